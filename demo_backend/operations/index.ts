@@ -1,0 +1,2 @@
+// Each module's demo operations register themselves when imported here.
+import './update_alert';

@@ -1,0 +1,214 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { settings } from '../src/config/settings';
+import { FaultSwitches, type Fault } from './faults';
+import { faultKeyOf, matchOperation, type DemoResponse, type DemoUpload } from './registry';
+import { DemoState } from './state';
+import { registerSiteRoutes } from './site_routes';
+import './operations';
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve; none serves the API only. */
+  distDir?: string;
+  /** Where log lines go (the activation codes of the account operations among them). */
+  log?: (line: string) => void;
+  /** Lets tests and manual runs switch faults over HTTP at /__demo/. */
+  controls?: boolean;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  origin: string;
+  faults: FaultSwitches;
+  state: DemoState;
+  logLines: string[];
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 200 * 1024 * 1024;
+
+function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
+  if ('json' in result) {
+    return reply
+      .code(result.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(result.json));
+  }
+  if (result.headers) reply.headers(result.headers);
+  return reply
+    .code(result.status ?? 200)
+    .type(result.contentType)
+    .send(result.raw);
+}
+
+async function applyFault(fault: Fault | undefined, reply: FastifyReply): Promise<boolean> {
+  if (!fault) return false;
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.hangUp) {
+    reply.raw.destroy();
+    return true;
+  }
+  if (fault.malformed) {
+    reply.code(200).type('application/json').send('{"status": tru');
+    return true;
+  }
+  if (fault.status !== undefined) {
+    reply
+      .code(fault.status)
+      .type('application/json')
+      .send(JSON.stringify({ status: false, msg: 'خطای سرور' }));
+    return true;
+  }
+  if (fault.json !== undefined) {
+    reply.code(200).type('application/json').send(JSON.stringify(fault.json));
+    return true;
+  }
+  return false;
+}
+
+/** Reads a body that should be JSON: empty → undefined; otherwise parsed, or a 400. */
+function decodeJsonBody(raw: Buffer | undefined): { ok: true; value: unknown } | { ok: false } {
+  if (!raw || raw.length === 0) return { ok: true, value: undefined };
+  const text = raw.toString('utf8');
+  if (text.trim() === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const logLines: string[] = [];
+  const log = (line: string) => {
+    logLines.push(line);
+    (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
+  };
+  const faults = new FaultSwitches();
+  const state = new DemoState();
+  const app = Fastify({ bodyLimit: MAX_BODY, logger: false });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 20 } });
+
+  let origin = '';
+
+  const handleApi = async (request: FastifyRequest, reply: FastifyReply) => {
+    const wildcard = (request.params as { '*': string })['*'] ?? '';
+    const segments = wildcard.split('/').map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
+    const segment = segments.pop();
+    if (segment !== settings.accessSegment) {
+      return reply.code(404).type('application/json').send('{"status":false,"msg":"not found"}');
+    }
+    const match = matchOperation(segments, request.method);
+    if (!match) {
+      return reply.code(404).type('application/json').send('{"status":false,"msg":"not found"}');
+    }
+    const { op, params } = match;
+    if (await applyFault(faults.get(faultKeyOf(op.pattern)), reply)) return reply;
+
+    let body: unknown = undefined;
+    const files: DemoUpload[] = [];
+    const fields: Record<string, string> = {};
+    if (request.isMultipart()) {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          files.push({
+            field: part.fieldname,
+            filename: part.filename,
+            mime: part.mimetype,
+            bytes: await part.toBuffer(),
+          });
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+    } else if (op.jsonBody !== false) {
+      const decoded = decodeJsonBody(request.body as Buffer | undefined);
+      if (!decoded.ok) {
+        return reply.code(400).type('application/json').send('{"status":false,"msg":"bad json"}');
+      }
+      body = decoded.value;
+    }
+    const query: Record<string, string> = {};
+    for (const [k, v] of Object.entries((request.query as Record<string, unknown>) ?? {})) {
+      query[k] = Array.isArray(v) ? String(v[0]) : String(v);
+    }
+    const result = await op.handler({
+      method: request.method,
+      params,
+      query,
+      body,
+      files,
+      fields,
+      headers: request.headers,
+      state,
+      origin,
+      log,
+    });
+    return sendResult(reply, result);
+  };
+
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: '/api/app/*', handler: handleApi });
+
+  if (options.controls) {
+    app.post('/__demo/faults', async (request, reply) => {
+      const decoded = decodeJsonBody(request.body as Buffer | undefined);
+      const value = decoded.ok ? (decoded.value as { operation?: string; fault?: Fault }) : null;
+      if (!value || typeof value.operation !== 'string') return reply.code(400).send('');
+      if (value.fault) faults.set(value.operation, value.fault);
+      else faults.clear(value.operation);
+      return reply.send({ ok: true });
+    });
+    app.post('/__demo/reset', async (_request, reply) => {
+      faults.clear();
+      state.reset();
+      return reply.send({ ok: true });
+    });
+    app.get('/__demo/log', async (_request, reply) => reply.send({ lines: logLines }));
+  }
+
+  registerSiteRoutes(app, { state, log, origin: () => origin });
+
+  if (options.distDir && existsSync(options.distDir)) {
+    const root = path.resolve(options.distDir);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+    });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.sendFile('index.html', root);
+      }
+      return reply.code(404).send('');
+    });
+  }
+
+  app.setErrorHandler((error: { message?: string; statusCode?: number }, _request, reply) => {
+    log(`error: ${error.message ?? 'unknown'}`);
+    if (!reply.sent) {
+      const code = error.statusCode ?? 500;
+      const status = code >= 400 && code < 500 ? code : 500;
+      reply.code(status).type('application/json').send('{"status":false,"msg":"error"}');
+    }
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  origin = `http://localhost:${port}`;
+  return { app, origin, faults, state, logLines, close: () => app.close() };
+}

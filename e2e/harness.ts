@@ -1,0 +1,93 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer, type DemoServer } from '../demo_backend/server';
+// @ts-expect-error plain JavaScript helper shared with the test script
+import { findChromium } from '../scripts/ensure_chromium.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppHarness {
+  server: DemoServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens a path of the app (default the start page) and waits for it to load. */
+  open(pathAndHash?: string): Promise<Page>;
+  /** A fresh page in a fresh context (new storage), e.g. for a second run of the app. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = (findChromium as () => string)();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+}
+
+/** Starts the demo back end on a free port with the test build, and a phone browser. */
+export async function startApp(): Promise<AppHarness> {
+  const server = await startDemoServer({
+    distDir: path.join(root, 'dist-e2e'),
+    controls: true,
+    log: () => {},
+  });
+  const browser = await launchChromium();
+  let context = await phoneContext(browser);
+  let page = await context.newPage();
+  const harness: AppHarness = {
+    server,
+    browser,
+    get context() {
+      return context;
+    },
+    get page() {
+      return page;
+    },
+    async open(pathAndHash = '/') {
+      await page.goto(server.origin + pathAndHash);
+      return page;
+    },
+    async newPage() {
+      await context.close();
+      context = await phoneContext(browser);
+      page = await context.newPage();
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  return harness;
+}
+
+/** Saves a screenshot under test-results/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(root, 'test-results', `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

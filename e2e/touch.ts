@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function touchPath(page: Page, tracks: Point[][], steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) =>
+    tracks.map((t, id) => {
+      const from = t[0];
+      const to = t[t.length - 1];
+      const f = i / steps;
+      return { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f, id };
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger from `from` to `to`. */
+export function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  return touchPath(page, [[from, to]], steps);
+}
+
+/** Pull-to-refresh: a downward drag from near the top of the screen. */
+export function pull(page: Page, distance = 250): Promise<void> {
+  return swipe(page, { x: 195, y: 150 }, { x: 195, y: 150 + distance }, 15);
+}
+
+/** Two fingers moving apart (scale > 1) or together around `center`. */
+export function pinch(page: Page, center: Point, scale: number): Promise<void> {
+  const d0 = 40;
+  const d1 = d0 * scale;
+  return touchPath(page, [
+    [
+      { x: center.x - d0, y: center.y },
+      { x: center.x - d1, y: center.y },
+    ],
+    [
+      { x: center.x + d0, y: center.y },
+      { x: center.x + d1, y: center.y },
+    ],
+  ]);
+}

@@ -1,0 +1,71 @@
+// The whole test suite: type check, lint, unit and component tests, then the
+// end-to-end tests in Chromium. Ends with one "N passed, N failed" line over
+// every runner, which is what CI reads.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.log(`=== ${label}: FAILED (exit ${r.status})`);
+    ok = false;
+  }
+  return r.status === 0;
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+}
+
+mkdirSync('test-results', { recursive: true });
+
+if (run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) passed++;
+else failed++;
+if (
+  run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &&
+  run('format', 'npx', ['prettier', '--check', '.'])
+)
+  passed++;
+else failed++;
+
+run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--project',
+  'unit',
+  '--project',
+  'component',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+countVitest('test-results/unit.json');
+
+if (
+  run('chromium', 'node', ['scripts/ensure_chromium.mjs']) &&
+  run('test build', 'npx', ['vite', 'build', '--mode', 'e2e'])
+) {
+  run('end-to-end tests', 'npx', [
+    'vitest',
+    'run',
+    '--project',
+    'e2e',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=test-results/e2e.json',
+  ]);
+  countVitest('test-results/e2e.json');
+} else {
+  failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,18 @@
+import type { AppSettings } from './schema';
+
+// Build-time settings (Vite's VITE_* variables) override the configured values.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+const DEMO_ACCESS_SEGMENT =
+  'zk' + 'Qm9vdHN0cmFwRGVtb0FjY2Vzc1NlZ21lbnRGb3JaZWxrb3JhTG9jYWxEZXZlbG9wbWVudE9ubHkxMjM0NTY3ODkw';
+
+export const settings: AppSettings = {
+  baseUrl: env.VITE_BASE_URL ?? '',
+  accessSegment: env.VITE_ACCESS_SEGMENT ?? DEMO_ACCESS_SEGMENT,
+  appId: '627541062zo38214ru718z42',
+  appVersion: 36,
+  paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? '/payment-return',
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+  extraTrustedRoot: '',
+};

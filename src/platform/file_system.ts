@@ -1,0 +1,47 @@
+/**
+ * The app's one door to stored files. Paths are "/"-separated and relative to
+ * a named root; implementations map roots onto Node's `fs` (tests, tools), the
+ * browser's origin-private file system, or a native shell later.
+ */
+export type FsRoot =
+  /** Holds the record boxes under "dir". */
+  | 'documents'
+  /** Application support: protected download bodies under "tavrin". */
+  | 'support'
+  /** Short-lived copies handed to viewers, deleted by whoever asked for them. */
+  | 'temporary'
+  /** Public downloads; in the browser a browser download plus the app's own copy. */
+  | 'downloads';
+
+export interface AppendStream {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Flushes and closes; the file keeps everything written. */
+  close(): Promise<void>;
+  /** Closes and deletes the file. */
+  abort(): Promise<void>;
+}
+
+export interface FileSystem {
+  exists(root: FsRoot, path: string): Promise<boolean>;
+  /** Size in bytes; rejects when the file does not exist. */
+  size(root: FsRoot, path: string): Promise<number>;
+  readAll(root: FsRoot, path: string): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; shorter at the end of the file. */
+  readRange(root: FsRoot, path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Creates the file when missing. The bytes are durable when the promise settles. */
+  append(root: FsRoot, path: string, bytes: Uint8Array): Promise<void>;
+  /** Positioned write; creates the file when missing. */
+  writeAt(root: FsRoot, path: string, offset: number, bytes: Uint8Array): Promise<void>;
+  /** Replaces the whole file. */
+  writeAll(root: FsRoot, path: string, bytes: Uint8Array): Promise<void>;
+  truncate(root: FsRoot, path: string, length: number): Promise<void>;
+  /** Renames, replacing `to` when it exists. */
+  rename(root: FsRoot, from: string, to: string): Promise<void>;
+  /** Deleting a missing file is not an error. */
+  delete(root: FsRoot, path: string): Promise<void>;
+  /** Names (not paths) of the entries in a folder; empty when it does not exist. */
+  list(root: FsRoot, dir: string): Promise<string[]>;
+  mkdirs(root: FsRoot, dir: string): Promise<void>;
+  /** Streamed append for large downloads; creates or truncates the file. */
+  openAppendStream(root: FsRoot, path: string): Promise<AppendStream>;
+}
