@@ -1,0 +1,21 @@
+/**
+ * The platform's debug output. Every diagnostic line of the app goes through
+ * here, so that one place decides where they end up. Callers never pass a
+ * request address (it carries the access segment), a key or a session token.
+ */
+type Sink = (line: string) => void;
+
+let sink: Sink = (line) => console.debug(line);
+
+export function debugLog(line: string): void {
+  sink(line);
+}
+
+/** Tests capture the lines; returns a function that restores the previous sink. */
+export function setDebugSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
