@@ -1,0 +1,11 @@
+export {
+  Gregorian,
+  Jalaali,
+  cal,
+  isJalaaliLeapYear,
+  jalaaliMonthLength,
+  FIRST_JALAALI_YEAR,
+  LAST_JALAALI_YEAR,
+  type JalaaliBreaks,
+} from './jalaali';
+export { farsiNumbers, englishNumbers } from './persian_digits';
