@@ -1,30 +1,49 @@
 import type { ComponentType } from 'react';
 import type { ModuleInstance, ModuleTypeWord } from '@/config/schema';
+import { pageWord, type ArgConversion } from '@/core/router/page_words';
 
-/** How a route's path part becomes a page argument. */
-export type ArgConversion = 'text' | 'flag' | 'int';
-export type PageArg = string | boolean | bigint;
+export type { ArgConversion };
+/** A converted path argument: text, flag or whole number. */
+export type PageArg = string | boolean | number;
 
 /** What a page template receives: its instance and its converted path arguments. */
 export interface PageTemplateProps {
   instance: ModuleInstance;
+  /** The path arguments after their conversions, in route order. */
   args: readonly PageArg[];
   /** The route arguments handed through the link (any value). */
   routeArguments?: unknown;
-  /** Per-instance layout name, when the page word has several. */
+  /** Per-instance layout name, for page words whose layout differs per instance. */
   layout?: string;
 }
 
-export interface PageWordDescriptor {
-  /** The page word of the route ("main", "category", …). */
-  word: string;
-  args: readonly ArgConversion[];
-  /** Loads the template on demand so each module's pages are their own chunk. */
-  load: () => Promise<ComponentType<PageTemplateProps>>;
-  /** Instance key → layout name, for pages whose layout differs per instance. */
-  layoutPerInstance?: Readonly<Record<string, string>>;
-  /** Limits the page word to these instance keys (default: every instance of the type). */
-  onlyInstances?: readonly string[];
+/** Loads a template on demand so each module's pages are their own chunk. */
+export type PageTemplateLoader = () => Promise<ComponentType<PageTemplateProps>>;
+
+const templates = new Map<string, PageTemplateLoader>();
+const templateKey = (type: ModuleTypeWord, word: string) => `${type}/${word}`;
+
+/**
+ * Registers the page template of one page word of a module type; every
+ * instance of the type uses it. The page words, their argument conversions
+ * and the per-instance layouts belong to the route table, so a word the type
+ * does not have is refused.
+ */
+export function registerPageTemplate(
+  type: ModuleTypeWord,
+  word: string,
+  load: PageTemplateLoader,
+): void {
+  if (!pageWord(type, word)) throw new Error(`${type} has no page word "${word}"`);
+  templates.set(templateKey(type, word), load);
+}
+
+/** The registered template of a page word, or undefined while it has not landed. */
+export function pageTemplateLoader(
+  type: ModuleTypeWord,
+  word: string,
+): PageTemplateLoader | undefined {
+  return templates.get(templateKey(type, word));
 }
 
 export interface ControllerKindDescriptor<C = unknown> {
@@ -39,21 +58,17 @@ export interface ControllerKindDescriptor<C = unknown> {
 
 export interface ModuleTypeDescriptor {
   type: ModuleTypeWord;
-  pages: PageWordDescriptor[];
   controllers: ControllerKindDescriptor[];
 }
 
 const descriptors = new Map<ModuleTypeWord, ModuleTypeDescriptor>();
 
-/** Adds page words and controller kinds to a module type; called once per module at load. */
+/** Adds controller kinds to a module type; called once per module at load. */
 export function registerModuleType(
   type: ModuleTypeWord,
-  addition: { pages?: PageWordDescriptor[]; controllers?: ControllerKindDescriptor[] },
+  addition: { controllers?: ControllerKindDescriptor[] },
 ): void {
-  const current = descriptors.get(type) ?? { type, pages: [], controllers: [] };
-  for (const page of addition.pages ?? []) {
-    current.pages = current.pages.filter((p) => p.word !== page.word).concat(page);
-  }
+  const current = descriptors.get(type) ?? { type, controllers: [] };
   for (const kind of addition.controllers ?? []) {
     current.controllers = current.controllers.filter((c) => c.kind !== kind.kind).concat(kind);
   }
