@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { NavigatorHost } from './navigator';
+import type { NavigatorApi, PageRouteSpec } from './navigator_types';
+import { usePageEntry } from './page_entry_context';
+import { RouteObserver } from './route_observer';
+import { BackStack } from './back_stack';
+import { OverlayHost, OverlayStore } from './overlays';
+
+function Page({ label }: { label: string }) {
+  const entry = usePageEntry();
+  const [text, setText] = useState('');
+  return (
+    <div data-testid={`page-${label}`} data-top={String(entry?.isTop)}>
+      <h1>{label}</h1>
+      <input aria-label={`input-${label}`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+const page = (label: string): PageRouteSpec => ({
+  name: label,
+  build: () => <Page label={label} />,
+});
+
+let backs: BackStack;
+let observer: RouteObserver;
+let overlays: OverlayStore;
+
+function mount(): NavigatorApi {
+  let api: NavigatorApi | null = null;
+  render(
+    <>
+      <NavigatorHost
+        initial={page('home')}
+        observer={observer}
+        backStack={backs}
+        onReady={(a) => (api = a)}
+      />
+      <OverlayHost store={overlays} />
+    </>,
+  );
+  return api!;
+}
+
+/** The browser's back button, and the popstate that follows it. */
+async function pressBack(): Promise<void> {
+  await act(async () => {
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await popped;
+  });
+}
+
+const depth = () => (window.history.state as { __zkBackDepth?: number } | null)?.__zkBackDepth;
+/** Lets the back stack's coalesced history sync and any traversal finish. */
+const settleHistory = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+beforeEach(() => {
+  backs = new BackStack();
+  observer = new RouteObserver();
+  overlays = new OverlayStore(backs);
+});
+afterEach(async () => {
+  await settleHistory();
+});
+
+describe('NavigatorHost', () => {
+  it('keeps covered pages mounted and hidden, and settles a push with the popped value', async () => {
+    const nav = mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push(page('a'));
+    });
+    expect(screen.getByTestId('page-home').parentElement!.hidden).toBe(true);
+    expect(screen.getByTestId('page-home').dataset.top).toBe('false');
+    expect(screen.getByTestId('page-a').dataset.top).toBe('true');
+
+    act(() => nav.pop({ chosen: 7 }));
+    await expect(result).resolves.toEqual({ chosen: 7 });
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(screen.getByTestId('page-home').parentElement!.hidden).toBe(false);
+  });
+
+  it('keeps typed text of a covered page', async () => {
+    const nav = mount();
+    const input = screen.getByLabelText<HTMLInputElement>('input-home');
+    await act(async () => {
+      input.focus();
+      // React listens to the native input event; set the value the way a user would.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(
+        input,
+        'سلام',
+      );
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    act(() => void nav.push(page('a')));
+    act(() => nav.pop());
+    expect(screen.getByLabelText<HTMLInputElement>('input-home').value).toBe('سلام');
+  });
+
+  it('replacement settles the replaced page with undefined and leaves the page below alone', async () => {
+    const nav = mount();
+    const aware = { didPushNext: vi.fn(), didPopNext: vi.fn() };
+    const homeId = nav.entries()[0].id;
+    observer.subscribe(homeId, aware);
+    let a: Promise<unknown> | undefined;
+    act(() => void (a = nav.push(page('a'))));
+    expect(aware.didPushNext).toHaveBeenCalledTimes(1);
+    act(() => void nav.pushReplacement(page('b')));
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['home', 'b']);
+    expect(aware.didPushNext).toHaveBeenCalledTimes(1);
+    act(() => nav.pop());
+    expect(aware.didPopNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('push-and-remove-until leaves only the new page and settles every removed one', async () => {
+    const nav = mount();
+    const pending: Promise<unknown>[] = [];
+    act(() => {
+      pending.push(nav.push(page('a')));
+      pending.push(nav.push(page('b')));
+    });
+    act(() => void nav.pushAndRemoveUntil(page('c')));
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined]);
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['c']);
+    expect(nav.canPop()).toBe(false);
+    expect(nav.maybePop('x')).toBe(false);
+    await settleHistory();
+    expect(backs.size).toBe(0);
+  });
+
+  it('a second pop settles nothing twice and never pops the last page', async () => {
+    const nav = mount();
+    let a: Promise<unknown> | undefined;
+    act(() => void (a = nav.push(page('a'))));
+    act(() => {
+      nav.pop(1);
+      nav.pop(2);
+    });
+    await expect(a).resolves.toBe(1);
+    expect(nav.entries()).toHaveLength(1);
+  });
+});
+
+describe('the browser back button', () => {
+  it('pops pages one at a time, and a programmatic pop gives its history entry back', async () => {
+    const nav = mount();
+    await settleHistory();
+    const start = depth()!;
+    let a: Promise<unknown> | undefined;
+    act(() => {
+      a = nav.push(page('a'));
+      void nav.push(page('b'));
+    });
+    await settleHistory();
+    expect(depth()).toBe(start + 2);
+
+    await pressBack();
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['home', 'a']);
+    expect(screen.getByTestId('page-a').dataset.top).toBe('true');
+
+    act(() => nav.pop('done'));
+    await expect(a).resolves.toBe('done');
+    await settleHistory();
+    expect(depth()).toBe(start);
+  });
+
+  it('closes the top overlay before the page, and a refusing dialog keeps its entry', async () => {
+    const nav = mount();
+    act(() => void nav.push(page('a')));
+    let sheetClosed: Promise<unknown> | undefined;
+    act(() => {
+      sheetClosed = overlays.showBottomSheet(() => <p>sheet</p>).closed;
+    });
+    const locked = overlays.showDialog(() => <p>locked</p>, { dismissible: false });
+    await settleHistory();
+    const withOverlays = depth()!;
+
+    await pressBack();
+    await settleHistory();
+    expect(screen.getByText('locked')).toBeTruthy();
+    expect(depth()).toBe(withOverlays);
+
+    act(() => locked.close());
+    await settleHistory();
+    await pressBack();
+    await expect(sheetClosed).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['home', 'a']);
+
+    await pressBack();
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['home']);
+  });
+});
+
+describe('route observer', () => {
+  it('is told of page pushes and pops only, not of dialogs', async () => {
+    const nav = mount();
+    const calls: string[] = [];
+    observer.subscribe(nav.entries()[0].id, {
+      didPushNext: () => calls.push('pushed'),
+      didPopNext: () => calls.push('top'),
+    });
+    act(() => void overlays.showDialog(() => <p>dialog</p>).close());
+    act(() => void nav.push(page('a')));
+    act(() => nav.pop());
+    await waitFor(() => expect(calls).toEqual(['pushed', 'top']));
+  });
+});

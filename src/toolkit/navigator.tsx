@@ -1,0 +1,141 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { NavigatorApi, PageEntry, PageRouteSpec } from './navigator_types';
+import { PageEntryContext, type PageEntryInfo } from './page_entry_context';
+import { NavigatorModel } from './navigator_model';
+import { backStack as defaultBackStack, type BackStack } from './back_stack';
+import type { RouteObserver } from './route_observer';
+
+export { NavigatorModel } from './navigator_model';
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+let rootApi: NavigatorApi | null = null;
+
+/** The navigator of the mounted root host, for code outside the React tree (the router). */
+export function rootNavigator(): NavigatorApi {
+  if (!rootApi) throw new Error('no navigator is mounted');
+  return rootApi;
+}
+
+/** The navigator around the calling component. */
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator outside a NavigatorHost');
+  return api;
+}
+
+export interface NavigatorHostProps {
+  /** The first page. Read once, when the host mounts. */
+  initial: PageRouteSpec;
+  observer?: RouteObserver;
+  /** The back stack that the browser's back button drives; null keeps history out of it. */
+  backStack?: BackStack | null;
+  /** Called once with the host's navigator (tests, the development entry). */
+  onReady?: (api: NavigatorApi) => void;
+}
+
+/**
+ * Shows the page stack: every entry stays mounted, only the top one is shown.
+ * Covered entries are hidden, not unmounted, so their state, typed text and
+ * scroll positions are there when they come back on top.
+ */
+export function NavigatorHost({ initial, observer, backStack, onReady }: NavigatorHostProps) {
+  const [model] = useState(
+    () =>
+      new NavigatorModel(initial, {
+        observer,
+        backStack: backStack === undefined ? defaultBackStack : backStack,
+      }),
+  );
+  const entries = useSyncExternalStore(model.subscribe, model.entries, model.entries);
+
+  useEffect(() => {
+    const stack = backStack === undefined ? defaultBackStack : backStack;
+    const detach = stack ? stack.attach(window) : undefined;
+    const isRoot = stack === defaultBackStack;
+    if (isRoot) rootApi = model;
+    onReady?.(model);
+    return () => {
+      detach?.();
+      if (isRoot && rootApi === model) rootApi = null;
+    };
+    // The host's wiring is fixed at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  return (
+    <NavigatorContext.Provider value={model}>
+      <div className="zk-navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {entries.map((entry, i) => (
+          <EntryView key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface ScrollPosition {
+  top: number;
+  left: number;
+}
+
+function EntryView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Last known scroll position of every scrolled element inside the page. A
+  // browser may forget an element's offset while it is not displayed; this
+  // puts it back when the page is on top again.
+  const scrolls = useRef(new Map<Element, ScrollPosition>());
+  const page: ReactNode = useMemo(() => entry.spec.build(), [entry.spec]);
+  const info: PageEntryInfo = useMemo(
+    () => ({ id: entry.id, arguments: entry.spec.arguments, isTop }),
+    [entry.id, entry.spec.arguments, isTop],
+  );
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const remember = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !el.contains(target)) return;
+      scrolls.current.set(target, { top: target.scrollTop, left: target.scrollLeft });
+    };
+    el.addEventListener('scroll', remember, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', remember, { capture: true });
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    for (const [target, pos] of scrolls.current) {
+      if (!target.isConnected) {
+        scrolls.current.delete(target);
+        continue;
+      }
+      if (target.scrollTop !== pos.top) target.scrollTop = pos.top;
+      if (target.scrollLeft !== pos.left) target.scrollLeft = pos.left;
+    }
+  }, [isTop]);
+
+  return (
+    <div
+      ref={ref}
+      className="zk-page-entry"
+      data-page-entry={entry.id}
+      data-page-name={entry.spec.name}
+      hidden={!isTop}
+      aria-hidden={!isTop}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <PageEntryContext.Provider value={info}>{page}</PageEntryContext.Provider>
+    </div>
+  );
+}

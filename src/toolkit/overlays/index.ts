@@ -1,0 +1,14 @@
+export { OverlayHost } from './overlay_host';
+export {
+  OverlayStore,
+  overlays,
+  showDialog,
+  showBottomSheet,
+  showSnackBar,
+  removeCurrentSnackBar,
+  type OverlayHandle,
+  type OverlayRender,
+  type DialogOptions,
+  type BottomSheetOptions,
+  type SnackBarOptions,
+} from './overlay_store';

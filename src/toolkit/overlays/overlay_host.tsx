@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { overlays as defaultStore, type ModalOverlay, type OverlayStore } from './overlay_store';
+import './overlays.css';
+
+/**
+ * Draws the dialogs, sheets and the current snack bar over the whole app.
+ * Mounted once at the root; the content of each overlay is its opener's.
+ */
+export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) {
+  const { modals, snackBar } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
+  return createPortal(
+    <>
+      {modals.map((m, i) => (
+        <ModalLayer key={m.id} overlay={m} isTop={i === modals.length - 1} />
+      ))}
+      {snackBar && (
+        <div className="zk-snack-area" key={snackBar.id} role="status" aria-live="polite">
+          {snackBar.content()}
+        </div>
+      )}
+    </>,
+    document.body,
+  );
+}
+
+function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean }) {
+  const onBarrier = () => {
+    if (overlay.barrierDismissible) overlay.handle.close();
+  };
+  return (
+    <div
+      className={`zk-modal zk-modal-${overlay.kind}`}
+      data-overlay-id={overlay.id}
+      inert={!isTop}
+    >
+      <div className="zk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
+      {overlay.kind === 'dialog' ? (
+        <div className="zk-dialog" role="dialog" aria-modal="true">
+          {overlay.content()}
+        </div>
+      ) : (
+        <div
+          className={`zk-sheet${overlay.fullHeight ? ' zk-sheet-full' : ''}`}
+          role="dialog"
+          aria-modal="true"
+        >
+          {overlay.content()}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,213 @@
+import type { ReactNode } from 'react';
+import { backStack as defaultBackStack, type BackStack } from '../back_stack';
+
+/** What the opener of an overlay holds, and what its content gets to close itself. */
+export interface OverlayHandle<T = unknown> {
+  /** Closes the overlay; the first call wins, later ones do nothing. */
+  close(value?: T): void;
+  /** Settles once, with the value given to `close` (undefined when closed by back or barrier). */
+  readonly closed: Promise<T | undefined>;
+}
+
+export type OverlayRender<T> = (handle: OverlayHandle<T>) => ReactNode;
+
+export interface DialogOptions {
+  /** The back button closes it (default true). */
+  dismissible?: boolean;
+  /** A tap on the dimmed barrier closes it (default true). */
+  barrierDismissible?: boolean;
+}
+
+export interface BottomSheetOptions {
+  /** The back button and a tap on the barrier close it (default true). */
+  dismissible?: boolean;
+  /** The sheet may grow to the screen's full height (default: up to 9/16 of it). */
+  fullHeight?: boolean;
+}
+
+export interface SnackBarOptions {
+  /** How long it stays once shown (default 4 seconds). */
+  durationMs?: number;
+}
+
+export interface ModalOverlay {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  /** The opener's render function, bound to its handle. */
+  content: () => ReactNode;
+  handle: OverlayHandle<unknown>;
+  barrierDismissible: boolean;
+  fullHeight: boolean;
+}
+
+export interface SnackBarItem {
+  id: number;
+  content: () => ReactNode;
+  handle: OverlayHandle<void>;
+  durationMs: number;
+}
+
+export interface OverlaySnapshot {
+  modals: readonly ModalOverlay[];
+  snackBar: SnackBarItem | null;
+}
+
+const DEFAULT_SNACK_MS = 4000;
+
+function makeHandle<T>(onClose: () => void): OverlayHandle<T> {
+  let resolve!: (value: T | undefined) => void;
+  const closed = new Promise<T | undefined>((r) => (resolve = r));
+  let done = false;
+  return {
+    closed,
+    close(value?: T) {
+      if (done) return;
+      done = true;
+      onClose();
+      resolve(value);
+    },
+  };
+}
+
+/**
+ * Dialogs and sheets in the order they were opened (the last one on top), and
+ * the snack-bar queue: one bar shown at a time, the rest wait their turn.
+ */
+export class OverlayStore {
+  private modals: ModalOverlay[] = [];
+  private snacks: SnackBarItem[] = [];
+  private snapshot: OverlaySnapshot = { modals: [], snackBar: null };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  private timedSnack: SnackBarItem | null = null;
+
+  constructor(private readonly backs: BackStack | null = defaultBackStack) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OverlaySnapshot => this.snapshot;
+
+  showDialog<T = unknown>(render: OverlayRender<T>, options: DialogOptions = {}): OverlayHandle<T> {
+    return this.openModal('dialog', render, options.dismissible ?? true, {
+      barrierDismissible: options.barrierDismissible ?? true,
+      fullHeight: false,
+    });
+  }
+
+  showBottomSheet<T = unknown>(
+    render: OverlayRender<T>,
+    options: BottomSheetOptions = {},
+  ): OverlayHandle<T> {
+    const dismissible = options.dismissible ?? true;
+    return this.openModal('sheet', render, dismissible, {
+      barrierDismissible: dismissible,
+      fullHeight: options.fullHeight ?? false,
+    });
+  }
+
+  showSnackBar(render: OverlayRender<void>, options: SnackBarOptions = {}): OverlayHandle<void> {
+    const id = this.nextId++;
+    const handle = makeHandle<void>(() => {
+      this.snacks = this.snacks.filter((s) => s.id !== id);
+      this.emit();
+    });
+    this.snacks.push({
+      id,
+      content: () => render(handle),
+      handle,
+      durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_MS),
+    });
+    this.emit();
+    return handle;
+  }
+
+  /** Closes the snack bar on screen at once; the next in the queue follows. */
+  removeCurrentSnackBar(): void {
+    this.snacks[0]?.handle.close();
+  }
+
+  /** Closes every snack bar, shown and queued. */
+  clearSnackBars(): void {
+    for (const s of [...this.snacks]) s.handle.close();
+  }
+
+  /** Closes every dialog and sheet, top first (their promises settle with undefined). */
+  closeAllModals(): void {
+    for (const m of [...this.modals].reverse()) m.handle.close();
+  }
+
+  private openModal<T>(
+    kind: ModalOverlay['kind'],
+    render: OverlayRender<T>,
+    dismissible: boolean,
+    layout: { barrierDismissible: boolean; fullHeight: boolean },
+  ): OverlayHandle<T> {
+    const id = this.nextId++;
+    let releaseBack: (() => void) | null = null;
+    const handle = makeHandle<T>(() => {
+      releaseBack?.();
+      this.modals = this.modals.filter((m) => m.id !== id);
+      this.emit();
+    });
+    this.modals.push({
+      id,
+      kind,
+      content: () => render(handle),
+      handle: handle as OverlayHandle<unknown>,
+      ...layout,
+    });
+    releaseBack =
+      this.backs?.pushBackHandler(() => {
+        if (!dismissible) return false;
+        handle.close();
+        return true;
+      }) ?? null;
+    this.emit();
+    return handle;
+  }
+
+  private emit(): void {
+    const shown = this.snacks[0] ?? null;
+    if (shown !== this.timedSnack) {
+      if (this.snackTimer) clearTimeout(this.snackTimer);
+      this.snackTimer = null;
+      this.timedSnack = shown;
+      // The time runs from when the bar is shown, not from when it was queued.
+      if (shown) this.snackTimer = setTimeout(() => shown.handle.close(), shown.durationMs);
+    }
+    this.snapshot = { modals: [...this.modals], snackBar: shown };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's overlays, shown by the `OverlayHost` mounted at the root. */
+export const overlays = new OverlayStore();
+
+export function showDialog<T = unknown>(
+  render: OverlayRender<T>,
+  options?: DialogOptions,
+): OverlayHandle<T> {
+  return overlays.showDialog(render, options);
+}
+
+export function showBottomSheet<T = unknown>(
+  render: OverlayRender<T>,
+  options?: BottomSheetOptions,
+): OverlayHandle<T> {
+  return overlays.showBottomSheet(render, options);
+}
+
+export function showSnackBar(
+  render: OverlayRender<void>,
+  options?: SnackBarOptions,
+): OverlayHandle<void> {
+  return overlays.showSnackBar(render, options);
+}
+
+export function removeCurrentSnackBar(): void {
+  overlays.removeCurrentSnackBar();
+}
