@@ -1,0 +1,78 @@
+export interface SwipeAxisConfiguration {
+  /** Largest travel across the axis that still counts as a swipe along it. */
+  maxSideTravel: number;
+  minTravel: number;
+  /** Logical pixels per second at release. */
+  minSpeed: number;
+}
+
+export interface SwipeConfiguration {
+  horizontal: SwipeAxisConfiguration;
+  vertical: SwipeAxisConfiguration;
+}
+
+export const DEFAULT_SWIPE_CONFIGURATION: SwipeConfiguration = {
+  horizontal: { maxSideTravel: 50, minTravel: 100, minSpeed: 300 },
+  vertical: { maxSideTravel: 50, minTravel: 100, minSpeed: 300 },
+};
+
+export type SwipeDirection = 'leftward' | 'rightward';
+
+interface Sample {
+  x: number;
+  y: number;
+  t: number;
+}
+
+/** Samples older than this before the last one do not count toward the release speed. */
+const VELOCITY_WINDOW_MS = 100;
+/** A pointer that rested this long before release has stopped. */
+const STOPPED_MS = 40;
+
+/** Follows one drag and tells at its end whether it was a horizontal swipe. */
+export class SwipeTracker {
+  private start: Sample | null = null;
+  private samples: Sample[] = [];
+
+  constructor(private readonly config: SwipeConfiguration = DEFAULT_SWIPE_CONFIGURATION) {}
+
+  begin(x: number, y: number, t: number): void {
+    this.start = { x, y, t };
+    this.samples = [{ x, y, t }];
+  }
+
+  move(x: number, y: number, t: number): void {
+    if (!this.start) return;
+    this.samples.push({ x, y, t });
+    const cutoff = t - VELOCITY_WINDOW_MS;
+    while (this.samples.length > 2 && this.samples[0].t < cutoff) this.samples.shift();
+  }
+
+  cancel(): void {
+    this.start = null;
+    this.samples = [];
+  }
+
+  /** The swipe the drag made, or null; `t` is the time of release. */
+  end(t: number): SwipeDirection | null {
+    const start = this.start;
+    const samples = this.samples;
+    this.cancel();
+    if (!start || samples.length < 2) return null;
+    const last = samples[samples.length - 1];
+    const h = this.config.horizontal;
+    const dx = Math.abs(last.x - start.x);
+    const dy = Math.abs(last.y - start.y);
+    if (dx < h.minTravel || dy > h.maxSideTravel) return null;
+    const v = t - last.t > STOPPED_MS ? 0 : velocityX(samples);
+    if (Math.abs(v) < h.minSpeed) return null;
+    return v < 0 ? 'leftward' : 'rightward';
+  }
+}
+
+function velocityX(samples: readonly Sample[]): number {
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  const ms = last.t - first.t;
+  return ms > 0 ? ((last.x - first.x) / ms) * 1000 : 0;
+}
