@@ -5,13 +5,16 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** Every request record: its JSON body and whether its answer is a next page. */
 export interface ReqData {
-  toJson(): JsonObject;
+  /** The body of a call; null sends the JSON literal null. */
+  toJson(): JsonObject | null;
   readonly shouldAppend: boolean;
 }
 
 /** Every result record. Records are values: each operation returns a new record. */
 export interface ResData<Self extends ResData<Self>> {
+  /** Reads a decoded answer; throws when a value has the wrong JSON form. */
   withJson(json: JsonObject): Self;
+  /** This record's items followed by the other's; the rest comes from this record. */
   withAppend(other: Self): Self;
   withData(): Self;
   readonly hasData: boolean;
