@@ -1,0 +1,379 @@
+import type { DesignValues } from '@/core/design/design';
+import {
+  Alignment,
+  radiusAll,
+  radiusOnly,
+  type BoxAlignment,
+  type CornerRadii,
+} from '@/core/design/geometry';
+import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
+import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
+
+/** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
+export interface FrameLook {
+  fontFamily: string;
+  scaffoldBackgroundColor: number;
+  appBar: {
+    backgroundColor: number;
+    /** The title, the back arrow and the bar's icons. */
+    foregroundColor: number;
+    toolbarHeight: number;
+    /** Radius of the bar's two bottom corners; the top corners stay square. */
+    bottomCornerRadius: number;
+  };
+  tabBar: {
+    labelColor: number;
+    selectedLabelColor: number;
+    iconColor: number;
+    selectedIconColor: number;
+    backgroundColor: number;
+    height: number;
+    /** Space above and below the row of tabs. */
+    verticalPadding: number;
+    iconSize: number;
+    labelFontSize: number;
+  };
+  menuButton: { icon: string; iconSize: number };
+  sideMenu: {
+    backgroundColor: number;
+    headerPicture: string;
+    loggedOutAvatar: string;
+    avatarBackgroundColor: number;
+    headerTextColor: number;
+    nameFontSize: number;
+    secondLineFontSize: number;
+    /** The brand word of the header lines. */
+    brandWord: string;
+    itemTextColor: number;
+    itemFontSize: number;
+    itemIconColor: number;
+    itemIconSize: number;
+  };
+  emptyMenuMessage: string;
+  emptyMenuSeconds: number;
+}
+
+export interface FrameValues {
+  /** The frame folder's name. */
+  name: string;
+  /** The base path of every link the frame makes. */
+  linkBase: string;
+  look: FrameLook;
+  design: DesignValues;
+  tabs: readonly TabConfig[];
+  sideMenu: readonly SideMenuItem[];
+  /** Instance keys whose position `setSelectedIndex` reports (tab targets, then menu targets). */
+  selectionTable: readonly string[];
+}
+
+const defaultDesign: DesignValues = {
+  alignmentOptions: {
+    textDirection: 'rtl',
+    reverseTextDirection: 'ltr',
+    textAlign: 'right',
+    isRtl: true,
+    startAlignment: Alignment.centerRight,
+    startTopAlignment: Alignment.centerRight,
+    startBottomAlignment: Alignment.bottomRight,
+    startCrossAxisAlignment: 'end',
+    startMainAxisAlignment: 'end',
+    startWrapAlignment: 'end',
+    startWrapCrossAlignment: 'end',
+    endAlignment: Alignment.centerLeft,
+    endTopAlignment: Alignment.topLeft,
+    endBottomAlignment: Alignment.bottomLeft,
+    endCrossAxisAlignment: 'start',
+    endMainAxisAlignment: 'start',
+    endWrapAlignment: 'start',
+    endWrapCrossAlignment: 'start',
+  },
+  navBarOptions: { titleType: 'inherit', titleValue: '' },
+  panelOptions: {
+    elevation: 0,
+    borderRadius: radiusOnly({ topLeft: 30, topRight: 30 }),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    textFontSize: 14,
+    textColor: 0xff595959,
+    backgroundColor: 0xffffffff,
+    iconColor: 0xff595959,
+    iconSize: 24,
+    accentColor: 0xff48d6d2,
+    accentFontSize: 14,
+    titleColor: 0xff222222,
+    titleFontSize: 18,
+    subtitleColor: 0xffcacaca,
+    subtitleFontSize: 12,
+  },
+  cardOptions: {
+    elevation: 1,
+    borderRadius: radiusAll(4),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    textFontSize: 14,
+    textColor: 0xff595959,
+    backgroundColor: 0xffffffff,
+    iconColor: 0xff595959,
+    iconSize: 24,
+    accentColor: 0xff48d6d2,
+    accentFontSize: 14,
+    titleColor: 0xff222222,
+    titleFontSize: 14,
+    subtitleColor: 0xffcacaca,
+    subtitleFontSize: 12,
+  },
+  mainOptions: {
+    elevation: 0,
+    borderRadius: radiusAll(0),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    textFontSize: 14,
+    textColor: 0xff595959,
+    backgroundColor: 0xfffcfcfc,
+    iconColor: 0xff595959,
+    iconSize: 24,
+    accentColor: 0xff48d6d2,
+    accentFontSize: 14,
+    titleColor: 0xff222222,
+    titleFontSize: 18,
+    subtitleColor: 0xffcacaca,
+    subtitleFontSize: 12,
+    extraText: '',
+    primaryColor: 0xff63c8c1,
+    onPrimaryColor: 0xff0b0a0a,
+    secondaryColor: 0xff48d6d2,
+    onSecondaryColor: 0xffffffff,
+  },
+  fieldOptions: {
+    borderRadius: radiusAll(4),
+    elevation: 0,
+    iconSize: 14,
+    iconColor: 0xff48d6d2,
+    textColor: 0xff76838f,
+    textFontSize: 14,
+    secondaryTextColor: 0xff76838f,
+    secondaryTextFontSize: 14,
+    fillColor: 0x00000000,
+    enabledBorderColor: 0xffe4eaec,
+    enabledBorderWidth: 1,
+    disabledBorderColor: 0xffe4eaec,
+    disabledBorderWidth: 1,
+    accentColor: 0xff48d6d2,
+    focusedBorderColor: 0xff48d6d2,
+    focusedBorderWidth: 1,
+    errorBorderColor: 0xff48d6d2,
+    errorBorderWidth: 1,
+    errorTextColor: 0xff48d6d2,
+    errorTextFontSize: 14,
+  },
+  buttonOptions: {
+    elevation: 0,
+    borderRadius: radiusAll(30),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    textFontSize: 14,
+    textColor: 0xffffffff,
+    backgroundColor: 0xff48d6d2,
+    iconColor: 0xffffffff,
+    iconSize: 24,
+    auxColor: 0x00000000,
+    auxShadeColor: 0x80222222,
+    shape: { borderRadius: radiusAll(0), borderColor: 0x00000000, borderWidth: 0 },
+  },
+  listOptions: {
+    elevation: 0,
+    borderRadius: radiusAll(0),
+    borderColor: 0xffe0e0e0,
+    borderWidth: 1,
+    textFontSize: 14,
+    textColor: 0xff595959,
+    backgroundColor: 0xffffffff,
+    iconColor: 0xff595959,
+    iconSize: 24,
+    accentColor: 0xff48d6d2,
+    accentFontSize: 14,
+    titleColor: 0xff222222,
+    titleFontSize: 16,
+    subtitleColor: 0xff595959,
+    subtitleFontSize: 14,
+  },
+  popupOptions: {
+    elevation: 0,
+    borderRadius: radiusAll(4),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    textFontSize: 14,
+    textColor: 0xff595959,
+    backgroundColor: 0xffffffff,
+    iconColor: 0xff595959,
+    iconSize: 14,
+    accentColor: 0xff48d6d2,
+    accentFontSize: 14,
+    titleColor: 0xff222222,
+    titleFontSize: 14,
+    subtitleColor: 0xff595959,
+    subtitleFontSize: 14,
+  },
+  progressIndicatorOptions: { color: 0xff288ec9 },
+  snackBarOptions: {
+    textColor: 0xffffffff,
+    textFontSize: 12,
+    actionColor: 0xff48d6d2,
+    actionFontSize: 14,
+    backgroundColor: 0xff373737,
+    elevation: 8,
+    borderRadius: radiusAll(2),
+    borderWidth: 0,
+    borderColor: 0x00000000,
+  },
+  carouselSliderOptions: {
+    titleColor: 0xffffffff,
+    titleFontSize: 16,
+    subtitleColor: 0xffffffff,
+    subtitleFontSize: 14,
+    auxColor: 0xff222222,
+    auxShadeColor: 0x80222222,
+    borderRadius: radiusAll(0),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    elevation: 0,
+  },
+  errorIndicatorOptions: {
+    image: 'assets/uploads/stocks/images/errors/empty.png',
+    messageColor: 0xff595959,
+    messageFontSize: 14,
+    retryColor: 0xff48d6d2,
+    retryFontSize: 14,
+  },
+  fabOptions: {
+    elevation: 2,
+    borderRadius: radiusAll(30),
+    borderColor: 0x00000000,
+    borderWidth: 0,
+    textFontSize: 14,
+    textColor: 0xffffffff,
+    backgroundColor: 0xff48d6d2,
+    iconColor: 0xffffffff,
+    iconSize: 24,
+  },
+  swipeTabOptions: {
+    indicatorColor: 0xffbdbdbd,
+    backgroundColor: 0xffffffff,
+    selectedLabelColor: 0xffffffff,
+    unselectedLabelColor: 0xff222222,
+    labelFontSize: 16,
+    underlineColor: 0xff2a6fdb,
+    underlineWeight: 2,
+    borderRadius: radiusAll(15),
+    indicatorBorderColor: 0x00000000,
+    indicatorBorderWidth: 0,
+  },
+};
+
+const defaultLook: FrameLook = {
+  fontFamily: 'AppGlobalFont',
+  scaffoldBackgroundColor: 0xfffcfcfc,
+  appBar: {
+    backgroundColor: 0xff63c8c1,
+    foregroundColor: 0xff0b0a0a,
+    toolbarHeight: 56,
+    bottomCornerRadius: 15,
+  },
+  tabBar: {
+    labelColor: 0xff000000,
+    selectedLabelColor: 0xffea680a,
+    iconColor: 0xff000000,
+    selectedIconColor: 0xffea680a,
+    backgroundColor: 0xffc0f8f6,
+    height: 60,
+    verticalPadding: 8,
+    iconSize: 24,
+    labelFontSize: 14,
+  },
+  menuButton: { icon: 'fa_bars', iconSize: 24 },
+  sideMenu: {
+    backgroundColor: 0xffc0f8f6,
+    headerPicture: 'assets/uploads/stocks/bg/abstract/abstract152.jpg',
+    loggedOutAvatar: 'assets/IMG_20240930_082136_217.jpg',
+    avatarBackgroundColor: 0x00000000,
+    headerTextColor: 0xff00822b,
+    nameFontSize: 18,
+    secondLineFontSize: 12,
+    brandWord: 'tavrin',
+    itemTextColor: 0xff000000,
+    itemFontSize: 16,
+    itemIconColor: 0xff000000,
+    itemIconSize: 26,
+  },
+  emptyMenuMessage:
+    "برای استفاده از منو کشویی باید حداقل 5 آیتم در منو داشته باشید در غیر اینصورت از 'تنظیمات دکمه وسط' در طراحی منو، عملکرد دکمه را تغییر دهید",
+  emptyMenuSeconds: 8,
+};
+
+/** The default frame ("skeleton/default/"): every other frame is written as its differences from it. */
+export const defaultFrame: FrameValues = {
+  name: 'default',
+  linkBase: 'skeleton/default/',
+  look: defaultLook,
+  design: defaultDesign,
+  tabs: defaultTabs,
+  sideMenu: defaultSideMenuItems,
+  selectionTable: menuEntryTable,
+};
+
+type DeepPartial<T> = T extends readonly unknown[] | CornerRadii | BoxAlignment
+  ? T
+  : T extends object
+    ? { [K in keyof T]?: DeepPartial<T[K]> }
+    : T;
+
+export type FrameDifferences = DeepPartial<FrameValues>;
+
+/**
+ * Every frame but the default, as its differences. Objects are merged field
+ * by field; lists (tabs, menu items), corner radii and alignments given here
+ * replace the default's whole.
+ */
+const frameDifferences: Record<string, FrameDifferences> = {};
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Corner radii and alignments are single values: a frame gives them whole. */
+function isLeafValue(v: Record<string, unknown>): boolean {
+  return 'topLeft' in v || 'topRight' in v || 'bottomLeft' in v || 'bottomRight' in v || 'x' in v;
+}
+
+function merge(base: unknown, diff: unknown): unknown {
+  if (diff === undefined) return base;
+  if (!isPlainObject(base) || !isPlainObject(diff) || isLeafValue(diff)) return diff;
+  const out: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(diff)) {
+    if (value !== undefined) out[key] = merge(base[key], value);
+  }
+  return out;
+}
+
+/** Merges a frame's differences over the default frame. */
+export function mergeFrame(diff: FrameDifferences): FrameValues {
+  return merge(defaultFrame, diff) as FrameValues;
+}
+
+const resolved = new Map<string, FrameValues>([['default', defaultFrame]]);
+
+/** The values of a named frame; an unknown name is a programming error. */
+export function frameValues(name: string): FrameValues {
+  let values = resolved.get(name);
+  if (!values) {
+    const diff = frameDifferences[name];
+    if (!diff) throw new Error(`No frame named "${name}"`);
+    values = mergeFrame({ ...diff, name });
+    resolved.set(name, values);
+  }
+  return values;
+}
+
+export function frameNames(): string[] {
+  return ['default', ...Object.keys(frameDifferences)];
+}

@@ -1,0 +1,98 @@
+import { createElement, type ReactElement } from 'react';
+import { LoaderBase } from '@/components/design_material/loader_base';
+import {
+  DesignButtonOptions,
+  DesignCardOptions,
+  DesignFABOptions,
+  DesignListOptions,
+  DesignMainOptions,
+  DesignPanelOptions,
+  DesignPopupOptions,
+  type DesignBoxFields,
+  type DesignButtonFields,
+  type DesignContentBoxFields,
+  type DesignMainFields,
+} from './box_options';
+import type { BoxAlignment } from './geometry';
+import {
+  DesignAlignmentOptions,
+  DesignCarouselSliderOptions,
+  DesignErrorIndicatorOptions,
+  DesignFieldOptions,
+  DesignNavBarOptions,
+  DesignProgressIndicatorOptions,
+  DesignSnackBarOptions,
+  DesignSwipeTabOptions,
+  type DesignAlignmentFields,
+  type DesignCarouselSliderFields,
+  type DesignErrorIndicatorFields,
+  type DesignFieldFields,
+  type DesignNavBarFields,
+  type DesignProgressIndicatorFields,
+  type DesignSnackBarFields,
+  type DesignSwipeTabFields,
+} from './plain_options';
+
+/** A frame's design as plain data: what a frame's configuration holds. */
+export interface DesignValues {
+  alignmentOptions: DesignAlignmentFields;
+  navBarOptions: DesignNavBarFields;
+  panelOptions: DesignContentBoxFields;
+  cardOptions: DesignContentBoxFields;
+  mainOptions: DesignMainFields;
+  fieldOptions: DesignFieldFields;
+  buttonOptions: DesignButtonFields;
+  listOptions: DesignContentBoxFields;
+  popupOptions: DesignContentBoxFields;
+  progressIndicatorOptions: DesignProgressIndicatorFields;
+  snackBarOptions: DesignSnackBarFields;
+  carouselSliderOptions: DesignCarouselSliderFields;
+  errorIndicatorOptions: DesignErrorIndicatorFields;
+  fabOptions: DesignBoxFields;
+  swipeTabOptions: DesignSwipeTabFields;
+}
+
+/**
+ * The look of one page frame and its views. Immutable: a view that needs a
+ * variant copies one option record with that record's `withOptions`.
+ */
+export class Design {
+  readonly alignmentOptions: DesignAlignmentOptions;
+  readonly navBarOptions: DesignNavBarOptions;
+  readonly panelOptions: DesignPanelOptions;
+  readonly cardOptions: DesignCardOptions;
+  readonly mainOptions: DesignMainOptions;
+  readonly fieldOptions: DesignFieldOptions;
+  readonly buttonOptions: DesignButtonOptions;
+  readonly listOptions: DesignListOptions;
+  readonly popupOptions: DesignPopupOptions;
+  readonly progressIndicatorOptions: DesignProgressIndicatorOptions;
+  readonly snackBarOptions: DesignSnackBarOptions;
+  readonly carouselSliderOptions: DesignCarouselSliderOptions;
+  readonly errorIndicatorOptions: DesignErrorIndicatorOptions;
+  readonly fabOptions: DesignFABOptions;
+  readonly swipeTabOptions: DesignSwipeTabOptions;
+
+  constructor(v: DesignValues) {
+    this.alignmentOptions = new DesignAlignmentOptions(v.alignmentOptions);
+    this.navBarOptions = new DesignNavBarOptions(v.navBarOptions);
+    this.panelOptions = new DesignPanelOptions(v.panelOptions);
+    this.cardOptions = new DesignCardOptions(v.cardOptions);
+    this.mainOptions = new DesignMainOptions(v.mainOptions);
+    this.fieldOptions = new DesignFieldOptions(v.fieldOptions);
+    this.buttonOptions = new DesignButtonOptions(v.buttonOptions);
+    this.listOptions = new DesignListOptions(v.listOptions);
+    this.popupOptions = new DesignPopupOptions(v.popupOptions);
+    this.progressIndicatorOptions = new DesignProgressIndicatorOptions(v.progressIndicatorOptions);
+    this.snackBarOptions = new DesignSnackBarOptions(v.snackBarOptions);
+    this.carouselSliderOptions = new DesignCarouselSliderOptions(v.carouselSliderOptions);
+    this.errorIndicatorOptions = new DesignErrorIndicatorOptions(v.errorIndicatorOptions);
+    this.fabOptions = new DesignFABOptions(v.fabOptions);
+    this.swipeTabOptions = new DesignSwipeTabOptions(v.swipeTabOptions);
+  }
+
+  /** The kit's loading view in this design, centred unless told otherwise, with no inner margin. */
+  progressIndicator(options: { alignment?: BoxAlignment } = {}): ReactElement {
+    return createElement(LoaderBase, { design: this, alignment: options.alignment, padding: 0 });
+  }
+}
