@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { argbToCss, type Argb } from '@/core/design/color';
+import { faIcons } from './fa_icons';
+
+export const iconFontFamily = 'FontAwesome47';
+
+/** The glyph of an icon name, or undefined for a name the table does not hold. */
+export function faGlyph(name: string): string | undefined {
+  const codePoint = faIcons[name];
+  return codePoint === undefined ? undefined : String.fromCodePoint(codePoint);
+}
+
+export interface FaIconProps {
+  /** A key of the icon table; a name it lacks leaves an empty square of the icon size. */
+  name: string;
+  size: number;
+  /** Absent: the surrounding text colour. */
+  color?: Argb;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** One glyph of the icon font, centred in a square of its size. */
+export function FaIcon({ name, size, color, style, className }: FaIconProps) {
+  const box: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    width: size,
+    height: size,
+    fontFamily: iconFontFamily,
+    fontSize: size,
+    lineHeight: 1,
+    fontStyle: 'normal',
+    fontWeight: 'normal',
+    color: color === undefined ? undefined : argbToCss(color),
+    ...style,
+  };
+  return (
+    <span className={className} style={box} aria-hidden="true" data-icon={name}>
+      {faGlyph(name) ?? ''}
+    </span>
+  );
+}
