@@ -1,7 +1,10 @@
 import type { ModuleTypeWord } from '@/config/schema';
 
-/** How a route's path part becomes a page argument. */
-export type ArgConversion = 'text' | 'flag' | 'int';
+/**
+ * How a route's path part becomes a page argument: the text as it is, a flag
+ * (true only for "true"), a whole number, or taken and dropped.
+ */
+export type ArgConversion = 'text' | 'flag' | 'int' | 'dropped';
 
 export interface PageWord {
   /** The page word of the route ("main", "category", …). */
@@ -115,8 +118,8 @@ export const pageWordsByType: Readonly<Record<ModuleTypeWord, readonly PageWord[
     { word: 'music', args: none },
     { word: 'description', args: none },
     { word: 'structure2_all_tab', args: none },
-    // The favourites page takes one text (the image address) and does not use it.
-    { word: 'favorites', args: oneText },
+    // Its writer always adds the favourites image address; the page does not use it.
+    { word: 'favorites', args: ['dropped'] },
     { word: 'comment', args: oneText },
     { word: 'add_comment', args: oneText },
     { word: 'all_musics', args: oneText },

@@ -8,85 +8,95 @@ export class CommandAndArgs {
   ) {}
 }
 
-const FAMILY_WORDS = new Set(['module', 'component', 'skeleton']);
+type Parts = readonly string[];
 
 /**
  * Recognises the forms of a route string by its first part and its number of
  * parts. It takes the string as it is: no "this/" replacement, decoding,
- * trimming or case folding.
+ * trimming or case folding. Each test checks the number of parts before it
+ * reads one.
  */
 export class RouteParse {
-  private readonly parts: readonly string[];
+  private constructor() {}
 
-  constructor(readonly route: string) {
-    this.parts = route.split('/');
+  /** Null when the string matches none of the forms. */
+  static getCommandAndArgs(route: string): CommandAndArgs | null {
+    const parts = RouteParse.getPathParts(route);
+    if (RouteParse.isActionNone(parts)) return RouteParse.singleCommnadWithArgs(parts);
+    if (RouteParse.isActionInternalView(parts)) return RouteParse.multiCommnadWithArgs(parts, 3);
+    if (
+      RouteParse.isActionWeb(parts) ||
+      RouteParse.isActionTel(parts) ||
+      RouteParse.isActionSms(parts) ||
+      RouteParse.isActionMail(parts)
+    ) {
+      return RouteParse.singleCommnadWithArgs(parts);
+    }
+    if (RouteParse.isActionDialog(parts) || RouteParse.isActionActionSheet(parts)) {
+      return RouteParse.multiCommnadWithArgs(parts, 2);
+    }
+    if (RouteParse.isActionBack(parts)) return RouteParse.singleCommnadWithArgs(parts);
+    return null;
   }
 
-  private first(): string {
-    return this.parts[0];
+  /** Empty parts count: "a//b" has three parts and "" has one. */
+  static getPathParts(route: string): string[] {
+    return route.split('/');
   }
 
-  private count(): number {
-    return this.parts.length;
+  static isActionNone(parts: Parts): boolean {
+    return parts.length === 1 && parts[0] === 'none';
   }
 
-  isActionNone(): boolean {
-    return this.count() === 1 && this.first() === 'none';
+  static isActionInternalView(parts: Parts): boolean {
+    return parts.length >= 3 && RouteParse.isPartFamily(parts[0]);
   }
 
-  isActionInternalView(): boolean {
-    return this.count() >= 3 && FAMILY_WORDS.has(this.first());
+  static isActionWeb(parts: Parts): boolean {
+    return parts.length === 2 && parts[0] === 'web';
   }
 
-  isActionWeb(): boolean {
-    return this.count() === 2 && this.first() === 'web';
-  }
-
-  isActionTel(): boolean {
-    if (this.count() !== 2 || this.first() !== 'tel') return false;
-    const target = this.parts[1];
+  static isActionTel(parts: Parts): boolean {
+    if (parts.length !== 2 || parts[0] !== 'tel') return false;
+    const target = parts[1];
     return readsAsInteger(target) || target.startsWith('*') || target.startsWith('+');
   }
 
-  isActionSms(): boolean {
-    const n = this.count();
-    return (n === 2 || n === 3) && this.first() === 'sms' && readsAsInteger(this.parts[1]);
+  static isActionSms(parts: Parts): boolean {
+    return (
+      (parts.length === 2 || parts.length === 3) && parts[0] === 'sms' && readsAsInteger(parts[1])
+    );
   }
 
-  isActionMail(): boolean {
-    const n = this.count();
-    return n >= 2 && n <= 4 && this.first() === 'mailto';
+  static isActionMail(parts: Parts): boolean {
+    return parts.length >= 2 && parts.length <= 4 && parts[0] === 'mailto';
   }
 
-  isActionDialog(): boolean {
-    return this.count() === 2 && this.first() === 'dialog';
+  static isActionDialog(parts: Parts): boolean {
+    return parts.length === 2 && parts[0] === 'dialog';
   }
 
-  isActionActionSheet(): boolean {
-    return this.count() === 2 && this.first() === 'actionsheet';
+  static isActionActionSheet(parts: Parts): boolean {
+    return parts.length === 2 && parts[0] === 'actionsheet';
   }
 
-  isActionBack(): boolean {
-    return this.count() === 1 && (this.first() === 'back' || this.first() === 'dismiss');
+  static isActionBack(parts: Parts): boolean {
+    return parts.length === 1 && (parts[0] === 'back' || parts[0] === 'dismiss');
   }
 
-  /** Null when the string matches none of the forms. */
-  getCommandAndArgs(): CommandAndArgs | null {
-    const p = this.parts;
-    if (this.isActionNone()) return new CommandAndArgs('none', []);
-    if (this.isActionInternalView()) return new CommandAndArgs(p.slice(0, 3).join('/'), p.slice(3));
-    if (this.isActionWeb()) return new CommandAndArgs('web', [p[1]]);
-    if (this.isActionTel()) return new CommandAndArgs('tel', [p[1]]);
-    if (this.isActionSms()) return new CommandAndArgs('sms', p.slice(1));
-    if (this.isActionMail()) return new CommandAndArgs('mailto', p.slice(1));
-    if (this.isActionDialog() || this.isActionActionSheet()) {
-      return new CommandAndArgs(p.join('/'), []);
-    }
-    if (this.isActionBack()) return new CommandAndArgs(p[0], []);
-    return null;
+  static isPartFamily(part: string): boolean {
+    return part === 'module' || part === 'component' || part === 'skeleton';
+  }
+
+  static multiCommnadWithArgs(parts: Parts, n: number): CommandAndArgs {
+    return new CommandAndArgs(parts.slice(0, n).join('/'), parts.slice(n));
+  }
+
+  static singleCommnadWithArgs(parts: Parts): CommandAndArgs {
+    return new CommandAndArgs(parts[0], parts.slice(1));
   }
 }
 
 export function getCommandAndArgs(route: string): CommandAndArgs | null {
-  return new RouteParse(route).getCommandAndArgs();
+  return RouteParse.getCommandAndArgs(route);
 }

@@ -1,0 +1,75 @@
+import { lazy, Suspense } from 'react';
+import { actionSheets, type ActionSheetConfig } from '@/config/action_sheets';
+import { instanceByKey } from '@/config';
+import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import type { ActionSheetViewRow } from './stand_ins/action_sheet_view';
+import type { RouteCall, RouteEntry } from './route_types';
+import { ZelRouter } from './zel_router';
+
+const ActionSheetView = lazy(() =>
+  import('./stand_ins/action_sheet_view').then((m) => ({ default: m.ActionSheetView })),
+);
+
+function topEntryId(call: RouteCall): number | undefined {
+  return call.context.entries().at(-1)?.id;
+}
+
+/**
+ * Shows the sheet and settles at once. The sheet is an overlay above the
+ * navigator rather than one of its pages, so a tapped row closes it and opens
+ * its page; when that page is closed and the page under the sheet is on top
+ * again, the sheet comes back. Replacing the sheet (or clearing the stack)
+ * leaves it closed.
+ */
+function showSheet(call: RouteCall, config: ActionSheetConfig): void {
+  const rowsFor = (sheet: OverlayHandle): ActionSheetViewRow[] =>
+    config.rows.map((row) => ({
+      label: row.label,
+      picture: row.picture,
+      onTap: () => {
+        const under = topEntryId(call);
+        sheet.close();
+        const followed = ZelRouter.link('', call.context, call.design, row.route, {
+          arguments: call.arguments,
+          pushAndRemoveUntil: call.pushAndRemoveUntil,
+          // Replacing the sheet means opening the page where the sheet was: on top.
+          pushReplacement: false,
+        });
+        if (call.pushReplacement || call.pushAndRemoveUntil) return;
+        void followed.then(() => {
+          if (topEntryId(call) === under) showSheet(call, config);
+        });
+      },
+    }));
+  showBottomSheet(
+    (sheet) => (
+      <Suspense fallback={null}>
+        <ActionSheetView rows={rowsFor(sheet)} design={call.design} />
+      </Suspense>
+    ),
+    { fullHeight: true },
+  );
+}
+
+export function actionSheetCommand(menuId: string): string {
+  return `actionsheet/actionsheet_${menuId}`;
+}
+
+export function actionSheetRoutes(
+  configs: readonly ActionSheetConfig[] = actionSheets,
+): Map<string, RouteEntry> {
+  const routes = new Map<string, RouteEntry>();
+  for (const config of configs) {
+    const menu = instanceByKey(config.menuKey);
+    if (!menu) throw new Error(`action sheet of an unknown instance ${config.menuKey}`);
+    routes.set(actionSheetCommand(menu.id), {
+      minArgs: 0,
+      maxArgs: 0,
+      run(call) {
+        showSheet(call, config);
+        return Promise.resolve();
+      },
+    });
+  }
+  return routes;
+}
