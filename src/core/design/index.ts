@@ -1,4 +1,5 @@
 export { argbToCss, type Argb } from './color';
+export { elevationShadow } from './elevation';
 export * from './geometry';
 export * from './box_options';
 export * from './plain_options';

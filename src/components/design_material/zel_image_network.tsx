@@ -1,0 +1,89 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { assetUrl, cssUrl } from './asset_url';
+
+/** The kit's stand-in for every picture that has no address, is loading or failed. */
+export const noImageAsset = 'assets/cdn/img/no_image.png';
+
+export interface ZelImageNetworkProps {
+  /** The picture's address, used unchanged. */
+  path?: string | null;
+  /** Absent: as wide (high) as the parent allows. */
+  width?: number;
+  height?: number;
+  borderRadius?: CornerRadii;
+}
+
+function pictureBox(
+  url: string,
+  width: number | undefined,
+  height: number | undefined,
+  radii: CornerRadii | undefined,
+): CSSProperties {
+  return {
+    display: 'block',
+    flex: 'none',
+    width: width ?? '100%',
+    height: height ?? '100%',
+    backgroundImage: cssUrl(url),
+    backgroundSize: 'contain',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    borderRadius: radii ? radiiToCss(radii) : undefined,
+    overflow: 'hidden',
+  };
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function NetworkPicture({
+  path,
+  width,
+  height,
+  borderRadius,
+}: ZelImageNetworkProps & { path: string }) {
+  const [state, setState] = useState<LoadState>('loading');
+  useEffect(() => {
+    const probe = new Image();
+    let live = true;
+    probe.onload = () => live && setState('loaded');
+    probe.onerror = () => live && setState('failed');
+    probe.src = path;
+    return () => {
+      live = false;
+      probe.onload = null;
+      probe.onerror = null;
+    };
+  }, [path]);
+  const url = state === 'loaded' ? path : assetUrl(noImageAsset);
+  return (
+    <span
+      className="zel-image-network"
+      data-state={state}
+      role="img"
+      style={pictureBox(url, width, height, borderRadius)}
+    />
+  );
+}
+
+/**
+ * A picture from an address, fitted inside its box. While it loads, when it
+ * fails, and without an address it shows the fallback picture at the same
+ * size; it never reports an error. The browser's cache keeps each address's
+ * picture after its first download.
+ */
+export function ZelImageNetwork(props: ZelImageNetworkProps) {
+  const { path, width, height, borderRadius } = props;
+  if (!path) {
+    return (
+      <span
+        className="zel-image-network"
+        data-state="empty"
+        role="img"
+        style={pictureBox(assetUrl(noImageAsset), width, height, borderRadius)}
+      />
+    );
+  }
+  // A new address starts again from the fallback picture.
+  return <NetworkPicture key={path} {...props} path={path} />;
+}
