@@ -1,4 +1,5 @@
 import type { ActionSheetPicture } from '@/config/action_sheets';
+import { FaIcon } from '@/components/icons';
 
 export interface ActionSheetViewRow {
   label: string;
@@ -6,18 +7,20 @@ export interface ActionSheetViewRow {
   onTap: () => void;
 }
 
-// Glyphs of the icon font for the names the configured sheets use.
-const glyphs: Record<string, string> = { fa_book: '\uf02d' };
-
 function Picture({ picture }: { picture: ActionSheetPicture }) {
   if (picture.kind === 'asset') {
-    return <img src={'/' + picture.path} alt="" width={30} height={30} />;
+    return (
+      <img
+        src={'/' + picture.path}
+        alt=""
+        width={30}
+        height={30}
+        // A missing picture leaves its place empty rather than a broken-image mark.
+        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+      />
+    );
   }
-  return (
-    <span aria-hidden style={{ fontFamily: 'FontAwesome47', fontSize: 30, width: 30 }}>
-      {glyphs[picture.name] ?? ''}
-    </span>
-  );
+  return <FaIcon name={picture.name} size={30} />;
 }
 
 /**
@@ -34,7 +37,13 @@ export function ActionSheetView({
     <ul
       dir="rtl"
       data-testid="action-sheet"
-      style={{ listStyle: 'none', margin: 0, padding: 0, fontFamily: 'AppGlobalFont, sans-serif' }}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        background: '#fff',
+        fontFamily: 'AppGlobalFont, sans-serif',
+      }}
     >
       {rows.map((row, i) => (
         <li key={i} style={{ borderTop: i > 0 ? '1px solid rgba(0,0,0,0.12)' : undefined }}>
