@@ -1,0 +1,37 @@
+import {
+  ShopSectionRequest,
+  type SectionArgs,
+  type SectionChanges,
+} from '@/modules/shop_common/section_request';
+
+export * from '@/modules/shop_common/request_parts';
+export {
+  ShopCheckDiscountCodeReq,
+  ShopPaymentRequirementReq,
+  DigitalCheckItem as ShopProductForCheckDiscountReq,
+  DigitalUserPaymentInfo as ShopUserPaymentInfoReq,
+  VideoShopShoppingListReq as ShopMyShoppingListReq,
+} from '@/modules/shop_common/purchase_requests';
+export {
+  ShopAddCommentReq,
+  ShopAddVoteReq,
+  ShopLikeDislikeCommentReq,
+} from '@/modules/shop_common/comment_requests';
+
+export type VideoShopReqArgs = SectionArgs;
+
+/**
+ * The "shopGeneral" request of the "VideoShop" and "FileShop" instances, with
+ * the free-products section. Only the second video shop's pages pass
+ * `categoriesWithProducts`; the section is sent in every request regardless.
+ */
+export class VideoShopReq extends ShopSectionRequest {
+  constructor(args: VideoShopReqArgs = {}) {
+    super(args);
+  }
+
+  /** The next-page request: the given sections replace this record's. */
+  withData(changes: SectionChanges = {}): VideoShopReq {
+    return ShopSectionRequest.asNextPage(new VideoShopReq(this.changedArgs(changes)));
+  }
+}

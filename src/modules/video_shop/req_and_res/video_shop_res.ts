@@ -1,0 +1,57 @@
+// The result records of the "VideoShop" instances.
+import {
+  VideoShopCategory,
+  VideoShopCategorieswithproducts,
+  VideoShopProduct,
+  VideoShopProductsRes,
+  VideoShopSpecial,
+  VideoShopSpecialProducts,
+} from '@/modules/shop_common/catalogue_records';
+import { VideoShopCheckDiscountProductRes } from '@/modules/shop_common/purchase_results';
+import {
+  VideoShopGateways,
+  VideoShopSetting,
+  type Gateways as GatewaysRecord,
+} from '@/modules/shop_common/settings_records';
+
+export { formattedNumber } from '@/modules/shop_common/formatted_number';
+export { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
+export { ShopRecordReadError, requireJsonObject } from '@/modules/shop_common/json_forms';
+export {
+  Comments,
+  SingleVideo,
+  type DownloaderSlot,
+} from '@/modules/shop_common/catalogue_records';
+export {
+  Cafebazaar,
+  Idpay,
+  Myket,
+  Parsian,
+  Pay,
+  Slideshow_setting,
+  Zarinpal,
+} from '@/modules/shop_common/settings_records';
+export {
+  SingleMyShoppingRes,
+  VideoShopCheckDiscountCodeRes as ShopCheckDiscountCodeRes,
+} from '@/modules/shop_common/purchase_results';
+export { ShopAddCommentRes, ShopAddVoteRes } from '@/modules/shop_common/comment_results';
+
+export const Setting = VideoShopSetting;
+export type Setting = VideoShopSetting;
+export const Gateways = VideoShopGateways;
+export type Gateways = GatewaysRecord;
+export const Category = VideoShopCategory;
+export type Category = VideoShopCategory;
+export const Product = VideoShopProduct;
+export type Product = VideoShopProduct;
+export const ProductsRes = VideoShopProductsRes;
+export type ProductsRes = VideoShopProductsRes;
+export const Categorieswithproducts = VideoShopCategorieswithproducts;
+export type Categorieswithproducts = VideoShopCategorieswithproducts;
+export const Special = VideoShopSpecial;
+export type Special = VideoShopSpecial;
+export const SpecialProducts = VideoShopSpecialProducts;
+export type SpecialProducts = VideoShopSpecialProducts;
+export const ShopCheckDiscountProductRes = VideoShopCheckDiscountProductRes;
+export type ShopCheckDiscountProductRes = VideoShopCheckDiscountProductRes;
