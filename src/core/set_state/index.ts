@@ -1,0 +1,1 @@
+export { SetState, SetStateController, type SetStateProps } from './set_state';
