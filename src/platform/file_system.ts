@@ -21,6 +21,26 @@ export interface AppendStream {
   abort(): Promise<void>;
 }
 
+/**
+ * A file kept open for reading and writing in place (the record store holds
+ * its box file open for as long as the box is open).
+ */
+export interface OpenFile {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `offset`; shorter at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Positioned write. The bytes are durable when the promise settles. */
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** A second close does nothing. */
+  close(): Promise<void>;
+}
+
+/** An exclusive hold on a lock file, released by its holder. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
 export interface FileSystem {
   exists(root: FsRoot, path: string): Promise<boolean>;
   /** Size in bytes; rejects when the file does not exist. */
@@ -44,4 +64,12 @@ export interface FileSystem {
   mkdirs(root: FsRoot, dir: string): Promise<void>;
   /** Streamed append for large downloads; creates or truncates the file. */
   openAppendStream(root: FsRoot, path: string): Promise<AppendStream>;
+  /** Opens a file for positioned reads and writes, creating it when missing. */
+  openFile(root: FsRoot, path: string): Promise<OpenFile>;
+  /**
+   * Creates (or empties) the lock file and holds it exclusively without
+   * waiting: rejects at once while another holder (another process or
+   * browser tab) has it. Releasing does not delete the file.
+   */
+  lock(root: FsRoot, path: string): Promise<FileLock>;
 }

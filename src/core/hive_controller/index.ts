@@ -1,0 +1,1 @@
+export { HiveController } from './hive_controller';
