@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppHarness } from './harness';
+import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -10,9 +10,26 @@ afterAll(async () => {
 });
 
 describe('the app shell', () => {
-  it('serves the first screen', async () => {
+  it('serves the first screen in the app’s font, left to right with a right-to-left page', async () => {
     const page = await app.open('/');
-    await page.waitForSelector('#root > *');
-    expect(await page.locator('#root').innerText()).not.toBe('');
+    await page.getByText('خوش آمدید').waitFor();
+    expect(await page.evaluate(() => document.dir || 'ltr')).toBe('ltr');
+    expect(await page.locator('main').getAttribute('dir')).toBe('rtl');
+    await page.evaluate(() => document.fonts.ready);
+    const fonts = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+    );
+    expect(fonts.map((f) => f.replace(/"/g, ''))).toContain('AppGlobalFont');
+    await screenshot(page, 'smoke-first-screen');
+  });
+
+  it('loads the icon font from the bundle', async () => {
+    const page = await app.open('/');
+    await page.getByText('خوش آمدید').waitFor();
+    const loaded = await page.evaluate(async () => {
+      const faces = await document.fonts.load('16px FontAwesome47', '\uf015');
+      return faces.length;
+    });
+    expect(loaded).toBeGreaterThan(0);
   });
 });

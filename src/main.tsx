@@ -1,11 +1,25 @@
+import '@/styles/fonts.css';
+import '@/styles/base.css';
 import { createRoot } from 'react-dom/client';
+import { setPlatform } from '@/platform';
+import { createWebPlatform, createMemoryFileSystem } from '@/platform/web';
+import { AppRoot } from '@/app/app_root';
+import { placeholderPage } from '@/app/placeholder_page';
+import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
-function Placeholder() {
-  return (
-    <div dir="rtl" style={{ fontFamily: 'AppGlobalFont, sans-serif', padding: 16 }}>
-      در حال بارگذاری…
-    </div>
-  );
+async function start(): Promise<void> {
+  setPlatform(createWebPlatform(createMemoryFileSystem()));
+  let firstPage: PageRouteSpec = placeholderPage;
+  let afterMount: (() => void) | undefined;
+  if (__DEV_ENTRY__) {
+    // Development builds only; production drops this branch and its chunk.
+    const dev = await import('@/dev/dev_start');
+    const started = dev.startDevEntry(location.hash);
+    firstPage = started.firstPage ?? firstPage;
+    afterMount = started.afterMount;
+  }
+  createRoot(document.getElementById('root')!).render(<AppRoot firstPage={firstPage} />);
+  afterMount?.();
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void start();

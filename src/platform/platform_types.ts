@@ -66,6 +66,9 @@ export interface GeoPosition {
 }
 
 export interface GeolocationService {
+  /** Whether the device's location service can answer at all. */
+  serviceEnabled(): Promise<boolean>;
+  /** The current position at the best accuracy; rejects when it cannot be read. */
   current(): Promise<GeoPosition>;
 }
 

@@ -20,11 +20,26 @@ export { NavigatorModel } from './navigator_model';
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
 let rootApi: NavigatorApi | null = null;
+let rootWaiters: ((api: NavigatorApi) => void)[] = [];
 
 /** The navigator of the mounted root host, for code outside the React tree (the router). */
 export function rootNavigator(): NavigatorApi {
   if (!rootApi) throw new Error('no navigator is mounted');
   return rootApi;
+}
+
+/** Settles with the root navigator once its host has mounted. */
+export function whenRootNavigatorReady(): Promise<NavigatorApi> {
+  if (rootApi) return Promise.resolve(rootApi);
+  return new Promise((resolve) => rootWaiters.push(resolve));
+}
+
+function setRootApi(api: NavigatorApi | null): void {
+  rootApi = api;
+  if (!api) return;
+  const waiting = rootWaiters;
+  rootWaiters = [];
+  for (const resolve of waiting) resolve(api);
 }
 
 /** The navigator around the calling component. */
@@ -63,11 +78,11 @@ export function NavigatorHost({ initial, observer, backStack, onReady }: Navigat
     const stack = backStack === undefined ? defaultBackStack : backStack;
     const detach = stack ? stack.attach(window) : undefined;
     const isRoot = stack === defaultBackStack;
-    if (isRoot) rootApi = model;
+    if (isRoot) setRootApi(model);
     onReady?.(model);
     return () => {
       detach?.();
-      if (isRoot && rootApi === model) rootApi = null;
+      if (isRoot && rootApi === model) setRootApi(null);
     };
     // The host's wiring is fixed at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

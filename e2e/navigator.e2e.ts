@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type AppHarness } from './harness';
+import { swipe } from './touch';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const names = (page: Page) =>
+  page.evaluate(() => (window.__probes!.navigator as { names: () => string[] }).names()) as Promise<
+    string[]
+  >;
+
+async function tap(page: Page, level: number, label: string): Promise<void> {
+  await page.getByTestId(`sample-${level}`).getByRole('button', { name: label }).tap();
+}
+
+/** Waits until a fling has stopped: a tap during one only stops it, as on a phone. */
+async function scrollSettled(page: Page, testId: string): Promise<number> {
+  const list = page.getByTestId(testId);
+  let last = -1;
+  for (;;) {
+    const now = await list.evaluate((el) => el.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+}
+
+async function openSamples(): Promise<Page> {
+  const page = await app.newPage();
+  await page.goto(app.server.origin + '/#samples');
+  await page.getByTestId('sample-0').waitFor();
+  return page;
+}
+
+describe('the page stack in the browser', () => {
+  it('keeps a covered page’s scroll position and typed text through two back presses', async () => {
+    const page = await openSamples();
+    await tap(page, 0, 'صفحه بعد');
+    const first = page.getByTestId('sample-1');
+    await first.waitFor();
+    await first.getByLabel('متن صفحه 1').fill('سلام دنیا');
+    const list = page.getByTestId('list-1');
+    await swipe(page, { x: 195, y: 760 }, { x: 195, y: 360 });
+    await swipe(page, { x: 195, y: 760 }, { x: 195, y: 360 });
+    const scrolled = await scrollSettled(page, 'list-1');
+    expect(scrolled).toBeGreaterThan(200);
+
+    await tap(page, 1, 'صفحه بعد');
+    await tap(page, 2, 'صفحه بعد');
+    await page.getByTestId('sample-3').waitFor();
+    expect(await names(page)).toEqual(['sample-0', 'sample-1', 'sample-2', 'sample-3']);
+    expect(await first.isVisible()).toBe(false);
+
+    await page.goBack();
+    await page.getByTestId('sample-2').waitFor();
+    await page.goBack();
+    await first.waitFor();
+    expect(await names(page)).toEqual(['sample-0', 'sample-1']);
+    expect(await first.getByLabel('متن صفحه 1').inputValue()).toBe('سلام دنیا');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await screenshot(page, 'navigator-after-back');
+  });
+
+  it('settles a pushed page’s promise with the value it was popped with', async () => {
+    const page = await openSamples();
+    await tap(page, 0, 'صفحه بعد');
+    await tap(page, 1, 'بازگشت با مقدار');
+    await expect.poll(() => page.getByTestId('result-0').innerText()).toBe('نتیجه: مقدار 1');
+    expect(await names(page)).toEqual(['sample-0']);
+
+    // Popped by the back button, the promise settles without a value.
+    await tap(page, 0, 'صفحه بعد');
+    await page.getByTestId('sample-1').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('result-0').innerText()).toBe('نتیجه: (بدون مقدار)');
+  });
+
+  it('closes an open sheet on back and leaves the page', async () => {
+    const page = await openSamples();
+    await tap(page, 0, 'صفحه بعد');
+    await tap(page, 1, 'باز کردن برگه');
+    const sheet = page.getByTestId('sample-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(300); // the slide-up
+    await screenshot(page, 'navigator-sheet-open');
+
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await names(page)).toEqual(['sample-0', 'sample-1']);
+    expect(await page.getByTestId('sample-1').isVisible()).toBe(true);
+
+    // A tap on the barrier closes it too, and gives its history entry back.
+    await tap(page, 1, 'باز کردن برگه');
+    await sheet.waitFor();
+    await page.mouse.click(195, 100);
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__probes!.navigator as { backDepth: () => number }).backDepth(),
+        ),
+      )
+      .toBe(1);
+    await page.goBack();
+    await page.getByTestId('sample-0').waitFor();
+    expect(await names(page)).toEqual(['sample-0']);
+  });
+});
