@@ -6,11 +6,12 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const define = { __DEV_ENTRY__: 'true' };
 
 export default defineConfig({
+  define,
+  resolve: { alias },
   test: {
     projects: [
       {
-        resolve: { alias },
-        define,
+        extends: true,
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'demo_backend/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -18,9 +19,8 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         plugins: [react()],
-        resolve: { alias },
-        define,
         test: {
           name: 'component',
           include: ['src/**/*.test.tsx'],
@@ -29,8 +29,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias },
-        define,
+        extends: true,
         test: {
           name: 'e2e',
           include: ['e2e/**/*.e2e.ts'],
