@@ -1,3 +1,4 @@
+import type { Design } from '@/core/design';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 
 /**
@@ -6,8 +7,8 @@ import type { NavigatorApi } from '@/toolkit/navigator_types';
  */
 export type RouteContext = NavigatorApi;
 
-/** The design record of the caller, handed through unread. */
-export type RouteDesign = unknown;
+/** The design record of the caller; page routes hand it on unread. */
+export type RouteDesign = Design | undefined;
 
 /** What every route function receives besides its path arguments. */
 export interface RouteCall {

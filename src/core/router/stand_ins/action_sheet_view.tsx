@@ -1,5 +1,6 @@
 import type { ActionSheetPicture } from '@/config/action_sheets';
 import { FaIcon } from '@/components/icons';
+import type { Design } from '@/core/design';
 
 export interface ActionSheetViewRow {
   label: string;
@@ -31,7 +32,7 @@ export function ActionSheetView({
   rows,
 }: {
   rows: readonly ActionSheetViewRow[];
-  design: unknown;
+  design: Design | undefined;
 }) {
   return (
     <ul
