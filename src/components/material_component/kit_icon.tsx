@@ -1,0 +1,49 @@
+import type { CSSProperties } from 'react';
+import { faIcons, iconFontFamily } from '@/components/icons';
+import { argbToCss, type Argb } from '@/core/design/color';
+
+/** An icon glyph: a code point of the icon font, as the icon table holds them. */
+export type IconGlyph = number;
+
+/** The glyph of an "fa_" icon name, or undefined for a name the table lacks. */
+export function glyphOf(name: string | null | undefined): IconGlyph | undefined {
+  if (!name) return undefined;
+  return Object.prototype.hasOwnProperty.call(faIcons, name) ? faIcons[name] : undefined;
+}
+
+export interface KitIconProps {
+  /** Without a glyph the icon keeps its square of `size`, empty. */
+  glyph: IconGlyph | undefined;
+  size: number;
+  color: Argb;
+  style?: CSSProperties;
+  label?: string;
+}
+
+/** One glyph of the icon font in a square of its size. */
+export function KitIcon({ glyph, size, color, style, label }: KitIconProps) {
+  return (
+    <span
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-glyph={glyph === undefined ? undefined : glyph.toString(16)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: `${size}px`,
+        height: `${size}px`,
+        fontFamily: iconFontFamily,
+        fontSize: `${size}px`,
+        lineHeight: 1,
+        color: argbToCss(color),
+        fontStyle: 'normal',
+        ...style,
+      }}
+    >
+      {glyph === undefined ? null : String.fromCodePoint(glyph)}
+    </span>
+  );
+}

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDebugSink } from '@/core/debug_log';
+import { ReachEndScrollController } from './reach_end_scroll_controller';
+import { DetachedScrollController } from './scroll_controller_like';
+import { HandScroll, deferred } from './test_scroll';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let restoreSink: (() => void) | undefined;
+afterEach(() => restoreSink?.());
+
+describe('ReachEndScrollController', () => {
+  it.each([
+    { max: 1000, offset: 980, fires: true, why: 'exactly 20 short of the end' },
+    { max: 1000, offset: 979, fires: false, why: '21 short of the end' },
+    { max: 1000, offset: 1000, fires: true, why: 'at the end' },
+    { max: 10, offset: 1, fires: true, why: 'an extent below 20 fires on the first change' },
+    { max: Number.NaN, offset: 500, fires: false, why: 'no laid-out position' },
+  ])('$why', ({ max, offset, fires }) => {
+    const scroll = new HandScroll(max);
+    const onReachEnd = vi.fn(() => Promise.resolve());
+    new ReachEndScrollController(onReachEnd, scroll);
+    scroll.scrollTo(offset);
+    expect(onReachEnd).toHaveBeenCalledTimes(fires ? 1 : 0);
+  });
+
+  it('asks once while the load runs and again only on the next offset change after it', async () => {
+    const scroll = new HandScroll(1000);
+    const loads = [deferred(), deferred()];
+    const onReachEnd = vi.fn(() => loads[onReachEnd.mock.calls.length - 1].promise);
+    const controller = new ReachEndScrollController(onReachEnd, scroll);
+
+    for (const offset of [985, 990, 995, 1000, 999]) scroll.scrollTo(offset);
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    expect(controller.canLoadMore).toBe(false);
+
+    loads[0].resolve();
+    await flush();
+    expect(controller.canLoadMore).toBe(true);
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+
+    scroll.scrollTo(998);
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays disarmed after a failed load and says so in the debug output', async () => {
+    const lines: string[] = [];
+    restoreSink = setDebugSink((line) => lines.push(line));
+    const scroll = new HandScroll(1000);
+    const onReachEnd = vi.fn(() => Promise.reject(new TypeError('offline')));
+    const controller = new ReachEndScrollController(onReachEnd, scroll);
+
+    scroll.scrollTo(990);
+    await flush();
+    scroll.scrollTo(995);
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    expect(controller.canLoadMore).toBe(false);
+    expect(lines).toEqual(['load more failed: TypeError']);
+  });
+
+  it('makes its own scroll controller when none is given, which never fires', () => {
+    const onReachEnd = vi.fn(() => Promise.resolve());
+    const controller = new ReachEndScrollController(onReachEnd);
+    expect(controller.scrollController).toBeInstanceOf(DetachedScrollController);
+    expect((controller.scrollController as DetachedScrollController).hasListeners).toBe(true);
+    expect(onReachEnd).not.toHaveBeenCalled();
+  });
+
+  it('stops listening once disposed', () => {
+    const scroll = new HandScroll(1000);
+    const onReachEnd = vi.fn(() => Promise.resolve());
+    const controller = new ReachEndScrollController(onReachEnd, scroll);
+    controller.dispose();
+    scroll.scrollTo(1000);
+    expect(onReachEnd).not.toHaveBeenCalled();
+    expect(scroll.listenerCount).toBe(0);
+  });
+
+  it('sets the indicator flag with or without a registered redraw', () => {
+    const controller = new ReachEndScrollController(() => Promise.resolve(), new HandScroll());
+    controller.showIndicator();
+    expect(controller.isIndicatorVisible).toBe(true);
+    const redraw = vi.fn();
+    controller.indicatorManagerSetState = redraw;
+    controller.hideIndicator();
+    expect(controller.isIndicatorVisible).toBe(false);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * What the load-more watcher needs of a list's scroll controller: the current
+ * offset, the largest offset of the one scroll view it drives, and a listener
+ * that runs on every change of the offset (not on layout changes).
+ */
+export interface ScrollControllerLike {
+  readonly offset: number;
+  /** NaN while no scroll view is attached. */
+  readonly maxScrollExtent: number;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * A scroll controller that no scroll view uses. The watcher makes one when its
+ * host gives none, so such a page simply never loads more through it.
+ */
+export class DetachedScrollController implements ScrollControllerLike {
+  private readonly listeners = new Set<() => void>();
+
+  get offset(): number {
+    return 0;
+  }
+
+  get maxScrollExtent(): number {
+    return Number.NaN;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+}

@@ -1,0 +1,45 @@
+import type { ScrollControllerLike } from './scroll_controller_like';
+
+/** A scroll position driven by hand: the tests' stand-in for a laid-out list. */
+export class HandScroll implements ScrollControllerLike {
+  offset = 0;
+  maxScrollExtent: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(maxScrollExtent = 1000) {
+    this.maxScrollExtent = maxScrollExtent;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  scrollTo(offset: number): void {
+    this.offset = offset;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface Deferred {
+  promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+export function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
