@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, screenshot, type AppHarness } from './harness';
+import { instanceByKey } from '../src/config';
+import { pdfReaderRoleIds } from '../src/config/guards';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A fresh run of the app opened at a route, with its debug lines collected. */
+async function openAt(route: string): Promise<{ page: Page; lines: string[] }> {
+  const page = await app.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  await page.goto(`${app.server.origin}/#route=${encodeURIComponent(route)}`);
+  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  return { page, lines };
+}
+
+const probe = (page: Page, call: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([name, rest]) => {
+      const router = window.__probes!.router as Record<string, (...a: unknown[]) => unknown>;
+      return router[name as string](...(rest as unknown[]));
+    },
+    [call, args] as const,
+  );
+
+describe('guarded routes in the browser', () => {
+  it('sends the first visitor of a protected reader to the login page and leaves them logged out', async () => {
+    const { page } = await openAt('module/pdf_07/main');
+    await page.getByTestId('stand-in-login').waitFor();
+    expect(await probe(page, 'user')).toMatchObject({ isLogin: false, roleId: null });
+    await screenshot(page, 'router_guard_login');
+    // The stand-in's own button and the browser's back both return to the first page.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId('stand-in-login').waitFor({ state: 'detached' });
+  });
+
+  it('shows the blocked page to a signed-in user of another role and the profile on the login link', async () => {
+    const { page } = await openAt('none');
+    await probe(page, 'signIn', '5f0000000000000000000001');
+    await probe(page, 'link', 'module/pdf_12/main');
+    await page.getByTestId('stand-in-block').waitFor();
+    await screenshot(page, 'router_guard_block');
+    await page.goBack();
+    await page.getByTestId('stand-in-block').waitFor({ state: 'detached' });
+    await probe(page, 'link', 'module/loginregister/main');
+    await page.getByTestId('stand-in-profile').waitFor();
+  });
+
+  it('lets an accepted role through to the reader route', async () => {
+    const { page, lines } = await openAt('none');
+    await probe(page, 'signIn', pdfReaderRoleIds[0]);
+    await probe(page, 'link', 'module/pdf_12/main');
+    // The reader's page has not landed here: the route is listed and not found.
+    await expect.poll(() => lines).toContain('ROUTE NOT FOUND');
+    expect(await page.getByTestId('stand-in-block').count()).toBe(0);
+  });
+});
+
+describe('links that open nothing', () => {
+  it.each(['dismiss', 'web/javascript:alert(1)', 'module/albummusic/favorites'])(
+    '%s writes one debug line',
+    async (route) => {
+      const { page, lines } = await openAt(route);
+      await expect.poll(() => lines.length).toBe(1);
+      expect(await page.locator('.zk-page-entry').count()).toBe(1);
+    },
+  );
+});
+
+describe('the action sheet of a menu', () => {
+  it('lists its links over the page and comes back after a row opens nothing', async () => {
+    const menu = instanceByKey('menu_2')!;
+    const { page, lines } = await openAt(`actionsheet/actionsheet_${menu.id}`);
+    const sheet = page.getByTestId('action-sheet');
+    await sheet.waitFor();
+    await screenshot(page, 'router_action_sheet');
+    await sheet.getByText('کیف پول').click();
+    await expect.poll(() => lines).toContain('ROUTE NOT FOUND');
+    await sheet.waitFor();
+  });
+});
