@@ -88,6 +88,8 @@ describe('GlobalState', () => {
     const users = new CurrentAppUserHolder();
     if (steps[0]) users.value = steps[0];
     const globalState = registry(users);
+    const heard = vi.fn();
+    globalState.subscribeUserDataResets(heard);
     const purchases = globalState.controllerFor('videoshop_1', 'MyShoppingListState');
     const main = globalState.controllerFor('videoshop_1', 'MainState');
     for (const user of steps.slice(1)) if (user) users.value = user;
@@ -95,5 +97,7 @@ describe('GlobalState', () => {
       resets,
     );
     expect(globalState.controllerFor('videoshop_1', 'MainState')).toBe(main);
+    expect(heard).toHaveBeenCalledTimes(resets ? 1 : 0);
+    expect(globalState.userDataResets).toBe(resets ? 1 : 0);
   });
 });

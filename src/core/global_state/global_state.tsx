@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { instanceByKey } from '@/config';
 import { currentAppUser, signedInIdentity } from '@/core/current_user/current_app_user';
 import type { CurrentAppUserHolder } from '@/core/current_user/current_app_user';
@@ -24,6 +24,8 @@ interface Slot {
 export class GlobalState {
   private readonly slots = new Map<string, Slot>();
   private identity: string;
+  private resets = 0;
+  private readonly resetListeners = new Set<() => void>();
 
   constructor(
     readonly routeObserver: RouteObserver,
@@ -63,10 +65,28 @@ export class GlobalState {
     return this.slots.has(`${instanceKey}\u0000${kind}`);
   }
 
+  /**
+   * How many times the user-data controllers have been dropped. A page still
+   * mounted from before holds the old controller; it counts this among its
+   * dependencies so that it looks its controller up again.
+   */
+  get userDataResets(): number {
+    return this.resets;
+  }
+
+  readonly subscribeUserDataResets = (listener: () => void): (() => void) => {
+    this.resetListeners.add(listener);
+    return () => {
+      this.resetListeners.delete(listener);
+    };
+  };
+
   private dropUserData(): void {
     for (const [key, slot] of this.slots) {
       if (slot.descriptor.holdsUserData) this.slots.delete(key);
     }
+    this.resets += 1;
+    for (const listener of [...this.resetListeners]) listener();
   }
 }
 
@@ -88,6 +108,16 @@ export function useGlobalState(): GlobalState {
   const globalState = useContext(GlobalStateContext);
   if (!globalState) throw new Error('useGlobalState outside GlobalStateProvider');
   return globalState;
+}
+
+/** Redraws the caller whenever the signed-in user changed and user-data controllers were dropped. */
+export function useUserDataResets(): number {
+  const globalState = useGlobalState();
+  return useSyncExternalStore(
+    globalState.subscribeUserDataResets,
+    () => globalState.userDataResets,
+    () => globalState.userDataResets,
+  );
 }
 
 /** The registry, or null outside the provider (views that can work without one). */

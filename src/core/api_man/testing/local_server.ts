@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setPlatform, type Platform } from '@/platform';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 
 /** One request as the test server received it. */
 export interface ReceivedRequest {
@@ -67,16 +68,9 @@ export async function startLocalServer(): Promise<LocalServer> {
   };
 }
 
-/** Installs a platform whose HTTP client is the runtime's own `fetch`; other seams refuse. */
+/** Installs the test platform, whose HTTP client is the runtime's own `fetch`. */
 export function installFetchPlatform(): void {
-  const http: Platform['http'] = { createClient: () => fetch };
-  const platform = new Proxy({ http } as Platform, {
-    get(target, name) {
-      if (name === 'http') return target.http;
-      throw new Error(`the test platform has no ${String(name)}`);
-    },
-  });
-  setPlatform(platform);
+  setPlatform(createFakePlatform());
 }
 
 /** A promise with its resolve handle, to hold an answer back until a test lets it go. */
