@@ -219,6 +219,9 @@ describe('overlapping calls', () => {
       } else {
         nextGate.open();
         await next;
+        // The overtaken next page changed nothing when it arrived.
+        expect(ids(api)).toEqual([1, 2]);
+        expect(api.resDetails.statusCode).toBe(200);
         replaceGate.open();
         await replacing;
       }
