@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugSink } from '@/core/debug_log';
+import { createWebUrlLauncher } from './url_launcher';
+import { createWebPreferences } from './preferences';
+import { createWebDeviceId } from './device_id';
+import { createWebShare } from './share';
+import { createWebOpenFile } from './open_file';
+import { MemoryFileSystem } from './memory_fs';
+import { mimeFromName } from './mime_types';
+
+let lines: string[];
+let restore: () => void;
+beforeEach(() => {
+  lines = [];
+  restore = setDebugSink((line) => lines.push(line));
+});
+afterEach(() => restore());
+
+describe('url launcher', () => {
+  function clickedLinks() {
+    const clicked: { href: string; target: string; rel: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, target: this.target, rel: this.rel });
+    });
+    return clicked;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://example.ir/a?b=1', '_blank'],
+    ['http://example.ir/', '_blank'],
+    ['tel:+989121234567', ''],
+    ['sms:09121234567?body=%D8%B3%D9%84%D8%A7%D9%85', ''],
+    ['mailto:info@example.ir', ''],
+  ])('opens %s', async (url, target) => {
+    const clicked = clickedLinks();
+    expect(await createWebUrlLauncher().launch(url)).toBe(true);
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0].target).toBe(target);
+    if (target) expect(clicked[0].rel).toContain('noopener');
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'not a url',
+  ])('opens nothing for %s and says so', async (url) => {
+    const clicked = clickedLinks();
+    expect(await createWebUrlLauncher().launch(url)).toBe(false);
+    expect(clicked).toHaveLength(0);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/refused/);
+  });
+});
+
+describe('preferences and device id', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keep values under a prefix of their own and survive a new instance', () => {
+    const prefs = createWebPreferences();
+    prefs.set('register_username', '09121234567');
+    expect(localStorage.getItem('register_username')).toBeNull();
+    expect(createWebPreferences().get('register_username')).toBe('09121234567');
+    prefs.remove('register_username');
+    expect(createWebPreferences().get('register_username')).toBeNull();
+  });
+
+  it('live for the run when the browser refuses storage', () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      setItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    const prefs = createWebPreferences(refusing);
+    prefs.set('k', 'v');
+    expect(prefs.get('k')).toBe('v');
+  });
+
+  it('make one device id and keep it', async () => {
+    const first = await createWebDeviceId(createWebPreferences()).deviceId();
+    const again = await createWebDeviceId(createWebPreferences()).deviceId();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    expect(again).toBe(first);
+  });
+});
+
+describe('share', () => {
+  const file = { name: 'share.jpg', mime: 'image/jpeg', bytes: new Uint8Array([1, 2]) };
+
+  it.each([
+    ['no share sheet at all', {}, false, null],
+    ['files and text', { canShare: () => true }, true, ['files', 'text']],
+    ['text only where files cannot be shared', { canShare: () => false }, true, ['text']],
+    ['the user closing the sheet', { canShare: () => true, abort: true }, true, ['files', 'text']],
+    ['a failing sheet', { canShare: () => true, fail: true }, false, ['files', 'text']],
+  ])(
+    '%s',
+    async (
+      _name,
+      setup: { canShare?: () => boolean; abort?: boolean; fail?: boolean },
+      ok,
+      keys,
+    ) => {
+      const shared: ShareData[] = [];
+      const nav =
+        'canShare' in setup
+          ? {
+              canShare: setup.canShare,
+              share: async (data: ShareData) => {
+                shared.push(data);
+                if (setup.abort) throw new DOMException('closed', 'AbortError');
+                if (setup.fail) throw new Error('boom');
+              },
+            }
+          : {};
+      expect(await createWebShare(nav).shareFile(file, 'متن محصول')).toBe(ok);
+      expect(shared.map((d) => Object.keys(d).sort())).toEqual(keys ? [keys] : []);
+    },
+  );
+});
+
+describe('open file', () => {
+  it('answers fileNotFound for a missing file and done when a tab opened', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeAll('temporary', 'doc.pdf', new Uint8Array([37, 80, 68, 70]));
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+    const opened: string[] = [];
+    const win = { open: (url: string) => (opened.push(url), {}) } as unknown as Window;
+    const service = createWebOpenFile(fs, win);
+    expect(await service.open('temporary', 'gone.pdf')).toEqual({
+      ok: false,
+      message: 'fileNotFound',
+    });
+    expect(await service.open('temporary', 'doc.pdf')).toEqual({ ok: true, message: 'done' });
+    expect(opened).toEqual(['blob:x']);
+  });
+});
+
+it.each([
+  ['book.PDF', 'application/pdf'],
+  ['photo.jpg?size=large', 'image/jpeg'],
+  ['archive', 'application/octet-stream'],
+])('the type of %s is %s', (name, mime) => {
+  expect(mimeFromName(name)).toBe(mime);
+});

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OverlayHost, OverlayStore, type OverlayHandle } from '.';
+import { BackStack } from '../back_stack';
+
+let store: OverlayStore;
+let backs: BackStack;
+beforeEach(() => {
+  backs = new BackStack();
+  store = new OverlayStore(backs);
+  render(<OverlayHost store={store} />);
+});
+afterEach(() => vi.useRealTimers());
+
+const barrier = (text: string) =>
+  screen.getByText(text).closest('.zk-modal')!.querySelector('.zk-barrier')!;
+
+describe('dialogs and sheets', () => {
+  type Open = () => OverlayHandle<unknown>;
+  it.each<[string, boolean, boolean, Open]>([
+    ['a dialog by default', true, true, () => store.showDialog(() => <p>d</p>)],
+    [
+      'a dialog with barrier taps off',
+      false,
+      true,
+      () => store.showDialog(() => <p>d</p>, { barrierDismissible: false }),
+    ],
+    [
+      'a dialog that refuses back',
+      false,
+      false,
+      () => store.showDialog(() => <p>d</p>, { dismissible: false, barrierDismissible: false }),
+    ],
+    ['a sheet by default', true, true, () => store.showBottomSheet(() => <p>d</p>)],
+    [
+      'a sheet that cannot be dismissed',
+      false,
+      false,
+      () => store.showBottomSheet(() => <p>d</p>, { dismissible: false }),
+    ],
+  ])('%s: barrier closes it %s, back closes it %s', async (_name, byBarrier, byBack, open) => {
+    let handle!: OverlayHandle<unknown>;
+    act(() => {
+      handle = open();
+    });
+    fireEvent.click(barrier('d'));
+    expect(screen.queryByText('d') === null).toBe(byBarrier);
+    if (!byBarrier) {
+      act(() => void backs.back());
+      expect(screen.queryByText('d') === null).toBe(byBack);
+    }
+    act(() => handle.close('late'));
+    await expect(handle.closed).resolves.toBe(byBarrier || byBack ? undefined : 'late');
+  });
+
+  it('settles with the value its content closes it with, once', async () => {
+    let handle!: OverlayHandle<string>;
+    act(() => {
+      handle = store.showDialog<string>((h) => (
+        <button onClick={() => h.close('بله')}>تایید</button>
+      ));
+    });
+    fireEvent.click(screen.getByText('تایید'));
+    handle.close('خیر');
+    await expect(handle.closed).resolves.toBe('بله');
+    expect(backs.size).toBe(0);
+  });
+
+  it('leaves only the top overlay reachable, and back closes the top one first', () => {
+    act(() => void store.showBottomSheet(() => <p>sheet</p>));
+    act(() => void store.showDialog(() => <p>dialog</p>));
+    expect(screen.getByText('sheet').closest('.zk-modal')!.hasAttribute('inert')).toBe(true);
+    expect(screen.getByText('dialog').closest('.zk-modal')!.hasAttribute('inert')).toBe(false);
+    act(() => void backs.back());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('sheet').closest('.zk-modal')!.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('snack bars', () => {
+  it('show one at a time in order, each for its own time from when it shows', () => {
+    vi.useFakeTimers();
+    act(() => {
+      store.showSnackBar(() => <span>اول</span>, { durationMs: 1000 });
+      store.showSnackBar(() => <span>دوم</span>, { durationMs: 3000 });
+      store.showSnackBar(() => <span>سوم</span>);
+    });
+    expect(screen.getByText('اول')).toBeTruthy();
+    expect(screen.queryByText('دوم')).toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('اول')).toBeNull();
+    expect(screen.getByText('دوم')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2999));
+    expect(screen.getByText('دوم')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('سوم')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByText('سوم')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('سوم')).toBeNull();
+  });
+
+  it('removing the current one shows the next at once; a queued one can be withdrawn', async () => {
+    vi.useFakeTimers();
+    let second!: ReturnType<OverlayStore['showSnackBar']>;
+    act(() => {
+      store.showSnackBar(() => <span>اول</span>);
+      second = store.showSnackBar(() => <span>دوم</span>);
+      store.showSnackBar(() => <span>سوم</span>);
+    });
+    act(() => second.close());
+    await expect(second.closed).resolves.toBeUndefined();
+    act(() => store.removeCurrentSnackBar());
+    expect(screen.getByText('سوم')).toBeTruthy();
+    // Its time starts now, not when it was queued.
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByText('سوم')).toBeTruthy();
+  });
+
+  it('do not take the back button', () => {
+    act(() => void store.showSnackBar(() => <span>پیام</span>));
+    expect(backs.size).toBe(0);
+  });
+});
