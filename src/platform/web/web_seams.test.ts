@@ -97,36 +97,33 @@ describe('preferences and device id', () => {
 describe('share', () => {
   const file = { name: 'share.jpg', mime: 'image/jpeg', bytes: new Uint8Array([1, 2]) };
 
-  it.each([
+  interface Setup {
+    canShare?: () => boolean;
+    abort?: boolean;
+    fail?: boolean;
+  }
+  it.each<[string, Setup, boolean, string[] | null]>([
     ['no share sheet at all', {}, false, null],
     ['files and text', { canShare: () => true }, true, ['files', 'text']],
     ['text only where files cannot be shared', { canShare: () => false }, true, ['text']],
     ['the user closing the sheet', { canShare: () => true, abort: true }, true, ['files', 'text']],
     ['a failing sheet', { canShare: () => true, fail: true }, false, ['files', 'text']],
-  ])(
-    '%s',
-    async (
-      _name,
-      setup: { canShare?: () => boolean; abort?: boolean; fail?: boolean },
-      ok,
-      keys,
-    ) => {
-      const shared: ShareData[] = [];
-      const nav =
-        'canShare' in setup
-          ? {
-              canShare: setup.canShare,
-              share: async (data: ShareData) => {
-                shared.push(data);
-                if (setup.abort) throw new DOMException('closed', 'AbortError');
-                if (setup.fail) throw new Error('boom');
-              },
-            }
-          : {};
-      expect(await createWebShare(nav).shareFile(file, 'متن محصول')).toBe(ok);
-      expect(shared.map((d) => Object.keys(d).sort())).toEqual(keys ? [keys] : []);
-    },
-  );
+  ])('%s', async (_name, setup, ok, keys) => {
+    const shared: ShareData[] = [];
+    const nav =
+      'canShare' in setup
+        ? {
+            canShare: setup.canShare,
+            share: async (data: ShareData) => {
+              shared.push(data);
+              if (setup.abort) throw new DOMException('closed', 'AbortError');
+              if (setup.fail) throw new Error('boom');
+            },
+          }
+        : {};
+    expect(await createWebShare(nav).shareFile(file, 'متن محصول')).toBe(ok);
+    expect(shared.map((d) => Object.keys(d).sort())).toEqual(keys ? [keys] : []);
+  });
 });
 
 describe('open file', () => {
