@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
+import { elevationShadow } from '@/core/design/elevation';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+
+export { elevationShadow };
 
 /** The text font of every kit view. */
 export const APP_FONT = 'AppGlobalFont, Vazirmatn, sans-serif';
@@ -44,19 +47,6 @@ export function insetsExtent(e: EdgeInsets | undefined): { horizontal: number; v
 
 export const css = argbToCss;
 
-/** A material shadow for an elevation in logical pixels (0 draws none). */
-export function elevationShadow(elevation: number): string | undefined {
-  if (!(elevation > 0)) return undefined;
-  const e = Math.min(elevation, 24);
-  const umbra = `0 ${round(e * 0.5)}px ${round(e * 1.2)}px rgba(0, 0, 0, 0.2)`;
-  const penumbra = `0 ${round(e * 0.25)}px ${round(e * 0.6)}px rgba(0, 0, 0, 0.14)`;
-  return `${umbra}, ${penumbra}`;
-}
-
-function round(v: number): number {
-  return Math.round(v * 100) / 100;
-}
-
 /** What a box draws its fill, shadow and outline from. */
 export interface BoxLook {
   backgroundColor: Argb;
@@ -72,7 +62,7 @@ export function boxLookStyle(
   fill: Argb | null = look.backgroundColor,
 ): CSSProperties {
   return {
-    backgroundColor: fill === null ? undefined : css(fill),
+    backgroundColor: fill === null ? 'transparent' : css(fill),
     boxShadow: elevationShadow(look.elevation),
     borderRadius: radiiToCss(look.borderRadius),
     border: look.borderWidth > 0 ? `${look.borderWidth}px solid ${css(look.borderColor)}` : 'none',

@@ -1,0 +1,99 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { DesignAlignmentOptions, DesignSnackBarOptions } from '@/core/design';
+import { removeCurrentSnackBar, showSnackBar, type OverlayHandle } from '@/toolkit/overlays';
+import { RawButton } from '../buttons/raw_button';
+import { boxLookStyle, flexShare, textStyle } from '../kit_style';
+import { useSwipeDown } from './swipe_down';
+
+export interface ZelSnackBarWidgetTextButtonProps {
+  buttonText: string;
+  alignmentOptions: DesignAlignmentOptions;
+  options: DesignSnackBarOptions;
+  onPressed: () => void;
+  leading: ReactNode;
+  message: string;
+  /** Closes the bar (a downward swipe). */
+  onDismiss?: () => void;
+}
+
+/**
+ * A snack bar with a leading view, a message and a text button, docked at the
+ * foot of the screen. Its button only runs `onPressed`; the bar stays.
+ */
+export function ZelSnackBarWidgetTextButton({
+  buttonText,
+  alignmentOptions,
+  options,
+  onPressed,
+  leading,
+  message,
+  onDismiss,
+}: ZelSnackBarWidgetTextButtonProps) {
+  const { drag, handlers } = useSwipeDown(onDismiss);
+  const bar: CSSProperties = {
+    ...boxLookStyle(options),
+    width: '100%',
+    minHeight: 48,
+    padding: '6px 16px',
+    overflow: 'hidden',
+    transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+    touchAction: 'none',
+  };
+  return (
+    <div className="zel-snack-bar" style={bar} {...handlers} onTouchCancel={handlers.onTouchEnd}>
+      <div
+        dir="rtl"
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div style={{ ...flexShare(1), display: 'flex' }}>{leading}</div>
+        <div
+          data-part="message"
+          style={{
+            ...flexShare(1),
+            ...textStyle(options.textColor, options.textFontSize),
+            textAlign: alignmentOptions.textAlign,
+          }}
+        >
+          {message}
+        </div>
+        <RawButton
+          options={{ ...options, elevation: 0, borderWidth: 0 }}
+          fill={null}
+          shadow={false}
+          minWidth={0}
+          minHeight={0}
+          padding={{ left: 15, top: 0, right: 15, bottom: 0 }}
+          onPressed={onPressed}
+          style={{ flex: 'none', alignSelf: 'stretch' }}
+        >
+          <span
+            dir="rtl"
+            style={{ ...textStyle(options.actionColor, options.actionFontSize), textAlign: 'left' }}
+          >
+            {buttonText}
+          </span>
+        </RawButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the bar through the app's snack-bar queue for `durationMs`. Like the
+ * undo bars it is, it first removes the bar on screen, so it shows at once.
+ */
+export function showZelSnackBarWidgetTextButton(
+  props: Omit<ZelSnackBarWidgetTextButtonProps, 'onDismiss'>,
+  { durationMs }: { durationMs: number },
+): OverlayHandle<void> {
+  removeCurrentSnackBar();
+  return showSnackBar(
+    (handle) => <ZelSnackBarWidgetTextButton {...props} onDismiss={() => handle.close()} />,
+    { durationMs },
+  );
+}
