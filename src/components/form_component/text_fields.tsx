@@ -1,0 +1,192 @@
+import { FieldFrame, FIELD_CONTENT_PADDING, requiredLabel } from './field_frame';
+import { spacingToCss, type AlignmentLook, type FieldLook, type Spacing } from './field_look';
+import type { FormValueMap } from './form_value_map';
+import { TextFieldCore, type KeyboardButtonAction, type KeyboardType } from './text_field_core';
+import {
+  emailTest,
+  mobileTest,
+  prefixFieldTest,
+  requiredTest,
+  REQUIRED_ERROR_TEXT,
+  type FieldValidator,
+} from './validators';
+
+export interface TextFieldBaseProps {
+  alignmentOptions: AlignmentLook;
+  fieldOptions: FieldLook;
+  isRequired: boolean;
+  name: string;
+  formData: FormValueMap;
+  label: string;
+}
+
+export interface ZelSimpleTextFieldProps extends TextFieldBaseProps {
+  width?: number;
+  margin?: Spacing;
+  isReadOnly?: boolean;
+  maxLines?: number;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  keyboardButtonAction?: KeyboardButtonAction;
+  reqErrorText?: string;
+  /** Replaces the required test entirely when given. */
+  validator?: FieldValidator;
+}
+
+/** Plain, multi-line, number or password text. */
+export function ZelSimpleTextField({
+  width,
+  margin = 16,
+  isReadOnly = false,
+  maxLines = 1,
+  obscureText = false,
+  keyboardType = 'text',
+  keyboardButtonAction = 'next',
+  reqErrorText = REQUIRED_ERROR_TEXT,
+  validator,
+  ...p
+}: ZelSimpleTextFieldProps) {
+  return (
+    <TextFieldCore
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      labelText={requiredLabel(p.label, p.isRequired)}
+      name={p.name}
+      formData={p.formData}
+      validator={validator ?? requiredTest(p.isRequired, reqErrorText)}
+      isReadOnly={isReadOnly}
+      maxLines={maxLines}
+      obscureText={obscureText}
+      keyboardType={keyboardType}
+      keyboardButtonAction={keyboardButtonAction}
+      margin={margin}
+      width={width}
+    />
+  );
+}
+
+export interface PatternFieldProps extends TextFieldBaseProps {
+  /** Shown when a filled field does not match. */
+  invalidText: string;
+  reqErrorText: string;
+  isReadOnly?: boolean;
+}
+
+export function ZelEmailTextField({ isReadOnly = false, ...p }: PatternFieldProps) {
+  return (
+    <TextFieldCore
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      labelText={requiredLabel(p.label, p.isRequired)}
+      name={p.name}
+      formData={p.formData}
+      validator={emailTest(p.isRequired, p.reqErrorText, p.invalidText)}
+      isReadOnly={isReadOnly}
+      maxLines={1}
+      obscureText={false}
+      keyboardType="emailAddress"
+      keyboardButtonAction="done"
+      margin={16}
+    />
+  );
+}
+
+/** Accepts Persian digits for its test; the map keeps them as typed. */
+export function ZelPhoneMobileTextField({ isReadOnly = false, ...p }: PatternFieldProps) {
+  return (
+    <TextFieldCore
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      labelText={requiredLabel(p.label, p.isRequired)}
+      name={p.name}
+      formData={p.formData}
+      validator={mobileTest(p.isRequired, p.reqErrorText, p.invalidText)}
+      isReadOnly={isReadOnly}
+      maxLines={1}
+      obscureText={false}
+      keyboardType="phone"
+      keyboardButtonAction="done"
+      margin={16}
+    />
+  );
+}
+
+export interface ZelTextFieldWithPrefixIconProps {
+  alignmentOptions: AlignmentLook;
+  fieldOptions: FieldLook;
+  keyboardButtonAction: KeyboardButtonAction;
+  name: string;
+  margin: Spacing;
+  /** An entry of the icon table (its code point), such as `faIcons.fa_search`. */
+  icon: number;
+  formData: FormValueMap;
+  label: string;
+  width?: number;
+  keyboardType?: KeyboardType;
+  onFieldSubmitted?: () => void;
+}
+
+/** A search or amount box: always required, an icon before the text. */
+export function ZelTextFieldWithPrefixIcon({
+  keyboardType = 'text',
+  ...p
+}: ZelTextFieldWithPrefixIconProps) {
+  return (
+    <TextFieldCore
+      alignmentOptions={p.alignmentOptions}
+      fieldOptions={p.fieldOptions}
+      labelText={requiredLabel(p.label, true)}
+      name={p.name}
+      formData={p.formData}
+      validator={prefixFieldTest}
+      isReadOnly={false}
+      maxLines={1}
+      obscureText={false}
+      keyboardType={keyboardType}
+      keyboardButtonAction={p.keyboardButtonAction}
+      onFieldSubmitted={p.onFieldSubmitted}
+      margin={p.margin}
+      width={p.width}
+      prefixGlyph={String.fromCodePoint(p.icon)}
+    />
+  );
+}
+
+export interface ZelBaseTextFieldProps {
+  text: string;
+  alignmentOptions: AlignmentLook;
+  fieldOptions: FieldLook;
+  isRequired: boolean;
+  label: string;
+  contentPadding?: Spacing;
+}
+
+/**
+ * The read-only face of the choice, date and time fields: it shows what its
+ * owner passes and takes no input; the owner handles taps above it.
+ */
+export function ZelBaseTextField({
+  text,
+  alignmentOptions,
+  fieldOptions,
+  isRequired,
+  label,
+  contentPadding = FIELD_CONTENT_PADDING,
+}: ZelBaseTextFieldProps) {
+  return (
+    <FieldFrame
+      fieldOptions={fieldOptions}
+      labelText={requiredLabel(label, isRequired)}
+      floating={text !== ''}
+      state="disabled"
+      contentPadding={contentPadding}
+    >
+      <div
+        className="zf-control zf-static"
+        style={{ padding: spacingToCss(contentPadding), textAlign: alignmentOptions.textAlign }}
+      >
+        {text}
+      </div>
+    </FieldFrame>
+  );
+}
