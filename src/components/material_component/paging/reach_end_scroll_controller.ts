@@ -19,6 +19,7 @@ export class ReachEndScrollController {
 
   private readonly listener = () => this.onOffsetChanged();
   private disposed = false;
+  private pending: Promise<void> | null = null;
 
   constructor(onReachEnd: OnReachEnd, scrollController?: ScrollControllerLike | null) {
     this.onReachEnd = onReachEnd;
@@ -34,6 +35,20 @@ export class ReachEndScrollController {
   hideIndicator(): void {
     this.isIndicatorVisible = false;
     this.indicatorManagerSetState?.();
+  }
+
+  /** The load this controller started and that has not completed yet, if any. */
+  get pendingLoad(): Promise<void> | null {
+    return this.pending;
+  }
+
+  /**
+   * Stays disarmed until a load that an earlier watcher of the same list
+   * started has completed, so that a new watcher never asks alongside it.
+   */
+  waitFor(load: Promise<void>): void {
+    this.canLoadMore = false;
+    this.track(load);
   }
 
   /**
@@ -60,11 +75,23 @@ export class ReachEndScrollController {
       reportFailure(error);
       return;
     }
+    this.track(Promise.resolve(pending));
+  }
+
+  private track(load: Promise<void>): void {
+    this.pending = load;
     // A failed load leaves the watcher disarmed until the page's next start-up
     // run; host pages report request failures through their data area instead.
-    Promise.resolve(pending).then(() => {
-      this.canLoadMore = true;
-    }, reportFailure);
+    load.then(
+      () => {
+        if (this.pending === load) this.pending = null;
+        this.canLoadMore = true;
+      },
+      (error: unknown) => {
+        if (this.pending === load) this.pending = null;
+        reportFailure(error);
+      },
+    );
   }
 }
 
