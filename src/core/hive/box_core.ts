@@ -98,24 +98,27 @@ export class BoxCore {
     const compactPath = filePath(at, 'hivec');
     const lockPath = filePath(at, 'lock');
     await fs.mkdirs(root, at.dir);
-    const [hasBox, hasCompact] = await Promise.all([
-      fs.exists(root, boxPath),
-      fs.exists(root, compactPath),
-    ]);
-    if (hasBox && hasCompact) {
-      // The compaction did not finish; the box file is still whole.
-      await fs.delete(root, compactPath);
-    } else if (hasCompact) {
-      // The old box file was already replaced; the compacted one is complete.
-      debugLog('Restoring compacted file.');
-      await fs.rename(root, compactPath, boxPath);
-    }
-    const file = await fs.openFile(root, boxPath);
-    let lock: FileLock;
+    // Lock first: the compaction files below may belong to another holder's
+    // open box until its lock is free.
+    const lock = await fs.lock(root, lockPath);
+    let file: OpenFile;
     try {
-      lock = await fs.lock(root, lockPath);
+      const [hasBox, hasCompact] = await Promise.all([
+        fs.exists(root, boxPath),
+        fs.exists(root, compactPath),
+      ]);
+      if (hasBox && hasCompact) {
+        // The compaction did not finish; the box file is still whole.
+        await fs.delete(root, compactPath);
+      } else if (hasCompact) {
+        // The old box file was already replaced; the compacted one is complete.
+        debugLog('Restoring compacted file.');
+        await fs.rename(root, compactPath, boxPath);
+      }
+      file = await fs.openFile(root, boxPath);
     } catch (error) {
-      await file.close();
+      await lock.release();
+      await fs.delete(root, lockPath);
       throw error;
     }
     try {

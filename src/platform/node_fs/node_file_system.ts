@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { constants, mkdirSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { AppendStream, FileLock, FileSystem, FsRoot, OpenFile } from '@/platform/file_system';
@@ -78,6 +78,9 @@ class NodeOpenFile implements OpenFile {
  */
 export function createNodeFileSystem(baseDir: string): FileSystem {
   const base = path.resolve(baseDir);
+  for (const root of ['documents', 'support', 'temporary', 'downloads'] satisfies FsRoot[]) {
+    mkdirSync(path.join(base, root), { recursive: true });
+  }
 
   const resolve = (root: FsRoot, relative: string): string => {
     const segments = relative.split('/').filter((s) => s !== '');
@@ -122,40 +125,40 @@ export function createNodeFileSystem(baseDir: string): FileSystem {
       return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     },
 
-    readRange(root, p, offset, length) {
+    async readRange(root, p, offset, length) {
       return withFile(resolve(root, p), 'r', (h) => readAt(h, offset, length));
     },
 
-    append(root, p, bytes) {
+    async append(root, p, bytes) {
       return withFile(resolve(root, p), 'a', async (h) => {
         await h.appendFile(bytes);
         await h.datasync();
       });
     },
 
-    writeAt(root, p, offset, bytes) {
+    async writeAt(root, p, offset, bytes) {
       return withFile(resolve(root, p), READ_WRITE_CREATE, async (h) => {
         await writeFully(h, offset, bytes);
         await h.datasync();
       });
     },
 
-    writeAll(root, p, bytes) {
+    async writeAll(root, p, bytes) {
       return withFile(resolve(root, p), 'w', async (h) => {
         await writeFully(h, 0, bytes);
         await h.datasync();
       });
     },
 
-    truncate(root, p, length) {
+    async truncate(root, p, length) {
       return fs.truncate(resolve(root, p), length);
     },
 
-    rename(root, from, to) {
+    async rename(root, from, to) {
       return fs.rename(resolve(root, from), resolve(root, to));
     },
 
-    delete(root, p) {
+    async delete(root, p) {
       return fs.rm(resolve(root, p), { force: true });
     },
 
