@@ -1,0 +1,35 @@
+import type { DesignBox } from '@/core/design';
+import { RawButton } from '@/components/material_component/buttons/raw_button';
+import { KitIcon, type IconGlyph } from '@/components/material_component/kit_icon';
+
+const FAB_SIZE = 56;
+
+export interface ZelFloatingActionButtonIconProps {
+  /** As a rule the page's floating-button options. */
+  options: DesignBox;
+  icon: IconGlyph | undefined;
+  onPressed?: () => void;
+  label?: string;
+}
+
+/** A regular floating action button showing one icon in the options' look. */
+export function ZelFloatingActionButtonIcon({
+  options,
+  icon,
+  onPressed,
+  label,
+}: ZelFloatingActionButtonIconProps) {
+  return (
+    <RawButton
+      options={options}
+      onPressed={onPressed}
+      minWidth={FAB_SIZE}
+      minHeight={FAB_SIZE}
+      padding={0}
+      label={label}
+      style={{ width: FAB_SIZE, height: FAB_SIZE }}
+    >
+      <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />
+    </RawButton>
+  );
+}
