@@ -32,4 +32,27 @@ describe('the app shell', () => {
     });
     expect(loaded).toBeGreaterThan(0);
   });
+
+  it('shows the kit gallery at #gallery, each registered section under its title', async () => {
+    // A fresh page: on the same page a new fragment would not start the app again.
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/#gallery');
+    await page.getByTestId('gallery').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('گالری اجزا');
+    const sections = page.locator('[data-gallery-section]');
+    const titles = await sections.evaluateAll((els) =>
+      els.map((el) => [
+        el.getAttribute('data-gallery-section'),
+        el.querySelector('h2')?.textContent,
+      ]),
+    );
+    for (const [name, heading] of titles) expect(heading).toBe(name);
+    // Each section's view has loaded (or says why not) rather than waiting for ever.
+    await expect
+      .poll(() =>
+        sections.evaluateAll((els) => els.filter((el) => el.textContent?.endsWith('…')).length),
+      )
+      .toBe(0);
+    await screenshot(page, 'smoke-gallery');
+  });
 });
