@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineRecordType, HiveError, type Hive } from '@/core/hive';
 import { crc32 } from './crc32';
-import { describe as described, sampleEntries, sampleRecordType } from './testing/value_samples';
+import {
+  describe as described,
+  sampleEntries,
+  sampleRecordType,
+  writeSamples,
+} from './testing/value_samples';
 import { hex, tempStore, type TempStore } from './testing/temp_store';
 
 let store: TempStore;
@@ -103,7 +108,7 @@ describe('value encodings', () => {
     hive.registerAdapter(sampleRecordType);
     const entries = sampleEntries();
     const box = await hive.openBox('values');
-    for (const e of entries) await box.put(e.key, e.value, e.type);
+    await writeSamples(box);
     await box.close();
 
     // Walk the file: each frame's type byte follows its key.

@@ -1,3 +1,4 @@
+import type { Box } from '../box';
 import { defineRecordType } from '../record_type';
 import type { BoxKey, ValueType } from '../value_type';
 
@@ -107,4 +108,23 @@ export function describe(value: unknown): Described {
   const out: { [key: string]: Described } = {};
   for (const [k, v] of Object.entries(value as object)) out[k] = describe(v);
   return out;
+}
+
+/** Writes the samples one put at a time, so every writer makes the same file. */
+export async function writeSamples(box: Box<unknown>): Promise<void> {
+  for (const e of sampleEntries()) await box.put(e.key, e.value, e.type);
+}
+
+/** Every record of a box, in key order, as plain data. */
+export function describeBox(box: Box<unknown>): [string, Described][] {
+  return box.keys().map((key) => [String(key), describe(box.get(key))]);
+}
+
+/** 406 live records and 61 superseded frames: enough for a write to compact the box. */
+export async function writeCompactingRun(box: Box<unknown>): Promise<void> {
+  await box.putAll(
+    Array.from({ length: 406 }, (_, i) => [i, `record ${i}`]),
+    'text',
+  );
+  for (let i = 0; i < 61; i++) await box.put(i, `record ${i} again`, 'text');
 }
