@@ -2,13 +2,14 @@ import '@/styles/fonts.css';
 import '@/styles/base.css';
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from '@/platform';
-import { createWebPlatform, createMemoryFileSystem } from '@/platform/web';
+import { createWebPlatform } from '@/platform/web';
+import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
 import { placeholderPage } from '@/app/placeholder_page';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 async function start(): Promise<void> {
-  setPlatform(createWebPlatform(createMemoryFileSystem()));
+  setPlatform(createWebPlatform(appFileSystem()));
   let firstPage: PageRouteSpec = placeholderPage;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__) {
