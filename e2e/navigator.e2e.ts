@@ -112,4 +112,31 @@ describe('the page stack in the browser', () => {
     await page.getByTestId('sample-0').waitFor();
     expect(await names(page)).toEqual(['sample-0']);
   });
+
+  it('shows a page pushed from a sheet over the sheet, and the sheet again after back', async () => {
+    const page = await openSamples();
+    await tap(page, 0, 'باز کردن برگه');
+    const sheet = page.getByTestId('sample-sheet');
+    await sheet.getByRole('button', { name: 'صفحه روی برگه' }).tap();
+    const above = page.getByTestId('sample-1');
+    await above.waitFor();
+    // What a finger at the bottom of the screen (where the sheet is) would touch.
+    const touched = () =>
+      page.evaluate(() =>
+        document
+          .elementFromPoint(195, 800)
+          ?.closest('[data-testid^="sample-"]')
+          ?.getAttribute('data-testid'),
+      );
+    expect(await touched()).toBe('sample-1');
+    await screenshot(page, 'navigator-page-over-sheet');
+
+    await page.goBack();
+    await above.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await touched()).toBe('sample-sheet');
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await names(page)).toEqual(['sample-0']);
+  });
 });

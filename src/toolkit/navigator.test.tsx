@@ -36,6 +36,7 @@ function mount(): NavigatorApi {
         initial={page('home')}
         observer={observer}
         backStack={backs}
+        modals={overlays}
         onReady={(a) => (api = a)}
       />
       <OverlayHost store={overlays} />
@@ -196,6 +197,49 @@ describe('the browser back button', () => {
 
     await pressBack();
     expect(nav.entries().map((e) => e.spec.name)).toEqual(['home']);
+  });
+});
+
+describe('pages and overlays together', () => {
+  const zOf = (el: Element) => Number((el as HTMLElement).style.zIndex);
+  const entryOf = (label: string) => screen.getByTestId(`page-${label}`).parentElement!;
+  const modalOf = (text: string) => screen.getByText(text).closest('.zk-modal')!;
+
+  it('a page pushed from an open sheet covers it, and the sheet is there again after the pop', async () => {
+    const nav = mount();
+    act(() => void overlays.showBottomSheet(() => <p>sheet</p>));
+    act(() => void nav.push(page('wallet')));
+    expect(zOf(entryOf('wallet'))).toBeGreaterThan(zOf(modalOf('sheet')));
+    expect(zOf(modalOf('sheet'))).toBeGreaterThan(zOf(entryOf('home')));
+
+    await settleHistory();
+    await pressBack();
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['home']);
+    expect(screen.getByText('sheet')).toBeTruthy();
+  });
+
+  it('a replacement made while a sheet is on top replaces the sheet, not the page under it', async () => {
+    const nav = mount();
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = overlays.showBottomSheet(() => <p>sheet</p>).closed;
+    });
+    act(() => void nav.pushReplacement(page('a')));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(nav.entries().map((e) => e.spec.name)).toEqual(['home', 'a']);
+  });
+
+  it('push-and-remove-until closes every dialog and sheet', () => {
+    const nav = mount();
+    act(() => {
+      overlays.showBottomSheet(() => <p>sheet</p>);
+      overlays.showDialog(() => <p>dialog</p>, { dismissible: false });
+    });
+    act(() => void nav.pushAndRemoveUntil(page('success')));
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(backs.size).toBe(0);
   });
 });
 

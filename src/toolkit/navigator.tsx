@@ -14,6 +14,7 @@ import { PageEntryContext, type PageEntryInfo } from './page_entry_context';
 import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
+import type { ModalLayers } from './layer_order';
 
 export { NavigatorModel } from './navigator_model';
 
@@ -50,6 +51,8 @@ export function useNavigator(): NavigatorApi {
 }
 
 export interface NavigatorHostProps {
+  /** Dialogs and sheets that count as routes above the pages (default: the app's overlays). */
+  modals?: ModalLayers | null;
   /** The first page. Read once, when the host mounts. */
   initial: PageRouteSpec;
   observer?: RouteObserver;
@@ -64,12 +67,19 @@ export interface NavigatorHostProps {
  * Covered entries are hidden, not unmounted, so their state, typed text and
  * scroll positions are there when they come back on top.
  */
-export function NavigatorHost({ initial, observer, backStack, onReady }: NavigatorHostProps) {
+export function NavigatorHost({
+  initial,
+  observer,
+  backStack,
+  modals,
+  onReady,
+}: NavigatorHostProps) {
   const [model] = useState(
     () =>
       new NavigatorModel(initial, {
         observer,
         backStack: backStack === undefined ? defaultBackStack : backStack,
+        modals,
       }),
   );
   const entries = useSyncExternalStore(model.subscribe, model.entries, model.entries);
@@ -92,7 +102,12 @@ export function NavigatorHost({ initial, observer, backStack, onReady }: Navigat
     <NavigatorContext.Provider value={model}>
       <div className="zk-navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>
         {entries.map((entry, i) => (
-          <EntryView key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            layer={model.layerOf(entry.id)}
+            isTop={i === entries.length - 1}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -104,7 +119,7 @@ interface ScrollPosition {
   left: number;
 }
 
-function EntryView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   // Last known scroll position of every scrolled element inside the page. A
   // browser may forget an element's offset while it is not displayed; this
@@ -148,7 +163,14 @@ function EntryView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
       data-page-name={entry.spec.name}
       hidden={!isTop}
       aria-hidden={!isTop}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        zIndex: layer,
+        // Opaque like a page route: a sheet it was pushed over does not show through.
+        background: '#fff',
+      }}
     >
       <PageEntryContext.Provider value={info}>{page}</PageEntryContext.Provider>
     </div>

@@ -5,9 +5,13 @@ import {
   type RouteObserver,
 } from './route_observer';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
+import { nextLayer, type ModalLayers } from './layer_order';
+import { overlays as defaultModals } from './overlays/overlay_store';
 
 interface EntryRecord {
   entry: PageEntry;
+  /** Stacking order among pages and overlays (its z-index). */
+  layer: number;
   settle: (value: unknown) => void;
   /** Removes the entry's back handler; absent for the bottom page. */
   releaseBack: (() => void) | null;
@@ -19,6 +23,11 @@ export interface NavigatorModelOptions {
   observer?: RouteObserver;
   /** null: the browser's back button does not reach this navigator. */
   backStack?: BackStack | null;
+  /**
+   * The dialogs and sheets that count as routes above the pages: a replacement
+   * made while one is on top replaces it, and push-and-remove-until closes them.
+   */
+  modals?: ModalLayers | null;
 }
 
 /**
@@ -31,10 +40,12 @@ export class NavigatorModel implements NavigatorApi {
   private readonly listeners = new Set<() => void>();
   private readonly observer: RouteObserver;
   private readonly backs: BackStack | null;
+  private readonly modals: ModalLayers | null;
 
   constructor(initial: PageRouteSpec, options: NavigatorModelOptions = {}) {
     this.observer = options.observer ?? defaultObserver;
     this.backs = options.backStack === undefined ? defaultBackStack : options.backStack;
+    this.modals = options.modals === undefined ? defaultModals : options.modals;
     // The first page's promise is never awaited; it settles when the page is removed.
     this.stack = [this.makeRecord(initial, () => {})];
     this.snapshot = this.stack.map((r) => r.entry);
@@ -49,6 +60,9 @@ export class NavigatorModel implements NavigatorApi {
 
   canPop = (): boolean => this.stack.length > 1;
 
+  /** The entry's stacking order (its z-index); 0 for an entry no longer on the stack. */
+  layerOf = (id: PageEntry['id']): number => this.stack.find((r) => r.entry.id === id)?.layer ?? 0;
+
   push = <T = unknown>(spec: PageRouteSpec): Promise<T | undefined> =>
     new Promise<T | undefined>((resolve) => {
       const covered = this.top();
@@ -61,6 +75,16 @@ export class NavigatorModel implements NavigatorApi {
 
   pushReplacement = <T = unknown>(spec: PageRouteSpec): Promise<T | undefined> =>
     new Promise<T | undefined>((resolve) => {
+      const modal = this.modals?.topModalLayer() ?? null;
+      if (modal !== null && modal > this.top().layer) {
+        // A sheet or dialog is the topmost route: it is what gets replaced.
+        this.modals!.closeTopModal();
+        const record = this.makeRecord(spec, resolve as (value: unknown) => void);
+        this.stack.push(record);
+        record.releaseBack = this.registerBack(record);
+        this.emit();
+        return;
+      }
       const replaced = this.stack.pop()!;
       const record = this.makeRecord(spec, resolve as (value: unknown) => void);
       this.stack.push(record);
@@ -73,6 +97,7 @@ export class NavigatorModel implements NavigatorApi {
 
   pushAndRemoveUntil = <T = unknown>(spec: PageRouteSpec): Promise<T | undefined> =>
     new Promise<T | undefined>((resolve) => {
+      this.modals?.closeAllModals();
       const removed = this.stack;
       const covered = this.top();
       this.stack = [this.makeRecord(spec, resolve as (value: unknown) => void)];
@@ -119,6 +144,7 @@ export class NavigatorModel implements NavigatorApi {
     let settled = false;
     return {
       entry: { id: nextEntryId++, spec },
+      layer: nextLayer(),
       releaseBack: null,
       settle: (value) => {
         if (settled) return;

@@ -20,6 +20,9 @@ function SamplePage({ level }: { level: number }) {
         <button style={button} onClick={() => sheet.close()}>
           بستن
         </button>
+        <button style={button} onClick={() => void nav.push(samplePage(level + 1))}>
+          صفحه روی برگه
+        </button>
       </div>
     ));
   return (

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { overlays as defaultStore, type ModalOverlay, type OverlayStore } from './overlay_store';
+import { SNACK_BAR_LAYER } from '../layer_order';
 import './overlays.css';
 
 /**
@@ -19,7 +20,13 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
         <ModalLayer key={m.id} overlay={m} isTop={i === modals.length - 1} />
       ))}
       {snackBar && (
-        <div className="zk-snack-area" key={snackBar.id} role="status" aria-live="polite">
+        <div
+          className="zk-snack-area"
+          key={snackBar.id}
+          role="status"
+          aria-live="polite"
+          style={{ zIndex: SNACK_BAR_LAYER }}
+        >
           {snackBar.content()}
         </div>
       )}
@@ -37,6 +44,7 @@ function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean 
       className={`zk-modal zk-modal-${overlay.kind}`}
       data-overlay-id={overlay.id}
       inert={!isTop}
+      style={{ zIndex: overlay.layer }}
     >
       <div className="zk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
       {overlay.kind === 'dialog' ? (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { backStack as defaultBackStack, type BackStack } from '../back_stack';
+import { nextLayer, type ModalLayers } from '../layer_order';
 
 /** What the opener of an overlay holds, and what its content gets to close itself. */
 export interface OverlayHandle<T = unknown> {
@@ -32,6 +33,8 @@ export interface SnackBarOptions {
 
 export interface ModalOverlay {
   id: number;
+  /** Stacking order among pages and overlays (its z-index). */
+  layer: number;
   kind: 'dialog' | 'sheet';
   /** The opener's render function, bound to its handle. */
   content: () => ReactNode;
@@ -73,7 +76,7 @@ function makeHandle<T>(onClose: () => void): OverlayHandle<T> {
  * Dialogs and sheets in the order they were opened (the last one on top), and
  * the snack-bar queue: one bar shown at a time, the rest wait their turn.
  */
-export class OverlayStore {
+export class OverlayStore implements ModalLayers {
   private modals: ModalOverlay[] = [];
   private snacks: SnackBarItem[] = [];
   private snapshot: OverlaySnapshot = { modals: [], snackBar: null };
@@ -140,6 +143,14 @@ export class OverlayStore {
     for (const m of [...this.modals].reverse()) m.handle.close();
   }
 
+  topModalLayer(): number | null {
+    return this.modals.length ? this.modals[this.modals.length - 1].layer : null;
+  }
+
+  closeTopModal(): void {
+    this.modals[this.modals.length - 1]?.handle.close();
+  }
+
   private openModal<T>(
     kind: ModalOverlay['kind'],
     render: OverlayRender<T>,
@@ -155,6 +166,7 @@ export class OverlayStore {
     });
     this.modals.push({
       id,
+      layer: nextLayer(),
       kind,
       content: () => render(handle),
       handle: handle as OverlayHandle<unknown>,
