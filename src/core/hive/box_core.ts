@@ -244,7 +244,7 @@ export class BoxCore {
     }
     const op: WriteOp = { changes: [] };
     for (const p of prepared) {
-      const entry: Entry = { value: p.value, offset: -1, length: 0 };
+      const entry: Entry = { value: p.value ?? null, offset: -1, length: 0 };
       if (!this.visible.has(p.key)) this.sortedKeys = null;
       this.visible.set(p.key, entry);
       this.pending.set(p.key, op);
