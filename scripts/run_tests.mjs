@@ -2,7 +2,7 @@
 // end-to-end tests in Chromium. Ends with one "N passed, N failed" line over
 // every runner, which is what CI reads.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
@@ -19,13 +19,19 @@ function run(label, cmd, args, env = {}) {
 }
 
 function countVitest(file) {
-  if (!existsSync(file)) return;
+  if (!existsSync(file)) {
+    failed++;
+    return;
+  }
   const report = JSON.parse(readFileSync(file, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
 }
 
 mkdirSync('test-results', { recursive: true });
+// A runner that dies before writing its report must not be counted from an old one.
+for (const report of ['test-results/unit.json', 'test-results/e2e.json'])
+  rmSync(report, { force: true });
 
 if (run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) passed++;
 else failed++;
