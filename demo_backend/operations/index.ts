@@ -1,2 +1,6 @@
 // Each module's demo operations register themselves when imported here.
 import './update_alert';
+import './shop_general';
+import './shop_cart_check';
+import './shop_comments';
+import './shop_media';

@@ -1,0 +1,152 @@
+import { defineOperations, type DemoRequest } from '../registry';
+import type { DemoCatalogue, DemoProduct } from '../fixtures/shop/catalogue';
+import type { Json } from '../fixtures/shop/settings';
+import {
+  SHOP_TYPES,
+  catalogueOf,
+  invoicesOf,
+  isObject,
+  notFound,
+  shopInstance,
+  textOf,
+  type ShopType,
+} from '../fixtures/shop/shop_state';
+
+/*
+ * "checkShopCart" prices the cart with the shop's current figures and an
+ * optional discount code; "getFactor" answers one invoice of its buyer.
+ */
+
+/** Codes of at least six characters; a percentage (with a cap) or a fixed amount. */
+const DISCOUNT_CODES: Record<string, { percent?: number; cap?: number; amount?: number }> = {
+  TAKHFIF20: { percent: 20, cap: 500_000 },
+  OFF50000: { amount: 50_000 },
+};
+
+function unitFigures(product: DemoProduct, propertyKey: string) {
+  if (product.properties.length === 0) {
+    return { real: product.realPrice, discount: product.discountPrice, max: product.maxBuy };
+  }
+  const combination = product.combinations[propertyKey];
+  return combination
+    ? {
+        real: combination.real_price,
+        discount: combination.discount_price,
+        max: combination.max_buy,
+      }
+    : null;
+}
+
+function propertyText(product: DemoProduct, key: string): string {
+  return [...key.matchAll(/([a-zA-Z0-9]+)_([0-9]+)/g)]
+    .map(([, id, index]) => {
+      const property = product.properties.find((p) => p.id === id);
+      const choice = property?.choices[Number(index)];
+      return property && choice ? `${property.title} : ${choice.text}` : '';
+    })
+    .join(' - ');
+}
+
+function checkCart(type: ShopType, catalogue: DemoCatalogue, body: Record<string, unknown>) {
+  const cart = isObject(body.cart) ? body.cart : {};
+  const items = Array.isArray(cart.products) ? cart.products : [];
+  const code = textOf(cart.discount_code).trim();
+  const entries: Json[] = [];
+  let total = 0;
+  for (const item of items) {
+    if (!isObject(item)) continue;
+    const product = catalogue.products.find((p) => p.id === textOf(item.id));
+    if (!product) continue;
+    const key = type === 'Shopping' ? textOf(item.propertyOfProduct) : '';
+    const figures = unitFigures(product, key === 'null' ? '' : key);
+    if (!figures) continue;
+    const asked = Number.parseInt(textOf(item.purchase_number), 10);
+    const wanted = Number.isInteger(asked) && asked > 0 ? asked : 1;
+    const count =
+      type === 'Shopping' ? (figures.max === -1 ? wanted : Math.min(wanted, figures.max)) : 1;
+    const unit = figures.discount || figures.real;
+    total += unit * count;
+    const entry: { [k: string]: Json } = {
+      id: product.id,
+      title: product.title,
+      untilPrice: figures.real * count,
+    };
+    if (type !== 'FileShop') entry.purchase_number = String(count);
+    entry.discount = (figures.real - unit) * count;
+    entry.endPrice = unit * count;
+    if (type === 'Shopping') {
+      entry.property = key;
+      entry.propertyTxt = propertyText(product, key);
+    }
+    entry.real_price = figures.real;
+    entry.discount_price = figures.discount;
+    if (type === 'Shopping') entry.max_buy = figures.max;
+    entries.push(entry);
+  }
+  const base = { allProducts: entries, totalPrice: total };
+  if (code === '') return { ...base, totalDiscount: 0, status: 'success', msg: '' };
+  const offer = DISCOUNT_CODES[code.toUpperCase()];
+  if (!offer || total === 0) {
+    return { ...base, totalDiscount: 0, status: 'error', msg: 'کد تخفیف وارد شده معتبر نیست.' };
+  }
+  const off =
+    offer.amount ??
+    Math.min(offer.cap ?? Infinity, Math.floor((total * (offer.percent ?? 0)) / 100));
+  return {
+    ...base,
+    totalDiscount: Math.min(off, total),
+    status: 'success',
+    msg: 'کد تخفیف با موفقیت اعمال شد.',
+  };
+}
+
+defineOperations(
+  ...SHOP_TYPES.map((type) => ({
+    pattern: `${type}/checkShopCart/:id`,
+    methods: ['POST'],
+    handler: (req: DemoRequest) => {
+      const shop = shopInstance(type, req.params.id);
+      if (!shop) return notFound();
+      const body = isObject(req.body) ? req.body : {};
+      return { json: checkCart(type, catalogueOf(req.state, shop.key), body) };
+    },
+  })),
+  {
+    pattern: 'Shopping/getFactor/:id',
+    methods: ['POST'],
+    handler: (req: DemoRequest) => {
+      const shop = shopInstance('Shopping', req.params.id);
+      if (!shop) return notFound();
+      const body = isObject(req.body) ? req.body : {};
+      const factor = isObject(body.factor) ? body.factor : {};
+      const userId = textOf(factor.userId);
+      // An invoice is shown to its own buyer only.
+      const invoice = invoicesOf(req.state, shop.key).find(
+        (i) => i.factorId === textOf(factor.factorId) && userId !== '' && i.userId === userId,
+      );
+      if (!invoice) return { json: { status: 'error', msg: 'فاکتور مورد نظر پیدا نشد.' } };
+      return {
+        json: {
+          factor_id: invoice.factorId,
+          price: invoice.price,
+          tracking_code: invoice.trackingCode,
+          date: invoice.date,
+          date_gregorian: invoice.dateGregorian,
+          postage: invoice.postage,
+          tax: invoice.tax,
+          order_form: invoice.orderForm,
+          products: invoice.lines.map((l, i) => ({
+            title: l.title,
+            propertyTxt: l.propertyTxt,
+            untilPrice: l.untilPrice,
+            discount: l.discount,
+            endPrice: l.endPrice,
+            // The back end writes the count as text on some lines and as a number on others.
+            purchaseNumber: i % 2 === 0 ? String(l.purchaseNumber) : l.purchaseNumber,
+            image: `${req.origin}${l.image}`,
+          })),
+        },
+      };
+    },
+  },
+);

@@ -1,0 +1,92 @@
+import { defineOperations, type DemoRequest } from '../registry';
+import { dateTexts } from '../fixtures/shop/calendar';
+import {
+  SHOP_TYPES,
+  catalogueOf,
+  isObject,
+  notFound,
+  shopInstance,
+  textOf,
+  type ShopType,
+} from '../fixtures/shop/shop_state';
+
+/* New comments, likes and dislikes of comments, and ratings of products. */
+
+function addComment(type: ShopType, req: DemoRequest) {
+  const shop = shopInstance(type, req.params.id);
+  if (!shop) return notFound();
+  const catalogue = catalogueOf(req.state, shop.key);
+  const body = isObject(req.body) ? req.body : {};
+  const comment = isObject(body.comment) ? body.comment : {};
+  const text = textOf(comment.comment).trim();
+  const product = catalogue.products.find((p) => p.id === textOf(comment.refId));
+  if (!product) return { json: { status: 'error', msg: 'محصول مورد نظر پیدا نشد.' } };
+  if (!text) return { json: { status: 'error', msg: 'متن نظر نمی‌تواند خالی باشد.' } };
+  const { jalali, gregorian } = dateTexts(Date.now());
+  const id = `${product.id}u${catalogue.nextCommentNumber++}`;
+  catalogue.comments.unshift({
+    id,
+    productId: product.id,
+    username: textOf(comment.username).trim() || 'کاربر مهمان',
+    userId: textOf(comment.userId),
+    date: jalali,
+    dateGregorian: gregorian,
+    text: text.slice(0, 2000),
+    like: 0,
+    dislike: 0,
+    profileImage: '/media/shop/avatar-0.svg',
+  });
+  return { json: { status: 'success', comment_id: id, msg: 'نظر شما با موفقیت ثبت شد.' } };
+}
+
+function likeDislike(req: DemoRequest) {
+  const shop = shopInstance('VideoShop', req.params.id);
+  if (!shop) return notFound();
+  const body = isObject(req.body) ? req.body : {};
+  const mark = isObject(body.likeDislike) ? body.likeDislike : {};
+  const comment = catalogueOf(req.state, shop.key).comments.find(
+    (c) => c.id === textOf(mark.comment_id),
+  );
+  if (!comment) return { json: { status: 'error', msg: 'نظر مورد نظر پیدا نشد.' } };
+  // 1 adds a mark, -1 takes one back, 0 leaves the count.
+  const step = (v: unknown) => (v === 1 ? 1 : v === -1 ? -1 : 0);
+  comment.like = Math.max(0, comment.like + step(mark.like));
+  comment.dislike = Math.max(0, comment.dislike + step(mark.dislike));
+  return { json: { status: 'success', msg: '' } };
+}
+
+function addVote(type: ShopType, req: DemoRequest) {
+  const shop = shopInstance(type, req.params.id);
+  if (!shop) return notFound();
+  const body = isObject(req.body) ? req.body : {};
+  const vote = isObject(body.vote) ? body.vote : {};
+  const stars = Number(textOf(vote.vote));
+  const product = catalogueOf(req.state, shop.key).products.find(
+    (p) => p.id === textOf(vote.productId),
+  );
+  if (!product || !(stars > 0 && stars <= 5)) {
+    return { json: { status: 'error', msg: 'امتیاز ثبت نشد.' } };
+  }
+  product.rate = Math.round(((product.rate * 9 + stars) / 10) * 2) / 2;
+  return { json: { status: 'success', msg: 'امتیاز شما ثبت شد.' } };
+}
+
+defineOperations(
+  ...SHOP_TYPES.flatMap((type) => [
+    {
+      pattern: `general/comments/add/${type}/:id`,
+      methods: ['POST'],
+      handler: (req: DemoRequest) => addComment(type, req),
+    },
+    {
+      pattern: `${type}/addVote/:id`,
+      methods: ['POST'],
+      handler: (req: DemoRequest) => addVote(type, req),
+    },
+  ]),
+  {
+    pattern: 'general/comments/likeDislike/VideoShop/:id',
+    methods: ['POST'],
+    handler: likeDislike,
+  },
+);

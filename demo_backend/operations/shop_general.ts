@@ -1,0 +1,150 @@
+import { defineOperations, type DemoRequest } from '../registry';
+import {
+  categoriesWithProductsJson,
+  categoryJson,
+  commentJson,
+  productJson,
+  specialJson,
+  timerOf,
+  type AnswerContext,
+} from '../fixtures/shop/answers';
+import { categoryAndBelow, type DemoCatalogue, type DemoProduct } from '../fixtures/shop/catalogue';
+import { shopSetting, type Json } from '../fixtures/shop/settings';
+import {
+  SHOP_TYPES,
+  catalogueOf,
+  isObject,
+  notFound,
+  purchasesOf,
+  settingChangesOf,
+  shopInstance,
+  textOf,
+  wholeOf,
+  type ShopType,
+} from '../fixtures/shop/shop_state';
+import { themes } from '../fixtures/shop/themes';
+
+/*
+ * "shopGeneral": one answer entry per section that the request names. Every
+ * request carries "categoriesWithProducts"; the other sections come when
+ * asked for.
+ */
+
+const price = (p: DemoProduct) => p.discountPrice || p.realPrice;
+
+const ORDERS: Record<string, (a: DemoProduct, b: DemoProduct) => number> = {
+  bestsellers: (a, b) => b.numberBuy - a.numberBuy,
+  popular: (a, b) => b.rate - a.rate,
+  cheap: (a, b) => price(a) - price(b),
+  expensive: (a, b) => price(b) - price(a),
+  new: (a, b) => b.addedAt - a.addedAt,
+  views: (a, b) => b.views - a.views,
+};
+
+/** One page of products, narrowed and ordered as the request's products section says. */
+function productPage(
+  catalogue: DemoCatalogue,
+  section: Record<string, unknown>,
+  pool: DemoProduct[],
+): DemoProduct[] {
+  let list = pool;
+  const catId = textOf(section.catId);
+  if (catId) {
+    const ids = categoryAndBelow(catalogue, catId);
+    list = list.filter((p) => ids.has(p.categoryId));
+  }
+  const search = textOf(section.search).trim();
+  if (search) list = list.filter((p) => p.title.includes(search) || p.description.includes(search));
+  let order =
+    isObject(section.sort) && 'real_price' in section.sort ? ORDERS.expensive : ORDERS.new;
+  if (isObject(section.filter)) {
+    const range = isObject(section.filter.price) ? section.filter.price : {};
+    const min = wholeOf(range.min, -Infinity, -Infinity, Infinity);
+    const max = wholeOf(range.max, Infinity, -Infinity, Infinity);
+    list = list.filter((p) => price(p) >= min && price(p) <= max);
+    order = ORDERS[textOf(section.filter.sort)] ?? order;
+  }
+  const page = wholeOf(section.page, 1, 1, 10_000);
+  const limit = wholeOf(section.limit, 10, 1, 100);
+  return [...list].sort(order).slice((page - 1) * limit, page * limit);
+}
+
+function answer(type: ShopType, req: DemoRequest) {
+  const shop = shopInstance(type, req.params.id);
+  if (!shop) return notFound();
+  const catalogue = catalogueOf(req.state, shop.key);
+  const body = isObject(req.body) ? req.body : {};
+  const product = isObject(body.product) ? body.product : null;
+  const userId = product ? textOf(product.userId) : '';
+  const ctx: AnswerContext = {
+    origin: req.origin,
+    now: Date.now(),
+    userId,
+    purchased: new Set(purchasesOf(req.state)[userId] ?? []),
+  };
+  const media = (name: string) => `${req.origin}/media/shop/${name}.svg`;
+  const json: { [key: string]: Json } = {};
+
+  if ('setting' in body) {
+    const theme = themes[shop.key];
+    json.setting = {
+      ...shopSetting(shop.key, type, theme.prefix, media, theme.specialCoverText),
+      ...settingChangesOf(req.state, shop.key),
+    };
+  }
+  if ('specialProducts' in body) {
+    json.specialProducts = {
+      special: catalogue.products
+        .filter((p) => timerOf(p, ctx.now) > 0)
+        .map((p) => specialJson(catalogue, p, ctx)),
+      special_cover: media(`${catalogue.prefix}-cover`),
+    };
+  }
+  if ('categoriesWithProducts' in body) {
+    json.categoriesWithProducts = categoriesWithProductsJson(catalogue, ctx);
+  }
+  if (isObject(body.categories)) {
+    const parent = textOf(body.categories.parentCatId);
+    json.categories = catalogue.categories
+      .filter((c) => c.parent === parent)
+      .map((c) => categoryJson(catalogue, c, ctx));
+  }
+  if (isObject(body.oneCategory)) {
+    const catId = textOf(body.oneCategory.catId);
+    const one = catalogue.categories.find((c) => c.id === catId);
+    json.oneCategory = one ? categoryJson(catalogue, one, ctx) : null;
+  }
+  if (isObject(body.products)) {
+    json.products = productPage(catalogue, body.products, catalogue.products).map((p) =>
+      productJson(catalogue, p, ctx),
+    );
+  }
+  if (isObject(body.freeProducts) && type !== 'Shopping') {
+    const free = catalogue.products.filter((p) => p.realPrice === 0);
+    json.freeProducts = productPage(catalogue, body.freeProducts, free).map((p) =>
+      productJson(catalogue, p, ctx),
+    );
+  }
+  if (product) {
+    const found = catalogue.products.find((p) => p.id === textOf(product.productId));
+    json.product = found ? productJson(catalogue, found, ctx) : null;
+  }
+  if (isObject(body.commentOfProduct)) {
+    const section = body.commentOfProduct;
+    const page = wholeOf(section.page, 1, 1, 10_000);
+    const limit = wholeOf(section.limit, 10, 1, 100);
+    json.commentOfProduct = catalogue.comments
+      .filter((c) => c.productId === textOf(section.productId))
+      .slice((page - 1) * limit, page * limit)
+      .map((c) => commentJson(c, ctx));
+  }
+  return { json };
+}
+
+defineOperations(
+  ...SHOP_TYPES.map((type) => ({
+    pattern: `${type}/shopGeneral/:id`,
+    methods: ['POST'],
+    handler: (req: DemoRequest) => answer(type, req),
+  })),
+);
