@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZelSimpleTimer } from './zel_simple_timer';
+import { ZelCircularCountDownTimer } from './zel_circular_count_down_timer';
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const look = { textColor: 0xffcacaca, fontSize: 12 };
+const text = () => document.querySelector('.zel-simple-timer')?.textContent;
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('simple count-down', () => {
+  it('counts one second down to zero and ends one second after showing zero', () => {
+    const onEnd = vi.fn();
+    render(<ZelSimpleTimer seconds={1} {...look} onEnd={onEnd} />);
+    expect(text()).toBe('۰۰ : ۰۰ : ۰۱');
+    advance(1000);
+    expect(text()).toBe('۰۰ : ۰۰ : ۰۰');
+    expect(onEnd).not.toHaveBeenCalled();
+    advance(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    advance(10_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([0, -5])('starts no tick and never ends at %i seconds', (seconds) => {
+    const onEnd = vi.fn();
+    render(<ZelSimpleTimer seconds={seconds} {...look} onEnd={onEnd} />);
+    expect(text()).toBe('۰۰ : ۰۰ : ۰۰');
+    expect(vi.getTimerCount()).toBe(0);
+    advance(5000);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('stops at zero without an end callback', () => {
+    render(<ZelSimpleTimer seconds={2} {...look} />);
+    advance(10_000);
+    expect(text()).toBe('۰۰ : ۰۰ : ۰۰');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not restart when rebuilt with another count', () => {
+    const { rerender } = render(<ZelSimpleTimer seconds={100} {...look} />);
+    advance(3000);
+    rerender(<ZelSimpleTimer seconds={500} {...look} />);
+    expect(text()).toBe('۰۰ : ۰۱ : ۳۷');
+  });
+
+  it('shown again later, it keeps counting to the same deadline', () => {
+    const arrived = Date.now();
+    const first = render(<ZelSimpleTimer seconds={93784} measuredAt={arrived} {...look} />);
+    expect(text()).toBe('۱ - ۰۲ : ۰۳ : ۰۴');
+    first.unmount();
+    advance(64_000);
+    render(<ZelSimpleTimer seconds={93784} measuredAt={arrived} {...look} />);
+    expect(text()).toBe('۱ - ۰۲ : ۰۲ : ۰۰');
+  });
+
+  it('ends on time after the page slept past its deadline', () => {
+    const onEnd = vi.fn();
+    render(<ZelSimpleTimer seconds={3} {...look} onEnd={onEnd} />);
+    // A throttled tab: the clock jumps while no timer runs.
+    vi.setSystemTime(Date.now() + 60_000);
+    advance(1000);
+    expect(text()).toBe('۰۰ : ۰۰ : ۰۰');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('circular count-down', () => {
+  it('starts at 0:05 with the bare ring and ends at 0:00 wholly covered', () => {
+    render(
+      <ZelCircularCountDownTimer
+        ringColor={0xffffffff}
+        fillColor={0xffe0e0e0}
+        duration={5}
+        width={50}
+        height={50}
+        textStyle={{ color: 0xffffffff, fontSize: 12 }}
+      />,
+    );
+    expect(screen.getByText('0:05')).toBeTruthy();
+    expect(document.querySelector('[data-part="covered"]')).toBeNull();
+    advance(2600);
+    expect(screen.getByText('0:02')).toBeTruthy();
+    advance(3000);
+    expect(screen.getByText('0:00')).toBeTruthy();
+    const covered = document.querySelector('[data-part="covered"]');
+    expect(covered?.getAttribute('stroke')).toBe('rgba(224, 224, 224, 1)');
+    // Two half-circle arcs: the whole ring.
+    expect(covered?.getAttribute('d')?.match(/A /g)).toHaveLength(2);
+  });
+});
