@@ -1,0 +1,246 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { DesignAlignmentOptions, DesignContentBox } from '@/core/design';
+import type { Argb } from '@/core/design/color';
+import type { CornerRadii } from '@/core/design/geometry';
+import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import {
+  DEFAULT_CARD_COLOR,
+  boxLookStyle,
+  flexShare,
+  insetsToCss,
+  lineLimit,
+  textStyle,
+  type BoxLook,
+  type EdgeInsets,
+} from '../kit_style';
+
+/** The four text styles of a content box, as the cards name them. */
+export type TextRole = 'title' | 'caption' | 'text' | 'accent';
+
+/** The fields of an option record that the cards read. */
+export type CardLook = BoxLook &
+  Pick<
+    DesignContentBox,
+    | 'textColor'
+    | 'textFontSize'
+    | 'titleColor'
+    | 'titleFontSize'
+    | 'subtitleColor'
+    | 'subtitleFontSize'
+    | 'accentColor'
+    | 'accentFontSize'
+    | 'iconColor'
+    | 'iconSize'
+  >;
+
+export type Align = Pick<DesignAlignmentOptions, 'textAlign'>;
+
+export function roleStyle(look: CardLook, role: TextRole): CSSProperties {
+  switch (role) {
+    case 'title':
+      return textStyle(look.titleColor, look.titleFontSize);
+    case 'caption':
+      return textStyle(look.subtitleColor, look.subtitleFontSize);
+    case 'accent':
+      return textStyle(look.accentColor, look.accentFontSize);
+    default:
+      return textStyle(look.textColor, look.textFontSize);
+  }
+}
+
+export interface CardTextProps {
+  look: CardLook;
+  role: TextRole;
+  text: string;
+  /** Unlimited when absent. */
+  maxLines?: number;
+  textAlign: DesignAlignmentOptions['textAlign'];
+  gapAbove?: number;
+  gapBelow?: number;
+  struck?: boolean;
+  part?: string;
+  style?: CSSProperties;
+}
+
+/** One text line of a card, right to left, cut with an ellipsis at its line limit. */
+export function CardText({
+  look,
+  role,
+  text,
+  maxLines,
+  textAlign,
+  gapAbove = 0,
+  gapBelow = 0,
+  struck = false,
+  part,
+  style,
+}: CardTextProps) {
+  return (
+    <div
+      dir="rtl"
+      data-part={part}
+      style={{
+        ...roleStyle(look, role),
+        ...lineLimit(maxLines),
+        textAlign,
+        marginTop: gapAbove || undefined,
+        marginBottom: gapBelow || undefined,
+        textDecoration: struck ? 'line-through' : undefined,
+        minHeight: text === '' ? '1.5em' : undefined,
+        lineHeight: 1.5,
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export type CardClip = 'hardEdge' | 'antiAlias' | 'none';
+
+export interface CardFrameProps {
+  look: BoxLook;
+  /** Replaces the look's fill; null takes the toolkit's default card colour. */
+  fill?: Argb | null;
+  margin?: EdgeInsets;
+  clip: CardClip;
+  width?: number;
+  height?: number;
+  /** Fill the parent's height (grid cells, fixed-height rows). */
+  fillHeight?: boolean;
+  onTap?: () => void;
+  inkRadius?: CornerRadii;
+  inkHighlight?: Argb;
+  label?: string;
+  children: ReactNode;
+  kind?: string;
+}
+
+/**
+ * The material card every card is drawn in: the look's fill, shadow and
+ * outline, the card's margin and clipping, and, for tappable cards, an ink
+ * layer over the whole content.
+ */
+export function CardFrame({
+  look,
+  fill,
+  margin,
+  clip,
+  width,
+  height,
+  fillHeight = true,
+  onTap,
+  inkRadius,
+  inkHighlight,
+  label,
+  children,
+  kind,
+}: CardFrameProps) {
+  const box: CSSProperties = {
+    width: width === undefined || !Number.isFinite(width) ? '100%' : `${width}px`,
+    maxWidth: '100%',
+    height: height === undefined ? (fillHeight ? '100%' : undefined) : `${height}px`,
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+    direction: 'ltr',
+  };
+  const content = <div style={box}>{children}</div>;
+  return (
+    <div
+      data-kit={kind}
+      style={{
+        padding: insetsToCss(margin),
+        boxSizing: 'border-box',
+        height: fillHeight && height === undefined ? '100%' : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        maxWidth: '100%',
+        width: width === undefined || !Number.isFinite(width) ? '100%' : 'fit-content',
+      }}
+    >
+      <div
+        style={{
+          ...boxLookStyle(
+            look,
+            fill === undefined ? look.backgroundColor : (fill ?? DEFAULT_CARD_COLOR),
+          ),
+          overflow: clip === 'none' ? undefined : 'hidden',
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {onTap ? (
+          <InkWrapper
+            onTap={onTap}
+            borderRadius={inkRadius}
+            highlightColor={inkHighlight}
+            label={label}
+            style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}
+            child={content}
+          />
+        ) : (
+          content
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A flexible part of a card's row or column. */
+export function Share({
+  share,
+  children,
+  style,
+  part,
+}: {
+  share: number;
+  children?: ReactNode;
+  style?: CSSProperties;
+  part?: string;
+}) {
+  return (
+    <div data-part={part} style={{ ...flexShare(share), minHeight: undefined, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A picture box that fills its part: the picture view (made with unbounded
+ * size by the page) is laid over the whole box, so it takes the box's size
+ * whether or not the card's height is fixed.
+ */
+export function PictureBox({
+  picture,
+  minHeight,
+  margin,
+  style,
+  children,
+}: {
+  picture: ReactNode;
+  minHeight?: number;
+  margin?: EdgeInsets;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-part="picture"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minHeight,
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      <div style={{ position: 'absolute', inset: insetsToCss(margin) ?? 0, display: 'flex' }}>
+        {picture}
+      </div>
+      {children}
+    </div>
+  );
+}
