@@ -12,6 +12,8 @@ import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
 export interface FrameLook {
   fontFamily: string;
+  /** The primary colour of the frame's theme (its default swatch); the refresh indicator's. */
+  themePrimaryColor: number;
   scaffoldBackgroundColor: number;
   appBar: {
     backgroundColor: number;
@@ -272,6 +274,7 @@ const defaultDesign: DesignValues = {
 
 const defaultLook: FrameLook = {
   fontFamily: 'AppGlobalFont',
+  themePrimaryColor: 0xff2196f3,
   scaffoldBackgroundColor: 0xfffcfcfc,
   appBar: {
     backgroundColor: 0xff63c8c1,

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import type { Design } from '@/core/design/design';
+import type { FrameValues } from '@/config/frames';
+import type { ScaffoldKey } from './scaffold_key';
+import type { ScrollController } from './scroll_controller';
+
+/** What a frame reads of its page at every draw. */
+export interface FramePage {
+  /** The page's own module instance key. */
+  instanceKey: string;
+  navTitle: string;
+  design: Design;
+  /** The page's slivers, keyed, in their order. */
+  coreSlivers: readonly ReactNode[];
+  /** The scroll view's controller; none leaves the scroll view without one. */
+  scrollController: ScrollController | null;
+  scaffoldKey: ScaffoldKey;
+  /** The page's actions (empty when it gives none). */
+  actions: ReactNode[];
+  /** The page's own title row; absent (undefined) when it gives none. */
+  appBarTitle: ReactNode | undefined;
+  onRefresh: (() => Promise<void>) | undefined;
+  customAppBar: ReactNode | undefined;
+  floatingActionButton: ReactNode | undefined;
+}
+
+export interface FrameProps {
+  page: FramePage;
+  frame: FrameValues;
+}

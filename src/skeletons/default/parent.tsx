@@ -1,0 +1,213 @@
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
+import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { argbToCss } from '@/core/design/color';
+import { radiusOnly } from '@/core/design/geometry';
+import { currentAppUser } from '@/core/current_user/current_app_user';
+import type { FrameProps } from '@/core/page/frame_contract';
+import { useNavigator } from '@/toolkit/navigator';
+import { mainRouteOf } from '@/config/tabs';
+import { EndDrawer } from './end_drawer';
+import { frameCssVars } from './frame_css';
+import { frameLink } from './frame_link';
+import { getLoginRoute } from './login_route_stand_in';
+import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
+import { RefreshIndicator } from './refresh_indicator';
+import { setSelectedIndex } from './selected_index';
+import { isLoggedIn, SideMenuHeader } from './side_menu_header';
+import { StaticAppBar } from './static_app_bar';
+import { ZelModernSideMenu } from './zel_modern_side_menu';
+import './parent.css';
+
+/** The side menu is as wide as the screen divided by 1.5. */
+const DRAWER_FRACTION = 1 / 1.5;
+
+/**
+ * A page frame: the floating app bar at the head of the page's scroll view,
+ * pull-to-refresh where the page has it, the notched bottom bar with its tabs
+ * and docked menu button, and the side menu from the right. One view serves
+ * every frame; the frame's values say how it looks and where it links.
+ */
+export function Parent({ page, frame }: FrameProps) {
+  const nav = useNavigator();
+  const { look, linkBase } = frame;
+  const design = page.design;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const link = (route: string) => frameLink(linkBase, nav, design, route);
+
+  // 1.1 Tabs: the tab of the page's own instance is selected and does nothing.
+  const tabs: ModernMatNavTab[] = frame.tabs.map((tab) => {
+    const ownTab = tab.target === page.instanceKey;
+    return {
+      icon: <FaIcon name={tab.icon} size={look.tabBar.iconSize} />,
+      iconData: faGlyph(tab.icon),
+      iconSize: look.tabBar.iconSize,
+      label: tab.label,
+      onTap: () => {
+        if (!ownTab) link(mainRouteOf(tab.target));
+      },
+      index: setSelectedIndex(page.instanceKey, tab.target, frame.selectionTable),
+      shown: true,
+    };
+  });
+
+  // 1.4 and 1.5: the side menu's header and items.
+  const user = currentAppUser.value;
+  const header = (
+    <SideMenuHeader
+      look={look.sideMenu}
+      user={user}
+      isLoggedInNow={() => isLoggedIn(currentAppUser.value)}
+      onAccountTap={() => {
+        const route = getLoginRoute();
+        if (route) link(route);
+      }}
+    />
+  );
+  const items = frame.sideMenu.map((item) => (
+    <div
+      key={item.target + item.label}
+      role="listitem"
+      tabIndex={0}
+      className="zf-menu-item"
+      data-testid="side-menu-item"
+      onClick={() => {
+        setDrawerOpen(false);
+        link(mainRouteOf(item.target));
+      }}
+    >
+      <FaIcon
+        name={item.icon}
+        size={look.sideMenu.itemIconSize}
+        color={look.sideMenu.itemIconColor}
+      />
+      <span className="zf-menu-item__label">{item.label}</span>
+    </div>
+  ));
+  const hasSideMenu = items.length > 0;
+
+  const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
+  useLayoutEffect(() => {
+    page.scaffoldKey.currentState = {
+      openEndDrawer,
+      closeEndDrawer: () => setDrawerOpen(false),
+      isEndDrawerOpen: drawerOpen,
+    };
+  });
+
+  // 2. The menu button: the side menu, or the hint when it has no items.
+  const onMenuButton = () => {
+    if (hasSideMenu) {
+      page.scaffoldKey.currentState?.openEndDrawer();
+      return;
+    }
+    showZelSnackBarWithoutBtn(
+      design.alignmentOptions,
+      design.snackBarOptions,
+      look.emptyMenuMessage,
+      {
+        durationMs: look.emptyMenuSeconds * 1000,
+      },
+    );
+  };
+
+  const attachScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (el) page.scrollController?.attach(el);
+      else page.scrollController?.detach();
+    },
+    [page.scrollController],
+  );
+
+  const hasOwnTitleRow = page.appBarTitle !== undefined;
+  const root: CSSProperties = {
+    ...frameCssVars(frame),
+    // The theme's secondary colour is the design's primary colour: the menu button's fill.
+    ['--zf-accent' as string]: argbToCss(design.mainOptions.primaryColor),
+  };
+  return (
+    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
+      {page.customAppBar !== undefined && (
+        <div className="zf-custom-appbar">{page.customAppBar}</div>
+      )}
+      <div className="zf-body">
+        <div ref={attachScroll} className="zf-scroll" data-testid="page-scroll">
+          <StaticAppBar
+            title={
+              <span className="zf-appbar__text" dir="rtl">
+                {page.navTitle}
+              </span>
+            }
+            titleRow={page.appBarTitle}
+            hasOwnTitleRow={hasOwnTitleRow}
+            actions={page.actions.length > 0 ? page.actions : [<span key="empty" />]}
+            backgroundColor={look.appBar.backgroundColor}
+            iconColor={look.appBar.foregroundColor}
+            shape={radiusOnly({
+              bottomLeft: look.appBar.bottomCornerRadius,
+              bottomRight: look.appBar.bottomCornerRadius,
+            })}
+            toolbarHeight={look.appBar.toolbarHeight}
+          />
+          {page.coreSlivers}
+        </div>
+        {page.onRefresh && (
+          <RefreshIndicator
+            scrollRef={scrollRef}
+            onRefresh={page.onRefresh}
+            color={look.themePrimaryColor}
+          />
+        )}
+        {page.floatingActionButton !== undefined && (
+          <div className="zf-fab-slot">{page.floatingActionButton}</div>
+        )}
+      </div>
+      <div className="zf-bottom">
+        <div className="zf-bottom__notched" dir="rtl">
+          <ModernMatNavTabs
+            tabs={tabs}
+            labelColor={look.tabBar.labelColor}
+            selectedLabelColor={look.tabBar.selectedLabelColor}
+            iconColor={look.tabBar.iconColor}
+            selectedIconColor={look.tabBar.selectedIconColor}
+            backgroundColor={look.tabBar.backgroundColor}
+            shown
+            height={look.tabBar.height}
+            verticalPadding={look.tabBar.verticalPadding}
+            labelFontSize={look.tabBar.labelFontSize}
+          />
+        </div>
+        <button
+          type="button"
+          className="zf-menu-button"
+          aria-label="منو"
+          data-testid="menu-button"
+          onClick={onMenuButton}
+        >
+          <FaIcon
+            name={look.menuButton.icon}
+            size={look.menuButton.iconSize}
+            color={design.mainOptions.onPrimaryColor}
+          />
+        </button>
+      </div>
+      {hasSideMenu && (
+        <EndDrawer
+          open={drawerOpen}
+          onOpenChange={setDrawerOpen}
+          edgeRef={rootRef}
+          widthFraction={DRAWER_FRACTION}
+        >
+          <ZelModernSideMenu
+            header={header}
+            items={items}
+            backgroundColor={look.sideMenu.backgroundColor}
+          />
+        </EndDrawer>
+      )}
+    </div>
+  );
+}

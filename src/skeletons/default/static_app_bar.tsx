@@ -1,0 +1,102 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { argbToCss, type Argb } from '@/core/design/color';
+import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { useNavigator } from '@/toolkit/navigator';
+import { usePageEntry } from '@/toolkit/page_entry_context';
+
+export interface StaticAppBarProps {
+  /** The default title. */
+  title: ReactNode;
+  /** The page's own title row; shown instead of the title when present. */
+  titleRow?: ReactNode;
+  /** True when the page gave a title row: the bar then shows no back arrow of its own. */
+  hasOwnTitleRow: boolean;
+  actions: readonly ReactNode[];
+  backgroundColor: Argb;
+  /** The back arrow and the bar's icons. */
+  iconColor: Argb;
+  shape: CornerRadii;
+  toolbarHeight?: number;
+}
+
+/** The toolkit's spacing between the leading view and the title. */
+const TITLE_SPACING = 16;
+
+function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <button type="button" className="zf-appbar__back" aria-label="بازگشت" onClick={onPress}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+/** Whether the page around the caller has a page below it to go back to. */
+function useCanPop(): boolean {
+  const nav = useNavigator();
+  const entry = usePageEntry();
+  if (!entry) return nav.canPop();
+  return nav.entries().findIndex((e) => e.id === entry.id) > 0;
+}
+
+/**
+ * The frame's floating app bar, the first item of the page's scroll view. It
+ * scrolls away with the content and slides back in on any upward scroll.
+ */
+export function StaticAppBar({
+  title,
+  titleRow,
+  hasOwnTitleRow,
+  actions,
+  backgroundColor,
+  iconColor,
+  shape,
+  toolbarHeight = 56,
+}: StaticAppBarProps) {
+  const nav = useNavigator();
+  const canPop = useCanPop();
+  const ref = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    const bar = ref.current;
+    const scroller = bar?.parentElement;
+    if (!bar || !scroller) return;
+    let last = scroller.scrollTop;
+    let hidden = 0;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      hidden = Math.min(Math.max(hidden + (top - last), 0), toolbarHeight, Math.max(top, 0));
+      last = top;
+      bar.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [toolbarHeight]);
+
+  const icon = argbToCss(iconColor);
+  const showBack = !hasOwnTitleRow && canPop;
+  const style: CSSProperties = {
+    height: toolbarHeight,
+    background: argbToCss(backgroundColor),
+    color: icon,
+    borderRadius: radiiToCss(shape),
+  };
+  return (
+    <header ref={ref} className="zf-appbar" style={style} data-testid="app-bar">
+      <div className="zf-appbar__leading">
+        {showBack && <BackArrow color={icon} onPress={() => nav.maybePop()} />}
+      </div>
+      <div
+        className="zf-appbar__title"
+        style={{
+          paddingLeft: hasOwnTitleRow ? 0 : showBack ? 0 : TITLE_SPACING,
+          paddingRight: hasOwnTitleRow ? 0 : TITLE_SPACING,
+        }}
+      >
+        {titleRow ?? title}
+      </div>
+      <div className="zf-appbar__actions">{[...actions]}</div>
+    </header>
+  );
+}
