@@ -1,3 +1,4 @@
+import { NetworkSlideShowResModel } from '@/components/slideshow/slide_show_models';
 import {
   anyAsText,
   numberAsText,
@@ -127,15 +128,11 @@ const slideshowSettingRows = recordTable([
 ]);
 export const Slideshow_setting = slideshowSettingRows.reader(ALL, 'Slideshow_setting');
 
-// The settings' own slideshow list is checked and dropped.
-const slideRows = recordTable([
-  ['image', text, D],
-  ['link', text, D],
-  ['title', text, D],
-  ['subtitle', text, D],
-  ['button_text', text, D],
-]);
-const settingSlide = slideRows.reader(ALL, 'NetworkSlideShowResModel');
+// The settings' own slideshow list is read with the kit's slide reader, then dropped.
+const settingSlide: RecordReader<NetworkSlideShowResModel> = {
+  recordName: 'NetworkSlideShowResModel',
+  fromJson: (json) => NetworkSlideShowResModel.fromJson(json),
+};
 
 // ---- Setting ----
 
