@@ -57,11 +57,7 @@ export function FieldFrame({
       : `translateY(${padSide(contentPadding, 'top')}px)`,
   };
   return (
-    <div
-      className="zf-outer"
-      dir="rtl"
-      style={{ margin: spacingToCss(margin), width: width ?? '100%' }}
-    >
+    <div className="zf-outer" dir="rtl" style={{ margin: spacingToCss(margin), width }}>
       <div
         className="zf-box"
         style={{

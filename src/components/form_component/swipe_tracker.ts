@@ -24,9 +24,9 @@ interface Sample {
   t: number;
 }
 
-/** Samples older than this before the last one do not count toward the release speed. */
+/** Samples older than this before the newest one do not count toward the release speed. */
 const VELOCITY_WINDOW_MS = 100;
-/** A pointer that rested this long before release has stopped. */
+/** A gap this long between two samples means the pointer had stopped in between. */
 const STOPPED_MS = 40;
 
 /** Follows one drag and tells at its end whether it was a horizontal swipe. */
@@ -44,8 +44,7 @@ export class SwipeTracker {
   move(x: number, y: number, t: number): void {
     if (!this.start) return;
     this.samples.push({ x, y, t });
-    const cutoff = t - VELOCITY_WINDOW_MS;
-    while (this.samples.length > 2 && this.samples[0].t < cutoff) this.samples.shift();
+    if (this.samples.length > 64) this.samples.shift();
   }
 
   cancel(): void {
@@ -53,8 +52,8 @@ export class SwipeTracker {
     this.samples = [];
   }
 
-  /** The swipe the drag made, or null; `t` is the time of release. */
-  end(t: number): SwipeDirection | null {
+  /** The swipe the drag made, or null. */
+  end(): SwipeDirection | null {
     const start = this.start;
     const samples = this.samples;
     this.cancel();
@@ -64,15 +63,21 @@ export class SwipeTracker {
     const dx = Math.abs(last.x - start.x);
     const dy = Math.abs(last.y - start.y);
     if (dx < h.minTravel || dy > h.maxSideTravel) return null;
-    const v = t - last.t > STOPPED_MS ? 0 : velocityX(samples);
+    const v = velocityX(samples);
     if (Math.abs(v) < h.minSpeed) return null;
     return v < 0 ? 'leftward' : 'rightward';
   }
 }
 
+/** Horizontal speed over the newest run of samples without a pause. */
 function velocityX(samples: readonly Sample[]): number {
-  const first = samples[0];
-  const last = samples[samples.length - 1];
-  const ms = last.t - first.t;
-  return ms > 0 ? ((last.x - first.x) / ms) * 1000 : 0;
+  const newest = samples[samples.length - 1];
+  let oldest = newest;
+  for (let i = samples.length - 2; i >= 0; i--) {
+    const s = samples[i];
+    if (newest.t - s.t > VELOCITY_WINDOW_MS || oldest.t - s.t > STOPPED_MS) break;
+    oldest = s;
+  }
+  const ms = newest.t - oldest.t;
+  return ms > 0 ? ((newest.x - oldest.x) / ms) * 1000 : 0;
 }

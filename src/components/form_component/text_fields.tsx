@@ -185,7 +185,8 @@ export function ZelBaseTextField({
         className="zf-control zf-static"
         style={{ padding: spacingToCss(contentPadding), textAlign: alignmentOptions.textAlign }}
       >
-        {text}
+        {/* An empty face keeps the height of one line. */}
+        {text === '' ? '\u200b' : text}
       </div>
     </FieldFrame>
   );

@@ -62,7 +62,6 @@ export function TimePickerDialog({
         className={`zf-time-grid zf-time-grid-${mode}`}
         role="listbox"
         aria-label={mode === 'hour' ? 'ساعت' : 'دقیقه'}
-        dir="ltr"
       >
         {values.map((v) => (
           <button

@@ -1,0 +1,5 @@
+import { registerGallerySection } from '@/dev/gallery_registry';
+
+registerGallerySection('فرم‌ها', () =>
+  import('@/dev/samples/form_sample').then((m) => m.FormSample),
+);
