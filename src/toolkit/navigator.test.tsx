@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorHost } from './navigator';
+import { NavigatorHost, useNavigator } from './navigator';
 import type { NavigatorApi, PageRouteSpec } from './navigator_types';
 import { usePageEntry } from './page_entry_context';
 import { RouteObserver } from './route_observer';
@@ -240,6 +240,25 @@ describe('pages and overlays together', () => {
     expect(screen.queryByText('sheet')).toBeNull();
     expect(screen.queryByText('dialog')).toBeNull();
     expect(backs.size).toBe(0);
+  });
+});
+
+describe('inside a dialog', () => {
+  it('useNavigator is the root navigator', () => {
+    let api: NavigatorApi | null = null;
+    render(
+      <>
+        <NavigatorHost initial={page('home')} observer={observer} onReady={(a) => (api = a)} />
+        <OverlayHost store={overlays} />
+      </>,
+    );
+    function OpensPage() {
+      const nav = useNavigator();
+      return <button onClick={() => void nav.push(page('from-dialog'))}>باز کن</button>;
+    }
+    act(() => void overlays.showDialog(() => <OpensPage />));
+    act(() => screen.getByText('باز کن').click());
+    expect(api!.entries().map((e) => e.spec.name)).toEqual(['home', 'from-dialog']);
   });
 });
 

@@ -43,9 +43,12 @@ function setRootApi(api: NavigatorApi | null): void {
   for (const resolve of waiting) resolve(api);
 }
 
-/** The navigator around the calling component. */
+/**
+ * The navigator around the calling component. Dialogs and sheets are drawn
+ * outside every page, so inside them this is the root navigator.
+ */
 export function useNavigator(): NavigatorApi {
-  const api = useContext(NavigatorContext);
+  const api = useContext(NavigatorContext) ?? rootApi;
   if (!api) throw new Error('useNavigator outside a NavigatorHost');
   return api;
 }
