@@ -54,6 +54,10 @@ try {
     `on demand: ${later.length} chunks, ${sum(later, 'kb').toFixed(1)} kB ` +
       `(${sum(later, 'gzipKb').toFixed(1)} kB gzip)`,
   );
+  const devLeft = rows.filter((r) =>
+    readFileSync(path.join(assets, r.file), 'utf8').includes('__probes'),
+  );
+  console.log(`development entry in the production build: ${devLeft.length ? 'yes (!)' : 'no'}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
