@@ -59,6 +59,12 @@ describe('the default frame at phone size', () => {
     const button = await box(page, '[data-testid="menu-button"]');
     expect(button.x + button.width / 2).toBeCloseTo(PHONE.width / 2, 1);
     expect(button.y + button.height / 2).toBeCloseTo(bar.y, 1);
+    // Snack bars of this page stand above its bottom bar.
+    expect(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--zk-snack-bottom'),
+      ),
+    ).toBe('60px');
     const colours = await page.evaluate(() => {
       const css = (sel: string, prop: string) =>
         getComputedStyle(document.querySelector(sel)!).getPropertyValue(prop);
@@ -243,5 +249,35 @@ describe('pull-to-refresh', () => {
     await page.waitForTimeout(800);
     expect(await probe(page, 'refreshes')).toBe(0);
     expect(await page.locator('[data-testid="refresh-indicator"]').count()).toBe(0);
+  });
+});
+
+describe('the kit views of the frame', () => {
+  it('shows the fallback picture until a picture loads, and keeps it when loading fails', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/#gallery');
+    const section = page.locator('[data-gallery-section^="ZelImageNetwork"]');
+    await section.getByTestId('image-تصویر').locator('[data-state="loaded"]').waitFor();
+    await section.getByTestId('image-نشانی نادرست').locator('[data-state="failed"]').waitFor();
+    const images = await section.locator('.zel-image-network').evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return [el.getAttribute('data-state'), s.backgroundImage.includes('no_image.png'), s.width];
+      }),
+    );
+    expect(images).toEqual([
+      ['empty', true, '80px'],
+      ['empty', true, '80px'],
+      ['failed', true, '80px'],
+      ['loaded', false, '80px'],
+    ]);
+    await section.getByRole('button', { name: 'نمایش پیام' }).click();
+    const bar = page.locator('.zel-snack-bar');
+    await bar.waitFor();
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(55, 55, 55)',
+    );
+    await section.scrollIntoViewIfNeeded();
+    await screenshot(page, 'default_frame_kit_views');
   });
 });

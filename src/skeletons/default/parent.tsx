@@ -6,6 +6,7 @@ import { radiusOnly } from '@/core/design/geometry';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
+import { usePageEntry } from '@/toolkit/page_entry_context';
 import { mainRouteOf } from '@/config/tabs';
 import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
@@ -87,6 +88,18 @@ export function Parent({ page, frame }: FrameProps) {
     </div>
   ));
   const hasSideMenu = items.length > 0;
+
+  // Snack bars stand above the bottom bar of the page on top, as in a scaffold.
+  const isTop = usePageEntry()?.isTop ?? true;
+  const tabBarHeight = look.tabBar.height;
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const rootStyle = document.documentElement.style;
+    rootStyle.setProperty('--zk-snack-bottom', `${tabBarHeight}px`);
+    return () => {
+      rootStyle.removeProperty('--zk-snack-bottom');
+    };
+  }, [isTop, tabBarHeight]);
 
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
   useLayoutEffect(() => {
