@@ -4,32 +4,16 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { CarouselEngine, pageDistortion } from './carousel_engine';
 import type { CarouselOptions } from './carousel_options';
+import { PageDragTracker } from './page_drag';
 
 export interface CarouselSliderProps {
   /** The slides, built once by the caller. */
   items: readonly ReactNode[];
   options: CarouselOptions;
-}
-
-/** How far a finger moves before the strip takes it as a drag. */
-const TOUCH_SLOP = 8;
-/** Moves older than this do not count towards the release speed. */
-const VELOCITY_WINDOW_MS = 100;
-
-interface Tracking {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  dragging: boolean;
-  /** The finger moved across the strip's axis first: the page scrolls, not the strip. */
-  gaveUp: boolean;
-  samples: { x: number; t: number }[];
 }
 
 function pagesToRender(page: number, engine: CarouselEngine, endless: boolean): number[] {
@@ -53,8 +37,6 @@ function pagesToRender(page: number, engine: CarouselEngine, endless: boolean): 
 export function CarouselSlider({ items, options }: CarouselSliderProps) {
   const [engine] = useState(() => new CarouselEngine(items.length, options));
   const strip = useRef<HTMLDivElement>(null);
-  const tracking = useRef<Tracking | null>(null);
-  const suppressClick = useRef(false);
   const [rtl, setRtl] = useState(false);
 
   const [subscribe] = useState(() => (listener: () => void) => engine.position.onMoved(listener));
@@ -76,62 +58,20 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
     return () => engine.dispose();
   }, [engine]);
 
-  const width = () => strip.current?.clientWidth || 1;
-  const toPages = (dx: number) => (rtl ? dx : -dx) / width();
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    suppressClick.current = false;
-    engine.pointerDown();
-    if (tracking.current) return;
-    tracking.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      lastX: e.clientX,
-      dragging: false,
-      gaveUp: false,
-      samples: [{ x: e.clientX, t: e.timeStamp }],
-    };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const t = tracking.current;
-    if (!t || t.pointerId !== e.pointerId || t.gaveUp) return;
-    const dx = e.clientX - t.startX;
-    const dy = e.clientY - t.startY;
-    if (!t.dragging) {
-      if (Math.abs(dy) > TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
-        t.gaveUp = true;
-        return;
-      }
-      if (Math.abs(dx) <= TOUCH_SLOP) return;
-      t.dragging = true;
-      t.lastX = e.clientX;
-      engine.dragStart();
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    engine.dragUpdate(toPages(e.clientX - t.lastX));
-    t.lastX = e.clientX;
-    t.samples.push({ x: e.clientX, t: e.timeStamp });
-    while (t.samples.length > 2 && e.timeStamp - t.samples[0].t > VELOCITY_WINDOW_MS) {
-      t.samples.shift();
-    }
-  };
-
-  const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const t = tracking.current;
-    if (!t || t.pointerId !== e.pointerId) return;
-    tracking.current = null;
-    if (cancelled || !t.dragging) {
-      engine.dragEnd(0);
-      return;
-    }
-    suppressClick.current = true;
-    const first = t.samples[0];
-    const last = t.samples[t.samples.length - 1];
-    const ms = Math.max(1, last.t - first.t);
-    engine.dragEnd((toPages(last.x - first.x) * 1000) / ms);
-  };
+  const rtlRef = useRef(rtl);
+  rtlRef.current = rtl;
+  const [drag] = useState(
+    () =>
+      new PageDragTracker(
+        {
+          down: () => engine.pointerDown(),
+          start: () => engine.dragStart(),
+          update: (delta) => engine.dragUpdate(delta),
+          end: (velocity) => engine.dragEnd(velocity),
+        },
+        { pageWidth: () => strip.current?.clientWidth ?? 1, rtl: () => rtlRef.current },
+      ),
+  );
 
   const endless = options.enableInfiniteScroll;
   const sign = rtl ? -1 : 1;
@@ -150,14 +90,13 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
       ref={strip}
       className="zel-carousel"
       style={stripStyle}
-      onPointerDownCapture={onPointerDown}
-      onPointerMoveCapture={onPointerMove}
-      onPointerUpCapture={(e) => finish(e, false)}
-      onPointerCancelCapture={(e) => finish(e, true)}
+      onPointerDownCapture={(e) => drag.pointerDown(e)}
+      onPointerMoveCapture={(e) => drag.pointerMove(e)}
+      onPointerUpCapture={(e) => drag.pointerUp(e)}
+      onPointerCancelCapture={(e) => drag.pointerCancel(e)}
       onClickCapture={(e) => {
         // A drag is not a tap on the slide under the finger.
-        if (suppressClick.current) {
-          suppressClick.current = false;
+        if (drag.takeSuppressedClick()) {
           e.stopPropagation();
           e.preventDefault();
         }

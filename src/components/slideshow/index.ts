@@ -20,3 +20,8 @@ export {
   ZelCarouselWithTitleSubTitleButtonInColumn,
   type ZelCarouselWithTitleSubTitleButtonInColumnProps,
 } from './zel_carousel_with_title_sub_title_button_in_column';
+export {
+  CarouselOpenSlides,
+  carouselOpenSlidesPage,
+  type CarouselOpenSlidesProps,
+} from './carousel_open_slides';
