@@ -3,13 +3,13 @@ import type { DesignAlignmentOptions } from '@/core/design';
 import { faIcons } from '@/components/icons';
 import { KitIcon } from '@/components/material_component/kit_icon';
 import { APP_FONT } from '@/components/material_component/kit_style';
-import { useNavigatorOrRoot } from './page_context';
+import { useNavigator } from '@/toolkit/navigator';
 
 const TOOLBAR_HEIGHT = 56;
 
 /** The gallery's black top bar: a back arrow whenever there is a page to go back to. */
 export function GalleryTopBar() {
-  const nav = useNavigatorOrRoot();
+  const nav = useNavigator();
   const canLeave = nav.canPop();
   return (
     <div

@@ -10,4 +10,3 @@ export {
 export { OnMultiTouch, type OnMultiTouchProps } from './on_multi_touch';
 export { MultiTouchGestureRecognizer } from './multi_touch_gesture_recognizer';
 export { galleryPage, openGallery } from './gallery_page';
-export { useNavigatorOrRoot } from './page_context';
