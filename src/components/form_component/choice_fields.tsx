@@ -8,7 +8,7 @@ import { faGlyph } from '@/components/icons';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { dropKeyboardFocus } from './keyboard_focus';
 import { ZelBaseTextField } from './text_fields';
-import { TwoButtonSheet } from './two_button_sheet';
+import { ZelActionSheetFullPageWithTwoButtons } from '@/components/material_component/action_sheets/zel_action_sheets';
 
 const HEADER_PADDING = { left: 15, top: 8, right: 15, bottom: 8 };
 const CONTENT_PADDING = { left: 15, top: 15, right: 15, bottom: 0 };
@@ -101,21 +101,21 @@ export function ZelCheckBoxes(props: ZelCheckBoxesProps) {
     const models = p.models;
     showBottomSheet(
       (handle) => (
-        <TwoButtonSheet
+        <ZelActionSheetFullPageWithTwoButtons
           popupOptions={p.popupOptions}
           title={p.label}
           headerPadding={HEADER_PADDING}
           contentPadding={CONTENT_PADDING}
-          firstLabel="تایید"
-          onFirst={() => {
+          firstButtonText="تایید"
+          onFirstButton={() => {
             handle.close();
             list.confirm(models, p.formData, p.name);
             redraw();
           }}
-          secondLabel="بستن"
-          onSecond={() => handle.close()}
-          onRegisterRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
-          content={() => (
+          secondButtonText="بستن"
+          onSecondButton={() => handle.close()}
+          registerRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
+          contentBuilder={() => (
             <div role="listbox" aria-multiselectable="true" aria-label={p.label}>
               {models.map((m, i) => (
                 <SheetRow
@@ -176,21 +176,21 @@ export function ZelRadioButtonWithCheckMark({
     dropKeyboardFocus();
     showBottomSheet(
       (handle) => (
-        <TwoButtonSheet
+        <ZelActionSheetFullPageWithTwoButtons
           popupOptions={p.popupOptions}
           title={p.label}
           headerPadding={HEADER_PADDING}
           contentPadding={CONTENT_PADDING}
-          firstLabel="تایید"
-          onFirst={() => {
+          firstButtonText="تایید"
+          onFirstButton={() => {
             handle.close();
             confirmRadio(models, p.formData, p.name);
             redraw();
           }}
-          secondLabel="بستن"
-          onSecond={() => handle.close()}
-          onRegisterRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
-          content={() => (
+          secondButtonText="بستن"
+          onSecondButton={() => handle.close()}
+          registerRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
+          contentBuilder={() => (
             <div role="listbox" aria-label={p.label}>
               {models.map((m, i) => (
                 <SheetRow

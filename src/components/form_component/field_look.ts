@@ -1,5 +1,12 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, radiiToCss, type Argb, type CornerRadii, type TextAlign } from '@/core/design';
+import {
+  argbToCss,
+  radiiToCss,
+  type Argb,
+  type CornerRadii,
+  type DesignPopupOptions,
+  type TextAlign,
+} from '@/core/design';
 
 /**
  * The parts of the page's field, alignment, popup, panel, card and main
@@ -33,20 +40,8 @@ export interface AlignmentLook {
   textAlign: TextAlign;
 }
 
-export interface PopupLook {
-  textColor: Argb;
-  textFontSize: number;
-  titleColor: Argb;
-  titleFontSize: number;
-  /** Header button labels. */
-  subtitleColor: Argb;
-  subtitleFontSize: number;
-  backgroundColor: Argb;
-  borderRadius: CornerRadii;
-  borderColor: Argb;
-  borderWidth: number;
-  elevation: number;
-}
+/** Dialogs, sheets and menus: the kit's sheets take the whole record. */
+export type PopupLook = DesignPopupOptions;
 
 export interface PanelLook {
   accentColor: Argb;

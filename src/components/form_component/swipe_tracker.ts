@@ -24,10 +24,12 @@ interface Sample {
   t: number;
 }
 
-/** Samples older than this before the newest one do not count toward the release speed. */
+/**
+ * Only the last moments of a drag count toward its release speed: a finger
+ * that rested or crept before lifting was no swipe, however fast it moved
+ * earlier.
+ */
 const VELOCITY_WINDOW_MS = 100;
-/** A gap this long between two samples means the pointer had stopped in between. */
-const STOPPED_MS = 40;
 
 /** Follows one drag and tells at its end whether it was a horizontal swipe. */
 export class SwipeTracker {
@@ -69,13 +71,13 @@ export class SwipeTracker {
   }
 }
 
-/** Horizontal speed over the newest run of samples without a pause. */
+/** Horizontal speed over the samples of the last moments before release. */
 function velocityX(samples: readonly Sample[]): number {
   const newest = samples[samples.length - 1];
   let oldest = newest;
   for (let i = samples.length - 2; i >= 0; i--) {
     const s = samples[i];
-    if (newest.t - s.t > VELOCITY_WINDOW_MS || oldest.t - s.t > STOPPED_MS) break;
+    if (newest.t - s.t > VELOCITY_WINDOW_MS) break;
     oldest = s;
   }
   const ms = newest.t - oldest.t;
