@@ -38,7 +38,7 @@ export function Parent({ page, frame }: FrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
 
-  // 1.1 Tabs: the tab of the page's own instance is selected and does nothing.
+  // Tabs: the tab of the page's own instance is selected and does nothing.
   const tabs: ModernMatNavTab[] = frame.tabs.map((tab) => {
     const ownTab = tab.target === page.instanceKey;
     return {
@@ -54,7 +54,7 @@ export function Parent({ page, frame }: FrameProps) {
     };
   });
 
-  // 1.4 and 1.5: the side menu's header and items.
+  // The side menu's header and items.
   const user = currentAppUser.value;
   const header = (
     <SideMenuHeader
@@ -67,26 +67,33 @@ export function Parent({ page, frame }: FrameProps) {
       }}
     />
   );
-  const items = frame.sideMenu.map((item) => (
-    <div
-      key={item.target + item.label}
-      role="listitem"
-      tabIndex={0}
-      className="zf-menu-item"
-      data-testid="side-menu-item"
-      onClick={() => {
-        setDrawerOpen(false);
-        link(mainRouteOf(item.target));
-      }}
-    >
-      <FaIcon
-        name={item.icon}
-        size={look.sideMenu.itemIconSize}
-        color={look.sideMenu.itemIconColor}
-      />
-      <span className="zf-menu-item__label">{item.label}</span>
-    </div>
-  ));
+  const items = frame.sideMenu.map((item) => {
+    // The menu closes first, then the item's page opens.
+    const open = () => {
+      setDrawerOpen(false);
+      link(mainRouteOf(item.target));
+    };
+    return (
+      <div
+        key={item.target + item.label}
+        role="listitem"
+        tabIndex={0}
+        className="zf-menu-item"
+        data-testid="side-menu-item"
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') open();
+        }}
+      >
+        <FaIcon
+          name={item.icon}
+          size={look.sideMenu.itemIconSize}
+          color={look.sideMenu.itemIconColor}
+        />
+        <span className="zf-menu-item__label">{item.label}</span>
+      </div>
+    );
+  });
   const hasSideMenu = items.length > 0;
 
   // Snack bars stand above the bottom bar of the page on top, as in a scaffold.
@@ -110,7 +117,7 @@ export function Parent({ page, frame }: FrameProps) {
     };
   });
 
-  // 2. The menu button: the side menu, or the hint when it has no items.
+  // The menu button: the side menu, or the hint when it has no items.
   const onMenuButton = () => {
     if (hasSideMenu) {
       page.scaffoldKey.currentState?.openEndDrawer();
