@@ -220,6 +220,7 @@ describe('the floating app bar', () => {
     await page.getByTestId('sample-push').click();
     const back = page.locator('[data-page-entry]:not([hidden]) .zf-appbar__back');
     await back.waitFor();
+    await screenshot(page, 'default_frame_pushed');
     await back.click();
     await page.waitForFunction(() => document.querySelectorAll('[data-page-entry]').length === 1);
     expect(await page.locator('.zf-appbar__back').count()).toBe(0);
