@@ -1,0 +1,205 @@
+import { lazy, Suspense, type CSSProperties } from 'react';
+import type { Design } from '@/core/design';
+import { ZelRouter } from '@/core/router/zel_router';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { assetUrl } from '@/components/design_material/asset_url';
+import {
+  ZelButtonCircleIcon,
+  ZelButtonRowTextFullWidth,
+} from '@/components/material_component/buttons/zel_buttons';
+import { KitIcon } from '@/components/material_component/kit_icon';
+import { insets } from '@/components/material_component/kit_style';
+import { faIcons } from '@/components/icons';
+import type { GalleryPhotoView } from '@/components/gallery/gallery_photo_view';
+import { openHtmlLink } from './html_link';
+import type { HtmlSlot, PictureAddress, PictureSize } from './html_rules';
+import { ZelGalleryFromHtmlView } from './zel_gallery_from_html_view';
+
+const SingleVideoPlayer = lazy(() =>
+  import('@/components/material_component/html_media_page').then((m) => ({
+    default: m.SingleVideoPlayer,
+  })),
+);
+
+const GREY = '#9e9e9e';
+
+export interface SlotContext {
+  design: Design;
+  nav: NavigatorApi;
+  photos: readonly GalleryPhotoView[];
+}
+
+function pictureUrl(p: PictureAddress): string {
+  return p.network ? p.address : assetUrl(p.address);
+}
+
+function Picture({
+  picture,
+  alt,
+  size,
+}: {
+  picture: PictureAddress;
+  alt: string;
+  size: PictureSize;
+}) {
+  return (
+    <img
+      src={pictureUrl(picture)}
+      alt={alt}
+      width={size.width}
+      height={size.height}
+      draggable={false}
+      style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+    />
+  );
+}
+
+const pictureTapArea: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
+
+/** The full-screen page of the media tile: the media page over a grey placeholder. */
+function openMediaPage(nav: NavigatorApi, design: Design, src: string, video: boolean): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight / 2;
+  const placeholder = (
+    <div
+      style={{
+        width,
+        height,
+        background: GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <KitIcon
+        glyph={video ? faIcons.fa_video_camera : faIcons.fa_music}
+        size={80}
+        color={0xffffffff}
+      />
+    </div>
+  );
+  void nav.push({
+    name: 'html_media_page',
+    build: () => (
+      <Suspense fallback={<div style={{ height: '100%', background: '#000' }} />}>
+        <SingleVideoPlayer
+          src={src}
+          kind="network"
+          design={design}
+          placeholder={placeholder}
+          width={width}
+          height={height}
+        />
+      </Suspense>
+    ),
+  });
+}
+
+/** The view the app draws for one claimed element of the HTML. */
+export function HtmlSlotView({ slot, context }: { slot: HtmlSlot; context: SlotContext }) {
+  const { design, nav } = context;
+  switch (slot.kind) {
+    case 'linkedPicture':
+      return (
+        <InkWrapper
+          style={pictureTapArea}
+          label={slot.alt || undefined}
+          onTap={() => void openHtmlLink(slot.href).catch(() => undefined)}
+          child={<Picture picture={slot.picture} alt={slot.alt} size={slot.size} />}
+        />
+      );
+    case 'galleryPicture':
+      return (
+        <InkWrapper
+          style={pictureTapArea}
+          label={slot.alt || undefined}
+          onTap={() =>
+            void nav.push({
+              name: 'html_gallery',
+              build: () => (
+                <ZelGalleryFromHtmlView startIndex={slot.index} photos={context.photos} />
+              ),
+            })
+          }
+          child={<Picture picture={slot.picture} alt={slot.alt} size={slot.size} />}
+        />
+      );
+    case 'linkButton':
+      return (
+        <ZelButtonRowTextFullWidth
+          options={design.buttonOptions}
+          alignmentOptions={design.alignmentOptions}
+          text={slot.title}
+          onPressed={() => void ZelRouter.link('', nav, design, slot.route)}
+        />
+      );
+    case 'mediaTile':
+      return (
+        <div
+          data-part="media-tile"
+          style={{
+            width: '100%',
+            height: 150,
+            background: GREY,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ZelButtonCircleIcon
+            options={design.buttonOptions}
+            icon={faIcons.fa_play}
+            padding={insets.all(24)}
+            label="پخش"
+            onPressed={() => openMediaPage(nav, design, slot.src, slot.video)}
+          />
+        </div>
+      );
+    case 'webView':
+      return <EmbeddedPage src={slot.src} />;
+  }
+}
+
+/**
+ * Sandbox of an embedded page: its scripts run, but it can neither navigate
+ * the app nor open windows. A page of the app's own origin does not get its
+ * origin back, or it could lift its own sandbox and reach into the app.
+ */
+export function embeddedSandbox(src: string, appOrigin: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(src);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const rights = ['allow-scripts', 'allow-forms', 'allow-presentation'];
+  if (url.origin !== appOrigin) rights.push('allow-same-origin');
+  return rights.join(' ');
+}
+
+function EmbeddedPage({ src }: { src: string }) {
+  const sandbox = embeddedSandbox(src, window.location.origin);
+  if (sandbox === null) return null;
+  return (
+    <div data-part="web-view" style={{ width: '100%', paddingBottom: 18 }}>
+      <iframe
+        src={src}
+        sandbox={sandbox}
+        allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+        allowFullScreen
+        referrerPolicy="strict-origin-when-cross-origin"
+        loading="lazy"
+        title="صفحه‌ی جاسازی‌شده"
+        style={{
+          display: 'block',
+          width: '100%',
+          aspectRatio: '16 / 9',
+          border: 'none',
+          background: 'transparent',
+        }}
+      />
+    </div>
+  );
+}

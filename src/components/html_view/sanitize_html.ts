@@ -1,0 +1,36 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/**
+ * Addresses that survive sanitising: web, phone, message, mail and app-asset
+ * addresses, and addresses without a scheme (relative ones, and the route
+ * strings of buttons). javascript:, data:, file:, intent: and every other
+ * scheme are dropped.
+ */
+const SAFE_ADDRESS = /^(?:(?:https?|mailto|tel|sms|asset):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+const config: Config = {
+  // HTML only: SVG and MathML are where most sanitiser escapes live.
+  USE_PROFILES: { html: true },
+  // Frames are kept for the embedded-page and media rules, which rebuild them.
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
+  // A style sheet would restyle the whole app, and a form would send the app away.
+  FORBID_TAGS: ['style', 'form', 'link', 'meta', 'base', 'object', 'embed', 'frame', 'frameset'],
+  FORBID_ATTR: ['srcdoc', 'action', 'formaction', 'ping', 'target'],
+  ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+  ALLOW_DATA_ATTR: true,
+  RETURN_DOM_FRAGMENT: true,
+};
+
+const purifiers = new WeakMap<Window, ReturnType<typeof DOMPurify>>();
+
+/** The HTML as a DOM fragment with nothing that runs or navigates left in it. */
+export function sanitizeHtml(html: string, doc: Document = document): DocumentFragment {
+  const win = doc.defaultView ?? window;
+  let purify = purifiers.get(win);
+  if (!purify) {
+    purify = DOMPurify(win);
+    purifiers.set(win, purify);
+  }
+  return purify.sanitize(html, config) as unknown as DocumentFragment;
+}
