@@ -4,7 +4,6 @@ import { htmlFontSize, htmlFontSizeText, linkColorCss } from './html_options';
 import { sanitizeHtml } from './sanitize_html';
 
 const layout = (html: string, linkColor?: number) => layoutHtml(sanitizeHtml(html), linkColor);
-const kinds = (html: string) => layout(html).slots.map(({ slot }) => slot.kind);
 const first = (html: string): HtmlSlot | undefined => layout(html).slots[0]?.slot;
 
 describe('element rules', () => {
