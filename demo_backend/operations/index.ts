@@ -4,3 +4,4 @@ import './shop_general';
 import './shop_cart_check';
 import './shop_comments';
 import './shop_media';
+import './files';
