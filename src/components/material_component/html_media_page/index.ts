@@ -1,2 +1,3 @@
 export { SingleVideoPlayer, type SingleVideoPlayerProps } from './single_video_player';
-export { MyVideoPlayerUI, counterText } from './my_video_player_ui';
+export { MyVideoPlayerUI } from './my_video_player_ui';
+export { counterText } from './counter_text';

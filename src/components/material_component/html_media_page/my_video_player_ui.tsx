@@ -9,17 +9,11 @@ import type { NetworkVideoPlayerController, VideoPlayerUI } from '@/components/v
 import { MediaSlider } from '@/components/video_player/media_slider';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
+import { counterText } from './counter_text';
 import './html_media_page.css';
 
 const WHITE = 0xffffffff;
 const WHITE_70 = 0xb3ffffff;
-
-/** Minutes below 10 and seconds of 9 or less get a leading zero; longer clips keep every digit. */
-export function counterText(minutes: number, seconds: number): string {
-  const mm = minutes < 10 ? `0${minutes}` : `${minutes}`;
-  const ss = seconds <= 9 ? `0${seconds}` : `${seconds}`;
-  return `${mm}:${ss}`;
-}
 
 function IconButton({
   icon,
