@@ -9,6 +9,7 @@ import {
 import { CarouselEngine, pageDistortion } from './carousel_engine';
 import type { CarouselOptions } from './carousel_options';
 import { PageDragTracker } from './page_drag';
+import { isRtl } from './ambient_direction';
 
 export interface CarouselSliderProps {
   /** The slides, built once by the caller. */
@@ -53,7 +54,7 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
 
   useLayoutEffect(() => {
     const el = strip.current;
-    if (el) setRtl(getComputedStyle(el).direction === 'rtl');
+    if (el) setRtl(isRtl(el));
     engine.start();
     return () => engine.dispose();
   }, [engine]);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PagePosition } from '@/components/carousel/page_position';
 import { PageDragTracker } from '@/components/carousel/page_drag';
+import { isRtl } from '@/components/carousel/ambient_direction';
 import type { GalleryPhotoView } from './gallery_photo_view';
 import { GalleryPhoto } from './gallery_photo';
 import { OnMultiTouch } from './on_multi_touch';
@@ -59,7 +60,7 @@ export function GalleryView({ photos, startIndex }: GalleryViewProps) {
   );
 
   useLayoutEffect(() => {
-    if (strip.current) rtl.current = getComputedStyle(strip.current).direction === 'rtl';
+    if (strip.current) rtl.current = isRtl(strip.current);
     return () => position.hold();
   }, [position]);
 

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CarouselSlider } from './carousel_slider';
+import type { CarouselPageChangedReason } from './carousel_options';
+import { installPointerEvent } from './pointer_events_for_tests';
+
+const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+beforeAll(() => {
+  installPointerEvent();
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 390,
+  });
+});
+afterAll(() => {
+  if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+});
+
+function setup(dir: 'rtl' | 'ltr', onTap = vi.fn()) {
+  const changes: [number, CarouselPageChangedReason][] = [];
+  const items = ['الف', 'ب', 'پ'].map((label) => (
+    <button key={label} type="button" onClick={onTap}>
+      {label}
+    </button>
+  ));
+  render(
+    <div dir={dir}>
+      <CarouselSlider
+        items={items}
+        options={{
+          height: 180,
+          enableInfiniteScroll: true,
+          autoPlay: false,
+          autoPlayInterval: 1000,
+          onPageChanged: (i, r) => changes.push([i, r]),
+        }}
+      />
+    </div>,
+  );
+  return { changes, strip: document.querySelector<HTMLElement>('.zel-carousel')! };
+}
+
+function swipe(strip: HTMLElement, from: number, to: number) {
+  fireEvent.pointerDown(strip, { pointerId: 1, clientX: from, clientY: 90 });
+  for (let i = 1; i <= 5; i++) {
+    fireEvent.pointerMove(strip, {
+      pointerId: 1,
+      clientX: from + ((to - from) * i) / 5,
+      clientY: 90,
+    });
+  }
+  fireEvent.pointerUp(strip, { pointerId: 1, clientX: to, clientY: 90 });
+}
+
+describe('carousel strip', () => {
+  it.each<['rtl' | 'ltr', number, number]>([
+    // Right to left, the slide before comes in from the right: a swipe to the left.
+    ['rtl', 300, 60],
+    ['ltr', 60, 300],
+  ])('in %s a swipe back shows the last slide as a manual change', async (dir, from, to) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame'] });
+    const { changes, strip } = setup(dir);
+    swipe(strip, from, to);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    vi.useRealTimers();
+    expect(changes.at(-1)).toEqual([2, 'manual']);
+  });
+
+  it('lets a tap through to the slide, but not the end of a drag', () => {
+    const onTap = vi.fn();
+    const { strip } = setup('rtl', onTap);
+    const slide = screen.getAllByRole('button', { name: 'الف' })[0];
+    fireEvent.pointerDown(slide, { pointerId: 1, clientX: 100, clientY: 90 });
+    fireEvent.pointerUp(slide, { pointerId: 1, clientX: 100, clientY: 90 });
+    fireEvent.click(slide);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    swipe(strip, 100, 200);
+    fireEvent.click(slide);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
