@@ -86,6 +86,8 @@ export function RatingBar({ initialRating, readOnly, onRatingUpdate }: RatingBar
     setRating(initialRating);
   }
 
+  // Read at every build, as the stars are drawn; the comparison ends the updates.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = bar.current;
     if (!el) return;
