@@ -18,7 +18,8 @@ export interface InkWrapperProps {
 
 /**
  * The tap surface of the kit: the child with a transparent ink layer over the
- * whole of it. The layer takes the taps, so views under it do not see them.
+ * whole of it. The whole surface is one button, so the child's own taps are
+ * the surface's; without `onTap` the child is drawn unchanged.
  */
 export function InkWrapper({
   splashColor,
@@ -29,30 +30,35 @@ export function InkWrapper({
   style,
   label,
 }: InkWrapperProps) {
+  if (!onTap) {
+    return (
+      <div className="zk-ink" style={style}>
+        {child}
+      </div>
+    );
+  }
   const highlight = highlightColor ?? splashColor;
   const layerStyle: CSSProperties & { '--zk-ink-highlight'?: string } = {
     borderRadius: borderRadius ? radiiToCss(borderRadius) : undefined,
   };
   if (highlight !== undefined) layerStyle['--zk-ink-highlight'] = argbToCss(highlight);
   return (
-    <div className="zk-ink" style={style}>
+    <div
+      className="zk-ink zk-ink-tap"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      style={style}
+      onClick={() => onTap()}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
       {child}
-      {onTap && (
-        <div
-          className="zk-ink-layer"
-          role="button"
-          tabIndex={0}
-          aria-label={label}
-          style={layerStyle}
-          onClick={() => onTap()}
-          onKeyDown={(e: KeyboardEvent) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              onTap();
-            }
-          }}
-        />
-      )}
+      <span className="zk-ink-layer" aria-hidden="true" style={layerStyle} />
     </div>
   );
 }

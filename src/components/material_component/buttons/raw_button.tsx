@@ -68,6 +68,7 @@ export function RawButton({
         ...look,
         boxShadow: shadow ? look.boxShadow : undefined,
         borderRadius: circle ? '50%' : look.borderRadius,
+        aspectRatio: circle ? '1 / 1' : undefined,
         padding: insetsToCss(padding),
         minWidth: `${minWidth}px`,
         minHeight: `${minHeight}px`,
