@@ -5,3 +5,4 @@ import './shop_cart_check';
 import './shop_comments';
 import './shop_media';
 import './files';
+import './media';

@@ -57,7 +57,7 @@ function ms(seconds: number): number {
 }
 
 // The lock-screen controls belong to the player that played last.
-let sessionOwner: WebAudioPlayer | null = null;
+const session: { owner: WebAudioPlayer | null } = { owner: null };
 
 /**
  * An audio player over one media element: a single sound or a playlist that
@@ -195,8 +195,8 @@ export class WebAudioPlayer {
     this.position.add(0);
     this.bufferedPosition.add(0);
     this.duration.add(null);
-    if (sessionOwner === this) {
-      sessionOwner = null;
+    if (session.owner === this) {
+      session.owner = null;
       platform().audioService.setMetadata(null);
     }
   }
@@ -387,8 +387,8 @@ export class WebAudioPlayer {
   }
 
   private claimSession(): void {
-    if (sessionOwner !== this) {
-      sessionOwner = this;
+    if (session.owner !== this) {
+      session.owner = this;
       platform().audioService.setHandlers({
         play: () => void this.play(),
         pause: () => void this.pause(),
@@ -401,7 +401,7 @@ export class WebAudioPlayer {
   }
 
   private updateSession(): void {
-    if (sessionOwner !== this) return;
+    if (session.owner !== this) return;
     const tag: MediaItem | undefined = this.current()?.tag;
     platform().audioService.setMetadata(
       tag
