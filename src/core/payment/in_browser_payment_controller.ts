@@ -1,0 +1,111 @@
+import { isJsonObject } from '@/core/api_man/json_read';
+import type { JsonValue } from '@/core/api_man/req_res';
+import { scrubAddresses } from '@/core/api_man/redact';
+import { debugLog } from '@/core/debug_log';
+import { platform } from '@/platform';
+import { GetPurchaseUrlResModel } from './get_purchase_url_res_model';
+import { pendingPayments, type PendingPayment } from './pending_payment';
+
+/** The page's failure handler: a message for the user, or nothing (the page has its own). */
+export type PaymentFailureCallback = (text: string | null) => void;
+/** The page's success handler, given the paid invoice's id. */
+export type PaymentSuccessCallback = (invoiceId: string) => void;
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+function errorText(error: unknown): string {
+  return scrubAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}
+
+function parseAddress(text: string): URL {
+  return new URL(text, (globalThis as { location?: { href: string } }).location?.href);
+}
+
+/**
+ * One payment in the gateway's page: asks the back end for the payment link
+ * and opens it. The outcome arrives later through the payment-return link,
+ * which reaches this controller while it is in the global slot and pending.
+ *
+ * `resume` names the payment as data (see `PendingPayment`), so that a
+ * return that reloads the app can still reach the paying page's handlers
+ * through the handler registry. Without it, only a return that arrives
+ * while this run lasts is handled.
+ */
+export class InBrowserPaymentController {
+  /** Set when the payment link has been opened; cleared by the return link that settles it. */
+  pending = false;
+
+  constructor(
+    readonly payUrl: string,
+    readonly failureCallback: PaymentFailureCallback,
+    readonly successCallback: PaymentSuccessCallback,
+    readonly resume?: PendingPayment,
+  ) {}
+
+  /** Requests the payment link and opens it, or reports why not. Never rejects. */
+  async sendRequestToServerAndGetUrlResponse(): Promise<void> {
+    let response: Response;
+    try {
+      const address = parseAddress(this.payUrl);
+      response = await platform().http.createClient()(address, { method: 'POST' });
+    } catch (error) {
+      // The pay address carries the access segment; a transport failure's
+      // own description may quote it, so the page shows its own message.
+      debugLog(`PAYMENT REQUEST FAILED: ${errorText(error)}`);
+      this.failureCallback(null);
+      return;
+    }
+    try {
+      const body = await response.text();
+      if (response.status !== 200) {
+        this.failureCallback(body);
+        return;
+      }
+      const json = JSON.parse(body) as JsonValue;
+      if (!isJsonObject(json)) throw new TypeError('the answer is not a JSON object');
+      const answer = GetPurchaseUrlResModel.fromJson(json);
+      if (answer.status === null) throw new TypeError('the answer has no "status"');
+      if (!answer.status) {
+        this.failureCallback(answer.msg);
+        return;
+      }
+      if (answer.paymentLink === null) throw new TypeError('the answer has no "paymentLink"');
+      this.pending = true;
+      if (this.resume) pendingPayments().write(this.resume);
+      void this.openLinkInBrowser(answer.paymentLink);
+    } catch (error) {
+      this.failureCallback(errorText(error));
+    }
+  }
+
+  /**
+   * Opens the gateway's page outside the app's views. Only web addresses
+   * open: the link comes from the back end. In the browser it replaces this
+   * tab, and the gateway's return loads the app again.
+   */
+  private async openLinkInBrowser(link: string): Promise<void> {
+    try {
+      const url = parseAddress(link);
+      if (!WEB_SCHEMES.has(url.protocol)) {
+        debugLog(`LINK NOT OPENED: scheme ${url.protocol} is not http or https`);
+        return;
+      }
+      await platform().urlLauncher.launch(url.href, { externalOnly: true, sameTab: true });
+    } catch (error) {
+      debugLog(`LINK NOT OPENED: ${errorText(error)}`);
+    }
+  }
+
+  onPaymentSuccess(invoiceId: string): void {
+    this.successCallback(invoiceId);
+  }
+
+  onPaymentFailure(text: string | null): void {
+    this.failureCallback(text);
+  }
+}
+
+/** The in-browser payment started last; pages store theirs here before sending its request. */
+export const zelInAppPaymentGlobalController: { controller: InBrowserPaymentController | null } = {
+  controller: null,
+};

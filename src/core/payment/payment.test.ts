@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '@/config';
+import { setDebugSink } from '@/core/debug_log';
+import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import {
+  InBrowserPaymentController,
+  memoryPendingStore,
+  purchaseBackLink,
+  registerPaymentHandlers,
+  setPendingPayments,
+  zelInAppPaymentGlobalController,
+  type PendingPayment,
+  type PendingPaymentStore,
+} from '.';
+
+const RETURN = 'https://app.example/payment-return';
+let server: LocalServer;
+let fake: FakePlatform;
+let lines: string[];
+let store: PendingPaymentStore;
+let calls: string[];
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+  store = memoryPendingStore();
+  setPendingPayments(store);
+  calls = [];
+  zelInAppPaymentGlobalController.controller = null;
+  server.received.length = 0;
+});
+
+const payUrl = () =>
+  `${server.origin}/api/app/general/payment/pay/VideoShop/662397cc478f676e970ace26/${settings.accessSegment}?amount=1200&gateway=zarinpal`;
+
+function controller(name = 'page', resume?: PendingPayment, url = payUrl()) {
+  return new InBrowserPaymentController(
+    url,
+    (text) => calls.push(`${name} failure ${JSON.stringify(text)}`),
+    (id) => calls.push(`${name} success ${id}`),
+    resume,
+  );
+}
+
+const resume: PendingPayment = { instanceKey: 'videoshop_2', kind: 'test', args: { a: 1 } };
+
+describe('requesting the payment link', () => {
+  const answer = (status: number, body: string) =>
+    server.handle(() => ({ status, body, contentType: 'application/json' }));
+
+  it('posts the pay address with no body and opens the link in this tab, calling nothing', async () => {
+    answer(
+      200,
+      JSON.stringify({ status: true, paymentLink: 'https://gate.example/pay/9', msg: '' }),
+    );
+    const payment = controller('page', resume);
+    await payment.sendRequestToServerAndGetUrlResponse();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.received.map((r) => [r.method, r.body])).toEqual([['POST', '']]);
+    expect(server.received[0].path).toContain('?amount=1200&gateway=zarinpal');
+    expect(fake.urlLauncher.launched).toEqual([
+      { url: 'https://gate.example/pay/9', options: { externalOnly: true, sameTab: true } },
+    ]);
+    expect(calls).toEqual([]);
+    expect(payment.pending).toBe(true);
+    expect(store.read()).toEqual(resume);
+  });
+
+  it.each([
+    [
+      'status false with a msg',
+      200,
+      '{"status":false,"msg":"موجودی کافی نیست"}',
+      '"موجودی کافی نیست"',
+    ],
+    ['status false without a msg', 200, '{"status":false}', 'null'],
+    ['status 500', 500, 'خطای سرور', '"خطای سرور"'],
+    [
+      'status 201',
+      201,
+      '{"status":true,"paymentLink":"https://g.example"}',
+      '"{\\"status\\":true,\\"paymentLink\\":\\"https://g.example\\"}"',
+    ],
+  ])('%s calls the failure handler with its text', async (_, status, body, text) => {
+    answer(status, body);
+    await controller().sendRequestToServerAndGetUrlResponse();
+    expect(calls).toEqual([`page failure ${text}`]);
+    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(store.read()).toBeNull();
+  });
+
+  it.each([
+    ['no paymentLink', '{"status":true}'],
+    ['status as text', '{"status":"true","paymentLink":"https://g.example"}'],
+    ['no status', '{"paymentLink":"https://g.example"}'],
+    ['a body that is not JSON', '<html>'],
+    ['a JSON list', '[1]'],
+  ])('%s calls the failure handler with an error text', async (_, body) => {
+    answer(200, body);
+    await controller().sendRequestToServerAndGetUrlResponse();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^page failure "\w*Error: /);
+    expect(fake.urlLauncher.launched).toEqual([]);
+  });
+
+  it('reports a transport failure without a text, and never logs the address', async () => {
+    const url = `http://127.0.0.1:9/api/app/general/payment/pay/VideoShop/x/${settings.accessSegment}`;
+    await controller('page', undefined, url).sendRequestToServerAndGetUrlResponse();
+    expect(calls).toEqual(['page failure null']);
+    expect(lines.join('\n')).not.toContain(settings.accessSegment);
+    expect(lines.join('\n')).not.toContain('/api/app/');
+  });
+
+  it('opens nothing but web addresses', async () => {
+    answer(200, '{"status":true,"paymentLink":"javascript:alert(1)"}');
+    await controller().sendRequestToServerAndGetUrlResponse();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.urlLauncher.launched).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(lines).toEqual(['LINK NOT OPENED: scheme javascript: is not http or https']);
+  });
+});
+
+describe('return links while the app runs', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    stop = purchaseBackLink({ returnAddress: RETURN, ready: Promise.resolve() });
+    return () => stop();
+  });
+  const start = (name: string, withResume?: PendingPayment) => {
+    const payment = controller(name, withResume);
+    zelInAppPaymentGlobalController.controller = payment;
+    payment.pending = true;
+    if (withResume) store.write(withResume);
+    return payment;
+  };
+
+  it('ignores a link before any payment, and one from another address', () => {
+    fake.appLinks.emit(`${RETURN}?status=success&invoice=1`);
+    start('page');
+    fake.appLinks.emit(`https://evil.example/payment-return?status=success&invoice=2`);
+    expect(calls).toEqual([]);
+    expect(lines).toEqual([
+      `the link is ${RETURN}?status=success&invoice=1`,
+      'the link is https://evil.example/payment-return?status=success&invoice=2',
+    ]);
+  });
+
+  it('settles the payment started last exactly once', () => {
+    start('first');
+    start('second', resume);
+    const link = `${RETURN}?status=success&extra=x&invoice=57`;
+    fake.appLinks.emit(link);
+    fake.appLinks.emit(link);
+    expect(calls).toEqual(['second success 57']);
+    expect(store.read()).toBeNull();
+  });
+
+  it('hands a status other than "success" to the failure handler unchanged', () => {
+    start('page');
+    fake.appLinks.emit(`${RETURN}?status=Success&invoice=57`);
+    expect(calls).toEqual(['page failure "Success"']);
+  });
+});
+
+describe('a return link that started the app', () => {
+  const kinds: string[] = [];
+  registerPaymentHandlers('test', {
+    onSuccess: (id, payment) => kinds.push(`success ${id} ${JSON.stringify(payment.args)}`),
+    onFailure: (text) => kinds.push(`failure ${text}`),
+  });
+  beforeEach(() => {
+    kinds.length = 0;
+  });
+
+  function startApp(initialLink: string, ready: Promise<void> = Promise.resolve()) {
+    fake = createFakePlatform({ initialLink });
+    setPlatform(fake);
+    return purchaseBackLink({ returnAddress: RETURN, ready });
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('reaches the registered handlers once the start-up chain is done, and only once', async () => {
+    store.write(resume);
+    let open!: () => void;
+    startApp(`${RETURN}?status=success&invoice=57`, new Promise((r) => (open = r)));
+    await flush();
+    expect(kinds).toEqual([]);
+    open();
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+    // The same link loads the app again: the payment is settled already.
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+  });
+
+  it('leaves the pending payment alone for a start from another address', async () => {
+    store.write(resume);
+    startApp('https://app.example/?status=success&invoice=57');
+    await flush();
+    expect(kinds).toEqual([]);
+    expect(store.read()).toEqual(resume);
+    expect(lines).toEqual([]);
+  });
+
+  it('reports a cancelled payment to the failure handler', async () => {
+    store.write(resume);
+    startApp(`${RETURN}?status=canceled&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['failure canceled']);
+  });
+});

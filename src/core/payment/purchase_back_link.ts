@@ -1,0 +1,74 @@
+import { settings } from '@/config';
+import { debugLog } from '@/core/debug_log';
+import { whenStartupChainDone } from '@/core/startup/startup_gate';
+import { platform } from '@/platform';
+import { zelInAppPaymentGlobalController } from './in_browser_payment_controller';
+import { paymentHandlersFor } from './payment_handlers';
+import { pendingPayments, type PendingPayment } from './pending_payment';
+import { isFromReturnAddress, readReturnLink } from './return_link';
+
+export interface PurchaseBackLinkOptions {
+  /** The configured payment-return address (default: the app's setting). */
+  returnAddress?: string;
+  /** A return that started the app waits for this before reaching its handlers. */
+  ready?: Promise<void>;
+}
+
+function settleStored(link: string, payment: PendingPayment): void {
+  pendingPayments().clear();
+  const handlers = paymentHandlersFor(payment.kind);
+  if (!handlers) {
+    debugLog(`PAYMENT HANDLER NOT FOUND: ${payment.kind}`);
+    return;
+  }
+  const outcome = readReturnLink(link);
+  if (outcome.paid) handlers.onSuccess(outcome.invoiceId, payment);
+  else handlers.onFailure(outcome.text, payment);
+}
+
+/** A return link that arrives while the app runs: the live payment, else a stored one. */
+function settleLive(link: string): void {
+  const controller = zelInAppPaymentGlobalController.controller;
+  if (controller?.pending) {
+    controller.pending = false;
+    pendingPayments().clear();
+    const outcome = readReturnLink(link);
+    if (outcome.paid) controller.onPaymentSuccess(outcome.invoiceId);
+    else controller.onPaymentFailure(outcome.text);
+    return;
+  }
+  const stored = pendingPayments().read();
+  if (stored) settleStored(link, stored);
+}
+
+/**
+ * Listens for payment-return links for the rest of the run, and examines the
+ * link that started the app once. A link settles a payment only when it
+ * comes from the configured return address while a payment is pending, and
+ * only once: the pending payment is cleared as it is handled, so the same
+ * link opened again, or any other page's link, calls nothing.
+ *
+ * Returns the way to stop listening (tests).
+ */
+export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => void {
+  const returnAddress = options.returnAddress ?? settings.paymentReturnUrl;
+  const ready = options.ready ?? whenStartupChainDone();
+  const links = platform().appLinks;
+
+  const initial = links.initialLink();
+  if (initial && isFromReturnAddress(initial, returnAddress)) {
+    debugLog(`the link is ${initial}`);
+    // After the start-up chain: the payer's handlers may need the restored user and open pages.
+    void ready.then(() => {
+      const stored = pendingPayments().read();
+      if (stored) settleStored(initial, stored);
+    });
+  }
+
+  return links.subscribe((link) => {
+    if (!link) return;
+    debugLog(`the link is ${link}`);
+    if (!isFromReturnAddress(link, returnAddress)) return;
+    settleLive(link);
+  });
+}

@@ -1,0 +1,43 @@
+/** What a payment-return link says: paid with an invoice id, or not paid and why. */
+export type ReturnOutcome = { paid: true; invoiceId: string } | { paid: false; text: string };
+
+/**
+ * Reads a payment-return link by position only, as the gateway writes it:
+ * the status is the text between the first "=" and the first "&", the
+ * invoice id the text after the last "=". Query keys are not read. Only the
+ * exact status "success" is paid.
+ */
+export function readReturnLink(link: string): ReturnOutcome {
+  const firstEquals = link.indexOf('=');
+  const firstAmpersand = link.indexOf('&');
+  const afterFirstEquals = link.slice(firstEquals + 1);
+  if (firstAmpersand < 0 || firstAmpersand < firstEquals) {
+    return { paid: false, text: afterFirstEquals };
+  }
+  const status = link.slice(firstEquals + 1, firstAmpersand);
+  if (status !== 'success') return { paid: false, text: status };
+  return { paid: true, invoiceId: link.slice(link.lastIndexOf('=') + 1) };
+}
+
+function placeOf(address: string, base: string | undefined): string | null {
+  try {
+    const url = new URL(address, base);
+    return `${url.protocol}//${url.host}${url.pathname}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a link comes from the configured return address: same scheme,
+ * host and path (a relative address is taken on the app's own origin).
+ * Anything else may be any page's link and never settles a payment.
+ */
+export function isFromReturnAddress(
+  link: string,
+  returnAddress: string,
+  base: string | undefined = (globalThis as { location?: { href: string } }).location?.href,
+): boolean {
+  const expected = placeOf(returnAddress, base);
+  return expected !== null && placeOf(link, base) === expected;
+}
