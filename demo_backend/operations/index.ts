@@ -6,3 +6,4 @@ import './shop_comments';
 import './shop_media';
 import './files';
 import './media';
+import './login_register';

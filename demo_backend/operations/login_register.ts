@@ -1,0 +1,616 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { pdfReaderRoleIds } from '../../src/config/guards';
+import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
+import { defineSiteRoutes } from '../site_routes';
+import type { DemoState } from '../state';
+
+// The account operations of the demo: an in-memory user table with salted
+// scrypt password hashes, one session key per user (renewed at each sign-in,
+// dropped when the password changes), activation and password-change codes
+// that go out as "text messages" through the server's log, membership
+// packages and the upgrade invoices they are paid with.
+
+/** The role every new account starts with; it opens none of the guarded PDF readers. */
+export const BASIC_ROLE = { id: '64a1f0a7d5e3c9b1f2a48e60', name: 'کاربر عادی' };
+
+export interface DemoPackage {
+  id: string;
+  name: string;
+  days: number;
+  price: number;
+  sku: string;
+  subscribe: string;
+  description: string;
+  role_image: string;
+}
+
+/** Role image paths below the server's own address. */
+const roleImage = (name: string) => `media/roles/${name}.svg`;
+
+function packages(origin: string): DemoPackage[] {
+  return [
+    {
+      id: pdfReaderRoleIds[0],
+      name: 'اشتراک طلایی',
+      days: 90,
+      price: 250000,
+      sku: 'membership_gold_90',
+      subscribe: '0',
+      description:
+        'دسترسی کامل به همه‌ی کتاب‌ها و جزوه‌های PDF به مدت سه ماه، همراه با به‌روزرسانی‌های تازه',
+      role_image: `${origin}/${roleImage('gold')}`,
+    },
+    {
+      id: pdfReaderRoleIds[1],
+      name: 'اشتراک نقره‌ای',
+      days: 30,
+      price: 90000,
+      sku: 'membership_silver_30',
+      subscribe: '0',
+      description: 'یک ماه دسترسی به کتاب‌ها و جزوه‌های PDF',
+      role_image: `${origin}/${roleImage('silver')}`,
+    },
+    {
+      id: '64a1f0f3a9c27e5d1b8f4c72',
+      name: 'اشتراک پادکست',
+      days: 30,
+      price: 40000,
+      sku: 'membership_podcast_30',
+      subscribe: '0',
+      description: 'یک ماه گوش دادن به پادکست‌های ویژه؛ کتاب‌های PDF را باز نمی‌کند',
+      role_image: `${origin}/${roleImage('podcast')}`,
+    },
+  ];
+}
+
+interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface DemoAccount {
+  userId: string;
+  /** Mobile number with ASCII digits. */
+  username: string;
+  fullname: string;
+  email: string;
+  password: PasswordHash;
+  active: boolean;
+  roleId: string;
+  roleName: string;
+  dateAccess: string;
+  /** A path below the server's address, or the empty text. */
+  profileImage: string;
+  wallet: number;
+  sessionKey: string | null;
+  activationCode: string | null;
+  passwordCode: string | null;
+  dateRegister: string;
+  lastDateAccess: string;
+}
+
+export interface UpgradeInvoice {
+  id: string;
+  userId: string;
+  roleId: string;
+  roleName: string;
+  days: number;
+  price: number;
+  gateway: string;
+  gatewayName: string;
+  trackingCode: string;
+  paid: boolean;
+  /** Set once "checkUserPayment" has given the role. */
+  applied: boolean;
+  dateAdded: string;
+  orderForm: { userId: string; fullname: string; username: string; email: string; mobile: string };
+}
+
+interface AccountTable {
+  byId: Map<string, DemoAccount>;
+  invoices: Map<string, UpgradeInvoice>;
+}
+
+const N = 16384;
+const KEY_LENGTH = 32;
+
+function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, { N });
+  return { salt: salt.toString('hex'), hash: hash.toString('hex') };
+}
+
+function passwordMatches(password: string, stored: PasswordHash): boolean {
+  const expected = Buffer.from(stored.hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH, { N });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Two texts compared without telling how much of them matched. */
+function sameSecret(given: string, expected: string | null): boolean {
+  if (expected === null) return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const newId = () => randomBytes(12).toString('hex');
+const newSessionKey = () => randomBytes(24).toString('hex');
+const newCode = () => String(randomInt(10000, 100000));
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** User names are mobile numbers; a number typed with Persian digits names the same account. */
+export function normaliseUsername(text: string): string {
+  let out = '';
+  for (const ch of text.trim()) {
+    const persian = PERSIAN_DIGITS.indexOf(ch);
+    const arabic = ARABIC_DIGITS.indexOf(ch);
+    out += persian >= 0 ? String(persian) : arabic >= 0 ? String(arabic) : ch;
+  }
+  return out;
+}
+
+const MOBILE = /^(?:[+0]9)?[0-9]{11}$/;
+
+function dateText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/** The demo's own signed-in user, with a purchase history in the shops. */
+export const DEMO_ACCOUNT = {
+  username: '09120000001',
+  password: 'demo-pass-1',
+  fullname: 'نیلوفر احمدی',
+};
+
+function seedTable(): AccountTable {
+  const now = dateText(new Date());
+  const demo: DemoAccount = {
+    userId: newId(),
+    username: DEMO_ACCOUNT.username,
+    fullname: DEMO_ACCOUNT.fullname,
+    email: '',
+    password: hashPassword(DEMO_ACCOUNT.password),
+    active: true,
+    roleId: BASIC_ROLE.id,
+    roleName: BASIC_ROLE.name,
+    dateAccess: '',
+    profileImage: '',
+    wallet: 500000,
+    sessionKey: null,
+    activationCode: null,
+    passwordCode: null,
+    dateRegister: now,
+    lastDateAccess: now,
+  };
+  return { byId: new Map([[demo.userId, demo]]), invoices: new Map() };
+}
+
+export function accountTable(state: DemoState): AccountTable {
+  return state.part('loginRegisterAccounts', seedTable);
+}
+
+export function findAccountByUsername(state: DemoState, username: string): DemoAccount | null {
+  const wanted = normaliseUsername(username);
+  for (const account of accountTable(state).byId.values()) {
+    if (account.username === wanted) return account;
+  }
+  return null;
+}
+
+/** The account whose id and current session key these are; null for anything else. */
+export function accountBySession(
+  state: DemoState,
+  userId: string,
+  sessionKey: string,
+): DemoAccount | null {
+  const account = accountTable(state).byId.get(userId);
+  if (!account || !account.active) return null;
+  return sameSecret(sessionKey, account.sessionKey) ? account : null;
+}
+
+const imageAddress = (origin: string, path: string) => (path ? `${origin}/${path}` : '');
+
+/** The "login_info" block of a sign-in answer. */
+export function loginInfo(account: DemoAccount, origin: string): Record<string, unknown> {
+  return {
+    status: 'success',
+    user_id: account.userId,
+    fullname: account.fullname,
+    username: account.username,
+    profile_image: imageAddress(origin, account.profileImage),
+    role_id: account.roleId,
+    role: account.roleName,
+    session_key: account.sessionKey,
+    date_access: account.dateAccess,
+    userOrOperator: 'user',
+    current_timestamp: Math.floor(Date.now() / 1000),
+    wallet: account.wallet,
+  };
+}
+
+/** The body as an object of texts: anything else reads as the empty text. */
+function fieldsOf(body: unknown): (key: string) => string {
+  const object =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  return (key) => {
+    const value = object[key];
+    return typeof value === 'string' ? value : '';
+  };
+}
+
+/** A text that should hold a JSON object; anything else reads as an empty object. */
+function jsonObjectText(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+const answer = (json: Record<string, unknown>): DemoResponse => ({ json });
+const refused = (msg: string, extra: Record<string, unknown> = {}) =>
+  answer({ status: 'error', msg, ...extra });
+
+const MSG = {
+  badRequest: 'درخواست نامعتبر است',
+  unknownUser: 'کاربری با این نام کاربری یافت نشد',
+  wrongPassword: 'نام کاربری یا رمز عبور اشتباه است',
+  notActive: 'حساب کاربری شما هنوز فعال نشده است. ابتدا آن را با کد فعال سازی فعال کنید',
+  taken: 'این شماره موبایل قبلا ثبت نام کرده است',
+  badMobile: 'شماره موبایل وارد شده معتبر نیست',
+  shortPassword: 'رمز عبور باید حداقل 6 کاراکتر باشد',
+  noName: 'نام نمیتواند خالی باشد',
+  registered: 'ثبت نام با موفقیت انجام شد. کد فعال سازی برای شما پیامک شد',
+  wrongCode: 'کد فعال سازی وارد شده اشتباه است',
+  activated: 'حساب کاربری شما با موفقیت فعال شد',
+  alreadyActive: 'این حساب کاربری قبلا فعال شده است',
+  codeSent: 'کد فعال سازی جدید برای شما پیامک شد',
+  loggedIn: 'با موفقیت وارد شدید',
+  resetSent: 'کد تغییر کلمه عبور برای شما پیامک شد',
+  wrongResetCode: 'کد تغییر کلمه عبور اشتباه است',
+  passwordChanged: 'کلمه عبور شما با موفقیت تغییر کرد. اکنون وارد شوید',
+  badSession: 'نشست شما معتبر نیست، لطفا دوباره وارد شوید',
+  profileSaved: 'اطلاعات حساب کاربری با موفقیت ویرایش شد',
+  noInvoice: 'پرداختی با این شماره یافت نشد',
+  notPaid: 'این فاکتور هنوز پرداخت نشده است',
+  upgraded: 'حساب کاربری شما با موفقیت ارتقا یافت',
+} as const;
+
+/** The code goes out by text message: in the demo, a line in the server's log. */
+function sendText(req: DemoRequest, username: string, what: string, code: string): void {
+  req.log(`sms to ${username}: ${what} ${code}`);
+}
+
+function signIn(account: DemoAccount): void {
+  account.sessionKey = newSessionKey();
+  account.lastDateAccess = dateText(new Date());
+}
+
+function login(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = findAccountByUsername(req.state, field('username'));
+  // Every refusal carries an (empty) user block, so the app shows its message.
+  if (!account) return refused(MSG.unknownUser, { login_info: {} });
+  if (!passwordMatches(field('password'), account.password)) {
+    return refused(MSG.wrongPassword, { login_info: {} });
+  }
+  if (!account.active) return refused(MSG.notActive, { login_info: {} });
+  signIn(account);
+  return answer({
+    status: 'success',
+    msg: MSG.loggedIn,
+    login_info: loginInfo(account, req.origin),
+  });
+}
+
+function register(req: DemoRequest): DemoResponse {
+  const inputs = jsonObjectText(fieldsOf(req.body)('inputs'));
+  const text = (key: string) => (typeof inputs[key] === 'string' ? (inputs[key] as string) : '');
+  const fullname = text('fullname').trim();
+  const username = normaliseUsername(text('username'));
+  const password = text('password');
+  if (!fullname) return refused(MSG.noName, { user_id: null });
+  if (!MOBILE.test(username)) return refused(MSG.badMobile, { user_id: null });
+  if (password.length < 6) return refused(MSG.shortPassword, { user_id: null });
+  const table = accountTable(req.state);
+  let account = findAccountByUsername(req.state, username);
+  if (account?.active) return refused(MSG.taken, { user_id: null });
+  const now = dateText(new Date());
+  if (!account) {
+    account = {
+      userId: newId(),
+      username,
+      fullname,
+      email: '',
+      password: hashPassword(password),
+      active: false,
+      roleId: BASIC_ROLE.id,
+      roleName: BASIC_ROLE.name,
+      dateAccess: '',
+      profileImage: '',
+      wallet: 0,
+      sessionKey: null,
+      activationCode: null,
+      passwordCode: null,
+      dateRegister: now,
+      lastDateAccess: now,
+    };
+    table.byId.set(account.userId, account);
+  } else {
+    // Registering again before activating starts over with the new details.
+    account.fullname = fullname;
+    account.password = hashPassword(password);
+  }
+  account.activationCode = newCode();
+  sendText(req, username, 'activation code', account.activationCode);
+  return answer({ status: 'success', msg: MSG.registered, user_id: account.userId });
+}
+
+function activeAccount(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = findAccountByUsername(req.state, field('username'));
+  if (!account) return refused(MSG.unknownUser, { login_info: {} });
+  if (account.active) return refused(MSG.alreadyActive, { login_info: {} });
+  if (!sameSecret(normaliseUsername(field('active_code')), account.activationCode)) {
+    return refused(MSG.wrongCode, { login_info: {} });
+  }
+  account.active = true;
+  account.activationCode = null;
+  signIn(account);
+  return answer({
+    status: 'success',
+    msg: MSG.activated,
+    login_info: loginInfo(account, req.origin),
+  });
+}
+
+function sendNewActiveCode(req: DemoRequest): DemoResponse {
+  const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
+  if (!account) return refused(MSG.unknownUser);
+  if (account.active) return refused(MSG.alreadyActive);
+  account.activationCode = newCode();
+  sendText(req, account.username, 'activation code', account.activationCode);
+  return answer({ status: 'success', msg: MSG.codeSent });
+}
+
+function forgotPassword(req: DemoRequest): DemoResponse {
+  const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
+  if (!account) return refused(MSG.unknownUser);
+  account.passwordCode = newCode();
+  sendText(req, account.username, 'password change code', account.passwordCode);
+  return answer({ status: 'success', msg: MSG.resetSent });
+}
+
+function changePassword(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = findAccountByUsername(req.state, field('username'));
+  if (!account) return refused(MSG.unknownUser);
+  if (!sameSecret(normaliseUsername(field('key')), account.passwordCode)) {
+    return refused(MSG.wrongResetCode);
+  }
+  const password = field('new_password');
+  if (password.length < 6) return refused(MSG.shortPassword);
+  account.password = hashPassword(password);
+  account.passwordCode = null;
+  // Whoever held the old password is signed out everywhere.
+  account.sessionKey = null;
+  return answer({ status: 'success', msg: MSG.passwordChanged });
+}
+
+function profileOf(account: DemoAccount): Record<string, unknown> {
+  return {
+    id: account.userId,
+    role_id: account.roleId,
+    is_login: 1,
+    is_active: account.active ? 1 : 0,
+    email: account.email,
+    mobile: account.username,
+    username: account.username,
+    fullname: account.fullname,
+    profile_image: account.profileImage,
+    date_access: account.dateAccess,
+    date_register: account.dateRegister,
+    last_date_access: account.lastDateAccess,
+  };
+}
+
+function getUserProfile(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = accountBySession(req.state, field('user_id'), field('session_key'));
+  if (!account) return refused(MSG.badSession, { user: null, inputs: null });
+  return answer({ status: 'success', msg: '', user: profileOf(account), inputs: [] });
+}
+
+/**
+ * The picture the app sends back: a path below this server (kept as it is),
+ * or an address on this server, an upload's link (kept as its path).
+ */
+function picturePath(value: string, origin: string): string | null {
+  if (value === '') return '';
+  if (value.startsWith(`${origin}/`)) return value.slice(origin.length + 1);
+  if (/^[A-Za-z0-9_./-]+$/.test(value) && !value.split('/').includes('..')) {
+    return value.replace(/^\/+/, '');
+  }
+  return null;
+}
+
+function editUserProfile(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = accountBySession(req.state, field('user_id'), field('session_key'));
+  if (!account) return refused(MSG.badSession);
+  const inputs = jsonObjectText(field('inputs'));
+  const text = (key: string) => (typeof inputs[key] === 'string' ? (inputs[key] as string) : '');
+  const fullname = text('fullname').trim();
+  const password = text('password');
+  const picture = picturePath(text('profileImage'), req.origin);
+  if (!fullname) return refused(MSG.noName);
+  if (password !== '' && password.length < 6) return refused(MSG.shortPassword);
+  if (picture === null) return refused(MSG.badRequest);
+  account.fullname = fullname;
+  if (password !== '') account.password = hashPassword(password);
+  account.profileImage = picture;
+  return answer({ status: 'success', msg: MSG.profileSaved });
+}
+
+function accountsForSale(req: DemoRequest): DemoResponse {
+  return answer({ status: 'success', msg: '', packages: packages(req.origin) });
+}
+
+function factorOf(invoice: UpgradeInvoice): Record<string, unknown> {
+  return {
+    gateway: invoice.gateway,
+    products: { role: invoice.roleId, roleName: invoice.roleName, price: invoice.price },
+    tracking_code: invoice.trackingCode,
+    status: invoice.paid ? 1 : 0,
+    price: invoice.price,
+    discount_code: '',
+    discount_price: 0,
+    user_userId: invoice.userId,
+    order_form: invoice.orderForm,
+    market_info: {
+      orderId: '',
+      packageName: '',
+      productId: '',
+      purchaseTime: 0,
+      purchaseState: '',
+      developerPayload: '',
+      purchaseToken: '',
+    },
+    date_added: invoice.dateAdded,
+    gateway_name: invoice.gatewayName,
+  };
+}
+
+function getUserFactors(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = accountBySession(req.state, field('userId'), field('token'));
+  if (!account) return refused(MSG.badSession, { factors: [] });
+  const factors = [...accountTable(req.state).invoices.values()]
+    .filter((i) => i.userId === account.userId && i.paid)
+    .reverse()
+    .map(factorOf);
+  return answer({ status: 'success', msg: '', factors });
+}
+
+function checkUserPayment(req: DemoRequest): DemoResponse {
+  const field = fieldsOf(req.body);
+  const account = accountBySession(req.state, field('userId'), field('token'));
+  if (!account) return refused(MSG.badSession);
+  const invoice = accountTable(req.state).invoices.get(field('factorId'));
+  if (!invoice || invoice.userId !== account.userId) return refused(MSG.noInvoice);
+  if (!invoice.paid) return refused(MSG.notPaid);
+  if (!invoice.applied) {
+    invoice.applied = true;
+    const until = new Date(Date.now() + invoice.days * 24 * 3600 * 1000);
+    account.roleId = invoice.roleId;
+    account.roleName = invoice.roleName;
+    account.dateAccess = dateText(until);
+  }
+  return answer({
+    status: 'success',
+    msg: MSG.upgraded,
+    newRoleId: account.roleId,
+    newAccessDate: account.dateAccess,
+    newRoleName: account.roleName,
+  });
+}
+
+/** Records an upgrade bought at the gateway; the gateway marks it paid. */
+export function createUpgradeInvoice(
+  state: DemoState,
+  account: DemoAccount,
+  pkg: { id: string; name: string; days: number; price: number },
+  gateway: { word: string; name: string },
+): UpgradeInvoice {
+  const invoice: UpgradeInvoice = {
+    id: newId(),
+    userId: account.userId,
+    roleId: pkg.id,
+    roleName: pkg.name,
+    days: pkg.days,
+    price: pkg.price,
+    gateway: gateway.word,
+    gatewayName: gateway.name,
+    trackingCode: String(randomInt(100000000, 1000000000)),
+    paid: false,
+    applied: false,
+    dateAdded: dateText(new Date()),
+    orderForm: {
+      userId: account.userId,
+      fullname: account.fullname,
+      username: account.username,
+      email: account.email,
+      mobile: account.username,
+    },
+  };
+  accountTable(state).invoices.set(invoice.id, invoice);
+  return invoice;
+}
+
+/** The package a role id belongs to, from the packages on sale. */
+export function packageOfRole(roleId: string, origin = ''): DemoPackage | null {
+  return packages(origin).find((p) => p.id === roleId) ?? null;
+}
+
+const ops: [string, (req: DemoRequest) => DemoResponse][] = [
+  ['login', login],
+  ['register', register],
+  ['activeAccount', activeAccount],
+  ['sendNewActiveCode', sendNewActiveCode],
+  ['forgotPassword', forgotPassword],
+  ['changePassword', changePassword],
+  ['getUserProfile', getUserProfile],
+  ['editUserProfile', editUserProfile],
+  ['accountsForSale', accountsForSale],
+  ['getUserFactors', getUserFactors],
+  ['checkUserPayment', checkUserPayment],
+];
+
+defineOperations(
+  ...ops.map(([operation, handler]) => ({
+    pattern: `LoginRegister/${operation}/:id`,
+    methods: ['POST'],
+    handler,
+  })),
+);
+
+const ROLE_COLOURS: Record<string, [string, string]> = {
+  gold: ['#f6c343', '#b8860b'],
+  silver: ['#d9dee4', '#7d8791'],
+  podcast: ['#8fd3c7', '#2a7f74'],
+};
+
+/** A generated badge picture per package. */
+function roleBadge(name: string): string | null {
+  const colours = ROLE_COLOURS[name];
+  if (!colours) return null;
+  const [light, dark] = colours;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="240" viewBox="0 0 480 240">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
+<rect width="480" height="240" fill="url(#g)"/>
+<circle cx="240" cy="120" r="70" fill="none" stroke="#ffffff" stroke-width="10"/>
+<path d="M240 78 l14 30 33 4 -24 22 6 33 -29 -16 -29 16 6 -33 -24 -22 33 -4z" fill="#ffffff"/>
+</svg>`;
+}
+
+defineSiteRoutes((app) => {
+  app.get('/media/roles/:file', async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const svg = /^([a-z]+)\.svg$/.exec(file) ? roleBadge(file.slice(0, -4)) : null;
+    if (!svg) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/svg+xml').header('Cache-Control', 'no-store').send(svg);
+  });
+});
