@@ -4,6 +4,8 @@ import './shop_general';
 import './shop_cart_check';
 import './shop_comments';
 import './shop_media';
+import './shop_slideshows';
 import './files';
 import './media';
 import './login_register';
+import './slideshow';

@@ -337,7 +337,157 @@ export type FrameDifferences = DeepPartial<FrameValues>;
  * by field; lists (tabs, menu items), corner radii and alignments given here
  * replace the default's whole.
  */
-const frameDifferences: Record<string, FrameDifferences> = {};
+const frameDifferences: Record<string, FrameDifferences> = {
+  ...shopHomeFrames(),
+};
+
+/*
+ * The frames of the shop home and free-products pages: white screens, each
+ * with its own design set. Colours are the customer's configuration and are
+ * kept as given, also where a text becomes hard to read.
+ */
+function shopHomeFrames(): Record<string, FrameDifferences> {
+  const edge = 0xfff0eded;
+  const white = 0xffffffff;
+  const green = 0xff58b368;
+  const none = 0x00000000;
+  const look = { scaffoldBackgroundColor: white };
+  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    look,
+    design,
+  });
+  return {
+    // The app's start page (second video shop home).
+    default_VideoShop_structure1: frame('default_VideoShop_structure1', {
+      panelOptions: {
+        titleFontSize: 12,
+        borderRadius: radiusAll(4),
+        borderColor: edge,
+        borderWidth: 1,
+      },
+      cardOptions: {
+        accentFontSize: 12,
+        subtitleColor: green,
+        borderColor: edge,
+        borderWidth: 1,
+        textFontSize: 12,
+      },
+      mainOptions: { titleFontSize: 16, backgroundColor: white },
+      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+    }),
+    // The free-lessons home (first video shop).
+    default_VideoShop_structure3: frame('default_VideoShop_structure3', {
+      panelOptions: {
+        titleFontSize: 12,
+        borderRadius: radiusAll(4),
+        borderColor: edge,
+        borderWidth: 1,
+        textColor: none,
+      },
+      cardOptions: {
+        accentFontSize: 12,
+        subtitleColor: green,
+        borderColor: edge,
+        borderWidth: 1,
+        textFontSize: 12,
+      },
+      mainOptions: { titleFontSize: 16, backgroundColor: white, textColor: white },
+      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+      errorIndicatorOptions: { messageColor: white },
+    }),
+    // Both "Shopping" homes.
+    default_Shopping_structure1: frame('default_Shopping_structure1', {
+      panelOptions: {
+        titleFontSize: 12,
+        elevation: 1,
+        borderRadius: radiusAll(10),
+        borderColor: edge,
+        borderWidth: 1,
+      },
+      cardOptions: {
+        accentColor: 0xff7d4b4b,
+        accentFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xffff9421,
+        borderRadius: radiusAll(5),
+        borderColor: edge,
+        borderWidth: 1,
+        textFontSize: 12,
+        textColor: 0xffbc2828,
+      },
+      mainOptions: { titleFontSize: 16, backgroundColor: white },
+      buttonOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      carouselSliderOptions: {
+        titleFontSize: 18,
+        subtitleFontSize: 12,
+        auxColor: 0xff6b6b6b,
+        auxShadeColor: 0x80757575,
+      },
+    }),
+    // Both "FileShop" homes.
+    default_FileShop_structure4: frame('default_FileShop_structure4', {
+      panelOptions: {
+        titleFontSize: 12,
+        borderRadius: radiusAll(4),
+        borderColor: edge,
+        borderWidth: 1,
+      },
+      cardOptions: {
+        accentFontSize: 12,
+        titleFontSize: 16,
+        subtitleColor: green,
+        textFontSize: 12,
+      },
+      mainOptions: { backgroundColor: white },
+      buttonOptions: { borderRadius: radiusAll(4) },
+      carouselSliderOptions: {
+        titleColor: none,
+        subtitleColor: none,
+        auxColor: none,
+        auxShadeColor: none,
+      },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge },
+    }),
+    // Free products of both video shops; the video shops' category pages look the same.
+    default_VideoShop_free_products_structure1: frame(
+      'default_VideoShop_free_products_structure1',
+      {
+        navBarOptions: { titleType: 'none' },
+        panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: white },
+        cardOptions: {
+          accentFontSize: 12,
+          titleFontSize: 13,
+          subtitleColor: green,
+          textFontSize: 12,
+        },
+        mainOptions: { titleFontSize: 16, backgroundColor: white },
+        buttonOptions: { borderRadius: radiusAll(4) },
+        carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
+      },
+    ),
+    // Free products of both file shops.
+    default_FileShop_free_products_structure1: frame('default_FileShop_free_products_structure1', {
+      panelOptions: { titleFontSize: 12, textColor: white },
+      cardOptions: {
+        accentFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: green,
+        textFontSize: 12,
+      },
+      mainOptions: { titleFontSize: 16, backgroundColor: white },
+      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+      carouselSliderOptions: {
+        titleColor: none,
+        subtitleColor: none,
+        auxColor: none,
+        auxShadeColor: none,
+      },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+    }),
+  };
+}
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

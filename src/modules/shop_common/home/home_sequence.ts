@@ -1,0 +1,53 @@
+import { StateStatus } from '@/core/state_man/state_status';
+import type { ShopHomeEntry } from './home_instances';
+import { prepareCartStore, prepareDownloadsStore } from './home_stores';
+import type { MainState } from './main_state';
+
+/*
+ * The order in which a shop home calls its controller. Every home runs the
+ * same steps; its table entry says which of them it has.
+ */
+
+/** Asks for the special offers with the area's loading form first (or without, to keep the rows). */
+export async function loadSpecialProducts(
+  controller: MainState,
+  entry: ShopHomeEntry,
+  withLoading: boolean,
+): Promise<void> {
+  if (!entry.specialRequest) return;
+  if (withLoading) controller.specialProductsStatus.add(StateStatus.loading);
+  await controller.getSpecialProducts(entry.specialRequest());
+}
+
+/**
+ * The page's start: slideshow (not awaited), home request, special offers,
+ * the downloads and cart stores, the cart count, then banner and ads (not
+ * awaited). A failing store never keeps the later requests from going out.
+ */
+export async function startShopHome(controller: MainState, entry: ShopHomeEntry): Promise<void> {
+  controller.sendReq();
+  const request = entry.startRequest();
+  if (entry.startForm === 'getFirstWithLoading') await controller.getFirstWithLoading(request);
+  else await controller.getWithLoading(request);
+  await loadSpecialProducts(controller, entry, true);
+  await prepareDownloadsStore(entry.downloads);
+  await prepareCartStore(controller.shopCartController);
+  await controller.getShopCartItemCount();
+  if (entry.banner) controller.getBanner();
+  if (entry.ads) controller.getAds();
+}
+
+/** Retry of the page's error view and pull-to-refresh: the home request, then the special offers. */
+export async function reloadShopHome(controller: MainState, entry: ShopHomeEntry): Promise<void> {
+  await controller.getWithLoading(entry.reloadRequest());
+  await loadSpecialProducts(controller, entry, true);
+}
+
+/** The page is on top again: recount the badge and, where the home has them, the special offers. */
+export async function shopHomeShownAgain(
+  controller: MainState,
+  entry: ShopHomeEntry,
+): Promise<void> {
+  await controller.getShopCartItemCount();
+  if (entry.specialOnReturn) await loadSpecialProducts(controller, entry, false);
+}
