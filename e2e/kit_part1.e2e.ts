@@ -208,6 +208,7 @@ describe('kit gallery, part 1', () => {
     const s = await show('sheets', 'kit_part1_sheets');
     await s.getByRole('button', { name: 'درگاه پرداخت' }).click();
     await page.getByText('انتخاب درگاه پرداخت').waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'kit_part1_sheet_gateways');
     expect(await page.locator('[data-part="sheet-row"]').count()).toBe(3);
     await page.locator('.zk-modal').getByText('بستن').click();
@@ -263,7 +264,7 @@ describe('kit gallery, part 1', () => {
     const tile = s.locator('[data-kit="overlay-icon-card"] > div').first();
     const t = await box(tile);
     expect([Math.round(t.width), Math.round(t.height)]).toEqual([100, 100]);
-    await s.locator('[data-kit="round-image-card"]').nth(1).scrollIntoViewIfNeeded();
+    await s.locator('[data-kit="full-card"]').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await screenshot(page, 'kit_part1_column_content_cards_2');
   });
 
@@ -300,7 +301,7 @@ describe('kit gallery, part 1', () => {
     await s.getByRole('button', { name: 'آموزش مقدماتی پایتون برای همه' }).click();
     expect(await tapLog(s)).toBe('باز شد');
     const bands = s.locator('[data-part="band"]');
-    await bands.first().scrollIntoViewIfNeeded();
+    await bands.nth(1).evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await screenshot(page, 'kit_part1_row_content_cards_2');
     for (const i of [0, 1]) {
       const band = bands.nth(i);

@@ -1068,7 +1068,7 @@ export function ColumnContentCardsSection() {
     <div data-gallery="column-content-cards">
       <ZelColumnCardOverlayBottom
         alignmentOptions={a}
-        options={d.carouselSliderOptions}
+        options={{ ...d.carouselSliderOptions, titleColor: 0xff222222 }}
         image={<ZelImageNetwork path={pic('fs1-cover')} width={358} height={200} />}
         title="دوره‌های برنامه نویسی"
         width={358}

@@ -198,7 +198,8 @@ export function ZelButtonBackgroundImageWithText({
       options={options}
       onPressed={onPressed}
       padding={padding}
-      style={{ display: 'grid' }}
+      // Category tiles fill the cell they are placed in.
+      style={{ display: 'grid', width: '100%', height: '100%' }}
     >
       {image !== undefined && image !== null && (
         <span style={{ gridArea: '1 / 1', display: 'block', width: '100%', height: '100%' }}>

@@ -166,7 +166,7 @@ export function CardFrame({
             fill === undefined ? look.backgroundColor : (fill ?? DEFAULT_CARD_COLOR),
           ),
           overflow: clip === 'none' ? undefined : 'hidden',
-          flex: '1 1 auto',
+          flex: fillHeight && height === undefined ? '1 1 auto' : 'none',
           display: 'flex',
           flexDirection: 'column',
         }}
