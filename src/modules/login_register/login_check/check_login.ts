@@ -1,0 +1,89 @@
+import {
+  CurrentAppUser,
+  currentAppUser,
+  type CurrentAppUserHolder,
+} from '@/core/current_user/current_app_user';
+import { debugLog } from '@/core/debug_log';
+import type { CheckAccessMainData } from '../account_requests/login_reply';
+import { LoginManagerApi } from '../account_requests/login_manager_api';
+import type { LoginController } from '../account_requests/login_controller';
+import { currentAppUserFrom } from '../account_requests/current_user_from';
+import { User } from '../account_requests/user_record';
+
+export interface LoginCheckParts {
+  controller: LoginController;
+  users?: CurrentAppUserHolder;
+  /** A new call holder for the check (each check has its own). */
+  api?: () => LoginManagerApi;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function closeQuietly(controller: LoginController): Promise<void> {
+  try {
+    await controller.closeBox();
+  } catch (error) {
+    debugLog(`LOGIN CHECK: the stored user's box did not close: ${describe(error)}`);
+  }
+}
+
+/** The back end confirmed the session: store its answer and sign the user in from it. */
+async function checkLoginSuccess(
+  reply: CheckAccessMainData,
+  controller: LoginController,
+  users: CurrentAppUserHolder,
+): Promise<void> {
+  const info = reply.login_info;
+  if (!info) return;
+  try {
+    await controller.openBox();
+    await controller.add(User.fromLoginInfo(reply.status, info));
+    await controller.closeBox();
+    users.value = currentAppUserFrom(info);
+    if (info.user_id === null) throw new TypeError('the confirmed user has no user id');
+  } catch (error) {
+    debugLog(`LOGIN CHECK: ${describe(error)}`);
+  }
+}
+
+/**
+ * Restores the signed-in user of the last run: reads the stored user, signs
+ * them in from it, and has the back end confirm the session. "done" and no
+ * answer at all keep the stored sign-in; any other word signs out for this run
+ * only, leaving the stored user to be checked again next time. When the store
+ * itself fails, the run goes on signed out rather than waiting for ever.
+ * Settles when the check is done; never rejects.
+ */
+export async function checkLogin(parts: LoginCheckParts): Promise<void> {
+  const { controller } = parts;
+  const users = parts.users ?? currentAppUser;
+  let stored: User | null;
+  try {
+    await controller.initialize();
+    await controller.openBox();
+    stored = controller.get();
+  } catch (error) {
+    debugLog(`LOGIN CHECK: the stored user cannot be read: ${describe(error)}`);
+    await closeQuietly(controller);
+    users.value = CurrentAppUser.loggedOut();
+    return;
+  }
+  await closeQuietly(controller);
+  if (!stored) {
+    users.value = CurrentAppUser.loggedOut();
+    return;
+  }
+  users.value = currentAppUserFrom(stored);
+  const api = parts.api?.() ?? new LoginManagerApi();
+  await api.checkUserAccessDate(
+    stored.user_id,
+    stored.session_key,
+    stored.date_access,
+    (reply) => checkLoginSuccess(reply, controller, users),
+    (word) => {
+      if (word !== 'done' && word !== null) users.value = CurrentAppUser.loggedOut();
+    },
+  );
+}
