@@ -339,7 +339,49 @@ export type FrameDifferences = DeepPartial<FrameValues>;
  */
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
+  ...accountFrames(),
 };
+
+/*
+ * The frames of the account pages: the default frame with a link base of its
+ * own each; the profile and upgrade frames restyle a few option records.
+ */
+function accountFrames(): Record<string, FrameDifferences> {
+  const pages = [
+    '',
+    'activate_',
+    'block_',
+    'change_password_',
+    'edit_profile_',
+    'forgot_password_',
+    'profile_',
+    'register_',
+    'send_activate_code_',
+    'upgrade_account_',
+  ];
+  const designs: Record<string, FrameDifferences['design']> = {
+    profile_: {
+      listOptions: {
+        textFontSize: 12,
+        titleFontSize: 14,
+        subtitleFontSize: 12,
+        borderRadius: radiusAll(16),
+        elevation: 2,
+      },
+    },
+    upgrade_account_: {
+      panelOptions: { elevation: 4, borderRadius: radiusAll(15) },
+      buttonOptions: { borderRadius: radiusOnly({ bottomLeft: 15, bottomRight: 15 }) },
+    },
+  };
+  const frames: Record<string, FrameDifferences> = {};
+  for (const page of pages) {
+    const name = `default_LoginRegister_${page}structure1`;
+    const design = designs[page];
+    frames[name] = { name, linkBase: `skeleton/${name}/`, ...(design ? { design } : {}) };
+  }
+  return frames;
+}
 
 /*
  * The frames of the shop home and free-products pages: white screens, each
