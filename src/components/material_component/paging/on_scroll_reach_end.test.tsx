@@ -82,7 +82,7 @@ describe('the paging form of the start-up step', () => {
     expect(host.onReachEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('a start-up run during a load moves the indicator to the new watcher and still asks one at a time', async () => {
+  it('a start-up run during a load still asks one at a time', async () => {
     const host = new Host();
     host.coreInit();
     const view = render(<Frame host={host} />);
@@ -91,7 +91,6 @@ describe('the paging form of the start-up step', () => {
 
     host.coreInit();
     view.rerender(<Frame host={host} />);
-    expect(view.queryByTestId('spinner')).not.toBeNull();
     act(() => host.scroll.scrollTo(995));
     expect(host.onReachEnd).toHaveBeenCalledTimes(1);
 

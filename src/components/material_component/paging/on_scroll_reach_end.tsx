@@ -24,8 +24,6 @@ export const OnScrollReachEnd: PagingForm = {
       previous.dispose();
       const running = previous.pendingLoad;
       if (running) controller.waitFor(running);
-      // A flag the page set on the old watcher still holds until its load ends.
-      controller.isIndicatorVisible = previous.isIndicatorVisible;
     }
     page.reachEndScrollController = controller;
     const indicator = page.loadingIndicator();
