@@ -1,0 +1,48 @@
+import { instancesOfType, settings } from '@/config';
+import { apiAddress } from '@/core/api_man/api_address';
+import { isJsonObject } from '@/core/api_man/json_read';
+import type { JsonValue } from '@/core/api_man/req_res';
+import { scrubAddresses } from '@/core/api_man/redact';
+import { debugLog } from '@/core/debug_log';
+import { platform } from '@/platform';
+import { MainData, type UpdateOffer } from './main_data';
+
+/** The version of this build of the app. */
+export const APP_VERSION = settings.appVersion;
+
+/** The offer of an answer, or null when the app goes on. */
+export function updateOfferOf(answer: MainData, appVersion = APP_VERSION): UpdateOffer | null {
+  if (answer.activeAndroid !== true) return null;
+  if (answer.currentVersionAndroid === null || answer.currentVersionAndroid <= appVersion) {
+    return null;
+  }
+  const { forceUpdate, title, content } = answer;
+  // An offer that cannot fill its dialog is no offer.
+  if (forceUpdate === null || title === null || content === null) return null;
+  return { answer, forceUpdate, title, content };
+}
+
+/**
+ * Asks the back end whether a newer Android version exists. Every failure
+ * (no answer, a status other than 200, a body that is not a JSON object, a
+ * value of the wrong kind) lets the app go on: the check never blocks it.
+ */
+export async function checkUpdate(): Promise<UpdateOffer | null> {
+  try {
+    const instance = instancesOfType('UpdateAlert')[0];
+    if (!instance) return null;
+    const address = apiAddress('UpdateAlert', 'checkVersion', instance.id);
+    const response = await platform().http.createClient()(
+      new URL(address, (globalThis as { location?: { href: string } }).location?.href),
+      { method: 'GET' },
+    );
+    if (response.status !== 200) return null;
+    const json = JSON.parse(await response.text()) as JsonValue;
+    if (!isJsonObject(json)) return null;
+    return updateOfferOf(MainData.fromJson(json));
+  } catch (error) {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    debugLog(`VERSION CHECK FAILED: ${scrubAddresses(text)}`);
+    return null;
+  }
+}
