@@ -18,14 +18,19 @@ const previews = new Map<string, string>();
 let counter = 0;
 
 /** Keeps a picked file for this run and gives it its handle. */
-export function keepPickedFile(file: { name: string; mime?: string; blob: Blob }): PickedLocalFile {
+export function keepPickedFile(file: {
+  name: string;
+  size?: number;
+  mime?: string;
+  blob: Blob;
+}): PickedLocalFile {
   // The name is shown after the handle's last "/": it must not hold one.
   const name = file.name.replace(/[/\\]/g, '_') || 'file';
   const path = `${HANDLE_PREFIX}${++counter}/${name}`;
   const kept: PickedLocalFile = {
     path,
     name,
-    size: file.blob.size,
+    size: file.size ?? file.blob.size,
     mime: file.mime || file.blob.type || 'application/octet-stream',
     blob: file.blob,
   };
