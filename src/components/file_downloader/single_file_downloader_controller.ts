@@ -9,7 +9,7 @@ import {
 } from '@/components/downloaded_files';
 import { DownloadStatus } from './download_status';
 import { extensionOfUrl } from './url_extension';
-import { manageStoragePermission } from './storage_permission_stand_in';
+import { PermissionHandlerController } from '@/core/device/permission_handler_controller';
 import { defaultPublicHandoff, type PublicHandoff } from './public_handoff';
 
 /** How long a download waits for its answer to begin. */
@@ -72,7 +72,9 @@ export abstract class SingleFileDownloaderController {
     this.deps = {
       fs: deps.fs ?? (() => platform().fs),
       http: deps.http ?? (() => platform().http.createClient()),
-      permission: deps.permission ?? manageStoragePermission,
+      // One permission handler per download, for the storage permission.
+      permission:
+        deps.permission ?? (() => new PermissionHandlerController('storage').managePermission()),
       answerTimeoutMs: deps.answerTimeoutMs ?? ANSWER_TIMEOUT_MS,
       now: deps.now ?? (() => new Date()),
       random: deps.random ?? Math.random,
