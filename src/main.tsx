@@ -1,16 +1,27 @@
 import '@/styles/fonts.css';
 import '@/styles/base.css';
+import '@/app/module_registrations';
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
-import { placeholderPage } from '@/app/placeholder_page';
+import { homePage } from '@/app/home_slot';
+import { withDownloadFallback } from '@/app/share_fallback';
+import { startServices } from '@/core/startup/start_services';
+import { startupRoute } from '@/core/startup/startup_chain';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
-async function start(): Promise<void> {
-  setPlatform(createWebPlatform(appFileSystem()));
-  let firstPage: PageRouteSpec = placeholderPage;
+/**
+ * Start-up: the platform's seams, the process-wide services, then the view
+ * tree whose first page is the chain version check → login check → home.
+ */
+async function main(): Promise<void> {
+  // The web needs no binding before platform calls: the seams are ready now.
+  const web = createWebPlatform(appFileSystem());
+  setPlatform({ ...web, share: withDownloadFallback(web.share) });
+  const home = await startServices(homePage);
+  let firstPage: PageRouteSpec = startupRoute(home);
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__) {
     // Development builds only; production drops this branch and its chunk.
@@ -23,4 +34,4 @@ async function start(): Promise<void> {
   afterMount?.();
 }
 
-void start();
+void main();

@@ -1,27 +1,46 @@
 import { defineOperations } from '../registry';
+import { defineSiteRoutes } from '../site_routes';
 
-/** Switchable by tests through the state part "updateAlert". */
+/** What "checkVersion" answers; tests switch it through the state part "updateAlert". */
 export interface UpdateAlertMode {
   mode: 'none' | 'optional' | 'forced';
 }
 
+export const UPDATE_TITLE = 'نسخه جدید منتشر شد';
+export const UPDATE_CONTENT =
+  '<p>نسخه‌ی <b>۳۷</b> برنامه با امکانات تازه آماده است.</p>' +
+  '<ul><li>پخش روان‌تر ویدیوها</li><li>جستجوی سریع‌تر محصولات</li></ul>';
+
+export const INSTALL_PATH = '/downloads/zelkora-37.apk';
+
 defineOperations({
   pattern: 'UpdateAlert/checkVersion/:id',
   methods: ['GET', 'POST'],
-  handler: ({ state }) => {
+  handler: ({ state, origin }) => {
     const { mode } = state.part<UpdateAlertMode>('updateAlert', () => ({ mode: 'none' }));
-    if (mode === 'none') {
-      return { json: { status: true, msg: '', version: 36, forceUpdate: false } };
-    }
+    const newer = mode !== 'none';
     return {
       json: {
-        status: true,
-        msg: '',
-        version: 37,
+        activeAndroid: true,
+        activeIos: false,
+        currentVersionAndroid: newer ? 37 : 36,
+        currentVersionIos: 36,
+        installLinkAndroid: origin + INSTALL_PATH,
+        installLinkIos: '',
         forceUpdate: mode === 'forced',
-        link: 'https://example.com/app.apk',
-        description: '<p>نسخه‌ی جدید برنامه آماده است.</p>',
+        title: UPDATE_TITLE,
+        content: UPDATE_CONTENT,
       },
     };
   },
+});
+
+// The install address of the newer version: a small stand-in package.
+defineSiteRoutes((app) => {
+  app.get(INSTALL_PATH, async (_request, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('Content-Disposition', 'attachment; filename="zelkora-37.apk"')
+      .send(Buffer.from('PK\u0003\u0004 demo package of version 37\n')),
+  );
 });

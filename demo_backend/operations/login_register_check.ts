@@ -1,0 +1,32 @@
+import { defineOperations } from '../registry';
+import { fixtureLoginInfo, fixtureUserBySession } from '../fixtures/users/users';
+import { accountBySession, loginInfo } from './login_register';
+
+function textField(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The start-up session check: "success" with the user's current block when
+ * the stored session is still theirs (a session a sign-in issued, or a
+ * fixture user's), otherwise "invalid_session".
+ */
+defineOperations({
+  pattern: 'LoginRegister/checkUserAccessDate/:id',
+  methods: ['POST'],
+  handler: ({ body, state, origin }) => {
+    const userId = textField(body, 'user_id');
+    const sessionKey = textField(body, 'session_key');
+    const account = sessionKey ? accountBySession(state, userId, sessionKey) : null;
+    if (account) {
+      const { status: _status, ...info } = loginInfo(account, origin);
+      return { json: { status: 'success', login_info: info } };
+    }
+    const fixture = fixtureUserBySession(userId, sessionKey);
+    if (fixture)
+      return { json: { status: 'success', login_info: fixtureLoginInfo(fixture, origin) } };
+    return { json: { status: 'invalid_session', login_info: {} } };
+  },
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { instanceByKey } from '@/config';
+import { pageTemplateLoader } from '@/core/module_types/descriptor';
+import { PageHost } from '@/core/router/page_host';
+import { pageWord } from '@/core/router/page_words';
+import { PlaceholderHome } from './placeholder_page';
+
+/** The app's home: the main page of the second VideoShop instance. */
+export const HOME_INSTANCE_KEY = 'videoshop_2';
+export const HOME_PAGE_WORD = 'main';
+
+/**
+ * The home page, made once at start-up: the home instance's page template
+ * from the registry, or the placeholder while that template has not been
+ * registered.
+ */
+export function homePage(): ReactNode {
+  const instance = instanceByKey(HOME_INSTANCE_KEY);
+  if (!instance) throw new Error(`no home instance "${HOME_INSTANCE_KEY}"`);
+  const load = pageTemplateLoader(instance.type, HOME_PAGE_WORD);
+  if (!load) return <PlaceholderHome instance={instance} />;
+  const layout = pageWord(instance.type, HOME_PAGE_WORD)?.layouts?.[instance.key];
+  return (
+    <PageHost
+      load={load}
+      props={{ instance, args: [], ...(layout !== undefined ? { layout } : {}) }}
+    />
+  );
+}

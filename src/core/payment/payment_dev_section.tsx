@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { instanceByKey } from '@/config';
+import { generalApiAddress } from '@/core/api_man/api_address';
+import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
+import { frameDesign } from '@/core/design/frame_design';
+import {
+  InBrowserPaymentController,
+  zelInAppPaymentGlobalController,
+} from './in_browser_payment_controller';
+import {
+  PAYMENT_FAILED_TEXT,
+  recordOutcome,
+  SAMPLE_PAYMENT_KIND,
+  showPaymentMessage,
+} from './payment_dev_gallery';
+
+const AMOUNT = 120_000;
+const SHOP_KEY = 'videoshop_2';
+
+/** A pay address as the digital shops' checkout builds it. */
+function samplePayUrl(): string {
+  const shop = instanceByKey(SHOP_KEY)!;
+  const query = [
+    [
+      'paymentRequirements',
+      JSON.stringify({
+        products: [{ id: 'vs2p1', purchase_number: '1' }],
+        discount_code: '',
+        postage: '',
+        tax: '',
+      }),
+    ],
+    ['gateway', 'zarinpal'],
+    [
+      'user',
+      JSON.stringify({
+        fullname: 'مریم حسینی',
+        mobile: '09121234567',
+        email: null,
+        address: null,
+        postalCode: null,
+        description: null,
+        userId: '',
+      }),
+    ],
+    ['amount', String(AMOUNT)],
+    ['orderId', ''],
+    ['token', ''],
+    ['sku', ''],
+  ]
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${generalApiAddress('payment/pay', shop.type, shop.id)}?${query}`;
+}
+
+/** Starts a sample payment; a failure before the gateway opens shows at once. */
+export function PaymentDevSection() {
+  const design = frameDesign('default');
+  const [busy, setBusy] = useState(false);
+  const start = async () => {
+    setBusy(true);
+    const payment = new InBrowserPaymentController(
+      samplePayUrl(),
+      (text) => {
+        recordOutcome(`failure ${text}`);
+        showPaymentMessage(text || PAYMENT_FAILED_TEXT);
+      },
+      (invoiceId) => {
+        recordOutcome(`success ${invoiceId}`);
+        showPaymentMessage(`پرداخت با موفقیت انجام شد (فاکتور ${invoiceId})`);
+      },
+      { instanceKey: SHOP_KEY, kind: SAMPLE_PAYMENT_KIND, args: { amount: AMOUNT } },
+    );
+    zelInAppPaymentGlobalController.controller = payment;
+    await payment.sendRequestToServerAndGetUrlResponse();
+    setBusy(false);
+  };
+  return (
+    <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8 }}>
+      <p style={{ margin: 0 }}>خرید یک دوره به مبلغ ۱۲۰٬۰۰۰ تومان از درگاه آزمایشی</p>
+      <ZelButtonText
+        alignmentOptions={design.alignmentOptions}
+        options={design.buttonOptions}
+        text={busy ? 'در حال اتصال به درگاه پرداخت' : 'پرداخت آزمایشی'}
+        onPressed={busy ? undefined : () => void start()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { debugLog } from '@/core/debug_log';
+import { hive as appHive, type Hive } from '@/core/hive';
+import { purchaseBackLink } from '@/core/payment/purchase_back_link';
+import { platform } from '@/platform';
+import { installHttpClientFactory } from './fix_https_for_old_devices_overrides';
+
+/** The record store's folder under the documents root. */
+export const RECORD_STORE_FOLDER = 'dir';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Creates the store's folder (an existing one is kept with its boxes) and
+ * makes it the store's home; opens no box. A folder that cannot be made is
+ * reported, and the store still gets its home: the boxes opened later then
+ * fail one by one, and each of their users goes on without them.
+ */
+export async function prepareRecordStore(store: Hive = appHive): Promise<void> {
+  const { fs } = platform();
+  try {
+    await fs.mkdirs('documents', RECORD_STORE_FOLDER);
+  } catch (error) {
+    debugLog(`START-UP: the record store's folder cannot be made: ${describe(error)}`);
+  }
+  store.init(fs, RECORD_STORE_FOLDER, 'documents');
+}
+
+export interface StartServicesOptions {
+  store?: Hive;
+}
+
+/**
+ * The services every later part relies on, in their order: the HTTP client
+ * factory, the screenshot block (started, then awaited once the home page
+ * exists), the record store's home, the payment-return listener and the
+ * background audio service. A service that fails is reported and the app
+ * starts without it. Returns the home page made in between.
+ */
+export async function startServices<H>(
+  createHome: () => H,
+  options: StartServicesOptions = {},
+): Promise<H> {
+  installHttpClientFactory();
+  const { screenshotBlock } = platform();
+  const blocking = Promise.resolve().then(() => screenshotBlock.enable());
+  const home = createHome();
+  await blocking.catch((error: unknown) =>
+    debugLog(`START-UP: the screenshot block failed: ${describe(error)}`),
+  );
+  await prepareRecordStore(options.store);
+  purchaseBackLink();
+  await platform()
+    .audioService.start()
+    .catch((error: unknown) =>
+      debugLog(`START-UP: the background audio service failed: ${describe(error)}`),
+    );
+  return home;
+}
