@@ -9,3 +9,5 @@ import './files';
 import './media';
 import './login_register';
 import './slideshow';
+import './login_register_check';
+import './payment';
