@@ -94,8 +94,18 @@ export function MediaSlider({
   // given value is written into it whenever no finger holds the thumb.
   useLayoutEffect(() => {
     const input = ref.current;
-    if (input && !dragging.current && Number(input.value) !== shown) input.value = String(shown);
+    if (!input) return;
+    if (!dragging.current && Number(input.value) !== shown) input.value = String(shown);
   });
+
+  // The played part grows from the start of the line: from the right in a
+  // right-to-left page.
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (!input) return;
+    const towards = getComputedStyle(input).direction === 'rtl' ? 'left' : 'right';
+    input.style.setProperty('--zk-slider-towards', towards);
+  }, []);
 
   const look: SliderStyle = {
     '--zk-slider-track': `${theme.trackHeight}px`,
