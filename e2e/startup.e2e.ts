@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type AppHarness } from './harness';
+import type { UpdateAlertMode } from '../demo_backend/operations/update_alert';
+import { INSTALL_PATH, UPDATE_TITLE } from '../demo_backend/operations/update_alert';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import {
+  fixtureStoredUser,
+  storedUserBoxBytes,
+  unreadableUserBoxBytes,
+} from '../src/modules/login_register/account_requests/testing/stored_user_files';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+afterEach(() => {
+  app.server.faults.clear();
+  setUpdateMode('none');
+});
+
+function setUpdateMode(mode: UpdateAlertMode['mode']): void {
+  app.server.state.part<UpdateAlertMode>('updateAlert', () => ({ mode })).mode = mode;
+}
+
+/** A fresh run of the app (new storage); with `box`, its stored user's box file first. */
+async function freshRun(box?: Uint8Array): Promise<Page> {
+  const page = await app.newPage();
+  if (box) {
+    // The gallery starts no chain, so nothing holds the box while it is written.
+    await page.goto(app.server.origin + '/#gallery');
+    await page.waitForFunction(() => Boolean(window.__probes?.recordStore));
+    await page.evaluate(
+      (bytes) =>
+        (
+          window.__probes!.recordStore as { setFile(n: string, b: number[]): Promise<void> }
+        ).setFile('login_register', bytes),
+      Array.from(box),
+    );
+  }
+  await page.goto(app.server.origin + '/');
+  return page;
+}
+
+const home = (page: Page) => page.getByTestId('home-placeholder');
+const dialog = (page: Page) => page.locator('.zk-modal-dialog');
+
+async function sideMenuName(page: Page): Promise<string> {
+  await home(page).waitFor();
+  await page.getByTestId('menu-button').click();
+  const name = page.getByTestId('side-menu-name');
+  await name.waitFor();
+  return name.innerText();
+}
+
+describe('the start-up chain', () => {
+  it('shows the version check, then the login check, then the home page', async () => {
+    app.server.faults.set('UpdateAlert/checkVersion', { delayMs: 1500 });
+    app.server.faults.set('LoginRegister/checkUserAccessDate', { delayMs: 1500 });
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser('stale-session')));
+    await page.getByTestId('update-alert-page').waitFor();
+    expect(await home(page).count()).toBe(0);
+    await screenshot(page, 'startup_version_check');
+    await page.getByTestId('login-check-waiting').waitFor();
+    expect(await page.getByTestId('update-alert-page').count()).toBe(0);
+    await screenshot(page, 'startup_login_check');
+    await home(page).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'startup_home');
+  });
+
+  it('keeps a forced update open on back and on a tap outside, with its one button', async () => {
+    setUpdateMode('forced');
+    const page = await freshRun();
+    // The install address opens outside the app: in the browser, a new tab.
+    const requested: string[] = [];
+    page.context().on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await dialog(page).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'startup_forced_update');
+    expect(await dialog(page).getByText(UPDATE_TITLE).count()).toBe(1);
+    expect(await dialog(page).locator('li').count()).toBe(2);
+    expect(await dialog(page).getByRole('button').allInnerTexts()).toEqual(['دانلود نسخه جدید']);
+
+    await page.goBack();
+    await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await home(page).count()).toBe(0);
+
+    await dialog(page).getByRole('button', { name: 'دانلود نسخه جدید' }).click();
+    await expect.poll(() => requested).toContain(INSTALL_PATH);
+    expect(await dialog(page).count()).toBe(1);
+  });
+
+  it('offers an optional update with both buttons; "بیخیال" goes on to the home page', async () => {
+    setUpdateMode('optional');
+    const page = await freshRun();
+    await dialog(page).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'startup_optional_update');
+    expect(await dialog(page).getByRole('button').allInnerTexts()).toEqual([
+      'بیخیال',
+      'دانلود نسخه جدید',
+    ]);
+    await dialog(page).getByRole('button', { name: 'بیخیال' }).click();
+    await home(page).waitFor();
+    expect(await dialog(page).count()).toBe(0);
+  });
+
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['cannot be reached', { hangUp: true }],
+    ['answers with a body that is not JSON', { malformed: true }],
+  ])('goes straight on when the version check %s', async (_, fault) => {
+    setUpdateMode('forced');
+    app.server.faults.set('UpdateAlert/checkVersion', fault);
+    const page = await freshRun();
+    await home(page).waitFor();
+    expect(await dialog(page).count()).toBe(0);
+  });
+});
+
+describe('the stored user at start-up', () => {
+  it('starts logged in when the back end confirms the session', async () => {
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
+    expect(await sideMenuName(page)).toBe(demoBuyer.fullname);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'startup_logged_in_menu');
+  });
+
+  it('starts logged out when the back end refuses the session', async () => {
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser('stale-session')));
+    expect(await sideMenuName(page)).toBe('tavrin');
+  });
+
+  it('starts logged out with the home page when the stored box cannot be read', async () => {
+    const lines: string[] = [];
+    const page = await app.newPage();
+    page.on('console', (m) => {
+      if (m.type() === 'debug') lines.push(m.text());
+    });
+    await page.goto(app.server.origin + '/#gallery');
+    await page.waitForFunction(() => Boolean(window.__probes?.recordStore));
+    await page.evaluate(
+      (bytes) =>
+        (
+          window.__probes!.recordStore as { setFile(n: string, b: number[]): Promise<void> }
+        ).setFile('login_register', bytes),
+      Array.from(await unreadableUserBoxBytes()),
+    );
+    await page.goto(app.server.origin + '/');
+    expect(await sideMenuName(page)).toBe('tavrin');
+    expect(lines.filter((l) => l.startsWith('LOGIN CHECK'))).toHaveLength(1);
+  });
+
+  it('starts logged out with the home page when the box file is garbage', async () => {
+    const page = await freshRun(Uint8Array.from({ length: 64 }, (_, i) => (i * 37) % 256));
+    expect(await sideMenuName(page)).toBe('tavrin');
+  });
+});
