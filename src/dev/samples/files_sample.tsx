@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { hive } from '@/core/hive';
+import { prepareRecordStore } from '@/core/startup/start_services';
 import { argbToCss, useDesign } from '@/core/design';
 import { instancesOfType } from '@/config';
 import { platform } from '@/platform';
@@ -39,9 +39,9 @@ import { installProbe } from '@/dev/probes/install_probe';
 const supportId = instancesOfType('Support')[0]?.id ?? '';
 const SUPPORT_EXTENSIONS = ['png', 'jpeg', 'jpg', 'pdf', 'zip', 'docx', 'txt'];
 
-/** The development store: the record store's folder, as start-up sets it. */
+/** The store, opened as pages open it; the record store gets its home as start-up gives it. */
 async function openStore() {
-  hive.init(platform().fs, 'dir', 'documents');
+  if (!checkDownloadedFilesController.isOpen) await prepareRecordStore();
   await checkDownloadedFilesController.ensureOpen();
   return checkDownloadedFilesController;
 }
@@ -502,4 +502,3 @@ const SAMPLE_CSS = `
 .files-bar { height: 6px; background: #e0e0e0; border-radius: 3px; overflow: hidden; }
 .files-bar > div { height: 100%; background: #48d6d2; }
 `;
-
