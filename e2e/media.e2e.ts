@@ -211,6 +211,19 @@ describe('media page', () => {
     expect(await page.locator('video').count()).toBe(0);
   });
 
+  it('turned to landscape, the frame is as high as the screen and the picture keeps its shape', async () => {
+    await openSample('ویدیو');
+    await top().getByTestId('media-panel').waitFor({ timeout: 10_000 });
+    await page.setViewportSize({ width: 844, height: 390 });
+    const frame = top().getByTestId('single-video-player').locator('> div');
+    await poll(async () => (await frame.boundingBox())?.height).toBe(390);
+    const picture = (await top().getByTestId('video-picture').boundingBox())!;
+    expect(picture.height).toBe(390);
+    expect(picture.width / picture.height).toBeCloseTo(16 / 9, 1);
+    await screenshot(page, 'media-page-landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
   it('plays a sound address in the media page', async () => {
     await openSample('صدا در صفحه‌ی رسانه');
     await top().getByTestId('media-panel').waitFor({ timeout: 10_000 });
@@ -262,6 +275,15 @@ describe('map views', () => {
     expect(lng).toBeGreaterThan(51.3347);
     expect(lat).toBeGreaterThan(35.7219);
     await screenshot(page, 'media-maps');
+
+    // Many reports during the move; a tap reports the centre unchanged.
+    const reports = async () => Number(await centre.getAttribute('data-reports'));
+    expect(await reports()).toBeGreaterThan(3);
+    const before = await reports();
+    const moved = await centre.innerText();
+    await page.mouse.click(mid.x + 30, mid.y - 30);
+    await poll(reports).toBeGreaterThan(before);
+    expect(await centre.innerText()).toBe(moved);
 
     // Zooming in stops at 18: no tile of a deeper level is asked for.
     await page.mouse.dblclick(mid.x, mid.y);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugSink } from '@/core/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { PlayListController, type PlayListTrack } from './play_list_controller';
+import { PlayListController, playListItemOf, type PlayListTrack } from './play_list_controller';
 import { WebAudioPlayer } from './web_audio_player';
 import { FakeMediaElement, settle } from './testing/fake_media_element';
 
@@ -115,7 +115,7 @@ describe('PlayListController', () => {
     c.source!.removeAt(0);
     expect(c.player.currentIndex).toBe(0);
     expect(c.player.sequenceState.value?.sequence[0].tag.id).toBe('b');
-    c.source!.insert(0, c.player.sequenceState.value!.sequence[0]);
+    c.source!.insert(0, playListItemOf(track('a')));
     expect(c.player.currentIndex).toBe(1);
   });
 

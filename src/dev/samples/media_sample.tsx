@@ -433,7 +433,10 @@ const PLACES = [
 
 function MapSamplePage() {
   const [tapped, setTapped] = useState('—');
-  const [centre, setCentre] = useState<string>('—');
+  const [centre, setCentre] = useState<{ text: string; reports: number }>({
+    text: '—',
+    reports: 0,
+  });
   const [markers] = useState(() =>
     PLACES.map(
       (p) =>
@@ -464,11 +467,21 @@ function MapSamplePage() {
           lng={51.3347}
           zoom={18}
           pin={<FaIcon name="fa_map_marker" size={42} color={0xff1565c0} />}
-          onChanged={(lat, lng) => setCentre(`${lat.toFixed(6)}, ${lng.toFixed(6)}`)}
+          onChanged={(lat, lng) =>
+            setCentre((c) => ({
+              text: `${lat.toFixed(6)}, ${lng.toFixed(6)}`,
+              reports: c.reports + 1,
+            }))
+          }
         />
       </div>
-      <div data-testid="map-centre" dir="ltr" style={{ fontSize: 14, textAlign: 'right' }}>
-        {centre}
+      <div
+        data-testid="map-centre"
+        data-reports={centre.reports}
+        dir="ltr"
+        style={{ fontSize: 14, textAlign: 'right' }}
+      >
+        {centre.text}
       </div>
     </SamplePage>
   );
