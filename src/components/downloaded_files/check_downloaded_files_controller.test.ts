@@ -14,14 +14,21 @@ import {
 
 let store: TempStore;
 let now: Date;
+let made: CheckDownloadedFilesController[];
 beforeEach(() => {
   store = tempStore();
   now = new Date(2025, 5, 1, 12, 0);
+  made = [];
 });
-afterEach(() => store.remove());
+afterEach(async () => {
+  for (const s of made) await s.hiveController.closeCurrentHiveBox();
+  store.remove();
+});
 
 function makeStore(hive: Hive = store.hive) {
-  return new CheckDownloadedFilesController({ hive, fs: () => store.fs, now: () => now });
+  const s = new CheckDownloadedFilesController({ hive, fs: () => store.fs, now: () => now });
+  made.push(s);
+  return s;
 }
 
 async function openStore(hive?: Hive) {
@@ -88,15 +95,16 @@ describe('the box key', () => {
   });
 
   it('makes one key when two pages open the store at the same time', async () => {
-    let made = 0;
+    let drawn = 0;
     const s = new CheckDownloadedFilesController({
       hive: store.hive,
       fs: () => store.fs,
-      randomBytes: (n) => Uint8Array.from({ length: n }, () => ++made % 256),
+      randomBytes: (n) => Uint8Array.from({ length: n }, () => ++drawn % 256),
     });
+    made.push(s);
     const opened = await Promise.all([s.ensureOpen(), s.ensureOpen()]);
     expect(opened.filter(Boolean)).toHaveLength(1);
-    expect(made).toBe(32);
+    expect(drawn).toBe(32);
     expect(await s.ensureOpen()).toBe(false);
   });
 });
