@@ -1,8 +1,11 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { instancesOfType } from '../../src/config';
 import { pdfReaderRoleIds } from '../../src/config/guards';
+import { fixtureUsers, type DemoFixtureUser } from '../fixtures/users/users';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
+import { paymentState } from './payment';
 
 // The account operations of the demo: an in-memory user table with salted
 // scrypt password hashes, one session key per user (renewed at each sign-in,
@@ -89,26 +92,25 @@ export interface DemoAccount {
   lastDateAccess: string;
 }
 
-export interface UpgradeInvoice {
-  id: string;
+/** A membership bought at the gateway: who pays for which role, by the pay operation's invoice id. */
+export interface UpgradeOrder {
+  invoiceId: string;
   userId: string;
   roleId: string;
   roleName: string;
   days: number;
   price: number;
-  gateway: string;
   gatewayName: string;
   trackingCode: string;
-  paid: boolean;
+  dateAdded: string;
   /** Set once "checkUserPayment" has given the role. */
   applied: boolean;
-  dateAdded: string;
   orderForm: { userId: string; fullname: string; username: string; email: string; mobile: string };
 }
 
 interface AccountTable {
   byId: Map<string, DemoAccount>;
-  invoices: Map<string, UpgradeInvoice>;
+  orders: Map<string, UpgradeOrder>;
 }
 
 const N = 16384;
@@ -162,34 +164,32 @@ function dateText(date: Date): string {
   );
 }
 
-/** The demo's own signed-in user, with a purchase history in the shops. */
-export const DEMO_ACCOUNT = {
-  username: '09120000001',
-  password: 'demo-pass-1',
-  fullname: 'نیلوفر احمدی',
-};
-
-function seedTable(): AccountTable {
-  const now = dateText(new Date());
-  const demo: DemoAccount = {
-    userId: newId(),
-    username: DEMO_ACCOUNT.username,
-    fullname: DEMO_ACCOUNT.fullname,
+/** A fixture user as an account: signed in on the demo device with their fixed session key. */
+function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
+  return {
+    userId: user.user_id,
+    username: normaliseUsername(user.username),
+    fullname: user.fullname,
     email: '',
-    password: hashPassword(DEMO_ACCOUNT.password),
+    password: hashPassword(user.password),
     active: true,
-    roleId: BASIC_ROLE.id,
-    roleName: BASIC_ROLE.name,
-    dateAccess: '',
-    profileImage: '',
-    wallet: 500000,
-    sessionKey: null,
+    roleId: user.role_id,
+    roleName: user.role,
+    dateAccess: user.date_access,
+    profileImage: user.profileImagePath.replace(/^\/+/, ''),
+    wallet: user.wallet,
+    sessionKey: user.session_key,
     activationCode: null,
     passwordCode: null,
     dateRegister: now,
     lastDateAccess: now,
   };
-  return { byId: new Map([[demo.userId, demo]]), invoices: new Map() };
+}
+
+function seedTable(): AccountTable {
+  const now = dateText(new Date());
+  const byId = new Map(fixtureUsers.map((u) => [u.user_id, fixtureAccount(u, now)]));
+  return { byId, orders: new Map() };
 }
 
 export function accountTable(state: DemoState): AccountTable {
@@ -468,17 +468,17 @@ function accountsForSale(req: DemoRequest): DemoResponse {
   return answer({ status: 'success', msg: '', packages: packages(req.origin) });
 }
 
-function factorOf(invoice: UpgradeInvoice): Record<string, unknown> {
+function factorOf(order: UpgradeOrder, gateway: string): Record<string, unknown> {
   return {
-    gateway: invoice.gateway,
-    products: { role: invoice.roleId, roleName: invoice.roleName, price: invoice.price },
-    tracking_code: invoice.trackingCode,
-    status: invoice.paid ? 1 : 0,
-    price: invoice.price,
+    gateway,
+    products: { role: order.roleId, roleName: order.roleName, price: order.price },
+    tracking_code: order.trackingCode,
+    status: 1,
+    price: order.price,
     discount_code: '',
     discount_price: 0,
-    user_userId: invoice.userId,
-    order_form: invoice.orderForm,
+    user_userId: order.userId,
+    order_form: order.orderForm,
     market_info: {
       orderId: '',
       packageName: '',
@@ -488,19 +488,28 @@ function factorOf(invoice: UpgradeInvoice): Record<string, unknown> {
       developerPayload: '',
       purchaseToken: '',
     },
-    date_added: invoice.dateAdded,
-    gateway_name: invoice.gatewayName,
+    date_added: order.dateAdded,
+    gateway_name: order.gatewayName,
   };
+}
+
+/** The pay operation's invoice of an order, when the gateway reported it paid. */
+function paidInvoice(state: DemoState, order: UpgradeOrder): { gateway: string } | null {
+  const invoice = paymentState(state).invoices.get(order.invoiceId);
+  return invoice && invoice.type === 'LoginRegister' && invoice.outcome === 'success'
+    ? invoice
+    : null;
 }
 
 function getUserFactors(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('userId'), field('token'));
   if (!account) return refused(MSG.badSession, { factors: [] });
-  const factors = [...accountTable(req.state).invoices.values()]
-    .filter((i) => i.userId === account.userId && i.paid)
-    .reverse()
-    .map(factorOf);
+  const factors: Record<string, unknown>[] = [];
+  for (const order of accountTable(req.state).orders.values()) {
+    const invoice = order.userId === account.userId ? paidInvoice(req.state, order) : null;
+    if (invoice) factors.unshift(factorOf(order, invoice.gateway));
+  }
   return answer({ status: 'success', msg: '', factors });
 }
 
@@ -508,14 +517,14 @@ function checkUserPayment(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('userId'), field('token'));
   if (!account) return refused(MSG.badSession);
-  const invoice = accountTable(req.state).invoices.get(field('factorId'));
-  if (!invoice || invoice.userId !== account.userId) return refused(MSG.noInvoice);
-  if (!invoice.paid) return refused(MSG.notPaid);
-  if (!invoice.applied) {
-    invoice.applied = true;
-    const until = new Date(Date.now() + invoice.days * 24 * 3600 * 1000);
-    account.roleId = invoice.roleId;
-    account.roleName = invoice.roleName;
+  const order = accountTable(req.state).orders.get(field('factorId'));
+  if (!order || order.userId !== account.userId) return refused(MSG.noInvoice);
+  if (!paidInvoice(req.state, order)) return refused(MSG.notPaid);
+  if (!order.applied) {
+    order.applied = true;
+    const until = new Date(Date.now() + order.days * 24 * 3600 * 1000);
+    account.roleId = order.roleId;
+    account.roleName = order.roleName;
     account.dateAccess = dateText(until);
   }
   return answer({
@@ -527,41 +536,46 @@ function checkUserPayment(req: DemoRequest): DemoResponse {
   });
 }
 
-/** Records an upgrade bought at the gateway; the gateway marks it paid. */
-export function createUpgradeInvoice(
+const GATEWAY_NAMES: Record<string, string> = { zarinpal: 'زرین پال', wallet: 'کیف پول' };
+
+/**
+ * Notes what a membership payment is for when the pay operation hands out its
+ * invoice: the package from the pay link's requirements (at its listed
+ * price), and the payer from its user. Anything else buys nothing.
+ */
+export function recordUpgradeOrder(
   state: DemoState,
-  account: DemoAccount,
-  pkg: { id: string; name: string; days: number; price: number },
-  gateway: { word: string; name: string },
-): UpgradeInvoice {
-  const invoice: UpgradeInvoice = {
-    id: newId(),
-    userId: account.userId,
+  invoiceId: string,
+  query: Record<string, string | undefined>,
+): UpgradeOrder | null {
+  const requirements = jsonObjectText(query.paymentRequirements ?? '');
+  const user = jsonObjectText(query.user ?? '');
+  const roleId = typeof requirements.updateToRoleId === 'string' ? requirements.updateToRoleId : '';
+  const userId = typeof user.userId === 'string' ? user.userId : '';
+  const pkg = packages('').find((p) => p.id === roleId);
+  const account = accountTable(state).byId.get(userId);
+  if (!pkg || !account || Number(query.amount) !== pkg.price) return null;
+  const order: UpgradeOrder = {
+    invoiceId,
+    userId,
     roleId: pkg.id,
     roleName: pkg.name,
     days: pkg.days,
     price: pkg.price,
-    gateway: gateway.word,
-    gatewayName: gateway.name,
+    gatewayName: GATEWAY_NAMES[query.gateway ?? ''] ?? query.gateway ?? '',
     trackingCode: String(randomInt(100000000, 1000000000)),
-    paid: false,
-    applied: false,
     dateAdded: dateText(new Date()),
+    applied: false,
     orderForm: {
-      userId: account.userId,
+      userId,
       fullname: account.fullname,
       username: account.username,
       email: account.email,
       mobile: account.username,
     },
   };
-  accountTable(state).invoices.set(invoice.id, invoice);
-  return invoice;
-}
-
-/** The package a role id belongs to, from the packages on sale. */
-export function packageOfRole(roleId: string, origin = ''): DemoPackage | null {
-  return packages(origin).find((p) => p.id === roleId) ?? null;
+  accountTable(state).orders.set(invoiceId, order);
+  return order;
 }
 
 const ops: [string, (req: DemoRequest) => DemoResponse][] = [
@@ -606,7 +620,30 @@ function roleBadge(name: string): string | null {
 </svg>`;
 }
 
-defineSiteRoutes((app) => {
+const PAY_PATH = `/api/app/general/payment/pay/LoginRegister/${instancesOfType('LoginRegister')[0]?.id ?? ''}/`;
+
+/** The invoice id at the end of a pay answer's gateway link. */
+function invoiceOfPayAnswer(payload: unknown): string | null {
+  if (typeof payload !== 'string') return null;
+  const answer = jsonObjectText(payload);
+  const link = answer.status === true ? answer.paymentLink : null;
+  if (typeof link !== 'string') return null;
+  const id = decodeURIComponent(link.slice(link.lastIndexOf('/') + 1));
+  return id === '' ? null : id;
+}
+
+defineSiteRoutes((app, ctx) => {
+  // The pay operation is shared by every module type; a membership's answer also records its order.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'POST' && request.url.startsWith(PAY_PATH)) {
+      const invoiceId = invoiceOfPayAnswer(payload);
+      if (invoiceId) {
+        recordUpgradeOrder(ctx.state, invoiceId, request.query as Record<string, string>);
+      }
+    }
+    return payload;
+  });
+
   app.get('/media/roles/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const svg = /^([a-z]+)\.svg$/.exec(file) ? roleBadge(file.slice(0, -4)) : null;
