@@ -141,6 +141,24 @@ describe('PlayListController', () => {
     expect(lines).toContain('A stream error occurred: a network error stopped loading');
   });
 
+  it('an item that cannot be loaded, skipped to or reached, stops playing and is logged', async () => {
+    const c = makeController();
+    c.setAudioSourceList([track('c'), track('missing'), track('c')], 'p');
+    await c.init();
+    await c.player.play();
+    element().advance(5);
+    await settle();
+    expect([c.player.currentIndex, c.player.playing]).toEqual([1, false]);
+    expect(lines).toContain(
+      'A stream error occurred: the media format or address is not supported',
+    );
+    await c.player.seekToNext();
+    await c.player.play();
+    expect(c.player.playing).toBe(true);
+    await expect(c.player.seek(0, 1)).resolves.toBeUndefined();
+    expect(c.player.playing).toBe(false);
+  });
+
   it('close: after a stop, disposePlayer forgets the owner and the playlist', async () => {
     const c = makeController();
     c.setAudioSourceList([track('a')], 'p');

@@ -123,6 +123,7 @@ export class WebAudioPlayer {
     return this.duration.value;
   }
 
+  /** Never rejects: a sound that cannot be loaded goes out on `errors` and playing stops. */
   async play(): Promise<void> {
     if (!this.list || this.index < 0) return;
     this.setState({ playing: true });
@@ -131,8 +132,8 @@ export class WebAudioPlayer {
     if (this.processingState === 'completed') {
       el.currentTime = 0;
       this.setState({ processingState: 'ready' });
-    } else if (!this.loaded) {
-      await this.loadCurrent();
+    } else if (!this.loaded && !(await this.reload())) {
+      return;
     }
     await this.startElement();
   }
@@ -156,7 +157,7 @@ export class WebAudioPlayer {
     }
   }
 
-  /** Seeks within the current item, or to a position of another item. */
+  /** Seeks within the current item, or to a position of another item; never rejects. */
   async seek(positionMs: number, index?: number): Promise<void> {
     if (!this.list || this.index < 0) return;
     const target = Math.max(0, positionMs);
@@ -164,9 +165,9 @@ export class WebAudioPlayer {
       if (index < 0 || index >= this.list.length) return;
       this.index = index;
       this.publishSequence();
-      await this.loadCurrent();
-    } else if (!this.loaded) {
-      await this.loadCurrent();
+      if (!(await this.reload())) return;
+    } else if (!this.loaded && !(await this.reload())) {
+      return;
     }
     const el = this.media();
     el.currentTime = target / 1000;
@@ -257,6 +258,18 @@ export class WebAudioPlayer {
     });
   }
 
+  /** Loads the current item; a failure is reported on `errors` and stops playing. */
+  private async reload(): Promise<boolean> {
+    try {
+      await this.loadCurrent();
+      return true;
+    } catch (error) {
+      this.setState({ playing: false });
+      this.errors.add(error instanceof Error ? error : new Error(String(error)));
+      return false;
+    }
+  }
+
   private async startElement(): Promise<void> {
     const el = this.media();
     try {
@@ -317,12 +330,7 @@ export class WebAudioPlayer {
     if (this.hasNext) {
       this.index++;
       this.publishSequence();
-      try {
-        await this.loadCurrent();
-        if (this.playing) await this.startElement();
-      } catch (error) {
-        this.errors.add(error instanceof Error ? error : new Error(String(error)));
-      }
+      if ((await this.reload()) && this.playing) await this.startElement();
       return;
     }
     // Still "playing": a replay only needs a seek back to the start.
