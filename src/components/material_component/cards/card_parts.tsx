@@ -244,3 +244,59 @@ export function PictureBox({
     </div>
   );
 }
+
+/** One row of a card's table of text lines. */
+export interface CardLine {
+  role: TextRole;
+  text: string;
+  part: string;
+  /** Unlimited when absent. */
+  maxLines?: number;
+  gapAbove?: number;
+  gapBelow?: number;
+}
+
+/** Table rows of `[role, text, part]` that share one line limit and one gap below. */
+export function evenLines(
+  rows: readonly (readonly [TextRole, string, string])[],
+  maxLines: number,
+  gapBelow?: number,
+): CardLine[] {
+  return rows.map(([role, text, part]) => ({ role, text, part, maxLines, gapBelow }));
+}
+
+/** A card's text lines, drawn in order from their table. */
+export function CardLines({
+  look,
+  textAlign,
+  lines,
+}: {
+  look: CardLook;
+  textAlign: DesignAlignmentOptions['textAlign'];
+  lines: readonly CardLine[];
+}) {
+  return (
+    <>
+      {lines.map((l) => (
+        <CardText key={l.part} look={look} textAlign={textAlign} {...l} />
+      ))}
+    </>
+  );
+}
+
+/** A box that fills its part and centres what it holds (an icon, a menu). */
+export function Centered({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

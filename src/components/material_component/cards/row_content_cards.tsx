@@ -3,8 +3,18 @@ import type { Argb } from '@/core/design/color';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { KitIcon, glyphOf } from '../kit_icon';
 import { css, insets, insetsToCss, type EdgeInsets } from '../kit_style';
-import { CardFrame, CardText, Share, type Align, type CardLook } from './card_parts';
-import { PicturePart, TextBesidePicture, TextPart } from './text_beside_picture';
+import {
+  CardFrame,
+  CardLines,
+  CardText,
+  Centered,
+  Share,
+  evenLines,
+  type Align,
+  type CardLine,
+  type CardLook,
+} from './card_parts';
+import { PicturePart, TextAndPicture, TextBesidePicture, TextPart } from './text_beside_picture';
 
 /** The measurements of the content row cards. */
 export const rowContentCardSpecs = {
@@ -107,32 +117,18 @@ export function ZelRowCardWithBookmark(p: ZelRowCardWithBookmarkProps) {
                 <PicturePart picture={p.image} minHeight={spec.pictureMinHeight} />
               </Share>
               <Share share={spec.shares.text}>
-                <CardText
+                <CardLines
                   look={p.design}
-                  role="caption"
-                  text={p.subtitle}
-                  maxLines={1}
-                  gapBelow={spec.lineGap}
                   textAlign={a}
-                  part="subtitle"
-                />
-                <CardText
-                  look={p.design}
-                  role="title"
-                  text={p.title}
-                  maxLines={1}
-                  gapBelow={spec.lineGap}
-                  textAlign={a}
-                  part="title"
-                />
-                <CardText
-                  look={p.design}
-                  role="text"
-                  text={p.content}
-                  maxLines={1}
-                  gapBelow={spec.lineGap}
-                  textAlign={a}
-                  part="content"
+                  lines={evenLines(
+                    [
+                      ['caption', p.subtitle, 'subtitle'],
+                      ['title', p.title, 'title'],
+                      ['text', p.content, 'content'],
+                    ],
+                    1,
+                    spec.lineGap,
+                  )}
                 />
               </Share>
             </div>,
@@ -292,71 +288,79 @@ export interface ZelRowCardWithImageInkWellProps extends RowContentBase {
   width?: number;
 }
 
-/** Title, excerpt and date beside a picture, tappable anywhere. */
-export function ZelRowCardWithImageInkWell(p: ZelRowCardWithImageInkWellProps) {
-  const spec = rowContentCardSpecs.ZelRowCardWithImageInkWell;
+interface LinesBesidePictureProps {
+  p: RowContentBase & { image: ReactNode; onTap: () => void; width?: number };
+  spec: {
+    readonly shares: { readonly text: number; readonly picture: number };
+    readonly padding: EdgeInsets;
+  };
+  margin: EdgeInsets;
+  imageMargin?: EdgeInsets;
+  lines: readonly CardLine[];
+  /** The last line, in a row of its own at the left end. */
+  foot: CardLine;
+}
+
+/** The tappable row card of text lines beside a picture. */
+function LinesBesidePicture({
+  p,
+  spec,
+  margin,
+  imageMargin,
+  lines,
+  foot,
+}: LinesBesidePictureProps) {
   const a = p.alignment.textAlign;
   return (
-    <TextBesidePicture
+    <TextAndPicture
       frame={{
         look: p.design,
-        margin: p.margin ?? spec.margin,
+        margin,
         clip: 'hardEdge',
         width: p.width,
         onTap: p.onTap,
         label: p.title,
         kind: 'row-content-card',
       }}
-      parts={[
-        {
-          share: spec.shares.text,
-          part: 'text-share',
-          node: (
-            <TextPart padding={spec.padding} spaced={false}>
-              <CardText
-                look={p.design}
-                role="title"
-                text={p.title}
-                maxLines={spec.lines}
-                gapBelow={spec.gap}
-                textAlign={a}
-                part="title"
-              />
-              <CardText
-                look={p.design}
-                role="caption"
-                text={p.excerpt}
-                maxLines={spec.lines}
-                gapBelow={spec.gap}
-                textAlign={a}
-                part="excerpt"
-              />
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'flex-start',
-                  alignItems: 'center',
-                  direction: 'ltr',
-                }}
-              >
-                <CardText
-                  look={p.design}
-                  role="accent"
-                  text={p.date}
-                  maxLines={spec.lines}
-                  textAlign={a}
-                  part="date"
-                />
-              </div>
-            </TextPart>
-          ),
-        },
-        {
-          share: spec.shares.picture,
-          part: 'picture-share',
-          node: <PicturePart picture={p.image} margin={p.imageMargin} />,
-        },
-      ]}
+      shares={spec.shares}
+      padding={spec.padding}
+      spaced={false}
+      picture={p.image}
+      pictureMargin={imageMargin}
+    >
+      <CardLines look={p.design} textAlign={a} lines={lines} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          direction: 'ltr',
+        }}
+      >
+        <CardText look={p.design} textAlign={a} {...foot} />
+      </div>
+    </TextAndPicture>
+  );
+}
+
+/** Title, excerpt and date beside a picture, tappable anywhere. */
+export function ZelRowCardWithImageInkWell(p: ZelRowCardWithImageInkWellProps) {
+  const spec = rowContentCardSpecs.ZelRowCardWithImageInkWell;
+  return (
+    <LinesBesidePicture
+      p={p}
+      spec={spec}
+      margin={p.margin ?? spec.margin}
+      imageMargin={p.imageMargin}
+      lines={evenLines(
+        [
+          ['title', p.title, 'title'],
+          ['caption', p.excerpt, 'excerpt'],
+        ],
+        spec.lines,
+        spec.gap,
+      )}
+      foot={{ role: 'accent', text: p.date, part: 'date', maxLines: spec.lines }}
     />
   );
 }
@@ -386,19 +390,7 @@ export function ZelRowCardWithImageDropDownForegroundWidgetInkWell(
         {
           share: spec.shares.menu,
           part: 'menu-share',
-          node: (
-            <div
-              style={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {p.menu}
-            </div>
-          ),
+          node: <Centered>{p.menu}</Centered>,
         },
         {
           share: spec.shares.tappable,
@@ -414,22 +406,24 @@ export function ZelRowCardWithImageDropDownForegroundWidgetInkWell(
                 <div style={{ display: 'flex', direction: 'ltr', height: '100%' }}>
                   <Share share={spec.shares.text}>
                     <TextPart padding={spec.padding} spaced={false}>
-                      <CardText
+                      <CardLines
                         look={p.design}
-                        role="title"
-                        text={p.title}
-                        maxLines={spec.lines}
-                        gapBelow={spec.gap}
                         textAlign={a}
-                        part="title"
-                      />
-                      <CardText
-                        look={p.design}
-                        role="caption"
-                        text={p.subtitle}
-                        maxLines={spec.lines}
-                        textAlign={a}
-                        part="subtitle"
+                        lines={[
+                          {
+                            role: 'title',
+                            text: p.title,
+                            part: 'title',
+                            maxLines: spec.lines,
+                            gapBelow: spec.gap,
+                          },
+                          {
+                            role: 'caption',
+                            text: p.subtitle,
+                            part: 'subtitle',
+                            maxLines: spec.lines,
+                          },
+                        ]}
                       />
                     </TextPart>
                   </Share>
@@ -477,78 +471,27 @@ export interface ZelRowCardFullInfoInkWellProps extends RowContentBase {
 /** Four text lines beside a picture, tappable anywhere. */
 export function ZelRowCardFullInfoInkWell(p: ZelRowCardFullInfoInkWellProps) {
   const spec = rowContentCardSpecs.ZelRowCardFullInfoInkWell;
-  const a = p.alignment.textAlign;
   return (
-    <TextBesidePicture
-      frame={{
-        look: p.design,
-        margin: spec.margin,
-        clip: 'hardEdge',
-        width: p.width,
-        onTap: p.onTap,
-        label: p.title,
-        kind: 'row-content-card',
+    <LinesBesidePicture
+      p={p}
+      spec={spec}
+      margin={spec.margin}
+      lines={evenLines(
+        [
+          ['caption', p.subtitle, 'subtitle'],
+          ['title', p.title, 'title'],
+          ['text', p.content, 'content'],
+        ],
+        spec.lines,
+        spec.gap,
+      )}
+      foot={{
+        role: 'accent',
+        text: p.text,
+        part: 'text',
+        maxLines: spec.lines,
+        gapAbove: spec.gap,
       }}
-      parts={[
-        {
-          share: spec.shares.text,
-          part: 'text-share',
-          node: (
-            <TextPart padding={spec.padding} spaced={false}>
-              <CardText
-                look={p.design}
-                role="caption"
-                text={p.subtitle}
-                maxLines={spec.lines}
-                gapBelow={spec.gap}
-                textAlign={a}
-                part="subtitle"
-              />
-              <CardText
-                look={p.design}
-                role="title"
-                text={p.title}
-                maxLines={spec.lines}
-                gapBelow={spec.gap}
-                textAlign={a}
-                part="title"
-              />
-              <CardText
-                look={p.design}
-                role="text"
-                text={p.content}
-                maxLines={spec.lines}
-                gapBelow={spec.gap}
-                textAlign={a}
-                part="content"
-              />
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'flex-start',
-                  alignItems: 'center',
-                  direction: 'ltr',
-                }}
-              >
-                <CardText
-                  look={p.design}
-                  role="accent"
-                  text={p.text}
-                  maxLines={spec.lines}
-                  gapAbove={spec.gap}
-                  textAlign={a}
-                  part="text"
-                />
-              </div>
-            </TextPart>
-          ),
-        },
-        {
-          share: spec.shares.picture,
-          part: 'picture-share',
-          node: <PicturePart picture={p.image} />,
-        },
-      ]}
     />
   );
 }
@@ -570,17 +513,9 @@ export function ZelRowCardOverlayColorTitleButton(p: ZelRowCardOverlayColorTitle
     p.image !== undefined && p.image !== null ? (
       <PicturePart picture={p.image} />
     ) : p.iconName ? (
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
+      <Centered>
         <KitIcon glyph={glyphOf(p.iconName)} size={p.design.iconSize} color={p.design.iconColor} />
-      </div>
+      </Centered>
     ) : null;
   return (
     <CardFrame

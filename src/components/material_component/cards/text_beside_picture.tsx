@@ -49,6 +49,54 @@ export function TextBesidePicture({
   );
 }
 
+export interface TextAndPictureProps {
+  frame: Omit<CardFrameProps, 'children'>;
+  shares: { readonly text: number; readonly picture: number };
+  /** The text part's padding and whether its first and last lines go to its ends. */
+  padding: EdgeInsets;
+  spaced: boolean;
+  /** The text share's own style (fixed-height cards keep it within the row). */
+  textShareStyle?: CSSProperties;
+  picture: ReactNode;
+  pictureMargin?: EdgeInsets;
+  children: ReactNode;
+}
+
+/** The common row card: a padded text part beside a picture filling its share. */
+export function TextAndPicture({
+  frame,
+  shares,
+  padding,
+  spaced,
+  textShareStyle,
+  picture,
+  pictureMargin,
+  children,
+}: TextAndPictureProps) {
+  return (
+    <TextBesidePicture
+      frame={frame}
+      parts={[
+        {
+          share: shares.text,
+          part: 'text-share',
+          style: textShareStyle,
+          node: (
+            <TextPart padding={padding} spaced={spaced}>
+              {children}
+            </TextPart>
+          ),
+        },
+        {
+          share: shares.picture,
+          part: 'picture-share',
+          node: <PicturePart picture={picture} margin={pictureMargin} />,
+        },
+      ]}
+    />
+  );
+}
+
 /** The text part of a row card: a padded column aligned to the right. */
 export function TextPart({
   padding,
