@@ -3,7 +3,16 @@ import type { DesignCarouselSliderOptions } from '@/core/design';
 import type { Argb } from '@/core/design/color';
 import { KitIcon, glyphOf, type IconGlyph } from '../kit_icon';
 import { insets, type EdgeInsets } from '../kit_style';
-import { CardFrame, CardText, type Align, type CardLook } from './card_parts';
+import {
+  CardFrame,
+  CardLines,
+  CardText,
+  Centered,
+  type Align,
+  type CardFrameProps,
+  type CardLine,
+  type CardLook,
+} from './card_parts';
 import { ImageOverText } from './image_over_text';
 import { OverlayTile } from './overlay_tile';
 
@@ -92,16 +101,29 @@ export interface ZelBannerCardProps {
   width: number;
 }
 
-/** A banner picture with its title at the bottom right; no tap. */
-export function ZelColumnCardOverlayBottom({
+/** The banner layout: the picture with its title over it, at the bottom or in the middle. */
+function BannerCard({
   alignmentOptions,
   options,
   image,
   title,
   width,
-}: ZelBannerCardProps) {
-  const spec = columnContentCardSpecs.ZelColumnCardOverlayBottom;
+  centred,
+}: ZelBannerCardProps & { centred: boolean }) {
+  const spec = centred
+    ? columnContentCardSpecs.ZelColumnCardOverlayCenterTitle
+    : columnContentCardSpecs.ZelColumnCardOverlayBottom;
   const look = bannerCardLook(options);
+  const text = (
+    <CardText
+      look={look}
+      role="title"
+      text={title}
+      maxLines={spec.titleLines}
+      textAlign={alignmentOptions.textAlign}
+      part="title"
+    />
+  );
   return (
     <OverlayTile
       frame={{ look, fill: null, clip: 'hardEdge', kind: 'banner-card' }}
@@ -109,53 +131,47 @@ export function ZelColumnCardOverlayBottom({
       height={spec.height}
       background={image}
       front={
-        <CardText
-          look={look}
-          role="title"
-          text={title}
-          maxLines={spec.titleLines}
-          textAlign={alignmentOptions.textAlign}
-          part="title"
-        />
+        centred ? (
+          <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>{text}</div>
+        ) : (
+          text
+        )
       }
       frontPadding={spec.padding}
-      frontPlace={{ justifyContent: 'flex-end', alignItems: 'flex-end' }}
+      frontPlace={{ justifyContent: 'flex-end', alignItems: centred ? 'center' : 'flex-end' }}
     />
   );
 }
 
+/** A banner picture with its title at the bottom right; no tap. */
+export function ZelColumnCardOverlayBottom(p: ZelBannerCardProps) {
+  return <BannerCard {...p} centred={false} />;
+}
+
 /** A banner picture with its title in the middle; no tap. */
-export function ZelColumnCardOverlayCenterTitle({
-  alignmentOptions,
-  options,
-  image,
-  title,
-  width,
-}: ZelBannerCardProps) {
-  const spec = columnContentCardSpecs.ZelColumnCardOverlayCenterTitle;
-  const look = bannerCardLook(options);
-  return (
-    <OverlayTile
-      frame={{ look, fill: null, clip: 'hardEdge', kind: 'banner-card' }}
-      width={width}
-      height={spec.height}
-      background={image}
-      front={
-        <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <CardText
-            look={look}
-            role="title"
-            text={title}
-            maxLines={spec.titleLines}
-            textAlign={alignmentOptions.textAlign}
-            part="title"
-          />
-        </div>
-      }
-      frontPadding={spec.padding}
-      frontPlace={{ justifyContent: 'flex-end', alignItems: 'center' }}
-    />
-  );
+export function ZelColumnCardOverlayCenterTitle(p: ZelBannerCardProps) {
+  return <BannerCard {...p} centred />;
+}
+
+/** The frame of a coloured tile, tappable anywhere with the tile's rounding. */
+function tileFrame(
+  options: CardLook,
+  fill: Argb,
+  margin: EdgeInsets | undefined,
+  onTap: () => void,
+  title: string,
+  kind: string,
+): Omit<CardFrameProps, 'children'> {
+  return {
+    look: options,
+    fill,
+    margin,
+    clip: 'hardEdge',
+    onTap,
+    inkRadius: options.borderRadius,
+    label: title,
+    kind,
+  };
 }
 
 export interface ZelColumnCardOverlayIconInkWellProps {
@@ -198,16 +214,7 @@ export function ZelColumnCardOverlayIconInkWell({
   );
   return (
     <OverlayTile
-      frame={{
-        look: options,
-        fill: backgroundColor,
-        margin,
-        clip: 'hardEdge',
-        onTap,
-        inkRadius: options.borderRadius,
-        label: title,
-        kind: 'overlay-icon-card',
-      }}
+      frame={tileFrame(options, backgroundColor, margin, onTap, title, 'overlay-icon-card')}
       width={width ?? spec.width}
       height={height ?? spec.height}
       background={background}
@@ -269,16 +276,7 @@ export function ZelColumnCardOverlayImageBottomTitleInkWell({
     ) : null;
   return (
     <OverlayTile
-      frame={{
-        look: options,
-        fill: backgroundColor,
-        margin,
-        clip: 'hardEdge',
-        onTap,
-        inkRadius: options.borderRadius,
-        label: title,
-        kind: 'overlay-image-card',
-      }}
+      frame={tileFrame(options, backgroundColor, margin, onTap, title, 'overlay-image-card')}
       width={spec.size}
       height={spec.size}
       background={behind}
@@ -535,10 +533,30 @@ export interface ZelColumnCardFullInkwellProps {
   width?: number;
 }
 
-/** Picture, title, subtitle, two lines of content and an optional extra line. */
-export function ZelColumnCardFullInkwell(p: ZelColumnCardFullInkwellProps) {
-  const spec = columnContentCardSpecs.ZelColumnCardFullInkwell;
-  const a = p.alignmentOptions.textAlign;
+/** The tappable card of a picture above text lines, the card as high as they need. */
+function LinesUnderPicture({
+  p,
+  spec,
+  kind,
+  lines,
+}: {
+  p: {
+    alignmentOptions: Align;
+    options: CardLook;
+    height?: number;
+    image: ReactNode;
+    onTap: () => void;
+    title: string;
+    width?: number;
+  };
+  spec: {
+    readonly margin: EdgeInsets;
+    readonly pictureHeight: number;
+    readonly padding: EdgeInsets;
+  };
+  kind: string;
+  lines: readonly CardLine[];
+}) {
   return (
     <ImageOverText
       frame={{
@@ -550,7 +568,7 @@ export function ZelColumnCardFullInkwell(p: ZelColumnCardFullInkwellProps) {
         fillHeight: false,
         onTap: p.onTap,
         label: p.title,
-        kind: 'full-card',
+        kind,
       }}
       picture={{ node: p.image, height: spec.pictureHeight }}
       text={{
@@ -558,48 +576,46 @@ export function ZelColumnCardFullInkwell(p: ZelColumnCardFullInkwellProps) {
         spaced: false,
         cross: 'stretch',
         children: (
-          <>
-            <CardText
-              look={p.options}
-              role="title"
-              text={p.title}
-              maxLines={spec.lines.title}
-              gapBelow={spec.gap}
-              textAlign={a}
-              part="title"
-            />
-            <CardText
-              look={p.options}
-              role="caption"
-              text={p.subtitle}
-              maxLines={spec.lines.subtitle}
-              gapBelow={spec.gap}
-              textAlign={a}
-              part="subtitle"
-            />
-            <CardText
-              look={p.options}
-              role="text"
-              text={p.content}
-              maxLines={spec.lines.content}
-              gapBelow={spec.gap}
-              textAlign={a}
-              part="content"
-            />
-            {p.extraLine !== undefined && p.extraLine !== null && (
-              <CardText
-                look={p.options}
-                role="accent"
-                text={p.extraLine}
-                maxLines={spec.lines.extra}
-                gapAbove={spec.extraGap}
-                textAlign={a}
-                part="extra"
-              />
-            )}
-          </>
+          <CardLines look={p.options} textAlign={p.alignmentOptions.textAlign} lines={lines} />
         ),
       }}
+    />
+  );
+}
+
+/** Picture, title, subtitle, two lines of content and an optional extra line. */
+export function ZelColumnCardFullInkwell(p: ZelColumnCardFullInkwellProps) {
+  const spec = columnContentCardSpecs.ZelColumnCardFullInkwell;
+  const { lines, gap } = spec;
+  const extra: CardLine[] =
+    p.extraLine !== undefined && p.extraLine !== null
+      ? [
+          {
+            role: 'accent',
+            text: p.extraLine,
+            part: 'extra',
+            maxLines: lines.extra,
+            gapAbove: spec.extraGap,
+          },
+        ]
+      : [];
+  return (
+    <LinesUnderPicture
+      p={p}
+      spec={spec}
+      kind="full-card"
+      lines={[
+        { role: 'title', text: p.title, part: 'title', maxLines: lines.title, gapBelow: gap },
+        {
+          role: 'caption',
+          text: p.subtitle,
+          part: 'subtitle',
+          maxLines: lines.subtitle,
+          gapBelow: gap,
+        },
+        { role: 'text', text: p.content, part: 'content', maxLines: lines.content, gapBelow: gap },
+        ...extra,
+      ]}
     />
   );
 }
@@ -617,46 +633,21 @@ export interface ZelColumnCardNewsInkwellProps {
 /** Picture, title and a two-line excerpt. */
 export function ZelColumnCardNewsInkwell(p: ZelColumnCardNewsInkwellProps) {
   const spec = columnContentCardSpecs.ZelColumnCardNewsInkwell;
-  const a = p.alignmentOptions.textAlign;
   return (
-    <ImageOverText
-      frame={{
-        look: p.options,
-        margin: spec.margin,
-        clip: 'hardEdge',
-        width: p.width,
-        fillHeight: false,
-        onTap: p.onTap,
-        label: p.title,
-        kind: 'news-card',
-      }}
-      picture={{ node: p.image, height: spec.pictureHeight }}
-      text={{
-        padding: spec.padding,
-        spaced: false,
-        cross: 'stretch',
-        children: (
-          <>
-            <CardText
-              look={p.options}
-              role="title"
-              text={p.title}
-              maxLines={spec.lines.title}
-              gapBelow={spec.gap}
-              textAlign={a}
-              part="title"
-            />
-            <CardText
-              look={p.options}
-              role="caption"
-              text={p.excerpt}
-              maxLines={spec.lines.excerpt}
-              textAlign={a}
-              part="excerpt"
-            />
-          </>
-        ),
-      }}
+    <LinesUnderPicture
+      p={p}
+      spec={spec}
+      kind="news-card"
+      lines={[
+        {
+          role: 'title',
+          text: p.title,
+          part: 'title',
+          maxLines: spec.lines.title,
+          gapBelow: spec.gap,
+        },
+        { role: 'caption', text: p.excerpt, part: 'excerpt', maxLines: spec.lines.excerpt },
+      ]}
     />
   );
 }
@@ -681,17 +672,9 @@ export function ZelColumnCardIcon({ options, height, icon, width }: ZelColumnCar
       height={height}
       kind="icon-card"
     >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
+      <Centered>
         <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />
-      </div>
+      </Centered>
     </CardFrame>
   );
 }
