@@ -68,7 +68,11 @@ const shopTypes = new Set<ModuleTypeWord>(['VideoShop', 'Shopping', 'FileShop'])
 function slidesFor(instance: ModuleInstance, origin: string): DemoSlide[] {
   const list = texts[instance.type] ?? texts.default;
   const shop = shopTypes.has(instance.type);
-  const links = [shop ? 'this/special' : '', 'web/https:||example.com||offers', ''];
+  const links = [
+    shop ? 'this/special' : 'web/https:||example.com||about',
+    'web/https:||example.com||offers',
+    '',
+  ];
   return list.map((t, i) => ({
     image: `${origin}/media/slides/${instance.key}-${i + 1}.svg`,
     link: links[i],

@@ -29,6 +29,10 @@ export function SlideCard({ options, margin, children, style }: SlideCardProps) 
           height: '100%',
           overflow: 'hidden',
           borderRadius: radiiToCss(options.borderRadius),
+          // A picture made for the whole strip is cut evenly at both edges.
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
         {children}

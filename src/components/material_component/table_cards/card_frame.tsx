@@ -27,13 +27,17 @@ export interface CardFrameProps {
   label?: string;
 }
 
-/** A material card in the options' fill, shadow and outline, as wide as allowed. */
+/**
+ * A material card in the options' fill, shadow and outline, as wide as
+ * allowed. Its boxes are laid out left to right; its texts run right to left.
+ */
 export function CardFrame({ options, margin, clip = true, children, label }: CardFrameProps) {
   return (
     <div
       className="zel-table-card"
       aria-label={label}
       style={{
+        direction: 'ltr',
         margin: insetsToCss(margin),
         ...boxLookStyle(options),
         overflow: clip ? 'hidden' : undefined,
