@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { insets, type EdgeInsets } from '../kit_style';
-import { CardText, type Align, type CardLook } from './card_parts';
-import { ImageOverText } from './image_over_text';
-import { PriceBlock } from './price_block';
+import type { Align, CardFrameProps, CardLook } from './card_parts';
+import { ImageOverText, type ImageOverTextProps } from './image_over_text';
+import { ShopTexts, pricesOf, type ShopPrices } from './price_block';
 
 /** The measurements of the shop's column cards. */
 export const columnShopCardSpecs = {
@@ -46,6 +46,69 @@ interface ShopCardBase {
   margin: EdgeInsets;
 }
 
+interface ColumnShopCardProps {
+  p: ShopCardBase;
+  spec: {
+    readonly shares: { readonly picture: number; readonly text: number };
+    readonly textPadding: EdgeInsets;
+    readonly titleLines: number;
+    readonly titleGap: number;
+    readonly moneyGap: number;
+  };
+  frame?: Pick<CardFrameProps, 'width' | 'height' | 'onTap' | 'label'>;
+  top?: ImageOverTextProps['top'];
+  picture: Pick<ImageOverTextProps['picture'], 'height' | 'overlay'>;
+  /** Title at the top, the prices at the bottom. */
+  spaced: boolean;
+  clipToShare?: boolean;
+  prices: ShopPrices;
+}
+
+/** The shop's column layout: the picture over the title and the prices. */
+function ColumnShopCard({
+  p,
+  spec,
+  frame,
+  top,
+  picture,
+  spaced,
+  clipToShare,
+  prices,
+}: ColumnShopCardProps) {
+  return (
+    <ImageOverText
+      frame={{
+        look: p.options,
+        margin: p.margin,
+        clip: 'hardEdge',
+        ...frame,
+        kind: 'column-shop-card',
+      }}
+      top={top}
+      picture={{ node: p.image, share: spec.shares.picture, ...picture }}
+      text={{
+        share: spec.shares.text,
+        padding: spec.textPadding,
+        spaced,
+        cross: 'end',
+        clipToShare,
+        children: (
+          <ShopTexts
+            look={p.options}
+            align={p.alignmentOptions}
+            title={p.title}
+            titleLines={spec.titleLines}
+            titleGap={spec.titleGap}
+            titleStyle={{ width: '100%' }}
+            prices={prices}
+            moneyGap={spec.moneyGap}
+          />
+        ),
+      }}
+    />
+  );
+}
+
 export interface ZelColumnCardWithImageShopInkWellProps extends ShopCardBase {
   moneyWord: string;
   showPrice: boolean;
@@ -59,47 +122,13 @@ export interface ZelColumnCardWithImageShopInkWellProps extends ShopCardBase {
 export function ZelColumnCardWithImageShopInkWell(p: ZelColumnCardWithImageShopInkWellProps) {
   const spec = columnShopCardSpecs.ZelColumnCardWithImageShopInkWell;
   return (
-    <ImageOverText
-      frame={{
-        look: p.options,
-        margin: p.margin,
-        clip: 'hardEdge',
-        width: p.width,
-        onTap: p.onTap,
-        label: p.title,
-        kind: 'column-shop-card',
-      }}
-      picture={{ node: p.image, share: spec.shares.picture, height: spec.pictureHeight }}
-      text={{
-        share: spec.shares.text,
-        padding: spec.textPadding,
-        spaced: true,
-        cross: 'end',
-        children: (
-          <>
-            <CardText
-              look={p.options}
-              role="title"
-              text={p.title}
-              maxLines={spec.titleLines}
-              gapBelow={spec.titleGap}
-              textAlign={p.alignmentOptions.textAlign}
-              part="title"
-              style={{ width: '100%' }}
-            />
-            <PriceBlock
-              look={p.options}
-              align={p.alignmentOptions}
-              price={p.price}
-              discountPrice={p.discountPrice}
-              moneyWord={p.moneyWord}
-              showPrice={p.showPrice}
-              noPriceText={p.noPriceText}
-              gap={spec.moneyGap}
-            />
-          </>
-        ),
-      }}
+    <ColumnShopCard
+      p={p}
+      spec={spec}
+      frame={{ width: p.width, onTap: p.onTap, label: p.title }}
+      picture={{ height: spec.pictureHeight }}
+      spaced
+      prices={pricesOf(p)}
     />
   );
 }
@@ -118,50 +147,15 @@ export interface ZelColumnCardWithTopTimerShopInkWellProps extends ShopCardBase 
 export function ZelColumnCardWithTopTimerShopInkWell(p: ZelColumnCardWithTopTimerShopInkWellProps) {
   const spec = columnShopCardSpecs.ZelColumnCardWithTopTimerShopInkWell;
   return (
-    <ImageOverText
-      frame={{
-        look: p.options,
-        margin: p.margin,
-        clip: 'hardEdge',
-        width: p.width,
-        height: spec.height,
-        onTap: p.onTap,
-        label: p.title,
-        kind: 'column-shop-card',
-      }}
+    <ColumnShopCard
+      p={p}
+      spec={spec}
+      frame={{ width: p.width, height: spec.height, onTap: p.onTap, label: p.title }}
       top={{ share: spec.shares.timer, padding: spec.timerPadding, node: p.timer }}
-      picture={{ node: p.image, share: spec.shares.picture }}
-      text={{
-        share: spec.shares.text,
-        padding: spec.textPadding,
-        spaced: true,
-        cross: 'end',
-        clipToShare: true,
-        children: (
-          <>
-            <CardText
-              look={p.options}
-              role="title"
-              text={p.title}
-              maxLines={spec.titleLines}
-              gapBelow={spec.titleGap}
-              textAlign={p.alignmentOptions.textAlign}
-              part="title"
-              style={{ width: '100%' }}
-            />
-            <PriceBlock
-              look={p.options}
-              align={p.alignmentOptions}
-              price={p.price}
-              discountPrice={p.discountPrice}
-              moneyWord={p.moneyWord}
-              showPrice={p.showPrice}
-              noPriceText={p.noPriceText}
-              gap={spec.moneyGap}
-            />
-          </>
-        ),
-      }}
+      picture={{}}
+      spaced
+      clipToShare
+      prices={pricesOf(p)}
     />
   );
 }
@@ -177,11 +171,10 @@ export function ZelColumnCardWithPricesAndWidgetOnImage(
 ) {
   const spec = columnShopCardSpecs.ZelColumnCardWithPricesAndWidgetOnImage;
   return (
-    <ImageOverText
-      frame={{ look: p.options, margin: p.margin, clip: 'hardEdge', kind: 'column-shop-card' }}
+    <ColumnShopCard
+      p={p}
+      spec={spec}
       picture={{
-        node: p.image,
-        share: spec.shares.picture,
         height: spec.pictureHeight,
         overlay: (
           <div
@@ -201,34 +194,12 @@ export function ZelColumnCardWithPricesAndWidgetOnImage(
           </div>
         ),
       }}
-      text={{
-        share: spec.shares.text,
-        padding: spec.textPadding,
-        spaced: false,
-        cross: 'end',
-        children: (
-          <>
-            <CardText
-              look={p.options}
-              role="title"
-              text={p.title}
-              maxLines={spec.titleLines}
-              gapBelow={spec.titleGap}
-              textAlign={p.alignmentOptions.textAlign}
-              part="title"
-              style={{ width: '100%' }}
-            />
-            <PriceBlock
-              look={p.options}
-              align={p.alignmentOptions}
-              price={p.price}
-              discountPrice={p.discountPrice}
-              moneyWord={spec.moneyWord}
-              showPrice
-              gap={spec.moneyGap}
-            />
-          </>
-        ),
+      spaced={false}
+      prices={{
+        price: p.price,
+        discountPrice: p.discountPrice,
+        moneyWord: spec.moneyWord,
+        showPrice: true,
       }}
     />
   );

@@ -98,3 +98,90 @@ export function PriceBlock({
     </div>
   );
 }
+
+/** What a shop card shows of a product's price. */
+export interface ShopPrices {
+  price: string;
+  /** The empty text means no discount. */
+  discountPrice: string;
+  moneyWord: string;
+  showPrice: boolean;
+  noPriceText?: string | null;
+}
+
+/** The price fields of a card's props. */
+export function pricesOf(p: ShopPrices): ShopPrices {
+  return {
+    price: p.price,
+    discountPrice: p.discountPrice,
+    moneyWord: p.moneyWord,
+    showPrice: p.showPrice,
+    noPriceText: p.noPriceText,
+  };
+}
+
+export interface ShopTitleProps {
+  look: CardLook;
+  align: Align;
+  title: string;
+  titleLines: number;
+  titleGap?: number;
+  titleStyle?: CSSProperties;
+  /** The chosen properties under the title; no second line when absent or empty. */
+  subtitle?: string | null;
+}
+
+/** A product's title and, when there is one, the line of its chosen properties. */
+export function ShopTitle({
+  look,
+  align,
+  title,
+  titleLines,
+  titleGap,
+  titleStyle,
+  subtitle,
+}: ShopTitleProps) {
+  return (
+    <>
+      <CardText
+        look={look}
+        role="title"
+        text={title}
+        maxLines={titleLines}
+        gapBelow={titleGap}
+        textAlign={align.textAlign}
+        part="title"
+        style={titleStyle}
+      />
+      {subtitle ? (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
+          <CardText
+            look={look}
+            role="text"
+            text={subtitle}
+            textAlign={align.textAlign}
+            part="subtitle"
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export interface ShopTextsProps extends ShopTitleProps {
+  /** Title and subtitle in one block of their own. */
+  grouped?: boolean;
+  prices: ShopPrices;
+  moneyGap: number;
+}
+
+/** The texts of a shop card: the title (and properties) above the prices. */
+export function ShopTexts({ grouped = false, prices, moneyGap, ...title }: ShopTextsProps) {
+  const head = <ShopTitle {...title} />;
+  return (
+    <>
+      {grouped ? <div>{head}</div> : head}
+      <PriceBlock look={title.look} align={title.align} {...prices} gap={moneyGap} />
+    </>
+  );
+}
