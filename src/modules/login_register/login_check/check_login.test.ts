@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
-import { CurrentAppUserHolder } from '@/core/current_user/current_app_user';
+import { CurrentAppUser, CurrentAppUserHolder } from '@/core/current_user/current_app_user';
 import { setDebugSink } from '@/core/debug_log';
 import { Hive } from '@/core/hive';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
@@ -139,5 +139,32 @@ describe('the start-up login check', () => {
   it('goes on signed out when the store has no folder', async () => {
     await checkLogin({ controller: new LoginController(new Hive()), users });
     expect(users.value?.isLogin).toBe(false);
+  });
+});
+
+describe('a sign-in made while the check runs', () => {
+  it('is kept over a stored user that the back end then refuses', async () => {
+    await storeUser(stored);
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    server.handle(async () => {
+      await held;
+      return { body: '{"status":"expired","login_info":{}}' };
+    });
+    const running = run();
+    await new Promise((r) => setTimeout(r, 20));
+    const fresh = new CurrentAppUser({ isLogin: true, userId: 'signed-in-now', fullname: 'x' });
+    users.value = fresh;
+    letGo();
+    await running;
+    expect(users.value).toBe(fresh);
+  });
+
+  it('replaces a signed-out user that a guarded link stored first', async () => {
+    users.value = CurrentAppUser.loggedOut();
+    await storeUser(stored);
+    server.handle(() => ({ body: '{"status":"done","login_info":{}}' }));
+    await run();
+    expect(users.value).toMatchObject({ isLogin: true, userId: stored.user_id });
   });
 });

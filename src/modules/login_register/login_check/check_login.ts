@@ -29,11 +29,30 @@ async function closeQuietly(controller: LoginController): Promise<void> {
   }
 }
 
+/**
+ * The check's own hold on the user of the run. A user signed in by someone
+ * else while the check ran (the login page, say) is newer than the stored
+ * one, so from then on the check leaves the user alone; an empty or
+ * signed-out user it may replace.
+ */
+class RestoredUser {
+  private mine: CurrentAppUser | null = null;
+
+  constructor(private readonly users: CurrentAppUserHolder) {}
+
+  set value(user: CurrentAppUser) {
+    const now = this.users.value;
+    if (now !== null && now !== this.mine && now.isLogin === true) return;
+    this.mine = user;
+    this.users.value = user;
+  }
+}
+
 /** The back end confirmed the session: store its answer and sign the user in from it. */
 async function checkLoginSuccess(
   reply: CheckAccessMainData,
   controller: LoginController,
-  users: CurrentAppUserHolder,
+  users: RestoredUser,
 ): Promise<void> {
   const info = reply.login_info;
   if (!info) return;
@@ -53,12 +72,13 @@ async function checkLoginSuccess(
  * them in from it, and has the back end confirm the session. "done" and no
  * answer at all keep the stored sign-in; any other word signs out for this run
  * only, leaving the stored user to be checked again next time. When the store
- * itself fails, the run goes on signed out rather than waiting for ever.
+ * itself fails, the run goes on signed out rather than waiting for ever. A
+ * sign-in made while the check runs is kept.
  * Settles when the check is done; never rejects.
  */
 export async function checkLogin(parts: LoginCheckParts): Promise<void> {
   const { controller } = parts;
-  const users = parts.users ?? currentAppUser;
+  const users = new RestoredUser(parts.users ?? currentAppUser);
   let stored: User | null;
   try {
     await controller.initialize();
