@@ -1,11 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Argb } from '@/core/design/color';
 import { KitIcon, glyphOf } from '../kit_icon';
 import { RawButton, type ButtonLook } from '../buttons/raw_button';
 import { insets, type EdgeInsets } from '../kit_style';
-import { CardText, type Align, type CardLook } from './card_parts';
-import { PriceBlock } from './price_block';
-import { PicturePart, TextBesidePicture, TextPart } from './text_beside_picture';
+import { CardText, type Align, type CardFrameProps, type CardLook } from './card_parts';
+import { PriceBlock, ShopTexts, ShopTitle, pricesOf, type ShopTextsProps } from './price_block';
+import { TextAndPicture } from './text_beside_picture';
 import {
   countAfterMinus,
   countAfterPlus,
@@ -69,6 +69,41 @@ interface RowShopBase {
   alignment: Align;
 }
 
+interface RowShopCardProps {
+  p: RowShopBase;
+  shares: { readonly text: number; readonly picture: number };
+  frame: Omit<CardFrameProps, 'children' | 'look' | 'kind'>;
+  padding: EdgeInsets;
+  textShareStyle?: CSSProperties;
+  pictureMargin?: EdgeInsets;
+  texts: Omit<ShopTextsProps, 'look' | 'align' | 'title'>;
+}
+
+/** The shop's row layout: the title and the prices, spread over the text part, beside the picture. */
+function RowShopCard({
+  p,
+  shares,
+  frame,
+  padding,
+  textShareStyle,
+  pictureMargin,
+  texts,
+}: RowShopCardProps) {
+  return (
+    <TextAndPicture
+      frame={{ look: p.design, ...frame, kind: 'row-shop-card' }}
+      shares={shares}
+      padding={padding}
+      spaced
+      textShareStyle={textShareStyle}
+      picture={p.image}
+      pictureMargin={pictureMargin}
+    >
+      <ShopTexts look={p.design} align={p.alignment} title={p.title} {...texts} />
+    </TextAndPicture>
+  );
+}
+
 export interface ZelRowCardWithImageShopProps extends RowShopBase {
   margin: EdgeInsets;
   /** The chosen properties; no second line when absent or empty. */
@@ -78,55 +113,24 @@ export interface ZelRowCardWithImageShopProps extends RowShopBase {
 /** An invoice line: texts and prices in "تومان" beside the picture; no tap. */
 export function ZelRowCardWithImageShop(p: ZelRowCardWithImageShopProps) {
   const spec = rowShopCardSpecs.ZelRowCardWithImageShop;
-  const a = p.alignment.textAlign;
   return (
-    <TextBesidePicture
-      frame={{ look: p.design, margin: p.margin, clip: 'hardEdge', kind: 'row-shop-card' }}
-      parts={[
-        {
-          share: spec.shares.text,
-          part: 'text-share',
-          node: (
-            <TextPart padding={spec.textPadding} spaced>
-              <div>
-                <CardText
-                  look={p.design}
-                  role="title"
-                  text={p.title}
-                  maxLines={spec.titleLines}
-                  textAlign={a}
-                  part="title"
-                />
-                {p.subtitle ? (
-                  <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-                    <CardText
-                      look={p.design}
-                      role="text"
-                      text={p.subtitle}
-                      textAlign={a}
-                      part="subtitle"
-                    />
-                  </div>
-                ) : null}
-              </div>
-              <PriceBlock
-                look={p.design}
-                align={p.alignment}
-                price={p.price}
-                discountPrice={p.discountPrice}
-                moneyWord={spec.moneyWord}
-                showPrice
-                gap={spec.moneyGap}
-              />
-            </TextPart>
-          ),
+    <RowShopCard
+      p={p}
+      shares={spec.shares}
+      frame={{ margin: p.margin, clip: 'hardEdge' }}
+      padding={spec.textPadding}
+      texts={{
+        titleLines: spec.titleLines,
+        subtitle: p.subtitle,
+        grouped: true,
+        prices: {
+          price: p.price,
+          discountPrice: p.discountPrice,
+          moneyWord: spec.moneyWord,
+          showPrice: true,
         },
-        {
-          share: spec.shares.picture,
-          part: 'picture-share',
-          node: <PicturePart picture={p.image} />,
-        },
-      ]}
+        moneyGap: spec.moneyGap,
+      }}
     />
   );
 }
@@ -144,50 +148,20 @@ export interface ZelRowCardWithImageShopInkWellProps extends RowShopBase {
 export function ZelRowCardWithImageShopInkWell(p: ZelRowCardWithImageShopInkWellProps) {
   const spec = rowShopCardSpecs.ZelRowCardWithImageShopInkWell;
   return (
-    <TextBesidePicture
+    <RowShopCard
+      p={p}
+      shares={spec.shares}
       frame={{
-        look: p.design,
         margin: p.margin ?? spec.margin,
         clip: 'hardEdge',
         width: p.width,
         onTap: p.onTap,
         inkRadius: p.design.borderRadius,
         label: p.title,
-        kind: 'row-shop-card',
       }}
-      parts={[
-        {
-          share: spec.shares.text,
-          part: 'text-share',
-          node: (
-            <TextPart padding={spec.textPadding} spaced>
-              <CardText
-                look={p.design}
-                role="title"
-                text={p.title}
-                maxLines={spec.titleLines}
-                textAlign={p.alignment.textAlign}
-                part="title"
-              />
-              <PriceBlock
-                look={p.design}
-                align={p.alignment}
-                price={p.price}
-                discountPrice={p.discountPrice}
-                moneyWord={p.moneyWord}
-                showPrice={p.showPrice}
-                noPriceText={p.noPriceText}
-                gap={spec.moneyGap}
-              />
-            </TextPart>
-          ),
-        },
-        {
-          share: spec.shares.picture,
-          part: 'picture-share',
-          node: <PicturePart picture={p.image} margin={spec.pictureMargin} />,
-        },
-      ]}
+      padding={spec.textPadding}
+      pictureMargin={spec.pictureMargin}
+      texts={{ titleLines: spec.titleLines, prices: pricesOf(p), moneyGap: spec.moneyGap }}
     />
   );
 }
@@ -209,52 +183,25 @@ export function ZelRowCardWithBottomPricesForShopping(
 ) {
   const spec = rowShopCardSpecs.ZelRowCardWithBottomPricesForShopping;
   return (
-    <TextBesidePicture
+    <RowShopCard
+      p={p}
+      shares={spec.shares}
       frame={{
-        look: p.design,
         margin: p.margin,
         clip: 'antiAlias',
         width: p.width,
         height: spec.height,
         onTap: p.onTap,
         label: p.title,
-        kind: 'row-shop-card',
       }}
-      parts={[
-        {
-          share: spec.shares.text,
-          part: 'text-share',
-          style: { minHeight: 0, overflow: 'hidden' },
-          node: (
-            <TextPart padding={p.padding} spaced>
-              <CardText
-                look={p.design}
-                role="title"
-                text={p.title}
-                maxLines={spec.titleLines}
-                gapBelow={spec.titleGap}
-                textAlign={p.alignment.textAlign}
-                part="title"
-              />
-              <PriceBlock
-                look={p.design}
-                align={p.alignment}
-                price={p.price}
-                discountPrice={p.discountPrice}
-                moneyWord={p.moneyWord}
-                showPrice={p.showPrice}
-                noPriceText={p.noPriceText}
-                gap={spec.moneyGap}
-              />
-            </TextPart>
-          ),
-        },
-        {
-          share: spec.shares.picture,
-          part: 'picture-share',
-          node: <PicturePart picture={p.image} />,
-        },
-      ]}
+      padding={p.padding}
+      textShareStyle={{ minHeight: 0, overflow: 'hidden' }}
+      texts={{
+        titleLines: spec.titleLines,
+        titleGap: spec.titleGap,
+        prices: pricesOf(p),
+        moneyGap: spec.moneyGap,
+      }}
     />
   );
 }
@@ -386,81 +333,54 @@ export function ZelRowCardShopCartPlusMinus(p: ZelRowCardShopCartPlusMinusProps)
   );
   const grey = isPlusGrey(shown, p.maxCount);
   return (
-    <TextBesidePicture
+    <TextAndPicture
       frame={{ look: p.design, margin: p.margin, clip: 'hardEdge', kind: 'cart-line' }}
-      parts={[
-        {
-          share: spec.shares.text,
-          part: 'text-share',
-          node: (
-            <TextPart padding={spec.textPadding} spaced={false}>
-              <CardText
-                look={p.design}
-                role="title"
-                text={p.title}
-                maxLines={spec.titleLines}
-                textAlign={a}
-                part="title"
-              />
-              {p.subtitle !== '' && (
-                <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-                  <CardText
-                    look={p.design}
-                    role="text"
-                    text={p.subtitle}
-                    textAlign={a}
-                    part="subtitle"
-                  />
-                </div>
-              )}
-              <div
-                style={{
-                  marginTop: spec.pricesAbove,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: spec.controlsAbove,
-                }}
-              >
-                {priceArea}
-                <div
-                  data-part="controls"
-                  style={{ display: 'flex', direction: 'ltr', alignItems: 'center' }}
-                >
-                  {left}
-                  <div
-                    data-part="count"
-                    style={{
-                      padding: `${spec.countPadding.top}px ${spec.countPadding.right}px ${spec.countPadding.bottom}px ${spec.countPadding.left}px`,
-                    }}
-                  >
-                    <CardText
-                      look={p.design}
-                      role="caption"
-                      text={String(shown)}
-                      textAlign="center"
-                    />
-                  </div>
-                  <CartControl
-                    look={bd}
-                    side={side}
-                    fill={grey ? spec.greyFill : bd.backgroundColor}
-                    outline
-                    label="+"
-                    onPressed={plus}
-                  >
-                    <KitIcon glyph={glyphOf('fa_plus')} size={bd.iconSize} color={bd.iconColor} />
-                  </CartControl>
-                </div>
-              </div>
-            </TextPart>
-          ),
-        },
-        {
-          share: spec.shares.picture,
-          part: 'picture-share',
-          node: <PicturePart picture={p.image} />,
-        },
-      ]}
-    />
+      shares={spec.shares}
+      padding={spec.textPadding}
+      spaced={false}
+      picture={p.image}
+    >
+      <ShopTitle
+        look={p.design}
+        align={p.alignment}
+        title={p.title}
+        titleLines={spec.titleLines}
+        subtitle={p.subtitle}
+      />
+      <div
+        style={{
+          marginTop: spec.pricesAbove,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: spec.controlsAbove,
+        }}
+      >
+        {priceArea}
+        <div
+          data-part="controls"
+          style={{ display: 'flex', direction: 'ltr', alignItems: 'center' }}
+        >
+          {left}
+          <div
+            data-part="count"
+            style={{
+              padding: `${spec.countPadding.top}px ${spec.countPadding.right}px ${spec.countPadding.bottom}px ${spec.countPadding.left}px`,
+            }}
+          >
+            <CardText look={p.design} role="caption" text={String(shown)} textAlign="center" />
+          </div>
+          <CartControl
+            look={bd}
+            side={side}
+            fill={grey ? spec.greyFill : bd.backgroundColor}
+            outline
+            label="+"
+            onPressed={plus}
+          >
+            <KitIcon glyph={glyphOf('fa_plus')} size={bd.iconSize} color={bd.iconColor} />
+          </CartControl>
+        </div>
+      </div>
+    </TextAndPicture>
   );
 }
