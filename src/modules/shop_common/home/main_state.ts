@@ -54,6 +54,8 @@ export class MainState<T extends ShopType = ShopType> extends ApiBlocStateContro
   readonly slideShowStatus = new StateSubject(StateStatus.loading);
   readonly specialProductsApi = new ApiMan<ShopSectionRequest, SpecialProductsRes<T>>();
   readonly specialProductsStatus = new StateSubject(StateStatus.loading);
+  /** When the held special offers arrived: their count-downs run to deadlines from here. */
+  specialProductsArrivedAt = 0;
   readonly bannerStatus = new StateSubject(StateStatus.loading);
   readonly bannerApi = new ApiMan<SlideShowReqModel, SlideShowResModel>();
   readonly adsStatus = new StateSubject(StateStatus.loading);
@@ -100,6 +102,7 @@ export class MainState<T extends ShopType = ShopType> extends ApiBlocStateContro
     );
     const end = await api.send(req);
     if (end === 'dropped') return;
+    if (end === 'applied') this.specialProductsArrivedAt = Date.now();
     this.specialProductsStatus.add(
       end === 'applied' && isSuccessStatus(api.resDetails.statusCode)
         ? StateStatus.ready

@@ -1,0 +1,7 @@
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { FileShopHome } from './structure4';
+
+/** The home of a "FileShop" instance. */
+export function Main({ instance }: PageTemplateProps) {
+  return <FileShopHome instance={instance} />;
+}

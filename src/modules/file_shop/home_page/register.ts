@@ -1,0 +1,5 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { mainStateKind } from '@/modules/shop_common/home/shop_home_kinds';
+
+registerModuleType('FileShop', { controllers: [mainStateKind] });
+registerPageTemplate('FileShop', 'main', () => import('./main').then((m) => m.Main));

@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { argbToCss, type Design } from '@/core/design';
+import type { StateSubject } from '@/core/state_man/subjects';
+import { StateStatusBuilder } from '@/core/state_man/builders';
+import { ZelRouter } from '@/core/router/zel_router';
+import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
+import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { ZelShoppingCartIconButton } from '@/components/material_component/buttons/zel_shopping_cart_icon_button';
+import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
+import { useNavigator } from '@/toolkit/navigator';
+import { usePageEntry } from '@/toolkit/page_entry_context';
+import './home_app_bar.css';
+
+/** The toolkit's standard app-bar height: the side of a title picture. */
+export const TOOLBAR_HEIGHT = 56;
+
+/** Whether the page around the caller has a page below it. */
+function useCanGoBack(): boolean {
+  const nav = useNavigator();
+  const entry = usePageEntry();
+  if (!entry) return nav.canPop();
+  return nav.entries().findIndex((e) => e.id === entry.id) > 0;
+}
+
+function BackArrow({ color }: { color: string }) {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label="بازگشت"
+      data-testid="title-row-back"
+      onClick={() => nav.maybePop()}
+      style={{
+        width: 48,
+        height: 48,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+/** The app-bar title that the design's `titleType` asks for; nothing for a type it does not name. */
+export function DesignTitle({ design, title }: { design: Design; title: string }) {
+  const { titleType, titleValue } = design.navBarOptions;
+  const text = (content: string) => (
+    <span
+      dir="rtl"
+      data-testid="title-row-text"
+      style={{
+        display: 'block',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        textAlign: design.alignmentOptions.textAlign,
+        fontSize: 20,
+        fontWeight: 500,
+        color: argbToCss(design.mainOptions.onPrimaryColor),
+      }}
+    >
+      {content}
+    </span>
+  );
+  switch (titleType) {
+    case 'text':
+      return text(titleValue);
+    case 'inherit':
+      return text(title);
+    case 'localimage':
+      return <ZelImageAssets path={titleValue} width={TOOLBAR_HEIGHT} height={TOOLBAR_HEIGHT} />;
+    case 'networkimage':
+      return <ZelImageNetwork path={titleValue} width={TOOLBAR_HEIGHT} height={TOOLBAR_HEIGHT} />;
+    default:
+      return null;
+  }
+}
+
+export interface ShopTitleRowProps {
+  design: Design;
+  title: string;
+  cartStatus: StateSubject;
+  /** The cart count now; read at every redraw of the cart button. */
+  cartCount: () => number;
+  /** The page's base path for "this/" links. */
+  basePath: string;
+  /**
+   * Whether the back arrow is decided once, when the row is first built (the
+   * home pages keep their row), or at every draw (the free-products page).
+   */
+  backArrowOnce?: boolean;
+}
+
+/**
+ * The shop pages' own app-bar row: back arrow (when there is a page to go
+ * back to), the cart button with its count, and the title centred in the
+ * rest of the bar.
+ */
+export function ShopTitleRow({
+  design,
+  title,
+  cartStatus,
+  cartCount,
+  basePath,
+  backArrowOnce = true,
+}: ShopTitleRowProps) {
+  const nav = useNavigator();
+  const canGoBack = useCanGoBack();
+  const [firstCanGoBack] = useState(canGoBack);
+  const showBack = backArrowOnce ? firstCanGoBack : canGoBack;
+  return (
+    <div
+      data-testid="title-row"
+      className="zk-shop-title-row"
+      style={{
+        display: 'flex',
+        direction: 'ltr',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        height: '100%',
+        minWidth: 0,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        {showBack ? <BackArrow color={argbToCss(design.mainOptions.onPrimaryColor)} /> : <span />}
+        <StateStatusBuilder
+          subject={cartStatus}
+          defaultBuilder={() => (
+            <ZelShoppingCartIconButton
+              count={cartCount()}
+              design={design}
+              onPressed={() => void ZelRouter.link(basePath, nav, design, 'this/shop_cart')}
+            />
+          )}
+        />
+      </div>
+      <div
+        style={{
+          flex: '1 1 0px',
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <DesignTitle design={design} title={title} />
+      </div>
+    </div>
+  );
+}
+
+/** The search button of a shop app bar; it stays the same in every status of the page's data. */
+export function ShopSearchAction({
+  design,
+  status,
+  basePath,
+}: {
+  design: Design;
+  status: StateSubject;
+  basePath: string;
+}) {
+  const nav = useNavigator();
+  return (
+    <StateStatusBuilder
+      subject={status}
+      defaultBuilder={() => (
+        <button
+          type="button"
+          aria-label="جستجو"
+          data-testid="search-action"
+          onClick={() => void ZelRouter.link(basePath, nav, design, 'this/search')}
+          style={{
+            width: 48,
+            height: 48,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <KitIcon
+            glyph={glyphOf('fa_search')}
+            size={24}
+            color={design.mainOptions.onPrimaryColor}
+          />
+        </button>
+      )}
+    />
+  );
+}

@@ -1,0 +1,7 @@
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { RowHome } from '@/modules/shop_common/home/row_home/row_home';
+
+/** The home of a "Shopping" instance. */
+export function Main({ instance }: PageTemplateProps) {
+  return <RowHome instance={instance} />;
+}

@@ -1,0 +1,5 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { mainStateKind } from '@/modules/shop_common/home/shop_home_kinds';
+
+registerModuleType('Shopping', { controllers: [mainStateKind] });
+registerPageTemplate('Shopping', 'main', () => import('./main').then((m) => m.Main));
