@@ -96,6 +96,11 @@ export function CardText({
   );
 }
 
+/** A card's title line. */
+export function CardTitle(props: Omit<CardTextProps, 'role' | 'part'>) {
+  return <CardText role="title" part="title" {...props} />;
+}
+
 export type CardClip = 'hardEdge' | 'antiAlias' | 'none';
 
 export interface CardFrameProps {

@@ -7,6 +7,7 @@ import {
   CardFrame,
   CardLines,
   CardText,
+  CardTitle,
   Centered,
   type Align,
   type CardFrameProps,
@@ -115,13 +116,11 @@ function BannerCard({
     : columnContentCardSpecs.ZelColumnCardOverlayBottom;
   const look = bannerCardLook(options);
   const text = (
-    <CardText
+    <CardTitle
       look={look}
-      role="title"
       text={title}
       maxLines={spec.titleLines}
       textAlign={alignmentOptions.textAlign}
-      part="title"
     />
   );
   return (
@@ -347,13 +346,11 @@ export function ZelColumnCardOverlayInkWell({
               justifyContent: 'center',
             }}
           >
-            <CardText
+            <CardTitle
               look={options}
-              role="title"
               text={title}
               maxLines={spec.titleLines}
               textAlign={alignmentOptions.textAlign}
-              part="title"
             />
           </div>
           <CardText look={options} role="caption" text="" textAlign="center" part="caption" />
@@ -414,14 +411,7 @@ export function ZelColumnCardTitleDefaultInkWell({
               justifyContent: 'center',
             }}
           >
-            <CardText
-              look={options}
-              role="title"
-              text={title}
-              maxLines={spec.titleLines}
-              textAlign="center"
-              part="title"
-            />
+            <CardTitle look={options} text={title} maxLines={spec.titleLines} textAlign="center" />
           </div>
         ),
       }}
@@ -506,14 +496,7 @@ export function ZelColumnCardWithRoundImageTitleInkWell({
         spaced: false,
         cross: 'stretch',
         children: (
-          <CardText
-            look={options}
-            role="title"
-            text={title}
-            maxLines={spec.titleLines}
-            textAlign="center"
-            part="title"
-          />
+          <CardTitle look={options} text={title} maxLines={spec.titleLines} textAlign="center" />
         ),
       }}
     />

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CardText, type Align, type CardLook, type TextRole } from './card_parts';
+import { CardText, CardTitle, type Align, type CardLook, type TextRole } from './card_parts';
 
 export interface PriceBlockProps {
   look: CardLook;
@@ -143,14 +143,12 @@ export function ShopTitle({
 }: ShopTitleProps) {
   return (
     <>
-      <CardText
+      <CardTitle
         look={look}
-        role="title"
         text={title}
         maxLines={titleLines}
         gapBelow={titleGap}
         textAlign={align.textAlign}
-        part="title"
         style={titleStyle}
       />
       {subtitle ? (

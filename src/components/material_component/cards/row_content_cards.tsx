@@ -7,6 +7,7 @@ import {
   CardFrame,
   CardLines,
   CardText,
+  CardTitle,
   Centered,
   Share,
   evenLines,
@@ -223,13 +224,11 @@ export function ZelRowCardWithCircleImageCustom(p: ZelRowCardWithCircleImageCust
                   />
                 </Share>
                 <Share share={spec.shares.name}>
-                  <CardText
+                  <CardTitle
                     look={p.design}
-                    role="title"
                     text={p.title}
                     maxLines={spec.nameLines}
                     textAlign={a}
-                    part="title"
                   />
                 </Share>
               </div>
@@ -548,13 +547,11 @@ export function ZelRowCardOverlayColorTitleButton(p: ZelRowCardOverlayColorTitle
             gap: spec.gap,
           }}
         >
-          <CardText
+          <CardTitle
             look={p.design}
-            role="title"
             text={p.title}
             maxLines={spec.titleLines}
             textAlign={p.alignment.textAlign}
-            part="title"
           />
           {p.button}
         </Share>
