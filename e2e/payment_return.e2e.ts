@@ -29,7 +29,7 @@ async function startPayment(page: Page): Promise<string> {
 
 /** The app, started by the gateway's return, has gone through its start-up chain. */
 async function backInApp(page: Page): Promise<void> {
-  await page.getByTestId('home-placeholder').waitFor();
+  await page.getByTestId('app-home').waitFor();
   await page.waitForFunction(() => Boolean(window.__probes?.payment));
 }
 

@@ -45,7 +45,7 @@ async function freshRun(box?: Uint8Array): Promise<Page> {
   return page;
 }
 
-const home = (page: Page) => page.getByTestId('home-placeholder');
+const home = (page: Page) => page.getByTestId('app-home');
 const dialog = (page: Page) => page.locator('.zk-modal-dialog');
 
 async function sideMenuName(page: Page): Promise<string> {

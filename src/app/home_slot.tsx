@@ -18,12 +18,17 @@ export function homePage(): ReactNode {
   const instance = instanceByKey(HOME_INSTANCE_KEY);
   if (!instance) throw new Error(`no home instance "${HOME_INSTANCE_KEY}"`);
   const load = pageTemplateLoader(instance.type, HOME_PAGE_WORD);
-  if (!load) return <PlaceholderHome instance={instance} />;
   const layout = pageWord(instance.type, HOME_PAGE_WORD)?.layouts?.[instance.key];
   return (
-    <PageHost
-      load={load}
-      props={{ instance, args: [], ...(layout !== undefined ? { layout } : {}) }}
-    />
+    <div data-testid="app-home" style={{ height: '100%' }}>
+      {load ? (
+        <PageHost
+          load={load}
+          props={{ instance, args: [], ...(layout !== undefined ? { layout } : {}) }}
+        />
+      ) : (
+        <PlaceholderHome instance={instance} />
+      )}
+    </div>
   );
 }
