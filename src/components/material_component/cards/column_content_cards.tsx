@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DesignCarouselSliderOptions } from '@/core/design';
 import type { Argb } from '@/core/design/color';
 import { KitIcon, glyphOf, type IconGlyph } from '../kit_icon';
-import { insets, type EdgeInsets } from '../kit_style';
+import { insets, insetsToCss, type EdgeInsets } from '../kit_style';
 import {
   CardFrame,
   CardLines,
@@ -14,7 +14,7 @@ import {
   type CardLine,
   type CardLook,
 } from './card_parts';
-import { ImageOverText } from './image_over_text';
+import { ImageOverText, type ImageOverTextProps } from './image_over_text';
 import { OverlayTile } from './overlay_tile';
 
 /** The measurements of the content column cards. */
@@ -341,7 +341,7 @@ export function ZelColumnCardOverlayInkWell({
         >
           <div
             style={{
-              padding: `${spec.titlePadding.top}px ${spec.titlePadding.right}px ${spec.titlePadding.bottom}px ${spec.titlePadding.left}px`,
+              padding: insetsToCss(spec.titlePadding),
               display: 'flex',
               justifyContent: 'center',
             }}
@@ -358,6 +358,78 @@ export function ZelColumnCardOverlayInkWell({
       }
       frontPadding={0}
       frontPlace={{ justifyContent: 'center', alignItems: 'center' }}
+    />
+  );
+}
+
+interface PictureOverTitleProps {
+  options: CardLook;
+  margin: EdgeInsets;
+  onTap: () => void;
+  title: string;
+  width?: number;
+  height?: number;
+  kind: string;
+  spec: {
+    readonly shares: { readonly picture: number; readonly title: number };
+    readonly titleLines: number;
+    readonly titlePadding: EdgeInsets;
+  };
+  picture: Omit<ImageOverTextProps['picture'], 'share'>;
+  /** The title centred in the whole of its share and kept within it. */
+  centredInShare: boolean;
+}
+
+/** The tappable card of a picture above a centred title, shared 3 : 2. */
+function PictureOverTitle({
+  options,
+  margin,
+  onTap,
+  title,
+  width,
+  height,
+  kind,
+  spec,
+  picture,
+  centredInShare,
+}: PictureOverTitleProps) {
+  const line = (
+    <CardTitle look={options} text={title} maxLines={spec.titleLines} textAlign="center" />
+  );
+  return (
+    <ImageOverText
+      frame={{
+        look: options,
+        margin,
+        clip: 'antiAlias',
+        width,
+        height,
+        onTap,
+        label: title,
+        kind,
+      }}
+      picture={{ share: spec.shares.picture, ...picture }}
+      text={{
+        share: spec.shares.title,
+        padding: spec.titlePadding,
+        spaced: false,
+        cross: centredInShare ? 'center' : 'stretch',
+        clipToShare: centredInShare || undefined,
+        children: centredInShare ? (
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {line}
+          </div>
+        ) : (
+          line
+        ),
+      }}
     />
   );
 }
@@ -384,37 +456,17 @@ export function ZelColumnCardTitleDefaultInkWell({
 }: ZelColumnCardTitleDefaultInkWellProps) {
   const spec = columnContentCardSpecs.ZelColumnCardTitleDefaultInkWell;
   return (
-    <ImageOverText
-      frame={{
-        look: options,
-        margin,
-        clip: 'antiAlias',
-        width,
-        height: spec.height,
-        onTap,
-        label: title,
-        kind: 'title-card',
-      }}
-      picture={{ node: image, share: spec.shares.picture, height: spec.pictureHeight }}
-      text={{
-        share: spec.shares.title,
-        padding: spec.titlePadding,
-        spaced: false,
-        cross: 'center',
-        clipToShare: true,
-        children: (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CardTitle look={options} text={title} maxLines={spec.titleLines} textAlign="center" />
-          </div>
-        ),
-      }}
+    <PictureOverTitle
+      options={options}
+      margin={margin}
+      onTap={onTap}
+      title={title}
+      width={width}
+      height={spec.height}
+      kind="title-card"
+      spec={spec}
+      picture={{ node: image, height: spec.pictureHeight }}
+      centredInShare
     />
   );
 }
@@ -473,32 +525,17 @@ export function ZelColumnCardWithRoundImageTitleInkWell({
     </div>
   );
   return (
-    <ImageOverText
-      frame={{
-        look: options,
-        margin,
-        clip: 'antiAlias',
-        width,
-        height,
-        onTap,
-        label: title,
-        kind: 'round-image-card',
-      }}
-      picture={{
-        node: null,
-        share: spec.shares.picture,
-        height: spec.circle + spec.circleTop,
-        box: circle,
-      }}
-      text={{
-        share: spec.shares.title,
-        padding: spec.titlePadding,
-        spaced: false,
-        cross: 'stretch',
-        children: (
-          <CardTitle look={options} text={title} maxLines={spec.titleLines} textAlign="center" />
-        ),
-      }}
+    <PictureOverTitle
+      options={options}
+      margin={margin}
+      onTap={onTap}
+      title={title}
+      width={width}
+      height={height}
+      kind="round-image-card"
+      spec={spec}
+      picture={{ node: null, height: spec.circle + spec.circleTop, box: circle }}
+      centredInShare={false}
     />
   );
 }

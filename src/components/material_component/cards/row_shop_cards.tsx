@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Argb } from '@/core/design/color';
 import { KitIcon, glyphOf } from '../kit_icon';
 import { RawButton, type ButtonLook } from '../buttons/raw_button';
-import { insets, type EdgeInsets } from '../kit_style';
+import { insets, insetsToCss, type EdgeInsets } from '../kit_style';
 import { CardText, type Align, type CardFrameProps, type CardLook } from './card_parts';
 import { PriceBlock, ShopTexts, ShopTitle, pricesOf, type ShopTextsProps } from './price_block';
 import { TextAndPicture } from './text_beside_picture';
@@ -364,7 +364,7 @@ export function ZelRowCardShopCartPlusMinus(p: ZelRowCardShopCartPlusMinusProps)
           <div
             data-part="count"
             style={{
-              padding: `${spec.countPadding.top}px ${spec.countPadding.right}px ${spec.countPadding.bottom}px ${spec.countPadding.left}px`,
+              padding: insetsToCss(spec.countPadding),
             }}
           >
             <CardText look={p.design} role="caption" text={String(shown)} textAlign="center" />
