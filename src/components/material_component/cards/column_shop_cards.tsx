@@ -109,10 +109,7 @@ function ColumnShopCard({
   );
 }
 
-export interface ZelColumnCardWithImageShopInkWellProps extends ShopCardBase {
-  moneyWord: string;
-  showPrice: boolean;
-  noPriceText?: string | null;
+export interface ZelColumnCardWithImageShopInkWellProps extends ShopCardBase, ShopPrices {
   onTap: () => void;
   /** Unbounded when absent. */
   width?: number;
@@ -133,9 +130,7 @@ export function ZelColumnCardWithImageShopInkWell(p: ZelColumnCardWithImageShopI
   );
 }
 
-export interface ZelColumnCardWithTopTimerShopInkWellProps extends ShopCardBase {
-  moneyWord: string;
-  showPrice: boolean;
+export interface ZelColumnCardWithTopTimerShopInkWellProps extends ShopCardBase, ShopPrices {
   noPriceText: string;
   onTap: () => void;
   /** The offer's count-down view, shown unchanged. */

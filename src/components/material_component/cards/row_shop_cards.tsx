@@ -4,7 +4,14 @@ import { KitIcon, glyphOf } from '../kit_icon';
 import { RawButton, type ButtonLook } from '../buttons/raw_button';
 import { insets, insetsToCss, type EdgeInsets } from '../kit_style';
 import { CardText, type Align, type CardFrameProps, type CardLook } from './card_parts';
-import { PriceBlock, ShopTexts, ShopTitle, pricesOf, type ShopTextsProps } from './price_block';
+import {
+  PriceBlock,
+  ShopTexts,
+  ShopTitle,
+  pricesOf,
+  type ShopPrices,
+  type ShopTextsProps,
+} from './price_block';
 import { TextAndPicture } from './text_beside_picture';
 import {
   countAfterMinus,
@@ -135,9 +142,7 @@ export function ZelRowCardWithImageShop(p: ZelRowCardWithImageShopProps) {
   );
 }
 
-export interface ZelRowCardWithImageShopInkWellProps extends RowShopBase {
-  moneyWord: string;
-  showPrice: boolean;
+export interface ZelRowCardWithImageShopInkWellProps extends RowShopBase, ShopPrices {
   noPriceText: string;
   onTap: () => void;
   width?: number;
@@ -166,9 +171,7 @@ export function ZelRowCardWithImageShopInkWell(p: ZelRowCardWithImageShopInkWell
   );
 }
 
-export interface ZelRowCardWithBottomPricesForShoppingProps extends RowShopBase {
-  moneyWord: string;
-  showPrice: boolean;
+export interface ZelRowCardWithBottomPricesForShoppingProps extends RowShopBase, ShopPrices {
   noPriceText: string;
   onTap: () => void;
   width: number;
