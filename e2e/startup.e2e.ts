@@ -67,7 +67,7 @@ describe('the start-up chain', () => {
     await page.getByTestId('login-check-waiting').waitFor();
     expect(await page.getByTestId('update-alert-page').count()).toBe(0);
     await screenshot(page, 'startup_login_check');
-    await home(page).waitFor();
+    await home(page).getByTestId('app-bar').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'startup_home');
   });
