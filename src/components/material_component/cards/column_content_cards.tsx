@@ -363,11 +363,13 @@ export function ZelColumnCardOverlayInkWell({
 }
 
 interface PictureOverTitleProps {
-  options: CardLook;
-  margin: EdgeInsets;
-  onTap: () => void;
-  title: string;
-  width?: number;
+  card: {
+    options: CardLook;
+    margin: EdgeInsets;
+    onTap: () => void;
+    title: string;
+    width?: number;
+  };
   height?: number;
   kind: string;
   spec: {
@@ -382,11 +384,7 @@ interface PictureOverTitleProps {
 
 /** The tappable card of a picture above a centred title, shared 3 : 2. */
 function PictureOverTitle({
-  options,
-  margin,
-  onTap,
-  title,
-  width,
+  card: { options, margin, onTap, title, width },
   height,
   kind,
   spec,
@@ -446,26 +444,15 @@ export interface ZelColumnCardTitleDefaultInkWellProps {
 }
 
 /** A 200-high card: the picture above a centred title (3 : 2). */
-export function ZelColumnCardTitleDefaultInkWell({
-  options,
-  image,
-  margin,
-  onTap,
-  title,
-  width,
-}: ZelColumnCardTitleDefaultInkWellProps) {
+export function ZelColumnCardTitleDefaultInkWell(p: ZelColumnCardTitleDefaultInkWellProps) {
   const spec = columnContentCardSpecs.ZelColumnCardTitleDefaultInkWell;
   return (
     <PictureOverTitle
-      options={options}
-      margin={margin}
-      onTap={onTap}
-      title={title}
-      width={width}
+      card={p}
       height={spec.height}
       kind="title-card"
       spec={spec}
-      picture={{ node: image, height: spec.pictureHeight }}
+      picture={{ node: p.image, height: spec.pictureHeight }}
       centredInShare
     />
   );
@@ -485,16 +472,10 @@ export interface ZelColumnCardWithRoundImageTitleInkWellProps {
 }
 
 /** A round picture (or else the icon) above a centred title (3 : 2). */
-export function ZelColumnCardWithRoundImageTitleInkWell({
-  options,
-  image,
-  margin,
-  onTap,
-  title,
-  height,
-  icon,
-  width,
-}: ZelColumnCardWithRoundImageTitleInkWellProps) {
+export function ZelColumnCardWithRoundImageTitleInkWell(
+  p: ZelColumnCardWithRoundImageTitleInkWellProps,
+) {
+  const { options, image, icon } = p;
   const spec = columnContentCardSpecs.ZelColumnCardWithRoundImageTitleInkWell;
   const circle = (
     <div
@@ -526,12 +507,8 @@ export function ZelColumnCardWithRoundImageTitleInkWell({
   );
   return (
     <PictureOverTitle
-      options={options}
-      margin={margin}
-      onTap={onTap}
-      title={title}
-      width={width}
-      height={height}
+      card={p}
+      height={p.height}
       kind="round-image-card"
       spec={spec}
       picture={{ node: null, height: spec.circle + spec.circleTop, box: circle }}
