@@ -1,4 +1,5 @@
-import { HoursMinutesSeconds, persianalizeNum } from './device_numbers_stand_in';
+import { HoursMinutesSeconds } from '@/core/device/hours_minutes_seconds';
+import { persianalizeNum } from '@/core/device/persian_numbers';
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
