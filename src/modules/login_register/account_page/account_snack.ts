@@ -1,0 +1,21 @@
+import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import type { Design } from '@/core/design';
+import { accountFailureMessage } from '../account_requests';
+
+/** An account page's message, in the page design's snack bar, for 4 seconds. */
+export function showAccountSnack(design: Design, text: string): void {
+  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+}
+
+/** The failure handler every account form page shares: the reply's message, or the general one. */
+export function showAccountFailure(design: Design, msg: string | null): void {
+  showAccountSnack(design, accountFailureMessage(msg));
+}
+
+/**
+ * A success reply's message. A reply may come without one; then there is
+ * nothing to say and no empty bar is shown.
+ */
+export function showReplyMessage(design: Design, msg: string | null): void {
+  if (msg) showAccountSnack(design, msg);
+}

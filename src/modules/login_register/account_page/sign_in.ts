@@ -1,0 +1,53 @@
+import {
+  currentAppUser as processUser,
+  type CurrentAppUserHolder,
+} from '@/core/current_user/current_app_user';
+import { debugLog } from '@/core/debug_log';
+import type { Design } from '@/core/design';
+import { ZelRouter } from '@/core/router/zel_router';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { currentAppUserFrom, LoginController, LoginMainData, User } from '../account_requests';
+import { takeReturnRoute } from '../return_route';
+import { accountBase, homeRoute } from './account_routes';
+import { showReplyMessage } from './account_snack';
+
+export interface SignInParts {
+  design: Design;
+  navigator: NavigatorApi;
+  loginController: LoginController;
+  users?: CurrentAppUserHolder;
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Completes a sign-in from a successful login or activation reply: stores
+ * the user, makes them the user of the run, and opens the page that asked
+ * for the sign-in (or the home page) in place of the current one. When the
+ * user cannot be stored, nobody is signed in and the page stays; a reply
+ * without a user id signs in but leads nowhere.
+ */
+export async function completeSignIn(reply: LoginMainData, parts: SignInParts): Promise<void> {
+  const { design, navigator, loginController } = parts;
+  const users = parts.users ?? processUser;
+  showReplyMessage(design, reply.msg);
+  await loginController.initialize();
+  try {
+    const info = reply.login_info;
+    if (!info) throw new TypeError('the reply has no user');
+    await loginController.openBox();
+    await loginController.add(User.fromLoginInfo(info.status, info));
+    await loginController.closeBox();
+    users.value = currentAppUserFrom(info);
+    if (info.user_id === null) throw new TypeError('the signed-in user has no user id');
+    const saved = takeReturnRoute();
+    // The promise is the opened page's own: it settles when that page closes.
+    void ZelRouter.link(accountBase(), navigator, design, saved === '' ? homeRoute() : saved, {
+      pushReplacement: true,
+    });
+  } catch (error) {
+    debugLog(`SIGN IN: ${describeError(error)}`);
+  }
+}

@@ -1,0 +1,145 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { SingleFileUploaderController, UploadStatus } from '@/components/file_uploader';
+import { argbToCss, type Design } from '@/core/design';
+import { radiiToCss } from '@/core/design/geometry';
+import { elevationShadow } from '@/core/design/elevation';
+import { debugLog } from '@/core/debug_log';
+import { showDialog, type OverlayHandle } from '@/toolkit/overlays';
+import type { FormFieldModel } from '../form_middle_controller/form_field_model';
+
+export const UPLOAD_WAIT_TEXT = 'لطفا منتظر بمانید...';
+
+/** The file chosen for upload: its field, its handle in the value map, and the link once stored. */
+export interface SelectedFile {
+  fieldName: string;
+  path: string;
+  uploadedValue: string;
+}
+
+export interface UploadProgressDialogProps {
+  design: Design;
+  uploadUrl: string;
+  text: string;
+  selectedFile: SelectedFile;
+  /** Called with the stored file's link after a successful upload. */
+  onDone: (link: string) => void;
+  fields: readonly FormFieldModel[];
+}
+
+function ProgressRing({ value, color }: { value: number; color: number }) {
+  const r = 16;
+  const length = 2 * Math.PI * r;
+  const shown = Math.min(1, Math.max(0, value));
+  return (
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 40 40"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
+      data-testid="upload-progress"
+    >
+      <circle cx={20} cy={20} r={r} fill="none" strokeWidth={4} stroke="rgba(0,0,0,0.08)" />
+      <circle
+        cx={20}
+        cy={20}
+        r={r}
+        fill="none"
+        strokeWidth={4}
+        stroke={argbToCss(color)}
+        strokeDasharray={`${length * shown} ${length}`}
+        transform="rotate(-90 20 20)"
+      />
+    </svg>
+  );
+}
+
+function UploadProgressView({
+  props,
+  handle,
+}: {
+  props: UploadProgressDialogProps;
+  handle: OverlayHandle<void>;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [uploader] = useState(
+    () => new SingleFileUploaderController(props.uploadUrl, props.selectedFile.path, redraw),
+  );
+  const started = useRef(false);
+  useEffect(() => {
+    // One upload per dialog, however often the effect runs.
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let stored = false;
+      try {
+        stored = await uploader.startUpload();
+      } catch (error) {
+        debugLog(`upload not started: ${error instanceof Error ? error.name : 'error'}`);
+      }
+      const link = uploader.link;
+      if (stored && link !== null) {
+        props.selectedFile.uploadedValue = link;
+        for (const field of props.fields) {
+          if (field.name === props.selectedFile.fieldName) field.value = link;
+        }
+        props.onDone(link);
+      }
+      handle.close();
+    })();
+  }, [uploader, props, handle]);
+
+  const popup = props.design.popupOptions;
+  const showsProgress =
+    uploader.status === UploadStatus.started ||
+    uploader.status === UploadStatus.inprogress ||
+    uploader.status === UploadStatus.done;
+  const progress = uploader.totalBytes > 0 ? uploader.uploadedBytes / uploader.totalBytes : 0;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="upload-progress-dialog"
+      style={{
+        margin: 24,
+        padding: 24,
+        background: argbToCss(popup.backgroundColor),
+        borderRadius: radiiToCss(popup.borderRadius),
+        boxShadow: elevationShadow(popup.elevation),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+      }}
+    >
+      <div
+        dir="rtl"
+        style={{
+          textAlign: 'center',
+          color: argbToCss(popup.titleColor),
+          fontSize: popup.titleFontSize,
+          fontFamily: 'AppGlobalFont, sans-serif',
+        }}
+      >
+        {props.text}
+      </div>
+      {showsProgress && (
+        <ProgressRing value={progress} color={props.design.progressIndicatorOptions.color} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Uploads the chosen picture in a modal dialog with its progress. A tap
+ * outside does not close it, nor does back: the upload's end does. A failed
+ * upload closes it and changes nothing.
+ */
+export function showUploadProgressDialog(props: UploadProgressDialogProps): OverlayHandle<void> {
+  return showDialog<void>((handle) => <UploadProgressView props={props} handle={handle} />, {
+    dismissible: false,
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { ZelListWithIconTransparent } from '@/components/material_component/panels/zel_lists_and_panels';
+import { currentAppUser } from '@/core/current_user/current_app_user';
+import { radiusAll } from '@/core/design/geometry';
+import { useGlobalState } from '@/core/global_state/global_state';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { ZelPage } from '@/core/page/zel_page';
+import { ZelRouter } from '@/core/router/zel_router';
+import { StateStatusBuilder } from '@/core/state_man/builders';
+import { StateStatus } from '@/core/state_man/state_status';
+import { useNavigator } from '@/toolkit/navigator';
+import { frameDesign } from '@/core/design/frame_design';
+import { LoginController } from '../account_requests';
+import {
+  ACCOUNT_TITLE,
+  accountBase,
+  accountFrame,
+  nthInstanceKey,
+} from '../account_page/account_routes';
+import { logOut } from '../account_page/log_out';
+import type { ProfileStateController } from './profile_state_controller';
+
+export const PROFILE_TEXTS = {
+  accountInfo: 'اطلاعات حساب کاربری',
+  upgrade: 'ارتقاء حساب کاربری',
+  logout: 'خروج از حساب کاربری',
+  courses: 'دوره های من',
+  physical: 'خریدهای فیزیکی',
+  wallet: 'کیف پول',
+} as const;
+
+/** What a signed-in user sees under the account tab. */
+export function ProfilePage({ instance }: PageTemplateProps) {
+  const globalState = useGlobalState();
+  const navigator = useNavigator();
+  const frame = accountFrame('profile');
+  const [design] = useState(() => frameDesign(frame));
+  const [loginController] = useState(() => new LoginController());
+  const link = (route: string) => void ZelRouter.link(accountBase(), navigator, design, route);
+
+  const content = () => {
+    const user = currentAppUser.value;
+    const list = { alignmentOptions: design.alignmentOptions, options: design.listOptions };
+    return (
+      <div dir="rtl" data-testid="profile-content">
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 22 }}>
+          <ZelImageNetwork
+            path={user?.profileImage}
+            width={120}
+            height={120}
+            borderRadius={radiusAll(60)}
+          />
+        </div>
+        <ZelListWithIconTransparent
+          {...list}
+          rowPadding={12}
+          margin={0}
+          items={[
+            {
+              title: user?.fullname ?? '',
+              subtitle: PROFILE_TEXTS.accountInfo,
+              onTap: () => link('this/edit_profile'),
+            },
+            { title: PROFILE_TEXTS.upgrade, onTap: () => link('this/upgrade_account') },
+            {
+              title: PROFILE_TEXTS.logout,
+              onTap: () => void logOut({ design, navigator, loginController }),
+            },
+          ]}
+        />
+        <ZelListWithIconTransparent
+          {...list}
+          rowPadding={12}
+          margin={0}
+          items={[
+            {
+              title: PROFILE_TEXTS.courses,
+              iconAsset: 'assets/icon/video.png',
+              onTap: () => link(`module/${nthInstanceKey('VideoShop', 2)}/my_shopping_list`),
+            },
+            {
+              title: PROFILE_TEXTS.physical,
+              iconAsset: 'assets/icon/Heart.png',
+              onTap: () => link(`module/${nthInstanceKey('Shopping', 2)}/my_shopping_list`),
+            },
+            {
+              title: PROFILE_TEXTS.wallet,
+              iconAsset: 'assets/jfjf.png',
+              onTap: () => link(`module/${nthInstanceKey('Wallet', 1)}/main`),
+            },
+          ]}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <ZelPage<ProfileStateController>
+      page={{
+        instanceKey: instance.key,
+        navTitle: ACCOUNT_TITLE,
+        frame,
+        design,
+        coreGetZelStateController: () =>
+          globalState.controllerFor<ProfileStateController>(instance.key, 'ProfileStateController'),
+        slivers: (page) => [
+          <StateStatusBuilder
+            key="profile"
+            subject={page.stateController.subject}
+            defaultBuilder={content}
+            // Back from editing: the new name and picture show at once.
+            onDidPopNext={() => {
+              page.stateController.status = StateStatus.loading;
+            }}
+          />,
+        ],
+      }}
+    />
+  );
+}

@@ -1,0 +1,308 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ZelButtonLink } from '@/components/material_component/buttons/zel_buttons';
+import {
+  ActionSheetImageDataButton,
+  ZelActionSheetIconLinkButton,
+  ZelDialogLoading,
+} from '@/components/material_component';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { debugLog } from '@/core/debug_log';
+import type { Design } from '@/core/design';
+import { ZelCard } from '@/components/design_material/zel_card';
+import { BlocSubject } from '@/core/state_man/subjects';
+import { useSubjectValue } from '@/core/state_man/use_subject';
+import { frameDesign } from '@/core/design/frame_design';
+import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { ZelPage } from '@/core/page/zel_page';
+import {
+  InAppWalletPurchaseController,
+  InBrowserPaymentController,
+  zelInAppPaymentGlobalController,
+} from '@/core/payment';
+import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import { LoginController, User } from '../account_requests';
+import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
+import {
+  showAccountFailure,
+  showAccountSnack,
+  showReplyMessage,
+} from '../account_page/account_snack';
+import { describeError } from '../account_page/sign_in';
+import type { UpgradeAccountController } from './upgrade_account_controller';
+import {
+  buyerJson,
+  completePayUrl,
+  isUpgradeRouteArguments,
+  paymentRequirementsOf,
+  pendingUpgradePayment,
+  upgradePayUrl,
+} from './upgrade_payment';
+import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
+import { PackagesTab, PurchasesTab, TabBar, TabViews, UPGRADE_TEXTS } from './upgrade_tabs';
+
+/** What one visit of the upgrade page holds. */
+class UpgradeVisit {
+  price = 0;
+  paymentRequirements = '';
+  readonly userJson: string;
+  orderId = '';
+  token = '';
+  sku = '';
+  readonly loginController = new LoginController();
+  readonly dialogLoading: ZelDialogLoading;
+  sheet: OverlayHandle<void> | null = null;
+  /** A payment outcome handed in by the route was acted on. */
+  routePaymentHandled = false;
+  /** The tab shown: the packages (0) or the purchases (1). */
+  readonly tab = new BlocSubject<number>(0);
+
+  constructor(readonly design: Design) {
+    this.userJson = buyerJson(currentAppUser.value);
+    this.dialogLoading = new ZelDialogLoading(
+      design.alignmentOptions,
+      design.popupOptions,
+      design.progressIndicator(),
+      UPGRADE_TEXTS.wait,
+    );
+  }
+}
+
+/** A failed or refused payment, as the payment controllers report it. */
+export function paymentFailureText(text: string | null): string | null {
+  return text === 'discount_wrong' ? UPGRADE_TEXTS.discountWrong : text;
+}
+
+/** Sells membership packages and shows the user's paid upgrade invoices. */
+export function UpgradeAccountPage({ instance, routeArguments }: PageTemplateProps) {
+  const globalState = useGlobalState();
+  useUserDataResets();
+  const frame = accountFrame('upgrade_account');
+  const [visit] = useState(() => new UpgradeVisit(frameDesign(frame)));
+  const design = visit.design;
+  const controller = () =>
+    globalState.controllerFor<UpgradeAccountController>(instance.key, 'UpgradeAccountController');
+
+  const onCheckSuccess = async (reply: CheckPaymentRes) => {
+    visit.dialogLoading.hide();
+    await visit.loginController.initialize();
+    try {
+      const user = currentAppUser.value;
+      if (!user) throw new TypeError('no user is signed in');
+      await visit.loginController.openBox();
+      await visit.loginController.add(
+        new User({
+          status: 'success',
+          user_id: user.userId,
+          fullname: user.fullname,
+          profile_image: user.profileImage,
+          role_id: reply.newRoleId,
+          role: reply.newRoleName,
+          session_key: user.token,
+          date_access: reply.newAccessDate,
+          userOrOperator: user.userOrOperator,
+          current_timestamp: user.currentTimestamp,
+          username: user.username,
+          wallet: user.wallet,
+        }),
+      );
+      await visit.loginController.closeBox();
+      currentAppUser.value = new CurrentAppUser({
+        ...user,
+        roleId: reply.newRoleId,
+        role: reply.newRoleName,
+        dateAccess: reply.newAccessDate,
+      });
+    } catch (error) {
+      debugLog(`UPGRADE: ${describeError(error)}`);
+    }
+    showReplyMessage(design, reply.msg);
+    visit.tab.add(1);
+    const user = currentAppUser.value;
+    void controller().getFactors(user?.userId ?? null, user?.token ?? null, { refresh: true });
+  };
+
+  const onPaid = (invoiceId: string) => {
+    visit.dialogLoading.show();
+    const user = currentAppUser.value;
+    void controller().checkPurchase(
+      user?.userId ?? null,
+      invoiceId,
+      user?.token ?? null,
+      (reply) => void onCheckSuccess(reply),
+      (msg) => {
+        visit.dialogLoading.hide();
+        showAccountFailure(design, msg);
+      },
+    );
+  };
+
+  const onPaymentError = (text: string | null) =>
+    showAccountFailure(design, paymentFailureText(text));
+
+  const goToBank = (withGateway: string, gateway: 'zarinpal' | 'wallet') => {
+    visit.sheet?.close();
+    showAccountSnack(design, UPGRADE_TEXTS.toGateway);
+    const url = completePayUrl(withGateway, {
+      paymentRequirements: visit.paymentRequirements,
+      user: visit.userJson,
+      amount: visit.price,
+      orderId: visit.orderId,
+      token: visit.token,
+      sku: visit.sku,
+    });
+    if (gateway === 'wallet') {
+      const wallet = new InAppWalletPurchaseController(
+        visit.price,
+        currentAppUser.value ?? CurrentAppUser.loggedOut(),
+        design,
+        url,
+        onPaymentError,
+        onPaid,
+      );
+      showBottomSheet(() => wallet.wallet());
+      return;
+    }
+    const payment = new InBrowserPaymentController(
+      url,
+      onPaymentError,
+      onPaid,
+      pendingUpgradePayment(),
+    );
+    zelInAppPaymentGlobalController.controller = payment;
+    void payment.sendRequestToServerAndGetUrlResponse();
+  };
+
+  const onBuy = (pkg: Packages) => {
+    visit.price = pkg.price ?? 0;
+    visit.paymentRequirements = paymentRequirementsOf(pkg);
+    visit.sku = pkg.sku ?? '';
+    const payUrl = upgradePayUrl();
+    const rows = [
+      new ActionSheetImageDataButton(
+        UPGRADE_TEXTS.zarinpal,
+        () => goToBank(`${payUrl}?gateway=zarinpal`, 'zarinpal'),
+        'assets/zarinpal2.png',
+      ),
+      new ActionSheetImageDataButton(
+        UPGRADE_TEXTS.wallet,
+        () => goToBank(`${payUrl}?gateway=wallet`, 'wallet'),
+        'assets/jfjf.png',
+      ),
+    ];
+    visit.sheet = showBottomSheet<void>((handle) => (
+      <div data-testid="gateway-sheet">
+        <ZelActionSheetIconLinkButton
+          popupOptions={design.popupOptions}
+          alignmentOptions={design.alignmentOptions}
+          rows={rows}
+          title={UPGRADE_TEXTS.sheetTitle}
+          subtitle={pkg.name ?? ''}
+          bottomView={
+            <ZelButtonLink
+              options={design.buttonOptions.withOptions({
+                backgroundColor: 0x00000000,
+                textColor: design.popupOptions.accentColor,
+                elevation: 0,
+              })}
+              alignmentOptions={design.alignmentOptions}
+              text={UPGRADE_TEXTS.close}
+              onPressed={() => handle.close()}
+            />
+          }
+        />
+      </div>
+    ));
+  };
+
+  // A payment that returned after the app was reloaded opens this page with its outcome.
+  useEffect(() => {
+    if (visit.routePaymentHandled || !isUpgradeRouteArguments(routeArguments)) return;
+    visit.routePaymentHandled = true;
+    const outcome = routeArguments.payment;
+    if (outcome.paid) onPaid(outcome.invoiceId);
+    else onPaymentError(outcome.text);
+  });
+
+  return (
+    <ZelPage<UpgradeAccountController>
+      page={{
+        instanceKey: instance.key,
+        navTitle: ACCOUNT_TITLE,
+        frame,
+        design,
+        coreGetZelStateController: controller,
+        init: async (page) => {
+          const c = page.stateController;
+          const now = currentAppUser.value;
+          await Promise.all([
+            c.getFirstWithLoading(new PackagesReq()),
+            c.getFactors(now?.userId ?? null, now?.token ?? null),
+          ]);
+        },
+        slivers: (page) => {
+          const c = page.stateController;
+          const refreshPackages = () => c.getWithLoading(new PackagesReq());
+          const refreshFactors = () => {
+            const now = currentAppUser.value;
+            return c.getFactors(now?.userId ?? null, now?.token ?? null, { refresh: true });
+          };
+          return [
+            <UpgradeBody key="body" design={design} tab={visit.tab}>
+              <PackagesTab
+                design={design}
+                subject={c.subject}
+                packages={() => c.resData.packages}
+                onRetry={refreshPackages}
+                onBuy={onBuy}
+              />
+              <PurchasesTab
+                design={design}
+                subject={c.factorsSubject}
+                factors={() => c.factors?.factors ?? []}
+                onRefresh={refreshFactors}
+              />
+            </UpgradeBody>,
+          ];
+        },
+      }}
+    />
+  );
+}
+
+/** The card below the app bar: the tab bar over the two tab views, filling the page. */
+function UpgradeBody({
+  design,
+  tab,
+  children,
+}: {
+  design: Design;
+  tab: BlocSubject<number>;
+  children: [ReactNode, ReactNode];
+}) {
+  const selected = useSubjectValue(tab);
+  const select = (i: number) => tab.add(i);
+  // Below the app bar and above the bottom bar, less the card's own margins.
+  const height = 'calc(100dvh - 56px - 76px - 28px)';
+  return (
+    <div dir="rtl" data-testid="upgrade-card">
+      <ZelCard
+        options={design.cardOptions}
+        padding={0}
+        child={
+          <div style={{ height, display: 'flex', flexDirection: 'column' }}>
+            <TabBar
+              design={design}
+              labels={[UPGRADE_TEXTS.packagesTab, UPGRADE_TEXTS.purchasesTab]}
+              selected={selected}
+              onSelect={select}
+            />
+            <TabViews selected={selected} onSelect={select}>
+              {children}
+            </TabViews>
+          </div>
+        }
+      />
+    </div>
+  );
+}

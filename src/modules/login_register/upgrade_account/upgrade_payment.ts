@@ -1,0 +1,75 @@
+import { generalApiAddress } from '@/core/api_man/api_address';
+import type { CurrentAppUser } from '@/core/current_user/current_app_user';
+import type { PendingPayment } from '@/core/payment';
+import { accountInstance } from '../account_requests';
+import type { Packages } from './upgrade_records';
+
+/** The kind under which a membership payment waits for the gateway's return. */
+export const UPGRADE_PAYMENT_KIND = 'LoginRegister/upgrade_account';
+
+/** How a payment that outlived its page ended, handed to the upgrade page opened for it. */
+export type UpgradePaymentOutcome =
+  { paid: true; invoiceId: string } | { paid: false; text: string | null };
+
+export interface UpgradeRouteArguments {
+  payment: UpgradePaymentOutcome;
+}
+
+export function isUpgradeRouteArguments(value: unknown): value is UpgradeRouteArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const payment = (value as { payment?: unknown }).payment;
+  return typeof payment === 'object' && payment !== null && 'paid' in payment;
+}
+
+/** The pay operation of the account instance. It carries the access segment: never log it. */
+export function upgradePayUrl(): string {
+  return generalApiAddress('payment/pay', 'LoginRegister', accountInstance().id);
+}
+
+/** The buyer as the pay link names them; the user has no e-mail or mobile of their own. */
+export function buyerJson(user: CurrentAppUser | null): string {
+  const username = user?.username ?? null;
+  return JSON.stringify({
+    userId: user?.userId ?? null,
+    fullname: user?.fullname ?? null,
+    username,
+    email: username,
+    mobile: username,
+  });
+}
+
+export function paymentRequirementsOf(pkg: Packages): string {
+  return JSON.stringify({ updateToRoleId: pkg.id, updateRoleName: pkg.name, discount: '' });
+}
+
+export interface PayLinkParts {
+  paymentRequirements: string;
+  user: string;
+  amount: number;
+  orderId: string;
+  token: string;
+  sku: string;
+}
+
+/**
+ * The pay address with its gateway query and the order's values, each
+ * percent-encoded, so that no "&", "=", "#" or "+" inside a value can split
+ * or end the query.
+ */
+export function completePayUrl(withGateway: string, parts: PayLinkParts): string {
+  const e = encodeURIComponent;
+  return (
+    withGateway +
+    `&paymentRequirements=${e(parts.paymentRequirements)}` +
+    `&user=${e(parts.user)}` +
+    `&amount=${e(String(parts.amount))}` +
+    `&orderId=${e(parts.orderId)}` +
+    `&token=${e(parts.token)}` +
+    `&sku=${e(parts.sku)}`
+  );
+}
+
+/** The payment as data, so that the gateway's return can reach the upgrade page after a reload. */
+export function pendingUpgradePayment(): PendingPayment {
+  return { instanceKey: accountInstance().key, kind: UPGRADE_PAYMENT_KIND, args: null };
+}
