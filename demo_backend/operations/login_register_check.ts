@@ -1,5 +1,4 @@
 import { defineOperations } from '../registry';
-import { fixtureLoginInfo, fixtureUserBySession } from '../fixtures/users/users';
 import { accountBySession, loginInfo } from './login_register';
 
 function textField(body: unknown, key: string): string {
@@ -10,8 +9,8 @@ function textField(body: unknown, key: string): string {
 
 /**
  * The start-up session check: "success" with the user's current block when
- * the stored session is still theirs (a session a sign-in issued, or a
- * fixture user's), otherwise "invalid_session".
+ * the stored session is still the user's current one (the fixture users
+ * start signed in), otherwise "invalid_session".
  */
 defineOperations({
   pattern: 'LoginRegister/checkUserAccessDate/:id',
@@ -24,9 +23,6 @@ defineOperations({
       const { status: _status, ...info } = loginInfo(account, origin);
       return { json: { status: 'success', login_info: info } };
     }
-    const fixture = fixtureUserBySession(userId, sessionKey);
-    if (fixture)
-      return { json: { status: 'success', login_info: fixtureLoginInfo(fixture, origin) } };
     return { json: { status: 'invalid_session', login_info: {} } };
   },
 });
