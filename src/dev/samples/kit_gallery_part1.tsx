@@ -958,54 +958,56 @@ export function PanelsSection() {
   );
 }
 
+/** The product tiles of the column shop cards, one row each. */
+const columnShopProducts = [
+  {
+    title: 'کتاب آموزش ریاضی پایه دوازدهم با پاسخ تشریحی',
+    image: 'sh1p1',
+    price: '250,000',
+    discountPrice: '',
+    showPrice: true,
+    noPriceText: 'ناموجود',
+    tapped: 'کتاب',
+  },
+  {
+    title: 'دفتر ۱۰۰ برگ',
+    image: 'sh1p2',
+    price: '85,000',
+    discountPrice: '68,000',
+    showPrice: true,
+    noPriceText: 'ناموجود',
+    tapped: 'دفتر',
+  },
+  {
+    title: 'دوره رایگان فیزیک',
+    image: 'fs1p3',
+    price: '0',
+    discountPrice: '',
+    showPrice: false,
+    noPriceText: 'رایگان',
+    tapped: 'رایگان',
+  },
+] as const;
+
 export function ColumnShopCardsSection() {
   const d = useDesign();
   const [log, tap] = useTapLog();
   const c = d.cardOptions;
   const a = d.alignmentOptions;
+  const shop = { options: c, alignmentOptions: a, margin: 6, moneyWord: 'تومان' };
   const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: 270 } as const;
   return (
     <div data-gallery="column-shop-cards">
       <div style={grid}>
-        <ZelColumnCardWithImageShopInkWell
-          title="کتاب آموزش ریاضی پایه دوازدهم با پاسخ تشریحی"
-          image={net('sh1p1')}
-          price="250,000"
-          discountPrice=""
-          options={c}
-          alignmentOptions={a}
-          margin={6}
-          moneyWord="تومان"
-          showPrice
-          noPriceText="ناموجود"
-          onTap={() => tap('کتاب')}
-        />
-        <ZelColumnCardWithImageShopInkWell
-          title="دفتر ۱۰۰ برگ"
-          image={net('sh1p2')}
-          price="85,000"
-          discountPrice="68,000"
-          options={c}
-          alignmentOptions={a}
-          margin={6}
-          moneyWord="تومان"
-          showPrice
-          noPriceText="ناموجود"
-          onTap={() => tap('دفتر')}
-        />
-        <ZelColumnCardWithImageShopInkWell
-          title="دوره رایگان فیزیک"
-          image={net('fs1p3')}
-          price="0"
-          discountPrice=""
-          options={c}
-          alignmentOptions={a}
-          margin={6}
-          moneyWord="تومان"
-          showPrice={false}
-          noPriceText="رایگان"
-          onTap={() => tap('رایگان')}
-        />
+        {columnShopProducts.map(({ image, tapped, ...product }) => (
+          <ZelColumnCardWithImageShopInkWell
+            key={image}
+            {...shop}
+            {...product}
+            image={net(image)}
+            onTap={() => tap(tapped)}
+          />
+        ))}
         <ZelColumnCardWithPricesAndWidgetOnImage
           title="کیف مدرسه"
           image={net('sh1p4')}
@@ -1031,15 +1033,12 @@ export function ColumnShopCardsSection() {
         {[1, 2, 3].map((n) => (
           <ZelColumnCardWithTopTimerShopInkWell
             key={n}
+            {...shop}
             title={`پیشنهاد ویژه شماره ${n}`}
             image={net(`sh2p${n}`)}
             price="540,000"
             discountPrice={n === 2 ? '' : '430,000'}
-            options={c}
-            alignmentOptions={a}
-            margin={6}
             width={150}
-            moneyWord="تومان"
             showPrice={n !== 3}
             noPriceText="ناموجود"
             timer={
@@ -1192,6 +1191,8 @@ export function RowShopCardsSection() {
   const c = d.cardOptions;
   const a = d.alignmentOptions;
   const line = { left: 12, top: 0, right: 12, bottom: 8 };
+  const row = { design: c, alignment: a };
+  const forSale = { ...row, moneyWord: 'تومان', showPrice: true, noPriceText: 'رایگان' };
   const [lines, setLines] = useState([
     { id: 'a', title: 'کفش ورزشی مردانه', subtitle: 'رنگ: مشکی - سایز: ۴۲', count: 1, max: 5 },
     { id: 'b', title: 'هدفون بی سیم', subtitle: '', count: 3, max: 3 },
@@ -1205,8 +1206,7 @@ export function RowShopCardsSection() {
         image={net('sh1p5')}
         price="1,450,000"
         discountPrice="1,200,000"
-        design={c}
-        alignment={a}
+        {...row}
         margin={line}
       />
       <ZelRowCardWithImageShopInkWell
@@ -1214,11 +1214,7 @@ export function RowShopCardsSection() {
         image={net('fs1p1')}
         price="890,000"
         discountPrice=""
-        design={c}
-        alignment={a}
-        moneyWord="تومان"
-        showPrice
-        noPriceText="رایگان"
+        {...forSale}
         onTap={() => tap('فتوشاپ')}
       />
       <ZelRowCardWithBottomPricesForShopping
@@ -1226,11 +1222,7 @@ export function RowShopCardsSection() {
         image={net('vs1p1')}
         price="350000"
         discountPrice="290000"
-        design={c}
-        alignment={a}
-        moneyWord="تومان"
-        showPrice
-        noPriceText="رایگان"
+        {...forSale}
         onTap={() => tap('پریمیر')}
         width={390}
         margin={line}
@@ -1245,8 +1237,7 @@ export function RowShopCardsSection() {
           image={net(`sh2p${l.id === 'a' ? 4 : l.id === 'b' ? 5 : 6}`)}
           price="2,100,000"
           discountPrice={l.id === 'b' ? '1,890,000' : ''}
-          design={c}
-          alignment={a}
+          {...row}
           margin={line}
           moneyWord="تومان"
           buttonDesign={d.buttonOptions}
@@ -1270,11 +1261,11 @@ export function RowContentCardsSection() {
   const [log, tap] = useTapLog();
   const c = d.cardOptions;
   const a = d.alignmentOptions;
+  const row = { design: c, alignment: a };
   return (
     <div data-gallery="row-content-cards">
       <ZelRowCardWithBookmark
-        design={c}
-        alignment={a}
+        {...row}
         title="آموزش مقدماتی پایتون برای همه"
         subtitle="دوره ویدیویی"
         content="در این دوره با مبانی برنامه‌نویسی و ساخت پروژه‌های کوچک آشنا می‌شوید."
@@ -1283,8 +1274,7 @@ export function RowContentCardsSection() {
         onBookmark={() => tap('بوک مارک')}
       />
       <ZelRowCardWithCircleImageCustom
-        design={c}
-        alignment={a}
+        {...row}
         title="مریم احمدی"
         date="۱۴۰۲/۰۷/۱۲"
         content="دوره خیلی کاربردی بود و توضیحات مدرس کامل و روان بود. ممنون از تیم پشتیبانی."
@@ -1297,8 +1287,7 @@ export function RowContentCardsSection() {
         margin={{ left: 20, top: 8, right: 20, bottom: 8 }}
       />
       <ZelRowCardWithImageInkWell
-        design={c}
-        alignment={a}
+        {...row}
         title="درباره ما"
         excerpt="ما از سال ۱۳۹۵ آموزش آنلاین را با بهترین مدرسان آغاز کردیم."
         date=""
@@ -1306,8 +1295,7 @@ export function RowContentCardsSection() {
         onTap={() => tap('درباره')}
       />
       <ZelRowCardWithImageDropDownForegroundWidgetInkWell
-        design={c}
-        alignment={a}
+        {...row}
         title="بهار دلکش"
         subtitle="محمدرضا شجریان"
         image={net('vs1p4')}
@@ -1321,8 +1309,7 @@ export function RowContentCardsSection() {
         foreground={<div style={{ ...textStyle(0xff222222, 14) }}>۴۰٪</div>}
       />
       <ZelRowCardFullInfoInkWell
-        design={c}
-        alignment={a}
+        {...row}
         subtitle="آگهی"
         title="فروش لپ تاپ در حد نو با گارانتی"
         content="فوری"
@@ -1333,8 +1320,7 @@ export function RowContentCardsSection() {
       {(['rtl', 'ltr'] as const).map((dir, i) => (
         <ZelRowCardOverlayColorTitleButton
           key={dir}
-          design={c}
-          alignment={a}
+          {...row}
           title={i === 0 ? 'طراحی گرافیک' : 'برنامه نویسی وب'}
           button={
             <ZelButtonText
