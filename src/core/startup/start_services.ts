@@ -44,7 +44,7 @@ export async function startServices<H>(
 ): Promise<H> {
   installHttpClientFactory();
   const { screenshotBlock } = platform();
-  const blocking = Promise.resolve().then(() => screenshotBlock.enable());
+  const blocking = (async () => screenshotBlock.enable())();
   const home = createHome();
   await blocking.catch((error: unknown) =>
     debugLog(`START-UP: the screenshot block failed: ${describe(error)}`),
