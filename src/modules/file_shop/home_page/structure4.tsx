@@ -72,7 +72,7 @@ function FileShopRows({ controller, entry }: BodyProps) {
   );
   const card = design.cardOptions;
   return (
-    <div data-testid="home-rows" style={{ paddingBottom: 16 }}>
+    <div dir="rtl" data-testid="home-rows" style={{ paddingBottom: 16 }}>
       <StateStatusBuilder
         subject={controller.slideShowStatus}
         loadingBuilder={() => (

@@ -1,0 +1,281 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { PHONE, screenshot, startApp, type AppHarness } from './harness';
+import { pull } from './touch';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => {
+  app.server.faults.clear();
+  app.server.state.reset();
+});
+
+/** The page on top of the navigator (covered pages are hidden). */
+const top = (page: Page) => page.locator('[data-frame]:visible');
+const rows = (page: Page) => top(page).getByTestId('home-rows');
+
+/** Every "shopGeneral" body the page posts, in order. */
+function homeRequests(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/shopGeneral/')) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
+/** A cold start of a new user (fresh storage), optionally opening a route over the start page. */
+async function coldStart(route?: string): Promise<Page> {
+  const page = await app.newPage();
+  const hash = route ? '#route=' + encodeURIComponent(route) : '';
+  await page.goto(app.server.origin + '/' + hash);
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+async function homeShown(page: Page, frame: string): Promise<Locator> {
+  const shown = page.locator(`[data-frame="${frame}"]:visible`);
+  try {
+    await shown.getByTestId('home-rows').waitFor({ timeout: 20_000 });
+  } catch (error) {
+    await screenshot(page, `shop_home_failed_${frame}`);
+    throw error;
+  }
+  return shown;
+}
+
+const selectedTab = (scope: Locator) =>
+  scope.locator('.zf-tab[data-selected="true"] .zf-tab__label').allInnerTexts();
+
+const css = (locator: Locator, property: string) =>
+  locator.first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+
+describe('the start page: the second video shop home', () => {
+  it('a cold start shows every row filled from the demo back end', async () => {
+    const page = await coldStart();
+    const home = await homeShown(page, 'default_VideoShop_structure1');
+    await home.getByTestId('home-slideshow').waitFor();
+    await home.getByTestId('home-banner').waitFor();
+    await home.getByTestId('home-ads').waitFor();
+    await screenshot(page, 'shop_home_videoshop_2');
+
+    expect(await home.getByTestId('title-row-text').innerText()).toBe('دورهها');
+    expect(await selectedTab(home)).toEqual(['دوره‌ها']);
+    expect(await home.getByTestId('cart-badge').innerText()).toBe('0');
+    // Eight categories: five tiles and the "بیشتر" tile.
+    const strip = home.getByTestId('category-strip');
+    expect(await strip.locator('[data-part="category-tile"]').count()).toBe(5);
+    expect(await strip.getByText('بیشتر', { exact: true }).count()).toBe(1);
+    // Special offers with running count-downs.
+    const offers = home.getByTestId('special-offers');
+    const timer = offers.locator('.zel-simple-timer').first();
+    const before = await timer.innerText();
+    await page.waitForTimeout(1300);
+    expect(await timer.innerText()).not.toBe(before);
+    expect(before).toMatch(/[۰-۹]/);
+    // Free products (more than eight: eight cards and the link), all "رایگان".
+    const free = home.getByTestId('free-strip');
+    expect(await free.locator('[data-kit="column-shop-card"]').count()).toBe(8);
+    expect(await free.getByText('رایگان', { exact: true }).count()).toBe(8);
+    const newest = home.getByTestId('newest-strip');
+    expect(await newest.locator('[data-kit="column-shop-card"]').count()).toBe(8);
+    expect(await newest.getByText('تومان').count()).toBeGreaterThan(0);
+    // Four category blocks; the ads stand in the third.
+    const blocks = home.locator('[data-part="category-block"]');
+    expect(await blocks.count()).toBe(4);
+    expect(await blocks.nth(2).getByTestId('home-ads').count()).toBe(1);
+    // Right to left, the first card at the right edge.
+    expect(await css(home.getByTestId('home-rows'), 'direction')).toBe('rtl');
+    const firstCard = (await free.locator('[data-kit="column-shop-card"]').first().boundingBox())!;
+    expect(firstCard.x + firstCard.width).toBeGreaterThan(PHONE.width - 10);
+  });
+
+  it('pull-to-refresh sends the home and the special offers again', async () => {
+    const page = await coldStart();
+    const bodies = homeRequests(page);
+    const home = await homeShown(page, 'default_VideoShop_structure1');
+    await home.getByTestId('special-offers').waitFor();
+    const sent = bodies.length;
+    await pull(page);
+    await expect.poll(() => bodies.length, { timeout: 10_000 }).toBe(sent + 2);
+    expect(bodies.slice(sent).map((b) => Object.keys(JSON.parse(b)))).toEqual([
+      ['setting', 'categoriesWithProducts', 'categories', 'products', 'freeProducts'],
+      ['specialProducts', 'categoriesWithProducts'],
+    ]);
+    await home.getByTestId('special-offers').waitFor();
+  });
+
+  it('shows the error view while the home fails, and "تلاش دوباره" loads it once the fault is gone', async () => {
+    app.server.faults.set('VideoShop/shopGeneral', { status: 500 });
+    const page = await coldStart();
+    const frame = page.locator('[data-frame="default_VideoShop_structure1"]:visible');
+    const error = frame.locator('[data-kit="error-view"]');
+    await error.waitFor({ timeout: 20_000 });
+    expect(await error.locator('[data-part="message"]').innerText()).toBe(
+      'خطا! لطفا دوباره تلاش کنید.',
+    );
+    await screenshot(page, 'shop_home_error');
+    app.server.faults.clear();
+    await error.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await frame.getByTestId('home-rows').waitFor();
+    await frame.getByTestId('special-offers').waitFor();
+  });
+
+  it('a failed special-offers call shows its own error view with retry, the rows staying', async () => {
+    const page = await coldStart();
+    const home = await homeShown(page, 'default_VideoShop_structure1');
+    await home.getByTestId('special-offers').waitFor();
+    await home.locator('.zf-tab', { hasText: 'فروشگاه کتاب' }).click();
+    const books = await homeShown(page, 'default_Shopping_structure1');
+    // Back on the start page, only the special offers are asked for again.
+    app.server.faults.set('VideoShop/shopGeneral', { malformed: true });
+    await books.getByTestId('title-row-back').click();
+    const error = home.getByTestId('home-rows').locator('[data-kit="error-view"]');
+    await error.waitFor();
+    expect(await home.getByTestId('free-strip').isVisible()).toBe(true);
+    expect(await home.getByTestId('special-offers').count()).toBe(0);
+    app.server.faults.clear();
+    await error.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await home.getByTestId('special-offers').waitFor();
+  });
+});
+
+describe('tabs, side menu and slide links reach the other homes', () => {
+  it('tabs 1 to 3 open their homes with their own tab selected; the selected tab does nothing', async () => {
+    const page = await coldStart();
+    const start = await homeShown(page, 'default_VideoShop_structure1');
+    await start.locator('.zf-tab', { hasText: 'دوره‌ها' }).click();
+    await page.waitForTimeout(500);
+    expect(await top(page).getAttribute('data-frame')).toBe('default_VideoShop_structure1');
+
+    await start.locator('.zf-tab', { hasText: 'فروشگاه کتاب' }).click();
+    const books = await homeShown(page, 'default_Shopping_structure1');
+    expect(await selectedTab(books)).toEqual(['فروشگاه کتاب']);
+    expect(await books.getByTestId('title-row-text').innerText()).toBe('فروشگاه کتاب');
+
+    await books.locator('.zf-tab', { hasText: 'بانک سوال' }).click();
+    const bank = await homeShown(page, 'default_FileShop_structure4');
+    expect(await selectedTab(bank)).toEqual(['بانک سوال']);
+    expect(await bank.getByTestId('title-row-text').innerText()).toBe('بانک سوال');
+
+    await bank.locator('.zf-tab', { hasText: 'دوره‌ها' }).click();
+    const again = await homeShown(page, 'default_VideoShop_structure1');
+    expect(await selectedTab(again)).toEqual(['دوره‌ها']);
+    // Opened over the others, it has a back arrow in its own title row.
+    expect(await again.getByTestId('title-row-back').count()).toBe(1);
+  });
+
+  it.each([
+    ['تدریسهای رایگان', 'default_VideoShop_structure3', 'تدریسهای رایگان'],
+    ['فروشگاه فایل', 'default_FileShop_structure4', 'فروشگاه فایل'],
+  ])('the side menu entry "%s" opens its home', async (label, frame, title) => {
+    const page = await coldStart();
+    const start = await homeShown(page, 'default_VideoShop_structure1');
+    await start.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-item').filter({ hasText: label }).click();
+    const home = await homeShown(page, frame);
+    expect(await home.getByTestId('title-row-text').innerText()).toBe(title);
+    expect(await selectedTab(home)).toEqual([]);
+  });
+
+  it('the last slide of the start page opens the first "Shopping" home', async () => {
+    const page = await coldStart();
+    const start = await homeShown(page, 'default_VideoShop_structure1');
+    const button = start.getByTestId('home-slideshow').getByRole('button', {
+      name: 'ورود به فروشگاه',
+    });
+    // The slides change every 4 seconds; the fourth comes within three changes.
+    await expect
+      .poll(
+        async () => {
+          const box = await button.first().boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+        },
+        { timeout: 20_000, intervals: [200] },
+      )
+      .toBe(true);
+    await button.first().click();
+    const shop = await homeShown(page, 'default_Shopping_structure1');
+    expect(await shop.getByTestId('title-row-text').innerText()).toBe('فروشگاه');
+    expect(await selectedTab(shop)).toEqual([]);
+  });
+});
+
+describe('the six homes', () => {
+  const homes: [string, string, string, Record<string, string>][] = [
+    ['videoshop_2', 'default_VideoShop_structure1', 'دورهها', {}],
+    ['videoshop_1', 'default_VideoShop_structure3', 'تدریسهای رایگان', {}],
+    ['shopping_1', 'default_Shopping_structure1', 'فروشگاه', {}],
+    ['shopping_2', 'default_Shopping_structure1', 'فروشگاه کتاب', {}],
+    ['fileshop_1', 'default_FileShop_structure4', 'فروشگاه فایل', {}],
+    ['fileshop_2', 'default_FileShop_structure4', 'بانک سوال', {}],
+  ];
+  it.each(homes)('%s is right to left, in Persian, in its frame', async (key, frame, title) => {
+    const page = await coldStart(`module/${key}/main`);
+    const home = await homeShown(page, frame);
+    await home.getByTestId('home-slideshow').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, `shop_home_${key}`);
+    expect(await home.getByTestId('title-row-text').innerText()).toBe(title);
+    expect(await css(home.getByTestId('home-rows'), 'direction')).toBe('rtl');
+    expect(await home.getByTestId('home-rows').innerText()).toMatch(/[\u0600-\u06ff]/);
+    // Every shop frame has a white screen.
+    expect(await css(home, 'background-color')).toBe('rgb(255, 255, 255)');
+  });
+
+  it('the design sets: card texts of the Shopping homes, panels of the free-lessons home', async () => {
+    const page = await coldStart('module/shopping_1/main');
+    const shop = await homeShown(page, 'default_Shopping_structure1');
+    const card = shop.getByTestId('newest-strip').locator('[data-part="price"]').first();
+    await card.waitFor();
+    expect(await css(card, 'color')).toBe('rgb(188, 40, 40)');
+    expect(await css(card, 'font-size')).toBe('12px');
+    // A "max_buy" of 0 shows "ناموجود" in place of the prices.
+    expect(await shop.getByText('ناموجود', { exact: true }).count()).toBeGreaterThan(0);
+
+    const lessons = await coldStart('module/videoshop_1/main');
+    const home = await homeShown(lessons, 'default_VideoShop_structure3');
+    const tile = home.locator('[data-part="offer-tile"]');
+    expect(await tile.count()).toBe(2);
+    // The set's panel text is transparent: kept as configured.
+    expect(await css(tile.first().locator('div[dir="rtl"]'), 'color')).toBe('rgba(0, 0, 0, 0)');
+    expect(await home.getByTestId('search-box').getAttribute('data-overlap')).toBe('true');
+    expect(await home.locator('[data-part="category-cell"]').count()).toBe(8);
+  });
+
+  it('five categories give five tiles and no "بیشتر" tile', async () => {
+    const catalogue = catalogueOf(app.server.state, 'shopping_2');
+    const keep = new Set(
+      catalogue.categories
+        .filter((c) => c.parent === '')
+        .slice(0, 5)
+        .map((c) => c.id),
+    );
+    catalogue.categories = catalogue.categories.filter((c) => keep.has(c.id) || keep.has(c.parent));
+    const page = await coldStart('module/shopping_2/main');
+    const home = await homeShown(page, 'default_Shopping_structure1');
+    const strip = home.getByTestId('category-strip');
+    expect(await strip.locator('[data-part="category-tile"]').count()).toBe(5);
+    expect(await strip.getByText('بیشتر', { exact: true }).count()).toBe(0);
+  });
+
+  it('a category tile opens its category with the name in the route', async () => {
+    const page = await coldStart('module/fileshop_2/main');
+    const home = await homeShown(page, 'default_FileShop_structure4');
+    const links = () =>
+      page.evaluate(() => (window.__probes!.defaultFrame as { links: () => string[] }).links());
+    await home
+      .locator('[data-part="category-card"]')
+      .first()
+      .getByRole('button', { name: 'بیشتر' })
+      .click();
+    await expect
+      .poll(links)
+      .toContainEqual(expect.stringMatching(/^this\/category\/fs2c1\/.+\/true$/));
+  });
+});
