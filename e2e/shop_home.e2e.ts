@@ -18,7 +18,6 @@ beforeEach(() => {
 
 /** The page on top of the navigator (covered pages are hidden). */
 const top = (page: Page) => page.locator('[data-frame]:visible');
-const rows = (page: Page) => top(page).getByTestId('home-rows');
 
 /** Every "shopGeneral" body the page posts, in order. */
 function homeRequests(page: Page): string[] {
