@@ -34,6 +34,7 @@ import {
   buyerJson,
   completePayUrl,
   isUpgradeRouteArguments,
+  paymentFailureText,
   paymentRequirementsOf,
   pendingUpgradePayment,
   upgradePayUrl,
@@ -66,11 +67,6 @@ class UpgradeVisit {
       UPGRADE_TEXTS.wait,
     );
   }
-}
-
-/** A failed or refused payment, as the payment controllers report it. */
-export function paymentFailureText(text: string | null): string | null {
-  return text === 'discount_wrong' ? UPGRADE_TEXTS.discountWrong : text;
 }
 
 /** Sells membership packages and shows the user's paid upgrade invoices. */

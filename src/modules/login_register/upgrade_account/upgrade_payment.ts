@@ -73,3 +73,8 @@ export function completePayUrl(withGateway: string, parts: PayLinkParts): string
 export function pendingUpgradePayment(): PendingPayment {
   return { instanceKey: accountInstance().key, kind: UPGRADE_PAYMENT_KIND, args: null };
 }
+
+/** A failed or refused payment's text as the page shows it; none gives the general message. */
+export function paymentFailureText(text: string | null): string | null {
+  return text === 'discount_wrong' ? 'لطفا کد تخفیف را صحیح وارد کنید' : text;
+}

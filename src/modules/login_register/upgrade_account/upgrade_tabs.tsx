@@ -31,7 +31,6 @@ export const UPGRADE_TEXTS = {
   zarinpal: 'درگاه زرین پال',
   wallet: 'پرداخت از کیف پول',
   wait: 'لطفا منتظر بمانید...',
-  discountWrong: 'لطفا کد تخفیف را صحیح وارد کنید',
 } as const;
 
 /** How far a sideways swipe must go to change the tab. */
