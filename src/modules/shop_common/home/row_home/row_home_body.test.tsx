@@ -1,0 +1,176 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
+import type { JsonObject } from '@/core/api_man/req_res';
+import { DesignProvider } from '@/core/design/design_context';
+import { frameDesign } from '@/core/design/frame_design';
+import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
+import { StateStatus } from '@/core/state_man/state_status';
+import { NavigatorHost } from '@/toolkit/navigator';
+import { RouteObserver } from '@/toolkit/route_observer';
+import { SlideShowResModel } from '@/components/slideshow/slide_show_models';
+import { shopSetting } from '../../../../../demo_backend/fixtures/shop/settings';
+import { shopHomeEntry } from '../home_instances';
+import { MainState } from '../main_state';
+import { ShopHomePageRes, SpecialProductsRes } from '../shop_home_page_res';
+import { RowHomeBody } from './row_home_body';
+import { rowHomeVariant } from './row_home_variants';
+
+const media = (n: string) => `https://x/${n}.svg`;
+const category = (n: number) => ({ id: `c${n}`, name: `دسته ${n}`, image: '', icon: 'fa_book' });
+const product = (n: number, over: JsonObject = {}) => ({
+  id: `p${n}`,
+  title: `کالا ${n}`,
+  real_price: 10000 * n,
+  discount_price: 0,
+  max_buy: 3,
+  image: media(`p${n}`),
+  cover: media(`p${n}`),
+  ...over,
+});
+const block = (n: number) => ({ id: `b${n}`, name: `بلوک ${n}`, products: [product(n)] });
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+interface Home {
+  key?: string;
+  categories?: number;
+  products?: JsonObject[];
+  blocks?: number;
+  specialActive?: string;
+  offers?: number;
+}
+
+/** A home controller holding these answers, all areas ready. */
+function controllerWith(home: Home): MainState {
+  const key = home.key ?? 'shopping_2';
+  const instance = instanceByKey(key)!;
+  const controller = new MainState(instance);
+  const type = controller.type;
+  const setting = {
+    ...shopSetting(key, type, 'sh2', media, 'ویژه'),
+    special_active: home.specialActive ?? '1',
+  };
+  controller.api.setup(
+    ShopHomePageRes.fromJson(type, {
+      setting,
+      categories: range(home.categories ?? 3).map(category),
+      products: home.products ?? range(3).map((n) => product(n)),
+      freeProducts: [],
+      categoriesWithProducts: range(home.blocks ?? 0).map(block),
+    }),
+    'http://localhost/',
+  );
+  controller.specialProductsApi.setup(
+    SpecialProductsRes.fromJson(type, {
+      specialProducts: { special: range(home.offers ?? 2).map((n) => product(n, { timer: 60 })) },
+    }),
+    'http://localhost/',
+  );
+  for (const api of [controller.slideShowApi, controller.bannerApi, controller.adsApi]) {
+    api.setup(SlideShowResModel.fromJson({ status: true, data: [{ image: media('s') }] }), '/');
+  }
+  controller.status = StateStatus.ready;
+  for (const s of [
+    controller.specialProductsStatus,
+    controller.slideShowStatus,
+    controller.bannerStatus,
+    controller.adsStatus,
+  ]) {
+    s.add(StateStatus.ready);
+  }
+  return controller;
+}
+
+function show(home: Home): HTMLElement {
+  const key = home.key ?? 'shopping_2';
+  const controller = controllerWith(home);
+  const variant = rowHomeVariant(key)!;
+  const observer = new RouteObserver();
+  render(
+    <GlobalStateProvider value={new GlobalState(observer)}>
+      <NavigatorHost
+        observer={observer}
+        backStack={null}
+        initial={{
+          build: () => (
+            <DesignProvider design={frameDesign(variant.frame)}>
+              <RowHomeBody controller={controller} entry={shopHomeEntry(key)!} variant={variant} />
+            </DesignProvider>
+          ),
+        }}
+      />
+    </GlobalStateProvider>,
+  );
+  return screen.getByTestId('home-rows');
+}
+
+const blockWithAds = (rows: HTMLElement) =>
+  Array.from(rows.querySelectorAll('[data-part="category-block"]')).findIndex(
+    (b) => b.querySelector('[data-testid="home-ads"]') !== null,
+  );
+
+describe('the rows of a row home', () => {
+  it.each([
+    [0, -1],
+    [1, 0],
+    [2, 1],
+    [3, 2],
+    [4, 2],
+    [6, 2],
+  ])('with %i category blocks the ads stand in block %i', (blocks, at) => {
+    const rows = show({ blocks });
+    expect(blockWithAds(rows)).toBe(at);
+    expect(rows.querySelectorAll('[data-testid="home-ads"]')).toHaveLength(at < 0 ? 0 : 1);
+  });
+
+  it.each([
+    [5, 5, false],
+    [6, 5, true],
+    [12, 5, true],
+  ])('%i categories give %i tiles, "بیشتر" tile: %s', (categories, tiles, more) => {
+    const strip = show({ categories }).querySelector('[data-testid="category-strip"]')!;
+    expect(strip.querySelectorAll('[data-part="category-tile"]')).toHaveLength(tiles);
+    expect(within(strip as HTMLElement).queryAllByText('بیشتر')).toHaveLength(more ? 1 : 0);
+  });
+
+  it.each([
+    [8, 8, false],
+    [9, 8, true],
+    [10, 8, true],
+  ])('%i newest products give %i cards, "بیشتر": %s', (count, cards, more) => {
+    const rows = show({ products: range(count).map((n) => product(n)) });
+    const strip = rows.querySelector('[data-testid="newest-strip"]')!;
+    expect(strip.querySelectorAll('[data-kit="column-shop-card"]')).toHaveLength(cards);
+    const heading = strip.previousElementSibling as HTMLElement;
+    expect(within(heading).queryAllByText('بیشتر')).toHaveLength(more ? 1 : 0);
+  });
+
+  it('special offers switched off: a spacer in the shopping home, nothing in the video home', () => {
+    let rows = show({ specialActive: '0' });
+    expect(within(rows).getByTestId('special-spacer')).toBeTruthy();
+    expect(within(rows).queryByTestId('special-offers')).toBeNull();
+    cleanup();
+    rows = show({ key: 'videoshop_2', specialActive: '0' });
+    expect(within(rows).queryByTestId('special-spacer')).toBeNull();
+    expect(within(rows).queryByTestId('special-offers')).toBeNull();
+  });
+
+  it('nine offers show eight with the "بیشتر" link and a count-down each', () => {
+    const offers = within(within(show({ offers: 9 })).getByTestId('special-offers'));
+    expect(offers.getAllByText('بیشتر')).toHaveLength(1);
+    expect(
+      document.querySelectorAll('[data-testid="special-offers"] .zel-simple-timer'),
+    ).toHaveLength(8);
+  });
+
+  it('a "max_buy" of 0 shows "ناموجود" in the shopping home; a price of 0 "رایگان" in the video home', () => {
+    const products = [product(1, { max_buy: 0 }), product(2, { real_price: 0 })];
+    let strip = within(within(show({ products })).getByTestId('newest-strip'));
+    expect(strip.getAllByText('ناموجود')).toHaveLength(1);
+    expect(strip.queryAllByText('رایگان')).toHaveLength(0);
+    cleanup();
+    strip = within(within(show({ key: 'videoshop_2', products })).getByTestId('newest-strip'));
+    expect(strip.getAllByText('رایگان')).toHaveLength(1);
+    expect(strip.queryAllByText('ناموجود')).toHaveLength(0);
+  });
+});
