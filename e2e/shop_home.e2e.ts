@@ -195,7 +195,7 @@ describe('tabs, side menu and slide links reach the other homes', () => {
           const box = await button.first().boundingBox();
           return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
         },
-        { timeout: 20_000, intervals: [200] },
+        { timeout: 20_000, interval: 200 },
       )
       .toBe(true);
     await button.first().click();
