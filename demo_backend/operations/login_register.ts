@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Jalaali } from '../../src/components/dates/jalaali';
 import { instancesOfType } from '../../src/config';
 import { pdfReaderRoleIds } from '../../src/config/guards';
 import { fixtureUsers, type DemoFixtureUser } from '../fixtures/users/users';
@@ -156,12 +157,11 @@ export function normaliseUsername(text: string): string {
 
 const MOBILE = /^(?:[+0]9)?[0-9]{11}$/;
 
+/** Dates as the back end writes them: the Jalali date and the time, "1405/09/30 14:05". */
 function dateText(date: Date): string {
+  const j = Jalaali.fromDateTime(date);
   const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
+  return `${j.year}/${two(j.month)}/${two(j.day)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /** A fixture user as an account: signed in on the demo device with their fixed session key. */

@@ -75,7 +75,10 @@ function UploadProgressView({
     void (async () => {
       let stored = false;
       try {
-        stored = await uploader.startUpload();
+        const upload = uploader.startUpload();
+        // Started now; the progress that follows redraws through the uploader.
+        redraw();
+        stored = await upload;
       } catch (error) {
         debugLog(`upload not started: ${error instanceof Error ? error.name : 'error'}`);
       }
