@@ -104,7 +104,11 @@ describe('the default frame at phone size', () => {
     expect(await colour(0)).toBe('rgb(0, 0, 0)');
     await page.locator('.zf-tab').nth(1).click();
     expect(await links(page)).toEqual([]);
+    // The first tab opens the home page over the sample; back returns to the sample.
     await page.locator('.zf-tab').nth(0).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-page-entry]').length === 2);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-page-entry]').length === 1);
     await page.locator('.zf-tab').nth(3).click();
     expect(await links(page)).toEqual([
       `module/${defaultTabs[0].target}/main`,

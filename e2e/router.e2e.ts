@@ -12,12 +12,15 @@ afterAll(async () => {
   await app?.close();
 });
 
-/** A fresh run of the app opened at a route, with its debug lines collected. */
+/**
+ * A fresh run of the app opened at a route, with its debug lines collected;
+ * the web platform's one-time notices at start-up are left out.
+ */
 async function openAt(route: string): Promise<{ page: Page; lines: string[] }> {
   const page = await app.newPage();
   const lines: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'debug') lines.push(m.text());
+    if (m.type() === 'debug' && !m.text().startsWith('web platform:')) lines.push(m.text());
   });
   await page.goto(`${app.server.origin}/#route=${encodeURIComponent(route)}`);
   await page.waitForFunction(() => Boolean(window.__probes?.router));
@@ -33,27 +36,39 @@ const probe = (page: Page, call: string, ...args: unknown[]) =>
     [call, args] as const,
   );
 
+/** The page on top of the navigator. */
+const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
+
+/** The account module's pages a guard opens, as they show on top. */
+const loginPage = (page: Page) =>
+  top(page).getByTestId('account-heading').filter({ hasText: 'ورود به حساب کاربری' });
+const blockPage = (page: Page) => top(page).getByTestId('block-content');
+const profilePage = (page: Page) => top(page).getByTestId('profile-content');
+
 describe('guarded routes in the browser', () => {
   it('sends the first visitor of a protected reader to the login page and leaves them logged out', async () => {
     const { page } = await openAt('module/pdf_07/main');
-    await page.getByTestId('stand-in-login').waitFor();
+    await loginPage(page).waitFor();
     expect(await probe(page, 'user')).toMatchObject({ isLogin: false, roleId: null });
     await screenshot(page, 'router_guard_login');
-    // The stand-in's own button and the browser's back both return to the first page.
-    await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.getByTestId('stand-in-login').waitFor({ state: 'detached' });
+    // The login page's back arrow returns to the first page; the next case uses the browser's back.
+    await top(page).locator('.zf-appbar__back').click();
+    await loginPage(page).waitFor({ state: 'detached' });
+    await page.getByTestId('app-home').waitFor();
+    expect(await page.locator('[data-page-entry]').count()).toBe(1);
   });
 
   it('shows the blocked page to a signed-in user of another role and the profile on the login link', async () => {
     const { page } = await openAt('none');
     await probe(page, 'signIn', '5f0000000000000000000001');
     await probe(page, 'link', 'module/pdf_12/main');
-    await page.getByTestId('stand-in-block').waitFor();
+    await blockPage(page).waitFor();
     await screenshot(page, 'router_guard_block');
     await page.goBack();
-    await page.getByTestId('stand-in-block').waitFor({ state: 'detached' });
+    await blockPage(page).waitFor({ state: 'detached' });
     await probe(page, 'link', 'module/loginregister/main');
-    await page.getByTestId('stand-in-profile').waitFor();
+    await profilePage(page).waitFor();
+    expect(await loginPage(page).count()).toBe(0);
   });
 
   it('lets an accepted role through to the reader route', async () => {
@@ -62,7 +77,8 @@ describe('guarded routes in the browser', () => {
     await probe(page, 'link', 'module/pdf_12/main');
     // The reader's page has not landed here: the route is listed and not found.
     await expect.poll(() => lines).toContain('ROUTE NOT FOUND');
-    expect(await page.getByTestId('stand-in-block').count()).toBe(0);
+    expect(await page.getByTestId('block-content').count()).toBe(0);
+    expect(await page.getByTestId('account-card').count()).toBe(0);
   });
 });
 

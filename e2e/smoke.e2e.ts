@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -9,12 +10,20 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** The first screen once the start-up chain has shown the home with its rows. */
+async function firstScreen(page: Page) {
+  const rows = page.getByTestId('app-home').getByTestId('home-rows');
+  await rows.waitFor();
+  return rows;
+}
+
 describe('the app shell', () => {
   it('serves the first screen in the app’s font, left to right with a right-to-left page', async () => {
     const page = await app.open('/');
-    await page.getByText('خوش آمدید').waitFor();
+    const rows = await firstScreen(page);
     expect(await page.evaluate(() => document.dir || 'ltr')).toBe('ltr');
-    expect(await page.locator('main').getAttribute('dir')).toBe('rtl');
+    expect(await rows.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await rows.innerText()).toMatch(/[\u0600-\u06ff]/);
     await page.evaluate(() => document.fonts.ready);
     const fonts = await page.evaluate(() =>
       [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
@@ -25,7 +34,7 @@ describe('the app shell', () => {
 
   it('loads the icon font from the bundle', async () => {
     const page = await app.open('/');
-    await page.getByText('خوش آمدید').waitFor();
+    await firstScreen(page);
     const loaded = await page.evaluate(async () => {
       const faces = await document.fonts.load('16px FontAwesome47', '\uf015');
       return faces.length;
