@@ -1,6 +1,6 @@
 import { ZelRouter } from '@/core/router/zel_router';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { setLoginRoute } from '@/skeletons/default/login_route_stand_in';
+import { setLoginRoute } from '@/modules/login_register/login_check';
 import { rootNavigator } from '@/toolkit/navigator';
 import {
   defaultFrameSample,

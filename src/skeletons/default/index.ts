@@ -8,4 +8,3 @@ export {
 export { ZelModernSideMenu, type ZelModernSideMenuProps } from './zel_modern_side_menu';
 export { setSelectedIndex } from './selected_index';
 export { frameLink } from './frame_link';
-export { getLoginRoute, setLoginRoute } from './login_route_stand_in';

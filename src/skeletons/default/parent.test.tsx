@@ -8,10 +8,10 @@ import type { FramePage } from '@/core/page/frame_contract';
 import { ScaffoldKey } from '@/core/page/scaffold_key';
 import { ScrollController } from '@/core/page/scroll_controller';
 import { ZelRouter } from '@/core/router/zel_router';
+import { setLoginRoute } from '@/modules/login_register/login_check';
 import { NavigatorHost } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
-import { setLoginRoute } from './login_route_stand_in';
 import { Parent } from './parent';
 
 function framePage(extra: Partial<FramePage> = {}): FramePage {

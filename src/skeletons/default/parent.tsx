@@ -8,10 +8,10 @@ import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { mainRouteOf } from '@/config/tabs';
+import { loginRoute } from '@/modules/login_register/login_check';
 import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
 import { frameLink } from './frame_link';
-import { getLoginRoute } from './login_route_stand_in';
 import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from './refresh_indicator';
 import { setSelectedIndex } from './selected_index';
@@ -62,8 +62,8 @@ export function Parent({ page, frame }: FrameProps) {
       user={user}
       isLoggedInNow={() => isLoggedIn(currentAppUser.value)}
       onAccountTap={() => {
-        const route = getLoginRoute();
-        if (route) link(route);
+        // Read at tap time: the start-up login check sets it.
+        if (loginRoute) link(loginRoute);
       }}
     />
   );

@@ -6,7 +6,6 @@ import { setDebugSink } from '@/core/debug_log';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { getLoginRoute } from '@/skeletons/default/login_route_stand_in';
 import { LoginRegisterChecker } from './login_register_checker';
 import { loginRoute } from './login_route';
 
@@ -30,7 +29,6 @@ describe('LoginRegisterChecker', () => {
       />,
     );
     expect(loginRoute).toBe('module/loginregister/main');
-    expect(getLoginRoute()).toBe('module/loginregister/main');
     expect(
       screen.getByTestId('login-check-waiting').querySelector('[role="progressbar"]'),
     ).toBeTruthy();

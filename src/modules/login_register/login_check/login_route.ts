@@ -1,5 +1,3 @@
-import { setLoginRoute as setFrameLoginRoute } from '@/skeletons/default/login_route_stand_in';
-
 /**
  * The login page's route, "module/" + the account instance's key + "/main";
  * empty until the start-up login check sets it, before any page is shown.
@@ -9,6 +7,4 @@ export let loginRoute = '';
 
 export function setLoginRoute(route: string): void {
   loginRoute = route;
-  // The default frame's side-menu header reads its own copy until it reads this one.
-  setFrameLoginRoute(route);
 }
