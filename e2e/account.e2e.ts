@@ -90,7 +90,8 @@ async function logIn(page: Page, username: string, password: string): Promise<vo
 }
 
 async function logOutFromProfile(page: Page): Promise<void> {
-  await openAccountTab(page);
+  // The account main route, which the guard turns into the profile for a signed-in user.
+  await link(page, 'module/loginregister/main');
   await top(page).getByText('خروج از حساب کاربری').click();
   await top(page).getByText('ورود به حساب کاربری').waitFor();
 }
@@ -270,6 +271,17 @@ describe('a new user, from sign-up to a membership', () => {
     await page.waitForTimeout(500);
     expect(await top(page).getByTestId('block-content').count()).toBe(0);
     expect(await top(page).getByText('ورود به حساب کاربری').count()).toBe(0);
+
+    // Another user on this device sees none of the first one's invoices or profile.
+    await logOutFromProfile(page);
+    await logIn(page, demoBuyer.username, demoBuyer.password);
+    await expect.poll(async () => (await signedIn(page))?.isLogin).toBe(true);
+    await link(page, 'module/loginregister/upgrade_account');
+    await top(page).getByTestId('upgrade-tab-1').click();
+    await top(page).getByText('هیچ فاکتور پرداخت شده ای یافت نشد').waitFor();
+    await link(page, 'module/loginregister/edit_profile');
+    await top(page).getByTestId('edit-profile-form').waitFor();
+    expect(await field(page, /^نام \*/).inputValue()).toBe(demoBuyer.fullname);
   }, 300_000);
 });
 
@@ -351,7 +363,7 @@ describe('account pages on their own', () => {
   });
 
   it('the upgrade page: packages retry after an error, no invoices yet, and the sheet closes', async () => {
-    const { page } = await signedInApp();
+    const { page, sent } = await signedInApp();
     app.server.faults.set('LoginRegister/accountsForSale', { status: 500 });
     await link(page, 'module/loginregister/upgrade_account');
     await top(page).getByText('خطا! لطفا دوباره تلاش کنید.').waitFor();
@@ -366,5 +378,12 @@ describe('account pages on their own', () => {
     await page.getByTestId('gateway-sheet').getByText('اشتراک نقره‌ای').waitFor();
     await page.getByTestId('gateway-sheet').getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => page.getByTestId('gateway-sheet').count()).toBe(0);
+
+    // Open again in the same run: the packages held are shown without asking again.
+    const asked = sent.accountsForSale.length;
+    await page.goBack();
+    await link(page, 'module/loginregister/upgrade_account');
+    await expect.poll(() => top(page).getByTestId('package-card').count()).toBe(3);
+    expect(sent.accountsForSale).toHaveLength(asked);
   });
 });
