@@ -83,7 +83,12 @@ export function StaticAppBar({
     borderRadius: radiiToCss(shape),
   };
   return (
-    <header ref={ref} className="zf-appbar" style={style} data-testid="app-bar">
+    <header
+      ref={ref}
+      className={titleRow ? 'zf-appbar zf-appbar--title-row' : 'zf-appbar'}
+      style={style}
+      data-testid="app-bar"
+    >
       <div className="zf-appbar__leading">
         {showBack && <BackArrow color={icon} onPress={() => nav.maybePop()} />}
       </div>

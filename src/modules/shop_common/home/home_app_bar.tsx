@@ -9,7 +9,6 @@ import { ZelShoppingCartIconButton } from '@/components/material_component/butto
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
-import './home_app_bar.css';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
 export const TOOLBAR_HEIGHT = 56;
