@@ -340,9 +340,16 @@ describe('account pages on their own', () => {
     const { page, sent } = await signedInApp();
     await link(page, 'module/loginregister/edit_profile');
     await top(page).getByTestId('edit-profile-form').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByText('بارگذاری تصویر کاربری').click();
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: avatarPng });
+    const pick = async (name: string, buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByText('بارگذاری تصویر کاربری').click();
+      await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+    };
+    // One byte over 2 MB is refused.
+    await pick('big.jpg', Buffer.alloc(2 * 1024 * 1024 + 1));
+    await snack(page, 'حجم فایل بیش از حد مجاز است');
+    expect(await top(page).getByText('big.jpg').count()).toBe(0);
+    await pick('me.jpg', avatarPng);
     app.server.faults.set('general/uploads/single', { status: 500, delayMs: 800 });
     await button(page, 'ویرایش').click();
     await page.getByTestId('upload-progress-dialog').waitFor();
