@@ -3,7 +3,6 @@ import type { Design } from '@/core/design/design';
 import type { ZelDialogHtml } from '@/components/html_view/zel_dialog_html';
 import { checkUpdate } from './check_update';
 import type { UpdateOffer } from './main_data';
-import { buildUpdateDialog } from './update_dialog';
 
 export interface UpdateAlertControllerProps {
   /** The next screen, shown once the check has gone on. */
@@ -51,10 +50,14 @@ export function UpdateAlertController({
   useEffect(() => {
     if (checkState !== 1 || !answer || dialogShown.current) return;
     dialogShown.current = true;
-    const dialog = buildUpdateDialog(answer, design, () => setCheckState(0));
-    zelDialogHtml.current = dialog;
-    // After the build that made it, as a dialog shown from a build must be.
-    setTimeout(() => dialog.show(), 0);
+    // The dialog and its HTML view load only when an update is offered; the
+    // answer of the import comes after the build that asked for it, as a
+    // dialog shown from a build must.
+    void import('./update_dialog').then(({ buildUpdateDialog }) => {
+      const dialog = buildUpdateDialog(answer, design, () => setCheckState(0));
+      zelDialogHtml.current = dialog;
+      dialog.show();
+    });
   }, [checkState, answer, design]);
 
   return <>{checkState === 0 ? child : page}</>;
