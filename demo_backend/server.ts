@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
@@ -31,6 +32,14 @@ export interface DemoServer {
 }
 
 const MAX_BODY = 200 * 1024 * 1024;
+
+/**
+ * The built app's text files (scripts, styles, pages, JSON, SVG) are sent
+ * compressed to a browser that accepts it; media, fonts and downloads are
+ * not, and neither is any partial answer of a range request.
+ */
+const COMPRESSIBLE_STATIC =
+  /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/u;
 
 function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
   if ('json' in result) {
@@ -184,17 +193,22 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   if (options.distDir && existsSync(options.distDir)) {
     const root = path.resolve(options.distDir);
-    await app.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      wildcard: false,
-      index: ['index.html'],
-    });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.sendFile('index.html', root);
-      }
-      return reply.code(404).send('');
+    // Its own context, so compression applies to the built files only, not to
+    // the API's or the site routes' answers.
+    await app.register(async (site) => {
+      await site.register(fastifyCompress, { customTypes: COMPRESSIBLE_STATIC });
+      await site.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        wildcard: false,
+        index: ['index.html'],
+      });
+      site.setNotFoundHandler((request, reply) => {
+        if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+          return reply.sendFile('index.html', root);
+        }
+        return reply.code(404).send('');
+      });
     });
   }
 
