@@ -5,9 +5,8 @@ import type { CheckBoxModel, RadioButtonModel } from './choice_models';
 import { argbToCss, type AlignmentLook, type FieldLook, type PopupLook } from './field_look';
 import { readFormValue, type FormValueMap } from './form_value_map';
 import { faGlyph } from '@/components/icons';
-import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { ChoiceFace } from './choice_face';
 import { dropKeyboardFocus } from './keyboard_focus';
-import { ZelBaseTextField } from './text_fields';
 import { ZelActionSheetFullPageWithTwoButtons } from '@/components/material_component/action_sheets/zel_action_sheets';
 
 const HEADER_PADDING = { left: 15, top: 8, right: 15, bottom: 8 };
@@ -32,8 +31,6 @@ export interface ZelRadioButtonWithCheckMarkProps extends ChoiceFieldProps {
   models: RadioButtonModel[];
   popupOptions: PopupLook;
 }
-
-const boxStyle: CSSProperties = { margin: 8, padding: 8 };
 
 function SheetRow({
   label,
@@ -80,10 +77,79 @@ function SheetRow({
   );
 }
 
+interface SheetChoice<M extends { label: string; isPending: boolean }> {
+  models: M[];
+  multiselectable: boolean;
+  /** The record whose text colour and size the row labels take. */
+  rowText: Pick<FieldLook, 'textColor' | 'textFontSize'>;
+  onTapRow: (model: M) => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The sheet of both choice fields: a row per model with a check mark on the
+ * pending ones, "تایید" to confirm and "بستن" to leave without writing.
+ */
+function useChoiceSheet(p: ChoiceFieldProps & { popupOptions: PopupLook }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sheetRefresh = useRef<() => void>(() => {});
+
+  return <M extends { label: string; isPending: boolean }>(choice: SheetChoice<M>) => {
+    dropKeyboardFocus();
+    const models = choice.models;
+    showBottomSheet(
+      (handle) => (
+        <ZelActionSheetFullPageWithTwoButtons
+          popupOptions={p.popupOptions}
+          title={p.label}
+          headerPadding={HEADER_PADDING}
+          contentPadding={CONTENT_PADDING}
+          firstButtonText="تایید"
+          onFirstButton={() => {
+            handle.close();
+            choice.onConfirm();
+            redraw();
+          }}
+          secondButtonText="بستن"
+          onSecondButton={() => handle.close()}
+          registerRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
+          contentBuilder={() => (
+            <div
+              role="listbox"
+              aria-multiselectable={choice.multiselectable ? 'true' : undefined}
+              aria-label={p.label}
+            >
+              {models.map((m, i) => (
+                <SheetRow
+                  key={i}
+                  label={m.label}
+                  marked={m.isPending}
+                  fieldOptions={p.fieldOptions}
+                  alignmentOptions={p.alignmentOptions}
+                  textStyle={{
+                    color: argbToCss(choice.rowText.textColor),
+                    fontSize: choice.rowText.textFontSize,
+                  }}
+                  onTap={() => {
+                    choice.onTapRow(m);
+                    redraw();
+                    sheetRefresh.current();
+                  }}
+                />
+              ))}
+            </div>
+          )}
+        />
+      ),
+      { fullHeight: true },
+    );
+  };
+}
+
 /** Several labels, chosen in a sheet; the value is the chosen labels joined by " - ". */
 export function ZelCheckBoxes(props: ZelCheckBoxesProps) {
   const { isReadOnly = false, ...p } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const showSheet = useChoiceSheet(p);
   const state = useRef<CheckBoxListState | null>(null);
   const lastProps = useRef<ZelCheckBoxesProps | null>(null);
   state.current ??= new CheckBoxListState(p.models);
@@ -93,73 +159,20 @@ export function ZelCheckBoxes(props: ZelCheckBoxesProps) {
     list.rebuilt(readFormValue(p.formData, p.name));
   }
   lastProps.current = props;
-  const sheetRefresh = useRef<() => void>(() => {});
 
   const open = () => {
-    list.openSheet(p.models);
-    dropKeyboardFocus();
     const models = p.models;
-    showBottomSheet(
-      (handle) => (
-        <ZelActionSheetFullPageWithTwoButtons
-          popupOptions={p.popupOptions}
-          title={p.label}
-          headerPadding={HEADER_PADDING}
-          contentPadding={CONTENT_PADDING}
-          firstButtonText="تایید"
-          onFirstButton={() => {
-            handle.close();
-            list.confirm(models, p.formData, p.name);
-            redraw();
-          }}
-          secondButtonText="بستن"
-          onSecondButton={() => handle.close()}
-          registerRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
-          contentBuilder={() => (
-            <div role="listbox" aria-multiselectable="true" aria-label={p.label}>
-              {models.map((m, i) => (
-                <SheetRow
-                  key={i}
-                  label={m.label}
-                  marked={m.isPending}
-                  fieldOptions={p.fieldOptions}
-                  alignmentOptions={p.alignmentOptions}
-                  textStyle={{
-                    color: argbToCss(p.fieldOptions.textColor),
-                    fontSize: p.fieldOptions.textFontSize,
-                  }}
-                  onTap={() => {
-                    list.tapRow(m);
-                    redraw();
-                    sheetRefresh.current();
-                  }}
-                />
-              ))}
-            </div>
-          )}
-        />
-      ),
-      { fullHeight: true },
-    );
+    list.openSheet(models);
+    showSheet({
+      models,
+      multiselectable: true,
+      rowText: p.fieldOptions,
+      onTapRow: (m) => list.tapRow(m),
+      onConfirm: () => list.confirm(models, p.formData, p.name),
+    });
   };
 
-  return (
-    <div className="zf-choice-box" style={boxStyle}>
-      <InkWrapper
-        onTap={isReadOnly ? undefined : open}
-        label={p.label}
-        child={
-          <ZelBaseTextField
-            text={list.shownText}
-            alignmentOptions={p.alignmentOptions}
-            fieldOptions={p.fieldOptions}
-            isRequired={p.isRequired}
-            label={p.label}
-          />
-        }
-      />
-    </div>
-  );
+  return <ChoiceFace field={p} text={list.shownText} isReadOnly={isReadOnly} onOpen={open} />;
 }
 
 /** One label, chosen in a sheet with a check mark and written on "تایید". */
@@ -167,72 +180,26 @@ export function ZelRadioButtonWithCheckMark({
   isReadOnly = false,
   ...p
 }: ZelRadioButtonWithCheckMarkProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sheetRefresh = useRef<() => void>(() => {});
+  const showSheet = useChoiceSheet(p);
 
   const open = () => {
     const models = p.models;
     openRadioSheet(models);
-    dropKeyboardFocus();
-    showBottomSheet(
-      (handle) => (
-        <ZelActionSheetFullPageWithTwoButtons
-          popupOptions={p.popupOptions}
-          title={p.label}
-          headerPadding={HEADER_PADDING}
-          contentPadding={CONTENT_PADDING}
-          firstButtonText="تایید"
-          onFirstButton={() => {
-            handle.close();
-            confirmRadio(models, p.formData, p.name);
-            redraw();
-          }}
-          secondButtonText="بستن"
-          onSecondButton={() => handle.close()}
-          registerRebuild={(rebuild) => (sheetRefresh.current = rebuild)}
-          contentBuilder={() => (
-            <div role="listbox" aria-label={p.label}>
-              {models.map((m, i) => (
-                <SheetRow
-                  key={i}
-                  label={m.label}
-                  marked={m.isPending}
-                  fieldOptions={p.fieldOptions}
-                  alignmentOptions={p.alignmentOptions}
-                  textStyle={{
-                    color: argbToCss(p.popupOptions.textColor),
-                    fontSize: p.popupOptions.textFontSize,
-                  }}
-                  onTap={() => {
-                    tapRadioRow(models, m);
-                    redraw();
-                    sheetRefresh.current();
-                  }}
-                />
-              ))}
-            </div>
-          )}
-        />
-      ),
-      { fullHeight: true },
-    );
+    showSheet({
+      models,
+      multiselectable: false,
+      rowText: p.popupOptions,
+      onTapRow: (m) => tapRadioRow(models, m),
+      onConfirm: () => confirmRadio(models, p.formData, p.name),
+    });
   };
 
   return (
-    <div className="zf-choice-box" style={boxStyle}>
-      <InkWrapper
-        onTap={isReadOnly ? undefined : open}
-        label={p.label}
-        child={
-          <ZelBaseTextField
-            text={readFormValue(p.formData, p.name)}
-            alignmentOptions={p.alignmentOptions}
-            fieldOptions={p.fieldOptions}
-            isRequired={p.isRequired}
-            label={p.label}
-          />
-        }
-      />
-    </div>
+    <ChoiceFace
+      field={p}
+      text={readFormValue(p.formData, p.name)}
+      isReadOnly={isReadOnly}
+      onOpen={open}
+    />
   );
 }

@@ -4,9 +4,8 @@ import { pushBackHandler } from '@/toolkit/back_stack';
 import type { RadioButtonModel } from './choice_models';
 import { argbToCss, radiiToCss, type AlignmentLook, type FieldLook } from './field_look';
 import { readFormValue, type FormValueMap } from './form_value_map';
-import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { ChoiceFace } from './choice_face';
 import { dropKeyboardFocus } from './keyboard_focus';
-import { ZelBaseTextField } from './text_fields';
 
 export interface ZelDropDownMenuProps {
   alignmentOptions: AlignmentLook;
@@ -40,21 +39,14 @@ export function ZelDropDownMenu({ isReadOnly = false, ...p }: ZelDropDownMenuPro
   };
 
   return (
-    <div className="zf-choice-box" style={{ margin: 8, padding: 8 }} ref={face}>
-      <InkWrapper
-        onTap={isReadOnly ? undefined : open}
-        label={p.label}
-        child={
-          <ZelBaseTextField
-            text={readFormValue(p.formData, p.name)}
-            alignmentOptions={p.alignmentOptions}
-            fieldOptions={p.fieldOptions}
-            isRequired={p.isRequired}
-            label={p.label}
-            contentPadding={12}
-          />
-        }
-      />
+    <ChoiceFace
+      field={p}
+      text={readFormValue(p.formData, p.name)}
+      isReadOnly={isReadOnly}
+      onOpen={open}
+      contentPadding={12}
+      boxRef={face}
+    >
       {menuTop !== null && (
         <PopupMenu
           top={menuTop}
@@ -66,7 +58,7 @@ export function ZelDropDownMenu({ isReadOnly = false, ...p }: ZelDropDownMenuPro
           onDismiss={() => setMenuTop(null)}
         />
       )}
-    </div>
+    </ChoiceFace>
   );
 }
 

@@ -2,9 +2,8 @@ import { useReducer, useRef } from 'react';
 import { showDialog } from '@/toolkit/overlays';
 import type { AlignmentLook, FieldLook } from './field_look';
 import { readFormValue, type FormValueMap } from './form_value_map';
-import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { ChoiceFace } from './choice_face';
 import { dropKeyboardFocus } from './keyboard_focus';
-import { ZelBaseTextField } from './text_fields';
 import { TimePickerDialog } from './time_picker_dialog';
 import {
   formatTimeValue,
@@ -64,20 +63,11 @@ export function ZelTimePicker(props: ZelTimePickerProps) {
   };
 
   return (
-    <div className="zf-choice-box" style={{ margin: 8, padding: 8 }}>
-      <InkWrapper
-        onTap={props.isReadOnly ? undefined : open}
-        label={props.label}
-        child={
-          <ZelBaseTextField
-            text={timeDisplayText(readFormValue(props.formData, props.name))}
-            alignmentOptions={props.alignmentOptions}
-            fieldOptions={props.fieldOptions}
-            isRequired={props.isRequired}
-            label={props.label}
-          />
-        }
-      />
-    </div>
+    <ChoiceFace
+      field={props}
+      text={timeDisplayText(readFormValue(props.formData, props.name))}
+      isReadOnly={props.isReadOnly}
+      onOpen={open}
+    />
   );
 }

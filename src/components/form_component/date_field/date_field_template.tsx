@@ -2,9 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { showDialog } from '@/toolkit/overlays';
 import type { AlignmentLook, CardLook, FieldLook, MainLook } from '../field_look';
 import { readFormValue, type FormValueMap } from '../form_value_map';
-import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { ChoiceFace } from '../choice_face';
 import { dropKeyboardFocus } from '../keyboard_focus';
-import { ZelBaseTextField } from '../text_fields';
 import { formatDateValue, type CalendarDate, type PickerPageKind } from './calendar_adapter';
 import type { CalenderController } from './calender_controller';
 import { PickerPage } from './picker_page';
@@ -93,20 +92,13 @@ export function DateFieldTemplate<D extends CalendarDate>({
   };
 
   return (
-    <div className="zf-choice-box" style={{ margin, padding }}>
-      <InkWrapper
-        onTap={isReadOnly ? undefined : onTap}
-        label={p.label}
-        child={
-          <ZelBaseTextField
-            text={controller.adapter.displayText(readFormValue(p.formData, p.name))}
-            alignmentOptions={p.alignmentOptions}
-            fieldOptions={p.fieldOptions}
-            isRequired={p.isRequired}
-            label={p.label}
-          />
-        }
-      />
-    </div>
+    <ChoiceFace
+      field={p}
+      text={controller.adapter.displayText(readFormValue(p.formData, p.name))}
+      isReadOnly={isReadOnly}
+      onOpen={onTap}
+      margin={margin}
+      padding={padding}
+    />
   );
 }
