@@ -3,14 +3,12 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelText } from '@/components/design_material/zel_text';
 import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { ZelColumnCardOverlayBottom } from '@/components/material_component/cards/column_content_cards';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import {
   OnScrollReachEnd,
@@ -19,7 +17,7 @@ import {
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { HOME_ERROR_TEXT, LoadingBox } from '@/modules/shop_common/home/home_views';
+import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
 import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';
@@ -118,23 +116,11 @@ function FreeProductsBody({
   paging: FreeProductsPaging;
   instanceKey: string;
 }) {
-  const design = useDesign();
-  const { width, height } = useScreenSize();
   return (
-    <StateStatusBuilder
+    <PageStatusBody
       subject={controller.subject}
-      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() => (
-        <ZelErrorWithImageErrorRetry
-          width={width * 1.5}
-          height={width * 1.5}
-          design={design}
-          alignmentOptions={design.alignmentOptions}
-          message={HOME_ERROR_TEXT}
-          onRetry={() => void paging.reload()}
-        />
-      )}
-      readyBuilder={() => <FreeProductsRows controller={controller} instanceKey={instanceKey} />}
+      onRetry={() => void paging.reload()}
+      ready={() => <FreeProductsRows controller={controller} instanceKey={instanceKey} />}
     />
   );
 }

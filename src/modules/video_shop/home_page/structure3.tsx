@@ -8,17 +8,13 @@ import { ZelText } from '@/components/design_material/zel_text';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { CardFrame } from '@/components/material_component/cards/card_parts';
 import { ZelColumnCardTitleDefaultInkWell } from '@/components/material_component/cards/column_content_cards';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
-import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
-import { slideShowItems } from '@/components/slideshow/slide_show_items';
+import { HomeSlideshow, PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import type { ShopHomeEntry } from '@/modules/shop_common/home/home_instances';
 import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
-import { HOME_ERROR_TEXT, LoadingBox } from '@/modules/shop_common/home/home_views';
 import type { MainState } from '@/modules/shop_common/home/main_state';
-import { SLIDESHOW_HEIGHT } from '@/modules/shop_common/home/row_home/row_home_body';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
 import { categoryRoute, moduleBase } from '@/modules/shop_common/home/shop_links';
 import type { Category, Setting } from '@/modules/video_shop/req_and_res/video_shop_res';
@@ -54,31 +50,17 @@ interface BodyProps {
 }
 
 function FreeLessonsBody({ controller, entry }: BodyProps) {
-  const design = useDesign();
-  const { width, height } = useScreenSize();
-  const loading = () => <LoadingBox design={design} width={width} height={height} />;
-  const error = () => (
-    <ZelErrorWithImageErrorRetry
-      width={width * 1.5}
-      height={width * 1.5}
-      design={design}
-      alignmentOptions={design.alignmentOptions}
-      message={HOME_ERROR_TEXT}
-      onRetry={() => void reloadShopHome(controller, entry)}
-    />
-  );
+  const retry = () => void reloadShopHome(controller, entry);
   // The rows wait for both the home and the special offers.
   return (
-    <StateStatusBuilder
+    <PageStatusBody
       subject={controller.subject}
-      loadingBuilder={loading}
-      errorBuilder={error}
-      readyBuilder={() => (
-        <StateStatusBuilder
+      onRetry={retry}
+      ready={() => (
+        <PageStatusBody
           subject={controller.specialProductsStatus}
-          loadingBuilder={loading}
-          errorBuilder={error}
-          readyBuilder={() => <FreeLessonsRows controller={controller} entry={entry} />}
+          onRetry={retry}
+          ready={() => <FreeLessonsRows controller={controller} entry={entry} />}
         />
       )}
     />
@@ -143,45 +125,19 @@ function SlideshowAndSearch({
   link,
 }: BodyProps & { link: (route: string | null) => void }) {
   const design = useDesign();
-  const nav = useNavigator();
-  const { width } = useScreenSize();
   const overlap = controller.slideShowApi.resData.slides.length > 0;
   const card = design.cardOptions;
   return (
     <div>
-      <StateStatusBuilder
-        subject={controller.slideShowStatus}
-        loadingBuilder={() => (
-          <LoadingBox design={design} width={width - 40} height={SLIDESHOW_HEIGHT} />
-        )}
-        errorBuilder={() => (
-          <ZelErrorWithImageErrorRetry
-            width={width}
-            height={SLIDESHOW_HEIGHT}
-            design={design}
-            alignmentOptions={design.alignmentOptions}
-            message={HOME_ERROR_TEXT}
-            onRetry={() => controller.sendReq()}
+      <HomeSlideshow
+        controller={controller}
+        entry={entry}
+        carousel={(base) => (
+          <ZelCarouselWithTitleSubTitleButtonInRow
+            {...base}
+            autoPlayInterval={4000}
+            showIndicator={false}
           />
-        )}
-        readyBuilder={() => (
-          <div data-testid="home-slideshow">
-            <ZelCarouselWithTitleSubTitleButtonInRow
-              carouselOptions={design.carouselSliderOptions}
-              alignmentOptions={design.alignmentOptions}
-              items={slideShowItems(controller.slideShowApi.resData, {
-                instanceKey: entry.key,
-                context: nav,
-                design,
-                height: SLIDESHOW_HEIGHT,
-                width,
-              })}
-              width={width}
-              height={SLIDESHOW_HEIGHT}
-              autoPlayInterval={4000}
-              showIndicator={false}
-            />
-          </div>
         )}
       />
       <div

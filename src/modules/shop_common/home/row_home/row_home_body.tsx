@@ -14,8 +14,8 @@ import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
-import { slideShowItems } from '@/components/slideshow/slide_show_items';
 import { ZelSimpleTimer } from '@/components/timers/zel_simple_timer';
+import { HomeSlideshow, PageStatusBody, useHomeSlides } from '../home_areas';
 import type { ShopHomeEntry } from '../home_instances';
 import { loadSpecialProducts, reloadShopHome } from '../home_sequence';
 import {
@@ -29,8 +29,7 @@ import type { MainState } from '../main_state';
 import { categoryRoute, moduleBase, productRoute } from '../shop_links';
 import type { CardSource, RowHomeVariant } from './row_home_variants';
 
-/** The slideshow height of the shop homes; the banner and ads slides are drawn at it too. */
-export const SLIDESHOW_HEIGHT = 260;
+export { SLIDESHOW_HEIGHT } from '../home_areas';
 const CARD_WIDTH = 150;
 const STRIP_MAX_CARDS = 8;
 
@@ -66,24 +65,12 @@ export interface RowHomeProps {
 
 /** The page body of the row homes: the loading view, the error view with retry, or the rows. */
 export function RowHomeBody({ controller, entry, variant }: RowHomeProps) {
-  const design = useDesign();
-  const { width, height } = useScreenSize();
   return (
-    <StateStatusBuilder
+    <PageStatusBody
       subject={controller.subject}
-      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() => (
-        <ZelErrorWithImageErrorRetry
-          width={width * 1.5}
-          height={width * 1.5}
-          design={design}
-          alignmentOptions={design.alignmentOptions}
-          message={HOME_ERROR_TEXT}
-          padding={insets.all(variant.bodyErrorPadding)}
-          onRetry={() => void reloadShopHome(controller, entry)}
-        />
-      )}
-      readyBuilder={() => <RowHomeRows controller={controller} entry={entry} variant={variant} />}
+      padding={insets.all(variant.bodyErrorPadding)}
+      onRetry={() => void reloadShopHome(controller, entry)}
+      ready={() => <RowHomeRows controller={controller} entry={entry} variant={variant} />}
     />
   );
 }
@@ -205,44 +192,18 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
 }
 
 function SlideshowArea({ controller, entry, variant }: RowHomeProps) {
-  const design = useDesign();
-  const nav = useNavigator();
-  const { width } = useScreenSize();
   return (
-    <StateStatusBuilder
-      subject={controller.slideShowStatus}
-      loadingBuilder={() => (
-        <LoadingBox design={design} width={width - 40} height={SLIDESHOW_HEIGHT} />
-      )}
-      errorBuilder={() => (
-        <ZelErrorWithImageErrorRetry
-          width={width}
-          height={SLIDESHOW_HEIGHT}
-          design={design}
-          alignmentOptions={design.alignmentOptions}
-          message={variant.slideshowErrorMessage}
-          onRetry={() => controller.sendReq()}
+    <HomeSlideshow
+      controller={controller}
+      entry={entry}
+      errorMessage={variant.slideshowErrorMessage}
+      carousel={(base) => (
+        <ZelCarouselWithTitleSubTitleButtonInRow
+          {...base}
+          autoPlayInterval={variant.slideshowInterval}
+          showIndicator
+          isCenteredIndicator={variant.slideshowDotsCentred}
         />
-      )}
-      readyBuilder={() => (
-        <div data-testid="home-slideshow">
-          <ZelCarouselWithTitleSubTitleButtonInRow
-            carouselOptions={design.carouselSliderOptions}
-            alignmentOptions={design.alignmentOptions}
-            items={slideShowItems(controller.slideShowApi.resData, {
-              instanceKey: entry.key,
-              context: nav,
-              design,
-              height: SLIDESHOW_HEIGHT,
-              width,
-            })}
-            width={width}
-            height={SLIDESHOW_HEIGHT}
-            autoPlayInterval={variant.slideshowInterval}
-            showIndicator
-            isCenteredIndicator={variant.slideshowDotsCentred}
-          />
-        </div>
       )}
     />
   );
@@ -394,8 +355,8 @@ function SpecialArea({
 
 function BannerArea({ controller, entry }: { controller: MainState; entry: ShopHomeEntry }) {
   const design = useDesign();
-  const nav = useNavigator();
   const { width } = useScreenSize();
+  const slides = useHomeSlides(entry);
   return (
     <StateStatusBuilder
       subject={controller.bannerStatus}
@@ -406,13 +367,7 @@ function BannerArea({ controller, entry }: { controller: MainState; entry: ShopH
           <ZelCarouselWithTitleSubTitleButtonInRow
             carouselOptions={design.carouselSliderOptions}
             alignmentOptions={design.alignmentOptions}
-            items={slideShowItems(controller.bannerApi.resData, {
-              instanceKey: entry.key,
-              context: nav,
-              design,
-              height: SLIDESHOW_HEIGHT,
-              width,
-            })}
+            items={slides(controller.bannerApi.resData)}
             width={width}
             height={160}
             autoPlayInterval={4000}
@@ -427,8 +382,8 @@ function BannerArea({ controller, entry }: { controller: MainState; entry: ShopH
 
 function AdsArea({ controller, entry }: { controller: MainState; entry: ShopHomeEntry }) {
   const design = useDesign();
-  const nav = useNavigator();
   const { width } = useScreenSize();
+  const slides = useHomeSlides(entry);
   const card = design.cardOptions;
   return (
     <StateStatusBuilder
@@ -445,14 +400,7 @@ function AdsArea({ controller, entry }: { controller: MainState; entry: ShopHome
               elevation: card.elevation,
             })}
             alignmentOptions={design.alignmentOptions}
-            items={slideShowItems(controller.adsApi.resData, {
-              instanceKey: entry.key,
-              context: nav,
-              design,
-              height: SLIDESHOW_HEIGHT,
-              width,
-              withTexts: false,
-            })}
+            items={slides(controller.adsApi.resData, false)}
             width={width - 40}
             height={120}
             autoPlay

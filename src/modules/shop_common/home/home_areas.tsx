@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import {
+  useDesign,
+  type DesignAlignmentOptions,
+  type DesignCarouselSliderOptions,
+} from '@/core/design';
+import { StateStatusBuilder } from '@/core/state_man/builders';
+import type { StateSubject } from '@/core/state_man/subjects';
+import { useNavigator } from '@/toolkit/navigator';
+import type { EdgeInsets } from '@/components/material_component/kit_style';
+import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
+import { slideShowItems } from '@/components/slideshow/slide_show_items';
+import type { SlideShowResModel } from '@/components/slideshow/slide_show_models';
+import type { ShopHomeEntry } from './home_instances';
+import { HOME_ERROR_TEXT, LoadingBox } from './home_views';
+import type { MainState } from './main_state';
+
+/** The slideshow height of the shop homes; the banner and ads slides are drawn at it too. */
+export const SLIDESHOW_HEIGHT = 260;
+
+/**
+ * A shop page's body by its status: a screen-sized loading view, the
+ * page-wide error view with retry, or what `ready` builds.
+ */
+export function PageStatusBody({
+  subject,
+  onRetry,
+  padding,
+  ready,
+}: {
+  subject: StateSubject;
+  onRetry: () => void;
+  /** The error view's own padding when absent. */
+  padding?: EdgeInsets;
+  ready: () => ReactNode;
+}) {
+  const design = useDesign();
+  const { width, height } = useScreenSize();
+  return (
+    <StateStatusBuilder
+      subject={subject}
+      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
+      errorBuilder={() => (
+        <ZelErrorWithImageErrorRetry
+          width={width * 1.5}
+          height={width * 1.5}
+          design={design}
+          alignmentOptions={design.alignmentOptions}
+          message={HOME_ERROR_TEXT}
+          padding={padding}
+          onRetry={onRetry}
+        />
+      )}
+      readyBuilder={ready}
+    />
+  );
+}
+
+/** Turns a home's slideshow-like answer into slides at the home's slide size. */
+export function useHomeSlides(
+  entry: ShopHomeEntry,
+): (answer: SlideShowResModel, withTexts?: boolean) => BasicInputCarouselModel[] {
+  const design = useDesign();
+  const nav = useNavigator();
+  const { width } = useScreenSize();
+  return (answer, withTexts) =>
+    slideShowItems(answer, {
+      instanceKey: entry.key,
+      context: nav,
+      design,
+      height: SLIDESHOW_HEIGHT,
+      width,
+      withTexts,
+    });
+}
+
+/** What every home slideshow hands its carousel. */
+export interface HomeCarouselBase {
+  carouselOptions: DesignCarouselSliderOptions;
+  alignmentOptions: DesignAlignmentOptions;
+  items: BasicInputCarouselModel[];
+  width: number;
+  height: number;
+}
+
+/**
+ * The slideshow area of a shop home: a loading box, an error view that asks
+ * the slideshow again, or the carousel that `carousel` draws with the slides.
+ */
+export function HomeSlideshow({
+  controller,
+  entry,
+  errorMessage = HOME_ERROR_TEXT,
+  carousel,
+}: {
+  controller: MainState;
+  entry: ShopHomeEntry;
+  errorMessage?: string;
+  carousel: (base: HomeCarouselBase) => ReactNode;
+}) {
+  const design = useDesign();
+  const { width } = useScreenSize();
+  const slides = useHomeSlides(entry);
+  return (
+    <StateStatusBuilder
+      subject={controller.slideShowStatus}
+      loadingBuilder={() => (
+        <LoadingBox design={design} width={width - 40} height={SLIDESHOW_HEIGHT} />
+      )}
+      errorBuilder={() => (
+        <ZelErrorWithImageErrorRetry
+          width={width}
+          height={SLIDESHOW_HEIGHT}
+          design={design}
+          alignmentOptions={design.alignmentOptions}
+          message={errorMessage}
+          onRetry={() => controller.sendReq()}
+        />
+      )}
+      readyBuilder={() => (
+        <div data-testid="home-slideshow">
+          {carousel({
+            carouselOptions: design.carouselSliderOptions,
+            alignmentOptions: design.alignmentOptions,
+            items: slides(controller.slideShowApi.resData),
+            width,
+            height: SLIDESHOW_HEIGHT,
+          })}
+        </div>
+      )}
+    />
+  );
+}
