@@ -14,36 +14,21 @@ import {
   type Gateways as GatewaysRecord,
 } from '@/modules/shop_common/settings_records';
 
-export { formattedNumber } from '@/modules/shop_common/formatted_number';
-export { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
-export { ShopRecordReadError, requireJsonObject } from '@/modules/shop_common/json_forms';
+export * from '@/modules/shop_common/shop_res_common';
 export {
   ColorDetails,
-  Comments,
   DetailsNew,
   Property,
   Specification,
   shoppingCategoryText,
   type SelectedMark,
 } from '@/modules/shop_common/catalogue_records';
-export {
-  Cafebazaar,
-  Idpay,
-  Myket,
-  Order_form,
-  Parsian,
-  Pay,
-  Paymentondelivery,
-  Slideshow_setting,
-  Times,
-  Zarinpal,
-} from '@/modules/shop_common/settings_records';
+export { Order_form, Paymentondelivery, Times } from '@/modules/shop_common/settings_records';
 export {
   ShopSingleFactorRes,
   SingleProductOfFactorRes,
   ShoppingCheckDiscountCodeRes as ShopCheckDiscountCodeRes,
 } from '@/modules/shop_common/purchase_results';
-export { ShopAddCommentRes, ShopAddVoteRes } from '@/modules/shop_common/comment_results';
 
 export const Setting = ShoppingSetting;
 export type Setting = ShoppingSetting;

@@ -14,28 +14,12 @@ import {
   type Gateways as GatewaysRecord,
 } from '@/modules/shop_common/settings_records';
 
-export { formattedNumber } from '@/modules/shop_common/formatted_number';
-export { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
-export { ShopRecordReadError, requireJsonObject } from '@/modules/shop_common/json_forms';
-export {
-  Comments,
-  SingleVideo,
-  type DownloaderSlot,
-} from '@/modules/shop_common/catalogue_records';
-export {
-  Cafebazaar,
-  Idpay,
-  Myket,
-  Parsian,
-  Pay,
-  Slideshow_setting,
-  Zarinpal,
-} from '@/modules/shop_common/settings_records';
+export * from '@/modules/shop_common/shop_res_common';
+export { SingleVideo, type DownloaderSlot } from '@/modules/shop_common/catalogue_records';
 export {
   SingleMyShoppingRes,
   VideoShopCheckDiscountCodeRes as ShopCheckDiscountCodeRes,
 } from '@/modules/shop_common/purchase_results';
-export { ShopAddCommentRes, ShopAddVoteRes } from '@/modules/shop_common/comment_results';
 
 export const Setting = VideoShopSetting;
 export type Setting = VideoShopSetting;
