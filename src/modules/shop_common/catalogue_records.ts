@@ -21,6 +21,7 @@ import {
   _,
   as,
   recordTable,
+  shopReaders,
   type RecordOf,
 } from './record_table';
 
@@ -239,16 +240,8 @@ const productsResRows = recordTable([
 export type VideoShopProductsRes = RecordOf<typeof productsResRows.rows, typeof VIDEO_SHOP>;
 export type ShoppingProductsRes = RecordOf<typeof productsResRows.rows, typeof SHOPPING>;
 export type FileShopProductsRes = RecordOf<typeof productsResRows.rows, typeof FILE_SHOP>;
-export const VideoShopProductsRes: RecordReader<VideoShopProductsRes> = productsResRows.reader(
-  VIDEO_SHOP,
-  'ProductsRes',
-);
-export const ShoppingProductsRes: RecordReader<ShoppingProductsRes> = productsResRows.reader(
-  SHOPPING,
-  'ProductsRes',
-);
-export const FileShopProductsRes: RecordReader<FileShopProductsRes> = productsResRows.reader(
-  FILE_SHOP,
+export const [VideoShopProductsRes, ShoppingProductsRes, FileShopProductsRes] = shopReaders(
+  productsResRows,
   'ProductsRes',
 );
 
@@ -282,12 +275,11 @@ export type FileShopCategorieswithproducts = RecordOf<
   typeof categoriesWithProductsRows.rows,
   typeof FILE_SHOP
 >;
-export const VideoShopCategorieswithproducts: RecordReader<VideoShopCategorieswithproducts> =
-  categoriesWithProductsRows.reader(VIDEO_SHOP, 'Categorieswithproducts');
-export const ShoppingCategorieswithproducts: RecordReader<ShoppingCategorieswithproducts> =
-  categoriesWithProductsRows.reader(SHOPPING, 'Categorieswithproducts');
-export const FileShopCategorieswithproducts: RecordReader<FileShopCategorieswithproducts> =
-  categoriesWithProductsRows.reader(FILE_SHOP, 'Categorieswithproducts');
+export const [
+  VideoShopCategorieswithproducts,
+  ShoppingCategorieswithproducts,
+  FileShopCategorieswithproducts,
+] = shopReaders(categoriesWithProductsRows, 'Categorieswithproducts');
 
 // ---- Special offers ----
 
@@ -310,16 +302,8 @@ const specialRows = recordTable([
 export type VideoShopSpecial = RecordOf<typeof specialRows.rows, typeof VIDEO_SHOP>;
 export type ShoppingSpecial = RecordOf<typeof specialRows.rows, typeof SHOPPING>;
 export type FileShopSpecial = RecordOf<typeof specialRows.rows, typeof FILE_SHOP>;
-export const VideoShopSpecial: RecordReader<VideoShopSpecial> = specialRows.reader(
-  VIDEO_SHOP,
-  'Special',
-);
-export const ShoppingSpecial: RecordReader<ShoppingSpecial> = specialRows.reader(
-  SHOPPING,
-  'Special',
-);
-export const FileShopSpecial: RecordReader<FileShopSpecial> = specialRows.reader(
-  FILE_SHOP,
+export const [VideoShopSpecial, ShoppingSpecial, FileShopSpecial] = shopReaders(
+  specialRows,
   'Special',
 );
 
@@ -338,9 +322,5 @@ const specialProductsRows = recordTable([
 export type VideoShopSpecialProducts = RecordOf<typeof specialProductsRows.rows, typeof VIDEO_SHOP>;
 export type ShoppingSpecialProducts = RecordOf<typeof specialProductsRows.rows, typeof SHOPPING>;
 export type FileShopSpecialProducts = RecordOf<typeof specialProductsRows.rows, typeof FILE_SHOP>;
-export const VideoShopSpecialProducts: RecordReader<VideoShopSpecialProducts> =
-  specialProductsRows.reader(VIDEO_SHOP, 'SpecialProducts');
-export const ShoppingSpecialProducts: RecordReader<ShoppingSpecialProducts> =
-  specialProductsRows.reader(SHOPPING, 'SpecialProducts');
-export const FileShopSpecialProducts: RecordReader<FileShopSpecialProducts> =
-  specialProductsRows.reader(FILE_SHOP, 'SpecialProducts');
+export const [VideoShopSpecialProducts, ShoppingSpecialProducts, FileShopSpecialProducts] =
+  shopReaders(specialProductsRows, 'SpecialProducts');

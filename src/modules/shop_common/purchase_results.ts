@@ -19,6 +19,7 @@ import {
   _,
   as,
   recordTable,
+  shopReaders,
   type RecordOf,
 } from './record_table';
 import { Order_form } from './settings_records';
@@ -57,12 +58,11 @@ export type FileShopCheckDiscountProductRes = RecordOf<
   typeof checkProductRows.rows,
   typeof FILE_SHOP
 >;
-export const VideoShopCheckDiscountProductRes: RecordReader<VideoShopCheckDiscountProductRes> =
-  checkProductRows.reader(VIDEO_SHOP, 'ShopCheckDiscountProductRes');
-export const ShoppingCheckDiscountProductRes: RecordReader<ShoppingCheckDiscountProductRes> =
-  checkProductRows.reader(SHOPPING, 'ShopCheckDiscountProductRes');
-export const FileShopCheckDiscountProductRes: RecordReader<FileShopCheckDiscountProductRes> =
-  checkProductRows.reader(FILE_SHOP, 'ShopCheckDiscountProductRes');
+export const [
+  VideoShopCheckDiscountProductRes,
+  ShoppingCheckDiscountProductRes,
+  FileShopCheckDiscountProductRes,
+] = shopReaders(checkProductRows, 'ShopCheckDiscountProductRes');
 
 const checkRows = recordTable([
   //                                                        VideoShop Shopping FileShop

@@ -108,3 +108,22 @@ export function recordTable<const Rows extends readonly Row[]>(rows: Rows): Reco
     },
   };
 }
+
+/**
+ * The readers of a table's three shop columns, VideoShop, Shopping and
+ * FileShop in that order, all under one record name.
+ */
+export function shopReaders<Rows extends readonly Row[]>(
+  table: RecordTable<Rows>,
+  recordName: string,
+): readonly [
+  RecordReader<RecordOf<Rows, typeof VIDEO_SHOP>>,
+  RecordReader<RecordOf<Rows, typeof SHOPPING>>,
+  RecordReader<RecordOf<Rows, typeof FILE_SHOP>>,
+] {
+  return [
+    table.reader(VIDEO_SHOP, recordName),
+    table.reader(SHOPPING, recordName),
+    table.reader(FILE_SHOP, recordName),
+  ];
+}

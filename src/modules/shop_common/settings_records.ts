@@ -18,6 +18,7 @@ import {
   _,
   as,
   recordTable,
+  shopReaders,
   type RecordOf,
 } from './record_table';
 
@@ -177,15 +178,7 @@ const settingRows = recordTable([
 export type VideoShopSetting = RecordOf<typeof settingRows.rows, typeof VIDEO_SHOP>;
 export type ShoppingSetting = RecordOf<typeof settingRows.rows, typeof SHOPPING>;
 export type FileShopSetting = RecordOf<typeof settingRows.rows, typeof FILE_SHOP>;
-export const VideoShopSetting: RecordReader<VideoShopSetting> = settingRows.reader(
-  VIDEO_SHOP,
-  'Setting',
-);
-export const ShoppingSetting: RecordReader<ShoppingSetting> = settingRows.reader(
-  SHOPPING,
-  'Setting',
-);
-export const FileShopSetting: RecordReader<FileShopSetting> = settingRows.reader(
-  FILE_SHOP,
+export const [VideoShopSetting, ShoppingSetting, FileShopSetting] = shopReaders(
+  settingRows,
   'Setting',
 );
