@@ -4,6 +4,7 @@ import {
   radiiToCss,
   type Argb,
   type CornerRadii,
+  type DesignFieldFields,
   type DesignPopupOptions,
   type TextAlign,
 } from '@/core/design';
@@ -11,30 +12,9 @@ import {
 /**
  * The parts of the page's field, alignment, popup, panel, card and main
  * option records that the form fields read. Any design record with these
- * fields will do.
+ * fields will do; a field's look is the whole of the design's field record.
  */
-export interface FieldLook {
-  borderRadius: CornerRadii;
-  elevation: number;
-  iconSize: number;
-  iconColor: Argb;
-  textColor: Argb;
-  textFontSize: number;
-  secondaryTextColor: Argb;
-  secondaryTextFontSize: number;
-  fillColor: Argb;
-  enabledBorderColor: Argb;
-  enabledBorderWidth: number;
-  disabledBorderColor: Argb;
-  disabledBorderWidth: number;
-  accentColor: Argb;
-  focusedBorderColor: Argb;
-  focusedBorderWidth: number;
-  errorBorderColor: Argb;
-  errorBorderWidth: number;
-  errorTextColor: Argb;
-  errorTextFontSize: number;
-}
+export type FieldLook = DesignFieldFields;
 
 export interface AlignmentLook {
   textAlign: TextAlign;

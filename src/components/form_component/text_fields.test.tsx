@@ -34,6 +34,22 @@ function inForm(children: React.ReactNode) {
   return { ...view, validate };
 }
 
+/** The search box of the prefix field tests. */
+function searchField(form: FormValueMap, onFieldSubmitted?: () => void) {
+  return (
+    <ZelTextFieldWithPrefixIcon
+      {...look}
+      keyboardButtonAction="search"
+      name="q"
+      margin={8}
+      icon={faIcons.fa_search}
+      formData={form}
+      label="جستجو"
+      onFieldSubmitted={onFieldSubmitted}
+    />
+  );
+}
+
 describe('text fields and the form value map', () => {
   it('adds a missing key at the first letter and keeps it, empty, when cleared', async () => {
     const form: FormValueMap = {};
@@ -162,17 +178,7 @@ describe('validation of a form', () => {
 
   it('the prefix field is always required and says so in English', () => {
     const form: FormValueMap = {};
-    const { validate } = inForm(
-      <ZelTextFieldWithPrefixIcon
-        {...look}
-        keyboardButtonAction="search"
-        name="q"
-        margin={8}
-        icon={faIcons.fa_search}
-        formData={form}
-        label="جستجو"
-      />,
-    );
+    const { validate } = inForm(searchField(form));
     expect(screen.getByLabelText('جستجو *')).toBeTruthy();
     expect(validate()).toBe(false);
     expect(screen.getByRole('alert').textContent).toBe('This field is required!');
@@ -183,32 +189,11 @@ describe('keyboard action button', () => {
   it('calls the prefix field callback, and nothing when none is given', async () => {
     const form: FormValueMap = {};
     const onFieldSubmitted = vi.fn();
-    const view = render(
-      <ZelTextFieldWithPrefixIcon
-        {...look}
-        keyboardButtonAction="search"
-        name="q"
-        margin={8}
-        icon={faIcons.fa_search}
-        formData={form}
-        label="جستجو"
-        onFieldSubmitted={onFieldSubmitted}
-      />,
-    );
+    const view = render(searchField(form, onFieldSubmitted));
     await userEvent.type(screen.getByLabelText('جستجو *'), 'کتاب{Enter}');
     expect(onFieldSubmitted).toHaveBeenCalledTimes(1);
     view.unmount();
-    render(
-      <ZelTextFieldWithPrefixIcon
-        {...look}
-        keyboardButtonAction="search"
-        name="q"
-        margin={8}
-        icon={faIcons.fa_search}
-        formData={form}
-        label="جستجو"
-      />,
-    );
+    render(searchField(form));
     await userEvent.type(screen.getByLabelText('جستجو *'), '{Enter}');
     expect(form.q).toBe('کتاب');
   });

@@ -20,6 +20,17 @@ export interface TextFieldBaseProps {
   label: string;
 }
 
+/** What every typed field hands its core as it is: its look, labelled name and value map. */
+function coreBase(p: Omit<TextFieldBaseProps, 'isRequired'>, isRequired: boolean) {
+  return {
+    alignmentOptions: p.alignmentOptions,
+    fieldOptions: p.fieldOptions,
+    labelText: requiredLabel(p.label, isRequired),
+    name: p.name,
+    formData: p.formData,
+  };
+}
+
 export interface ZelSimpleTextFieldProps extends TextFieldBaseProps {
   width?: number;
   margin?: Spacing;
@@ -48,11 +59,7 @@ export function ZelSimpleTextField({
 }: ZelSimpleTextFieldProps) {
   return (
     <TextFieldCore
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      labelText={requiredLabel(p.label, p.isRequired)}
-      name={p.name}
-      formData={p.formData}
+      {...coreBase(p, p.isRequired)}
       validator={validator ?? requiredTest(p.isRequired, reqErrorText)}
       isReadOnly={isReadOnly}
       maxLines={maxLines}
@@ -72,43 +79,33 @@ export interface PatternFieldProps extends TextFieldBaseProps {
   isReadOnly?: boolean;
 }
 
-export function ZelEmailTextField({ isReadOnly = false, ...p }: PatternFieldProps) {
+/** A one-line field whose filled text must also pass a pattern test. */
+function patternTextField(
+  { isReadOnly = false, ...p }: PatternFieldProps,
+  test: typeof emailTest,
+  keyboardType: KeyboardType,
+) {
   return (
     <TextFieldCore
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      labelText={requiredLabel(p.label, p.isRequired)}
-      name={p.name}
-      formData={p.formData}
-      validator={emailTest(p.isRequired, p.reqErrorText, p.invalidText)}
+      {...coreBase(p, p.isRequired)}
+      validator={test(p.isRequired, p.reqErrorText, p.invalidText)}
       isReadOnly={isReadOnly}
       maxLines={1}
       obscureText={false}
-      keyboardType="emailAddress"
+      keyboardType={keyboardType}
       keyboardButtonAction="done"
       margin={16}
     />
   );
 }
 
+export function ZelEmailTextField(props: PatternFieldProps) {
+  return patternTextField(props, emailTest, 'emailAddress');
+}
+
 /** Accepts Persian digits for its test; the map keeps them as typed. */
-export function ZelPhoneMobileTextField({ isReadOnly = false, ...p }: PatternFieldProps) {
-  return (
-    <TextFieldCore
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      labelText={requiredLabel(p.label, p.isRequired)}
-      name={p.name}
-      formData={p.formData}
-      validator={mobileTest(p.isRequired, p.reqErrorText, p.invalidText)}
-      isReadOnly={isReadOnly}
-      maxLines={1}
-      obscureText={false}
-      keyboardType="phone"
-      keyboardButtonAction="done"
-      margin={16}
-    />
-  );
+export function ZelPhoneMobileTextField(props: PatternFieldProps) {
+  return patternTextField(props, mobileTest, 'phone');
 }
 
 export interface ZelTextFieldWithPrefixIconProps {
@@ -133,11 +130,7 @@ export function ZelTextFieldWithPrefixIcon({
 }: ZelTextFieldWithPrefixIconProps) {
   return (
     <TextFieldCore
-      alignmentOptions={p.alignmentOptions}
-      fieldOptions={p.fieldOptions}
-      labelText={requiredLabel(p.label, true)}
-      name={p.name}
-      formData={p.formData}
+      {...coreBase(p, true)}
       validator={prefixFieldTest}
       isReadOnly={false}
       maxLines={1}

@@ -21,16 +21,26 @@ export function requiredTest(isRequired: boolean, reqErrorText: string): FieldVa
   return (text) => (isRequired && !text ? reqErrorText : undefined);
 }
 
-export function emailTest(
+/** The required test first, then a filled text must also match. */
+function patternTest(
+  matches: (text: string) => boolean,
   isRequired: boolean,
   reqErrorText: string,
   invalidText: string,
 ): FieldValidator {
   return (text) => {
     if (isRequired && !text) return reqErrorText;
-    if (text && !EMAIL_PATTERN.test(text)) return invalidText;
+    if (text && !matches(text)) return invalidText;
     return undefined;
   };
+}
+
+export function emailTest(
+  isRequired: boolean,
+  reqErrorText: string,
+  invalidText: string,
+): FieldValidator {
+  return patternTest((text) => EMAIL_PATTERN.test(text), isRequired, reqErrorText, invalidText);
 }
 
 /** The digits are converted for this test only; the form value map keeps them as typed. */
@@ -39,11 +49,12 @@ export function mobileTest(
   reqErrorText: string,
   invalidText: string,
 ): FieldValidator {
-  return (text) => {
-    if (isRequired && !text) return reqErrorText;
-    if (text && !MOBILE_PATTERN.test(replaceFarsiNumber(text))) return invalidText;
-    return undefined;
-  };
+  return patternTest(
+    (text) => MOBILE_PATTERN.test(replaceFarsiNumber(text)),
+    isRequired,
+    reqErrorText,
+    invalidText,
+  );
 }
 
 export const prefixFieldTest: FieldValidator = (text) => (text ? undefined : REQUIRED_ERROR_TEXT);
