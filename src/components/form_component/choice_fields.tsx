@@ -3,22 +3,17 @@ import { showBottomSheet } from '@/toolkit/overlays';
 import { CheckBoxListState, confirmRadio, openRadioSheet, tapRadioRow } from './choice_logic';
 import type { CheckBoxModel, RadioButtonModel } from './choice_models';
 import { argbToCss, type AlignmentLook, type FieldLook, type PopupLook } from './field_look';
-import { readFormValue, type FormValueMap } from './form_value_map';
+import { readFormValue } from './form_value_map';
 import { faGlyph } from '@/components/icons';
 import { ChoiceFace } from './choice_face';
+import type { TextFieldBaseProps } from './text_fields';
 import { dropKeyboardFocus } from './keyboard_focus';
 import { ZelActionSheetFullPageWithTwoButtons } from '@/components/material_component/action_sheets/zel_action_sheets';
 
 const HEADER_PADDING = { left: 15, top: 8, right: 15, bottom: 8 };
 const CONTENT_PADDING = { left: 15, top: 15, right: 15, bottom: 0 };
 
-interface ChoiceFieldProps {
-  alignmentOptions: AlignmentLook;
-  fieldOptions: FieldLook;
-  isRequired: boolean;
-  name: string;
-  formData: FormValueMap;
-  label: string;
+interface ChoiceFieldProps extends TextFieldBaseProps {
   isReadOnly?: boolean;
 }
 

@@ -3,18 +3,13 @@ import { createPortal } from 'react-dom';
 import { pushBackHandler } from '@/toolkit/back_stack';
 import type { RadioButtonModel } from './choice_models';
 import { argbToCss, radiiToCss, type AlignmentLook, type FieldLook } from './field_look';
-import { readFormValue, type FormValueMap } from './form_value_map';
+import { readFormValue } from './form_value_map';
 import { ChoiceFace } from './choice_face';
+import type { TextFieldBaseProps } from './text_fields';
 import { dropKeyboardFocus } from './keyboard_focus';
 
-export interface ZelDropDownMenuProps {
-  alignmentOptions: AlignmentLook;
-  fieldOptions: FieldLook;
-  isRequired: boolean;
-  name: string;
+export interface ZelDropDownMenuProps extends TextFieldBaseProps {
   models: RadioButtonModel[];
-  formData: FormValueMap;
-  label: string;
   isReadOnly?: boolean;
 }
 
