@@ -154,10 +154,7 @@ function FreeProductsRows({
           <ZelColumnCardWithImageShopInkWell
             title={product.title ?? ''}
             image={<ZelImageNetwork path={picture} />}
-            price={prices.price}
-            discountPrice={prices.discountPrice}
-            showPrice={prices.showPrice}
-            noPriceText={prices.noPriceText}
+            {...prices}
             moneyWord="تومان"
             options={design.cardOptions}
             alignmentOptions={design.alignmentOptions}

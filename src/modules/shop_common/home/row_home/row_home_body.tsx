@@ -98,10 +98,7 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
         <ZelColumnCardWithImageShopInkWell
           title={product.title ?? ''}
           image={<ZelImageNetwork path={picture} />}
-          price={prices.price}
-          discountPrice={prices.discountPrice}
-          showPrice={prices.showPrice}
-          noPriceText={prices.noPriceText}
+          {...prices}
           moneyWord={currency}
           options={design.cardOptions}
           alignmentOptions={design.alignmentOptions}
@@ -320,10 +317,7 @@ function SpecialArea({
                     <ZelColumnCardWithTopTimerShopInkWell
                       title={offer.title ?? ''}
                       image={<ZelImageNetwork path={variant.picture(offer)} />}
-                      price={prices.price}
-                      discountPrice={prices.discountPrice}
-                      showPrice={prices.showPrice}
-                      noPriceText={prices.noPriceText}
+                      {...prices}
                       moneyWord={currency}
                       options={design.cardOptions}
                       alignmentOptions={design.alignmentOptions}
