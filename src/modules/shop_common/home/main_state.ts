@@ -3,7 +3,6 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, isSuccessStatus, jsonHeaders, postSetuper } from '@/core/api_man/api_man';
 import type { CallEnd } from '@/core/api_man/api_man';
 import { ApiBlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import { SlideShowReqModel, SlideShowResModel } from '@/components/slideshow/slide_show_models';
@@ -12,6 +11,7 @@ import {
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import { recountCartBadge } from './cart_badge';
 import { ShopHomePageRes, SpecialProductsRes, type ShopType } from './shop_home_page_res';
 
 export const SHOP_GENERAL = 'shopGeneral';
@@ -111,14 +111,8 @@ export class MainState<T extends ShopType = ShopType> extends ApiBlocStateContro
   }
 
   /** Recounts this shop's cart lines; the cart box must be open. */
-  async getShopCartItemCount(): Promise<void> {
-    try {
-      this.cartCount = await this.shopCartController.shopCartItemCount(this.instanceId);
-    } catch (error) {
-      // The badge keeps its last count; the page goes on without it.
-      debugLog(`cart count failed: ${error instanceof Error ? error.name : typeof error}`);
-    }
-    this.cartCountStatus.add(StateStatus.ready);
+  getShopCartItemCount(): Promise<void> {
+    return recountCartBadge(this);
   }
 
   private async slideshowCall(

@@ -3,7 +3,6 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import { ApiBlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import {
@@ -17,6 +16,7 @@ import {
   Products,
   VideoShopReq,
 } from '@/modules/video_shop/req_and_res/video_shop_req';
+import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { record, recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
 
 /** The shop types that have a free-products page. */
@@ -135,12 +135,7 @@ export class FreeProductsState<
   }
 
   /** Recounts this shop's cart lines; the cart box must be open. */
-  async getShopCartItemCount(): Promise<void> {
-    try {
-      this.cartCount = await this.shopCartController.shopCartItemCount(this.instanceId);
-    } catch (error) {
-      debugLog(`cart count failed: ${error instanceof Error ? error.name : typeof error}`);
-    }
-    this.cartCountStatus.add(StateStatus.ready);
+  getShopCartItemCount(): Promise<void> {
+    return recountCartBadge(this);
   }
 }

@@ -1,0 +1,23 @@
+import { debugLog } from '@/core/debug_log';
+import { StateStatus } from '@/core/state_man/state_status';
+import type { StateSubject } from '@/core/state_man/subjects';
+import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
+
+/** What a shop page's controller holds for its cart badge. */
+export interface CartBadgeHolder {
+  readonly instanceId: string;
+  cartCount: number;
+  readonly shopCartController: ShopCartController;
+  readonly cartCountStatus: StateSubject;
+}
+
+/** Recounts the shop's cart lines into the holder; the cart box must be open. */
+export async function recountCartBadge(holder: CartBadgeHolder): Promise<void> {
+  try {
+    holder.cartCount = await holder.shopCartController.shopCartItemCount(holder.instanceId);
+  } catch (error) {
+    // The badge keeps its last count; the page goes on without it.
+    debugLog(`cart count failed: ${error instanceof Error ? error.name : typeof error}`);
+  }
+  holder.cartCountStatus.add(StateStatus.ready);
+}
