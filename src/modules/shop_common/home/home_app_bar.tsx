@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { argbToCss, type Design } from '@/core/design';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { StateStatusBuilder } from '@/core/state_man/builders';
@@ -12,6 +12,19 @@ import { usePageEntry } from '@/toolkit/page_entry_context';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
 export const TOOLBAR_HEIGHT = 56;
+
+/** The app bar's bare 48-pixel icon buttons: back and search. */
+const ICON_BUTTON_STYLE: CSSProperties = {
+  width: 48,
+  height: 48,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
 
 /** Whether the page around the caller has a page below it. */
 function useCanGoBack(): boolean {
@@ -29,17 +42,7 @@ function BackArrow({ color }: { color: string }) {
       aria-label="بازگشت"
       data-testid="title-row-back"
       onClick={() => nav.maybePop()}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={ICON_BUTTON_STYLE}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
@@ -177,17 +180,7 @@ export function ShopSearchAction({
           aria-label="جستجو"
           data-testid="search-action"
           onClick={() => void ZelRouter.link(basePath, nav, design, 'this/search')}
-          style={{
-            width: 48,
-            height: 48,
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={ICON_BUTTON_STYLE}
         >
           <KitIcon
             glyph={glyphOf('fa_search')}
