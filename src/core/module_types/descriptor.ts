@@ -56,6 +56,47 @@ export interface ControllerKindDescriptor<C = unknown> {
   onlyInstances?: readonly string[];
 }
 
+/** A controller kind whose class loads with its pages' code instead of at start-up. */
+export interface DeferredControllerKind<C> extends ControllerKindDescriptor<C> {
+  /** Loads the class; a page template that uses the kind awaits this before it is built. */
+  load(): Promise<void>;
+}
+
+/**
+ * A controller kind registered at start-up whose class is fetched on demand:
+ * `load` brings its maker, and `create` may only run after that (its pages'
+ * template loaders await `load`, so every page that asks for it finds it).
+ */
+export function deferredControllerKind<C>(
+  kind: string,
+  holdsUserData: boolean,
+  loadMaker: () => Promise<(instance: ModuleInstance) => C>,
+): DeferredControllerKind<C> {
+  let make: ((instance: ModuleInstance) => C) | undefined;
+  let loading: Promise<void> | undefined;
+  return {
+    kind,
+    holdsUserData,
+    create: (instance) => {
+      if (!make) throw new Error(`controller "${kind}" is asked for before its code loaded`);
+      return make(instance);
+    },
+    load: () => {
+      loading ??= loadMaker().then(
+        (maker) => {
+          make = maker;
+        },
+        (error: unknown) => {
+          // A failed load may be tried again (the page's retry does).
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
 export interface ModuleTypeDescriptor {
   type: ModuleTypeWord;
   controllers: ControllerKindDescriptor[];

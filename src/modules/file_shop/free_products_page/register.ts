@@ -2,6 +2,9 @@ import { registerModuleType, registerPageTemplate } from '@/core/module_types/de
 import { freeProductsStateKind } from '@/modules/shop_common/home/shop_home_kinds';
 
 registerModuleType('FileShop', { controllers: [freeProductsStateKind] });
+// The page's code and its controller's class load side by side.
 registerPageTemplate('FileShop', 'free_products', () =>
-  import('./free_products').then((m) => m.FreeProducts),
+  Promise.all([import('./free_products'), freeProductsStateKind.load()]).then(
+    ([m]) => m.FreeProducts,
+  ),
 );

@@ -1,21 +1,28 @@
-import type { ControllerKindDescriptor } from '@/core/module_types/descriptor';
-import { FreeProductsState } from '@/modules/video_shop/free_products_page/free_products_state';
-import { MainState } from './main_state';
+import { deferredControllerKind } from '@/core/module_types/descriptor';
+import type { FreeProductsState } from '@/modules/video_shop/free_products_page/free_products_state';
+import type { MainState } from './main_state';
 
 /*
  * The controller kinds of the shop homes and free-products pages, one per
  * instance, kept for the whole run. They hold shop data only, nothing of
- * the signed-in user.
+ * the signed-in user. Their classes load with the pages that use them.
  */
 
-export const mainStateKind: ControllerKindDescriptor<MainState> = {
-  kind: 'MainState',
-  create: (instance) => new MainState(instance),
-  holdsUserData: false,
-};
+export const mainStateKind = deferredControllerKind<MainState>('MainState', false, () =>
+  import('./main_state').then(
+    ({ MainState }) =>
+      (instance) =>
+        new MainState(instance),
+  ),
+);
 
-export const freeProductsStateKind: ControllerKindDescriptor<FreeProductsState> = {
-  kind: 'FreeProductsState',
-  create: (instance) => new FreeProductsState(instance),
-  holdsUserData: false,
-};
+export const freeProductsStateKind = deferredControllerKind<FreeProductsState>(
+  'FreeProductsState',
+  false,
+  () =>
+    import('@/modules/video_shop/free_products_page/free_products_state').then(
+      ({ FreeProductsState }) =>
+        (instance) =>
+          new FreeProductsState(instance),
+    ),
+);

@@ -2,4 +2,7 @@ import { registerModuleType, registerPageTemplate } from '@/core/module_types/de
 import { mainStateKind } from '@/modules/shop_common/home/shop_home_kinds';
 
 registerModuleType('VideoShop', { controllers: [mainStateKind] });
-registerPageTemplate('VideoShop', 'main', () => import('./main').then((m) => m.Main));
+// The page's code and its controller's class load side by side.
+registerPageTemplate('VideoShop', 'main', () =>
+  Promise.all([import('./main'), mainStateKind.load()]).then(([m]) => m.Main),
+);
