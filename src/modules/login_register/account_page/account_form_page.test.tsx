@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { NavigatorHost } from '@/toolkit/navigator';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
 import { RouteObserver } from '@/toolkit/route_observer';
+import { sendActivateCodeStateKind } from '../account_kinds';
 import { accountInstance } from '../account_requests';
 import type { SendActivateCodeStateController } from '../send_activate_code/send_activate_code_state_controller';
 import '../register';
@@ -19,6 +20,9 @@ import {
 import { REGISTER_USERNAME } from './preference_keys';
 
 type Controller = SendActivateCodeStateController;
+
+// The page's controller class loads with its page template; mounted directly here, it loads first.
+beforeAll(() => sendActivateCodeStateKind.load());
 
 let platform: FakePlatform;
 let sent: AccountFormSend<Controller>[];

@@ -1,4 +1,4 @@
-import { registerPaymentHandlers } from '@/core/payment';
+import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import { accountRoute } from '../account_page/account_routes';
