@@ -1,8 +1,16 @@
+import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { setDevRouteOpener } from '@/dev/dev_entry';
 import { rootNavigator } from '@/toolkit/navigator';
 import { ZelRouter } from './zel_router';
 
-/** Lets the development entry open the route string given in the address. */
+/**
+ * Lets the development entry open the route string given in the address,
+ * once the start-up chain is done: a guarded route then sees the restored
+ * user, as it does when opened from the home page.
+ */
 export function registerDevRouteOpener(): void {
-  setDevRouteOpener((route) => void ZelRouter.link('', rootNavigator(), undefined, route));
+  setDevRouteOpener(
+    (route) =>
+      void whenStartupChainDone().then(() => ZelRouter.link('', rootNavigator(), undefined, route)),
+  );
 }
