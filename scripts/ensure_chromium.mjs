@@ -24,20 +24,18 @@ export function findChromium() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  let found = findChromium();
-  if (!found && process.getuid?.() === 0) {
-    console.log(
-      'Chromium is missing: installing Debian packages chromium, fonts-noto-core, ffmpeg',
-    );
+  // The demo back end makes its sample videos with ffmpeg on first use.
+  const missing = [];
+  if (!findChromium()) missing.push('chromium', 'fonts-noto-core');
+  if (!which('ffmpeg')) missing.push('ffmpeg');
+  if (missing.length > 0 && process.getuid?.() === 0) {
+    console.log(`Installing missing Debian packages: ${missing.join(' ')}`);
     execSync('apt-get update -qq', { stdio: 'inherit' });
-    execSync(
-      'DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core ffmpeg',
-      {
-        stdio: 'inherit',
-      },
-    );
-    found = findChromium();
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+      stdio: 'inherit',
+    });
   }
+  const found = findChromium();
   if (!found) {
     console.error('Chromium not found: install it or set CHROMIUM_PATH');
     process.exit(1);
