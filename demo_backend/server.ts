@@ -70,7 +70,7 @@ async function applyFault(fault: Fault | undefined, reply: FastifyReply): Promis
     reply
       .code(fault.status)
       .type('application/json')
-      .send(JSON.stringify({ status: false, msg: 'خطای سرور' }));
+      .send(JSON.stringify(fault.body ?? { status: false, msg: 'خطای سرور' }));
     return true;
   }
   if (fault.json !== undefined) {
