@@ -13,6 +13,8 @@ export interface Fault {
   malformed?: boolean;
   /** Answer with this JSON instead of the operation's own (status 200 unless given). */
   json?: unknown;
+  /** Answer with this text as a JSON body (status 200 unless given), e.g. one too deep to build. */
+  text?: string;
   /** Drop the connection without an answer. */
   hangUp?: boolean;
 }

@@ -66,6 +66,13 @@ async function applyFault(fault: Fault | undefined, reply: FastifyReply): Promis
     reply.code(200).type('application/json').send('{"status": tru');
     return true;
   }
+  if (fault.text !== undefined) {
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(fault.text);
+    return true;
+  }
   if (fault.status !== undefined) {
     reply
       .code(fault.status)
