@@ -412,6 +412,11 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
   ...accountFrames(),
+  // The video shops' description pages: the default frame without a title.
+  default_VideoShop_product_desc_structure1: {
+    linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
+    design: { navBarOptions: { titleType: 'none' } },
+  },
 };
 
 /*
