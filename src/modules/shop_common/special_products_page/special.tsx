@@ -17,7 +17,7 @@ import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import {
   MasonryGrid,
   type MasonryItem,
-} from '@/modules/video_shop/free_products_page/masonry_grid';
+} from '@/modules/shop_common/masonry_grid';
 import {
   countDownEndRequest,
   firstSpecialRequest,
