@@ -5,7 +5,7 @@ import {
   ZelButtonCircleWidget,
 } from '@/components/material_component/buttons/zel_buttons';
 import { APP_FONT } from '@/components/material_component/kit_style';
-import type { NetworkVideoPlayerController, VideoPlayerUI } from '@/components/video_player';
+import type { BaseVideoPlayerController, VideoPlayerUI } from '@/components/video_player';
 import { MediaSlider } from '@/components/video_player/media_slider';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
@@ -15,7 +15,8 @@ import './html_media_page.css';
 const WHITE = 0xffffffff;
 const WHITE_70 = 0xb3ffffff;
 
-function IconButton({
+/** A white icon button of the player panels. */
+export function MediaIconButton({
   icon,
   label,
   onPressed,
@@ -40,7 +41,7 @@ function IconButton({
 /** The controls of the HTML view's media page: white on the grey panel, round play and pause. */
 export class MyVideoPlayerUI implements VideoPlayerUI {
   constructor(
-    readonly playerController: NetworkVideoPlayerController,
+    readonly playerController: BaseVideoPlayerController,
     readonly design: Design,
   ) {}
 
@@ -59,7 +60,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
   setVolume(): ReactNode {
     const controller = this.playerController;
     return (
-      <IconButton
+      <MediaIconButton
         icon={controller.isMuted ? 'fa_volume_off' : 'fa_volume_up'}
         label="صدا"
         onPressed={() => {
@@ -73,7 +74,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
 
   fullScreen(onPressed: () => void): ReactNode {
     return (
-      <IconButton
+      <MediaIconButton
         icon={this.playerController.isFullScreen ? 'fa_compress' : 'fa_expand'}
         label="تمام صفحه"
         onPressed={onPressed}
@@ -125,7 +126,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
     );
   }
 
-  private roundButton(icon: number, label: string, action: () => unknown): ReactNode {
+  protected roundButton(icon: number, label: string, action: () => unknown): ReactNode {
     const options = this.design.buttonOptions;
     const main = this.design.mainOptions;
     if (this.playerController.controller.value.isBuffering) {
