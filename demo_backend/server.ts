@@ -66,11 +66,18 @@ async function applyFault(fault: Fault | undefined, reply: FastifyReply): Promis
     reply.code(200).type('application/json').send('{"status": tru');
     return true;
   }
+  if (fault.text !== undefined) {
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(fault.text);
+    return true;
+  }
   if (fault.status !== undefined) {
     reply
       .code(fault.status)
       .type('application/json')
-      .send(JSON.stringify({ status: false, msg: 'خطای سرور' }));
+      .send(JSON.stringify(fault.body ?? { status: false, msg: 'خطای سرور' }));
     return true;
   }
   if (fault.json !== undefined) {

@@ -340,6 +340,11 @@ export type FrameDifferences = DeepPartial<FrameValues>;
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...accountFrames(),
+  // The video shops' description pages: the default frame without a title.
+  default_VideoShop_product_desc_structure1: {
+    linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
+    design: { navBarOptions: { titleType: 'none' } },
+  },
 };
 
 /*

@@ -332,7 +332,7 @@ export function PurchasesTab({
               <ZelColumnCardTable
                 options={design.panelOptions}
                 alignmentOptions={design.alignmentOptions}
-                title={factor.products?.roleName ?? ''}
+                title={factor.products.roleName ?? ''}
                 rows={[
                   <Row
                     key="price"

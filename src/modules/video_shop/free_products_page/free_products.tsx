@@ -21,7 +21,7 @@ import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
 import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';
-import { MasonryGrid, type MasonryItem } from './masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 
 export const FREE_PRODUCTS_STATE = 'FreeProductsState';
 export const FREE_PRODUCTS_TITLE = 'محصولات رایگان';
