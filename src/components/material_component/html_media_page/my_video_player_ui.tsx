@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { FaIcon, faIcons } from '@/components/icons';
-import {
-  ZelButtonCircleIcon,
-  ZelButtonCircleWidget,
-} from '@/components/material_component/buttons/zel_buttons';
+import { FaIcon, MaterialIcon, type MaterialIconName } from '@/components/icons';
+import { ZelButtonCircleWidget } from '@/components/material_component/buttons/zel_buttons';
 import { APP_FONT } from '@/components/material_component/kit_style';
 import type { BaseVideoPlayerController, VideoPlayerUI } from '@/components/video_player';
 import { MediaSlider } from '@/components/video_player/media_slider';
 import { debugLog } from '@/core/debug_log';
+import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design';
 import { counterText } from './counter_text';
 import './html_media_page.css';
@@ -46,7 +44,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
   ) {}
 
   playButton(): ReactNode {
-    return this.roundButton(faIcons.fa_play, 'پخش', () =>
+    return this.roundButton('play_arrow', 'پخش', () =>
       this.playerController
         .play()
         .catch((error: unknown) => debugLog(`media page play: ${String(error)}`)),
@@ -54,7 +52,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
   }
 
   pauseButton(): ReactNode {
-    return this.roundButton(faIcons.fa_pause, 'توقف', () => this.playerController.pause());
+    return this.roundButton('pause', 'توقف', () => this.playerController.pause());
   }
 
   setVolume(): ReactNode {
@@ -126,7 +124,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
     );
   }
 
-  protected roundButton(icon: number, label: string, action: () => unknown): ReactNode {
+  protected roundButton(icon: MaterialIconName, label: string, action: () => unknown): ReactNode {
     const options = this.design.buttonOptions;
     const main = this.design.mainOptions;
     if (this.playerController.controller.value.isBuffering) {
@@ -147,13 +145,9 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
       );
     }
     return (
-      <ZelButtonCircleIcon
-        options={options.withOptions({
-          backgroundColor: main.primaryColor,
-          iconColor: main.onPrimaryColor,
-          iconSize: 30,
-        })}
-        icon={icon}
+      <ZelButtonCircleWidget
+        options={options.withOptions({ backgroundColor: main.primaryColor })}
+        child={<MaterialIcon name={icon} size={30} color={argbToCss(main.onPrimaryColor)} />}
         onPressed={() => void action()}
         padding={8}
         maxWidth={60}

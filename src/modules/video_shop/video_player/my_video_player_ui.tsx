@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { faIcons } from '@/components/icons';
 import { MyVideoPlayerUI as MediaPageUI } from '@/components/material_component/html_media_page';
 import type { BaseVideoPlayerController } from '@/components/video_player';
 import { debugLog } from '@/core/debug_log';
@@ -20,7 +19,7 @@ export class MyVideoPlayerUI extends MediaPageUI {
   }
 
   override playButton(): ReactNode {
-    return this.roundButton(faIcons.fa_play, 'پخش', () => {
+    return this.roundButton('play_arrow', 'پخش', () => {
       void this.playerController
         .play()
         .catch((error: unknown) => debugLog(`video player play: ${String(error)}`));
@@ -31,7 +30,7 @@ export class MyVideoPlayerUI extends MediaPageUI {
   }
 
   override pauseButton(): ReactNode {
-    return this.roundButton(faIcons.fa_pause, 'توقف', () => {
+    return this.roundButton('pause', 'توقف', () => {
       void this.playerController.pause();
       this.watermarkController?.stop();
     });
