@@ -35,8 +35,10 @@ const MAX_BODY = 200 * 1024 * 1024;
 
 /**
  * The built app's text files (scripts, styles, pages, JSON, SVG) are sent
- * compressed to a browser that accepts it; media, fonts and downloads are
- * not, and neither is any partial answer of a range request.
+ * compressed to a browser that accepts it: the build's brotli or gzip copy
+ * where there is one, else compressed on the fly (files the build did not
+ * write). Media, fonts and downloads are not, and neither is any partial
+ * answer of a range request.
  */
 const COMPRESSIBLE_STATIC =
   /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/u;
@@ -177,6 +179,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         prefix: '/',
         wildcard: false,
         index: ['index.html'],
+        preCompressed: true,
       });
       site.setNotFoundHandler((request, reply) => {
         if (request.method === 'GET' && !request.url.startsWith('/api/')) {
