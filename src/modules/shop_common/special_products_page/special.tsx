@@ -14,10 +14,7 @@ import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import {
-  MasonryGrid,
-  type MasonryItem,
-} from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import {
   countDownEndRequest,
   firstSpecialRequest,
