@@ -332,6 +332,77 @@ type DeepPartial<T> = T extends readonly unknown[] | CornerRadii | BoxAlignment
 
 export type FrameDifferences = DeepPartial<FrameValues>;
 
+/*
+ * Design sets that several frames share, as differences from the default
+ * design. Colours are the customer's configuration and are kept as given,
+ * also where a text becomes hard to read (white panel text on white).
+ */
+
+/** The video shops' free-products and special-offer pages ("video offer set"): no title. */
+export const videoOfferSet: FrameDifferences['design'] = {
+  navBarOptions: { titleType: 'none' },
+  panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: 0xffffffff },
+  cardOptions: {
+    accentFontSize: 12,
+    titleFontSize: 13,
+    subtitleColor: 0xff58b368,
+    textFontSize: 12,
+  },
+  mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+  buttonOptions: { borderRadius: radiusAll(4) },
+  carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
+};
+
+/** The second "Shopping" shop's special-offer page ("shopping offer set"). */
+export const shoppingOfferSet: FrameDifferences['design'] = {
+  panelOptions: {
+    titleFontSize: 12,
+    elevation: 1,
+    borderRadius: radiusAll(10),
+    borderColor: 0xfff0eded,
+    borderWidth: 1,
+  },
+  cardOptions: {
+    accentColor: 0xff7d4b4b,
+    accentFontSize: 12,
+    titleFontSize: 13,
+    subtitleColor: 0xfff56038,
+    borderRadius: radiusAll(5),
+    borderColor: 0xfff0eded,
+    borderWidth: 1,
+    textFontSize: 12,
+    textColor: 0xffbc2828,
+  },
+  mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+  buttonOptions: { borderRadius: radiusAll(5), borderColor: 0xfff0eded, borderWidth: 1 },
+  carouselSliderOptions: {
+    titleFontSize: 18,
+    subtitleFontSize: 12,
+    auxColor: 0xff6b6b6b,
+    auxShadeColor: 0x80757575,
+  },
+};
+
+/** The file shops' free-products and special-offer pages ("file offer set"). */
+export const fileOfferSet: FrameDifferences['design'] = {
+  panelOptions: { titleFontSize: 12, textColor: 0xffffffff },
+  cardOptions: {
+    accentFontSize: 12,
+    titleFontSize: 13,
+    subtitleColor: 0xff58b368,
+    textFontSize: 12,
+  },
+  mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+  buttonOptions: { borderRadius: radiusAll(4), borderColor: 0xfff0eded, borderWidth: 1 },
+  carouselSliderOptions: {
+    titleColor: 0x00000000,
+    subtitleColor: 0x00000000,
+    auxColor: 0x00000000,
+    auxShadeColor: 0x00000000,
+  },
+  fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: 0xfff0eded, borderWidth: 1 },
+};
+
 /**
  * Every frame but the default, as its differences. Objects are merged field
  * by field; lists (tabs, menu items), corner radii and alignments given here
@@ -339,7 +410,13 @@ export type FrameDifferences = DeepPartial<FrameValues>;
  */
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
+  ...specialFrames(),
   ...accountFrames(),
+  // The video shops' description pages: the default frame without a title.
+  default_VideoShop_product_desc_structure1: {
+    linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
+    design: { navBarOptions: { titleType: 'none' } },
+  },
 };
 
 /*
@@ -495,39 +572,34 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
     // Free products of both video shops; the video shops' category pages look the same.
     default_VideoShop_free_products_structure1: frame(
       'default_VideoShop_free_products_structure1',
-      {
-        navBarOptions: { titleType: 'none' },
-        panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: white },
-        cardOptions: {
-          accentFontSize: 12,
-          titleFontSize: 13,
-          subtitleColor: green,
-          textFontSize: 12,
-        },
-        mainOptions: { titleFontSize: 16, backgroundColor: white },
-        buttonOptions: { borderRadius: radiusAll(4) },
-        carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
-      },
+      videoOfferSet,
     ),
     // Free products of both file shops.
-    default_FileShop_free_products_structure1: frame('default_FileShop_free_products_structure1', {
-      panelOptions: { titleFontSize: 12, textColor: white },
-      cardOptions: {
-        accentFontSize: 12,
-        titleFontSize: 13,
-        subtitleColor: green,
-        textFontSize: 12,
-      },
-      mainOptions: { titleFontSize: 16, backgroundColor: white },
-      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
-      carouselSliderOptions: {
-        titleColor: none,
-        subtitleColor: none,
-        auxColor: none,
-        auxShadeColor: none,
-      },
-      fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
-    }),
+    default_FileShop_free_products_structure1: frame(
+      'default_FileShop_free_products_structure1',
+      fileOfferSet,
+    ),
+  };
+}
+
+/** The special-offer pages' frames: white screens with the offer sets. */
+function specialFrames(): Record<string, FrameDifferences> {
+  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: 0xffffffff },
+    design,
+  });
+  return {
+    default_VideoShop_special_structure1: frame(
+      'default_VideoShop_special_structure1',
+      videoOfferSet,
+    ),
+    default_Shopping_special_structure1: frame(
+      'default_Shopping_special_structure1',
+      shoppingOfferSet,
+    ),
+    default_FileShop_special_structure1: frame('default_FileShop_special_structure1', fileOfferSet),
   };
 }
 

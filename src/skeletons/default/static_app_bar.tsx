@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { MaterialIcon } from '@/components/icons';
 import { argbToCss, type Argb } from '@/core/design/color';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 import { useNavigator } from '@/toolkit/navigator';
@@ -25,9 +26,7 @@ const TITLE_SPACING = 16;
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   return (
     <button type="button" className="zf-appbar__back" aria-label="بازگشت" onClick={onPress}>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
+      <MaterialIcon name="arrow_back" size={24} color={color} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { argbToCss, type Design } from '@/core/design';
-import { KitIcon, glyphOf } from '../kit_icon';
+import { MaterialIcon } from '@/components/icons';
 import { APP_FONT } from '../kit_style';
 import '../kit.css';
 
@@ -58,10 +58,10 @@ export function ZelShoppingCartIconButton({
           background: 'transparent',
         }}
       >
-        <KitIcon
-          glyph={glyphOf('fa_shopping_cart')}
+        <MaterialIcon
+          name="shopping_cart"
           size={ICON_SIZE}
-          color={design.mainOptions.onPrimaryColor}
+          color={argbToCss(design.mainOptions.onPrimaryColor)}
         />
       </button>
       <span

@@ -3,6 +3,7 @@ import { argbToCss, type Design } from '@/core/design';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelRouter } from '@/core/router/zel_router';
+import { MaterialIcon } from '@/components/icons';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelShoppingCartIconButton } from '@/components/material_component/buttons/zel_shopping_cart_icon_button';
@@ -44,9 +45,7 @@ function BackArrow({ color }: { color: string }) {
       onClick={() => nav.maybePop()}
       style={ICON_BUTTON_STYLE}
     >
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-      </svg>
+      <MaterialIcon name="arrow_back" size={24} color={color} />
     </button>
   );
 }

@@ -12,6 +12,11 @@ export function routeText(text: string): string {
   return text.split('/').join('||');
 }
 
+/** A route argument as it was before `routeText`: "||" becomes "/" again. */
+export function routeArgument(argument: string): string {
+  return argument.split('||').join('/');
+}
+
 /**
  * "this/category/<id>/<name>/<has picture>", or null when the id or the
  * name is missing: such a category opens nothing.
@@ -33,4 +38,9 @@ export function productRoute(id: string | null | undefined): string | null {
 /** The base path of an instance's "this/" links. */
 export function moduleBase(instanceKey: string): string {
   return `module/${instanceKey}/`;
+}
+
+/** A text read back from a route: "||" becomes "/" again. */
+export function textFromRoute(text: string): string {
+  return text.split('||').join('/');
 }

@@ -6,27 +6,23 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelText } from '@/components/design_material/zel_text';
 import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
-import { ZelColumnCardOverlayBottom } from '@/components/material_component/cards/column_content_cards';
-import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
+import { CoverRow, NoProductsText } from '@/modules/shop_common/cover_row';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
-import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
+import { shopListBar } from '@/modules/shop_common/shop_list_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
 import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';
-import { MasonryGrid, type MasonryItem } from './masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 
 export const FREE_PRODUCTS_STATE = 'FreeProductsState';
 export const FREE_PRODUCTS_TITLE = 'محصولات رایگان';
-const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
-const HEADER_HEIGHT = 200;
 
 const frames = {
   VideoShop: 'default_VideoShop_free_products_structure1',
@@ -78,24 +74,7 @@ export function FreeProducts({ instance }: PageTemplateProps) {
         paging: OnScrollReachEnd,
         onReachEnd: (p) => paging.onReachEnd(p.reachEndScrollController),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
-        appBarTitle: (p) => (
-          <ShopTitleRow
-            design={p.design}
-            title={FREE_PRODUCTS_TITLE}
-            cartStatus={controller.cartCountStatus}
-            cartCount={() => controller.cartCount}
-            basePath={base}
-            backArrowOnce={false}
-          />
-        ),
-        actions: (p) => [
-          <ShopSearchAction
-            key="search"
-            design={p.design}
-            status={controller.subject}
-            basePath={base}
-          />,
-        ],
+        ...shopListBar(controller, FREE_PRODUCTS_TITLE, base),
         // The spinner ends at once; the loading view stays until the answer.
         onRefresh: () => {
           void paging.reload();
@@ -134,7 +113,6 @@ function FreeProductsRows({
 }) {
   const design = useDesign();
   const nav = useNavigator();
-  const { width } = useScreenSize();
   const [cards] = useState(() => new WeakMap<object, MasonryItem>());
   const held = controller.resData;
   const header = (held.setting as { freeProductsImage?: string } | undefined)?.freeProductsImage;
@@ -171,30 +149,8 @@ function FreeProductsRows({
   };
   return (
     <div data-testid="free-products">
-      {header ? (
-        <div data-testid="free-products-header">
-          <ZelColumnCardOverlayBottom
-            alignmentOptions={design.alignmentOptions}
-            options={design.carouselSliderOptions}
-            image={<ZelImageNetwork path={header} width={width} height={HEADER_HEIGHT} />}
-            title={FREE_PRODUCTS_TITLE}
-            width={width}
-          />
-        </div>
-      ) : (
-        <div />
-      )}
-      {products.length > 0 ? (
-        <MasonryGrid items={products.map(item)} />
-      ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <ZelText
-            options={design.panelOptions}
-            alignmentOptions={design.alignmentOptions}
-            content={NO_PRODUCTS_TEXT}
-          />
-        </div>
-      )}
+      <CoverRow image={header} caption={FREE_PRODUCTS_TITLE} testId="free-products-header" />
+      {products.length > 0 ? <MasonryGrid items={products.map(item)} /> : <NoProductsText />}
     </div>
   );
 }

@@ -1,0 +1,51 @@
+/*
+ * The toolkit's standard icons, drawn from the Material Design icon set's
+ * SVGs (package `@material-design-icons/svg`). Every icon a page names by
+ * what it shows (back arrow, shopping cart, play, pause, …) comes from here;
+ * pages never copy path data of their own.
+ *
+ * To add an icon:
+ *   1. Import its SVG as text, the "filled" style unless the design says
+ *      otherwise:
+ *        import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+ *   2. Add a row to `materialIconSvgs` under the icon set's own name
+ *      (`play_arrow: playArrowSvg`).
+ *   3. Draw it with `<MaterialIcon name="play_arrow" size={24} color={…} />`
+ *      (material_icon.tsx). The icon test checks that every row is made of
+ *      paths only, so nothing of the SVG is lost when it is drawn.
+ */
+import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
+import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
+import stopSvg from '@material-design-icons/svg/filled/stop.svg?raw';
+import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg?raw';
+
+/** The SVG text of each icon, keyed by the icon set's own name. */
+export const materialIconSvgs = {
+  arrow_back: arrowBackSvg,
+  pause: pauseSvg,
+  play_arrow: playArrowSvg,
+  shopping_cart: shoppingCartSvg,
+  stop: stopSvg,
+  view_carousel: viewCarouselSvg,
+} as const satisfies Record<string, string>;
+
+export type MaterialIconName = keyof typeof materialIconSvgs;
+
+/** The path data of an SVG text, in document order. */
+export function svgPaths(svg: string): string[] {
+  return [...svg.matchAll(/<path\b[^>]*?\sd="([^"]*)"/g)].map((m) => m[1]);
+}
+
+const pathCache = new Map<MaterialIconName, readonly string[]>();
+
+/** The path data of an icon; every icon is drawn on the set's 24 × 24 grid. */
+export function materialIconPaths(name: MaterialIconName): readonly string[] {
+  let paths = pathCache.get(name);
+  if (!paths) {
+    paths = svgPaths(materialIconSvgs[name]);
+    pathCache.set(name, paths);
+  }
+  return paths;
+}
