@@ -15,7 +15,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
-import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
+import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
@@ -53,7 +53,6 @@ export function FreeProducts({ instance }: PageTemplateProps) {
     FREE_PRODUCTS_STATE,
   );
   const [paging] = useState(() => new FreeProductsPaging(controller));
-  const base = moduleBase(instance.key);
   return (
     <ZelPage<FreeProductsState>
       page={{
@@ -78,24 +77,12 @@ export function FreeProducts({ instance }: PageTemplateProps) {
         paging: OnScrollReachEnd,
         onReachEnd: (p) => paging.onReachEnd(p.reachEndScrollController),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
-        appBarTitle: (p) => (
-          <ShopTitleRow
-            design={p.design}
-            title={FREE_PRODUCTS_TITLE}
-            cartStatus={controller.cartCountStatus}
-            cartCount={() => controller.cartCount}
-            basePath={base}
-            backArrowOnce={false}
-          />
-        ),
-        actions: (p) => [
-          <ShopSearchAction
-            key="search"
-            design={p.design}
-            status={controller.subject}
-            basePath={base}
-          />,
-        ],
+        ...shopListAppBar({
+          instanceKey: instance.key,
+          title: FREE_PRODUCTS_TITLE,
+          cart: controller,
+          status: () => controller.subject,
+        }),
         // The spinner ends at once; the loading view stays until the answer.
         onRefresh: () => {
           void paging.reload();
