@@ -13,7 +13,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { CoverRow, NoProductsText } from '@/modules/shop_common/cover_row';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
-import { shopListBar } from '@/modules/shop_common/shop_list_bar';
+import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
@@ -49,7 +49,6 @@ export function FreeProducts({ instance }: PageTemplateProps) {
     FREE_PRODUCTS_STATE,
   );
   const [paging] = useState(() => new FreeProductsPaging(controller));
-  const base = moduleBase(instance.key);
   return (
     <ZelPage<FreeProductsState>
       page={{
@@ -74,7 +73,12 @@ export function FreeProducts({ instance }: PageTemplateProps) {
         paging: OnScrollReachEnd,
         onReachEnd: (p) => paging.onReachEnd(p.reachEndScrollController),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
-        ...shopListBar(controller, FREE_PRODUCTS_TITLE, base),
+        ...shopListAppBar({
+          instanceKey: instance.key,
+          title: FREE_PRODUCTS_TITLE,
+          cart: controller,
+          status: () => controller.subject,
+        }),
         // The spinner ends at once; the loading view stays until the answer.
         onRefresh: () => {
           void paging.reload();
