@@ -383,6 +383,27 @@ export const shoppingOfferSet: FrameDifferences['design'] = {
   },
 };
 
+/**
+ * The "Shopping" shops' latest-products pages: the reference set of the
+ * shop list frames, of which the search and comment frames are variations.
+ */
+export const shoppingLatestSet: FrameDifferences['design'] = {
+  panelOptions: { borderRadius: radiusAll(10), borderColor: 0xfff0eded, borderWidth: 1 },
+  cardOptions: {
+    elevation: 0,
+    borderRadius: radiusAll(0),
+    borderColor: 0xfff0eded,
+    borderWidth: 1,
+    textFontSize: 12,
+    textColor: 0xff7d4b4b,
+    accentColor: 0xffcb1f1f,
+    accentFontSize: 12,
+    titleFontSize: 13,
+  },
+  mainOptions: { backgroundColor: 0xffffffff },
+  buttonOptions: { borderRadius: radiusAll(5), borderColor: 0xfff0eded, borderWidth: 1 },
+};
+
 /** The file shops' free-products and special-offer pages ("file offer set"). */
 export const fileOfferSet: FrameDifferences['design'] = {
   panelOptions: { titleFontSize: 12, textColor: 0xffffffff },
@@ -411,6 +432,7 @@ export const fileOfferSet: FrameDifferences['design'] = {
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
+  ...latestProductsFrames(),
   ...accountFrames(),
   // The video shops' description pages: the default frame without a title.
   default_VideoShop_product_desc_structure1: {
@@ -582,14 +604,19 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
   };
 }
 
-/** The special-offer pages' frames: white screens with the offer sets. */
-function specialFrames(): Record<string, FrameDifferences> {
-  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+/** A shop list page's frame: its own link base, a white screen and its design set. */
+function whiteFrame(name: string, design: FrameDifferences['design']): FrameDifferences {
+  return {
     name,
     linkBase: `skeleton/${name}/`,
     look: { scaffoldBackgroundColor: 0xffffffff },
     design,
-  });
+  };
+}
+
+/** The special-offer pages' frames: white screens with the offer sets. */
+function specialFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
   return {
     default_VideoShop_special_structure1: frame(
       'default_VideoShop_special_structure1',
@@ -600,6 +627,25 @@ function specialFrames(): Record<string, FrameDifferences> {
       shoppingOfferSet,
     ),
     default_FileShop_special_structure1: frame('default_FileShop_special_structure1', fileOfferSet),
+  };
+}
+
+/** The latest-products pages' frames, one per shop type; the video and file ones as their offer pages. */
+function latestProductsFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
+  return {
+    default_Shopping_last_products_structure1: frame(
+      'default_Shopping_last_products_structure1',
+      shoppingLatestSet,
+    ),
+    default_VideoShop_last_products_structure1: frame(
+      'default_VideoShop_last_products_structure1',
+      videoOfferSet,
+    ),
+    default_FileShop_last_products_structure1: frame(
+      'default_FileShop_last_products_structure1',
+      fileOfferSet,
+    ),
   };
 }
 

@@ -19,7 +19,8 @@ export const ONLINE_SLIDESHOW = 'onlineSlideshow';
 export const ONLINE_BANNER_SLIDESHOW = 'onlineBannerSlideshow';
 export const ONLINE_ADS_SLIDESHOW = 'onlineAdsSlideshow';
 
-function asShopType(instance: ModuleInstance): ShopType {
+/** The shop type of a shop instance; any other instance is a programming error. */
+export function asShopType(instance: ModuleInstance): ShopType {
   const type = instance.type;
   if (type === 'VideoShop' || type === 'Shopping' || type === 'FileShop') return type;
   throw new Error(`"${instance.key}" is not a shop instance`);

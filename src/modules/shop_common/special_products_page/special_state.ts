@@ -14,7 +14,7 @@ import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
 import { ALL, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
-import { SHOP_GENERAL } from '@/modules/shop_common/home/main_state';
+import { SHOP_GENERAL, asShopType } from '@/modules/shop_common/home/main_state';
 import {
   SpecialProductsRes,
   type ShopType,
@@ -92,12 +92,6 @@ export function offersOf(res: SpecialPageRes): {
     offers: list.filter((o): o is SpecialOffer => o !== null),
     cover: section?.specialCover,
   };
-}
-
-function asShopType(instance: ModuleInstance): ShopType {
-  const type = instance.type;
-  if (type === 'VideoShop' || type === 'Shopping' || type === 'FileShop') return type;
-  throw new Error(`"${instance.key}" is not a shop instance`);
 }
 
 /** The request of the first load, a refresh and a retry. */
