@@ -501,6 +501,26 @@ export const designSets = {
       borderWidth: 1,
     },
   },
+  /**
+   * The "Shopping" shops' latest-products pages: the reference set of the
+   * shop list frames, of which the search and comment frames are variations.
+   */
+  shoppingLatest: {
+    panelOptions: { borderRadius: radiusAll(10), borderColor: edgeGrey, borderWidth: 1 },
+    cardOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(0),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+      textFontSize: 12,
+      textColor: 0xff7d4b4b,
+      accentColor: 0xffcb1f1f,
+      accentFontSize: 12,
+      titleFontSize: 13,
+    },
+    mainOptions: { backgroundColor: white },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+  },
 } as const satisfies Record<string, DesignDifferences>;
 
 /**
@@ -511,6 +531,7 @@ export const designSets = {
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
+  ...latestProductsFrames(),
   ...accountFrames(),
   ...shopCategoryFrames(),
   // The video shops' description pages: the default frame without a title.
@@ -683,14 +704,19 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
   };
 }
 
-/** The special-offer pages' frames: white screens with the offer sets. */
-function specialFrames(): Record<string, FrameDifferences> {
-  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+/** A shop list page's frame: its own link base, a white screen and its design set. */
+function whiteFrame(name: string, design: FrameDifferences['design']): FrameDifferences {
+  return {
     name,
     linkBase: `skeleton/${name}/`,
     look: { scaffoldBackgroundColor: 0xffffffff },
     design,
-  });
+  };
+}
+
+/** The special-offer pages' frames: white screens with the offer sets. */
+function specialFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
   return {
     default_VideoShop_special_structure1: frame(
       'default_VideoShop_special_structure1',
@@ -732,6 +758,25 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
       },
     ]),
   );
+}
+
+/** The latest-products pages' frames, one per shop type; the video and file ones as their offer pages. */
+function latestProductsFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
+  return {
+    default_Shopping_last_products_structure1: frame(
+      'default_Shopping_last_products_structure1',
+      designSets.shoppingLatest,
+    ),
+    default_VideoShop_last_products_structure1: frame(
+      'default_VideoShop_last_products_structure1',
+      designSets.videoShopCategory,
+    ),
+    default_FileShop_last_products_structure1: frame(
+      'default_FileShop_last_products_structure1',
+      designSets.fileOffer,
+    ),
+  };
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
