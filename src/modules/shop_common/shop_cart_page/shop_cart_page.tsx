@@ -5,6 +5,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useNavigator } from '@/toolkit/navigator';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
 import {
   ZelButtonText,
   ZelButtonWidget,
@@ -61,6 +62,9 @@ class CartVisit {
   readonly validation = new FormValidation();
   /** A payment failure handed in by the route was shown. */
   failureShown = false;
+  /** The page's design, taken from the frame's first draw. */
+  design: Design | null = null;
+  nav: NavigatorApi | null = null;
 }
 
 /** The cart of one shop instance: its lines, totals, discount code and checkout. */
@@ -69,23 +73,24 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
   const controller = globalState.controllerFor<ShopCartState>(instance.key, SHOP_CART_STATE);
   const nav = useNavigator();
   const [visit] = useState(() => new CartVisit());
-  const [design, setDesign] = useState<Design | null>(null);
   const physical = controller.row.flavour === 'physical';
   const base = moduleBase(instance.key);
+  visit.nav = nav;
+  // Read at the tap, when the frame has drawn and handed over its design.
   const checkoutPage = (): CheckoutPage => ({
     controller,
     instanceKey: instance.key,
-    design: design!,
-    nav,
+    design: visit.design!,
+    nav: visit.nav!,
     discountText: () => visit.discount.code,
   });
   const [digital] = useState(() => new DigitalCheckout(checkoutPage));
 
   // A payment that returned after a reload opens the cart with why it failed.
   useEffect(() => {
-    if (!design || visit.failureShown || !isCartPaymentFailure(routeArguments)) return;
+    if (!visit.design || visit.failureShown || !isCartPaymentFailure(routeArguments)) return;
     visit.failureShown = true;
-    snack(design, routeArguments.paymentFailure.text ?? CHECKOUT_TEXTS.paymentError);
+    snack(visit.design, routeArguments.paymentFailure.text ?? CHECKOUT_TEXTS.paymentError);
   });
 
   const reportCheck = (d: Design) => (msg: string | undefined) => {
@@ -100,7 +105,7 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
         frame: controller.row.frame,
         coreGetZelStateController: () => controller,
         init: async (p) => {
-          if (design !== p.design) setDesign(p.design);
+          visit.design = p.design;
           controller.initId(controller.instanceId);
           await controller.loadSettings();
           await prepareCartStore(controller.shopCartController);
@@ -153,31 +158,36 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
             look={MY_PURCHASES_ACTION}
           />,
         ],
-        floatingActionButton: (p) => (
-          <CheckoutSlot
-            itemsStatus={controller.itemsStatus}
-            hasLines={() => controller.held.shopCartItems.length > 0}
-          >
-            {() =>
-              physical ? (
-                <div style={{ display: 'grid' }}>
-                  <ZelButtonText
-                    options={p.design.fabOptions}
-                    alignmentOptions={{ ...p.design.alignmentOptions, textAlign: 'center' }}
-                    text={CART_TEXTS.checkout}
-                    onPressed={() => void physicalCheckout({ ...checkoutPage(), design: p.design })}
+        floatingActionButton: (p) => {
+          visit.design = p.design;
+          return (
+            <CheckoutSlot
+              itemsStatus={controller.itemsStatus}
+              hasLines={() => controller.held.shopCartItems.length > 0}
+            >
+              {() =>
+                physical ? (
+                  <div style={{ display: 'grid' }}>
+                    <ZelButtonText
+                      options={p.design.fabOptions}
+                      alignmentOptions={{ ...p.design.alignmentOptions, textAlign: 'center' }}
+                      text={CART_TEXTS.checkout}
+                      onPressed={() =>
+                        void physicalCheckout({ ...checkoutPage(), design: p.design })
+                      }
+                    />
+                  </div>
+                ) : (
+                  <DigitalCheckoutButton
+                    controller={controller}
+                    design={p.design}
+                    onTap={() => void digital.tap()}
                   />
-                </div>
-              ) : (
-                <DigitalCheckoutButton
-                  controller={controller}
-                  design={p.design}
-                  onTap={() => void digital.tap()}
-                />
-              )
-            }
-          </CheckoutSlot>
-        ),
+                )
+              }
+            </CheckoutSlot>
+          );
+        },
         onDidPopNext: () => {
           controller.initId(controller.instanceId);
           if (!physical) {
