@@ -6,6 +6,7 @@ import {
   type BoxAlignment,
   type CornerRadii,
 } from '@/core/design/geometry';
+import { cartFrames } from './cart_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
@@ -539,6 +540,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
     linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
     design: { navBarOptions: { titleType: 'none' } },
   },
+  ...cartFrames(),
 };
 
 /*
