@@ -11,3 +11,4 @@ import './login_register';
 import './slideshow';
 import './login_register_check';
 import './payment';
+import './elementor';
