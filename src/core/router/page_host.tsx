@@ -4,12 +4,14 @@ import {
   Suspense,
   useState,
   type ComponentType,
+  type CSSProperties,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { ModuleInstance } from '@/config/schema';
 import type { PageTemplateLoader, PageTemplateProps } from '@/core/module_types/descriptor';
 import { debugLog } from '@/core/debug_log';
+import { frameDesign } from '@/core/design/frame_design';
 import { appServerAnswers, reloadAtRoute } from './reload_at_route';
 
 export const PAGE_LOAD_FAILED_TEXT = 'بارگذاری صفحه انجام نشد.';
@@ -80,6 +82,27 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+const pageLoading: CSSProperties = {
+  minHeight: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: '#fafafa',
+};
+
+/**
+ * While a page's code loads: the waiting view the start-up shows, so moving
+ * to a page whose code is not there yet never shows a blank screen.
+ */
+function PageLoading() {
+  return (
+    <div className="zk-page-loading" style={pageLoading}>
+      {frameDesign('default').progressIndicator()}
+    </div>
+  );
+}
+
 export interface PageHostProps {
   load: PageTemplateLoader;
   props: PageTemplateProps;
@@ -113,7 +136,7 @@ export function PageHost({ load, props, route }: PageHostProps) {
   };
   return (
     <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
-      <Suspense fallback={<div className="zk-page-loading" style={{ minHeight: '100%' }} />}>
+      <Suspense fallback={<PageLoading />}>
         <Template {...props} />
       </Suspense>
     </LoadFailureBoundary>
