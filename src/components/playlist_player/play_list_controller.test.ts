@@ -170,13 +170,21 @@ describe('PlayListController', () => {
     expect(element().paused).toBe(true);
   });
 
-  it.each([
-    ['id', { id: null }],
-    ['name', { name: '' }],
-    ['sound', { sound: null }],
-  ])('refuses a track without its %s', (_field, missing) => {
+  it('a track without a sound keeps its place and fails alone when played', async () => {
     const c = makeController();
-    expect(() => c.setAudioSourceList([track('a', missing)], 'p')).toThrow(TypeError);
-    expect(() => c.addMusicToCurrentAudioList(track('a'))).toThrow();
+    const soundless = track('x', { sound: null, id: null, name: '' });
+    c.setAudioSourceList([track('c'), soundless, track('c')], 'p');
+    expect(c.source?.length).toBe(3);
+    await c.init();
+    await c.player.play();
+    element().advance(5);
+    await settle();
+    expect([c.player.currentIndex, c.player.playing]).toEqual([1, false]);
+    expect(lines).toContain(
+      'A stream error occurred: the media format or address is not supported',
+    );
+    await c.player.seekToNext();
+    await c.player.play();
+    expect([c.player.currentIndex, c.player.playing]).toEqual([2, true]);
   });
 });
