@@ -194,15 +194,11 @@ describe('the home result', () => {
       allMusic: tracks('a', 'b'),
     });
     first.page = 2;
-    first.lastPageCount = 2;
+    first.addedCount = 2;
     globalPlayListController.setAudioSourceList(tracks('a', 'b'), albumMusicId());
     const joined = first.withAppend(home({ setting: setting(), allMusic: [...tracks('c'), null] }));
     expect(joined.allMusic?.map((t) => t?.id ?? null)).toEqual(['a', 'b', 'c', null]);
-    expect([joined.page, joined.lastPageCount, joined.categories]).toEqual([
-      2,
-      2,
-      first.categories,
-    ]);
+    expect([joined.page, joined.addedCount, joined.categories]).toEqual([2, 2, first.categories]);
     expect(globalPlayListController.source?.length).toBe(4);
 
     globalPlayListController.setAudioSourceList(tracks('x'), `${albumMusicId()}-search`);

@@ -109,7 +109,7 @@ interface HomeFields {
   categories?: readonly (Category | null)[];
   allMusic?: MusicList;
   page?: number;
-  lastPageCount?: number;
+  addedCount?: number;
 }
 
 /** The music home page's result (both home layouts). */
@@ -119,15 +119,15 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   readonly allMusic: MusicList | undefined;
   /** The page the next load-more asks for; unset until the first load was handled. */
   page: number | undefined;
-  /** How many tracks the last load brought; unset until the first load was handled. */
-  lastPageCount: number | undefined;
+  /** How many tracks the last load added; unset until the first load was handled. */
+  addedCount: number | undefined;
 
   constructor(fields: HomeFields = {}) {
     this.setting = fields.setting;
     this.categories = fields.categories;
     this.allMusic = fields.allMusic;
     this.page = fields.page;
-    this.lastPageCount = fields.lastPageCount;
+    this.addedCount = fields.addedCount;
   }
 
   static fromJson(json: JsonObject): ShopHomePageRes {
@@ -165,7 +165,7 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
       categories: this.categories,
       allMusic: this.allMusic,
       page: this.page,
-      lastPageCount: this.lastPageCount,
+      addedCount: this.addedCount,
     };
   }
 }
