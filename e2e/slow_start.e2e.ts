@@ -93,4 +93,26 @@ describe('a cold start on a slow network', () => {
     expect(home.length).toBeGreaterThan(0);
     expect(new Set(sent).size).toBe(sent.length);
   });
+
+  it('fetches the pages one tap away while idle, so a tab opens its page without a code wait', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const rows = page.getByTestId('home-rows');
+    await rows.getByTestId('home-ads').waitFor({ timeout: 30_000 });
+    // Time for the idle fetching.
+    await page.waitForTimeout(3000);
+    await page.evaluate(() => {
+      const w = window as { __codeWait?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('.zk-page-loading')) w.__codeWait = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.locator('.zf-tab', { hasText: 'فروشگاه کتاب' }).click();
+    await page
+      .locator('[data-frame]:visible')
+      .getByTestId('home-rows')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'slow_start_tab_opened');
+    expect(await page.evaluate(() => (window as { __codeWait?: boolean }).__codeWait)).toBeFalsy();
+  });
 });
