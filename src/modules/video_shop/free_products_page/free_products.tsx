@@ -6,7 +6,6 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelText } from '@/components/design_material/zel_text';
 import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { ZelColumnCardOverlayBottom } from '@/components/material_component/cards/column_content_cards';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
@@ -18,6 +17,7 @@ import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { NoProducts } from '@/modules/shop_common/home/home_views';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
 import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';
@@ -25,7 +25,6 @@ import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_gri
 
 export const FREE_PRODUCTS_STATE = 'FreeProductsState';
 export const FREE_PRODUCTS_TITLE = 'محصولات رایگان';
-const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
 const HEADER_HEIGHT = 200;
 
 const frames = {
@@ -174,13 +173,7 @@ function FreeProductsRows({
       {products.length > 0 ? (
         <MasonryGrid items={products.map(item)} />
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <ZelText
-            options={design.panelOptions}
-            alignmentOptions={design.alignmentOptions}
-            content={NO_PRODUCTS_TEXT}
-          />
-        </div>
+        <NoProducts design={design} />
       )}
     </div>
   );
