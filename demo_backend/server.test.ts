@@ -46,6 +46,11 @@ describe('demo back end', () => {
   it('applies and clears a fault switch', async () => {
     server.faults.set('UpdateAlert/checkVersion', { status: 500 });
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(500);
+    const errorBody = { status: 'error', msg: 'خطای داخلی سرور' };
+    server.faults.set('UpdateAlert/checkVersion', { status: 503, body: errorBody });
+    const withBody = await fetch(api(`UpdateAlert/checkVersion/${id}`));
+    expect(withBody.status).toBe(503);
+    expect(await withBody.json()).toEqual(errorBody);
     server.faults.set('UpdateAlert/checkVersion', { malformed: true });
     const malformed = await fetch(api(`UpdateAlert/checkVersion/${id}`));
     await expect(malformed.json()).rejects.toThrow();

@@ -6,6 +6,7 @@ import {
   type BoxAlignment,
   type CornerRadii,
 } from '@/core/design/geometry';
+import { cartFrames } from './cart_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
@@ -448,6 +449,79 @@ export const designSets = {
     buttonOptions: { borderRadius: radiusAll(5) },
     errorIndicatorOptions: { messageColor: white },
   },
+  /** The second "Shopping" shop's special-offer page. */
+  shoppingOffer: {
+    panelOptions: {
+      titleFontSize: 12,
+      elevation: 1,
+      borderRadius: radiusAll(10),
+      borderColor: 0xfff0eded,
+      borderWidth: 1,
+    },
+    cardOptions: {
+      accentColor: 0xff7d4b4b,
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xfff56038,
+      borderRadius: radiusAll(5),
+      borderColor: 0xfff0eded,
+      borderWidth: 1,
+      textFontSize: 12,
+      textColor: 0xffbc2828,
+    },
+    mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: 0xfff0eded, borderWidth: 1 },
+    carouselSliderOptions: {
+      titleFontSize: 18,
+      subtitleFontSize: 12,
+      auxColor: 0xff6b6b6b,
+      auxShadeColor: 0x80757575,
+    },
+  },
+  /** The file shops' free-products and special-offer pages. */
+  fileOffer: {
+    panelOptions: { titleFontSize: 12, textColor: 0xffffffff },
+    cardOptions: {
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xff58b368,
+      textFontSize: 12,
+    },
+    mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: 0xfff0eded, borderWidth: 1 },
+    carouselSliderOptions: {
+      titleColor: 0x00000000,
+      subtitleColor: 0x00000000,
+      auxColor: 0x00000000,
+      auxShadeColor: 0x00000000,
+    },
+    fabOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(4),
+      borderColor: 0xfff0eded,
+      borderWidth: 1,
+    },
+  },
+  /**
+   * The "Shopping" shops' latest-products pages: the reference set of the
+   * shop list frames, of which the search and comment frames are variations.
+   */
+  shoppingLatest: {
+    panelOptions: { borderRadius: radiusAll(10), borderColor: edgeGrey, borderWidth: 1 },
+    cardOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(0),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+      textFontSize: 12,
+      textColor: 0xff7d4b4b,
+      accentColor: 0xffcb1f1f,
+      accentFontSize: 12,
+      titleFontSize: 13,
+    },
+    mainOptions: { backgroundColor: white },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+  },
 } as const satisfies Record<string, DesignDifferences>;
 
 /**
@@ -457,8 +531,16 @@ export const designSets = {
  */
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
+  ...specialFrames(),
+  ...latestProductsFrames(),
   ...accountFrames(),
   ...shopCategoryFrames(),
+  // The video shops' description pages: the default frame without a title.
+  default_VideoShop_product_desc_structure1: {
+    linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
+    design: { navBarOptions: { titleType: 'none' } },
+  },
+  ...cartFrames(),
 };
 
 /*
@@ -617,24 +699,39 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
       designSets.videoShopCategory,
     ),
     // Free products of both file shops.
-    default_FileShop_free_products_structure1: frame('default_FileShop_free_products_structure1', {
-      panelOptions: { titleFontSize: 12, textColor: white },
-      cardOptions: {
-        accentFontSize: 12,
-        titleFontSize: 13,
-        subtitleColor: green,
-        textFontSize: 12,
-      },
-      mainOptions: { titleFontSize: 16, backgroundColor: white },
-      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
-      carouselSliderOptions: {
-        titleColor: none,
-        subtitleColor: none,
-        auxColor: none,
-        auxShadeColor: none,
-      },
-      fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
-    }),
+    default_FileShop_free_products_structure1: frame(
+      'default_FileShop_free_products_structure1',
+      designSets.fileOffer,
+    ),
+  };
+}
+
+/** A shop list page's frame: its own link base, a white screen and its design set. */
+function whiteFrame(name: string, design: FrameDifferences['design']): FrameDifferences {
+  return {
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: 0xffffffff },
+    design,
+  };
+}
+
+/** The special-offer pages' frames: white screens with the offer sets. */
+function specialFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
+  return {
+    default_VideoShop_special_structure1: frame(
+      'default_VideoShop_special_structure1',
+      designSets.videoShopCategory,
+    ),
+    default_Shopping_special_structure1: frame(
+      'default_Shopping_special_structure1',
+      designSets.shoppingOffer,
+    ),
+    default_FileShop_special_structure1: frame(
+      'default_FileShop_special_structure1',
+      designSets.fileOffer,
+    ),
   };
 }
 
@@ -663,6 +760,25 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
       },
     ]),
   );
+}
+
+/** The latest-products pages' frames, one per shop type; the video and file ones as their offer pages. */
+function latestProductsFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
+  return {
+    default_Shopping_last_products_structure1: frame(
+      'default_Shopping_last_products_structure1',
+      designSets.shoppingLatest,
+    ),
+    default_VideoShop_last_products_structure1: frame(
+      'default_VideoShop_last_products_structure1',
+      designSets.videoShopCategory,
+    ),
+    default_FileShop_last_products_structure1: frame(
+      'default_FileShop_last_products_structure1',
+      designSets.fileOffer,
+    ),
+  };
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

@@ -1,7 +1,8 @@
 import { debugLog } from '@/core/debug_log';
 import { platform } from '@/platform';
+import { answerForLog, cutForLog, parseBoundedJson, readBoundedBody } from './bounded_json';
 import { isJsonObject } from './json_read';
-import { redactSecrets, scrubAddresses } from './redact';
+import { scrubAddresses } from './redact';
 import type { JsonValue, ReqData, ResData } from './req_res';
 
 export type { JsonObject, JsonValue, ReqData, ResData } from './req_res';
@@ -78,7 +79,17 @@ function describe(error: unknown): string {
   let text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause instanceof Error) text += ` (${cause.message})`;
-  return scrubAddresses(text);
+  return cutForLog(scrubAddresses(text));
+}
+
+/**
+ * The record read from a decoded answer. A record reads an object, unless it
+ * says it reads any JSON value; this is the one place that checks.
+ */
+export function answerRecord<Res extends ResData<Res>>(record: Res, decoded: JsonValue): Res {
+  if (record.withAnyJson) return record.withAnyJson(decoded);
+  if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
+  return record.withJson(decoded);
 }
 
 function queryText(value: JsonValue): string {
@@ -227,21 +238,18 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
       this._request = request;
       const client = this.client ?? (this.client = platform().http.createClient());
       const response = await client(request);
-      const bytes = await response.arrayBuffer();
+      const bytes = await readBoundedBody(response);
       if (generation !== this.generation) return 'dropped';
-      decoded = JSON.parse(utf8.decode(bytes)) as JsonValue;
-      if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
+      decoded = parseBoundedJson(utf8.decode(bytes));
       const current = this.resData;
-      const read = current.withJson(decoded);
+      const read = answerRecord(current, decoded);
       this._resData = append ? current.withAppend(read) : read;
       this.outcome = new ResDetails(response.status);
       return 'applied';
     } catch (error) {
       if (generation !== this.generation) return 'dropped';
       debugLog(`HTTP ERROR: ${describe(error)}`);
-      debugLog(
-        `HTTP ERROR RESPONSE: ${decoded === undefined ? 'null' : JSON.stringify(redactSecrets(decoded))}`,
-      );
+      debugLog(`HTTP ERROR RESPONSE: ${decoded === undefined ? 'null' : answerForLog(decoded)}`);
       this.outcome = new ResDetails(-1);
       return 'failed';
     }

@@ -20,7 +20,8 @@ import {
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { MORE_TEXT, NoProducts } from '@/modules/shop_common/home/home_views';
+import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
+import { NoProductsText } from '@/modules/shop_common/cover_row';
 import {
   categoryRoute,
   moduleBase,
@@ -249,7 +250,7 @@ function CategoryRows({
           <MasonryGrid items={products.map(card)} />
         </div>
       ) : (
-        <NoProducts design={design} />
+        <NoProductsText />
       )}
     </div>
   );

@@ -99,6 +99,8 @@ export interface ShopTitleRowProps {
    * home pages keep their row), or at every draw (the free-products page).
    */
   backArrowOnce?: boolean;
+  /** The cart button does nothing (the page is the cart). */
+  cartButtonInert?: boolean;
 }
 
 /**
@@ -113,6 +115,7 @@ export function ShopTitleRow({
   cartCount,
   basePath,
   backArrowOnce = true,
+  cartButtonInert = false,
 }: ShopTitleRowProps) {
   const nav = useNavigator();
   const canGoBack = useCanGoBack();
@@ -140,7 +143,9 @@ export function ShopTitleRow({
             <ZelShoppingCartIconButton
               count={cartCount()}
               design={design}
-              onPressed={() => void ZelRouter.link(basePath, nav, design, 'this/shop_cart')}
+              onPressed={() => {
+                if (!cartButtonInert) void ZelRouter.link(basePath, nav, design, 'this/shop_cart');
+              }}
             />
           )}
         />
@@ -160,15 +165,36 @@ export function ShopTitleRow({
   );
 }
 
-/** The search button of a shop app bar; it stays the same in every status of the page's data. */
+/** What a shop app-bar action shows and opens; the search by default. */
+export interface ShopActionLook {
+  icon: string;
+  route: string;
+  label: string;
+  testId: string;
+}
+
+const SEARCH_ACTION: ShopActionLook = {
+  icon: 'fa_search',
+  route: 'this/search',
+  label: 'جستجو',
+  testId: 'search-action',
+};
+
+/**
+ * An icon button of a shop app bar that opens a route of the shop (the
+ * search unless told otherwise); it stays the same in every status of the
+ * page's data.
+ */
 export function ShopSearchAction({
   design,
   status,
   basePath,
+  look = SEARCH_ACTION,
 }: {
   design: Design;
   status: StateSubject;
   basePath: string;
+  look?: ShopActionLook;
 }) {
   const nav = useNavigator();
   return (
@@ -177,16 +203,12 @@ export function ShopSearchAction({
       defaultBuilder={() => (
         <button
           type="button"
-          aria-label="جستجو"
-          data-testid="search-action"
-          onClick={() => void ZelRouter.link(basePath, nav, design, 'this/search')}
+          aria-label={look.label}
+          data-testid={look.testId}
+          onClick={() => void ZelRouter.link(basePath, nav, design, look.route)}
           style={ICON_BUTTON_STYLE}
         >
-          <KitIcon
-            glyph={glyphOf('fa_search')}
-            size={24}
-            color={design.mainOptions.onPrimaryColor}
-          />
+          <KitIcon glyph={glyphOf(look.icon)} size={24} color={design.mainOptions.onPrimaryColor} />
         </button>
       )}
     />

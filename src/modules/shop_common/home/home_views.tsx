@@ -165,18 +165,3 @@ function panelButtonLook(design: Design) {
     elevation: panel.elevation,
   };
 }
-
-export const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
-
-/** The centred "هیچ محصولی وجود ندارد" of a product list without products. */
-export function NoProducts({ design }: { design: Design }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <ZelText
-        options={design.panelOptions}
-        alignmentOptions={design.alignmentOptions}
-        content={NO_PRODUCTS_TEXT}
-      />
-    </div>
-  );
-}
