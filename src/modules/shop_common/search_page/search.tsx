@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { argbToCss, useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -160,6 +160,9 @@ function SearchResults({
   const design = useDesign();
   const nav = useNavigator();
   const { width, height } = useScreenSize();
+  const [rows] = useState(
+    () => new WeakMap<object, { currency: string; width: number; node: ReactNode }>(),
+  );
   const base = moduleBase(instanceKey);
   return (
     <PageStatusBody
@@ -193,24 +196,36 @@ function SearchResults({
         return (
           <div data-testid="search-results">
             {products.map((product, i) => {
-              const route = productRoute(product.id);
-              const picture = controller.type === 'VideoShop' ? product.cover : product.image;
+              // A row is made once per product record: a next page leaves the rows shown alone.
+              let row = rows.get(product);
+              if (!row || row.currency !== currency || row.width !== width) {
+                const route = productRoute(product.id);
+                const picture = controller.type === 'VideoShop' ? product.cover : product.image;
+                row = {
+                  currency,
+                  width,
+                  node: (
+                    <ZelRowCardWithBottomPricesForShopping
+                      title={product.title ?? ''}
+                      image={<ZelImageNetwork path={picture} />}
+                      {...rowPrices(controller, product)}
+                      moneyWord={currency}
+                      design={design.cardOptions}
+                      alignment={design.alignmentOptions}
+                      width={width}
+                      margin={{ top: 4, bottom: 4, left: 8, right: 8 }}
+                      padding={12}
+                      onTap={() => {
+                        if (route !== null) void ZelRouter.link(base, nav, design, route);
+                      }}
+                    />
+                  ),
+                };
+                rows.set(product, row);
+              }
               return (
                 <div key={i} data-part="search-row">
-                  <ZelRowCardWithBottomPricesForShopping
-                    title={product.title ?? ''}
-                    image={<ZelImageNetwork path={picture} />}
-                    {...rowPrices(controller, product)}
-                    moneyWord={currency}
-                    design={design.cardOptions}
-                    alignment={design.alignmentOptions}
-                    width={width}
-                    margin={{ top: 4, bottom: 4, left: 8, right: 8 }}
-                    padding={12}
-                    onTap={() => {
-                      if (route !== null) void ZelRouter.link(base, nav, design, route);
-                    }}
-                  />
+                  {row.node}
                 </div>
               );
             })}
