@@ -15,3 +15,4 @@ import './shop_orders';
 import './pdf_documents';
 import './elementor';
 import './album_music';
+import './shop_categories';

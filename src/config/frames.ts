@@ -524,6 +524,68 @@ export const designSets = {
   },
 } as const satisfies Record<string, DesignDifferences>;
 
+/** A design set written as its differences from another set. */
+function overSet(base: DesignDifferences, diff: DesignDifferences): DesignDifferences {
+  return merge(base, diff) as DesignDifferences;
+}
+
+/** The search pages' design sets, as differences over the shop list frames' reference set. */
+export const searchSets = {
+  /** The "Shopping" shops: the reference set with the rose-red search field. */
+  shopping: overSet(designSets.shoppingLatest, {
+    panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
+    fieldOptions: {
+      iconColor: 0xffff9c9c,
+      enabledBorderColor: edgeGrey,
+      disabledBorderColor: edgeGrey,
+      accentColor: 0xffff9c9c,
+      focusedBorderColor: 0xffff9c9c,
+      errorBorderColor: 0xffff9c9c,
+      errorTextColor: 0xffff9c9c,
+    },
+  }),
+  /** The file shops; their comment and add-comment pages look the same. */
+  file: overSet(designSets.shoppingLatest, {
+    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4) },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      subtitleColor: 0xff58b368,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      textColor: 0xff595959,
+    },
+    buttonOptions: { borderRadius: radiusAll(4) },
+    carouselSliderOptions: {
+      titleColor: 0x00000000,
+      subtitleColor: 0x00000000,
+      auxColor: 0x00000000,
+      auxShadeColor: 0x00000000,
+    },
+    fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+  }),
+  /** The video shops, on the default grey screen. */
+  video: overSet(designSets.shoppingLatest, {
+    mainOptions: { backgroundColor: 0xfffcfcfc },
+    panelOptions: {
+      borderRadius: radiusOnly({ topLeft: 30, topRight: 30 }),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      accentFontSize: 14,
+      titleFontSize: 14,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+      textFontSize: 14,
+      textColor: 0xff595959,
+    },
+    buttonOptions: { borderRadius: radiusAll(4) },
+  }),
+};
+
 /**
  * Every frame but the default, as its differences. Objects are merged field
  * by field; lists (tabs, menu items), corner radii and alignments given here
@@ -533,6 +595,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
   ...latestProductsFrames(),
+  ...searchFrames(),
   ...accountFrames(),
   ...shopCategoryFrames(),
   ...productPageFrames(),
@@ -733,6 +796,25 @@ function specialFrames(): Record<string, FrameDifferences> {
       'default_FileShop_special_structure1',
       designSets.fileOffer,
     ),
+  };
+}
+
+/** The search pages' frames, one per shop type; the video shops' screen is the default grey. */
+function searchFrames(): Record<string, FrameDifferences> {
+  const video = 'default_VideoShop_search_structure1';
+  return {
+    default_Shopping_search_structure1: whiteFrame(
+      'default_Shopping_search_structure1',
+      searchSets.shopping,
+    ),
+    default_FileShop_search_structure1: whiteFrame(
+      'default_FileShop_search_structure1',
+      searchSets.file,
+    ),
+    [video]: {
+      ...whiteFrame(video, searchSets.video),
+      look: { scaffoldBackgroundColor: 0xfffcfcfc },
+    },
   };
 }
 
