@@ -178,6 +178,12 @@ export function DownloadFAB({
     held.fileUrl = url;
     held.extension = url !== '' ? extensionOfUrl(url) : null;
     if (!downloader || downloader.controller.url !== url) downloader = newDownloader(url);
+    if (url === '') {
+      // No "file" to fetch: the download ends at once as failed, with its message.
+      downloader.controller.status = DownloadStatus.failed;
+      downloader.controller.onChange?.();
+      return;
+    }
     void downloader.controller.startDownload();
     redraw();
   };
