@@ -16,3 +16,4 @@ import './pdf_documents';
 import './elementor';
 import './album_music';
 import './shop_categories';
+import './shop_files';
