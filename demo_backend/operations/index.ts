@@ -12,3 +12,4 @@ import './slideshow';
 import './login_register_check';
 import './payment';
 import './shop_orders';
+import './shop_videos';

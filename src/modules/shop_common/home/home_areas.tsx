@@ -29,19 +29,24 @@ export function PageStatusBody({
   onRetry,
   padding,
   ready,
+  loading,
 }: {
   subject: StateSubject;
   onRetry: () => void;
   /** The error view's own padding when absent. */
   padding?: EdgeInsets;
   ready: () => ReactNode;
+  /** The screen-sized loader when absent. */
+  loading?: () => ReactNode;
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
   return (
     <StateStatusBuilder
       subject={subject}
-      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
+      loadingBuilder={
+        loading ?? (() => <LoadingBox design={design} width={width} height={height} />)
+      }
       errorBuilder={() => (
         <ZelErrorWithImageErrorRetry
           width={width * 1.5}
