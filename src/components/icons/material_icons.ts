@@ -21,6 +21,7 @@ import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg?raw';
 import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
 import stopSvg from '@material-design-icons/svg/filled/stop.svg?raw';
+import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg?raw';
 
 /** The SVG text of each icon, keyed by the icon set's own name. */
 export const materialIconSvgs = {
@@ -31,6 +32,7 @@ export const materialIconSvgs = {
   rotate_left: rotateLeftSvg,
   shopping_cart: shoppingCartSvg,
   stop: stopSvg,
+  view_carousel: viewCarouselSvg,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSvgs;
