@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '@/components/icons';
 import {
+  DownloadProgressRing,
   DownloadStatus,
   downloadProgressValue,
   downloadShowsRetry,
@@ -11,9 +12,7 @@ import {
 } from '@/components/file_downloader';
 import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design';
-import { ProgressRing } from './progress_ring';
 
-export const RING_BACKGROUND = 0xffbdbdbd;
 const GREY = 0xff9e9e9e;
 const BLACK = 0xff000000;
 
@@ -62,12 +61,15 @@ export class MyFileDownloaderUI implements SingleFileDownloaderUI {
   }
 
   progressBar(): ReactNode {
+    const value = downloadProgressValue(this.controller);
     return (
-      <ProgressRing
-        value={downloadProgressValue(this.controller)}
-        backgroundColor={RING_BACKGROUND}
-        valueColor={this.design.mainOptions.primaryColor}
-      />
+      <span
+        data-testid="download-ring"
+        data-value={value === null ? 'turning' : value.toFixed(2)}
+        style={{ display: 'inline-flex' }}
+      >
+        <DownloadProgressRing value={value} color={this.design.mainOptions.primaryColor} />
+      </span>
     );
   }
 

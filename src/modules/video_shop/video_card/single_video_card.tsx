@@ -16,7 +16,11 @@ import {
   checkDownloadedFilesController,
 } from '@/components/downloaded_files/check_downloaded_files_controller';
 import type { StoredFile } from '@/components/downloaded_files/stored_file';
-import { DownloadStatus, type SingleFileDownloader } from '@/components/file_downloader';
+import {
+  DownloadProgressRing,
+  DownloadStatus,
+  type SingleFileDownloader,
+} from '@/components/file_downloader';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import { ZelColumnCardWithBottomOverlayWidgetInkwell } from '@/components/material_component/table_cards';
@@ -29,8 +33,7 @@ import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_re
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { RING_BACKGROUND, downloadUnderWay } from './my_file_downloader_ui';
-import { ProgressRing } from './progress_ring';
+import { downloadUnderWay } from './my_file_downloader_ui';
 import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, signedInUser, videoFileExtension } from './video_address';
 import { attachDownload, attachmentOf } from './video_attachments';
@@ -379,11 +382,7 @@ function downloadIndicator(
   if (status === DownloadStatus.saving) {
     return (
       <div data-testid="download-indicator">
-        <ProgressRing
-          value={0}
-          backgroundColor={RING_BACKGROUND}
-          valueColor={design.mainOptions.primaryColor}
-        />
+        <DownloadProgressRing value={0} color={design.mainOptions.primaryColor} />
       </div>
     );
   }
