@@ -12,6 +12,7 @@ import './slideshow';
 import './login_register_check';
 import './payment';
 import './shop_orders';
+import './shop_videos';
 import './pdf_documents';
 import './elementor';
 import './album_music';

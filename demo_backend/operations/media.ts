@@ -48,6 +48,11 @@ export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: strin
     seconds: 90,
     args: ['-c:v', 'libvpx', '-b:v', '200k', '-c:a', 'libvorbis', '-f', 'webm'],
   },
+  // The lessons of the demo video shops: a few megabytes each.
+  'course.webm': {
+    seconds: 40,
+    args: ['-c:v', 'libvpx', '-b:v', '600k', '-c:a', 'libvorbis', '-f', 'webm'],
+  },
   'clip.mp4': {
     seconds: 8,
     args: [
@@ -173,7 +178,8 @@ async function sound(
   return bytes ? { bytes, type: 'audio/mpeg' } : null;
 }
 
-async function video(
+/** A demo video by file name, made on first use; null for an unknown name or without ffmpeg. */
+export async function demoVideo(
   file: string,
   log: (line: string) => void,
 ): Promise<{ bytes: Buffer; type: string } | null> {
@@ -216,7 +222,8 @@ export function parseRange(
   return { start, end };
 }
 
-function sendBytes(
+/** Sends bytes whole, or the one range a "Range" header asks for. */
+export function sendBytes(
   request: FastifyRequest,
   reply: FastifyReply,
   bytes: Buffer,
@@ -360,7 +367,7 @@ defineSiteRoutes((app, ctx) => {
   });
 
   app.get<{ Params: { name: string } }>('/media/video/:name', async (request, reply) => {
-    const found = await video(request.params.name, ctx.log);
+    const found = await demoVideo(request.params.name, ctx.log);
     if (!found) return reply.code(404).send('');
     return sendBytes(request, reply, found.bytes, found.type);
   });

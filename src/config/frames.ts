@@ -597,6 +597,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...latestProductsFrames(),
   ...searchFrames(),
   ...accountFrames(),
+  default_VideoShop_videos_structure1: videosFrame(),
   ...shopCategoryFrames(),
   ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
@@ -606,6 +607,67 @@ const frameDifferences: Record<string, FrameDifferences> = {
   },
   ...cartFrames(),
 };
+
+/** The video shops' videos page: dark, with a red app bar. */
+function videosFrame(): FrameDifferences {
+  const name = 'default_VideoShop_videos_structure1';
+  const white = 0xffffffff;
+  const light = 0xffdeeaff;
+  const dark = 0xff3c3c3c;
+  const red = 0xff8c1818;
+  const pink = 0xffffa6b5;
+  return {
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: 0xff2b2b2b, appBar: { backgroundColor: red } },
+    design: {
+      panelOptions: {
+        borderRadius: radiusAll(4),
+        textFontSize: 12,
+        textColor: white,
+        iconColor: white,
+        titleColor: white,
+      },
+      cardOptions: {
+        textFontSize: 12,
+        textColor: light,
+        backgroundColor: dark,
+        iconColor: white,
+        iconSize: 20,
+        accentColor: pink,
+        accentFontSize: 12,
+        titleColor: white,
+      },
+      mainOptions: {
+        textFontSize: 16,
+        textColor: light,
+        backgroundColor: 0xff2b2b2b,
+        iconColor: white,
+        accentColor: pink,
+        accentFontSize: 16,
+        titleColor: white,
+        titleFontSize: 20,
+        subtitleFontSize: 14,
+        primaryColor: red,
+      },
+      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: red },
+      listOptions: {
+        textColor: white,
+        backgroundColor: dark,
+        iconColor: white,
+        titleColor: white,
+        subtitleColor: white,
+      },
+      snackBarOptions: { actionFontSize: 16 },
+      errorIndicatorOptions: {
+        messageColor: light,
+        messageFontSize: 16,
+        retryColor: pink,
+        retryFontSize: 16,
+      },
+    },
+  };
+}
 
 /*
  * The frames of the account pages: the default frame with a link base of its

@@ -33,6 +33,7 @@ export function PageStatusBody({
   ready,
   loadingHeight,
   shown,
+  loading,
 }: {
   subject: StateSubject;
   onRetry: () => void;
@@ -43,6 +44,8 @@ export function PageStatusBody({
   ready: () => ReactNode;
   loadingHeight?: number;
   shown?: () => boolean;
+  /** The screen-sized loader when absent. */
+  loading?: () => ReactNode;
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
@@ -50,9 +53,10 @@ export function PageStatusBody({
   return (
     <StateStatusBuilder
       subject={subject}
-      loadingBuilder={when(() => (
-        <LoadingBox design={design} width={width} height={loadingHeight ?? height} />
-      ))}
+      loadingBuilder={when(
+        loading ??
+          (() => <LoadingBox design={design} width={width} height={loadingHeight ?? height} />),
+      )}
       errorBuilder={when(() => (
         <ZelErrorWithImageErrorRetry
           width={width * 1.5}

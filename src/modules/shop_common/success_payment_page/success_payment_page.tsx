@@ -1,4 +1,5 @@
 import type { Design } from '@/core/design';
+import { routeArgument } from '@/modules/shop_common/home/shop_links';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
@@ -24,7 +25,7 @@ const SUCCESS_FRAMES: Record<string, string> = {
 
 /** The picture address from the route: "||" back to "/". */
 export function successImageOf(arg: unknown): string {
-  return typeof arg === 'string' ? arg.split('||').join('/') : '';
+  return typeof arg === 'string' ? routeArgument(arg) : '';
 }
 
 /** After a paid order: a picture, the confirmation, and the way home. Every cart is emptied. */
