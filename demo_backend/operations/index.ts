@@ -12,3 +12,5 @@ import './slideshow';
 import './login_register_check';
 import './payment';
 import './shop_orders';
+import './pdf_documents';
+import './elementor';

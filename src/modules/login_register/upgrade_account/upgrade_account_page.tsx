@@ -36,7 +36,8 @@ import {
   upgradePayUrl,
 } from './upgrade_payment';
 import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
-import { PackagesTab, PurchasesTab, TabBar, TabViews, UPGRADE_TEXTS } from './upgrade_tabs';
+import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
+import { PackagesTab, PurchasesTab, UPGRADE_TEXTS } from './upgrade_tabs';
 
 /** What one visit of the upgrade page holds. */
 class UpgradeVisit {
@@ -273,6 +274,8 @@ function UpgradeBody({
               labels={[UPGRADE_TEXTS.packagesTab, UPGRADE_TEXTS.purchasesTab]}
               selected={selected}
               onSelect={select}
+              tabWidth={window.innerWidth / 2 - 32}
+              testIdPrefix="upgrade-tab"
             />
             <TabViews selected={selected} onSelect={select}>
               {children}

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type Design } from '@/core/design';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { StateStatusBuilder } from '@/core/state_man/builders';
@@ -10,6 +10,7 @@ import { ZelShoppingCartIconButton } from '@/components/material_component/butto
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
+import { moduleBase } from './shop_links';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
 export const TOOLBAR_HEIGHT = 56;
@@ -212,4 +213,47 @@ export function ShopSearchAction({
       )}
     />
   );
+}
+
+/** What a shop page's app bar reads of the page's controller for its cart badge. */
+export interface CartBadgeSource {
+  readonly cartCountStatus: StateSubject;
+  readonly cartCount: number;
+}
+
+/**
+ * The app-bar hooks of a shop list page: the title row (back arrow decided at
+ * each draw, cart badge, the design's title) and the search button, which
+ * follows the subject that `status` gives at each draw.
+ */
+export function shopListAppBar({
+  instanceKey,
+  title,
+  cart,
+  status,
+}: {
+  instanceKey: string;
+  title: string;
+  cart: CartBadgeSource;
+  status: () => StateSubject;
+}): {
+  appBarTitle: (p: { design: Design }) => ReactNode;
+  actions: (p: { design: Design }) => ReactNode[];
+} {
+  const basePath = moduleBase(instanceKey);
+  return {
+    appBarTitle: (p) => (
+      <ShopTitleRow
+        design={p.design}
+        title={title}
+        cartStatus={cart.cartCountStatus}
+        cartCount={() => cart.cartCount}
+        basePath={basePath}
+        backArrowOnce={false}
+      />
+    ),
+    actions: (p) => [
+      <ShopSearchAction key="search" design={p.design} status={status()} basePath={basePath} />,
+    ],
+  };
 }
