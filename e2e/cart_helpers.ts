@@ -33,9 +33,13 @@ export function cartCountOf(page: Page, pageId: string): Promise<number> {
   );
 }
 
-/** Loads the app again on `route` (the stored cart stays). */
+let reopenings = 0;
+
+/** Loads the app again on `route` (the stored cart and user stay). */
 export async function reopenOn(app: AppHarness, page: Page, route: string): Promise<void> {
-  await page.goto(app.server.origin + '/?again#route=' + encodeURIComponent(route));
+  // A query of its own each time: a change of the fragment alone would not load the app again.
+  reopenings += 1;
+  await page.goto(`${app.server.origin}/?again=${reopenings}#route=${encodeURIComponent(route)}`);
   await page.evaluate(() => document.fonts.ready);
 }
 
