@@ -1,7 +1,10 @@
 import { defineOperations, type DemoRequest } from '../registry';
 import type { DemoInvoice } from '../fixtures/shop/shop_state';
+import { productJson } from '../fixtures/shop/answers';
 import {
+  catalogueOf,
   digitalInvoicesOf,
+  purchasesOf,
   invoicesOf,
   isObject,
   notFound,
@@ -92,6 +95,23 @@ defineOperations(
           })),
         },
       };
+    },
+  })),
+  ...(['VideoShop', 'FileShop'] as const).map((type) => ({
+    pattern: `${type}/getDownloadList/:id`,
+    methods: ['POST'],
+    handler: (req: DemoRequest) => {
+      const shop = shopInstance(type, req.params.id);
+      if (!shop) return notFound();
+      const ask = pageAsk(req);
+      const catalogue = catalogueOf(req.state, shop.key);
+      const bought = new Set(purchasesOf(req.state)[ask.userId] ?? []);
+      const rows = pageOf(
+        catalogue.products.filter((p) => bought.has(p.id)).map((p) => ({ userId: ask.userId, p })),
+        ask,
+      );
+      const ctx = { origin: req.origin, now: Date.now(), userId: ask.userId, purchased: bought };
+      return { json: { downloadList: rows.map((r) => productJson(catalogue, r.p, ctx)) } };
     },
   })),
 );

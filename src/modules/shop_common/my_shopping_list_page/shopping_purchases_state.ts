@@ -1,11 +1,12 @@
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
-import type { JsonObject, ResData } from '@/core/api_man/req_res';
+import type { JsonObject } from '@/core/api_man/req_res';
 import { ApiBlocStateController } from '@/core/bloc_man';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import { ControllerListPaging } from '@/modules/shop_common/controller_list_paging';
-import { recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { recordList } from '@/modules/shop_common/json_forms';
+import { PurchaseListRes, type Row } from './purchase_list_res';
 import { pagedListOf } from '@/modules/shop_common/list_paging';
 import { ShoppingShoppingListReq } from '@/modules/shop_common/purchase_requests';
 import { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
@@ -16,36 +17,18 @@ const invoiceList = recordList({
 });
 
 /** The invoices of a "Shopping" shop loaded so far, with the list's paging position. */
-export class MyShoppingListPageRes implements ResData<MyShoppingListPageRes> {
-  constructor(
-    readonly previousPurchases: readonly (ShopSingleFactorRes | null)[] | undefined = undefined,
-    public nextPage: number | undefined = undefined,
-    public lastPageCount: number | undefined = undefined,
-  ) {}
-
-  withJson(json: JsonObject): MyShoppingListPageRes {
-    const list = invoiceList.read(
-      requireJsonObject(json).previousPurchases,
-      'MyShoppingListPageRes.previousPurchases',
-    );
+export class MyShoppingListPageRes extends PurchaseListRes<
+  ShopSingleFactorRes,
+  MyShoppingListPageRes
+> {
+  protected readonly key = 'previousPurchases';
+  protected readonly form = invoiceList;
+  protected make(list: readonly Row<ShopSingleFactorRes>[] | undefined) {
     return new MyShoppingListPageRes(list);
   }
 
-  withData(): MyShoppingListPageRes {
-    return new MyShoppingListPageRes(this.previousPurchases, this.nextPage, this.lastPageCount);
-  }
-
-  withAppend(other: MyShoppingListPageRes): MyShoppingListPageRes {
-    return new MyShoppingListPageRes(
-      [...(this.previousPurchases ?? []), ...(other.previousPurchases ?? [])],
-      this.nextPage,
-      this.lastPageCount,
-    );
-  }
-
-  /** True once a list came, also an empty one. */
-  get hasData(): boolean {
-    return this.previousPurchases !== undefined;
+  get previousPurchases() {
+    return this.list;
   }
 }
 
