@@ -18,3 +18,4 @@ import './elementor';
 import './album_music';
 import './shop_categories';
 import './shop_files';
+import './shop_purchases';
