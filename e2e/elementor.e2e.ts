@@ -70,6 +70,19 @@ async function box(l: Locator) {
   return b;
 }
 
+/** Scrolls the page down until the row with the text has been made, and returns it. */
+async function rowWith(page: Page, text: string): Promise<Locator> {
+  const row = rows(page).filter({ hasText: text }).first();
+  const scroll = frame(page).getByTestId('page-scroll');
+  await rows(page).first().waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+    await scroll.evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
 describe('the page-builder page', () => {
   it('shows its rows right to left and keeps them when the page is left and opened again', async () => {
     const { page, requests } = await open();
@@ -79,13 +92,13 @@ describe('the page-builder page', () => {
     expect(await frame(page).locator('.zf-appbar__text').innerText()).toBe('جزوه جامع کنکور');
 
     // A shared row: the first element at the right.
-    const shared = rows(page).filter({ hasText: 'دسترسی سریع' });
+    const shared = await rowWith(page, 'دسترسی سریع');
     const buttons = shared.locator('[data-element="button"]');
     expect(await buttons.count()).toBe(3);
     expect((await box(buttons.nth(0))).x).toBeGreaterThan((await box(buttons.nth(1))).x);
     expect(await buttons.nth(0).innerText()).toBe('کتاب‌ها');
     // A strip starts at its first element, at its right-hand end.
-    const strip = rows(page).filter({ hasText: 'پیوندهای مفید' }).locator('[data-part="strip"]');
+    const strip = (await rowWith(page, 'پیوندهای مفید')).locator('[data-part="strip"]');
     const first = strip.locator('[data-element="button"]').first();
     expect(await first.innerText()).toBe('بوکمارک‌ها');
     const stripBox = await box(strip);
@@ -198,11 +211,11 @@ describe('the page-builder page', () => {
     answer(kind);
     const { page } = await open();
     await rows(page).first().waitFor({ timeout: 20_000 });
-    expect(await rows(page).filter({ hasText: 'دسترسی سریع' }).count()).toBe(1);
+    expect(await (await rowWith(page, 'دسترسی سریع')).count()).toBe(1);
     if (kind === 'columnZero') {
       expect(await frame(page).getByText(text).count()).toBe(0);
     } else {
-      const faulty = rows(page).filter({ hasText: 'کارت خراب' });
+      const faulty = await rowWith(page, 'کارت خراب');
       expect(await faulty.getByText(text).count()).toBe(1);
       expect(await faulty.locator('[data-element="card"]').count()).toBe(0);
     }
@@ -286,6 +299,151 @@ describe('the page-builder page', () => {
       'rgba(0, 0, 0, 0)',
       'rgba(0, 0, 0, 0)',
       'rgba(0, 0, 0, 0)',
+    ]);
+  });
+});
+
+const probe = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([n, a]) =>
+      (window.__probes!.pageBuilder as Record<string, (...x: unknown[]) => unknown>)[n as string](
+        ...(a as unknown[]),
+      ),
+    [name, args] as const,
+  ) as Promise<T>;
+
+describe('the page-builder media elements', () => {
+  it('slides every 5 seconds when automatic, stays with one slide, and shows dots only for "1"', async () => {
+    const page = await app.newPage();
+    await page.clock.install();
+    await page.goto(app.server.origin + '/#route=' + encodeURIComponent(ROUTE));
+    const sliders = frame(page).locator('[data-element="slider"]');
+    await sliders.first().waitFor({ timeout: 20_000 });
+    const three = rows(page).filter({ hasText: 'تازه‌ها' });
+    const one = rows(page).filter({ hasText: 'یک اسلاید' });
+    const current = (row: Locator) =>
+      row.locator('[data-slide]').evaluateAll((els) => {
+        const box = els[0].closest('.zel-simple-carousel')!.getBoundingClientRect();
+        const seen = els.find((el) => {
+          const b = el.getBoundingClientRect();
+          return Math.abs(b.left - box.left) < 2 && b.width > 0;
+        });
+        return seen?.getAttribute('data-slide') ?? null;
+      });
+    const start = await current(three);
+    await page.clock.runFor(5_200);
+    await expect.poll(() => current(three)).not.toBe(start);
+    const second = await current(three);
+    await page.clock.runFor(5_200);
+    await expect.poll(() => current(three)).not.toBe(second);
+    const oneStart = await current(one);
+    await page.clock.runFor(10_400);
+    expect(await current(one)).toBe(oneStart);
+    expect(
+      await three.locator('[data-kit="carousel-dots"], .zel-carousel-dots').count(),
+    ).toBeGreaterThan(0);
+    expect(await one.locator('[data-kit="carousel-dots"], .zel-carousel-dots').count()).toBe(0);
+  });
+
+  it('opens a slide to its route', async () => {
+    const { page } = await open();
+    const one = await rowWith(page, 'یک اسلاید');
+    const before = (await linkCalls(page)).length;
+    await one.locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
+    const calls = (await linkCalls(page)).slice(before).map((c) => c.route);
+    expect(calls).toEqual(['module/videoshop_2/main']);
+  });
+
+  it('opens the video page from the cover, plays, and releases the player when closed', async () => {
+    const { page } = await open();
+    const cover = (await rowWith(page, 'ویدیوی معرفی')).locator('[data-element="video"]');
+    // Half the screen wide (the shared row's slot then narrows it by the padding), 200 high.
+    expect(await cover.evaluate((el) => el.style.width)).toBe('195px');
+    expect(Math.round((await box(cover)).height)).toBe(200);
+    await screenshot(page, 'elementor_video_cover');
+    await cover.getByRole('button', { name: 'پخش ویدیو' }).click();
+    await page.locator('video').waitFor({ state: 'attached' });
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    expect(await probe<boolean>(page, 'wakeLock')).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.locator('video').count()).toBe(0);
+    await expect.poll(() => probe<boolean>(page, 'wakeLock')).toBe(false);
+  });
+
+  it('plays a sound with its counter running down, pauses it, and stops it on a refresh', async () => {
+    const { page } = await open();
+    const audio = (await rowWith(page, 'پادکست مشاوره')).locator('[data-element="audio"]');
+    const counter = audio.getByTestId('audio-counter');
+    expect(await counter.innerText()).toBe('00:00');
+    await audio.getByRole('button', { name: 'پخش' }).click();
+    await audio.getByRole('button', { name: 'توقف' }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => counter.innerText(), { timeout: 10_000 }).toMatch(/^02:0[0-5]$/);
+    await screenshot(page, 'elementor_audio');
+    const first = await counter.innerText();
+    await expect.poll(() => counter.innerText(), { timeout: 5_000 }).not.toBe(first);
+    await audio.getByRole('button', { name: 'توقف' }).click();
+    const frozen = await counter.innerText();
+    await page.waitForTimeout(1_500);
+    expect(await counter.innerText()).toBe(frozen);
+    await audio.getByRole('button', { name: 'پخش' }).click();
+    await audio.getByRole('button', { name: 'توقف' }).waitFor();
+    const playing = () =>
+      page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
+    await frame(page)
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await pull(page);
+    await rows(page).first().waitFor();
+    await expect.poll(playing).toBe(false);
+  });
+
+  it('centres the map on the second marker and opens a marker sheet that launches directions', async () => {
+    const { page } = await open();
+    const map = (await rowWith(page, 'نشانی ما')).locator('[data-element="map"]');
+    await probe(page, 'captureLaunches');
+    expect(await map.getAttribute('data-centre')).toBe('35.7,51.4');
+    await map.scrollIntoViewIfNeeded();
+    await map.getByRole('button', { name: 'دفتر مرکزی' }).click();
+    const sheet = page.getByText('تهران، خیابان انقلاب، پلاک ۱۲');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'elementor_map_sheet');
+    await page.getByRole('button', { name: 'مسیریابی' }).click();
+    await expect
+      .poll(() => probe<string[]>(page, 'launched'))
+      .toEqual(['https://www.google.com/maps/dir/Current+Location/35.7,51.4']);
+    expect(await sheet.isVisible()).toBe(true);
+  });
+
+  it('shows menus in their three designs, starting at the first entry, each tap to the router', async () => {
+    const { page } = await open();
+    const separate = await rowWith(page, 'منوی جدا');
+    const strip = separate.locator('[data-element="menu"] > div');
+    expect(Math.round((await box(strip)).height)).toBe(140);
+    const entries = separate.locator('[data-part="menu-entry"]');
+    await expect.poll(() => entries.count()).toBe(4);
+    const firstCard = await box(entries.first());
+    expect(Math.round(firstCard.width)).toBeGreaterThanOrEqual(120);
+    const stripBox = await box(strip);
+    expect(stripBox.x + stripBox.width - (firstCard.x + firstCard.width)).toBeLessThan(12);
+    expect(await entries.first().innerText()).toContain('کتاب‌ها');
+    const cards = await rowWith(page, 'منوی کارتی');
+    expect(Math.round((await box(cards.locator('[data-element="menu"] > div'))).height)).toBe(160);
+    const cardBox = await box(cards.locator('[data-part="menu-entry"]').first());
+    expect(Math.round(cardBox.width)).toBe(140);
+    await screenshot(page, 'elementor_menus');
+    const before = (await linkCalls(page)).length;
+    await entries.nth(1).click();
+    // The tap opened the courses home over the page; back on the page, the next tap.
+    await page.goBack();
+    await cards.locator('[data-part="menu-entry"]').first().click();
+    expect((await linkCalls(page)).slice(before)).toEqual([
+      { thisPath: BASE, route: 'module/videoshop_2/main' },
+      { thisPath: BASE, route: 'module/shopping_2/main' },
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { basicRows } from '../fixtures/elementor/basic_page';
+import { mediaRows } from '../fixtures/elementor/media_page';
 import { item, row, type RowJson } from '../fixtures/elementor/rows';
 import { defineOperations, type DemoRequest } from '../registry';
 
@@ -16,12 +17,12 @@ export const elementorStateSeed = (): ElementorState => ({ answer: 'page', bodie
 
 /** The demo page's rows; later element kinds add theirs here. */
 export function demoPage(origin: string): RowJson[] {
-  return basicRows(origin);
+  return [...basicRows(origin).slice(0, 2), ...mediaRows(origin), ...basicRows(origin).slice(2)];
 }
 
-/** A long page: the demo rows again and again, numbered. */
+/** A long page: the basic demo rows again and again, numbered. */
 export function largePage(origin: string, count = 500): RowJson[] {
-  const rows = demoPage(origin);
+  const rows = basicRows(origin);
   return Array.from({ length: count }, (_, i) => {
     const source = rows[i % rows.length];
     return { ...source, title: `ردیف ${i + 1}`, read_more_text: source.read_more_text ?? '' };

@@ -9,6 +9,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
 import { registerBasicElements } from './basic_elements';
+import { registerMediaElements } from './media_elements';
 import { ElementContextValue, type ElementContext } from './element_context';
 import type { MainState } from './main_state';
 import { MainReq, type MainData } from './models/main_data';
@@ -22,6 +23,7 @@ export const ERROR_TEXT = 'محتوایی یافت نشد';
 const ROW_ESTIMATE = 240;
 
 registerBasicElements();
+registerMediaElements();
 
 /** The page builder's page: the rows of the back end's answer, made as they come near. */
 export function Main({ instance }: PageTemplateProps) {
@@ -67,6 +69,7 @@ function Rows({ data, basePath }: { data: MainData; basePath: string }) {
       screenWidth: width,
       screenHeight: height,
       basePath,
+      nav,
       link: (route) => void ZelRouter.link(basePath, nav, design, route),
     }),
     [design, width, height, basePath, nav],
