@@ -75,7 +75,7 @@ async function rowWith(page: Page, text: string): Promise<Locator> {
   const row = rows(page).filter({ hasText: text }).first();
   const scroll = frame(page).getByTestId('page-scroll');
   await rows(page).first().waitFor({ timeout: 20_000 });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+  for (let i = 0; i < 120 && (await row.count()) === 0; i++) {
     await scroll.evaluate((el) => el.scrollBy(0, 500));
     await page.waitForTimeout(50);
   }
@@ -445,5 +445,122 @@ describe('the page-builder media elements', () => {
       { thisPath: BASE, route: 'module/videoshop_2/main' },
       { thisPath: BASE, route: 'module/shopping_2/main' },
     ]);
+  });
+});
+
+describe('the page-builder list strips', () => {
+  it('shows every member in each design, right to left, with its prices and words', async () => {
+    answer('lists');
+    const { page } = await open();
+    await rows(page).first().waitFor({ timeout: 20_000 });
+    const scroll = frame(page).getByTestId('page-scroll');
+    for (let i = 0; i <= 14; i++) {
+      await scroll.evaluate((el, y) => el.scrollTo(0, y), i * 700);
+      await page.waitForTimeout(250);
+      await screenshot(page, `elementor_lists_${i}`);
+    }
+    for (const title of ['فروشگاه کتاب', 'دوره‌ها', 'بانک سوال']) {
+      for (const design of ['default', 'row']) {
+        const strip = await rowWith(page, `${title}: محصولات (${design})`);
+        const card = strip.locator('[data-part="list-card"]').first();
+        // The first record at the right-hand end.
+        const s = await box(strip.locator('[data-holds="posts"]'));
+        const c = await box(card);
+        expect(s.x + s.width - (c.x + c.width)).toBeLessThan(16);
+        expect(await card.locator('[data-part="old-price"]').innerText()).toBe('1,000,000');
+        expect(await card.locator('[data-part="price"]').innerText()).toBe('990,000');
+        expect(await card.locator('[data-part="money-word"]').innerText()).toBe('تومان');
+      }
+    }
+    const books = await rowWith(page, 'فروشگاه کتاب: محصولات (بی‌طرح)');
+    const third = books.locator('[data-part="list-card"]').nth(2);
+    expect(await third.locator('[data-part="no-price"]').innerText()).toBe('ناموجود');
+    expect(await third.locator('[data-part="price"]').count()).toBe(0);
+    expect(
+      await books
+        .locator('[data-part="list-card"]')
+        .nth(3)
+        .locator('[data-part="old-price"]')
+        .innerText(),
+    ).toBe('95,000'.replace('95', '125'));
+    const courses = await rowWith(page, 'دوره‌ها: محصولات (بی‌طرح)');
+    expect(
+      await courses
+        .locator('[data-part="list-card"]')
+        .nth(2)
+        .locator('[data-part="no-price"]')
+        .innerText(),
+    ).toBe('رایگان');
+    // A product without a picture shows the no-image picture.
+    await courses.locator('[data-part="list-card"]').nth(4).scrollIntoViewIfNeeded();
+    expect(
+      await courses
+        .locator('[data-part="list-card"]')
+        .nth(4)
+        .locator('img, [role="img"], span')
+        .first()
+        .evaluate(
+          (el) => getComputedStyle(el).backgroundImage || (el as HTMLImageElement).src || '',
+        ),
+    ).toContain('no_image');
+    const divar = await rowWith(page, 'دیوار: نوشته‌ها (row)');
+    expect(await divar.locator('[data-part="list-card"]').first().innerText()).toContain('فوری');
+  });
+
+  it('hands each tap to the router with the page builder base, "/" written as "||"', async () => {
+    answer('lists');
+    const { page } = await open();
+    const taps: [string, number, string][] = [
+      ['فروشگاه کتاب: دسته‌ها (بی‌طرح)', 0, 'module/shopping_2/category/12/کتاب‌ها/true'],
+      ['فروشگاه کتاب: دسته‌ها (بی‌طرح)', 1, 'module/shopping_2/category/13/کمک‌درسی||تست/false'],
+      ['وبلاگ: دسته‌ها (separate)', 2, 'module/videoshop_2/category/3/ریاضی||فیزیک'],
+      ['وبلاگ: نوشته‌ها (row)', 0, 'module/videoshop_2/product/b1'],
+      ['دیوار: نوشته‌ها (default)', 1, 'module/fileshop_2/product/d2/برنامه‌ی مطالعه‌ی تابستان'],
+      ['دوره‌ها: محصولات (row)', 0, 'module/videoshop_2/product/vs2p1'],
+    ];
+    for (const [title, index, route] of taps) {
+      const strip = await rowWith(page, title);
+      const before = (await linkCalls(page)).length;
+      const card = strip.locator('[data-part="list-card"]').nth(index);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect
+        .poll(async () => (await linkCalls(page)).slice(before))
+        .toEqual([{ thisPath: BASE, route }]);
+      // A tap that opened a page is closed again.
+      if ((await frame(page).count()) === 0 || !(await rows(page).first().isVisible()))
+        await page.goBack();
+      await rows(page).first().waitFor({ state: 'attached' });
+    }
+  });
+
+  it('makes only the cards near the view of a 1,000-product strip and reaches its last one', async () => {
+    answer('lists');
+    const { page } = await open();
+    const strip = await rowWith(page, 'هزار کتاب');
+    const cards = strip.locator('[data-part="list-card"]');
+    await cards.first().waitFor();
+    const made = await cards.count();
+    expect(made).toBeGreaterThan(2);
+    expect(made).toBeLessThan(20);
+    const scroller = strip.locator('[data-holds="posts"] > div');
+    const last = strip.getByText('کتاب شماره‌ی 1000', { exact: true });
+    // Right to left: the far end is at the most negative offset.
+    for (let i = 0; i < 100 && (await last.count()) === 0; i++) {
+      await scroller.evaluate((el) => (el.scrollLeft = -el.scrollWidth));
+      await page.waitForTimeout(30);
+    }
+    await last.waitFor({ state: 'attached' });
+    await last.scrollIntoViewIfNeeded();
+    await screenshot(page, 'elementor_thousand_end');
+    expect(await cards.count()).toBeLessThan(1000);
+  });
+
+  it('leaves an element with a bad entry empty and the rest of its row drawn', async () => {
+    answer('lists');
+    const { page } = await open();
+    const faulty = await rowWith(page, 'فهرست خراب');
+    expect(await faulty.getByText('کنار فهرست خراب').count()).toBe(1);
+    expect(await faulty.locator('[data-element="shop"]').count()).toBe(0);
   });
 });

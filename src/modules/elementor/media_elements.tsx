@@ -2,16 +2,11 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
 import { parseStandardInteger } from '@/core/router/integer_text';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelGestureDetector } from '@/components/design_material/ink_wrapper';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
-import {
-  ZelColumnCardIcon,
-  ZelColumnCardOverlayIconInkWell,
-  ZelColumnCardWithRoundImageTitleInkWell,
-} from '@/components/material_component/cards/column_content_cards';
+import { ZelColumnCardWithRoundImageTitleInkWell } from '@/components/material_component/cards/column_content_cards';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { textStyle } from '@/components/material_component/kit_style';
-import { ColumnTile } from './column_tile';
+import { ColumnTile, NoTitleTile } from './column_tile';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import type { DesignContentBox } from '@/core/design/box_options';
@@ -231,31 +226,13 @@ function MenuTile({
     );
   }
   if (designType === 'no-title') {
-    return isGlyph ? (
-      <ZelGestureDetector
-        onTap={onTap}
+    return (
+      <NoTitleTile
+        record={record}
+        align={align}
+        glyph={isGlyph ? glyphOf(entry.icon) : null}
+        picture={<ZelImageNetwork path={entry.image} width={100} height={100} />}
         label={entry.title}
-        child={
-          <ZelColumnCardIcon
-            alignmentOptions={align}
-            options={record}
-            icon={glyphOf(entry.icon)}
-            width={120}
-            height={120}
-          />
-        }
-      />
-    ) : (
-      <ZelColumnCardOverlayIconInkWell
-        backgroundColor={record.backgroundColor}
-        alignmentOptions={align}
-        options={record}
-        showTitle={false}
-        icon={null}
-        image={<ZelImageNetwork path={entry.image} width={100} height={100} />}
-        title=""
-        width={120}
-        height={120}
         onTap={onTap}
       />
     );
