@@ -1,14 +1,18 @@
 /**
  * The record store on Node's file system, for 10,000 records of about 200
- * bytes each: puts one at a time and in one batch, opening (reading the whole
- * file), reading every record, and compaction, with times and file sizes.
- * The same work is done with a plain JSON file rewritten on each put, the
- * obvious alternative, so that the ratio shows. Both sides make every write
- * durable (an fdatasync) before it counts as done.
+ * bytes each, each figure beside a reference measured in the same run:
+ * - a put at a time beside appending the same frame bytes to a plain file
+ *   with an fdatasync each (the least a durable put can cost);
+ * - a batch put beside writing the same records as one JSON file;
+ * - opening a box beside reading its file raw;
+ * - opening an encrypted box beside opening the plain one.
+ * Box and reference run interleaved, several rounds, and the medians count,
+ * since the machine may be shared. Every write is durable (an fdatasync)
+ * before it counts as done.
  *
  * Run: npx tsx bench/record_store.ts
  */
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -65,15 +69,6 @@ async function time<R>(work: () => Promise<R>): Promise<[number, R]> {
   return [performance.now() - start, result];
 }
 
-interface Row {
-  what: string;
-  store: number;
-  storeSize?: number;
-  json?: number;
-  jsonSize?: number;
-  note?: string;
-}
-
 const base = mkdtempSync(path.join(tmpdir(), 'bench-record-store-'));
 const files = createNodeFileSystem(base);
 const boxFile = (name: string) => path.join(base, 'documents', 'dir', `${name}.hive`);
@@ -86,73 +81,97 @@ function store(): Hive {
   return hive;
 }
 
-async function jsonWork(): Promise<{
-  one: number;
-  batch: number;
-  open: number;
-  read: number;
-  file: string;
-  oneCount: number;
-}> {
-  const file = path.join(base, 'cart.json');
-  const write = async (data: Record<string, CartLine>) => {
-    const handle = await fs.open(file, 'w');
-    await handle.writeFile(JSON.stringify(data));
-    await handle.datasync();
-    await handle.close();
-  };
-  // Each put rewrites the whole file, so the cost grows with the file: stop
-  // after a minute and scale the rest by the measured growth.
-  const data: Record<string, CartLine> = {};
-  const budget = 60_000;
-  const started = performance.now();
-  let oneCount = 0;
-  for (; oneCount < COUNT && performance.now() - started < budget; oneCount++) {
-    data[keyOf(oneCount)] = lines[oneCount];
-    await write(data);
+const ROUNDS = 7;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Writes the records as one JSON file, durably. */
+async function writeJson(file: string, data: Record<string, CartLine>): Promise<void> {
+  const handle = await fs.open(file, 'w');
+  await handle.writeFile(JSON.stringify(data));
+  await handle.datasync();
+  await handle.close();
+}
+
+/** The frames of a box file, each as its own bytes. */
+function framesOf(file: string): Uint8Array[] {
+  const bytes = readFileSync(file);
+  const out: Uint8Array[] = [];
+  for (let pos = 0; pos < bytes.length;) {
+    const length = bytes.readUInt32LE(pos);
+    out.push(bytes.subarray(pos, pos + length));
+    pos += length;
   }
-  let one = performance.now() - started;
-  if (oneCount < COUNT) {
-    // Cost per put is close to linear in the records held: total ∝ n².
-    one *= (COUNT / oneCount) ** 2;
-  }
-  for (let i = oneCount; i < COUNT; i++) data[keyOf(i)] = lines[i];
-  const [batch] = await time(() => write(data));
-  const [open, parsed] = await time(
-    async () => JSON.parse(await fs.readFile(file, 'utf8')) as Record<string, CartLine>,
-  );
-  const [read] = await time(async () => {
-    let total = 0;
-    for (const k of Object.keys(parsed).sort()) total += parsed[k].count;
-    return total;
-  });
-  return { one, batch, open, read, file, oneCount };
+  return out;
 }
 
 async function main(): Promise<void> {
-  const rows: Row[] = [];
   const hive = store();
+  const entries = lines.map((l, i) => [keyOf(i), l] as const);
 
+  // One put at a time, beside appending the same frames with a flush each;
+  // in slices that take turns, so both see the same disk.
+  const sample = await hive.openBox('sample', { type: cartLineType });
+  for (const [k, l] of entries) await sample.put(k, l);
+  await sample.close();
+  const frames = framesOf(boxFile('sample'));
+  const rawFile = path.join(base, 'append.raw');
+  const raw = await fs.open(rawFile, 'w');
   const oneBox = await hive.openBox('one_at_a_time', { type: cartLineType });
-  const [one] = await time(async () => {
-    for (let i = 0; i < COUNT; i++) await oneBox.put(keyOf(i), lines[i]);
-  });
+  const slice = COUNT / 5;
+  let onePut = 0;
+  let oneAppend = 0;
+  let rawAt = 0;
+  for (let from = 0; from < COUNT; from += slice) {
+    onePut += (
+      await time(async () => {
+        for (let i = from; i < from + slice; i++) await oneBox.put(keyOf(i), lines[i]);
+      })
+    )[0];
+    oneAppend += (
+      await time(async () => {
+        for (let i = from; i < from + slice; i++) {
+          await raw.write(frames[i], 0, frames[i].length, rawAt);
+          rawAt += frames[i].length;
+          await raw.datasync();
+        }
+      })
+    )[0];
+  }
   await oneBox.close();
+  await raw.close();
 
-  const batchBox = await hive.openBox('batch', { type: cartLineType });
-  const [batch] = await time(() => batchBox.putAll(lines.map((l, i) => [keyOf(i), l])));
-  await batchBox.close();
+  // A batch put beside the JSON file, and opening beside a raw read, in rounds.
+  const jsonFile = path.join(base, 'cart.json');
+  const data = Object.fromEntries(entries);
+  const batch: number[] = [];
+  const json: number[] = [];
+  const open: number[] = [];
+  const rawRead: number[] = [];
+  const jsonOpen: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const box = await hive.openBox('batch', { type: cartLineType });
+    await box.clear();
+    batch.push((await time(() => box.putAll(entries)))[0]);
+    await box.close();
+    json.push((await time(() => writeJson(jsonFile, data)))[0]);
+    const [opened, reopened] = await time(() => store().openBox('batch', { type: cartLineType }));
+    open.push(opened);
+    await reopened.close();
+    rawRead.push((await time(() => fs.readFile(boxFile('batch'))))[0]);
+    jsonOpen.push(
+      (await time(async () => JSON.parse(await fs.readFile(jsonFile, 'utf8')) as unknown))[0],
+    );
+  }
   const batchSize = size(boxFile('batch'));
 
   const reader = store();
-  const [open, opened] = await time(() => reader.openBox('batch', { type: cartLineType }));
+  const opened = await reader.openBox('batch', { type: cartLineType });
   const [readAll] = await time(async () => {
     let total = 0;
     for (const l of opened.values()) total += l!.count;
     for (let i = 0; i < COUNT; i++) total += opened.get(keyOf(i))!.count;
     return total;
   });
-
   // 1,400 of 10,000 records rewritten: just under the share that compacts on its own.
   await opened.putAll(lines.slice(0, 1_400).map((l, i) => [keyOf(i), { ...l, count: 9 }]));
   const before = size(boxFile('batch'));
@@ -165,58 +184,62 @@ async function main(): Promise<void> {
     type: cartLineType,
     encryptionCipher: cipher,
   });
-  const [sealedBatch] = await time(() => sealed.putAll(lines.map((l, i) => [keyOf(i), l])));
+  const [sealedBatch] = await time(() => sealed.putAll(entries));
   await sealed.close();
-  const [sealedOpen, reopened] = await time(() =>
-    store().openBox('sealed', { type: cartLineType, encryptionCipher: cipher }),
-  );
-  await reopened.close();
+  const sealedOpen: number[] = [];
+  const plainOpen: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const [t1, b1] = await time(() =>
+      store().openBox('sealed', { type: cartLineType, encryptionCipher: cipher }),
+    );
+    sealedOpen.push(t1);
+    await b1.close();
+    const [t2, b2] = await time(() => store().openBox('batch', { type: cartLineType }));
+    plainOpen.push(t2);
+    await b2.close();
+  }
+  const [firstReads, sealedBox] = await time(async () => {
+    const b = await store().openBox('sealed', { type: cartLineType, encryptionCipher: cipher });
+    for (let i = 0; i < COUNT; i++) b.get(keyOf(i));
+    return b;
+  });
+  await sealedBox.close();
 
-  const json = await jsonWork();
-  const jsonSize = size(json.file);
-  rows.push(
-    {
-      what: 'put one at a time',
-      store: one,
-      storeSize: size(boxFile('one_at_a_time')),
-      json: json.one,
-      jsonSize,
-      note:
-        json.oneCount < COUNT
-          ? `JSON: ${json.oneCount} puts measured, rest projected (∝ n²)`
-          : undefined,
-    },
-    { what: 'put in one batch', store: batch, storeSize: batchSize, json: json.batch, jsonSize },
-    { what: 'open (read the whole file)', store: open, json: json.open },
-    { what: 'read all (list + get each)', store: readAll, json: json.read },
-    {
-      what: 'compaction (1,400 dead frames)',
-      store: compaction,
-      storeSize: after,
-      note: `file ${before.toLocaleString('en')} → ${after.toLocaleString('en')} bytes; JSON has nothing to compact`,
-    },
-    { what: 'encrypted: put in one batch', store: sealedBatch, storeSize: size(boxFile('sealed')) },
-    { what: 'encrypted: open', store: sealedOpen },
-  );
-
-  const ms = (n?: number) => (n === undefined ? '—' : `${n.toFixed(1)} ms`);
-  const kb = (n?: number) => (n === undefined ? '—' : `${(n / 1024).toFixed(0)} KiB`);
-  const ratio = (r: Row) => (r.json === undefined ? '—' : `${(r.json / r.store).toFixed(1)}×`);
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const rows = [
+    ['put one at a time (10,000)', onePut, 'append + fdatasync of the same frames', oneAppend],
+    ['put in one batch', median(batch), 'one JSON file written', median(json)],
+    ['open (10,000 records)', median(open), 'raw read of the same file', median(rawRead)],
+    ['encrypted: open', median(sealedOpen), 'plain box open', median(plainOpen)],
+  ] as const;
   console.log(
-    `Record store vs JSON file, ${COUNT.toLocaleString('en')} records of about ${Math.round(size(boxFile('one_at_a_time')) / COUNT)} bytes (Node, fdatasync per write)\n`,
+    `Record store, ${COUNT.toLocaleString('en')} records of about ${Math.round(batchSize / COUNT)} bytes ` +
+      `(Node, fdatasync per write; medians of ${ROUNDS} interleaved rounds where it says so)\n`,
   );
   console.table(
-    rows.map((r) => ({
-      work: r.what,
-      'box time': ms(r.store),
-      'box file': kb(r.storeSize),
-      'JSON time': ms(r.json),
-      'JSON file': kb(r.jsonSize),
-      'JSON / box': ratio(r),
+    rows.map(([work, box, reference, ref]) => ({
+      work,
+      box: ms(box),
+      reference,
+      'reference time': ms(ref),
+      'box / reference': `${(box / ref).toFixed(2)}×`,
     })),
   );
-  for (const r of rows) if (r.note) console.log(`${r.what}: ${r.note}`);
-  console.log(`\nput one at a time: ${((one / COUNT) * 1000).toFixed(0)} µs per put in the box`);
+  console.table([
+    { work: 'read all (list + get each)', time: ms(readAll) },
+    { work: 'JSON file: open (read + parse)', time: ms(median(jsonOpen)) },
+    {
+      work: 'compaction (1,400 dead frames)',
+      time: ms(compaction),
+      note: `${before.toLocaleString('en')} → ${after.toLocaleString('en')} bytes`,
+    },
+    { work: 'encrypted: put in one batch', time: ms(sealedBatch) },
+    { work: 'encrypted: open + first read of every record', time: ms(firstReads) },
+  ]);
+  console.log(
+    `\nput one at a time: ${((onePut / COUNT) * 1000).toFixed(0)} µs per put in the box, ` +
+      `${((oneAppend / COUNT) * 1000).toFixed(0)} µs per raw append + flush`,
+  );
 }
 
 try {

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 export interface Fault {
   /** Wait this long before answering. */
   delayMs?: number;
@@ -13,8 +15,77 @@ export interface Fault {
   malformed?: boolean;
   /** Answer with this JSON instead of the operation's own (status 200 unless given). */
   json?: unknown;
+  /** Answer with this text as a JSON body (status 200 unless given), e.g. one too deep to build. */
+  text?: string;
   /** Drop the connection without an answer. */
   hangUp?: boolean;
+  /** Site routes that stream a body: break the connection after this many bytes of it. */
+  breakAfterBytes?: number;
+}
+
+/**
+ * Answers in place of the route when the fault says so (a late answer goes
+ * on to the route after its wait). True when the fault answered.
+ */
+export async function applyFault(fault: Fault | undefined, reply: FastifyReply): Promise<boolean> {
+  if (!fault) return false;
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.hangUp) {
+    reply.raw.destroy();
+    return true;
+  }
+  if (fault.malformed) {
+    reply.code(200).type('application/json').send('{"status": tru');
+    return true;
+  }
+  if (fault.text !== undefined) {
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send(fault.text);
+    return true;
+  }
+  if (fault.status !== undefined) {
+    reply
+      .code(fault.status)
+      .type('application/json')
+      .send(JSON.stringify(fault.body ?? { status: false, msg: 'خطای سرور' }));
+    return true;
+  }
+  if (fault.json !== undefined) {
+    reply.code(200).type('application/json').send(JSON.stringify(fault.json));
+    return true;
+  }
+  return false;
+}
+
+/**
+ * A streamed body as the fault leaves it: whole, or cut after
+ * `breakAfterBytes` with the connection broken, so the client sees a
+ * transfer that breaks off rather than one that ends early.
+ */
+export async function* faultedBody(
+  body: AsyncIterable<Buffer>,
+  fault: Fault | undefined,
+  reply: FastifyReply,
+): AsyncGenerator<Buffer> {
+  const limit = fault?.breakAfterBytes;
+  if (limit === undefined) {
+    yield* body;
+    return;
+  }
+  let sent = 0;
+  for await (const block of body) {
+    if (sent + block.length >= limit) {
+      if (limit > sent) yield block.subarray(0, limit - sent);
+      // Let the cut piece reach the socket before it breaks.
+      await new Promise((r) => setTimeout(r, 50));
+      reply.raw.destroy();
+      return;
+    }
+    sent += block.length;
+    yield block;
+  }
 }
 
 /** Per-operation misbehaviour that tests switch on and off. */

@@ -5,7 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { settings } from '../src/config/settings';
-import { FaultSwitches, type Fault } from './faults';
+import { applyFault, FaultSwitches, type Fault } from './faults';
 import { faultKeyOf, matchOperation, type DemoResponse, type DemoUpload } from './registry';
 import { DemoState } from './state';
 import { registerSiteRoutes } from './site_routes';
@@ -35,8 +35,10 @@ const MAX_BODY = 200 * 1024 * 1024;
 
 /**
  * The built app's text files (scripts, styles, pages, JSON, SVG) are sent
- * compressed to a browser that accepts it; media, fonts and downloads are
- * not, and neither is any partial answer of a range request.
+ * compressed to a browser that accepts it: the build's brotli or gzip copy
+ * where there is one, else compressed on the fly (files the build did not
+ * write). Media, fonts and downloads are not, and neither is any partial
+ * answer of a range request.
  */
 const COMPRESSIBLE_STATIC =
   /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/u;
@@ -53,31 +55,6 @@ function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
     .code(result.status ?? 200)
     .type(result.contentType)
     .send(result.raw);
-}
-
-async function applyFault(fault: Fault | undefined, reply: FastifyReply): Promise<boolean> {
-  if (!fault) return false;
-  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-  if (fault.hangUp) {
-    reply.raw.destroy();
-    return true;
-  }
-  if (fault.malformed) {
-    reply.code(200).type('application/json').send('{"status": tru');
-    return true;
-  }
-  if (fault.status !== undefined) {
-    reply
-      .code(fault.status)
-      .type('application/json')
-      .send(JSON.stringify(fault.body ?? { status: false, msg: 'خطای سرور' }));
-    return true;
-  }
-  if (fault.json !== undefined) {
-    reply.code(200).type('application/json').send(JSON.stringify(fault.json));
-    return true;
-  }
-  return false;
 }
 
 /** Reads a body that should be JSON: empty → undefined; otherwise parsed, or a 400. */
@@ -189,7 +166,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     app.get('/__demo/log', async (_request, reply) => reply.send({ lines: logLines }));
   }
 
-  registerSiteRoutes(app, { state, log, origin: () => origin });
+  registerSiteRoutes(app, { state, log, faults, origin: () => origin });
 
   if (options.distDir && existsSync(options.distDir)) {
     const root = path.resolve(options.distDir);
@@ -202,6 +179,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         prefix: '/',
         wildcard: false,
         index: ['index.html'],
+        preCompressed: true,
       });
       site.setNotFoundHandler((request, reply) => {
         if (request.method === 'GET' && !request.url.startsWith('/api/')) {

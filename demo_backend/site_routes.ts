@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { FaultSwitches } from './faults';
 import type { DemoState } from './state';
 
 export interface SiteContext {
   state: DemoState;
   log: (line: string) => void;
+  /** The server's fault switches; a site route checks its own fault key. */
+  faults: FaultSwitches;
   origin: () => string;
 }
 

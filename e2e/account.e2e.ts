@@ -268,7 +268,7 @@ describe('a new user, from sign-up to a membership', () => {
 
     // The guarded reader that was blocked now lets this user through.
     await link(page, 'module/pdf_01/main');
-    await page.waitForTimeout(500);
+    await top(page).getByTestId('pdf-reader').waitFor();
     expect(await top(page).getByTestId('block-content').count()).toBe(0);
     expect(await top(page).getByText('ورود به حساب کاربری').count()).toBe(0);
 

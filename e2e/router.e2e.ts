@@ -72,11 +72,10 @@ describe('guarded routes in the browser', () => {
   });
 
   it('lets an accepted role through to the reader route', async () => {
-    const { page, lines } = await openAt('none');
+    const { page } = await openAt('none');
     await probe(page, 'signIn', pdfReaderRoleIds[0]);
     await probe(page, 'link', 'module/pdf_12/main');
-    // The reader's page has not landed here: the route is listed and not found.
-    await expect.poll(() => lines).toContain('ROUTE NOT FOUND');
+    await top(page).getByTestId('pdf-reader').waitFor();
     expect(await page.getByTestId('block-content').count()).toBe(0);
     expect(await page.getByTestId('account-card').count()).toBe(0);
   });

@@ -43,27 +43,37 @@ function noiseBlock(name: string, index: number, length: number): Buffer {
   return out;
 }
 
-/** A one-page PDF whose content stream is padded with comment lines up to `size`. */
-function paddedPdf(title: string, size: number): Buffer {
-  const text = `BT /F1 24 Tf 72 720 Td (${title}) Tj ET\n`;
+/**
+ * A PDF of `pages` numbered pages (title and number on each), its first
+ * page's content stream padded with comment lines up to about `size` bytes.
+ */
+export function paddedPdf(title: string, size: number, pages = 1): Buffer {
   const header = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
+  // Objects: 1 catalogue, 2 page tree, 3 font, then a page and its content per page.
+  const pageObject = (i: number) => 4 + 2 * i;
+  const kids = Array.from({ length: pages }, (_, i) => `${pageObject(i)} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  const room = Math.max(0, size - 1200);
-  const lines: string[] = [];
-  let filled = 0;
-  for (let n = 0; filled < room; n++) {
+  const room = Math.max(0, size - 1200 - pages * 260);
+  const padding: string[] = [];
+  for (let n = 0, filled = 0; filled < room; n++) {
     const line = `% ${noiseBlock(title, n, 30).toString('hex')}\n`;
-    lines.push(line);
+    padding.push(line);
     filled += line.length;
   }
-  const content = text + lines.join('');
-  objects[3] = `<< /Length ${content.length} >>\nstream\n${content}endstream`;
+  for (let i = 0; i < pages; i++) {
+    const text =
+      `BT /F1 24 Tf 72 720 Td (${title}) Tj ET\n` +
+      `BT /F1 48 Tf 250 400 Td (${i + 1}) Tj ET\n` +
+      (i === 0 ? padding.join('') : '');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${pageObject(i) + 1} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${text.length} >>\nstream\n${text}endstream`,
+    );
+  }
   let body = header;
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -103,7 +113,7 @@ function noiseFile(name: string, size: number, mime: string): DemoFile {
   };
 }
 
-function wholeFile(bytes: Buffer, mime: string): DemoFile {
+export function wholeFile(bytes: Buffer, mime: string): DemoFile {
   return {
     size: bytes.length,
     mime,
@@ -150,7 +160,7 @@ export function demoFileBytes(key: string): Buffer {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The body in blocks; `rate` (bytes a second) slows it down for stop tests. */
-async function* blocks(file: DemoFile, rate: number): AsyncGenerator<Buffer> {
+export async function* blocks(file: DemoFile, rate: number): AsyncGenerator<Buffer> {
   const step = rate > 0 ? Math.max(1024, Math.min(BLOCK, Math.floor(rate / 10))) : BLOCK;
   for (let at = 0; at < file.size; at += step) {
     yield file.slice(at, step);

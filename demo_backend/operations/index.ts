@@ -11,4 +11,6 @@ import './login_register';
 import './slideshow';
 import './login_register_check';
 import './payment';
+import './shop_orders';
+import './pdf_documents';
 import './elementor';

@@ -77,7 +77,8 @@ export interface DemoAccount {
   /** Mobile number with ASCII digits. */
   username: string;
   fullname: string;
-  email: string;
+  /** Null for a user who gave no address. */
+  email: string | null;
   password: PasswordHash;
   active: boolean;
   roleId: string;
@@ -170,7 +171,7 @@ function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
     userId: user.user_id,
     username: normaliseUsername(user.username),
     fullname: user.fullname,
-    email: '',
+    email: user.email === undefined ? '' : user.email,
     password: hashPassword(user.password),
     active: true,
     roleId: user.role_id,
@@ -570,7 +571,7 @@ export function recordUpgradeOrder(
       userId,
       fullname: account.fullname,
       username: account.username,
-      email: account.email,
+      email: account.email ?? '',
       mobile: account.username,
     },
   };

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import { defineSiteRoutes } from '../site_routes';
 
 // Generated media for the players and generated tiles for the maps, so that
@@ -36,6 +37,11 @@ export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: strin
   'clip.webm': {
     seconds: 8,
     args: ['-c:v', 'libvpx', '-b:v', '300k', '-c:a', 'libvorbis', '-f', 'webm'],
+  },
+  // A longer one for the full-screen player's jumps and the playback benchmark.
+  'long.webm': {
+    seconds: 90,
+    args: ['-c:v', 'libvpx', '-b:v', '200k', '-c:a', 'libvorbis', '-f', 'webm'],
   },
   'clip.mp4': {
     seconds: 8,
@@ -348,6 +354,20 @@ defineSiteRoutes((app, ctx) => {
     const found = await video(request.params.name, ctx.log);
     if (!found) return reply.code(404).send('');
     return sendBytes(request, reply, found.bytes, found.type);
+  });
+
+  // An address that never answers, for players that must wait without end:
+  // the request is held open until the client goes away or the server stops.
+  const held = new Set<ServerResponse>();
+  app.addHook('onClose', async () => {
+    for (const response of held) response.destroy();
+    held.clear();
+  });
+  app.get('/media/never/:name', (request, reply) => {
+    reply.hijack();
+    const response = reply.raw;
+    held.add(response);
+    response.once('close', () => held.delete(response));
   });
 
   app.get<{ Params: { z: string; x: string; file: string } }>(

@@ -13,6 +13,32 @@ export interface DemoInvoice {
   gateway: string;
   amount: number;
   outcome: 'pending' | 'success' | 'canceled';
+  /** The pay link's query, decoded: what the invoice pays for. */
+  query: Record<string, string>;
+  /** Set once the settle functions have run for the paid invoice. */
+  settled: boolean;
+}
+
+/** What runs once when an invoice is paid: the goods it pays for reach their buyer. */
+export type InvoiceSettler = (state: DemoState, invoice: DemoInvoice) => void;
+
+const settlers: InvoiceSettler[] = [];
+
+/** Adds a settle function; each module that sells through the pay operation adds one. */
+export function onInvoicePaid(settler: InvoiceSettler): void {
+  settlers.push(settler);
+}
+
+/**
+ * Marks the invoice paid and runs the settle functions, once: a second
+ * success report of the same invoice (a reloaded return page, the wallet
+ * after the gateway) changes nothing.
+ */
+export function settlePaidInvoice(state: DemoState, invoice: DemoInvoice): void {
+  invoice.outcome = 'success';
+  if (invoice.settled) return;
+  invoice.settled = true;
+  for (const settle of settlers) settle(state, invoice);
 }
 
 export interface PaymentState {
@@ -62,6 +88,8 @@ defineOperations({
       gateway: query.gateway ?? '',
       amount,
       outcome: 'pending',
+      query: { ...query } as Record<string, string>,
+      settled: false,
     };
     pay.invoices.set(invoice.id, invoice);
     return {
@@ -114,7 +142,8 @@ defineSiteRoutes((app, ctx) => {
     const invoice = paymentState(ctx.state).invoices.get(id);
     if (!invoice) return reply.code(404).type('text/plain; charset=utf-8').send('فاکتور یافت نشد');
     const result = (request.query as { result?: string }).result;
-    invoice.outcome = result === 'success' ? 'success' : 'canceled';
+    if (result === 'success') settlePaidInvoice(ctx.state, invoice);
+    else if (invoice.outcome !== 'success') invoice.outcome = 'canceled';
     ctx.log(`payment ${invoice.id}: ${invoice.outcome}`);
     const back = `${returnAddress(ctx.origin())}?status=${invoice.outcome}&invoice=${encodeURIComponent(invoice.id)}`;
     return reply.redirect(back, 302);

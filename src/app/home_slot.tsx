@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { instanceByKey } from '@/config';
+import { homeInstanceKey } from '@/config/tabs';
 import { pageTemplateLoader } from '@/core/module_types/descriptor';
 import { PageHost } from '@/core/router/page_host';
 import { pageWord } from '@/core/router/page_words';
 import { PlaceholderHome } from './placeholder_page';
 
-/** The app's home: the main page of the second VideoShop instance. */
-export const HOME_INSTANCE_KEY = 'videoshop_2';
+/** The app's home: the main page of the instance the configuration names (the first tab's). */
+export const HOME_INSTANCE_KEY = homeInstanceKey;
 export const HOME_PAGE_WORD = 'main';
 
 /**

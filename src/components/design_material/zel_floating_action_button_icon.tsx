@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { DesignBox } from '@/core/design';
 import { RawButton } from '@/components/material_component/buttons/raw_button';
 import { KitIcon, type IconGlyph } from '@/components/material_component/kit_icon';
@@ -8,6 +9,8 @@ export interface ZelFloatingActionButtonIconProps {
   /** As a rule the page's floating-button options. */
   options: DesignBox;
   icon: IconGlyph | undefined;
+  /** A drawn icon (the standard icon set's) in place of a font glyph. */
+  iconView?: ReactNode;
   onPressed?: () => void;
   label?: string;
 }
@@ -16,6 +19,7 @@ export interface ZelFloatingActionButtonIconProps {
 export function ZelFloatingActionButtonIcon({
   options,
   icon,
+  iconView,
   onPressed,
   label,
 }: ZelFloatingActionButtonIconProps) {
@@ -29,7 +33,7 @@ export function ZelFloatingActionButtonIcon({
       label={label}
       style={{ width: FAB_SIZE, height: FAB_SIZE }}
     >
-      <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />
+      {iconView ?? <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />}
     </RawButton>
   );
 }

@@ -19,3 +19,4 @@ export {
   type SingleFileDownloaderUI,
 } from './single_file_downloader';
 export { defaultPublicHandoff, type PublicHandoff } from './public_handoff';
+export { DownloadProgressRing, type DownloadProgressRingProps } from './download_progress_ring';

@@ -1,3 +1,4 @@
+import { parseBoundedJson } from '@/core/api_man/bounded_json';
 /** What a stored file's answer item says: its link, or its error message. */
 export interface SingleUploadFileResponseModel {
   link: string | null;
@@ -32,7 +33,7 @@ export function answerText(body: Uint8Array): string {
 
 /** The answer text as a JSON object; throws on anything else. */
 export function answerObject(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
+  const value: unknown = parseBoundedJson(text);
   if (!isObject(value)) throw new AnswerShapeError('the answer is not a JSON object');
   return value;
 }

@@ -7,3 +7,4 @@ export {
 export { htmlFontSize, htmlFontSizeText, linkColorCss, type HtmlOptions } from './html_options';
 export { openHtmlLink } from './html_link';
 export { sanitizeHtml } from './sanitize_html';
+export { parseHtmlString } from './parse_html_string';

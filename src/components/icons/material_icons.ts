@@ -15,16 +15,20 @@
  *      paths only, so nothing of the SVG is lost when it is drawn.
  */
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
-import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
+import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
+import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
+import stopSvg from '@material-design-icons/svg/filled/stop.svg?raw';
+import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg?raw';
 
 /** The SVG text of each icon, keyed by the icon set's own name. */
 export const materialIconSvgs = {
   arrow_back: arrowBackSvg,
-  shopping_cart: shoppingCartSvg,
-  play_arrow: playArrowSvg,
   pause: pauseSvg,
+  play_arrow: playArrowSvg,
+  shopping_cart: shoppingCartSvg,
+  stop: stopSvg,
+  view_carousel: viewCarouselSvg,
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSvgs;

@@ -23,6 +23,7 @@ const EVENTS = [
   'seeked',
   'ended',
   'volumechange',
+  'ratechange',
   'resize',
 ] as const;
 
@@ -50,7 +51,8 @@ function sameValue(a: VideoValue, b: VideoValue): boolean {
     a.isPlaying === b.isPlaying &&
     a.isBuffering === b.isBuffering &&
     a.aspectRatio === b.aspectRatio &&
-    a.volume === b.volume
+    a.volume === b.volume &&
+    a.playbackSpeed === b.playbackSpeed
   );
 }
 
@@ -122,6 +124,13 @@ export class HtmlVideoController implements PlatformVideoController {
   async setVolume(volume: number): Promise<void> {
     if (this.disposed) return;
     this.video().volume = Math.min(1, Math.max(0, volume));
+    this.sync();
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    // Zero or a negative rate would stop or reverse the picture: never passed on.
+    if (this.disposed || !(speed > 0)) return;
+    this.video().playbackRate = speed;
     this.sync();
   }
 
@@ -219,6 +228,7 @@ export class HtmlVideoController implements PlatformVideoController {
       isBuffering: this.buffering,
       aspectRatio: el.videoWidth > 0 && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : 1,
       volume: el.volume,
+      playbackSpeed: el.playbackRate,
     };
     if (sameValue(next, this.current)) return;
     this.current = next;

@@ -9,6 +9,8 @@ export interface VideoValue {
   /** Width over height of the picture; 1 until it is known. */
   readonly aspectRatio: number;
   readonly volume: number;
+  /** 1 is normal speed. */
+  readonly playbackSpeed: number;
 }
 
 export const emptyVideoValue: VideoValue = {
@@ -19,6 +21,7 @@ export const emptyVideoValue: VideoValue = {
   isBuffering: false,
   aspectRatio: 1,
   volume: 1,
+  playbackSpeed: 1,
 };
 
 /**
@@ -37,6 +40,8 @@ export interface PlatformVideoController {
   seekTo(positionMs: number): Promise<void>;
   /** 0 (silent) to 1 (full). */
   setVolume(volume: number): Promise<void>;
+  /** A positive factor; 1 is normal speed. */
+  setPlaybackSpeed(speed: number): Promise<void>;
   dispose(): Promise<void>;
   /** Called after every change of `value`; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;

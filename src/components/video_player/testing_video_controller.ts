@@ -45,6 +45,11 @@ export class ScriptedVideoController implements PlatformVideoController {
     this.set({ volume });
   }
 
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    this.calls.push(`speed ${speed}`);
+    this.set({ playbackSpeed: speed });
+  }
+
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;

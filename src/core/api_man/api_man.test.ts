@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
 import { apiAddress, generalApiAddress } from './api_address';
-import { ApiMan } from './api_man';
+import { ApiMan, type JsonValue } from './api_man';
+import { MAX_ANSWER_BYTES, MAX_LOG_CHARS } from './bounded_json';
 import {
   gate,
   installFetchPlatform,
@@ -128,6 +129,41 @@ describe('ApiMan.get', () => {
       }
     },
   );
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const bigText = 'ب'.repeat(5 * 1024 * 1024);
+  it.each([
+    ['nested 10 deep', itemsBody([1], { deep: JSON.parse(nested(10)) as JsonValue }), 200],
+    ['nested 1,000 deep', `{"items":[],"deep":${nested(1000)}}`, 200],
+    ['nested 100,000 deep', `{"items":[],"deep":${nested(100_000)}}`, -1],
+    ['a list nested 100,000 deep', nested(100_000), -1],
+    ['a 5 MB string value', itemsBody([2], { msg: bigText }), 200],
+    ['a 5 MB answer the record rejects', JSON.stringify({ items: 'x', msg: bigText }), -1],
+    ['a JSON array', '[{"items":[]}]', -1],
+    ['an empty body', '', -1],
+    ['a body that is not JSON', '<html>خطا</html>', -1],
+  ])('%s resolves with the outcome %d and short debug lines', async (_, body, outcome) => {
+    server.handle(() => ({ status: 200, body }));
+    const api = call();
+    await expect(api.send(new PageReq(1))).resolves.toBe(outcome === -1 ? 'failed' : 'applied');
+    expect(api.resDetails.statusCode).toBe(outcome);
+    for (const line of lines) expect(line.length).toBeLessThan(MAX_LOG_CHARS + 100);
+    if (outcome === -1) expect(lines).toHaveLength(2);
+  });
+
+  it('marks a cut debug line as cut', async () => {
+    server.handle(() => ({ body: JSON.stringify({ items: 'x', msg: bigText }) }));
+    await call().get(new PageReq(1));
+    expect(lines[1]).toMatch(/^HTTP ERROR RESPONSE: \{"items":"x","msg":"ب+… \[cut\]$/);
+  });
+
+  it('fails an answer larger than the limit without reading it all', async () => {
+    server.handle(() => ({ body: new Uint8Array(MAX_ANSWER_BYTES + 1).fill(0x20) }));
+    const api = call();
+    await api.get(new PageReq(1));
+    expect(api.resDetails.statusCode).toBe(-1);
+    expect(lines[0]).toContain('larger than');
+  });
 
   it('reports a refused connection as -1 without the address', async () => {
     const api = new ApiMan<PageReq, ItemsRes>();

@@ -1,7 +1,8 @@
 import { debugLog } from '@/core/debug_log';
 import { platform } from '@/platform';
+import { answerForLog, cutForLog, parseBoundedJson, readBoundedBody } from './bounded_json';
 import { isJsonObject } from './json_read';
-import { redactSecrets, scrubAddresses } from './redact';
+import { scrubAddresses } from './redact';
 import type { JsonValue, ReqData, ResData } from './req_res';
 
 export type { JsonObject, JsonValue, ReqData, ResData } from './req_res';
@@ -78,7 +79,7 @@ function describe(error: unknown): string {
   let text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause instanceof Error) text += ` (${cause.message})`;
-  return scrubAddresses(text);
+  return cutForLog(scrubAddresses(text));
 }
 
 /**
@@ -237,9 +238,9 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
       this._request = request;
       const client = this.client ?? (this.client = platform().http.createClient());
       const response = await client(request);
-      const bytes = await response.arrayBuffer();
+      const bytes = await readBoundedBody(response);
       if (generation !== this.generation) return 'dropped';
-      decoded = JSON.parse(utf8.decode(bytes)) as JsonValue;
+      decoded = parseBoundedJson(utf8.decode(bytes));
       const current = this.resData;
       const read = answerRecord(current, decoded);
       this._resData = append ? current.withAppend(read) : read;
@@ -248,9 +249,7 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
     } catch (error) {
       if (generation !== this.generation) return 'dropped';
       debugLog(`HTTP ERROR: ${describe(error)}`);
-      debugLog(
-        `HTTP ERROR RESPONSE: ${decoded === undefined ? 'null' : JSON.stringify(redactSecrets(decoded))}`,
-      );
+      debugLog(`HTTP ERROR RESPONSE: ${decoded === undefined ? 'null' : answerForLog(decoded)}`);
       this.outcome = new ResDetails(-1);
       return 'failed';
     }

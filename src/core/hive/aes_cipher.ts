@@ -17,6 +17,7 @@ export class HiveAesCipher {
   readonly #key: Uint8Array<ArrayBuffer>;
   #cryptoKey: Promise<CryptoKey> | null = null;
   #seed: Promise<number> | null = null;
+  #sentinel: Promise<Uint8Array> | null = null;
 
   constructor(key: Uint8Array | readonly number[]) {
     const ok =
@@ -74,6 +75,58 @@ export class HiveAesCipher {
     } catch {
       throw new HiveError(BAD_PAD_BLOCK);
     }
+  }
+
+  /**
+   * Decrypts many value areas with one call into Web Crypto. Laid end to
+   * end, each area's IV is the CBC chaining block of its own ciphertext, so
+   * one CBC pass yields every plaintext (the blocks decrypted from the IVs
+   * are thrown away). A sealed empty value at the end gives the pass a sound
+   * final padding; each area's own padding is checked here. Gives, per area,
+   * its value encoding or the error decrypting it alone would give.
+   */
+  async decryptAll(areas: readonly Uint8Array[]): Promise<(Uint8Array | HiveError)[]> {
+    this.#sentinel ??= this.encrypt(new Uint8Array(0));
+    const sentinel = await this.#sentinel;
+    const results: (Uint8Array | HiveError)[] = new Array<Uint8Array | HiveError>(areas.length);
+    const at: number[] = [];
+    let total = 0;
+    areas.forEach((area, i) => {
+      if (area.length < IV_LENGTH) results[i] = new HiveError(NOT_ENOUGH_BYTES);
+      else if (area.length === IV_LENGTH || area.length % 16 !== 0) {
+        results[i] = new HiveError(BAD_PAD_BLOCK);
+      } else {
+        at[i] = total;
+        total += area.length;
+      }
+    });
+    const joined = new Uint8Array(total + sentinel.length);
+    areas.forEach((area, i) => {
+      if (at[i] !== undefined) joined.set(area, at[i]);
+    });
+    joined.set(sentinel, total);
+    let plain: Uint8Array;
+    try {
+      plain = new Uint8Array(
+        await subtle().decrypt(
+          { name: 'AES-CBC', iv: new Uint8Array(IV_LENGTH) },
+          await this.cryptoKey(),
+          joined as BufferSource,
+        ),
+      );
+    } catch {
+      throw new HiveError(BAD_PAD_BLOCK);
+    }
+    areas.forEach((area, i) => {
+      if (at[i] === undefined) return;
+      const start = at[i] + IV_LENGTH;
+      const end = at[i] + area.length;
+      const pad = plain[end - 1];
+      let sound = pad >= 1 && pad <= 16;
+      for (let k = 2; sound && k <= pad; k++) sound = plain[end - k] === pad;
+      results[i] = sound ? plain.subarray(start, end - pad) : new HiveError(BAD_PAD_BLOCK);
+    });
+    return results;
   }
 
   /** Size of the value area for a value encoding of `n` bytes. */

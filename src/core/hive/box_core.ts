@@ -4,8 +4,15 @@ import { HiveAesCipher } from './aes_cipher';
 import { ByteReader } from './byte_reader';
 import { ByteWriter } from './byte_writer';
 import { checkKey, compareKeys } from './box_key';
-import { appendFrame, scanFrames, type ScannedFrame } from './frame_codec';
+import {
+  appendFrame,
+  beginFrame,
+  endFrame,
+  scanFrameColumns,
+  type FrameColumns,
+} from './frame_codec';
 import { BOX_CLOSED, COMPACT_EOF, HiveError } from './hive_error';
+import { ValueCheck } from './value_check';
 import type { TypeRegistry } from './type_registry';
 import { decodeValue, encodeValue, readAs } from './value_codec';
 import type { BoxKey, ValueType } from './value_type';
@@ -21,11 +28,27 @@ interface Entry {
   /** Where the record's frame starts in the box file; -1 until it is written. */
   offset: number;
   length: number;
+  /**
+   * The value encoding read at opening, until the value is first read:
+   * opening checks every record but builds none, so a box opens about as
+   * fast as its file reads.
+   */
+  source: Uint8Array | null;
+  start: number;
+  end: number;
 }
 
 /** One call's worth of changes; identifies which call last touched a key. */
 interface WriteOp {
-  readonly changes: { key: BoxKey; entry: Entry | null; encoded: Uint8Array | null }[];
+  readonly changes: {
+    key: BoxKey;
+    entry: Entry | null;
+    encoded: Uint8Array | null;
+    /** The frame's length when `framed` holds it. */
+    length: number;
+  }[];
+  /** The call's frames, already built in one buffer (a plain box's puts). */
+  framed?: Uint8Array;
 }
 
 export interface BoxLocation {
@@ -137,21 +160,41 @@ export class BoxCore {
   private async load(): Promise<void> {
     const size = await this.file.size();
     const bytes = await this.file.read(0, size);
-    const scan = scanFrames(bytes, this.checksumSeed);
-    const values = await this.decodeFrames(bytes, scan.frames);
-    scan.frames.forEach((frame, i) => {
-      if (!frame.value) {
-        if (this.committed.delete(frame.key)) this.superseded++;
-        return;
+    const scan = scanFrameColumns(bytes, this.checksumSeed);
+    const { count, keys, valueStarts, valueEnds } = scan;
+    const plain = this.cipher ? await this.decryptValues(bytes, scan) : null;
+    // Checked in file order, so the first frame that cannot be read is the one reported.
+    const check = new ValueCheck(this.registry);
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      if (valueStarts[i] < 0) {
+        this.visible.delete(key);
+        if (this.committed.delete(key)) this.superseded++;
+        continue;
       }
-      if (this.committed.has(frame.key)) this.superseded++;
-      this.committed.set(frame.key, {
-        value: values[i],
-        offset: frame.offset,
-        length: frame.length,
-      });
-    });
-    for (const [key, entry] of this.committed) this.visible.set(key, entry);
+      let source = bytes;
+      let start = valueStarts[i];
+      let end = valueEnds[i];
+      if (plain) {
+        const result = plain[i];
+        if (result instanceof HiveError) throw result;
+        source = result!;
+        start = 0;
+        end = source.length;
+      }
+      check.check(source, start, end);
+      if (this.committed.has(key)) this.superseded++;
+      const entry: Entry = {
+        value: null,
+        offset: scan.offsets[i],
+        length: scan.lengths[i],
+        source,
+        start,
+        end,
+      };
+      this.committed.set(key, entry);
+      this.visible.set(key, entry);
+    }
     if (scan.end < bytes.length) {
       debugLog('Recovering corrupted box.');
       await this.file.truncate(scan.end);
@@ -159,30 +202,33 @@ export class BoxCore {
     this.appendAt = scan.end;
   }
 
-  /** Decodes in file order, so the first frame that cannot be read is the one reported. */
-  private async decodeFrames(bytes: Uint8Array, frames: ScannedFrame[]): Promise<unknown[]> {
-    const cipher = this.cipher;
-    const plain = cipher
-      ? await Promise.allSettled(
-          frames.map((f) =>
-            f.value ? cipher.decrypt(bytes.subarray(f.value.start, f.value.end)) : null,
-          ),
-        )
-      : null;
-    return frames.map((frame, i) => {
-      if (!frame.value) return null;
-      let reader: ByteReader;
-      if (plain) {
-        const result = plain[i];
-        if (result.status === 'rejected') throw result.reason;
-        const decrypted = result.value as Uint8Array;
-        reader = new ByteReader(decrypted);
-      } else {
-        reader = new ByteReader(bytes, frame.value.start, frame.value.end);
+  /** Each frame's value encoding, decrypted (all in one pass), or the error of its frame. */
+  private async decryptValues(
+    bytes: Uint8Array,
+    scan: FrameColumns,
+  ): Promise<(Uint8Array | HiveError | null)[]> {
+    const areas: Uint8Array[] = [];
+    for (let i = 0; i < scan.count; i++) {
+      if (scan.valueStarts[i] >= 0) {
+        areas.push(bytes.subarray(scan.valueStarts[i], scan.valueEnds[i]));
       }
-      const value = decodeValue(reader, this.registry);
-      return readAs(value, this.valueType) ?? value;
-    });
+    }
+    const plain = await this.cipher!.decryptAll(areas);
+    let next = 0;
+    return scan.valueStarts.map((start) => (start >= 0 ? plain[next++] : null));
+  }
+
+  /** The record of an entry, built from its stored encoding on the first read. */
+  private valueOf(entry: Entry): unknown {
+    if (entry.source) {
+      const value = decodeValue(
+        new ByteReader(entry.source, entry.start, entry.end),
+        this.registry,
+      );
+      entry.value = readAs(value, this.valueType) ?? value;
+      entry.source = null;
+    }
+    return entry.value;
   }
 
   private assertOpen(): void {
@@ -210,7 +256,8 @@ export class BoxCore {
 
   get(key: BoxKey): unknown {
     this.assertOpen();
-    return this.visible.get(key)?.value ?? null;
+    const entry = this.visible.get(key);
+    return entry ? (this.valueOf(entry) ?? null) : null;
   }
 
   containsKey(key: BoxKey): boolean {
@@ -225,7 +272,7 @@ export class BoxCore {
   }
 
   values(): unknown[] {
-    return this.keys().map((key) => this.visible.get(key)!.value);
+    return this.keys().map((key) => this.valueOf(this.visible.get(key)!));
   }
 
   // Writes.
@@ -233,22 +280,39 @@ export class BoxCore {
   async putAll(entries: Iterable<readonly [BoxKey, unknown]>, type?: ValueType): Promise<void> {
     this.assertOpen();
     const declared = type ?? this.valueType;
-    // Encode everything first: a value that cannot be written leaves the box untouched.
+    // Encode everything first: a value that cannot be written leaves the box
+    // untouched. A plain box's frames are built whole here, in one buffer that
+    // is written as it stands; an encrypted box seals each value first.
     const scratch = new ByteWriter();
-    const prepared: { key: BoxKey; value: unknown; start: number; end: number }[] = [];
+    const prepared: { key: BoxKey; value: unknown; start: number; end: number; length: number }[] =
+      [];
     for (const [key, value] of entries) {
       checkKey(key);
-      const start = scratch.length;
+      const start = this.cipher ? scratch.length : beginFrame(scratch, key);
       encodeValue(scratch, value, declared, this.registry);
-      prepared.push({ key, value, start, end: scratch.length });
+      const length = this.cipher ? 0 : endFrame(scratch, start, this.checksumSeed);
+      prepared.push({ key, value, start, end: scratch.length, length });
     }
     const op: WriteOp = { changes: [] };
+    if (!this.cipher) op.framed = scratch.subarray();
     for (const p of prepared) {
-      const entry: Entry = { value: p.value ?? null, offset: -1, length: 0 };
+      const entry: Entry = {
+        value: p.value ?? null,
+        offset: -1,
+        length: 0,
+        source: null,
+        start: 0,
+        end: 0,
+      };
       if (!this.visible.has(p.key)) this.sortedKeys = null;
       this.visible.set(p.key, entry);
       this.pending.set(p.key, op);
-      op.changes.push({ key: p.key, entry, encoded: scratch.subarray(p.start, p.end) });
+      op.changes.push({
+        key: p.key,
+        entry,
+        encoded: op.framed ? null : scratch.subarray(p.start, p.end),
+        length: p.length,
+      });
     }
     return this.write(op);
   }
@@ -261,7 +325,7 @@ export class BoxCore {
       if (!this.visible.delete(key)) continue;
       this.sortedKeys = null;
       this.pending.set(key, op);
-      op.changes.push({ key, entry: null, encoded: null });
+      op.changes.push({ key, entry: null, encoded: null, length: 0 });
     }
     return this.write(op);
   }
@@ -272,16 +336,21 @@ export class BoxCore {
       const at = this.appendAt;
       const lengths: number[] = [];
       try {
-        const areas = await Promise.all(
-          op.changes.map((c) =>
-            c.encoded && this.cipher ? this.cipher.encrypt(c.encoded) : c.encoded,
-          ),
-        );
-        const frames = new ByteWriter();
-        op.changes.forEach((c, i) =>
-          lengths.push(appendFrame(frames, c.key, areas[i], this.checksumSeed)),
-        );
-        await this.file.write(at, frames.subarray());
+        if (op.framed) {
+          for (const c of op.changes) lengths.push(c.length);
+          await this.file.write(at, op.framed);
+        } else {
+          const areas = await Promise.all(
+            op.changes.map((c) =>
+              c.encoded && this.cipher ? this.cipher.encrypt(c.encoded) : c.encoded,
+            ),
+          );
+          const frames = new ByteWriter();
+          op.changes.forEach((c, i) =>
+            lengths.push(appendFrame(frames, c.key, areas[i], this.checksumSeed)),
+          );
+          await this.file.write(at, frames.subarray());
+        }
       } catch (error) {
         this.rollBack(op);
         throw error;

@@ -1,4 +1,4 @@
-import { HiveError, NOT_ENOUGH_BYTES } from './hive_error';
+import { BAD_UTF8, HiveError, NOT_ENOUGH_BYTES } from './hive_error';
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -61,7 +61,7 @@ export class ByteReader {
     try {
       text = decoder.decode(this.bytes.subarray(this.pos, this.pos + count));
     } catch {
-      throw new HiveError('The text is not valid UTF-8.');
+      throw new HiveError(BAD_UTF8);
     }
     this.pos += count;
     return text;

@@ -46,6 +46,23 @@ export class ByteWriter {
     this.pos += value.length;
   }
 
+  /**
+   * A uint32 byte count, then the UTF-8 bytes of `text`. Encodes in place
+   * when the buffer surely has room (3 bytes per UTF-16 unit at most), so
+   * the growth rule sees the same sizes as a copy would.
+   */
+  text(text: string): void {
+    if (this.buffer.length - this.pos >= 4 + text.length * 3) {
+      const { written } = encoder.encodeInto(text, this.buffer.subarray(this.pos + 4));
+      this.view.setUint32(this.pos, written, true);
+      this.pos += 4 + written;
+      return;
+    }
+    const bytes = ByteWriter.utf8(text);
+    this.uint32(bytes.length);
+    this.bytes(bytes);
+  }
+
   /** UTF-8 bytes of a text, without a length. */
   static utf8(text: string): Uint8Array {
     return encoder.encode(text);

@@ -20,3 +20,9 @@ export const unknownTypeOnWrite = (typeName: string) =>
   `Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`;
 
 export const typeIdNotAllowed = (typeId: number) => `TypeId ${typeId} not allowed.`;
+
+export const BAD_UTF8 = 'The text is not valid UTF-8.';
+export const BAD_BIG_INT = 'The big integer is not a decimal number.';
+
+export const fieldOfAnotherKind = (field: string, recordType: string) =>
+  `The field ${field} of record type ${recordType} holds a value of another kind.`;

@@ -1,4 +1,4 @@
-import { HiveError } from './hive_error';
+import { fieldOfAnotherKind, HiveError } from './hive_error';
 import { checkTypeId } from './type_registry';
 import { readAs } from './value_codec';
 import type { RecordAdapter, ValueType } from './value_type';
@@ -17,6 +17,18 @@ export interface RecordTypeDefinition<T> {
   create?: (fields: RecordFields<T>) => T;
 }
 
+/** Record types whose reading fails on a field of another kind: those made here. */
+const strictTypes = new WeakSet<RecordAdapter<unknown>>();
+
+/**
+ * Whether reading a record of this type fails on a field of another kind,
+ * so that opening a box can tell without building the record. An adapter of
+ * its own (one that reads such a field in some other way) is not.
+ */
+export function failsOnFieldOfAnotherKind(adapter: RecordAdapter<unknown>): boolean {
+  return strictTypes.has(adapter);
+}
+
 /**
  * Declares a record type. Writing puts every field, in index order, each in
  * its declared encoding (null as the empty value). Reading takes the stored
@@ -27,7 +39,7 @@ export function defineRecordType<T extends object>(def: RecordTypeDefinition<T>)
   checkTypeId(def.typeId);
   const fields = def.fields.map((f) => ({ name: f.name, type: f.type }));
   if (fields.length > 255) throw new HiveError(`The record type ${def.name} has too many fields.`);
-  return {
+  const adapter: RecordAdapter<T> = {
     kind: 'record',
     name: def.name,
     typeId: def.typeId,
@@ -42,9 +54,7 @@ export function defineRecordType<T extends object>(def: RecordTypeDefinition<T>)
         const raw = stored.has(index) ? stored.get(index) : null;
         const value = readAs(raw, f.type);
         if (value === undefined) {
-          throw new HiveError(
-            `The field ${f.name} of record type ${def.name} holds a value of another kind.`,
-          );
+          throw new HiveError(fieldOfAnotherKind(f.name, def.name));
         }
         out[f.name] = value;
       });
@@ -52,4 +62,6 @@ export function defineRecordType<T extends object>(def: RecordTypeDefinition<T>)
       return def.create ? def.create(record) : (record as T);
     },
   };
+  strictTypes.add(adapter as RecordAdapter<unknown>);
+  return adapter;
 }

@@ -1,11 +1,13 @@
 import { ByteReader } from './byte_reader';
 import { ByteWriter } from './byte_writer';
 import { decodeKey, encodeKey } from './box_key';
-import { HiveError, unknownTypeIdOnRead, unknownTypeOnWrite } from './hive_error';
+import { BAD_BIG_INT, HiveError, unknownTypeIdOnRead, unknownTypeOnWrite } from './hive_error';
 import type { TypeRegistry } from './type_registry';
+import { kindFits, kindOf } from './value_kind';
 import { valueTypeName, type BoxKey, type HiveLinkList, type ValueType } from './value_type';
 
-const enum Tag {
+/** The type byte that opens each value encoding. */
+export enum Tag {
   Null = 0,
   Int = 1,
   Real = 2,
@@ -49,9 +51,7 @@ function hasNull(items: ArrayLike<unknown>): boolean {
 }
 
 function writeText(w: ByteWriter, text: string): void {
-  const bytes = ByteWriter.utf8(text);
-  w.uint32(bytes.length);
-  w.bytes(bytes);
+  w.text(text);
 }
 
 function writeGeneralList(
@@ -298,7 +298,7 @@ export function decodeValue(r: ByteReader, registry: TypeRegistry): unknown {
     case Tag.BigInt: {
       const digits = r.take(r.byte());
       const text = String.fromCharCode(...digits);
-      if (!/^-?\d+$/.test(text)) throw new HiveError('The big integer is not a decimal number.');
+      if (!/^-?\d+$/.test(text)) throw new HiveError(BAD_BIG_INT);
       return BigInt(text);
     }
     case Tag.DateTime: {
@@ -329,35 +329,9 @@ export function decodeValue(r: ByteReader, registry: TypeRegistry): unknown {
  */
 export function readAs(value: unknown, type: ValueType | undefined): unknown {
   if (value === null || type === undefined) return value;
-  if (typeof type === 'object') {
-    if ('list' in type) return Array.isArray(value) ? value : undefined;
-    if ('map' in type) return value instanceof Map ? value : undefined;
-    return typeof value === 'object' ? value : undefined;
+  if (!kindFits(kindOf(value), type)) return undefined;
+  if ((type === 'intList' || type === 'realList') && value instanceof Uint8Array) {
+    return Array.from(value);
   }
-  switch (type) {
-    case 'int':
-    case 'real':
-      return typeof value === 'number' ? value : undefined;
-    case 'bool':
-      return typeof value === 'boolean' ? value : undefined;
-    case 'text':
-      return typeof value === 'string' ? value : undefined;
-    case 'bytes':
-      return value instanceof Uint8Array || Array.isArray(value) ? value : undefined;
-    case 'intList':
-    case 'realList':
-      if (value instanceof Uint8Array) return Array.from(value);
-      return Array.isArray(value) ? value : undefined;
-    case 'boolList':
-    case 'textList':
-      return Array.isArray(value) ? value : undefined;
-    case 'localDateTime':
-    case 'dateTime':
-    case 'utcDateTime':
-      return value instanceof Date ? value : undefined;
-    case 'bigInt':
-      return typeof value === 'bigint' ? value : undefined;
-    case 'linkList':
-      return typeof value === 'object' && 'boxName' in (value as object) ? value : undefined;
-  }
+  return value;
 }

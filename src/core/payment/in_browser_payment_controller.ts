@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/api_man/json_read';
-import type { JsonValue } from '@/core/api_man/req_res';
+import { parseBoundedJson } from '@/core/api_man/bounded_json';
 import { scrubAddresses } from '@/core/api_man/redact';
 import { debugLog } from '@/core/debug_log';
 import { platform } from '@/platform';
@@ -61,7 +61,7 @@ export class InBrowserPaymentController {
         this.failureCallback(body);
         return;
       }
-      const json = JSON.parse(body) as JsonValue;
+      const json = parseBoundedJson(body);
       if (!isJsonObject(json)) throw new TypeError('the answer is not a JSON object');
       const answer = GetPurchaseUrlResModel.fromJson(json);
       if (answer.status === null) throw new TypeError('the answer has no "status"');

@@ -26,3 +26,4 @@ export {
   type InAppWalletPurchaseProps,
 } from './in_app_wallet_purchase_controller';
 export { InAppPurchaseController } from './in_app_purchase_controller';
+export { orderedQuery, type QueryPair } from './ordered_query';

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { prepareRecordStore } from '@/core/startup/start_services';
 import { argbToCss, useDesign } from '@/core/design';
 import { instancesOfType } from '@/config';
 import { platform } from '@/platform';
@@ -15,7 +14,7 @@ import {
   ZelSingleFilePicker,
   ZelSingleImagePicker,
 } from '@/components/file_picker';
-import { checkDownloadedFilesController, type StoredFile } from '@/components/downloaded_files';
+import type { StoredFile } from '@/components/downloaded_files';
 import {
   DownloadStatus,
   SecureFileDownloaderController,
@@ -34,37 +33,16 @@ import {
   singleUploadAddress,
   type FileUploaderController,
 } from '@/components/file_uploader';
-import { installProbe } from '@/dev/probes/install_probe';
+import { openStore } from '@/dev/probes/files_probe';
 
 const supportId = instancesOfType('Support')[0]?.id ?? '';
 const SUPPORT_EXTENSIONS = ['png', 'jpeg', 'jpg', 'pdf', 'zip', 'docx', 'txt'];
-
-/** The store, opened as pages open it; the record store gets its home as start-up gives it. */
-async function openStore() {
-  if (!checkDownloadedFilesController.isOpen) await prepareRecordStore();
-  await checkDownloadedFilesController.ensureOpen();
-  return checkDownloadedFilesController;
-}
 
 async function sha256(file: StoredFile): Promise<string> {
   const bytes = await platform().fs.readAll(file.root, file.path);
   const digest = await crypto.subtle.digest('SHA-256', bytes as BufferSource);
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
-
-installProbe('files', {
-  /** What the downloads left behind: files by root and record keys. */
-  async snapshot() {
-    const store = await openStore();
-    const fs = platform().fs;
-    return {
-      support: await fs.list('support', 'tavrin'),
-      downloads: await fs.list('downloads', 'tavrin'),
-      temporary: await fs.list('temporary', ''),
-      records: store.hiveController.currentBox?.keys() ?? [],
-    };
-  },
-});
 
 function Ring({ value }: { value: number | null }) {
   const r = 14;

@@ -26,6 +26,7 @@ import { useDesign, type Design } from '@/core/design';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { platform } from '@/platform';
 import { useNavigator } from '@/toolkit/navigator';
+import { SampleButtons } from './sample_buttons';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 // Development pages of the media and map views: a playlist owned by one page
@@ -502,17 +503,5 @@ export function MediaSample() {
     ['ویدیوی ناموجود', open(mediaPage('/media/video/missing.mp4', design))],
     ['نقشه', open({ name: 'media-maps', build: () => <MapSamplePage /> })],
   ];
-  return (
-    <div data-testid="media-sample" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {entries.map(([text, onPressed]) => (
-        <ZelButtonText
-          key={text}
-          options={design.buttonOptions}
-          alignmentOptions={design.alignmentOptions}
-          text={text}
-          onPressed={onPressed}
-        />
-      ))}
-    </div>
-  );
+  return <SampleButtons testId="media-sample" design={design} entries={entries} />;
 }

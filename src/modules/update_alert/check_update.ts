@@ -1,7 +1,7 @@
 import { instancesOfType, settings } from '@/config';
 import { apiAddress } from '@/core/api_man/api_address';
 import { isJsonObject } from '@/core/api_man/json_read';
-import type { JsonValue } from '@/core/api_man/req_res';
+import { readBoundedJson } from '@/core/api_man/bounded_json';
 import { scrubAddresses } from '@/core/api_man/redact';
 import { debugLog } from '@/core/debug_log';
 import { platform } from '@/platform';
@@ -37,7 +37,7 @@ export async function checkUpdate(): Promise<UpdateOffer | null> {
       { method: 'GET' },
     );
     if (response.status !== 200) return null;
-    const json = JSON.parse(await response.text()) as JsonValue;
+    const json = await readBoundedJson(response);
     if (!isJsonObject(json)) return null;
     return updateOfferOf(MainData.fromJson(json));
   } catch (error) {

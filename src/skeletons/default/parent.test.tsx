@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFrame, mergeFrame, type FrameValues } from '@/config/frames';
+import { Design } from '@/core/design/design';
 import { frameDesign } from '@/core/design/frame_design';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import type { FramePage } from '@/core/page/frame_contract';
@@ -94,6 +95,23 @@ describe('the app bar of the default frame', () => {
     });
     expect(screen.getByTestId('row')).toBeTruthy();
     expect(document.querySelectorAll('.zf-appbar__back')).toHaveLength(0);
+  });
+
+  it('shows the nav title in the default design and none when the title mode is "none"', () => {
+    mount(framePage());
+    expect(document.querySelector('.zf-appbar__text')!.textContent).toBe('عنوان');
+    const none = mergeFrame({ name: 'none', design: { navBarOptions: { titleType: 'none' } } });
+    render(
+      <NavigatorHost
+        initial={{
+          build: () => (
+            <Parent page={framePage({ design: new Design(none.design) })} frame={none} />
+          ),
+        }}
+        backStack={null}
+      />,
+    );
+    expect(document.querySelectorAll('.zf-appbar__text')[1].textContent).toBe('');
   });
 
   it('keeps the floating app bar under a custom fixed app bar, and lays the floating button over the foot', () => {

@@ -8,7 +8,7 @@ import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { mainRouteOf } from '@/config/tabs';
-import { loginRoute } from '@/modules/login_register/login_check';
+import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
 import { frameLink } from './frame_link';
@@ -143,6 +143,8 @@ export function Parent({ page, frame }: FrameProps) {
   );
 
   const hasOwnTitleRow = page.appBarTitle !== undefined;
+  // A design whose title mode is "none" keeps the bar without any title text.
+  const showsNavTitle = design.navBarOptions.titleType !== 'none';
   const root: CSSProperties = {
     ...frameCssVars(frame),
     // The theme's secondary colour is the design's primary colour: the menu button's fill.
@@ -158,7 +160,7 @@ export function Parent({ page, frame }: FrameProps) {
           <StaticAppBar
             title={
               <span className="zf-appbar__text" dir="rtl">
-                {page.navTitle}
+                {showsNavTitle ? page.navTitle : ''}
               </span>
             }
             titleRow={page.appBarTitle}

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { FaIcon, faIcons } from '@/components/icons';
-import {
-  ZelButtonCircleIcon,
-  ZelButtonCircleWidget,
-} from '@/components/material_component/buttons/zel_buttons';
+import { FaIcon, MaterialIcon, type MaterialIconName } from '@/components/icons';
+import { ZelButtonCircleWidget } from '@/components/material_component/buttons/zel_buttons';
 import { APP_FONT } from '@/components/material_component/kit_style';
-import type { NetworkVideoPlayerController, VideoPlayerUI } from '@/components/video_player';
+import type { BaseVideoPlayerController, VideoPlayerUI } from '@/components/video_player';
 import { MediaSlider } from '@/components/video_player/media_slider';
 import { debugLog } from '@/core/debug_log';
+import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design';
 import { counterText } from './counter_text';
 import './html_media_page.css';
@@ -15,7 +13,8 @@ import './html_media_page.css';
 const WHITE = 0xffffffff;
 const WHITE_70 = 0xb3ffffff;
 
-function IconButton({
+/** A white icon button of the player panels. */
+export function MediaIconButton({
   icon,
   label,
   onPressed,
@@ -40,12 +39,12 @@ function IconButton({
 /** The controls of the HTML view's media page: white on the grey panel, round play and pause. */
 export class MyVideoPlayerUI implements VideoPlayerUI {
   constructor(
-    readonly playerController: NetworkVideoPlayerController,
+    readonly playerController: BaseVideoPlayerController,
     readonly design: Design,
   ) {}
 
   playButton(): ReactNode {
-    return this.roundButton(faIcons.fa_play, 'پخش', () =>
+    return this.roundButton('play_arrow', 'پخش', () =>
       this.playerController
         .play()
         .catch((error: unknown) => debugLog(`media page play: ${String(error)}`)),
@@ -53,13 +52,13 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
   }
 
   pauseButton(): ReactNode {
-    return this.roundButton(faIcons.fa_pause, 'توقف', () => this.playerController.pause());
+    return this.roundButton('pause', 'توقف', () => this.playerController.pause());
   }
 
   setVolume(): ReactNode {
     const controller = this.playerController;
     return (
-      <IconButton
+      <MediaIconButton
         icon={controller.isMuted ? 'fa_volume_off' : 'fa_volume_up'}
         label="صدا"
         onPressed={() => {
@@ -73,7 +72,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
 
   fullScreen(onPressed: () => void): ReactNode {
     return (
-      <IconButton
+      <MediaIconButton
         icon={this.playerController.isFullScreen ? 'fa_compress' : 'fa_expand'}
         label="تمام صفحه"
         onPressed={onPressed}
@@ -125,7 +124,7 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
     );
   }
 
-  private roundButton(icon: number, label: string, action: () => unknown): ReactNode {
+  protected roundButton(icon: MaterialIconName, label: string, action: () => unknown): ReactNode {
     const options = this.design.buttonOptions;
     const main = this.design.mainOptions;
     if (this.playerController.controller.value.isBuffering) {
@@ -146,13 +145,9 @@ export class MyVideoPlayerUI implements VideoPlayerUI {
       );
     }
     return (
-      <ZelButtonCircleIcon
-        options={options.withOptions({
-          backgroundColor: main.primaryColor,
-          iconColor: main.onPrimaryColor,
-          iconSize: 30,
-        })}
-        icon={icon}
+      <ZelButtonCircleWidget
+        options={options.withOptions({ backgroundColor: main.primaryColor })}
+        child={<MaterialIcon name={icon} size={30} color={argbToCss(main.onPrimaryColor)} />}
         onPressed={() => void action()}
         padding={8}
         maxWidth={60}

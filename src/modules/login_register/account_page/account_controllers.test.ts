@@ -101,10 +101,29 @@ describe('the login controller against the demo back end', () => {
 
   it('takes an HTTP error whose body is a success reply as success', async () => {
     server.faults.set('LoginRegister/login', {
-      json: { status: 'success', msg: 'خوش آمدید', login_info: {} },
+      status: 500,
+      body: {
+        status: 'success',
+        msg: 'خوش آمدید',
+        login_info: { user_id: demoBuyer.user_id, session_key: 'k'.repeat(48) },
+      },
     });
     const { calls } = await login(demoBuyer.username, demoBuyer.password);
     expect(calls[0]).toMatchObject({ ok: true, value: { msg: 'خوش آمدید' } });
+  });
+
+  it.each([
+    ['no user block fields', {}],
+    ['no session key', { user_id: demoBuyer.user_id }],
+    ['a null session key', { user_id: demoBuyer.user_id, session_key: null }],
+    ['an empty user id', { user_id: '', session_key: 'k'.repeat(48) }],
+  ])('refuses a "success" with %s, with the general message', async (_, login_info) => {
+    server.faults.set('LoginRegister/login', {
+      json: { status: 'success', msg: 'خوش آمدید', login_info },
+    });
+    const { controller, calls } = await login(demoBuyer.username, demoBuyer.password);
+    expect(calls).toEqual([{ ok: false, msg: null }]);
+    expect(controller.status).toBe(StateStatus.error);
   });
 
   it.each([

@@ -29,6 +29,12 @@ export class AccountFormController<
     this.status = StateStatus.ready;
   }
 
+  /** Whether a "success" reply carries what the success needs; sign-in replies check their user. */
+  protected completes(reply: Res): boolean {
+    void reply;
+    return true;
+  }
+
   /**
    * Sends one request from a newly set-up call and calls exactly one of the
    * two callbacks: the reply when its word is "success", else its message.
@@ -47,6 +53,12 @@ export class AccountFormController<
     const reply = await this.api.get(await request());
     if (!isAccountSuccess(reply.status)) {
       onFailed(reply.msg);
+      this.status = StateStatus.error;
+      return;
+    }
+    if (!this.completes(reply)) {
+      // Its own message would speak of a success that did not happen.
+      onFailed(null);
       this.status = StateStatus.error;
       return;
     }

@@ -285,4 +285,18 @@ describe('the membership pay link', () => {
     expect(new GetFactorsRes().withJson({}).hasData).toBe(false);
     expect(() => new GetFactorsRes().withJson({ factors: [{ products: 'x' }] })).toThrow(TypeError);
   });
+
+  it.each(['products', 'order_form', 'market_info'])('refuses an invoice without %s', (key) => {
+    const invoice: JsonObject = {
+      products: { roleName: 'اشتراک طلایی' },
+      order_form: {},
+      market_info: {},
+      tracking_code: 'T-1',
+    };
+    expect(new GetFactorsRes().withJson({ factors: [invoice] }).factors).toHaveLength(1);
+    for (const missing of [undefined, null]) {
+      const broken = { ...invoice, [key]: missing } as JsonObject;
+      expect(() => new GetFactorsRes().withJson({ factors: [broken] })).toThrow(TypeError);
+    }
+  });
 });

@@ -68,6 +68,19 @@ describe('loading the profile to edit', () => {
     ['a session the back end refuses', { userId: 'nobody', key: 'nothing' }, undefined, true],
     ['a logged-out user', { userId: null, key: null }, undefined, true],
     ['a server error', null, { status: 500 }, false],
+    [
+      'a 500 with a JSON error body',
+      null,
+      { status: 500, body: { status: 'error', msg: 'خطای داخلی سرور' } },
+      false,
+    ],
+    [
+      'a 503 with a refusal word',
+      null,
+      { status: 503, body: { status: 'invalid', msg: '' } },
+      false,
+    ],
+    ['a 200 refusal word', null, { json: { status: 'invalid', msg: 'نشست نامعتبر' } }, true],
     ['a dropped connection', null, { hangUp: true }, false],
     ['a reply without the user', null, { json: { status: 'success', msg: '' } }, false],
   ])(

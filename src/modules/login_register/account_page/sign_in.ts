@@ -26,8 +26,8 @@ export function describeError(error: unknown): string {
  * Completes a sign-in from a successful login or activation reply: stores
  * the user, makes them the user of the run, and opens the page that asked
  * for the sign-in (or the home page) in place of the current one. When the
- * user cannot be stored, nobody is signed in and the page stays; a reply
- * without a user id signs in but leads nowhere.
+ * user cannot be stored, nobody is signed in and the page stays. The page's
+ * controller has refused a reply that names no user or no session.
  */
 export async function completeSignIn(reply: LoginMainData, parts: SignInParts): Promise<void> {
   const { design, navigator, loginController } = parts;
@@ -36,12 +36,11 @@ export async function completeSignIn(reply: LoginMainData, parts: SignInParts): 
   await loginController.initialize();
   try {
     const info = reply.login_info;
-    if (!info) throw new TypeError('the reply has no user');
+    if (!info?.identifiesUser) throw new TypeError('the reply names no signed-in user');
     await loginController.openBox();
     await loginController.add(User.fromLoginInfo(info.status, info));
     await loginController.closeBox();
     users.value = currentAppUserFrom(info);
-    if (info.user_id === null) throw new TypeError('the signed-in user has no user id');
     const saved = takeReturnRoute();
     // The promise is the opened page's own: it settles when that page closes.
     void ZelRouter.link(accountBase(), navigator, design, saved === '' ? homeRoute() : saved, {

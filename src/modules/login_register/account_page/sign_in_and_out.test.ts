@@ -112,13 +112,19 @@ describe('completing a sign-in', () => {
     },
   );
 
-  it('a user without an id is stored and signed in, but leads nowhere and keeps the saved route', async () => {
-    setReturnRoute('module/videoshop_2/shop_cart');
-    expect(await signIn(new LoginMainData('success', 'x', info({ user_id: null })))).toEqual([]);
-    expect(users.value?.isLogin).toBe(true);
-    expect((await stored())?.user_id).toBeNull();
-    expect(getReturnRoute()).toBe('module/videoshop_2/shop_cart');
-  });
+  it.each([
+    ['an id', { user_id: null }],
+    ['a session key', { session_key: '' }],
+  ])(
+    'a user without %s is neither stored nor signed in, and the saved route stays',
+    async (_, f) => {
+      setReturnRoute('module/videoshop_2/shop_cart');
+      expect(await signIn(new LoginMainData('success', 'x', info(f)))).toEqual([]);
+      expect(users.value).toBeNull();
+      expect(await stored()).toBeNull();
+      expect(getReturnRoute()).toBe('module/videoshop_2/shop_cart');
+    },
+  );
 
   it('signs nobody in when the user cannot be stored, and says so without the session key', async () => {
     expect(await signIn(new LoginMainData('success', 'x', info()), new Hive())).toEqual([]);

@@ -188,9 +188,12 @@ describe('checkUserAccessDate', () => {
     );
   });
 
+  const who = '"user_id":"u1","session_key":"sk-1"';
   it.each([
-    [200, '{"status":"success","login_info":{"fullname":"مریم"}}', 'success مریم'],
-    [500, '{"status":"success","login_info":{"fullname":"مریم"}}', 'success مریم'],
+    [200, `{"status":"success","login_info":{${who},"fullname":"مریم"}}`, 'success مریم'],
+    [500, `{"status":"success","login_info":{${who},"fullname":"مریم"}}`, 'success مریم'],
+    [200, '{"status":"success","login_info":{"fullname":"مریم"}}', 'failure null'],
+    [200, '{"status":"success","login_info":{"user_id":"u1","session_key":null}}', 'failure null'],
     [200, '{"status":"done","login_info":{}}', 'failure done'],
     [200, '{"status":"expired","login_info":{}}', 'failure expired'],
     [200, '{"login_info":{}}', 'failure null'],

@@ -40,6 +40,15 @@ export class LoginInfo implements LoginInfoFields {
     readonly wallet: number | null,
   ) {}
 
+  /**
+   * Whether the reply names who signed in. A "success" without a user id or
+   * a session key cannot be kept as a session: later calls would go out as
+   * nobody.
+   */
+  get identifiesUser(): boolean {
+    return Boolean(this.user_id) && Boolean(this.session_key);
+  }
+
   /** Form A: login and activation. */
   static fromLoginJson(json: JsonObject): LoginInfo {
     return LoginInfo.read(json, optString(json, 'status'), optInt(json, 'wallet') ?? 0);

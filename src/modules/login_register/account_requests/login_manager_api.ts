@@ -31,8 +31,9 @@ export class LoginManagerApi {
 
   /**
    * Sends the check and calls exactly one callback: success with the reply
-   * when its status is "success", otherwise failure with the status word
-   * (null when there was no decodable reply). The returned promise settles
+   * when its status is "success" and it names the user and the session,
+   * otherwise failure with the status word (null when there was no decodable
+   * reply, or a "success" that names nobody: it confirms nothing). The returned promise settles
    * after the callback; callers need not wait for it.
    */
   checkUserAccessDate(
@@ -48,8 +49,9 @@ export class LoginManagerApi {
       const reply = await this.apiMan.get(
         new CheckUserAccessDateReq(userId, sessionKey, dateAccess, uuid),
       );
-      if (reply.status === 'success') await onSuccess(reply);
-      else onFailure(reply.status);
+      if (reply.status !== 'success') onFailure(reply.status);
+      else if (reply.login_info?.identifiesUser === true) await onSuccess(reply);
+      else onFailure(null);
     })();
   }
 }

@@ -21,6 +21,10 @@ export class ActivateReq extends AccountReq {
  * in the run (another registration) does not start out sending.
  */
 export class ActivateStateController extends AccountFormController<ActivateReq, LoginMainData> {
+  protected override completes(reply: LoginMainData): boolean {
+    return reply.login_info?.identifiesUser === true;
+  }
+
   active(
     username: string | null,
     code: string,

@@ -30,7 +30,7 @@ export class EditProfileStateController extends ApiBlocStateController<ProfileRe
   readonly editCall = new EditProfileCall();
   fields: FormFieldModel[] = [];
   formController: FormMiddleController | null = null;
-  /** The last load was answered, and the answer said this session is not valid. */
+  /** The last load was answered with a 2xx status, and the answer said this session is not valid. */
   sessionRefused = false;
 
   constructor() {
@@ -50,10 +50,11 @@ export class EditProfileStateController extends ApiBlocStateController<ProfileRe
   private async load(req: ProfileReq): Promise<void> {
     const end = await this.api.send(req);
     if (end === 'dropped') return;
-    const answered = end === 'applied';
+    // Only a readable 2xx answer is the back end's word on the session: a
+    // server error's body speaks of the error, not of the user.
+    const answered = end === 'applied' && isSuccessStatus(this.resDetails.statusCode);
     this.sessionRefused = answered && this.resData.sessionRefused;
-    const ok =
-      answered && isSuccessStatus(this.resDetails.statusCode) && this.resData.user !== null;
+    const ok = answered && this.resData.user !== null;
     this.status = ok ? StateStatus.ready : StateStatus.error;
   }
 

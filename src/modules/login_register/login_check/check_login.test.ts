@@ -100,6 +100,12 @@ describe('the start-up login check', () => {
     ['"done"', { body: '{"status":"done","login_info":{}}' }, true],
     ['no status', { body: '{"login_info":{}}' }, true],
     ['an undecodable answer', { body: '<html>' }, true],
+    ['"success" naming nobody', { body: '{"status":"success","login_info":{}}' }, true],
+    [
+      '"success" without a session key',
+      { body: '{"status":"success","login_info":{"user_id":"u1","session_key":""}}' },
+      true,
+    ],
     ['another word', { body: '{"status":"expired","login_info":{"fullname":"x"}}' }, false],
     [
       'another word with status 403',

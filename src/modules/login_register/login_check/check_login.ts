@@ -61,7 +61,6 @@ async function checkLoginSuccess(
     await controller.add(User.fromLoginInfo(reply.status, info));
     await controller.closeBox();
     users.value = currentAppUserFrom(info);
-    if (info.user_id === null) throw new TypeError('the confirmed user has no user id');
   } catch (error) {
     debugLog(`LOGIN CHECK: ${describe(error)}`);
   }

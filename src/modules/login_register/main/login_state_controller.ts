@@ -23,6 +23,10 @@ export class LoginReq extends AccountReq {
 
 /** The login page's controller: kept for the run. */
 export class LoginStateController extends AccountFormController<LoginReq, LoginMainData> {
+  protected override completes(reply: LoginMainData): boolean {
+    return reply.login_info?.identifiesUser === true;
+  }
+
   login(
     username: string,
     password: string,

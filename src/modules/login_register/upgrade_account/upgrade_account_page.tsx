@@ -1,10 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZelButtonLink } from '@/components/material_component/buttons/zel_buttons';
-import {
-  ActionSheetImageDataButton,
-  ZelActionSheetIconLinkButton,
-  ZelDialogLoading,
-} from '@/components/material_component';
+import { ActionSheetImageDataButton, ZelDialogLoading } from '@/components/material_component';
+import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
@@ -40,7 +36,8 @@ import {
   upgradePayUrl,
 } from './upgrade_payment';
 import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
-import { PackagesTab, PurchasesTab, TabBar, TabViews, UPGRADE_TEXTS } from './upgrade_tabs';
+import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
+import { PackagesTab, PurchasesTab, UPGRADE_TEXTS } from './upgrade_tabs';
 
 /** What one visit of the upgrade page holds. */
 class UpgradeVisit {
@@ -186,29 +183,14 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         'assets/jfjf.png',
       ),
     ];
-    visit.sheet = showBottomSheet<void>((handle) => (
-      <div data-testid="gateway-sheet">
-        <ZelActionSheetIconLinkButton
-          popupOptions={design.popupOptions}
-          alignmentOptions={design.alignmentOptions}
-          rows={rows}
-          title={UPGRADE_TEXTS.sheetTitle}
-          subtitle={pkg.name ?? ''}
-          bottomView={
-            <ZelButtonLink
-              options={design.buttonOptions.withOptions({
-                backgroundColor: 0x00000000,
-                textColor: design.popupOptions.accentColor,
-                elevation: 0,
-              })}
-              alignmentOptions={design.alignmentOptions}
-              text={UPGRADE_TEXTS.close}
-              onPressed={() => handle.close()}
-            />
-          }
-        />
-      </div>
-    ));
+    visit.sheet = showGatewaySheet({
+      design,
+      rows,
+      title: UPGRADE_TEXTS.sheetTitle,
+      subtitle: pkg.name ?? '',
+      closeText: UPGRADE_TEXTS.close,
+      closeColor: design.popupOptions.accentColor,
+    });
   };
 
   // A payment that returned after the app was reloaded opens this page with its outcome.
@@ -292,6 +274,8 @@ function UpgradeBody({
               labels={[UPGRADE_TEXTS.packagesTab, UPGRADE_TEXTS.purchasesTab]}
               selected={selected}
               onSelect={select}
+              tabWidth={window.innerWidth / 2 - 32}
+              testIdPrefix="upgrade-tab"
             />
             <TabViews selected={selected} onSelect={select}>
               {children}

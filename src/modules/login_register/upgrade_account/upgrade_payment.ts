@@ -1,6 +1,7 @@
 import { generalApiAddress } from '@/core/api_man/api_address';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { PendingPayment } from '@/core/payment';
+import { orderedQuery } from '@/core/payment/ordered_query';
 import { accountInstance } from '../account_requests';
 import type { Packages } from './upgrade_records';
 
@@ -57,15 +58,17 @@ export interface PayLinkParts {
  * or end the query.
  */
 export function completePayUrl(withGateway: string, parts: PayLinkParts): string {
-  const e = encodeURIComponent;
   return (
     withGateway +
-    `&paymentRequirements=${e(parts.paymentRequirements)}` +
-    `&user=${e(parts.user)}` +
-    `&amount=${e(String(parts.amount))}` +
-    `&orderId=${e(parts.orderId)}` +
-    `&token=${e(parts.token)}` +
-    `&sku=${e(parts.sku)}`
+    '&' +
+    orderedQuery([
+      ['paymentRequirements', parts.paymentRequirements],
+      ['user', parts.user],
+      ['amount', String(parts.amount)],
+      ['orderId', parts.orderId],
+      ['token', parts.token],
+      ['sku', parts.sku],
+    ])
   );
 }
 

@@ -117,10 +117,17 @@ function readMarketInfo(json: JsonObject): void {
   optInt(json, 'purchaseTime');
 }
 
+/** An invoice part that must be there: without it the card has nothing to name. */
+function requireObject(json: JsonObject, key: string): JsonObject {
+  const value = optObject(json, key);
+  if (value === null) throw new TypeError(`"${key}" must be an object`);
+  return value;
+}
+
 /** One paid membership invoice; every field is read, so one of the wrong kind fails the reply. */
 export class Factors {
   constructor(
-    readonly products: Products | null,
+    readonly products: Products,
     readonly tracking_code: string | null,
     readonly price: number | null,
     readonly date_added: string | null,
@@ -130,13 +137,11 @@ export class Factors {
   static fromJson(json: JsonObject): Factors {
     for (const key of ['gateway', 'discount_code', 'user_userId']) optString(json, key);
     for (const key of ['status', 'discount_price']) optInt(json, key);
-    const products = optObject(json, 'products');
-    const orderForm = optObject(json, 'order_form');
-    const marketInfo = optObject(json, 'market_info');
-    if (orderForm) readOrderForm(orderForm);
-    if (marketInfo) readMarketInfo(marketInfo);
+    const products = requireObject(json, 'products');
+    readOrderForm(requireObject(json, 'order_form'));
+    readMarketInfo(requireObject(json, 'market_info'));
     return new Factors(
-      products ? Products.fromJson(products) : null,
+      Products.fromJson(products),
       optString(json, 'tracking_code'),
       optInt(json, 'price'),
       optString(json, 'date_added'),

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import {
@@ -32,105 +32,6 @@ export const UPGRADE_TEXTS = {
   wallet: 'پرداخت از کیف پول',
   wait: 'لطفا منتظر بمانید...',
 } as const;
-
-/** How far a sideways swipe must go to change the tab. */
-const SWIPE_DISTANCE = 60;
-
-export function TabBar({
-  design,
-  labels,
-  selected,
-  onSelect,
-}: {
-  design: Design;
-  labels: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-}) {
-  const tabs = design.swipeTabOptions;
-  const width = window.innerWidth / 2 - 32;
-  return (
-    <div
-      role="tablist"
-      dir="rtl"
-      style={{ display: 'flex', justifyContent: 'center', height: 50, flex: 'none' }}
-    >
-      {labels.map((label, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-testid={`upgrade-tab-${i}`}
-            onClick={() => onSelect(i)}
-            style={{
-              width,
-              height: 50,
-              border: 0,
-              background: 'transparent',
-              fontFamily: 'AppGlobalFont, sans-serif',
-              fontSize: tabs.labelFontSize,
-              color: argbToCss(on ? tabs.underlineColor : tabs.unselectedLabelColor),
-              borderBottom: `${tabs.underlineWeight}px solid ${
-                on ? argbToCss(tabs.underlineColor) : 'transparent'
-              }`,
-            }}
-          >
-            {label}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-/** The tab views side by side; a sideways swipe moves to the next or previous one. */
-export function TabViews({
-  selected,
-  onSelect,
-  children,
-}: {
-  selected: number;
-  onSelect: (index: number) => void;
-  children: readonly ReactNode[];
-}) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const t = e.changedTouches[0];
-    const from = start.current;
-    start.current = null;
-    if (!t || !from) return;
-    const dx = t.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
-    // Right to left: a swipe towards the left edge shows the next tab.
-    const next = dx < 0 ? selected + 1 : selected - 1;
-    if (next >= 0 && next < children.length) onSelect(next);
-  };
-  return (
-    <div
-      style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
-    >
-      {children.map((child, i) => (
-        <div
-          key={i}
-          role="tabpanel"
-          hidden={i !== selected}
-          style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}
-        >
-          {child}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** A tab view's own scroll container, with pull-to-refresh. */
 function RefreshList({
@@ -332,7 +233,7 @@ export function PurchasesTab({
               <ZelColumnCardTable
                 options={design.panelOptions}
                 alignmentOptions={design.alignmentOptions}
-                title={factor.products?.roleName ?? ''}
+                title={factor.products.roleName ?? ''}
                 rows={[
                   <Row
                     key="price"

@@ -12,6 +12,11 @@ export function routeText(text: string): string {
   return text.split('/').join('||');
 }
 
+/** A route argument as it was before `routeText`: "||" becomes "/" again. */
+export function routeArgument(argument: string): string {
+  return argument.split('||').join('/');
+}
+
 /**
  * "this/category/<id>/<name>/<has picture>", or null when the id or the
  * name is missing: such a category opens nothing.

@@ -1,86 +1,67 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { ShopListPaging, pagedListOf, type PagedList } from '@/modules/shop_common/list_paging';
 import {
   FREE_PAGE_SIZE,
   firstFreeProductsRequest,
   freeProductsPage,
+  type FreeProductsRes,
   type FreeProductsState,
 } from './free_products_state';
+
+/** The held free products as the shared paging counts them; none before a list came. */
+function pagedList(held: FreeProductsRes): PagedList | undefined {
+  return held.freeProducts ? pagedListOf(held, held.count) : undefined;
+}
 
 /**
  * The paging of one free-products page state. The list and its paging
  * position live in the controller's held result for the whole run; what
  * this page state has seen of them (`loadedCount`) and whether paging has
  * stopped live here and start afresh each time the page is opened.
- *
- * Paging stops at the first reach of the end after a load that brought
- * fewer than a full page (a failed load counts as none); the page number
- * moves on only after a full page.
  */
 export class FreeProductsPaging {
-  isLoadingMore = false;
-  reachedEnd = false;
-  loadedCount = 0;
-  /** Raised by every reload: a next page that a reload overtook leaves the counts alone. */
-  private reloads = 0;
+  private readonly paging = new ShopListPaging(FREE_PAGE_SIZE);
+  private readonly read = () => pagedList(this.controller.resData);
 
   constructor(readonly controller: FreeProductsState) {}
 
-  /** The start's request: the first page unless products are held, then its completion. */
-  async firstLoad(): Promise<void> {
-    await this.controller.getFirstWithLoading(firstFreeProductsRequest());
-    this.firstLoadCompletion();
+  get isLoadingMore(): boolean {
+    return this.paging.loadingMore;
   }
 
-  firstLoadCompletion(): void {
-    const held = this.controller.resData;
-    if (!held.freeProducts) return;
-    if (held.nextPage === undefined && held.lastPageCount === undefined) {
-      held.lastPageCount = held.count;
-      held.nextPage = held.count >= FREE_PAGE_SIZE ? 2 : 1;
-    }
-    this.loadedCount = held.count;
+  get reachedEnd(): boolean {
+    return this.paging.ended;
+  }
+
+  get loadedCount(): number {
+    return this.paging.shownCount;
+  }
+
+  /** The start's request: the first page unless products are held, then its counting. */
+  async firstLoad(): Promise<void> {
+    await this.paging.first(
+      () => this.controller.getFirstWithLoading(firstFreeProductsRequest()),
+      this.read,
+    );
   }
 
   /** The next page, one at a time, with the load-more indicator on while it loads. */
   async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
-    const held = this.controller.resData;
-    if (this.isLoadingMore || held.lastPageCount === undefined) return;
-    if (held.lastPageCount < FREE_PAGE_SIZE) this.reachedEnd = true;
-    if (this.reachedEnd) return;
-    indicator?.showIndicator();
-    this.isLoadingMore = true;
-    const reloads = this.reloads;
-    const next = this.controller.reqData.withData({
-      freeProducts: freeProductsPage(held.nextPage ?? 1),
-    });
-    await this.controller.getWithCurrentState(next);
-    this.isLoadingMore = false;
-    // A reload sent meanwhile replaced the list; its own completion sets the counts.
-    if (reloads === this.reloads) {
-      const now = this.controller.resData;
-      const brought = now.count - this.loadedCount;
-      now.lastPageCount = brought;
-      if (brought >= FREE_PAGE_SIZE) now.nextPage = (now.nextPage ?? 1) + 1;
-      this.loadedCount = now.count;
-    }
-    indicator?.hideIndicator();
+    await this.paging.next(
+      this.read,
+      (page) =>
+        this.controller.getWithCurrentState(
+          this.controller.reqData.withData({ freeProducts: freeProductsPage(page) }),
+        ),
+      indicator,
+    );
   }
 
   /** Retry and pull-to-refresh: the first page again, then paging from its start. */
-  reload(): Promise<void> {
-    this.reloads += 1;
-    return this.controller
-      .getWithLoading(firstFreeProductsRequest())
-      .then(() => this.reloadCompletion());
-  }
-
-  reloadCompletion(): void {
-    const held = this.controller.resData;
-    if (!held.freeProducts) return;
-    held.nextPage = 1;
-    this.reachedEnd = false;
-    held.lastPageCount = held.count;
-    if (held.count >= FREE_PAGE_SIZE) held.nextPage = 2;
-    this.loadedCount = held.count;
+  async reload(): Promise<void> {
+    await this.paging.reload(
+      () => this.controller.getWithLoading(firstFreeProductsRequest()),
+      this.read,
+    );
   }
 }

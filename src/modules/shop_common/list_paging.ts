@@ -1,0 +1,153 @@
+import type { ReachEndIndicator } from '@/core/page/page_hooks';
+
+/**
+ * The paging position of a held list, kept where the page's result keeps it
+ * (so it outlives the page): the page number the next load asks for and how
+ * many items the last load brought. Both are unset until someone counted
+ * the list.
+ */
+export interface PagingPosition {
+  page: number | undefined;
+  count: number | undefined;
+}
+
+/** A held list as the paging sees it after a load. */
+export interface PagedList {
+  /** Written in place by the counting. */
+  readonly position: PagingPosition;
+  /** Items held now, empty entries included. */
+  readonly length: number;
+}
+
+/**
+ * What the page holds now: undefined while the held result has no list to
+ * count (no answer yet, or an answer without the list), and then nothing is
+ * counted.
+ */
+export type PagedListReader = () => PagedList | undefined;
+
+/**
+ * The counting of one page's view of a paged shop list. It sends nothing:
+ * the page hands it the load to run and reads its held list back, so each
+ * page keeps its request records and its position where they belong.
+ *
+ * The list ends at the first reach of the end after a load that brought
+ * fewer than a full page; the page number moves on only after a full page.
+ * A load whose answer a later first-page load (refresh, retry, filter)
+ * overtook counts nothing: the later load's own counting will. A next page
+ * overtaken so still clears `loadingMore` and hides its indicator.
+ */
+export class ShopListPaging {
+  /** A next page is under way. */
+  loadingMore = false;
+  /** The list has ended: reaching the end sends nothing. */
+  ended = false;
+  /** Items held after the last load this page counted. */
+  shownCount = 0;
+  /** Raised by each first-page load; a load started before the latest one counts nothing. */
+  private generation = 0;
+
+  constructor(readonly pageSize: number) {}
+
+  /**
+   * The page's first load (which may send nothing when the list is held),
+   * then its counting: a list nobody counted yet is counted as a first
+   * page; a counted one goes on from its kept position. True when the
+   * load was not overtaken, so the page's own steps after it may run.
+   */
+  async first(load: () => Promise<void>, read: PagedListReader): Promise<boolean> {
+    const generation = ++this.generation;
+    await load();
+    if (generation !== this.generation) return false;
+    const list = read();
+    if (list) {
+      if (list.position.page === undefined && list.position.count === undefined) {
+        this.countFirstPage(list);
+      }
+      this.shownCount = list.length;
+    }
+    return true;
+  }
+
+  /** Refresh, retry and filter: the first page again, then paging from its start. */
+  async reload(load: () => Promise<void>, read: PagedListReader): Promise<boolean> {
+    const generation = ++this.generation;
+    await load();
+    if (generation !== this.generation) return false;
+    const list = read();
+    if (list) {
+      this.countFirstPage(list);
+      this.ended = false;
+      this.shownCount = list.length;
+    }
+    return true;
+  }
+
+  /**
+   * The next page, one at a time, with the indicator on while it loads.
+   * `load` is given the page number to ask for. True when a page was asked
+   * for and counted.
+   */
+  async next(
+    read: PagedListReader,
+    load: (page: number) => Promise<void>,
+    indicator: ReachEndIndicator | null,
+  ): Promise<boolean> {
+    if (this.loadingMore) return false;
+    const before = read();
+    if (!before || before.position.count === undefined) return false;
+    if (before.position.count < this.pageSize) this.ended = true;
+    if (this.ended) return false;
+    indicator?.showIndicator();
+    this.loadingMore = true;
+    const generation = this.generation;
+    try {
+      await load(before.position.page ?? 1);
+    } finally {
+      this.loadingMore = false;
+    }
+    let counted = false;
+    const now = generation === this.generation ? read() : undefined;
+    if (now) {
+      const brought = now.length - this.shownCount;
+      now.position.count = brought;
+      if (brought >= this.pageSize) now.position.page = (now.position.page ?? 1) + 1;
+      this.shownCount = now.length;
+      counted = true;
+    }
+    indicator?.hideIndicator();
+    return counted;
+  }
+
+  private countFirstPage(list: PagedList): void {
+    list.position.count = list.length;
+    list.position.page = list.length >= this.pageSize ? 2 : 1;
+  }
+}
+
+/** A result record that keeps its list's paging position in two fields of its own. */
+export interface PositionHolder {
+  nextPage: number | undefined;
+  lastPageCount: number | undefined;
+}
+
+/** The held list of such a record as the paging counts it, writing through to its fields. */
+export function pagedListOf(held: PositionHolder, length: number): PagedList {
+  return {
+    position: {
+      get page() {
+        return held.nextPage;
+      },
+      set page(page) {
+        held.nextPage = page;
+      },
+      get count() {
+        return held.lastPageCount;
+      },
+      set count(count) {
+        held.lastPageCount = count;
+      },
+    },
+    length,
+  };
+}

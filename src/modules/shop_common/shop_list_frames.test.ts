@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { defaultFrame, frameValues } from '@/config/frames';
+
+/** Every leaf value of a design, by its path. */
+function leaves(value: unknown, path = ''): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  if (typeof value !== 'object' || value === null) return out.set(path, value);
+  for (const [key, v] of Object.entries(value)) {
+    for (const [p, leaf] of leaves(v, path ? `${path}.${key}` : key)) out.set(p, leaf);
+  }
+  return out;
+}
+
+const corners = (record: string, r: number) =>
+  Object.fromEntries(
+    ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'].map((c) => [
+      `${record}.borderRadius.${c}`,
+      r,
+    ]),
+  );
+const white = 0xffffffff;
+const edge = 0xfff0eded;
+const green = 0xff58b368;
+const none = 0x00000000;
+const whiteMain = { 'mainOptions.backgroundColor': white, 'mainOptions.titleFontSize': 16 };
+const smallCards = {
+  'cardOptions.textFontSize': 12,
+  'cardOptions.accentFontSize': 12,
+  'cardOptions.titleFontSize': 13,
+};
+
+/** Each offer set's values that differ from the default design, all of them. */
+const SETS: Record<string, Record<string, unknown>> = {
+  default_VideoShop_special_structure1: {
+    'navBarOptions.titleType': 'none',
+    ...whiteMain,
+    ...corners('panelOptions', 4),
+    'panelOptions.textColor': white,
+    'panelOptions.titleFontSize': 12,
+    ...smallCards,
+    'cardOptions.subtitleColor': green,
+    ...corners('buttonOptions', 4),
+    'carouselSliderOptions.titleColor': 0xff595959,
+    'carouselSliderOptions.titleFontSize': 20,
+  },
+  default_Shopping_special_structure1: {
+    ...whiteMain,
+    ...corners('panelOptions', 10),
+    'panelOptions.elevation': 1,
+    'panelOptions.borderWidth': 1,
+    'panelOptions.borderColor': edge,
+    'panelOptions.titleFontSize': 12,
+    ...corners('cardOptions', 5),
+    'cardOptions.borderWidth': 1,
+    'cardOptions.borderColor': edge,
+    ...smallCards,
+    'cardOptions.textColor': 0xffbc2828,
+    'cardOptions.accentColor': 0xff7d4b4b,
+    'cardOptions.subtitleColor': 0xfff56038,
+    ...corners('buttonOptions', 5),
+    'buttonOptions.borderWidth': 1,
+    'buttonOptions.borderColor': edge,
+    'carouselSliderOptions.titleFontSize': 18,
+    'carouselSliderOptions.subtitleFontSize': 12,
+    'carouselSliderOptions.auxColor': 0xff6b6b6b,
+    'carouselSliderOptions.auxShadeColor': 0x80757575,
+  },
+  default_Shopping_last_products_structure1: {
+    'mainOptions.backgroundColor': white,
+    ...corners('panelOptions', 10),
+    'panelOptions.borderWidth': 1,
+    'panelOptions.borderColor': edge,
+    'cardOptions.elevation': 0,
+    ...corners('cardOptions', 0),
+    'cardOptions.borderWidth': 1,
+    'cardOptions.borderColor': edge,
+    ...smallCards,
+    'cardOptions.textColor': 0xff7d4b4b,
+    'cardOptions.accentColor': 0xffcb1f1f,
+    ...corners('buttonOptions', 5),
+    'buttonOptions.borderWidth': 1,
+    'buttonOptions.borderColor': edge,
+  },
+  default_FileShop_special_structure1: {
+    ...whiteMain,
+    'panelOptions.textColor': white,
+    'panelOptions.titleFontSize': 12,
+    ...smallCards,
+    'cardOptions.subtitleColor': green,
+    ...corners('buttonOptions', 4),
+    'buttonOptions.borderWidth': 1,
+    'buttonOptions.borderColor': edge,
+    'carouselSliderOptions.titleColor': none,
+    'carouselSliderOptions.subtitleColor': none,
+    'carouselSliderOptions.auxColor': none,
+    'carouselSliderOptions.auxShadeColor': none,
+    'fabOptions.elevation': 0,
+    ...corners('fabOptions', 4),
+    'fabOptions.borderWidth': 1,
+    'fabOptions.borderColor': edge,
+  },
+};
+
+describe('the special-offer and latest-products frames', () => {
+  const base = leaves(defaultFrame.design);
+  it.each(Object.entries(SETS))('%s differs from the default design as given', (name, want) => {
+    const frame = frameValues(name);
+    const changed = Object.fromEntries(
+      [...leaves(frame.design)].filter(([path, v]) => base.get(path) !== v),
+    );
+    expect(changed).toEqual(want);
+    expect([frame.linkBase, frame.look.scaffoldBackgroundColor]).toEqual([
+      `skeleton/${name}/`,
+      white,
+    ]);
+    expect(frame.tabs).toBe(defaultFrame.tabs);
+  });
+
+  it.each([
+    ['VideoShop', 'free_products'],
+    ['VideoShop', 'last_products'],
+    ['FileShop', 'free_products'],
+    ['FileShop', 'last_products'],
+  ])('the %s %s frame shares its offer set and white screen', (type, page) => {
+    const of = (n: string) => frameValues(n);
+    const frame = of(`default_${type}_${page}_structure1`);
+    expect(JSON.stringify(frame.design)).toBe(
+      JSON.stringify(of(`default_${type}_special_structure1`).design),
+    );
+    expect(frame.look.scaffoldBackgroundColor).toBe(white);
+  });
+});

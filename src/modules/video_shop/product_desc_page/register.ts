@@ -1,0 +1,8 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import {
+  loadProductDesc,
+  productDescStateKind,
+} from '@/modules/shop_common/product_desc_page/product_desc_kinds';
+
+registerModuleType('VideoShop', { controllers: [productDescStateKind] });
+registerPageTemplate('VideoShop', 'product_desc', loadProductDesc);
