@@ -11,6 +11,7 @@ import { homePage } from '@/app/home_slot';
 import { withDownloadFallback } from '@/app/share_fallback';
 import { startServices } from '@/core/startup/start_services';
 import { startupRoute } from '@/app/startup_chain';
+import { reopenRouteAfterReload } from '@/app/reopen_route';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 /**
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   }
   createRoot(document.getElementById('root')!).render(<AppRoot firstPage={firstPage} />);
   afterMount?.();
+  reopenRouteAfterReload();
 }
 
 void main();

@@ -14,4 +14,5 @@ import './payment';
 import './shop_orders';
 import './pdf_documents';
 import './elementor';
+import './album_music';
 import './shop_categories';
