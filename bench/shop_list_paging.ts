@@ -9,14 +9,11 @@
  *
  * Run: npx tsx bench/shop_list_paging.ts
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../demo_backend/server';
+import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
-import { launchChromium, phoneContext } from '../e2e/harness';
+import { phoneContext } from '../e2e/harness';
+import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 10;
@@ -124,53 +121,37 @@ function print(name: string, figures: PageFigures[]): void {
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), 'zk-paging-bench-'));
-  const browser = await launchChromium();
-  try {
-    // The development entry (a route in the address) is in the test build only.
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'inherit' },
+  await withTestBuild('paging', async (server, browser) => {
+    generateCatalogue(server);
+    const latest = await run(
+      browser,
+      server,
+      'module/videoshop_1/last_products',
+      'default_VideoShop_last_products_structure1',
+      '[data-part="masonry-cell"]',
     );
-    const server = await startDemoServer({ distDir: out, controls: true, log: () => {} });
-    try {
-      generateCatalogue(server);
-      const latest = await run(
-        browser,
-        server,
-        'module/videoshop_1/last_products',
-        'default_VideoShop_last_products_structure1',
-        '[data-part="masonry-cell"]',
-      );
-      const search = await run(
-        browser,
-        server,
-        'module/videoshop_1/search',
-        'default_VideoShop_search_structure1',
-        '[data-part="search-row"]',
-        async (page) => {
-          const field = page.locator(
-            '[data-frame="default_VideoShop_search_structure1"] input[name="search"]',
-          );
-          await field.waitFor({ timeout: 60_000 });
-          await field.fill(WORD);
-          await field.press('Enter');
-        },
-      );
-      console.log(
-        `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
-          `${PAGES} pages of ${PAGE_SIZE} from the local demo back end`,
-      );
-      print('latest products (two-column grid)', latest);
-      print('search results (rows)', search);
-    } finally {
-      await server.close();
-    }
-  } finally {
-    await browser.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+    const search = await run(
+      browser,
+      server,
+      'module/videoshop_1/search',
+      'default_VideoShop_search_structure1',
+      '[data-part="search-row"]',
+      async (page) => {
+        const field = page.locator(
+          '[data-frame="default_VideoShop_search_structure1"] input[name="search"]',
+        );
+        await field.waitFor({ timeout: 60_000 });
+        await field.fill(WORD);
+        await field.press('Enter');
+      },
+    );
+    console.log(
+      `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
+        `${PAGES} pages of ${PAGE_SIZE} from the local demo back end`,
+    );
+    print('latest products (two-column grid)', latest);
+    print('search results (rows)', search);
+  });
 }
 
 void main();

@@ -149,14 +149,15 @@ describe('the search page', () => {
     const catId = catalogueOf(app.server.state, 'fileshop_2').categories.filter(
       (c) => c.parent === '',
     )[1].id;
-    await searchFor(search, 'جدید');
+    await searchFor(search, 'نوبت');
     await expect.poll(() => searches.length).toBe(1);
-    expect(searches[0]).toEqual({ page: 1, limit: 10, catId, search: 'جدید', setting: true });
+    expect(searches[0]).toEqual({ page: 1, limit: 10, catId, search: 'نوبت', setting: true });
   });
 
   it.each([
-    ['Shopping', 'shopping_2', 'شعر', 5, [1, 2]],
-    ['FileShop', 'fileshop_2', 'جدید', 10, [1, 2]],
+    ['Shopping', 'shopping_2', 'کلاسیک', 5, [1, 2]],
+    ['FileShop', 'fileshop_1', 'جدید', 10, [1, 2]],
+    ['FileShop', 'fileshop_2', 'نوبت', 14, [1, 2]],
     ['VideoShop', 'videoshop_1', 'ویژه‌ی کنکور', 20, [1, 2]],
     ['FileShop', 'fileshop_1', 'وکتور', 5, [1]],
   ])('%s %s: "%s" brings %i rows; the end asks for pages %j', async (type, key, word, n, pages) => {
@@ -167,7 +168,8 @@ describe('the search page', () => {
     const search = frameOf(page, type);
     await chips(search).first().waitFor({ timeout: 20_000 });
     await searchFor(search, word);
-    await expect.poll(() => rows(search).count()).toBe(n);
+    const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
+    await expect.poll(() => rows(search).count()).toBe(Math.min(n, pageSize));
     await toEnd(search);
     await page.waitForTimeout(500);
     await toEnd(search);
@@ -236,7 +238,7 @@ describe('the search page', () => {
     await page.waitForTimeout(300);
     expect(await chips(search).count()).toBe(0);
     expect(categories).toEqual(['categories']);
-    await searchFor(search, 'شعر');
+    await searchFor(search, 'کلاسیک');
     await expect.poll(() => rows(search).count()).toBe(5);
     expect(searches[0]).toMatchObject({ catId: '', limit: 5 });
   });

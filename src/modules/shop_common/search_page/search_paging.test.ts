@@ -90,9 +90,9 @@ describe('the search requests', () => {
 describe('counting the search results', () => {
   it.each([
     ['L − 1 results end at the first reach', 'fileshop_2', 'نوبت', 9, [1]],
-    ['L results ask for page 2, whose 0 ends', 'fileshop_2', 'جدید', 10, [1, 2]],
+    ['L results ask for page 2, whose 0 ends', 'fileshop_2', 'نوبت', 10, [1, 2]],
     ['L − 1 Shopping results', 'shopping_2', 'جلد', 4, [1]],
-    ['L Shopping results', 'shopping_2', 'شعر', 5, [1, 2]],
+    ['L Shopping results', 'shopping_2', 'جلد', 5, [1, 2]],
   ])('%s', async (_name, key, word, keep, asked) => {
     const catalogue = catalogueOf(server.state, key);
     // Exactly `keep` products match.
@@ -110,16 +110,16 @@ describe('counting the search results', () => {
 
   it('two searches of L in a row each ask for page 2 next; a next page repeats its own search', async () => {
     const text = { value: 'جدید' };
-    const { c, paging } = searching('fileshop_2', text);
+    const { c, paging } = searching('fileshop_1', text);
     await paging.reload();
-    text.value = 'سری';
+    text.value = 'حرفه‌ای';
     await paging.reload();
     expect(c.resData.nextPage).toBe(2);
     text.value = 'typed, not sent';
     await paging.onReachEnd(null);
     const last = sent.at(-1)!.body.products as { page: number; search: string };
-    expect([last.page, last.search]).toEqual([2, 'سری']);
-    expect(c.resData.products?.length).toBe(14);
+    expect([last.page, last.search]).toEqual([2, 'حرفه‌ای']);
+    expect(c.resData.products?.length).toBe(10);
   });
 
   it('a retry after a failed next page pages again from page 2', async () => {
@@ -155,12 +155,12 @@ describe('counting the search results', () => {
   });
 
   it.each([
-    ['Shopping', 'shopping_2', 'شعر', {}, StateStatus.error],
+    ['Shopping', 'shopping_2', 'کلاسیک', {}, StateStatus.error],
     [
       'FileShop',
-      'fileshop_2',
+      'fileshop_1',
       'جدید',
-      { setting: shopSetting('fileshop_2', 'FileShop', 'fs2', (n) => n, 'ویژه') },
+      { setting: shopSetting('fileshop_1', 'FileShop', 'fs1', (n) => n, 'ویژه') },
       StateStatus.ready,
     ],
   ])('%s: a next page without "products" keeps the list', async (_t, key, word, json, status) => {
