@@ -8,6 +8,7 @@ import {
 } from '@/core/design/geometry';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
+import { supportFrames } from './frames_support';
 
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
 export interface FrameLook {
@@ -412,6 +413,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
   ...accountFrames(),
+  ...supportFrames(),
   // The video shops' description pages: the default frame without a title.
   default_VideoShop_product_desc_structure1: {
     linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
