@@ -4,11 +4,13 @@ import {
   Suspense,
   useState,
   type ComponentType,
+  type CSSProperties,
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { PageTemplateLoader, PageTemplateProps } from '@/core/module_types/descriptor';
 import { debugLog } from '@/core/debug_log';
+import { frameDesign } from '@/core/design/frame_design';
 
 type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
 
@@ -60,6 +62,27 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+const pageLoading: CSSProperties = {
+  minHeight: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: '#fafafa',
+};
+
+/**
+ * While a page's code loads: the waiting view the start-up shows, so moving
+ * to a page whose code is not there yet never shows a blank screen.
+ */
+function PageLoading() {
+  return (
+    <div className="zk-page-loading" style={pageLoading}>
+      {frameDesign('default').progressIndicator()}
+    </div>
+  );
+}
+
 export interface PageHostProps {
   load: PageTemplateLoader;
   props: PageTemplateProps;
@@ -77,7 +100,7 @@ export function PageHost({ load, props }: PageHostProps) {
         setAttempt((n) => n + 1);
       }}
     >
-      <Suspense fallback={<div className="zk-page-loading" style={{ minHeight: '100%' }} />}>
+      <Suspense fallback={<PageLoading />}>
         <Template {...props} />
       </Suspense>
     </LoadFailureBoundary>
