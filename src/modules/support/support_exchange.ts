@@ -119,7 +119,14 @@ export class DepartmentsReq implements ReqData {
 /** A text-keyed map of texts that may be absent, as the pages hand their values over. */
 export type TextValues = Readonly<Record<string, string | null | undefined>>;
 
-const ANSWER_KEYS = ['ticket_id', 'who_answer_id', 'who_answer', 'session_key', 'answer', 'attachment'];
+const ANSWER_KEYS = [
+  'ticket_id',
+  'who_answer_id',
+  'who_answer',
+  'session_key',
+  'answer',
+  'attachment',
+];
 const ADD_TICKET_KEYS = [
   'department_id',
   'title',

@@ -14,17 +14,31 @@ import type {
 const loadStates = () => import('./support_states');
 
 export const supportMainKind = deferredControllerKind<SupportMainState>('MainState', true, () =>
-  loadStates().then(({ SupportMainState }) => () => new SupportMainState()),
+  loadStates().then(
+    ({ SupportMainState }) =>
+      () =>
+        new SupportMainState(),
+  ),
 );
 
 export const supportMessageListKind = deferredControllerKind<SupportMessageListState>(
   'MessageListState',
   true,
-  () => loadStates().then(({ SupportMessageListState }) => () => new SupportMessageListState()),
+  () =>
+    loadStates().then(
+      ({ SupportMessageListState }) =>
+        () =>
+          new SupportMessageListState(),
+    ),
 );
 
 export const supportNewTicketKind = deferredControllerKind<SupportNewTicketState>(
   'NewTicketState',
   true,
-  () => loadStates().then(({ SupportNewTicketState }) => () => new SupportNewTicketState()),
+  () =>
+    loadStates().then(
+      ({ SupportNewTicketState }) =>
+        () =>
+          new SupportNewTicketState(),
+    ),
 );

@@ -91,7 +91,9 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
   }
 
   /** The next page at the list's end, at most one at a time. */
-  async loadMore(indicator: { showIndicator(): void; hideIndicator(): void } | null): Promise<void> {
+  async loadMore(
+    indicator: { showIndicator(): void; hideIndicator(): void } | null,
+  ): Promise<void> {
     if (this.loadingMore || !this.resData.hasData) return;
     const count = this.resData.list?.length ?? 0;
     if (count < this.page * this.pageSize) this.reachedEnd = true;
