@@ -537,6 +537,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...accountFrames(),
   ...supportFrames(),
   ...shopCategoryFrames(),
+  ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
   default_VideoShop_product_desc_structure1: {
     linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
@@ -780,6 +781,128 @@ function latestProductsFrames(): Record<string, FrameDifferences> {
       'default_FileShop_last_products_structure1',
       designSets.fileOffer,
     ),
+  };
+}
+
+/*
+ * The product page frames: white screens, the page's own title row, the
+ * cart bar or download button over the content. Colours are the customer's
+ * configuration and are kept as given.
+ */
+function productPageFrames(): Record<string, FrameDifferences> {
+  const edge = 0xfff0eded;
+  const white = 0xffffffff;
+  const none = 0x00000000;
+  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: white },
+    design,
+  });
+  return {
+    // The first "Shopping" instance.
+    default_Shopping_product_structure2: frame('default_Shopping_product_structure2', {
+      navBarOptions: { titleType: 'none' },
+      mainOptions: {
+        backgroundColor: white,
+        textColor: 0xff7d4b4b,
+        textFontSize: 16,
+        iconColor: white,
+        iconSize: 16,
+        accentColor: 0xffbc2828,
+      },
+      cardOptions: {
+        elevation: 0,
+        borderRadius: radiusAll(0),
+        borderColor: white,
+        textColor: 0xff787878,
+        textFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff9fa6b3,
+        accentColor: 0xffcb1f1f,
+        accentFontSize: 12,
+      },
+      panelOptions: {
+        borderRadius: radiusAll(5),
+        textColor: 0xff454545,
+        iconColor: white,
+        iconSize: 20,
+      },
+      buttonOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      listOptions: { textColor: 0xff808080, subtitleColor: 0xff808080 },
+      snackBarOptions: { actionFontSize: 16 },
+      carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
+      errorIndicatorOptions: {
+        messageColor: 0xff7d4b4b,
+        messageFontSize: 16,
+        retryColor: 0xffbc2828,
+      },
+      fabOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+    }),
+    // The second "Shopping" instance.
+    default_Shopping_product_structure1: frame('default_Shopping_product_structure1', {
+      mainOptions: {
+        backgroundColor: white,
+        textColor: 0xfffe7939,
+        textFontSize: 15,
+        iconColor: white,
+        iconSize: 16,
+        subtitleFontSize: 14,
+        accentColor: 0xffcacaca,
+        accentFontSize: 12,
+      },
+      cardOptions: {
+        elevation: 0,
+        borderRadius: radiusAll(0),
+        borderColor: edge,
+        borderWidth: 1,
+        textColor: 0xff454545,
+        textFontSize: 12,
+        titleColor: 0xff3a69b7,
+        titleFontSize: 13,
+        subtitleColor: 0xff9fa6b3,
+        accentColor: 0xffcb1f1f,
+        accentFontSize: 12,
+      },
+      panelOptions: { borderRadius: radiusAll(5), textColor: 0xff454545, iconSize: 20 },
+      buttonOptions: { elevation: 1, borderRadius: radiusAll(5) },
+      popupOptions: { accentColor: 0xff215e9c },
+      snackBarOptions: { actionColor: 0xff215e9c, actionFontSize: 15 },
+      carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
+      errorIndicatorOptions: {
+        messageColor: 0xfffe7939,
+        messageFontSize: 15,
+        retryColor: 0xffcacaca,
+        retryFontSize: 12,
+      },
+      fabOptions: { elevation: 1, borderRadius: radiusAll(5) },
+    }),
+    // Both "FileShop" instances.
+    default_FileShop_product_structure1: frame('default_FileShop_product_structure1', {
+      mainOptions: { backgroundColor: white, titleFontSize: 16 },
+      cardOptions: {
+        borderColor: edge,
+        borderWidth: 1,
+        textFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff58b368,
+        accentFontSize: 12,
+      },
+      panelOptions: {
+        borderRadius: radiusAll(10),
+        borderColor: edge,
+        borderWidth: 1,
+        titleFontSize: 12,
+      },
+      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
+      carouselSliderOptions: {
+        titleColor: none,
+        subtitleColor: none,
+        auxColor: none,
+        auxShadeColor: none,
+      },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
+    }),
   };
 }
 
