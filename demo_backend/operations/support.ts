@@ -106,9 +106,9 @@ function thread(owner: string, n: number, title: string): DemoAnswer[] {
   return answers;
 }
 
-function seedTickets(owner: string, count: number): DemoTicket[] {
+function seedTickets(owner: string, count: number, topic = 0): DemoTicket[] {
   return Array.from({ length: count }, (_, n) => {
-    const title = `${TOPICS[n % TOPICS.length]} (${n + 1})`;
+    const title = `${TOPICS[(n + topic) % TOPICS.length]} (${n + 1})`;
     return {
       _id: ticketId(owner, n),
       title,
@@ -127,9 +127,9 @@ function support(state: DemoState): SupportState {
   return state.part('support', () => ({
     tickets: new Map<string, DemoTicket[]>([
       [demoBuyer.user_id, seedTickets(demoBuyer.user_id, 45)],
-      [supportUser20.user_id, seedTickets(supportUser20.user_id, 20)],
-      [supportUser19.user_id, seedTickets(supportUser19.user_id, 19)],
-      [supportOperator.user_id, seedTickets(supportOperator.user_id, 4)],
+      [supportUser20.user_id, seedTickets(supportUser20.user_id, 20, 3)],
+      [supportUser19.user_id, seedTickets(supportUser19.user_id, 19, 5)],
+      [supportOperator.user_id, seedTickets(supportOperator.user_id, 4, 7)],
     ]),
     refuseAnswers: null,
     nextId: 1,
