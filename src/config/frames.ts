@@ -8,6 +8,7 @@ import {
 } from '@/core/design/geometry';
 import { cartFrames } from './cart_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
+import { supportFrames } from './support_frames';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
@@ -598,6 +599,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...searchFrames(),
   ...accountFrames(),
   default_VideoShop_videos_structure1: videosFrame(),
+  ...supportFrames(),
   ...shopCategoryFrames(),
   ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
