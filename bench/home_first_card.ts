@@ -1,12 +1,15 @@
 /**
- * Time from navigation to the start page's first product card, and the
- * JavaScript transferred until then, in Chromium at phone size with the CPU
- * slowed four times; beside the same figures for a static HTML copy of the
- * same first screen (the app's own markup and styles, no script), so the
- * cost of the app's start-up shows as a ratio. Each run is a cold start in a
- * fresh browser context (empty cache and storage).
+ * Time from navigation to the start page's first product card painted (the
+ * frame after the card is in the document), to the first paint and to the
+ * home frame, and the JavaScript transferred until the card, in Chromium at
+ * phone size with the CPU slowed four times; beside the same figures for a
+ * static HTML copy of the same first screen (the app's own markup and
+ * styles, no script), so the cost of the app's start-up shows as a ratio.
+ * Each run is a cold start in a fresh browser context (empty cache and
+ * storage); app and copy take turns, and each pair's ratio is printed, since
+ * the machine may be shared and a slow moment should hit both sides.
  *
- * Run: npx tsx bench/home_first_card.ts [runs]
+ * Run: npx tsx bench/home_first_card.ts [pairs]
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,12 +19,15 @@ import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../demo_backend/server';
 import { launchChromium, phoneContext } from '../e2e/harness';
 
-const RUNS = Number(process.argv[2] ?? 5);
+const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
 const FIRST_CARD = '[data-kit="column-shop-card"]';
+const HOME_FRAME = '.zf-scaffold';
 
 interface Run {
   firstCardMs: number;
+  firstPaintMs: number;
+  frameMs: number;
   scriptBytes: number;
   scripts: number;
   allBytes: number;
@@ -29,11 +35,26 @@ interface Run {
   scriptFiles: [string, number][];
 }
 
-/** Records, in the page, when the first product card is in the document. */
+/**
+ * Records, in the page, when the home frame and the first product card are
+ * painted: the task after the next animation frame of their arrival, which
+ * runs once that frame has been drawn.
+ */
 const watchFirstCard = `
+  const afterPaint = (name) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window[name] = performance.now(); };
+    channel.port2.postMessage(0);
+  });
+  let frameSeen = false;
   new MutationObserver((_m, observer) => {
+    if (!frameSeen && document.querySelector('${HOME_FRAME}')) {
+      frameSeen = true;
+      afterPaint('__frameAt');
+    }
     if (document.querySelector('${FIRST_CARD}')) {
-      window.__firstCardAt = performance.now();
+      if (!frameSeen) afterPaint('__frameAt');
+      afterPaint('__firstCardAt');
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -72,11 +93,17 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     polling: 50,
   });
   counting = false;
-  const firstCardMs = await page.evaluate(
-    () => (window as { __firstCardAt?: number }).__firstCardAt!,
-  );
+  const { firstCardMs, firstPaintMs, frameMs } = await page.evaluate(() => {
+    const w = window as { __firstCardAt?: number; __frameAt?: number };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      firstCardMs: w.__firstCardAt!,
+      frameMs: w.__frameAt ?? w.__firstCardAt!,
+      firstPaintMs: paint ? paint.startTime : NaN,
+    };
+  });
   await context.close();
-  return { firstCardMs, scriptBytes, scripts, allBytes, scriptFiles };
+  return { firstCardMs, firstPaintMs, frameMs, scriptBytes, scripts, allBytes, scriptFiles };
 }
 
 /** The start page's first screen as static markup: the app's rendered page without its scripts. */
@@ -123,50 +150,62 @@ async function main(): Promise<void> {
     }
     const server = await startDemoServer({ distDir: out, log: () => {} });
     try {
-      const rows: [string, Run[]][] = [];
-      for (const [name, url] of [
-        ['app start page', server.origin + '/'],
-        ['static HTML copy', server.origin + '/static_home.html'],
-      ] as const) {
-        const runs: Run[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url));
-        rows.push([name, runs]);
+      const app: Run[] = [];
+      const copy: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await measure(browser, server.origin + '/'));
+        copy.push(await measure(browser, server.origin + '/static_home.html'));
       }
       console.log(
         `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
-          `${RUNS} cold runs each (median)`,
+          `${RUNS} interleaved pairs of cold runs (medians)`,
       );
       console.log(
         'page'.padEnd(20),
         'first card ms'.padStart(14),
+        'first paint ms'.padStart(15),
+        'frame ms'.padStart(9),
         'JS kB'.padStart(9),
         'scripts'.padStart(8),
         'all kB'.padStart(9),
       );
-      const medians = rows.map(([name, runs]) => {
-        const m = {
-          ms: median(runs.map((r) => r.firstCardMs)),
-          js: median(runs.map((r) => r.scriptBytes)),
-          scripts: median(runs.map((r) => r.scripts)),
-          all: median(runs.map((r) => r.allBytes)),
-        };
+      for (const [name, runs] of [
+        ['app start page', app],
+        ['static HTML copy', copy],
+      ] as const) {
         console.log(
           name.padEnd(20),
-          m.ms.toFixed(0).padStart(14),
-          kb(m.js).padStart(9),
-          String(m.scripts).padStart(8),
-          kb(m.all).padStart(9),
+          median(runs.map((r) => r.firstCardMs))
+            .toFixed(0)
+            .padStart(14),
+          median(runs.map((r) => r.firstPaintMs))
+            .toFixed(0)
+            .padStart(15),
+          median(runs.map((r) => r.frameMs))
+            .toFixed(0)
+            .padStart(9),
+          kb(median(runs.map((r) => r.scriptBytes))).padStart(9),
+          String(median(runs.map((r) => r.scripts))).padStart(8),
+          kb(median(runs.map((r) => r.allBytes))).padStart(9),
         );
-        return m;
-      });
-      const [app, page] = medians;
+      }
+      const ratios = (pick: (r: Run) => number) => app.map((r, i) => pick(r) / pick(copy[i]));
+      const cardRatios = ratios((r) => r.firstCardMs);
+      const paintRatios = ratios((r) => r.firstPaintMs);
+      console.log(
+        '\nper pair, app / copy: first card ' +
+          cardRatios.map((x) => x.toFixed(1)).join(' ') +
+          '; first paint ' +
+          paintRatios.map((x) => x.toFixed(1)).join(' '),
+      );
       console.log('\nscripts of the app before its first card (first run):');
-      for (const [file, bytes] of rows[0][1][0].scriptFiles) {
+      for (const [file, bytes] of app[0].scriptFiles) {
         console.log('  ' + file.padEnd(56), kb(bytes).padStart(8), 'kB');
       }
       console.log(
-        `\nfirst card: the app takes ${(app.ms / page.ms).toFixed(1)}× the static page's time ` +
-          `(${(app.ms - page.ms).toFixed(0)} ms more), with ${kb(app.js)} kB of JavaScript`,
+        `\nfirst card painted: ${median(cardRatios).toFixed(2)}× the static copy (median of the pairs), ` +
+          `first paint ${median(paintRatios).toFixed(2)}×, ` +
+          `with ${kb(median(app.map((r) => r.scriptBytes)))} kB of JavaScript on the wire`,
       );
     } finally {
       await server.close();

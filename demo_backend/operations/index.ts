@@ -14,3 +14,5 @@ import './payment';
 import './shop_orders';
 import './pdf_documents';
 import './shop_files';
+import './elementor';
+import './album_music';

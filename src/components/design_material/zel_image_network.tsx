@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 import { assetUrl, cssUrl } from './asset_url';
+import { whenNearViewport } from './near_viewport';
 
 /** The kit's stand-in for every picture that has no address, is loading or failed. */
 export const noImageAsset = 'assets/cdn/img/no_image.png';
@@ -43,14 +44,24 @@ function NetworkPicture({
   borderRadius,
 }: ZelImageNetworkProps & { path: string }) {
   const [state, setState] = useState<LoadState>('loading');
+  const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const probe = new Image();
+    probe.decoding = 'async';
     let live = true;
-    probe.onload = () => live && setState('loaded');
+    // Decoded off the main thread before it is shown, so drawing it costs no decode.
+    probe.onload = () =>
+      void probe
+        .decode()
+        .catch(() => undefined)
+        .then(() => live && setState('loaded'));
     probe.onerror = () => live && setState('failed');
-    probe.src = path;
+    const cancel = whenNearViewport(box.current!, () => {
+      probe.src = path;
+    });
     return () => {
       live = false;
+      cancel();
       probe.onload = null;
       probe.onerror = null;
     };
@@ -58,6 +69,7 @@ function NetworkPicture({
   const url = state === 'loaded' ? path : assetUrl(noImageAsset);
   return (
     <span
+      ref={box}
       className="zel-image-network"
       data-state={state}
       role="img"

@@ -49,6 +49,8 @@ function Picture({
       alt={alt}
       width={size.width}
       height={size.height}
+      loading="lazy"
+      decoding="async"
       draggable={false}
       style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
     />
