@@ -21,7 +21,7 @@ import { categoryRoute, moduleBase, routeText } from '@/modules/shop_common/home
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import { SingleAudioCardStr1 } from '../components/single_audio_card_str1';
 import type { Category, ShopHomePageRes, SingleMusic } from '../req_and_res/album_music_res';
-import { homeKey, MusicHomePaging, type MainState } from './main_state';
+import { homeKey, homePaging, type MainState } from './main_state';
 
 export const MUSIC_TITLE = 'پادکست';
 export const MUSIC_MAIN_STATE = 'MainState';
@@ -122,7 +122,7 @@ export function Main({ instance }: PageTemplateProps) {
   const [paging] = useState(() => {
     // The page's views read the key's entry from the first draw on.
     controller.initId(key);
-    return new MusicHomePaging(controller, key, instance.id);
+    return homePaging(controller);
   });
   const base = moduleBase(instance.key);
   const held = () => controller.entry(key).api.resData;

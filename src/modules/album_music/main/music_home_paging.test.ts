@@ -9,7 +9,7 @@ import { FavoriteMusicController } from '@/components/favorite_music_component/f
 import type { FavoriteMusic } from '@/components/favorite_music_component/favorite_music';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
-import { homeKey, MainState, MusicHomePaging } from './main_state';
+import { homeKey, homePaging, MainState } from './main_state';
 
 const OP = 'AlbumMusic/albumMusicGeneral';
 const instance = instancesOfType('AlbumMusic')[0];
@@ -53,9 +53,10 @@ function paging() {
     instance,
     new FavoriteMusicController(new HiveController<FavoriteMusic>(store.hive)),
   );
-  const p = new MusicHomePaging(controller, homeKey(instance.id), instance.id);
-  const held = () => controller.entry(p.key).api.resData;
-  const sent = () => controller.entry(p.key).api.reqData.toJson() as { allMusic: { page: number } };
+  const p = homePaging(controller);
+  const key = homeKey(instance.id);
+  const held = () => controller.entry(key).api.resData;
+  const sent = () => controller.entry(key).api.reqData.toJson() as { allMusic: { page: number } };
   return { p, held, sent, controller };
 }
 
