@@ -148,15 +148,14 @@ describe('the category list, opened from a shop home', () => {
     );
     const bare = top.findIndex((c) => c.image === undefined);
     const empty = top.findIndex((c) => c.image === '');
+    // Held by element: the first tap opens the category over the list.
+    const buttons = await tiles(list).locator('button').elementHandles();
     for (const [index, flag] of [
       [0, 'true'],
       [bare, 'false'],
       [empty, 'false'],
     ] as const) {
-      await tiles(list)
-        .nth(index)
-        .locator('button')
-        .evaluate((b) => (b as HTMLElement).click());
+      await buttons[index].evaluate((b) => (b as HTMLElement).click());
       expect((await links(page)).at(-1)).toBe(
         `this/category/${top[index].id}/${top[index].name}/${flag}`,
       );

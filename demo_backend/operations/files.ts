@@ -173,17 +173,27 @@ const numberParam = (v: unknown) => {
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
 
+/**
+ * Sends a file's body in blocks. Switches: "wait" (milliseconds before the
+ * answer), "rate" (bytes a second), "length=none" (no announced length).
+ */
+export async function streamDemoFile(
+  file: DemoFile | null,
+  query: Record<string, unknown>,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const wait = Math.min(numberParam(query.wait), 60_000);
+  if (wait) await sleep(wait);
+  if (!file) return reply.code(404).type('text/plain').send('not found');
+  reply.type(file.mime).header('Cache-Control', 'no-store');
+  // "length=none" leaves the length unannounced (a chunked answer).
+  if (query.length !== 'none') reply.header('Content-Length', String(file.size));
+  return reply.send(Readable.from(blocks(file, numberParam(query.rate))));
+}
+
 defineSiteRoutes((app, ctx) => {
-  const serve = async (key: string, query: Record<string, unknown>, reply: FastifyReply) => {
-    const file = demoFile(key);
-    const wait = Math.min(numberParam(query.wait), 60_000);
-    if (wait) await sleep(wait);
-    if (!file) return reply.code(404).type('text/plain').send('not found');
-    reply.type(file.mime).header('Cache-Control', 'no-store');
-    // "length=none" leaves the length unannounced (a chunked answer).
-    if (query.length !== 'none') reply.header('Content-Length', String(file.size));
-    return reply.send(Readable.from(blocks(file, numberParam(query.rate))));
-  };
+  const serve = (key: string, query: Record<string, unknown>, reply: FastifyReply) =>
+    streamDemoFile(demoFile(key), query, reply);
   app.get('/media/files/:name', async (request, reply) =>
     serve(
       (request.params as { name: string }).name,

@@ -48,6 +48,15 @@ type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
 
 // One lazy component per loader, so a page opened again does not suspend again.
 const lazyTemplates = new Map<PageTemplateLoader, LazyTemplate>();
+// Templates whose code is already here: drawn at once, without the lazy
+// component's first suspension.
+const loadedTemplates = new Map<PageTemplateLoader, ComponentType<PageTemplateProps>>();
+
+/** Fetches a page template's code ahead of its first opening. */
+export async function preloadTemplate(load: PageTemplateLoader): Promise<void> {
+  if (loadedTemplates.has(load)) return;
+  loadedTemplates.set(load, await load());
+}
 
 function lazyTemplate(load: PageTemplateLoader): LazyTemplate {
   let template = lazyTemplates.get(load);
@@ -119,7 +128,7 @@ export interface PageHostProps {
  */
 export function PageHost({ load, props, route }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);
-  const Template = lazyTemplate(load);
+  const Template = loadedTemplates.get(load) ?? lazyTemplate(load);
   const retry = async () => {
     if (!(await appServerAnswers())) return;
     try {
