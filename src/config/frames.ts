@@ -7,6 +7,7 @@ import {
   type CornerRadii,
 } from '@/core/design/geometry';
 import { cartFrames } from './cart_frames';
+import { musicFrames } from './music_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
 import { supportFrames } from './support_frames';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
@@ -608,6 +609,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
     design: { navBarOptions: { titleType: 'none' } },
   },
   ...cartFrames(),
+  ...musicFrames(),
 };
 
 /** The video shops' videos page: dark, with a red app bar. */
