@@ -171,12 +171,14 @@ describe('a protected document', () => {
   it('keeps a download that goes on after the reader was left', async () => {
     app.server.faults.set(PDF_DOCUMENT_FAULT, { delayMs: 1200 });
     const page = await freshApp(pdfReaderRoleIds[0]);
+    const path = pdfDocumentOf(instanceByKey('pdf_01')!)!.path;
+    const before = requests(path);
     await open(page, 'pdf_01');
-    await top(page).getByTestId('pdf-reader-loading').waitFor();
+    // Leave once the download has begun (a reader left before that starts none).
+    await expect.poll(() => requests(path), { timeout: 15_000 }).toBe(before + 1);
     await page.goBack();
     await top(page).getByTestId('pdf-reader').waitFor({ state: 'detached' });
     await expect.poll(async () => (await files(page)).records, { timeout: 15_000 }).toHaveLength(1);
-    const path = pdfDocumentOf(instanceByKey('pdf_01')!)!.path;
     const asked = requests(path);
     await open(page, 'pdf_01');
     await renderedPage(page, 1).waitFor({ timeout: 20_000 });

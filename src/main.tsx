@@ -1,5 +1,6 @@
 import '@/styles/fonts.css';
 import '@/styles/base.css';
+import '@/app/kit_seams';
 import '@/app/module_registrations';
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from '@/platform';
@@ -9,7 +10,8 @@ import { AppRoot } from '@/app/app_root';
 import { homePage } from '@/app/home_slot';
 import { withDownloadFallback } from '@/app/share_fallback';
 import { startServices } from '@/core/startup/start_services';
-import { startupRoute } from '@/core/startup/startup_chain';
+import { startupRoute } from '@/app/startup_chain';
+import { reopenRouteAfterReload } from '@/app/reopen_route';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 /**
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
   }
   createRoot(document.getElementById('root')!).render(<AppRoot firstPage={firstPage} />);
   afterMount?.();
+  reopenRouteAfterReload();
 }
 
 void main();

@@ -13,3 +13,5 @@ import './login_register_check';
 import './payment';
 import './shop_orders';
 import './pdf_documents';
+import './elementor';
+import './album_music';

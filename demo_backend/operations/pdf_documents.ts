@@ -3,6 +3,7 @@ import { instances } from '../../src/config/instances';
 import { PDF_PUBLISHER, PDF_STORAGE_BUCKET, pdfDocumentOf } from '../../src/config/pdf_documents';
 import { applyFault, faultedBody } from '../faults';
 import { defineSiteRoutes } from '../site_routes';
+import type { DemoState } from '../state';
 import { blocks, paddedPdf, wholeFile, type DemoFile } from './files';
 
 /** The fault key of the fixed-document route. */
@@ -21,15 +22,24 @@ const documentPaths = new Set(
 
 const made = new Map<string, DemoFile>();
 
-/** The PDF of one storage path: 240 numbered pages, 2 to 4 MB, the same bytes every time. */
-export function pdfDocumentFile(path: string): DemoFile | null {
+/** Sizes that a run asks for in place of a document's own (benchmarks want a large one). */
+export function pdfDocumentSizes(state: DemoState): Map<string, number> {
+  return state.part('pdfDocumentSizes', () => new Map<string, number>());
+}
+
+/**
+ * The PDF of one storage path: 240 numbered pages, 2 to 4 MB unless `size`
+ * says otherwise, the same bytes every time.
+ */
+export function pdfDocumentFile(path: string, size?: number): DemoFile | null {
   if (!documentPaths.has(path)) return null;
-  let file = made.get(path);
+  const bytes = size ?? 2 * MB + (path.length % 5) * (MB / 2);
+  const key = `${bytes}:${path}`;
+  let file = made.get(key);
   if (!file) {
     const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.pdf$/, '');
-    const size = 2 * MB + (path.length % 5) * (MB / 2);
-    file = wholeFile(paddedPdf(name, size, PAGES), 'application/pdf');
-    made.set(path, file);
+    file = wholeFile(paddedPdf(name, bytes, PAGES), 'application/pdf');
+    made.set(key, file);
   }
   return file;
 }
@@ -49,7 +59,9 @@ defineSiteRoutes((app, ctx) => {
     const fault = ctx.faults.get(PDF_DOCUMENT_FAULT);
     if (await applyFault(fault, reply)) return reply;
     const file =
-      bucket === PDF_STORAGE_BUCKET && publisher === PDF_PUBLISHER ? pdfDocumentFile(path) : null;
+      bucket === PDF_STORAGE_BUCKET && publisher === PDF_PUBLISHER
+        ? pdfDocumentFile(path, pdfDocumentSizes(ctx.state).get(path))
+        : null;
     if (!file) return reply.code(404).type('text/plain').send('not found');
     reply.type(file.mime).header('Cache-Control', 'no-store');
     reply.header('Content-Length', String(file.size));

@@ -6,6 +6,7 @@ import {
   type BoxAlignment,
   type CornerRadii,
 } from '@/core/design/geometry';
+import { cartFrames } from './cart_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
@@ -332,76 +333,196 @@ type DeepPartial<T> = T extends readonly unknown[] | CornerRadii | BoxAlignment
 
 export type FrameDifferences = DeepPartial<FrameValues>;
 
-/*
- * Design sets that several frames share, as differences from the default
- * design. Colours are the customer's configuration and are kept as given,
- * also where a text becomes hard to read (white panel text on white).
+type DesignDifferences = NonNullable<FrameDifferences['design']>;
+
+const edgeGrey = 0xfff0eded;
+const white = 0xffffffff;
+
+/**
+ * Design sets that several frames share, as differences over the default
+ * design. A frame that looks like one of these names the set, never a copy.
  */
-
-/** The video shops' free-products and special-offer pages ("video offer set"): no title. */
-export const videoOfferSet: FrameDifferences['design'] = {
-  navBarOptions: { titleType: 'none' },
-  panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: 0xffffffff },
-  cardOptions: {
-    accentFontSize: 12,
-    titleFontSize: 13,
-    subtitleColor: 0xff58b368,
-    textFontSize: 12,
+export const designSets = {
+  /** The "Shopping" category pages. */
+  shoppingCategory: {
+    panelOptions: {
+      elevation: 1,
+      borderRadius: radiusAll(10),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+      titleFontSize: 12,
+    },
+    cardOptions: {
+      borderRadius: radiusAll(5),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+      textFontSize: 12,
+      textColor: 0xffbc2828,
+      accentColor: 0xff7d4b4b,
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xfff56038,
+    },
+    mainOptions: { backgroundColor: white, titleFontSize: 16 },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+    carouselSliderOptions: { titleFontSize: 18, subtitleFontSize: 12 },
   },
-  mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
-  buttonOptions: { borderRadius: radiusAll(4) },
-  carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
-};
-
-/** The second "Shopping" shop's special-offer page ("shopping offer set"). */
-export const shoppingOfferSet: FrameDifferences['design'] = {
-  panelOptions: {
-    titleFontSize: 12,
-    elevation: 1,
-    borderRadius: radiusAll(10),
-    borderColor: 0xfff0eded,
-    borderWidth: 1,
+  /** The "FileShop" category pages. */
+  fileShopCategory: {
+    panelOptions: { borderRadius: radiusAll(4), textColor: white, titleFontSize: 12 },
+    cardOptions: {
+      textFontSize: 12,
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xff58b368,
+    },
+    mainOptions: { backgroundColor: white, titleFontSize: 16 },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+    carouselSliderOptions: {
+      titleColor: 0xff595959,
+      titleFontSize: 20,
+      subtitleColor: 0x00000000,
+    },
+    fabOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(4),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+    },
   },
-  cardOptions: {
-    accentColor: 0xff7d4b4b,
-    accentFontSize: 12,
-    titleFontSize: 13,
-    subtitleColor: 0xfff56038,
-    borderRadius: radiusAll(5),
-    borderColor: 0xfff0eded,
-    borderWidth: 1,
-    textFontSize: 12,
-    textColor: 0xffbc2828,
+  /** The "VideoShop" category and free-products pages: no app-bar title. */
+  videoShopCategory: {
+    navBarOptions: { titleType: 'none' },
+    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: white },
+    cardOptions: {
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xff58b368,
+      textFontSize: 12,
+    },
+    mainOptions: { titleFontSize: 16, backgroundColor: white },
+    buttonOptions: { borderRadius: radiusAll(4) },
+    carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
   },
-  mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
-  buttonOptions: { borderRadius: radiusAll(5), borderColor: 0xfff0eded, borderWidth: 1 },
-  carouselSliderOptions: {
-    titleFontSize: 18,
-    subtitleFontSize: 12,
-    auxColor: 0xff6b6b6b,
-    auxShadeColor: 0x80757575,
+  /** The first "FileShop" category list: white texts on white stay as configured. */
+  fileShopList1: {
+    panelOptions: {
+      borderColor: edgeGrey,
+      borderWidth: 1,
+      textColor: white,
+      titleColor: white,
+      titleFontSize: 12,
+    },
+    cardOptions: {
+      textFontSize: 13,
+      textColor: white,
+      accentFontSize: 13,
+      titleColor: white,
+      titleFontSize: 13,
+      subtitleFontSize: 13,
+    },
+    mainOptions: {
+      textColor: white,
+      backgroundColor: white,
+      titleColor: white,
+      subtitleFontSize: 14,
+    },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+    carouselSliderOptions: { titleColor: 0x00000000, subtitleColor: 0x00000000 },
+    errorIndicatorOptions: { messageColor: white },
+    fabOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(4),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+    },
   },
-};
-
-/** The file shops' free-products and special-offer pages ("file offer set"). */
-export const fileOfferSet: FrameDifferences['design'] = {
-  panelOptions: { titleFontSize: 12, textColor: 0xffffffff },
-  cardOptions: {
-    accentFontSize: 12,
-    titleFontSize: 13,
-    subtitleColor: 0xff58b368,
-    textFontSize: 12,
+  /** The second "FileShop" category list (three columns). */
+  fileShopList6: {
+    mainOptions: { titleFontSize: 16 },
   },
-  mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
-  buttonOptions: { borderRadius: radiusAll(4), borderColor: 0xfff0eded, borderWidth: 1 },
-  carouselSliderOptions: {
-    titleColor: 0x00000000,
-    subtitleColor: 0x00000000,
-    auxColor: 0x00000000,
-    auxShadeColor: 0x00000000,
+  /** The "VideoShop" category lists. */
+  videoShopList: {
+    panelOptions: { textColor: white, titleColor: white },
+    cardOptions: { textColor: white, titleColor: white },
+    mainOptions: { textColor: white, titleColor: white },
+    buttonOptions: { borderRadius: radiusAll(5) },
+    errorIndicatorOptions: { messageColor: white },
   },
-  fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: 0xfff0eded, borderWidth: 1 },
-};
+  /** The second "Shopping" shop's special-offer page. */
+  shoppingOffer: {
+    panelOptions: {
+      titleFontSize: 12,
+      elevation: 1,
+      borderRadius: radiusAll(10),
+      borderColor: 0xfff0eded,
+      borderWidth: 1,
+    },
+    cardOptions: {
+      accentColor: 0xff7d4b4b,
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xfff56038,
+      borderRadius: radiusAll(5),
+      borderColor: 0xfff0eded,
+      borderWidth: 1,
+      textFontSize: 12,
+      textColor: 0xffbc2828,
+    },
+    mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: 0xfff0eded, borderWidth: 1 },
+    carouselSliderOptions: {
+      titleFontSize: 18,
+      subtitleFontSize: 12,
+      auxColor: 0xff6b6b6b,
+      auxShadeColor: 0x80757575,
+    },
+  },
+  /** The file shops' free-products and special-offer pages. */
+  fileOffer: {
+    panelOptions: { titleFontSize: 12, textColor: 0xffffffff },
+    cardOptions: {
+      accentFontSize: 12,
+      titleFontSize: 13,
+      subtitleColor: 0xff58b368,
+      textFontSize: 12,
+    },
+    mainOptions: { titleFontSize: 16, backgroundColor: 0xffffffff },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: 0xfff0eded, borderWidth: 1 },
+    carouselSliderOptions: {
+      titleColor: 0x00000000,
+      subtitleColor: 0x00000000,
+      auxColor: 0x00000000,
+      auxShadeColor: 0x00000000,
+    },
+    fabOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(4),
+      borderColor: 0xfff0eded,
+      borderWidth: 1,
+    },
+  },
+  /**
+   * The "Shopping" shops' latest-products pages: the reference set of the
+   * shop list frames, of which the search and comment frames are variations.
+   */
+  shoppingLatest: {
+    panelOptions: { borderRadius: radiusAll(10), borderColor: edgeGrey, borderWidth: 1 },
+    cardOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(0),
+      borderColor: edgeGrey,
+      borderWidth: 1,
+      textFontSize: 12,
+      textColor: 0xff7d4b4b,
+      accentColor: 0xffcb1f1f,
+      accentFontSize: 12,
+      titleFontSize: 13,
+    },
+    mainOptions: { backgroundColor: white },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+  },
+} as const satisfies Record<string, DesignDifferences>;
 
 /**
  * Every frame but the default, as its differences. Objects are merged field
@@ -411,12 +532,16 @@ export const fileOfferSet: FrameDifferences['design'] = {
 const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
+  ...latestProductsFrames(),
   ...accountFrames(),
+  ...shopCategoryFrames(),
+  ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
   default_VideoShop_product_desc_structure1: {
     linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
     design: { navBarOptions: { titleType: 'none' } },
   },
+  ...cartFrames(),
 };
 
 /*
@@ -572,34 +697,210 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
     // Free products of both video shops; the video shops' category pages look the same.
     default_VideoShop_free_products_structure1: frame(
       'default_VideoShop_free_products_structure1',
-      videoOfferSet,
+      designSets.videoShopCategory,
     ),
     // Free products of both file shops.
     default_FileShop_free_products_structure1: frame(
       'default_FileShop_free_products_structure1',
-      fileOfferSet,
+      designSets.fileOffer,
     ),
+  };
+}
+
+/** A shop list page's frame: its own link base, a white screen and its design set. */
+function whiteFrame(name: string, design: FrameDifferences['design']): FrameDifferences {
+  return {
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: 0xffffffff },
+    design,
   };
 }
 
 /** The special-offer pages' frames: white screens with the offer sets. */
 function specialFrames(): Record<string, FrameDifferences> {
-  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
-    name,
-    linkBase: `skeleton/${name}/`,
-    look: { scaffoldBackgroundColor: 0xffffffff },
-    design,
-  });
+  const frame = whiteFrame;
   return {
     default_VideoShop_special_structure1: frame(
       'default_VideoShop_special_structure1',
-      videoOfferSet,
+      designSets.videoShopCategory,
     ),
     default_Shopping_special_structure1: frame(
       'default_Shopping_special_structure1',
-      shoppingOfferSet,
+      designSets.shoppingOffer,
     ),
-    default_FileShop_special_structure1: frame('default_FileShop_special_structure1', fileOfferSet),
+    default_FileShop_special_structure1: frame(
+      'default_FileShop_special_structure1',
+      designSets.fileOffer,
+    ),
+  };
+}
+
+/*
+ * The frames of the category pages and the category lists: the default
+ * frame with a background and a design set of their own. The "Shopping"
+ * category lists use the default frame itself.
+ */
+function shopCategoryFrames(): Record<string, FrameDifferences> {
+  const rows: [name: string, background: number, design: DesignDifferences][] = [
+    ['default_Shopping_category_structure1', white, designSets.shoppingCategory],
+    ['default_FileShop_category_structure1', white, designSets.fileShopCategory],
+    ['default_VideoShop_category_structure1', white, designSets.videoShopCategory],
+    ['default_VideoShop_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
+    ['default_FileShop_category_list_structure1', white, designSets.fileShopList1],
+    ['default_FileShop_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+  ];
+  return Object.fromEntries(
+    rows.map(([name, background, design]) => [
+      name,
+      {
+        name,
+        linkBase: `skeleton/${name}/`,
+        look: { scaffoldBackgroundColor: background },
+        design,
+      },
+    ]),
+  );
+}
+
+/** The latest-products pages' frames, one per shop type; the video and file ones as their offer pages. */
+function latestProductsFrames(): Record<string, FrameDifferences> {
+  const frame = whiteFrame;
+  return {
+    default_Shopping_last_products_structure1: frame(
+      'default_Shopping_last_products_structure1',
+      designSets.shoppingLatest,
+    ),
+    default_VideoShop_last_products_structure1: frame(
+      'default_VideoShop_last_products_structure1',
+      designSets.videoShopCategory,
+    ),
+    default_FileShop_last_products_structure1: frame(
+      'default_FileShop_last_products_structure1',
+      designSets.fileOffer,
+    ),
+  };
+}
+
+/*
+ * The product page frames: white screens, the page's own title row, the
+ * cart bar or download button over the content. Colours are the customer's
+ * configuration and are kept as given.
+ */
+function productPageFrames(): Record<string, FrameDifferences> {
+  const edge = 0xfff0eded;
+  const white = 0xffffffff;
+  const none = 0x00000000;
+  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: white },
+    design,
+  });
+  return {
+    // The first "Shopping" instance.
+    default_Shopping_product_structure2: frame('default_Shopping_product_structure2', {
+      navBarOptions: { titleType: 'none' },
+      mainOptions: {
+        backgroundColor: white,
+        textColor: 0xff7d4b4b,
+        textFontSize: 16,
+        iconColor: white,
+        iconSize: 16,
+        accentColor: 0xffbc2828,
+      },
+      cardOptions: {
+        elevation: 0,
+        borderRadius: radiusAll(0),
+        borderColor: white,
+        textColor: 0xff787878,
+        textFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff9fa6b3,
+        accentColor: 0xffcb1f1f,
+        accentFontSize: 12,
+      },
+      panelOptions: {
+        borderRadius: radiusAll(5),
+        textColor: 0xff454545,
+        iconColor: white,
+        iconSize: 20,
+      },
+      buttonOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      listOptions: { textColor: 0xff808080, subtitleColor: 0xff808080 },
+      snackBarOptions: { actionFontSize: 16 },
+      carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
+      errorIndicatorOptions: {
+        messageColor: 0xff7d4b4b,
+        messageFontSize: 16,
+        retryColor: 0xffbc2828,
+      },
+      fabOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+    }),
+    // The second "Shopping" instance.
+    default_Shopping_product_structure1: frame('default_Shopping_product_structure1', {
+      mainOptions: {
+        backgroundColor: white,
+        textColor: 0xfffe7939,
+        textFontSize: 15,
+        iconColor: white,
+        iconSize: 16,
+        subtitleFontSize: 14,
+        accentColor: 0xffcacaca,
+        accentFontSize: 12,
+      },
+      cardOptions: {
+        elevation: 0,
+        borderRadius: radiusAll(0),
+        borderColor: edge,
+        borderWidth: 1,
+        textColor: 0xff454545,
+        textFontSize: 12,
+        titleColor: 0xff3a69b7,
+        titleFontSize: 13,
+        subtitleColor: 0xff9fa6b3,
+        accentColor: 0xffcb1f1f,
+        accentFontSize: 12,
+      },
+      panelOptions: { borderRadius: radiusAll(5), textColor: 0xff454545, iconSize: 20 },
+      buttonOptions: { elevation: 1, borderRadius: radiusAll(5) },
+      popupOptions: { accentColor: 0xff215e9c },
+      snackBarOptions: { actionColor: 0xff215e9c, actionFontSize: 15 },
+      carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
+      errorIndicatorOptions: {
+        messageColor: 0xfffe7939,
+        messageFontSize: 15,
+        retryColor: 0xffcacaca,
+        retryFontSize: 12,
+      },
+      fabOptions: { elevation: 1, borderRadius: radiusAll(5) },
+    }),
+    // Both "FileShop" instances.
+    default_FileShop_product_structure1: frame('default_FileShop_product_structure1', {
+      mainOptions: { backgroundColor: white, titleFontSize: 16 },
+      cardOptions: {
+        borderColor: edge,
+        borderWidth: 1,
+        textFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff58b368,
+        accentFontSize: 12,
+      },
+      panelOptions: {
+        borderRadius: radiusAll(10),
+        borderColor: edge,
+        borderWidth: 1,
+        titleFontSize: 12,
+      },
+      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
+      carouselSliderOptions: {
+        titleColor: none,
+        subtitleColor: none,
+        auxColor: none,
+        auxShadeColor: none,
+      },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
+    }),
   };
 }
 

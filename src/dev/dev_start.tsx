@@ -1,12 +1,16 @@
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 import { whenRootNavigatorReady } from '@/toolkit/navigator';
 import { devRouteFromHash, requestDevRoute } from './dev_entry';
+import { registerDevRouteOpener } from './dev_route_opener';
 import { GalleryPage } from './gallery_page';
 import { samplePage } from './samples/navigator_samples';
 
 // Loaded for their registrations: test hooks, and the kit's gallery sections.
 import.meta.glob('./probes/*.ts', { eager: true });
 import.meta.glob(['/src/**/*_gallery.ts', '/src/**/*_gallery.tsx'], { eager: true });
+
+// The address may name a route to open; the router opens it once the chain is done.
+registerDevRouteOpener();
 
 const galleryPage: PageRouteSpec = { name: 'gallery', build: () => <GalleryPage /> };
 

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const s of made) await s.hiveController.closeCurrentHiveBox();
-  store.remove();
+  await store.remove();
 });
 
 function makeStore(hive: Hive = store.hive) {

@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await files.hiveController.closeCurrentHiveBox();
-  store.remove();
+  await store.remove();
 });
 
 const url = (file: string, query = '') => `${server.origin}/media/files/${file}${query}`;

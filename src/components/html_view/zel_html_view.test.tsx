@@ -12,6 +12,7 @@ import { ZelHtmlView } from './zel_html_view';
 import { ZelDialogHtml } from './zel_dialog_html';
 import { openHtmlLink } from './html_link';
 import { embeddedSandbox } from './html_slot_views';
+import { sanitizeHtml } from './sanitize_html';
 
 const design = frameDesign('default');
 const options = { textDirection: 'rtl' as const, textColor: 0xff595959, fontSize: '16.0px' };
@@ -154,6 +155,32 @@ describe('claimed elements', () => {
     expect(view.style.fontSize).toBe('16px');
     expect(view.style.color).toMatch(/^rgba?\(89, 89, 89(, 1)?\)$/);
     expect(view.getAttribute('dir')).toBe('rtl');
+  });
+});
+
+describe('markup that would leave its box', () => {
+  it.each([
+    [
+      'a full-screen fixed link',
+      'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999',
+    ],
+    ['a sticky bar', 'position: sticky; top: 0; z-index: 10'],
+    ['negative margins', 'margin: -400px 0 0 -50px'],
+  ])('keeps none of the escaping properties of %s, and the rest', (_, escape) => {
+    const fragment = sanitizeHtml(`<a href="https://e.com" style="${escape};color:red">x</a>`);
+    const style = (fragment.querySelector('a') as HTMLElement).style;
+    expect(style.position).not.toMatch(/fixed|sticky/);
+    expect(style.zIndex).toBe('');
+    for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+      expect(style[`margin${side}`]).not.toMatch(/^-/);
+    }
+    expect(style.color).toBe('red');
+  });
+
+  it('leaves a plain style untouched', () => {
+    const fragment = sanitizeHtml('<p style="position: relative; margin: 4px; color: blue">x</p>');
+    const style = (fragment.querySelector('p') as HTMLElement).style;
+    expect([style.position, style.margin, style.color]).toEqual(['relative', '4px', 'blue']);
   });
 });
 

@@ -20,9 +20,9 @@ beforeEach(() => {
   lines = [];
   restoreSink = setDebugSink((l) => lines.push(l));
 });
-afterEach(() => {
+afterEach(async () => {
   restoreSink();
-  store.remove();
+  await store.remove();
 });
 
 async function openCart(hive = store.hive, now = NOW, hours = 72) {

@@ -62,6 +62,11 @@ export class ShopCartController {
     if (expired) await box.clear();
   }
 
+  /** Empties the open box: every shop's lines, as an expired line does. */
+  async clearShopCart(): Promise<void> {
+    await this.box().clear();
+  }
+
   async shopCartItemCount(pageId: string): Promise<number> {
     let count = 0;
     for (const line of this.linesOf(pageId)) {

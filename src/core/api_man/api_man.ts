@@ -82,6 +82,16 @@ function describe(error: unknown): string {
   return cutForLog(scrubAddresses(text));
 }
 
+/**
+ * The record read from a decoded answer. A record reads an object, unless it
+ * says it reads any JSON value; this is the one place that checks.
+ */
+export function answerRecord<Res extends ResData<Res>>(record: Res, decoded: JsonValue): Res {
+  if (record.withAnyJson) return record.withAnyJson(decoded);
+  if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
+  return record.withJson(decoded);
+}
+
 function queryText(value: JsonValue): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -231,9 +241,8 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
       const bytes = await readBoundedBody(response);
       if (generation !== this.generation) return 'dropped';
       decoded = parseBoundedJson(utf8.decode(bytes));
-      if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
       const current = this.resData;
-      const read = current.withJson(decoded);
+      const read = answerRecord(current, decoded);
       this._resData = append ? current.withAppend(read) : read;
       this.outcome = new ResDetails(response.status);
       return 'applied';

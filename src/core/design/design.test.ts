@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { argbToCss } from './color';
-import { Design } from './design';
+import { Design, setLoadingView } from './design';
 import { frameDesign } from './frame_design';
 import { radiusAll, radiusOnly, radiiToCss } from './geometry';
 import { defaultFrame, mergeFrame } from '@/config/frames';
@@ -117,9 +117,12 @@ describe('the default frame design', () => {
     );
   });
 
-  it('makes a centred loading view bound to itself', () => {
+  it('makes a centred loading view bound to itself, in the view handed in', () => {
+    const Loader = () => null;
+    setLoadingView(Loader);
     const view = design.progressIndicator();
     expect(isValidElement(view)).toBe(true);
+    expect(view.type).toBe(Loader);
     expect(view.props).toMatchObject({ design, padding: 0 });
   });
 });

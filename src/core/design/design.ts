@@ -1,5 +1,4 @@
-import { createElement, type ReactElement } from 'react';
-import { LoaderBase } from '@/components/design_material/loader_base';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import {
   DesignButtonOptions,
   DesignCardOptions,
@@ -93,6 +92,20 @@ export class Design {
 
   /** The kit's loading view in this design, centred unless told otherwise, with no inner margin. */
   progressIndicator(options: { alignment?: BoxAlignment } = {}): ReactElement {
-    return createElement(LoaderBase, { design: this, alignment: options.alignment, padding: 0 });
+    if (!loadingView) return createElement('div', { role: 'progressbar' });
+    return createElement(loadingView, { design: this, alignment: options.alignment, padding: 0 });
   }
+}
+
+export interface LoadingViewProps {
+  design: Design;
+  alignment?: BoxAlignment;
+  padding?: number;
+}
+
+/** The kit's loading view, handed in by the app at start-up: the kit sits above the designs. */
+let loadingView: ComponentType<LoadingViewProps> | null = null;
+
+export function setLoadingView(view: ComponentType<LoadingViewProps>): void {
+  loadingView = view;
 }

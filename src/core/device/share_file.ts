@@ -1,4 +1,4 @@
-import { assetUrl } from '@/components/design_material/asset_url';
+import { assetUrl } from '@/core/design/asset_url';
 import { platform } from '@/platform';
 import { mimeFromName } from '@/platform/web/mime_types';
 

@@ -90,6 +90,18 @@ export class Hive {
     }
   }
 
+  /**
+   * Closes every open box, whoever holds it, and waits for boxes being opened
+   * or closed; their holders' handles are closed with them. For the end of a
+   * run (and of a test), so no file is left open.
+   */
+  async closeAll(): Promise<void> {
+    await Promise.allSettled([...this.#opening.values()]);
+    const cores = [...this.#open.values()];
+    this.#open.clear();
+    await Promise.allSettled([...cores.map((core) => core.close()), ...this.#closing.values()]);
+  }
+
   private hold(core: BoxCore, type: ValueType | undefined): Box<unknown> {
     const openAs = valueTypeName(core.valueType);
     if (openAs !== valueTypeName(type)) {

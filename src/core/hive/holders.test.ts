@@ -34,6 +34,20 @@ describe('holders of one box', () => {
     expect(reopened.keys()).toEqual(['a', 'b']);
   });
 
+  it('closeAll closes every box after its pending writes, whoever holds it', async () => {
+    const [a, b] = await Promise.all([
+      store.hive.openBox('one', { type: 'int' }),
+      store.hive.openBox('two', { type: 'int' }),
+    ]);
+    void a.put('k', 1);
+    await store.hive.closeAll();
+    expect([store.hive.isBoxOpen('one'), store.hive.isBoxOpen('two')]).toEqual([false, false]);
+    expect(store.has('one.lock') || store.has('two.lock')).toBe(false);
+    expect(() => b.get('k')).toThrow('Box has already been closed.');
+    await b.close();
+    expect((await store.restart().openBox('one', { type: 'int' })).get('k')).toBe(1);
+  });
+
   it('finishes a write that was started before the close', async () => {
     const box = await store.hive.openBox('late', { type: 'int' });
     void box.put('k', 1);

@@ -12,9 +12,9 @@ beforeEach(() => {
   lines = [];
   restoreSink = setDebugSink((line) => lines.push(line));
 });
-afterEach(() => {
+afterEach(async () => {
   restoreSink();
-  store.remove();
+  await store.remove();
 });
 
 async function writeTexts(name: string, count: number): Promise<number[]> {

@@ -2,7 +2,6 @@ import { useState, type ComponentType } from 'react';
 import { frameValues } from '@/config/frames';
 import { DesignProvider } from '@/core/design/design_context';
 import { frameDesign } from '@/core/design/frame_design';
-import { Parent } from '@/skeletons/default/parent';
 import type { FramePage, FrameProps } from './frame_contract';
 import type {
   ZelFrameHooks,
@@ -30,6 +29,22 @@ function readFrameHooks<P>(hooks: ZelFrameHooks<P>, page: P): FrameFields {
   };
 }
 
+/**
+ * The default frame's `Parent`, handed in by the app at start-up: the frames
+ * are drawn with the kit, which sits above the page framework.
+ */
+let defaultFrameView: ComponentType<FrameProps> | null = null;
+
+export function setDefaultFrameView(view: ComponentType<FrameProps>): void {
+  defaultFrameView = view;
+}
+
+function frameViewOr(given: ComponentType<FrameProps> | undefined): ComponentType<FrameProps> {
+  const view = given ?? defaultFrameView;
+  if (!view) throw new Error('no default frame view was handed to the page framework');
+  return view;
+}
+
 export interface ZelPageProps<C> {
   page: ZelPageHooks<C>;
   /** The frame view; the default frame's `Parent`, configured by the page's frame values. */
@@ -47,7 +62,8 @@ export interface ZelPageProps<C> {
  *     slivers: (p) => [<StateStatusBuilder subject={p.stateController.status} … />],
  *     onRefresh: (p) => p.stateController.refresh() }} />
  */
-export function ZelPage<C>({ page: hooks, frameView: Frame = Parent }: ZelPageProps<C>) {
+export function ZelPage<C>({ page: hooks, frameView }: ZelPageProps<C>) {
+  const Frame = frameViewOr(frameView);
   const { page, coreSlivers } = useZelStatefulPageState(hooks);
   const framePage: FramePage = {
     ...readFrameHooks(hooks, page),
@@ -72,10 +88,8 @@ export interface ZelStatelessPageProps {
  * A page without state (the PDF readers): no controller, no start step, no
  * paging; its `slivers` are asked for anew at every draw of its frame.
  */
-export function ZelStatelessPage({
-  page: hooks,
-  frameView: Frame = Parent,
-}: ZelStatelessPageProps) {
+export function ZelStatelessPage({ page: hooks, frameView }: ZelStatelessPageProps) {
+  const Frame = frameViewOr(frameView);
   const [members] = useState<ZelStatelessMembers>(() => ({
     scaffoldKey: new ScaffoldKey(),
     scrollController: new ScrollController(),

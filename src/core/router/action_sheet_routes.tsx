@@ -1,14 +1,37 @@
-import { lazy, Suspense } from 'react';
-import { actionSheets, type ActionSheetConfig } from '@/config/action_sheets';
+import { Suspense, type ComponentType } from 'react';
+import {
+  actionSheets,
+  type ActionSheetConfig,
+  type ActionSheetPicture,
+} from '@/config/action_sheets';
 import { instanceByKey } from '@/config';
+import { debugLog } from '@/core/debug_log';
+import type { Design } from '@/core/design';
 import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
-import type { ActionSheetViewRow } from './stand_ins/action_sheet_view';
 import type { RouteCall, RouteEntry } from './route_types';
 import { ZelRouter } from './zel_router';
 
-const ActionSheetView = lazy(() =>
-  import('./stand_ins/action_sheet_view').then((m) => ({ default: m.ActionSheetView })),
-);
+export interface ActionSheetViewRow {
+  label: string;
+  picture: ActionSheetPicture;
+  onTap: () => void;
+}
+
+export interface ActionSheetViewProps {
+  rows: readonly ActionSheetViewRow[];
+  /** The design of the route that opened the sheet, when it has one. */
+  design: Design | undefined;
+}
+
+/**
+ * The view that draws a sheet's rows: the kit's link sheet, handed in by the
+ * app at start-up, since the route table sits below the kit.
+ */
+let ActionSheetView: ComponentType<ActionSheetViewProps> | null = null;
+
+export function setActionSheetView(view: ComponentType<ActionSheetViewProps>): void {
+  ActionSheetView = view;
+}
 
 function topEntryId(call: RouteCall): number | undefined {
   return call.context.entries().at(-1)?.id;
@@ -41,10 +64,15 @@ function showSheet(call: RouteCall, config: ActionSheetConfig): void {
         });
       },
     }));
+  const View = ActionSheetView;
+  if (!View) {
+    debugLog('ACTION SHEET: no sheet view was handed to the route table');
+    return;
+  }
   showBottomSheet(
     (sheet) => (
       <Suspense fallback={null}>
-        <ActionSheetView rows={rowsFor(sheet)} design={call.design} />
+        <View rows={rowsFor(sheet)} design={call.design} />
       </Suspense>
     ),
     { fullHeight: true },

@@ -377,6 +377,8 @@ describe('guards', () => {
 });
 
 describe('action sheets', () => {
+  // The sheet's view is a lazy chunk; loaded up front, a slow machine does not time the test out.
+  beforeAll(() => import('@/app/action_sheet_view'));
   const menu2 = instanceByKey('menu_2')!;
   const sheetRoute = `actionsheet/actionsheet_${menu2.id}`;
 
@@ -407,7 +409,8 @@ describe('action sheets', () => {
     const nav = mount();
     await follow(nav, `actionsheet/actionsheet_${menu1.id}`);
     const sheet = await screen.findByTestId('action-sheet');
-    expect([...sheet.querySelectorAll('li span:last-child')].map((s) => s.textContent)).toEqual([
+    const rows = sheet.querySelectorAll('[data-part="sheet-row"] > div:last-child');
+    expect([...rows].map((s) => s.textContent)).toEqual([
       'pdf جزوه جامع کنکور',
       'pdf کتاب سوالات موضوعی نهایی گسسته ',
       'pdf کتاب سوالات موضوعی نهایی ریاضی 3',

@@ -43,8 +43,3 @@ export class ZelRouter {
     );
   }
 }
-
-if (__DEV_ENTRY__) {
-  // Development builds only: the address may name a route to open.
-  void import('./dev_route_opener').then((m) => m.registerDevRouteOpener());
-}

@@ -3,6 +3,5 @@ export {
   installHttpClientFactory,
 } from './fix_https_for_old_devices_overrides';
 export { startServices, prepareRecordStore, RECORD_STORE_FOLDER } from './start_services';
-export { startupChain, startupRoute, accountFrameDesign } from './startup_chain';
 export { whenStartupChainDone, markStartupChainDone, isStartupChainDone } from './startup_gate';
 export { routeObserver } from '@/toolkit/route_observer';

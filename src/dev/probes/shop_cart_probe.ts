@@ -17,6 +17,12 @@ export interface ProbeCartLine {
   price?: number;
   discountPrice?: number;
   maxBuy?: number;
+  /** A picture address (a network picture); none leaves the line without one. */
+  image?: string;
+  sku?: string;
+  propertyNames?: string[];
+  /** How long ago the line was added, in hours (default now). */
+  addedHoursAgo?: number;
 }
 
 const cart = globalShopCartController;
@@ -30,16 +36,16 @@ installProbe('shopCart', {
         pageId: line.pageId,
         productId: line.productId,
         propertyKey: line.propertyKey ?? '',
-        propertyNames: [],
+        propertyNames: line.propertyNames ?? [],
         title: line.title ?? `محصول ${line.productId}`,
-        imageType: 'local',
-        image: '',
+        imageType: line.image ? 'network' : 'local',
+        image: line.image ?? '',
         price: line.price ?? 10000,
         discountPrice: line.discountPrice ?? 0,
         count: line.count,
         maxBuy: line.maxBuy ?? -1,
-        addedTime: addedTimeText(new Date()),
-        sku: '',
+        addedTime: addedTimeText(new Date(Date.now() - (line.addedHoursAgo ?? 0) * 3_600_000)),
+        sku: line.sku ?? '',
       };
       await cart.addItemToShopCart(stored);
     }

@@ -124,3 +124,30 @@ export class ShopListPaging {
     list.position.page = list.length >= this.pageSize ? 2 : 1;
   }
 }
+
+/** A result record that keeps its list's paging position in two fields of its own. */
+export interface PositionHolder {
+  nextPage: number | undefined;
+  lastPageCount: number | undefined;
+}
+
+/** The held list of such a record as the paging counts it, writing through to its fields. */
+export function pagedListOf(held: PositionHolder, length: number): PagedList {
+  return {
+    position: {
+      get page() {
+        return held.nextPage;
+      },
+      set page(page) {
+        held.nextPage = page;
+      },
+      get count() {
+        return held.lastPageCount;
+      },
+      set count(count) {
+        held.lastPageCount = count;
+      },
+    },
+    length,
+  };
+}

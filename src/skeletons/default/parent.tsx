@@ -8,7 +8,7 @@ import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { mainRouteOf } from '@/config/tabs';
-import { loginRoute } from '@/modules/login_register/login_check';
+import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
 import { frameLink } from './frame_link';

@@ -198,8 +198,15 @@ export function ZelButtonBackgroundImageWithText({
       options={options}
       onPressed={onPressed}
       padding={padding}
-      // Category tiles fill the cell they are placed in.
-      style={{ display: 'grid', width: '100%', height: '100%' }}
+      // Category tiles fill the cell they are placed in, the picture the whole tile.
+      style={{
+        display: 'grid',
+        gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+        justifyContent: 'stretch',
+        alignContent: 'stretch',
+        width: '100%',
+        height: '100%',
+      }}
     >
       {image !== undefined && image !== null && (
         <span style={{ gridArea: '1 / 1', display: 'block', width: '100%', height: '100%' }}>

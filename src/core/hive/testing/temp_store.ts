@@ -16,15 +16,18 @@ export interface TempStore {
   bytes(name: string): Uint8Array;
   setBytes(name: string, bytes: Uint8Array): void;
   has(name: string): boolean;
-  remove(): void;
+  /** Closes every box the store's hives left open, then deletes the folder. */
+  remove(): Promise<void>;
 }
 
 export function tempStore(wrap: (fs: FileSystem) => FileSystem = (fs) => fs): TempStore {
   const base = mkdtempSync(path.join(tmpdir(), 'hive-'));
   const fs = wrap(createNodeFileSystem(base));
+  const made: Hive[] = [];
   const make = () => {
     const hive = new Hive();
     hive.init(fs, 'dir/');
+    made.push(hive);
     return hive;
   };
   const file = (name: string) => path.join(base, 'documents', 'dir', name);
@@ -40,7 +43,10 @@ export function tempStore(wrap: (fs: FileSystem) => FileSystem = (fs) => fs): Te
       writeFileSync(file(name), bytes);
     },
     has: (name) => existsSync(file(name)),
-    remove: () => rmSync(base, { recursive: true, force: true }),
+    remove: async () => {
+      await Promise.all(made.map((hive) => hive.closeAll()));
+      rmSync(base, { recursive: true, force: true });
+    },
   };
 }
 

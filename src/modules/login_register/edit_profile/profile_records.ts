@@ -16,12 +16,17 @@ export class ProfileReq extends AccountReq {
   }
 }
 
-/** The user's profile as "getUserProfile" gives it; the page keeps three of its fields. */
+/**
+ * The user's profile as "getUserProfile" gives it; the account pages read
+ * three of its fields, a shop's pay link the e-mail and mobile too.
+ */
 export class Profile {
   constructor(
     readonly id: string | null,
     readonly fullname: string | null,
     readonly profile_image: string | null,
+    readonly email: string | null = null,
+    readonly mobile: string | null = null,
   ) {}
 
   static fromJson(json: JsonObject): Profile {
@@ -29,8 +34,6 @@ export class Profile {
     optString(json, 'role_id');
     optInt(json, 'is_login');
     optInt(json, 'is_active');
-    optString(json, 'email');
-    optString(json, 'mobile');
     optString(json, 'username');
     optString(json, 'date_access');
     optString(json, 'date_register');
@@ -39,6 +42,8 @@ export class Profile {
       optString(json, 'id'),
       optString(json, 'fullname'),
       optString(json, 'profile_image'),
+      optString(json, 'email'),
+      optString(json, 'mobile'),
     );
   }
 }

@@ -1,10 +1,2 @@
-/**
- * The login page's route, "module/" + the account instance's key + "/main";
- * empty until the start-up login check sets it, before any page is shown.
- * Importers read it live.
- */
-export let loginRoute = '';
-
-export function setLoginRoute(route: string): void {
-  loginRoute = route;
-}
+// The route text lives with the current user, so the frames below the modules can read it.
+export { loginRoute, setLoginRoute } from '@/core/current_user/login_route';

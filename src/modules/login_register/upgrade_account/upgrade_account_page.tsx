@@ -1,10 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZelButtonLink } from '@/components/material_component/buttons/zel_buttons';
-import {
-  ActionSheetImageDataButton,
-  ZelActionSheetIconLinkButton,
-  ZelDialogLoading,
-} from '@/components/material_component';
+import { ActionSheetImageDataButton, ZelDialogLoading } from '@/components/material_component';
+import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
@@ -187,29 +183,14 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         'assets/jfjf.png',
       ),
     ];
-    visit.sheet = showBottomSheet<void>((handle) => (
-      <div data-testid="gateway-sheet">
-        <ZelActionSheetIconLinkButton
-          popupOptions={design.popupOptions}
-          alignmentOptions={design.alignmentOptions}
-          rows={rows}
-          title={UPGRADE_TEXTS.sheetTitle}
-          subtitle={pkg.name ?? ''}
-          bottomView={
-            <ZelButtonLink
-              options={design.buttonOptions.withOptions({
-                backgroundColor: 0x00000000,
-                textColor: design.popupOptions.accentColor,
-                elevation: 0,
-              })}
-              alignmentOptions={design.alignmentOptions}
-              text={UPGRADE_TEXTS.close}
-              onPressed={() => handle.close()}
-            />
-          }
-        />
-      </div>
-    ));
+    visit.sheet = showGatewaySheet({
+      design,
+      rows,
+      title: UPGRADE_TEXTS.sheetTitle,
+      subtitle: pkg.name ?? '',
+      closeText: UPGRADE_TEXTS.close,
+      closeColor: design.popupOptions.accentColor,
+    });
   };
 
   // A payment that returned after the app was reloaded opens this page with its outcome.

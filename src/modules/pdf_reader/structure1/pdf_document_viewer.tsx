@@ -8,8 +8,8 @@ import { platform } from '@/platform';
 import type { PdfViewerController, PdfViewerHandle } from './pdf_viewer_controller';
 import './pdf_document_viewer.css';
 
-/** What the viewer shows: a stored file, or an application asset by name. */
-export type PdfSource = { file: StoredFile } | { asset: string };
+/** What the viewer shows: a stored file, an application asset by name, or bytes in hand. */
+export type PdfSource = { file: StoredFile } | { asset: string } | { data: Uint8Array };
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
@@ -28,6 +28,7 @@ function loadViewerModule(): Promise<ViewerModule> {
 }
 
 async function sourceBytes(source: PdfSource): Promise<Uint8Array> {
+  if ('data' in source) return source.data.slice();
   if ('file' in source) return platform().fs.readAll(source.file.root, source.file.path);
   // An asset without a name names nothing: the viewer shows it cannot open it.
   if (source.asset === '') throw new Error('no document');
@@ -91,6 +92,13 @@ export function PdfDocumentViewer({
         eventBus.on('pagesinit', () => {
           baseScale = fitWidth();
         });
+        // When the first page was first drawn, for tests and benchmarks that wait for it.
+        const onRendered = ({ pageNumber }: { pageNumber: number }) => {
+          if (pageNumber !== 1) return;
+          container.dataset.firstPageRendered = String(performance.now());
+          eventBus.off('pagerendered', onRendered);
+        };
+        eventBus.on('pagerendered', onRendered);
         viewer.setDocument(document);
 
         // Two fingers zoom between the width of the view and three times it.

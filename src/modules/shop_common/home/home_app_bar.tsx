@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type Design } from '@/core/design';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { StateStatusBuilder } from '@/core/state_man/builders';
@@ -10,6 +10,7 @@ import { ZelShoppingCartIconButton } from '@/components/material_component/butto
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
+import { moduleBase } from './shop_links';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
 export const TOOLBAR_HEIGHT = 56;
@@ -98,6 +99,8 @@ export interface ShopTitleRowProps {
    * home pages keep their row), or at every draw (the free-products page).
    */
   backArrowOnce?: boolean;
+  /** The cart button does nothing (the page is the cart). */
+  cartButtonInert?: boolean;
 }
 
 /**
@@ -112,6 +115,7 @@ export function ShopTitleRow({
   cartCount,
   basePath,
   backArrowOnce = true,
+  cartButtonInert = false,
 }: ShopTitleRowProps) {
   const nav = useNavigator();
   const canGoBack = useCanGoBack();
@@ -139,7 +143,9 @@ export function ShopTitleRow({
             <ZelShoppingCartIconButton
               count={cartCount()}
               design={design}
-              onPressed={() => void ZelRouter.link(basePath, nav, design, 'this/shop_cart')}
+              onPressed={() => {
+                if (!cartButtonInert) void ZelRouter.link(basePath, nav, design, 'this/shop_cart');
+              }}
             />
           )}
         />
@@ -159,15 +165,36 @@ export function ShopTitleRow({
   );
 }
 
-/** The search button of a shop app bar; it stays the same in every status of the page's data. */
+/** What a shop app-bar action shows and opens; the search by default. */
+export interface ShopActionLook {
+  icon: string;
+  route: string;
+  label: string;
+  testId: string;
+}
+
+const SEARCH_ACTION: ShopActionLook = {
+  icon: 'fa_search',
+  route: 'this/search',
+  label: 'جستجو',
+  testId: 'search-action',
+};
+
+/**
+ * An icon button of a shop app bar that opens a route of the shop (the
+ * search unless told otherwise); it stays the same in every status of the
+ * page's data.
+ */
 export function ShopSearchAction({
   design,
   status,
   basePath,
+  look = SEARCH_ACTION,
 }: {
   design: Design;
   status: StateSubject;
   basePath: string;
+  look?: ShopActionLook;
 }) {
   const nav = useNavigator();
   return (
@@ -176,18 +203,57 @@ export function ShopSearchAction({
       defaultBuilder={() => (
         <button
           type="button"
-          aria-label="جستجو"
-          data-testid="search-action"
-          onClick={() => void ZelRouter.link(basePath, nav, design, 'this/search')}
+          aria-label={look.label}
+          data-testid={look.testId}
+          onClick={() => void ZelRouter.link(basePath, nav, design, look.route)}
           style={ICON_BUTTON_STYLE}
         >
-          <KitIcon
-            glyph={glyphOf('fa_search')}
-            size={24}
-            color={design.mainOptions.onPrimaryColor}
-          />
+          <KitIcon glyph={glyphOf(look.icon)} size={24} color={design.mainOptions.onPrimaryColor} />
         </button>
       )}
     />
   );
+}
+
+/** What a shop page's app bar reads of the page's controller for its cart badge. */
+export interface CartBadgeSource {
+  readonly cartCountStatus: StateSubject;
+  readonly cartCount: number;
+}
+
+/**
+ * The app-bar hooks of a shop list page: the title row (back arrow decided at
+ * each draw, cart badge, the design's title) and the search button, which
+ * follows the subject that `status` gives at each draw.
+ */
+export function shopListAppBar({
+  instanceKey,
+  title,
+  cart,
+  status,
+}: {
+  instanceKey: string;
+  title: string;
+  cart: CartBadgeSource;
+  status: () => StateSubject;
+}): {
+  appBarTitle: (p: { design: Design }) => ReactNode;
+  actions: (p: { design: Design }) => ReactNode[];
+} {
+  const basePath = moduleBase(instanceKey);
+  return {
+    appBarTitle: (p) => (
+      <ShopTitleRow
+        design={p.design}
+        title={title}
+        cartStatus={cart.cartCountStatus}
+        cartCount={() => cart.cartCount}
+        basePath={basePath}
+        backArrowOnce={false}
+      />
+    ),
+    actions: (p) => [
+      <ShopSearchAction key="search" design={p.design} status={status()} basePath={basePath} />,
+    ],
+  };
 }

@@ -28,10 +28,13 @@ export function PageStatusBody({
   subject,
   onRetry,
   padding,
+  message = HOME_ERROR_TEXT,
   ready,
 }: {
   subject: StateSubject;
   onRetry: () => void;
+  /** The error view's message; the shop pages' general error text when absent. */
+  message?: string;
   /** The error view's own padding when absent. */
   padding?: EdgeInsets;
   ready: () => ReactNode;
@@ -48,7 +51,7 @@ export function PageStatusBody({
           height={width * 1.5}
           design={design}
           alignmentOptions={design.alignmentOptions}
-          message={HOME_ERROR_TEXT}
+          message={message}
           padding={padding}
           onRetry={onRetry}
         />

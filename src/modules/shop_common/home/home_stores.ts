@@ -37,19 +37,22 @@ export async function prepareDownloadsStore(
 const cartOpenings = new WeakMap<ShopCartController, Promise<void>>();
 
 /**
- * Registers the cart's record type and opens its box with the 72-hour
- * expiry when it is not open. Pages that start at the same moment share one
+ * Registers the cart's record type and opens its box with the expiry of
+ * `hours` (72 unless told) when it is not open. Pages that start at the same moment share one
  * opening, so the box is never closed under another page's feet. A failing
  * store is logged and never stops the page.
  */
-export async function prepareCartStore(cart = globalShopCartController): Promise<void> {
+export async function prepareCartStore(
+  cart = globalShopCartController,
+  hours = CART_EXPIRY_HOURS,
+): Promise<void> {
   const running = cartOpenings.get(cart);
   if (running) return running;
   const opening = (async () => {
     try {
       if (!cart.hiveController.adapterRegistered) await cart.initialize();
       const box = cart.hiveController.currentBox;
-      if (!box || !box.isOpen) await cart.openShopCartBox(CART_EXPIRY_HOURS);
+      if (!box || !box.isOpen) await cart.openShopCartBox(hours);
     } catch (error) {
       logStoreFailure('cart', error);
     }

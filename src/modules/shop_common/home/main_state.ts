@@ -12,18 +12,17 @@ import {
 } from '@/components/shop_cart_component/shop_cart_controller';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import { recountCartBadge } from './cart_badge';
-import { ShopHomePageRes, SpecialProductsRes, type ShopType } from './shop_home_page_res';
+import {
+  ShopHomePageRes,
+  SpecialProductsRes,
+  asShopType,
+  type ShopType,
+} from './shop_home_page_res';
 
 export const SHOP_GENERAL = 'shopGeneral';
 export const ONLINE_SLIDESHOW = 'onlineSlideshow';
 export const ONLINE_BANNER_SLIDESHOW = 'onlineBannerSlideshow';
 export const ONLINE_ADS_SLIDESHOW = 'onlineAdsSlideshow';
-
-function asShopType(instance: ModuleInstance): ShopType {
-  const type = instance.type;
-  if (type === 'VideoShop' || type === 'Shopping' || type === 'FileShop') return type;
-  throw new Error(`"${instance.key}" is not a shop instance`);
-}
 
 /** The slideshow answer of a call that ended applied with a 2xx status code. */
 function appliedOk(end: CallEnd, api: ApiMan<SlideShowReqModel, SlideShowResModel>): boolean {

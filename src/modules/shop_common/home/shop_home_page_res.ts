@@ -1,3 +1,4 @@
+import type { ModuleInstance } from '@/config/schema';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
@@ -23,6 +24,13 @@ import {
 
 /** The three shop module types. */
 export type ShopType = 'VideoShop' | 'Shopping' | 'FileShop';
+
+/** The shop type of an instance; any other instance is a programming error. */
+export function asShopType(instance: ModuleInstance): ShopType {
+  const type = instance.type;
+  if (type === 'VideoShop' || type === 'Shopping' || type === 'FileShop') return type;
+  throw new Error(`"${instance.key}" is not a shop instance`);
+}
 
 /** The special-offer section of a "Shopping" home answer: an empty one when the key is missing. */
 const specialProductsOrEmpty: Form<shopping.SpecialProducts> = {

@@ -9,7 +9,7 @@ import { ZelColumnCardWithTopTimerShopInkWell } from '@/components/material_comp
 import { ZelSimpleTimer } from '@/components/timers/zel_simple_timer';
 import { CoverRow, NoProductsText } from '@/modules/shop_common/cover_row';
 import { digitalCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
-import { shopListBar } from '@/modules/shop_common/shop_list_bar';
+import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
@@ -74,7 +74,6 @@ export function Special({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SpecialState>(instance.key, SPECIAL_STATE);
   const page = specialPages[controller.type];
-  const base = moduleBase(instance.key);
   const first = () => controller.getWithLoading(firstSpecialRequest(controller.type));
   return (
     <ZelPage<SpecialState>
@@ -96,7 +95,12 @@ export function Special({ instance }: PageTemplateProps) {
             ready={() => <SpecialRows controller={controller} instanceKey={instance.key} />}
           />,
         ],
-        ...shopListBar(controller, page.title, base),
+        ...shopListAppBar({
+          instanceKey: instance.key,
+          title: page.title,
+          cart: controller,
+          status: () => controller.subject,
+        }),
         onRefresh: first,
         onDidPopNext: (p) => void p.stateController.getShopCartItemCount(),
       }}

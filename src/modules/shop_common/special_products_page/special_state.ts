@@ -15,6 +15,7 @@ import { ALL, H, recordTable, type RecordOf } from '@/modules/shop_common/record
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { SHOP_GENERAL } from '@/modules/shop_common/home/main_state';
+import { asShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import {
   SpecialProductsRes,
   type ShopType,
@@ -92,12 +93,6 @@ export function offersOf(res: SpecialPageRes): {
     offers: list.filter((o): o is SpecialOffer => o !== null),
     cover: section?.specialCover,
   };
-}
-
-function asShopType(instance: ModuleInstance): ShopType {
-  const type = instance.type;
-  if (type === 'VideoShop' || type === 'Shopping' || type === 'FileShop') return type;
-  throw new Error(`"${instance.key}" is not a shop instance`);
 }
 
 /** The request of the first load, a refresh and a retry. */

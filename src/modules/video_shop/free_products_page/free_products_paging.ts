@@ -1,5 +1,5 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
+import { ShopListPaging, pagedListOf, type PagedList } from '@/modules/shop_common/list_paging';
 import {
   FREE_PAGE_SIZE,
   firstFreeProductsRequest,
@@ -10,24 +10,7 @@ import {
 
 /** The held free products as the shared paging counts them; none before a list came. */
 function pagedList(held: FreeProductsRes): PagedList | undefined {
-  if (!held.freeProducts) return undefined;
-  return {
-    position: {
-      get page() {
-        return held.nextPage;
-      },
-      set page(page) {
-        held.nextPage = page;
-      },
-      get count() {
-        return held.lastPageCount;
-      },
-      set count(count) {
-        held.lastPageCount = count;
-      },
-    },
-    length: held.count,
-  };
+  return held.freeProducts ? pagedListOf(held, held.count) : undefined;
 }
 
 /**

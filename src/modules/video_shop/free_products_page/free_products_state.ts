@@ -1,14 +1,6 @@
 import type { ModuleInstance } from '@/config/schema';
-import { apiAddress } from '@/core/api_man/api_address';
-import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { ApiBlocStateController } from '@/core/bloc_man';
-import { StateStatus } from '@/core/state_man/state_status';
-import { StateSubject } from '@/core/state_man/subjects';
-import {
-  globalShopCartController,
-  type ShopCartController,
-} from '@/components/shop_cart_component/shop_cart_controller';
+import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import {
@@ -16,8 +8,8 @@ import {
   Products,
   VideoShopReq,
 } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { record, recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 
 /** The shop types that have a free-products page. */
 export type FreeProductsShopType = 'VideoShop' | 'FileShop';
@@ -116,26 +108,12 @@ export function firstFreeProductsRequest(): VideoShopReq {
 /** The free-products page controller of one shop, kept for the whole run. */
 export class FreeProductsState<
   T extends FreeProductsShopType = FreeProductsShopType,
-> extends ApiBlocStateController<VideoShopReq, FreeProductsRes<T>> {
+> extends ShopPageController<VideoShopReq, FreeProductsRes<T>> {
   readonly type: T;
-  readonly instanceId: string;
-  cartCount = 0;
-  readonly cartCountStatus = new StateSubject(StateStatus.ready);
-  readonly shopCartController: ShopCartController;
 
-  constructor(
-    instance: ModuleInstance,
-    shopCartController: ShopCartController = globalShopCartController,
-  ) {
+  constructor(instance: ModuleInstance, shopCartController?: ShopCartController) {
     const type = asFreeProductsType(instance) as T;
-    super(postSetuper(apiAddress(type, 'shopGeneral', instance.id), new FreeProductsRes(type)));
+    super(instance, new FreeProductsRes(type), shopCartController);
     this.type = type;
-    this.instanceId = instance.id;
-    this.shopCartController = shopCartController;
-  }
-
-  /** Recounts this shop's cart lines; the cart box must be open. */
-  getShopCartItemCount(): Promise<void> {
-    return recountCartBadge(this);
   }
 }

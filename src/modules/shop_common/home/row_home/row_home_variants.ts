@@ -1,5 +1,6 @@
 import { instanceByKey } from '@/config';
 import { nthInstanceKey } from '@/config/tabs';
+import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
 import { HOME_ERROR_TEXT } from '../home_views';
 import { digitalCardPrices, shoppingCardPrices, type CardPrices } from '../card_prices';
 
@@ -47,13 +48,6 @@ export interface RowHomeVariant {
 
 const videoCurrency = 'تومان';
 
-function appTitle(key: string): string {
-  // The first "Shopping" home is titled with the app's own name.
-  const own = instanceByKey(key)?.title ?? '';
-  if (own !== '') return own;
-  return typeof document === 'undefined' ? '' : document.title;
-}
-
 export function rowHomeVariant(instanceKey: string): RowHomeVariant | undefined {
   const shopping = (frameTitle: string, heading: string, interval: number): RowHomeVariant => ({
     frame: 'default_Shopping_structure1',
@@ -92,7 +86,7 @@ export function rowHomeVariant(instanceKey: string): RowHomeVariant | undefined 
     };
   }
   if (instanceKey === nthInstanceKey('Shopping', 1)) {
-    return shopping(appTitle(instanceKey), 'جدیدترینها', 3000);
+    return shopping(shopInstanceTitle(instanceKey), 'جدیدترینها', 3000);
   }
   if (instanceKey === nthInstanceKey('Shopping', 2)) {
     return shopping(instanceByKey(instanceKey)?.title ?? '', 'جدیدترین کتابها', 4000);

@@ -1,7 +1,7 @@
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
-import { setDevRouteOpener } from '@/dev/dev_entry';
+import { setDevRouteOpener } from './dev_entry';
 import { rootNavigator } from '@/toolkit/navigator';
-import { ZelRouter } from './zel_router';
+import { ZelRouter } from '@/core/router/zel_router';
 
 /**
  * Lets the development entry open the route string given in the address,

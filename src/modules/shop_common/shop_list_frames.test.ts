@@ -65,6 +65,22 @@ const SETS: Record<string, Record<string, unknown>> = {
     'carouselSliderOptions.auxColor': 0xff6b6b6b,
     'carouselSliderOptions.auxShadeColor': 0x80757575,
   },
+  default_Shopping_last_products_structure1: {
+    'mainOptions.backgroundColor': white,
+    ...corners('panelOptions', 10),
+    'panelOptions.borderWidth': 1,
+    'panelOptions.borderColor': edge,
+    'cardOptions.elevation': 0,
+    ...corners('cardOptions', 0),
+    'cardOptions.borderWidth': 1,
+    'cardOptions.borderColor': edge,
+    ...smallCards,
+    'cardOptions.textColor': 0xff7d4b4b,
+    'cardOptions.accentColor': 0xffcb1f1f,
+    ...corners('buttonOptions', 5),
+    'buttonOptions.borderWidth': 1,
+    'buttonOptions.borderColor': edge,
+  },
   default_FileShop_special_structure1: {
     ...whiteMain,
     'panelOptions.textColor': white,
@@ -85,7 +101,7 @@ const SETS: Record<string, Record<string, unknown>> = {
   },
 };
 
-describe('the special-offer frames', () => {
+describe('the special-offer and latest-products frames', () => {
   const base = leaves(defaultFrame.design);
   it.each(Object.entries(SETS))('%s differs from the default design as given', (name, want) => {
     const frame = frameValues(name);
@@ -100,13 +116,17 @@ describe('the special-offer frames', () => {
     expect(frame.tabs).toBe(defaultFrame.tabs);
   });
 
-  it('the free-products frames share the video and file offer sets', () => {
-    const design = (n: string) => JSON.stringify(frameValues(n).design);
-    expect(design('default_VideoShop_free_products_structure1')).toBe(
-      design('default_VideoShop_special_structure1'),
+  it.each([
+    ['VideoShop', 'free_products'],
+    ['VideoShop', 'last_products'],
+    ['FileShop', 'free_products'],
+    ['FileShop', 'last_products'],
+  ])('the %s %s frame shares its offer set and white screen', (type, page) => {
+    const of = (n: string) => frameValues(n);
+    const frame = of(`default_${type}_${page}_structure1`);
+    expect(JSON.stringify(frame.design)).toBe(
+      JSON.stringify(of(`default_${type}_special_structure1`).design),
     );
-    expect(design('default_FileShop_free_products_structure1')).toBe(
-      design('default_FileShop_special_structure1'),
-    );
+    expect(frame.look.scaffoldBackgroundColor).toBe(white);
   });
 });

@@ -2,9 +2,9 @@
 // outcome comes back after the gateway's reload through the handler registry.
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { frameDesign } from '@/core/design/frame_design';
-import { registerGallerySection } from '@/dev/gallery_registry';
-import { installProbe } from '@/dev/probes/install_probe';
-import { registerPaymentHandlers } from './payment_handlers';
+import { registerGallerySection } from '../gallery_registry';
+import { installProbe } from '../probes/install_probe';
+import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 
 export const SAMPLE_PAYMENT_KIND = 'devSamplePayment';
 export const PAYMENT_FAILED_TEXT = 'خطا در پرداخت! لطفا مجدد تلاش نمایید';

@@ -6,7 +6,7 @@ import { frameDesign } from '@/core/design/frame_design';
 import {
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
-} from './in_browser_payment_controller';
+} from '@/core/payment/in_browser_payment_controller';
 import {
   PAYMENT_FAILED_TEXT,
   recordOutcome,

@@ -7,7 +7,7 @@ import { LoginRegisterChecker } from '@/modules/login_register/login_check/login
 import { UpdateAlertController } from '@/modules/update_alert/update_alert_controller';
 import { UpdateAlertMain, updateAlertDesign } from '@/modules/update_alert/main/update_alert_main';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
-import { markStartupChainDone } from './startup_gate';
+import { markStartupChainDone } from '@/core/startup/startup_gate';
 
 /** The account module's main frame, while it is configured; the default frame's values before. */
 const ACCOUNT_FRAME = 'default_LoginRegister_structure1';

@@ -1,0 +1,95 @@
+import { radiusAll } from '@/core/design/geometry';
+import type { FrameDifferences } from './frames';
+
+/*
+ * The frames of the cart and payment-success pages. The video and file
+ * shops' cart design sets are named: their purchase pages share the values.
+ */
+
+const edge = 0xfff0eded;
+const white = 0xffffffff;
+const none = 0x00000000;
+
+/** The "VideoShop" cart pages' design set. */
+export const VIDEO_SHOP_CART_DESIGN: FrameDifferences['design'] = {
+  navBarOptions: { titleType: 'none' },
+  mainOptions: { backgroundColor: white, titleFontSize: 16 },
+  cardOptions: {
+    textFontSize: 12,
+    iconSize: 20,
+    accentFontSize: 12,
+    titleFontSize: 13,
+    subtitleColor: 0xff595959,
+    subtitleFontSize: 13,
+  },
+  panelOptions: { titleFontSize: 16, borderRadius: radiusAll(4) },
+  buttonOptions: { borderRadius: radiusAll(4) },
+  carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
+  fabOptions: { borderRadius: radiusAll(4) },
+  swipeTabOptions: { selectedLabelColor: 0xff222222 },
+};
+
+/** The "FileShop" cart pages' design set. */
+export const FILE_SHOP_CART_DESIGN: FrameDifferences['design'] = {
+  mainOptions: { backgroundColor: white },
+  cardOptions: {
+    textFontSize: 12,
+    accentFontSize: 12,
+    titleFontSize: 13,
+    subtitleColor: 0xff58b368,
+    borderColor: edge,
+    borderWidth: 1,
+  },
+  panelOptions: {
+    titleFontSize: 12,
+    borderRadius: radiusAll(4),
+    borderColor: edge,
+    borderWidth: 1,
+  },
+  buttonOptions: {
+    borderRadius: radiusAll(4),
+    borderColor: edge,
+    borderWidth: 1,
+    backgroundColor: 0xff454f90,
+  },
+  carouselSliderOptions: {
+    titleColor: none,
+    subtitleColor: none,
+    auxColor: none,
+    auxShadeColor: none,
+  },
+  fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+};
+
+const SHOPPING_CART_DESIGN: FrameDifferences['design'] = {
+  buttonOptions: { borderRadius: radiusAll(5) },
+  fabOptions: { borderRadius: radiusAll(5) },
+};
+
+const SUCCESS_DESIGN: FrameDifferences['design'] = {
+  buttonOptions: { borderRadius: radiusAll(5) },
+};
+
+function frame(
+  name: string,
+  design: FrameDifferences['design'],
+  scaffoldBackgroundColor?: number,
+): FrameDifferences {
+  return {
+    name,
+    linkBase: `skeleton/${name}/`,
+    ...(scaffoldBackgroundColor === undefined ? {} : { look: { scaffoldBackgroundColor } }),
+    design,
+  };
+}
+
+export function cartFrames(): Record<string, FrameDifferences> {
+  const frames = [
+    frame('default_VideoShop_shop_cart_structure1', VIDEO_SHOP_CART_DESIGN, white),
+    frame('default_FileShop_shop_cart_structure1', FILE_SHOP_CART_DESIGN, white),
+    frame('default_Shopping_shop_cart_structure1', SHOPPING_CART_DESIGN),
+    frame('default_VideoShop_success_payment_structure1', SUCCESS_DESIGN),
+    frame('default_FileShop_success_payment_structure1', SUCCESS_DESIGN),
+  ];
+  return Object.fromEntries(frames.map((f) => [f.name!, f]));
+}

@@ -1,0 +1,8 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import {
+  lastProductsPageTemplate,
+  lastProductsStateKind,
+} from '@/modules/shop_common/last_products_page/last_products_kind';
+
+registerModuleType('FileShop', { controllers: [lastProductsStateKind] });
+registerPageTemplate('FileShop', 'last_products', lastProductsPageTemplate);

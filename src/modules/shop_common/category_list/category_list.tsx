@@ -1,0 +1,152 @@
+import { useRef, type ReactNode } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { frameValues } from '@/config/frames';
+import { useDesign } from '@/core/design';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { ZelRouter } from '@/core/router/zel_router';
+import { useNavigator } from '@/toolkit/navigator';
+import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
+import { insets, type EdgeInsets } from '@/components/material_component/kit_style';
+import { TOOLBAR_HEIGHT, shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
+import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
+import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
+import { CategoryTileGrid, type TileCategory, type TileGridLayout } from './category_tile_grid';
+import { categoryListRequest, type CategoryListState } from './category_list_state';
+
+export const CATEGORY_LIST_STATE = 'CategoryListState';
+export const CATEGORY_LIST_TITLE = 'دسته ها';
+
+/** The list pages' grids: the outer inset and the tiles' margin of each layout. */
+const LIST_GRIDS: Record<TileGridLayout, { inset: EdgeInsets; tileMargin: number }> = {
+  structure1: { inset: insets.all(12), tileMargin: 8 },
+  structure6: { inset: insets.symmetric({ horizontal: 4, vertical: 12 }), tileMargin: 8 },
+};
+
+/** The frame of a shop type's category list; the "Shopping" lists use the default frame. */
+export function categoryListFrame(type: ShopType, layout: TileGridLayout): string {
+  if (type === 'Shopping') return 'default';
+  return `default_${type}_category_list_${layout}`;
+}
+
+const asLayout = (layout: string | undefined): TileGridLayout =>
+  layout === 'structure6' ? 'structure6' : 'structure1';
+
+/**
+ * A shop's top-level categories as a grid of tiles that open them. The grid
+ * fills the page below the app bar, scrolls by itself and refreshes on its
+ * own pull; the frame around it has no pull-to-refresh.
+ */
+export function CategoryList({ instance, layout }: PageTemplateProps) {
+  const controller = useGlobalState().controllerFor<CategoryListState>(
+    instance.key,
+    CATEGORY_LIST_STATE,
+  );
+  const grid = asLayout(layout);
+  const frame = categoryListFrame(controller.type, grid);
+  const base = moduleBase(instance.key);
+  return (
+    <ZelPage<CategoryListState>
+      page={{
+        instanceKey: instance.key,
+        frame,
+        navTitle: CATEGORY_LIST_TITLE,
+        coreGetZelStateController: () => controller,
+        init: async (p) => {
+          const c = p.stateController;
+          await prepareCartStore(c.shopCartController);
+          await c.getShopCartItemCount();
+          await c.getFirstWithLoading(categoryListRequest(c.type));
+        },
+        slivers: (p) => [
+          <div key="lead" />,
+          <PageStatusBody
+            key="body"
+            subject={p.stateController.subject}
+            padding={insets.all(20)}
+            onRetry={() => void p.stateController.reload()}
+            ready={() => (
+              <PulledGrid
+                refreshColor={frameValues(frame).look.themePrimaryColor}
+                onRefresh={() => p.stateController.reload()}
+              >
+                <ListGrid controller={p.stateController} layout={grid} basePath={base} />
+              </PulledGrid>
+            )}
+          />,
+        ],
+        ...shopListAppBar({
+          instanceKey: instance.key,
+          title: CATEGORY_LIST_TITLE,
+          cart: controller,
+          status: () => controller.subject,
+        }),
+        onDidPopNext: (p) => void p.stateController.getShopCartItemCount(),
+      }}
+    />
+  );
+}
+
+/**
+ * The rest of the page below the app bar as a scroll view of its own, with
+ * its own pull-to-refresh: the loading view stands in for the grid until the
+ * answer comes.
+ */
+export function PulledGrid({
+  refreshColor,
+  onRefresh,
+  children,
+}: {
+  refreshColor: number;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return (
+    <div style={{ position: 'relative', height: `calc(100% - ${TOOLBAR_HEIGHT}px)` }}>
+      <div
+        ref={scrollRef}
+        data-testid="category-grid-scroll"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {children}
+      </div>
+      <RefreshIndicator
+        scrollRef={scrollRef}
+        onRefresh={() => {
+          // The spinner ends at once; the loading view stays until the answer.
+          void onRefresh();
+          return Promise.resolve();
+        }}
+        color={refreshColor}
+      />
+    </div>
+  );
+}
+
+function ListGrid({
+  controller,
+  layout,
+  basePath,
+}: {
+  controller: CategoryListState;
+  layout: TileGridLayout;
+  basePath: string;
+}) {
+  const design = useDesign();
+  const nav = useNavigator();
+  return (
+    <CategoryTileGrid
+      design={design}
+      // An answer without a list shows an empty grid, as an empty list does.
+      categories={(controller.resData.categories ?? []) as readonly (TileCategory | null)[]}
+      layout={layout}
+      {...LIST_GRIDS[layout]}
+      onOpen={(route) => {
+        if (route !== null) void ZelRouter.link(basePath, nav, design, route);
+      }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import type { JsonObject, ResData } from '@/core/api_man/req_res';
+import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
+import * as shopping from '@/modules/shopping/req_and_res/shop_res';
+import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import { recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import {
+  FILE_SHOP,
+  H,
+  SHOPPING,
+  VIDEO_SHOP,
+  as,
+  recordTable,
+  type RecordOf,
+} from '@/modules/shop_common/record_table';
+import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
+
+const rows = recordTable([
+  //                                            VideoShop Shopping FileShop
+  [
+    'categories',
+    recordList(video.Category),
+    H,
+    as(recordList(shopping.Category), H),
+    as(recordList(file.Category), H),
+  ],
+]);
+
+/** The category list answer's fields of each shop type (a list may hold null entries). */
+export interface CategoryListFields {
+  VideoShop: RecordOf<typeof rows.rows, typeof VIDEO_SHOP>;
+  Shopping: RecordOf<typeof rows.rows, typeof SHOPPING>;
+  FileShop: RecordOf<typeof rows.rows, typeof FILE_SHOP>;
+}
+
+/** One category of a shop type, as the lists hold it. */
+export type CategoryOf<T extends ShopType> = NonNullable<
+  NonNullable<CategoryListFields[T]['categories']>[number]
+>;
+
+const readers = {
+  VideoShop: rows.reader(VIDEO_SHOP, 'CategoryListRes'),
+  Shopping: rows.reader(SHOPPING, 'CategoryListRes'),
+  FileShop: rows.reader(FILE_SHOP, 'CategoryListRes'),
+};
+
+/**
+ * A shop's categories of one level, as the "categories" section of a
+ * "shopGeneral" answer gives them. A missing or null section holds no list.
+ */
+export class CategoryListRes<T extends ShopType = ShopType> implements ResData<CategoryListRes<T>> {
+  constructor(
+    readonly type: T,
+    readonly categories: readonly (CategoryOf<T> | null)[] | undefined = undefined,
+  ) {}
+
+  static fromJson<T extends ShopType>(type: T, json: JsonObject): CategoryListRes<T> {
+    const fields = readers[type].fromJson(json) as CategoryListFields[T];
+    return new CategoryListRes(
+      type,
+      fields.categories as readonly (CategoryOf<T> | null)[] | undefined,
+    );
+  }
+
+  withJson(json: JsonObject): CategoryListRes<T> {
+    return CategoryListRes.fromJson(this.type, requireJsonObject(json));
+  }
+
+  /** The same list, shared. */
+  withData(): CategoryListRes<T> {
+    return new CategoryListRes(this.type, this.categories);
+  }
+
+  /** Category lists are never paged: a newer answer replaces this one. */
+  withAppend(other: CategoryListRes<T>): CategoryListRes<T> {
+    return other;
+  }
+
+  get hasData(): boolean {
+    return (this.categories?.length ?? 0) > 0;
+  }
+}

@@ -1,0 +1,67 @@
+import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import type { ReqData, ResData } from '@/core/api_man/req_res';
+import type { ApiBlocStateController } from '@/core/bloc_man';
+import { ShopListPaging, type PagedList } from './list_paging';
+
+/** What the paging needs of a page's list: how to ask for its pages and how to read it back. */
+export interface ControllerListSource<Req extends ReqData, Res extends ResData<Res>> {
+  controller: ApiBlocStateController<Req, Res>;
+  /** The first-page request, built fresh for each load. */
+  firstRequest: () => Req;
+  /** The next-page request for `page`: the last request with only its page changed. */
+  nextRequest: (last: Req, page: number) => Req;
+  read: (held: Res) => PagedList | undefined;
+}
+
+/**
+ * The paging of one page state over a list held by its controller for the
+ * whole run: the start's load (nothing sent while a list is held), the
+ * next page at the end of the list, and retry or pull-to-refresh from the
+ * first page again, all counted by the shared shop list paging.
+ */
+export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>> {
+  readonly counting: ShopListPaging;
+  private readonly read: () => PagedList | undefined;
+
+  constructor(
+    readonly source: ControllerListSource<Req, Res>,
+    pageSize: number,
+  ) {
+    this.counting = new ShopListPaging(pageSize);
+    this.read = () => source.read(source.controller.resData);
+  }
+
+  get isLoadingMore(): boolean {
+    return this.counting.loadingMore;
+  }
+
+  get pagingEnded(): boolean {
+    return this.counting.ended;
+  }
+
+  get shownCount(): number {
+    return this.counting.shownCount;
+  }
+
+  /** The start: the first page unless a list is held, then its counting. */
+  async firstLoad(): Promise<void> {
+    const { controller, firstRequest } = this.source;
+    await this.counting.first(() => controller.getFirstWithLoading(firstRequest()), this.read);
+  }
+
+  /** The next page, one at a time, with the load-more indicator on while it loads. */
+  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
+    const { controller, nextRequest } = this.source;
+    await this.counting.next(
+      this.read,
+      (page) => controller.getWithCurrentState(nextRequest(controller.reqData, page)),
+      indicator,
+    );
+  }
+
+  /** Retry and pull-to-refresh: the first page again, then paging from its start. */
+  async reload(): Promise<void> {
+    const { controller, firstRequest } = this.source;
+    await this.counting.reload(() => controller.getWithLoading(firstRequest()), this.read);
+  }
+}

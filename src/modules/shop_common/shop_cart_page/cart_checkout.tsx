@@ -1,0 +1,301 @@
+import type { Design } from '@/core/design';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { ZelRouter } from '@/core/router/zel_router';
+import {
+  InAppPurchaseController,
+  InAppWalletPurchaseController,
+  InBrowserPaymentController,
+  zelInAppPaymentGlobalController,
+} from '@/core/payment';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import {
+  ActionSheetImageDataButton,
+  ZelButtonText,
+  ZelDialogAlert,
+} from '@/components/material_component';
+import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
+import { loginRoute } from '@/modules/login_register/login_check';
+import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
+import { setReturnRoute } from '@/modules/login_register/return_route';
+import { routeText } from '@/modules/shop_common/home/shop_links';
+import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
+import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
+import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
+import {
+  DigitalCheckItem,
+  DigitalUserPaymentInfo,
+  ShopPaymentRequirementReq,
+  ShoppingCheckItem,
+} from '@/modules/shop_common/purchase_requests';
+import { CART_TEXTS } from './cart_views';
+import type { ShopCartState } from './shop_cart_state';
+
+export const CHECKOUT_TEXTS = {
+  storeBilling:
+    'به دلیل استفاده از درگاه پرداخت های کافه بازار یا مایکت در این فروشگاه، امکان افزودن بیش از یک محصول به سبد خرید وجود ندارد',
+  loginNeeded: 'جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید',
+  toLogin: 'رفتن به صفحه ورود',
+  sheetTitle: 'انتخاب درگاه پرداخت',
+  close: 'بستن',
+  toGateway: 'در حال اتصال به درگاه پرداخت',
+  paymentError: 'خطا در پرداخت! لطفا مجدد تلاش نمایید',
+  minOrder: 'حداقل مبلغ خرید این فروشگاه {minPrice} تومان می باشد',
+} as const;
+
+/** What a checkout needs of its page. */
+export interface CheckoutPage {
+  controller: ShopCartState;
+  instanceKey: string;
+  design: Design;
+  nav: NavigatorApi;
+  /** The discount field's current text. */
+  discountText: () => string;
+}
+
+export function snack(design: Design, text: string, durationMs = 4000): void {
+  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text, {
+    durationMs,
+  });
+}
+
+const base = (key: string) => `module/${key}/`;
+
+function isSignedIn(user: CurrentAppUser | null): user is CurrentAppUser {
+  return user !== null && user.isLogin === true;
+}
+
+/** The code sent with the order: the field's text once a discount was granted, else "". */
+export function discountCodeSent(appliedDiscount: number, fieldText: string): string {
+  return appliedDiscount !== 0 ? fieldText : '';
+}
+
+/**
+ * Moves the focus away, applies the store-billing rule and re-checks the
+ * cart. True when the tap may go on; otherwise the user has been told why.
+ */
+async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<boolean> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  const c = page.controller;
+  if (c.storeBilling && c.cartItemCount >= 2) {
+    snack(page.design, CHECKOUT_TEXTS.storeBilling);
+    return false;
+  }
+  if (before && !before()) return false;
+  if (!(await c.shopCartRequiredChanges())) {
+    snack(page.design, HOME_ERROR_TEXT);
+    return false;
+  }
+  if (c.held.updatedItemsCount !== 0) {
+    snack(page.design, CART_TEXTS.updated);
+    return false;
+  }
+  return true;
+}
+
+/** The checkout of a video or file shop's cart: the gateway sheet, or a login first. */
+export class DigitalCheckout {
+  private sheet: OverlayHandle<void> | null = null;
+  gateway = '';
+  user: DigitalUserPaymentInfo | null = null;
+  requirements: ShopPaymentRequirementReq | null = null;
+
+  constructor(private readonly page: () => CheckoutPage) {}
+
+  async tap(): Promise<void> {
+    const page = this.page();
+    if (!(await commonSteps(page))) return;
+    if (isSignedIn(currentAppUser.value)) this.openSheet(page);
+    else this.askForLogin(page);
+  }
+
+  private askForLogin(page: CheckoutPage): void {
+    const { design } = page;
+    const alert: ZelDialogAlert = new ZelDialogAlert(
+      design.alignmentOptions,
+      design.popupOptions,
+      <ZelButtonText
+        options={design.buttonOptions}
+        alignmentOptions={design.alignmentOptions}
+        text={CHECKOUT_TEXTS.toLogin}
+        onPressed={() => {
+          alert.hide();
+          setReturnRoute(`module/${page.instanceKey}/shop_cart`);
+          void ZelRouter.link(base(page.instanceKey), page.nav, design, loginRoute);
+        }}
+      />,
+      CHECKOUT_TEXTS.loginNeeded,
+      '',
+    );
+    alert.show();
+  }
+
+  private openSheet(page: CheckoutPage): void {
+    const { design } = page;
+    const rows = page.controller.row.gateways.map(
+      (g) =>
+        new ActionSheetImageDataButton(
+          g.label,
+          () => {
+            this.gateway = g.word;
+            void this.goToBank(g.word);
+          },
+          g.image,
+        ),
+    );
+    this.sheet = showGatewaySheet({
+      design,
+      rows,
+      title: CHECKOUT_TEXTS.sheetTitle,
+      subtitle: '',
+      closeText: CHECKOUT_TEXTS.close,
+      closeColor: design.popupOptions.textColor,
+    });
+  }
+
+  /** Pays with the chosen gateway: the buyer's profile afresh, then the pay link's flow. */
+  async goToBank(word: string): Promise<void> {
+    const page = this.page();
+    const c = page.controller;
+    this.sheet?.close();
+    const signedIn = currentAppUser.value;
+    if (isSignedIn(signedIn)) {
+      await c.getLoggedInUserData(new ProfileReq(signedIn.userId, signedIn.token));
+    }
+    // Without a profile the buyer's details go out as null.
+    const profile = c.profile;
+    this.user = new DigitalUserPaymentInfo({
+      fullname: profile?.fullname ?? undefined,
+      mobile: profile?.mobile ?? undefined,
+      email: profile?.email ?? undefined,
+      userId: signedIn?.userId ?? '',
+    });
+    const held = c.held;
+    this.requirements = new ShopPaymentRequirementReq({
+      products: held.shopCartItems.map(
+        (line) =>
+          new DigitalCheckItem({
+            id: line.productId ?? undefined,
+            purchaseNumber: line.count ?? undefined,
+          }),
+      ),
+      discountCode: discountCodeSent(held.appliedDiscount, page.discountText()),
+      postage: '',
+      tax: '',
+    });
+    const link = shopPayLink(c.row.type, c.instanceId, {
+      paymentRequirements: this.requirements,
+      gateway: word,
+      user: this.user,
+      amount: held.finalPrice,
+    });
+    const onError = (text: string | null) => this.onError(text);
+    const onSuccess = (invoiceId: string) => this.onSuccess(invoiceId);
+    if (word === 'wallet') {
+      const wallet = new InAppWalletPurchaseController(
+        held.finalPrice,
+        signedIn ?? CurrentAppUser.loggedOut(),
+        page.design,
+        link,
+        onError,
+        onSuccess,
+      );
+      showBottomSheet(() => wallet.wallet());
+      return;
+    }
+    if (word === 'cafebazaar' || word === 'myket') {
+      snack(page.design, CHECKOUT_TEXTS.toGateway);
+      void new InAppPurchaseController(held.finalPrice);
+      return;
+    }
+    if (word === 'paymentOnDelivery') {
+      // No sheet of these carts offers it; an order on delivery pays nothing here.
+      this.onError(null);
+      return;
+    }
+    snack(page.design, CHECKOUT_TEXTS.toGateway);
+    const payment = new InBrowserPaymentController(
+      link,
+      onError,
+      onSuccess,
+      pendingShopPayment(page.instanceKey, held.setting?.successPaymentImage ?? ''),
+    );
+    zelInAppPaymentGlobalController.controller = payment;
+    await payment.sendRequestToServerAndGetUrlResponse();
+  }
+
+  /** The success page as the only page. */
+  onSuccess(_invoiceId: string): void {
+    const page = this.page();
+    const image = page.controller.held.setting?.successPaymentImage ?? '';
+    void ZelRouter.link(
+      base(page.instanceKey),
+      page.nav,
+      page.design,
+      `this/success_payment/${routeText(image)}`,
+      { pushAndRemoveUntil: true },
+    );
+  }
+
+  onError(text: string | null): void {
+    snack(this.page().design, text ?? CHECKOUT_TEXTS.paymentError);
+  }
+
+  onErrorMarkets(): void {
+    snack(this.page().design, CHECKOUT_TEXTS.paymentError);
+  }
+}
+
+/** The route argument of the delivery-address page: the order as the cart hands it over. */
+export function physicalRequirements(
+  controller: ShopCartState,
+  discountText: string,
+): ShopPaymentRequirementReq {
+  const held = controller.held;
+  return new ShopPaymentRequirementReq({
+    products: held.shopCartItems.map(
+      (line) =>
+        new ShoppingCheckItem({
+          id: line.productId ?? undefined,
+          purchaseNumber: line.count ?? undefined,
+          propertyOfProduct: line.propertyKey ?? undefined,
+        }),
+    ),
+    discountCode: discountCodeSent(held.appliedDiscount, discountText),
+    postage: String(held.postage),
+    tax: String(held.tax),
+  });
+}
+
+/** The address route: the payable amount and the first line's sku ("/" written "||"). */
+export function addressRoute(controller: ShopCartState): string {
+  const held = controller.held;
+  const sku = held.shopCartItems[0]?.sku ?? '';
+  return `this/address/${Math.trunc(held.finalPrice)}/${routeText(sku)}`;
+}
+
+/**
+ * The checkout of a "Shopping" cart: store billing, opening hours, the
+ * re-check and the minimum order, then the delivery-address page.
+ */
+export async function physicalCheckout(page: CheckoutPage, now: () => Date = () => new Date()) {
+  const c = page.controller;
+  const openNow = () => {
+    if (!c.checkTimes(now())) return true;
+    snack(page.design, c.setTimeString(), 6000);
+    return false;
+  };
+  if (!(await commonSteps(page, openNow))) return;
+  const min = (c.held.setting as { minOrderPrice?: number } | undefined)?.minOrderPrice ?? 0;
+  if (c.held.finalPrice < min) {
+    snack(
+      page.design,
+      CHECKOUT_TEXTS.minOrder.replace('{minPrice}', () => String(min)),
+    );
+    return;
+  }
+  await ZelRouter.link(base(page.instanceKey), page.nav, page.design, addressRoute(c), {
+    arguments: physicalRequirements(c, page.discountText()),
+  });
+}

@@ -1,0 +1,316 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { instanceByKey, settings } from '@/config';
+import { setDebugSink } from '@/core/debug_log';
+import { HiveController } from '@/core/hive_controller';
+import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
+import { StateStatus } from '@/core/state_man/state_status';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { addedTimeText } from '@/components/shop_cart_component/added_time';
+import { shopCartKey, type ShopCart } from '@/components/shop_cart_component/shop_cart';
+import { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
+import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
+import { fileShopPayable, physicalTotals, videoShopPayable } from './payable_rules';
+import { checkTimes, setTimeString } from './opening_times';
+import { ShopCartState } from './shop_cart_state';
+import { discountCodeSent } from './cart_checkout';
+
+let server: DemoServer;
+let store: TempStore;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startDemoServer({ log: () => {} });
+  settings.baseUrl = server.origin;
+  setPlatform(createFakePlatform());
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  store = tempStore();
+  logged = [];
+  setDebugSink((l) => logged.push(l));
+  server.faults.clear();
+  server.state.reset();
+});
+afterEach(() => store.remove());
+
+async function cartState(key: string, lines: Partial<ShopCart>[]) {
+  const instance = instanceByKey(key)!;
+  const cart = new ShopCartController(new HiveController<ShopCart>(store.hive));
+  await cart.initialize();
+  await cart.openShopCartBox(72);
+  for (const over of lines) {
+    await cart.addItemToShopCart({
+      pageId: instance.id,
+      productId: 'x',
+      propertyKey: '',
+      propertyNames: [],
+      title: 't',
+      imageType: 'network',
+      image: '',
+      price: 1000,
+      discountPrice: 0,
+      count: 1,
+      maxBuy: 1,
+      addedTime: addedTimeText(new Date()),
+      sku: '',
+      ...over,
+    });
+  }
+  const state = new ShopCartState(instance, cart);
+  state.linesDelayMs = 0;
+  await state.loadSettings();
+  await state.runCartSteps();
+  return { state, cart, instance };
+}
+
+/** Lines of a shop priced as its catalogue prices them now. */
+function catalogueLines(key: string, n: number): Partial<ShopCart>[] {
+  return catalogueOf(server.state, key)
+    .products.filter((p) => p.realPrice > 0)
+    .slice(0, n)
+    .map((p) => ({
+      productId: p.id,
+      price: p.realPrice,
+      discountPrice: p.discountPrice,
+      maxBuy: 1,
+    }));
+}
+
+describe('the payable amount', () => {
+  it.each([
+    // [rule, price, discount price, applied, store billing, payable]
+    ['video', 1000, 1000, 100, false, 900],
+    ['video', 1000, 0, 100, false, 900],
+    ['video', 1000, 800, 100, false, 700],
+    ['video', 1000, 800, 0, true, 800],
+    ['video', 1000, 0, 0, true, 1000],
+    ['video', 1000, 800, 2000, false, -1200],
+    ['file', 1000, 0, 0, false, 1000],
+    ['file', 1000, 800, 300, false, 500],
+    ['file', 1000, 800, 900, false, -100],
+  ] as const)(
+    '%s: %d, %d less %d (store billing %s) is %d',
+    (rule, price, dp, applied, billing, pay) => {
+      const sums = { price, discountPrice: dp };
+      expect(
+        rule === 'video'
+          ? videoShopPayable(sums, applied, billing)
+          : fileShopPayable(sums, applied),
+      ).toBe(pay);
+    },
+  );
+
+  it.each([
+    [
+      'the worked example',
+      120_000,
+      100_000,
+      3,
+      5000,
+      1000,
+      9,
+      10_000,
+      false,
+      [8000, 9000, 107_000],
+    ],
+    ['tax of 100 at 57', 100, 0, 1, 0, 0, 57, 0, false, [0, 56, 156]],
+    ['tax of 10,000 at 57', 10_000, 0, 1, 0, 0, 57, 0, false, [0, 5699, 15_699]],
+    ['postage for one piece', 1000, 0, 1, 30_000, 5000, 0, 0, false, [35_000, 0, 36_000]],
+    ['postage for three pieces', 1000, 0, 3, 30_000, 5000, 0, 0, false, [45_000, 0, 46_000]],
+    ['store billing', 2000, 1500, 2, 30_000, 5000, 9, 500, true, [0, 0, 1500]],
+    ['a negative payable', 1000, 0, 1, 0, 0, 0, 5000, false, [0, 0, -4000]],
+  ] as const)(
+    'physical: %s',
+    (_n, price, dp, pieces, flat, quantity, tax, applied, billing, out) => {
+      const totals = physicalTotals(
+        { price, discountPrice: dp },
+        pieces,
+        { flatRate: flat, quantityRate: quantity, taxRate: tax },
+        applied,
+        billing,
+      );
+      expect([totals.postage, totals.tax, totals.finalPrice]).toEqual(out);
+    },
+  );
+});
+
+describe('the opening hours', () => {
+  const two = {
+    shopTimeAz1: '09:00',
+    shopTimeTa1: '13:00',
+    shopTimeAz2: '16:00',
+    shopTimeTa2: '21:00',
+  };
+  const at = (h: number, m = 0) => new Date(2025, 0, 1, h, m, 30);
+  it.each([
+    ['two ranges at 14:00', two, at(14), true, true],
+    ['two ranges at 13:00', two, at(13), false, true],
+    ['two ranges at 16:00', two, at(16), false, true],
+    [
+      'only the second range, inside',
+      { ...two, shopTimeAz1: '', shopTimeTa1: '' },
+      at(17),
+      false,
+      false,
+    ],
+    [
+      'only the second range, outside',
+      { ...two, shopTimeAz1: '', shopTimeTa1: '' },
+      at(10),
+      true,
+      false,
+    ],
+    ['no range', {}, at(3), false, undefined],
+    ['past midnight', { shopTimeAz1: '22:00', shopTimeTa1: '02:00' }, at(23), true, false],
+  ] as const)('%s', (_n, times, now, closed, flag) => {
+    expect(checkTimes(times, now)).toEqual({ closed, hasTwoShopTimes: flag });
+  });
+
+  it('writes the ranges as configured', () => {
+    expect(setTimeString(two, true)).toBe('ساعات کار فروشگاه: 09:00 - 13:00 , 16:00 - 21:00');
+    expect(setTimeString({ ...two, shopTimeAz1: '' }, false)).toBe(
+      'ساعات کار فروشگاه: 16:00 - 21:00',
+    );
+    expect(setTimeString(two, false)).toBe('ساعات کار فروشگاه: 09:00 - 13:00');
+  });
+});
+
+describe('the discount check', () => {
+  type Road = [
+    string,
+    () => void,
+    { road: string; msg?: string; applied: number; rewrites: number },
+  ];
+  const videoLines = () => catalogueLines('videoshop_2', 2);
+  const roads: Road[] = [
+    [
+      'accepted',
+      () => {},
+      { road: 'success', msg: 'کد تخفیف با موفقیت اعمال شد.', applied: -1, rewrites: 0 },
+    ],
+    [
+      'accepted with a changed line',
+      () => {
+        catalogueOf(server.state, 'videoshop_2').products.filter(
+          (p) => p.realPrice > 0,
+        )[0].realPrice += 1000;
+      },
+      { road: 'update', applied: -1, rewrites: 1 },
+    ],
+    [
+      'refused with "msg"',
+      () => server.faults.set('VideoShop/checkShopCart', { json: { status: 'error', msg: 'نه' } }),
+      { road: 'error', msg: 'نه', applied: 0, rewrites: 0 },
+    ],
+    [
+      'refused without "msg"',
+      () => server.faults.set('VideoShop/checkShopCart', { json: { status: 'error' } }),
+      { road: 'error', applied: 0, rewrites: 0 },
+    ],
+    [
+      'without a readable answer',
+      () => server.faults.set('VideoShop/checkShopCart', { malformed: true }),
+      { road: 'error', applied: 0, rewrites: 0 },
+    ],
+    [
+      'a 500 saying "success"',
+      () =>
+        server.faults.set('VideoShop/checkShopCart', {
+          status: 500,
+          body: {
+            allProducts: [],
+            totalPrice: 0,
+            totalDiscount: 7000,
+            status: 'success',
+            msg: 'ok',
+          },
+        }),
+      { road: 'success', msg: 'ok', applied: 7000, rewrites: 0 },
+    ],
+  ];
+
+  it.each(roads)('%s', async (_name, arrange, expected) => {
+    const { state } = await cartState('videoshop_2', videoLines());
+    arrange();
+    const seen: string[] = [];
+    await state.checkDiscountCode(
+      'TAKHFIF20',
+      (msg) => seen.push(`error ${msg ?? ''}`),
+      (msg) => seen.push(`success ${msg ?? ''}`),
+      () => seen.push('update'),
+    );
+    const sum = state.held.discountPrice;
+    const off = Math.min(500_000, Math.floor(sum * 0.2));
+    const applied = expected.applied === -1 ? off : expected.applied;
+    const [first] = seen;
+    expect(first.startsWith(expected.road)).toBe(true);
+    if (expected.msg !== undefined) expect(first).toBe(`${expected.road} ${expected.msg}`);
+    expect(state.held.appliedDiscount).toBe(applied);
+    expect(state.held.updatedItemsCount).toBe(expected.rewrites);
+    expect(state.checkStatus.value).toBe(
+      expected.road === 'error' ? StateStatus.error : StateStatus.ready,
+    );
+  });
+
+  it('a refused code keeps the earlier discount', async () => {
+    const { state } = await cartState('videoshop_2', videoLines());
+    await state.checkDiscountCode('TAKHFIF20', undefined, undefined, () => {});
+    const [applied, payable] = [state.held.appliedDiscount, state.held.finalPrice];
+    expect(applied).toBeGreaterThan(0);
+    await state.checkDiscountCode('NOPE1234', undefined, undefined, () => {});
+    expect([state.held.appliedDiscount, state.held.finalPrice]).toEqual([applied, payable]);
+  });
+
+  it('a video shop line re-priced with "purchase_number" 2 keeps count 1; a line gone from the cart is logged', async () => {
+    const [line] = videoLines();
+    const { state, cart, instance } = await cartState('videoshop_2', [line]);
+    server.faults.set('VideoShop/checkShopCart', {
+      json: {
+        allProducts: [
+          { id: line.productId!, real_price: 5, discount_price: 0, purchase_number: '2' },
+          { id: 'gone', real_price: 5, discount_price: 0, purchase_number: '1' },
+        ],
+        totalPrice: 5,
+        totalDiscount: 0,
+        status: 'success',
+        msg: '',
+      },
+    });
+    expect(await state.shopCartRequiredChanges()).toBe(true);
+    const stored = await cart.getShopCartListItems(instance.id);
+    expect(stored.map((l) => [l.price, l.count])).toEqual([[5, 1]]);
+    expect(state.held.updatedItemsCount).toBe(1);
+    expect(logged.some((l) => l.includes('re-sync'))).toBe(true);
+    expect(shopCartKey(instance.id, line.productId!, '')).toContain(line.productId);
+  });
+
+  it('a re-check without "allProducts" reports no answer and ends ready', async () => {
+    const { state } = await cartState('fileshop_1', catalogueLines('fileshop_1', 1));
+    server.faults.set('FileShop/checkShopCart', { status: 500 });
+    expect(await state.shopCartRequiredChanges()).toBe(false);
+    expect(state.checkoutStatus.value).toBe(StateStatus.ready);
+  });
+});
+
+describe('the cart page record', () => {
+  it('a failed settings load shows the error; the retry loads the setting, the lines and the totals', async () => {
+    server.faults.set('FileShop/shopGeneral', { status: 500 });
+    const { state } = await cartState('fileshop_1', catalogueLines('fileshop_1', 2));
+    expect(state.mainSubject.value).toBe(StateStatus.error);
+    server.faults.clear();
+    await state.retrySettings();
+    expect(state.mainSubject.value).toBe(StateStatus.ready);
+    expect(state.held.shopCartItems).toHaveLength(2);
+    expect(state.held.price).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['accepted, the field as typed', 5000, 'TAKHFIF20', 'TAKHFIF20'],
+    ['edited after the check', 5000, 'OTHER1', 'OTHER1'],
+    ['no discount', 0, 'TAKHFIF20', ''],
+  ])('the code handed over: %s', (_n, applied, field, sent) => {
+    expect(discountCodeSent(applied, field)).toBe(sent);
+  });
+});
