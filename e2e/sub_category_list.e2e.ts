@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot } from './harness';
+import { addCartLines, frameOf, instanceId, openRoute, routerLinks, shopApp } from './shop_pages';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoCategory } from '../demo_backend/fixtures/shop/catalogue';
-import { instances } from '../src/config/instances';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const shop = shopApp();
 
 const LIST_FRAMES: Record<string, string> = {
   videoshop_1: 'default_VideoShop_sub_category_list_structure1',
@@ -31,8 +21,8 @@ const CATEGORY_FRAMES: Record<string, string> = {
   VideoShop: 'default_VideoShop_category_structure1',
 };
 
-const idOf = (key: string) => instances.find((i) => i.key === key)!.id;
-const categories = (key: string): DemoCategory[] => catalogueOf(app.server.state, key).categories;
+const categories = (key: string): DemoCategory[] =>
+  catalogueOf(shop.app.server.state, key).categories;
 const childrenOf = (key: string, id: string) => categories(key).filter((c) => c.parent === id);
 /** The parent whose children the family fixtures add: the shop's last top-level category. */
 const familyParent = (key: string) =>
@@ -56,14 +46,11 @@ function listRequests(page: Page): string[] {
 }
 
 async function open(route: string): Promise<{ page: Page; sent: string[] }> {
-  const page = await app.newPage();
-  const sent = listRequests(page);
-  await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
-  await page.evaluate(() => document.fonts.ready);
+  let sent: string[] = [];
+  const page = await openRoute(shop.app, route, (p) => (sent = listRequests(p)));
   return { page, sent };
 }
 
-const frameOf = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]:visible`);
 const tiles = (scope: Locator) => scope.locator('[data-part="category-tile"]');
 
 async function listShown(page: Page, key: string): Promise<Locator> {
@@ -78,13 +65,7 @@ async function listShown(page: Page, key: string): Promise<Locator> {
 }
 
 async function addCartLine(page: Page, key: string, count: number): Promise<void> {
-  await page.evaluate(
-    async ([pageId, n]) =>
-      (window.__probes!.shopCart as { addLines(l: unknown[]): Promise<void> }).addLines([
-        { pageId, productId: `p${n}`, count: n },
-      ]),
-    [idOf(key), count] as const,
-  );
+  await addCartLines(page, [{ pageId: instanceId(key), productId: `p${count}`, count }]);
 }
 
 describe('the sub-category list', () => {
@@ -127,23 +108,23 @@ describe('the sub-category list', () => {
     const list = await listShown(page, 'fileshop_2');
     await page.waitForTimeout(300);
     await screenshot(page, 'sub_category_list_fileshop_2');
-    app.server.faults.set('FileShop/shopGeneral', { delayMs: 800 });
+    shop.app.server.faults.set('FileShop/shopGeneral', { delayMs: 800 });
     await pull(page);
     await list.getByTestId('loading-box').waitFor({ timeout: 5_000 });
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await list.getByTestId('category-grid').waitFor({ timeout: 10_000 });
     expect(sent).toHaveLength(2);
     expect(await tiles(list).count()).toBe(childrenOf('fileshop_2', parent.id).length);
   });
 
   it('shows the error view while the shop fails; its retry loads the list', async () => {
-    app.server.faults.set('VideoShop/shopGeneral', { status: 500 });
+    shop.app.server.faults.set('VideoShop/shopGeneral', { status: 500 });
     const parent = familyParent('videoshop_1');
     const { page } = await open(`module/videoshop_1/sub_category_list/${parent.id}/${parent.name}`);
     const list = frameOf(page, LIST_FRAMES.videoshop_1);
     const error = list.locator('[data-kit="error-view"]');
     await error.waitFor({ timeout: 20_000 });
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await listShown(page, 'videoshop_1');
     expect(await tiles(list).count()).toBeGreaterThanOrEqual(6);
@@ -223,8 +204,7 @@ describe('the list frames', () => {
       expect(await list.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
       const selected = await list.locator('.zf-tab[data-selected="true"]').count();
       expect(selected).toBe(own >= 0 ? 1 : 0);
-      const links = () =>
-        page.evaluate(() => (window.__probes!.defaultFrame as { links: () => string[] }).links());
+      const links = () => routerLinks(page);
       const tabs = await list.locator('.zf-tab').elementHandles();
       for (let i = 0; i < 4; i++) {
         const before = (await links()).length;
