@@ -758,6 +758,8 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
       }) as DesignDifferences,
     ],
     ['default_FileShop_sub_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    // The bare frame of the file shops' sub-category pages: the default design.
+    ['default_FileShop_sub_category_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [
