@@ -897,6 +897,18 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
     ['default_VideoShop_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
     ['default_FileShop_category_list_structure1', white, designSets.fileShopList1],
     ['default_FileShop_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    ['default_VideoShop_sub_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
+    [
+      'default_FileShop_sub_category_list_structure1',
+      white,
+      // The first file list set with its page dots, both transparent.
+      merge(designSets.fileShopList1, {
+        carouselSliderOptions: { auxColor: 0x00000000, auxShadeColor: 0x00000000 },
+      }) as DesignDifferences,
+    ],
+    ['default_FileShop_sub_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    // The bare frame of the file shops' sub-category pages: the default design.
+    ['default_FileShop_sub_category_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [
