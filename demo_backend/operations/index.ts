@@ -14,3 +14,4 @@ import './payment';
 import './shop_orders';
 import './pdf_documents';
 import './elementor';
+import './content';
