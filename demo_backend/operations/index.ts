@@ -20,3 +20,4 @@ import './shop_categories';
 import './shop_files';
 import './shop_purchases';
 import './support';
+import './content';

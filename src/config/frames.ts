@@ -667,6 +667,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   },
   ...cartFrames(),
   ...musicFrames(),
+  ...informationFrames(),
 };
 
 /** The add-comment pages' frames (the first "Shopping" instance's page uses the default frame). */
@@ -747,6 +748,25 @@ function videosFrame(): FrameDifferences {
         retryFontSize: 16,
       },
     },
+  };
+}
+
+/*
+ * The frames of the content and bookmark pages: the default frame with a
+ * link base of its own; the content page's panel is raised and curves only
+ * its top-right corner.
+ */
+function informationFrames(): Record<string, FrameDifferences> {
+  const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    ...(design ? { design } : {}),
+  });
+  return {
+    default_Content_structure1: frame('default_Content_structure1', {
+      panelOptions: { elevation: 8, borderRadius: radiusOnly({ topRight: 30 }) },
+    }),
+    default_Bookmark_structure1: frame('default_Bookmark_structure1'),
   };
 }
 
