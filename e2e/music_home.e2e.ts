@@ -70,6 +70,19 @@ describe('the music home', () => {
     const strip = home(page).getByTestId('category-strip');
     expect(await strip.locator('[data-part="category-tile"]').count()).toBe(5);
     expect(await strip.getByText('بیشتر').count()).toBe(1);
+    // Each tile's category route carries whether the category has a picture.
+    const tiles = (await strip
+      .locator('[data-part="category-tile"]')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.getAttribute('data-route'),
+          el.querySelector('.zel-image-network') !== null,
+        ]),
+      )) as [string, boolean][];
+    for (const [route, pictured] of tiles) {
+      expect(route).toMatch(new RegExp(`^this/category/[0-9a-f]{24}/[^/]+/${pictured}$`));
+    }
+    expect(new Set(tiles.map(([, p]) => p)).size).toBe(2);
     expect(await cards(page).count()).toBe(20);
     expect(await home(page).locator('.zf-tab[data-selected="true"]').count()).toBe(0);
     await home(page).getByTestId('favorites-action').waitFor();

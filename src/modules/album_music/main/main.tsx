@@ -45,7 +45,12 @@ function CategoryStrip({
   return (
     <HorizontalStrip testId="category-strip" height={100} style={{ margin: '12px 4px' }}>
       {tiles.map((c, i) => (
-        <div key={i} style={{ flex: 'none' }} data-part="category-tile">
+        <div
+          key={i}
+          style={{ flex: 'none' }}
+          data-part="category-tile"
+          data-route={categoryRoute(c.id, c.name, c.image) ?? ''}
+        >
           <ZelColumnCardOverlayImageBottomTitleInkWell
             backgroundColor={c.color}
             options={design.panelOptions}
