@@ -120,6 +120,37 @@ describe('the music home', () => {
     await expect.poll(async () => (await playlist(page)).ids).toEqual(firstPage);
   });
 
+  it('the mini bar shows the playing track, greys skip-next at the end, and its stop empties the list', async () => {
+    const { page } = await openMusicHome();
+    const bar = home(page).getByTestId('mini-player');
+    expect(await bar.count()).toBe(0);
+    for (const shown of [40, musicTracks.length]) {
+      await scrollToEnd(page);
+      await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(shown);
+    }
+    const last = musicTracks[musicTracks.length - 1];
+    await home(page)
+      .locator(`[data-part="track-card"][data-track="${last.id}"] .zel-image-network`)
+      .first()
+      .click();
+    await bar.waitFor();
+    await expect
+      .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())
+      .toBe(last.name);
+    const next = bar.locator('[data-icon-button="skip_next"]');
+    expect(await next.getAttribute('data-enabled')).toBe('false');
+    await next.click();
+    expect((await playlist(page)).currentIndex).toBe(musicTracks.length - 1);
+    await bar.locator('[data-icon-button="skip_previous"]').click();
+    await expect
+      .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())
+      .toBe(musicTracks[musicTracks.length - 2].name);
+    await screenshot(page, 'music_home_mini_bar');
+    await bar.locator('[data-icon-button="close"]').click();
+    await expect.poll(() => bar.count()).toBe(0);
+    expect((await playlist(page)).ids).toEqual([]);
+  });
+
   it('shows the error view while the operation fails, and its retry loads the home', async () => {
     app.server.faults.set('AlbumMusic/albumMusicGeneral', { status: 500 });
     const page = await app.newPage();

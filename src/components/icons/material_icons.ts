@@ -15,22 +15,28 @@
  *      paths only, so nothing of the SVG is lost when it is drawn.
  */
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import fileDownloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg?raw';
 import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
+import skipNextSvg from '@material-design-icons/svg/filled/skip_next.svg?raw';
+import skipPreviousSvg from '@material-design-icons/svg/filled/skip_previous.svg?raw';
 import stopSvg from '@material-design-icons/svg/filled/stop.svg?raw';
 import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg?raw';
 
 /** The SVG text of each icon, keyed by the icon set's own name. */
 export const materialIconSvgs = {
   arrow_back: arrowBackSvg,
+  close: closeSvg,
   file_download: fileDownloadSvg,
   pause: pauseSvg,
   play_arrow: playArrowSvg,
   rotate_left: rotateLeftSvg,
   shopping_cart: shoppingCartSvg,
+  skip_next: skipNextSvg,
+  skip_previous: skipPreviousSvg,
   stop: stopSvg,
   view_carousel: viewCarouselSvg,
 } as const satisfies Record<string, string>;
