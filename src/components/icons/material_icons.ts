@@ -15,6 +15,7 @@
  *      paths only, so nothing of the SVG is lost when it is drawn.
  */
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import moreHorizSvg from '@material-design-icons/svg/filled/more_horiz.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
@@ -24,6 +25,7 @@ import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg
 /** The SVG text of each icon, keyed by the icon set's own name. */
 export const materialIconSvgs = {
   arrow_back: arrowBackSvg,
+  more_horiz: moreHorizSvg,
   pause: pauseSvg,
   play_arrow: playArrowSvg,
   shopping_cart: shoppingCartSvg,
