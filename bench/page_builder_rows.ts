@@ -3,7 +3,9 @@
  * records, and in Chromium at phone size the time from the answer's arrival
  * to the first rows drawn and from a scroll to the end to the last row drawn,
  * with the number of rows made; beside the same page drawn with every row
- * made at once.
+ * made at once. Then the same figures for a strip of 1,000 products: the
+ * time to its first cards and to its far end, and the cards made, beside the
+ * strip made whole.
  *
  * Run: npx tsx bench/page_builder_rows.ts [runs]
  */
@@ -14,6 +16,8 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo_backend/server';
 import { elementorStateSeed, largePage } from '../demo_backend/operations/elementor';
+import { thousandProducts } from '../demo_backend/fixtures/elementor/list_page';
+import { item, row } from '../demo_backend/fixtures/elementor/rows';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import { MainData } from '../src/modules/elementor/models/main_data';
 
@@ -43,10 +47,43 @@ const watch = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function measure(browser: Browser, server: DemoServer, eager: boolean): Promise<Run> {
+/** What one measurement waits for and how it reaches the far end. */
+interface Target {
+  /** The items counted; the first of them drawn ends the first figure. */
+  item: string;
+  /** The element scrolled, and how it is sent to its far end. */
+  scroller: string;
+  toEnd: (el: Element) => void;
+  /** The text of the last item. */
+  last: string;
+}
+
+const pageRows: Target = {
+  item: ROW,
+  scroller: '[data-frame="default"]:visible [data-testid="page-scroll"]',
+  toEnd: (el) => el.scrollTo(0, el.scrollHeight),
+  last: 'ردیف 500',
+};
+
+const stripCards: Target = {
+  item: '[data-part="list-card"]',
+  scroller: '[data-frame="default"]:visible [data-holds="posts"] > div',
+  // Right to left: the far end is at the most negative offset.
+  toEnd: (el) => (el.scrollLeft = -el.scrollWidth),
+  last: 'کتاب شماره‌ی 1000',
+};
+
+async function measure(
+  browser: Browser,
+  server: DemoServer,
+  eager: boolean,
+  target: Target,
+): Promise<Run> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(watch + (eager ? 'window.__pageBuilderEagerRows = true;' : ''));
+  await page.addInitScript(
+    watch.replace(ROW, target.item) + (eager ? 'window.__pageBuilderEagerRows = true;' : ''),
+  );
   await page.goto(server.origin + '/#route=' + encodeURIComponent(ROUTE));
   await page.waitForFunction(() => (window as { __firstRowsAt?: number }).__firstRowsAt, null, {
     timeout: 120_000,
@@ -56,17 +93,17 @@ async function measure(browser: Browser, server: DemoServer, eager: boolean): Pr
     const w = window as { __firstRowsAt?: number; __answerAt?: number };
     return w.__firstRowsAt! - w.__answerAt!;
   });
-  const rowsMadeAtStart = await page.locator(`${ROW}:visible`).count();
+  const rowsMadeAtStart = await page.locator(target.item).count();
   const started = await page.evaluate(() => performance.now());
-  const scroll = page.locator('[data-frame="default"]:visible [data-testid="page-scroll"]');
-  const last = page.getByText('ردیف 500', { exact: true });
+  const scroller = page.locator(target.scroller);
+  const last = page.getByText(target.last, { exact: true });
   for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
-    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scroller.evaluate(target.toEnd);
     await page.waitForTimeout(16);
   }
-  await last.waitFor();
+  await last.waitFor({ state: 'attached' });
   const lastRowMs = (await page.evaluate(() => performance.now())) - started;
-  const rowsMadeAtEnd = await page.locator(`${ROW}`).count();
+  const rowsMadeAtEnd = await page.locator(target.item).count();
   await context.close();
   return { firstRowsMs, lastRowMs, rowsMadeAtStart, rowsMadeAtEnd };
 }
@@ -102,36 +139,64 @@ async function main(): Promise<void> {
           server.state.reset();
           server.state.part('elementor', elementorStateSeed).answer = 'large';
           results[eager ? 'all made at once' : 'made on demand'].push(
-            await measure(browser, server, eager),
+            await measure(browser, server, eager, pageRows),
           );
         }
       }
-      console.log(
-        'form'.padEnd(20),
-        'answer→rows ms'.padStart(16),
-        'scroll→last ms'.padStart(16),
-        'rows made'.padStart(10),
-        'after scroll'.padStart(13),
-      );
-      for (const [name, runs] of Object.entries(results)) {
-        console.log(
-          name.padEnd(20),
-          median(runs.map((r) => r.firstRowsMs))
-            .toFixed(0)
-            .padStart(16),
-          median(runs.map((r) => r.lastRowMs))
-            .toFixed(0)
-            .padStart(16),
-          String(median(runs.map((r) => r.rowsMadeAtStart))).padStart(10),
-          String(median(runs.map((r) => r.rowsMadeAtEnd))).padStart(13),
-        );
+      print('500 rows', results);
+      const strips: Record<string, Run[]> = { 'made on demand': [], 'all made at once': [] };
+      const stripPage = [
+        row(
+          [
+            item('shop', {
+              type: 'posts',
+              route: 'module/shopping_2/product',
+              currency_farsi: 'تومان',
+              data: thousandProducts(server.origin),
+            }),
+          ],
+          { title: 'هزار کتاب' },
+        ),
+      ];
+      for (let i = 0; i < RUNS; i++) {
+        for (const eager of [false, true]) {
+          server.faults.set('Elementor/getElementor', { json: stripPage });
+          strips[eager ? 'all made at once' : 'made on demand'].push(
+            await measure(browser, server, eager, stripCards),
+          );
+        }
       }
+      print('1,000-product strip', strips);
     } finally {
       await server.close();
     }
   } finally {
     await browser.close();
     rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function print(what: string, results: Record<string, Run[]>): void {
+  console.log(`\n${what}`);
+  console.log(
+    'form'.padEnd(20),
+    'answer→first ms'.padStart(16),
+    'scroll→last ms'.padStart(16),
+    'made'.padStart(10),
+    'after scroll'.padStart(13),
+  );
+  for (const [name, runs] of Object.entries(results)) {
+    console.log(
+      name.padEnd(20),
+      median(runs.map((r) => r.firstRowsMs))
+        .toFixed(0)
+        .padStart(16),
+      median(runs.map((r) => r.lastRowMs))
+        .toFixed(0)
+        .padStart(16),
+      String(median(runs.map((r) => r.rowsMadeAtStart))).padStart(10),
+      String(median(runs.map((r) => r.rowsMadeAtEnd))).padStart(13),
+    );
   }
 }
 

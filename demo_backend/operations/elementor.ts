@@ -1,10 +1,20 @@
 import { basicRows } from '../fixtures/elementor/basic_page';
+import { mediaRows } from '../fixtures/elementor/media_page';
+import { listRows } from '../fixtures/elementor/list_page';
 import { item, row, type RowJson } from '../fixtures/elementor/rows';
 import { defineOperations, type DemoRequest } from '../registry';
 
 /** The answers the page builder's demo operation can give. */
 export type ElementorAnswer =
-  'page' | 'empty' | 'null' | 'object' | 'noElevation' | 'columnZero' | 'badCell' | 'large';
+  | 'page'
+  | 'empty'
+  | 'null'
+  | 'object'
+  | 'noElevation'
+  | 'columnZero'
+  | 'badCell'
+  | 'large'
+  | 'lists';
 
 /** Tests switch the answer and read what the app sent through the state part "elementor". */
 export interface ElementorState {
@@ -16,12 +26,13 @@ export const elementorStateSeed = (): ElementorState => ({ answer: 'page', bodie
 
 /** The demo page's rows; later element kinds add theirs here. */
 export function demoPage(origin: string): RowJson[] {
-  return basicRows(origin);
+  const basic = basicRows(origin);
+  return [...basic.slice(0, 2), ...mediaRows(origin), ...basic.slice(2), ...listRows(origin)];
 }
 
-/** A long page: the demo rows again and again, numbered. */
+/** A long page: the basic demo rows again and again, numbered. */
 export function largePage(origin: string, count = 500): RowJson[] {
-  const rows = demoPage(origin);
+  const rows = basicRows(origin);
   return Array.from({ length: count }, (_, i) => {
     const source = rows[i % rows.length];
     return { ...source, title: `ردیف ${i + 1}`, read_more_text: source.read_more_text ?? '' };
@@ -58,6 +69,8 @@ function answerOf(state: ElementorState, origin: string): unknown {
       ];
     case 'large':
       return largePage(origin);
+    case 'lists':
+      return listRows(origin);
     default:
       return page;
   }

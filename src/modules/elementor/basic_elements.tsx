@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '@/core/design/color';
-import type { DesignContentBox } from '@/core/design/box_options';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelGestureDetector } from '@/components/design_material/ink_wrapper';
 import { ZelCard } from '@/components/design_material/zel_card';
@@ -17,12 +16,13 @@ import {
 } from '@/components/material_component/cards/column_content_cards';
 import { ZelRowCardFullInfoInkWell } from '@/components/material_component/cards/row_content_cards';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
-import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
+import { textStyle } from '@/components/material_component/kit_style';
 import { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
 import { routeTap, type ElementContext } from './element_context';
 import { AppReader, CellDataError, appReal, appText } from './element_reader';
 import { registerElement, type ElementCall } from './element_registry';
 import { elementWidth } from './element_sizes';
+import { ColumnTile } from './column_tile';
 import { designOfClass, type RecordClassName, type RecordOfClass } from './get_design';
 
 /** The design record an element needs; a word naming another class fails the cell. */
@@ -148,70 +148,6 @@ function requiredGlyph(element: string, name: string | undefined): number {
   return glyph;
 }
 
-function SeparateIcon({
-  record,
-  size,
-  icon,
-  isGlyph,
-  title,
-  onTap,
-}: {
-  record: DesignContentBox;
-  size: number;
-  icon: string | undefined;
-  isGlyph: boolean;
-  title: string;
-  onTap: () => void;
-}) {
-  return (
-    <div
-      data-element="icon"
-      data-design="separate"
-      style={{ width: `${size}px`, height: `${size}px`, maxWidth: '100%', flex: 'none' }}
-    >
-      <div style={{ ...boxLookStyle(record), width: '100%', height: '100%', overflow: 'hidden' }}>
-        <ZelGestureDetector
-          style={{ width: '100%', height: '100%' }}
-          label={title || undefined}
-          onTap={onTap}
-          child={
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {isGlyph ? (
-                <KitIcon glyph={glyphOf(icon)} size={record.iconSize} color={record.iconColor} />
-              ) : (
-                <ZelImageNetwork path={icon} width={record.iconSize} height={record.iconSize} />
-              )}
-              <div style={{ height: 14 }} />
-              <div
-                dir="rtl"
-                data-part="title"
-                style={{
-                  ...textStyle(record.textColor, record.textFontSize),
-                  textAlign: 'center',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '100%',
-                }}
-              >
-                {title}
-              </div>
-            </div>
-          }
-        />
-      </div>
-    </div>
-  );
-}
-
 /** The icon element in its three designs. */
 function iconUi(call: ElementCall): ReactNode {
   const record = requireDesign(call, 'contentBox', 'cards');
@@ -226,12 +162,26 @@ function iconUi(call: ElementCall): ReactNode {
   if (designType === 'separate') {
     const size = elementWidth('icon_separate', columns, ctx.screenWidth);
     return (
-      <SeparateIcon
+      <ColumnTile
+        part={{ element: 'icon', design: 'separate' }}
         record={record}
         size={size}
-        icon={icon}
-        isGlyph={isGlyph}
+        icon={
+          isGlyph ? (
+            <KitIcon glyph={glyphOf(icon)} size={record.iconSize} color={record.iconColor} />
+          ) : (
+            <ZelImageNetwork path={icon} width={record.iconSize} height={record.iconSize} />
+          )
+        }
+        gap={14}
         title={title}
+        titleStyle={{
+          ...textStyle(record.textColor, record.textFontSize),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
         onTap={onTap}
       />
     );

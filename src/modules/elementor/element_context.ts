@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Design } from '@/core/design/design';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
 
 /** What every element renderer of a page-builder page works with. */
 export interface ElementContext {
@@ -9,6 +10,8 @@ export interface ElementContext {
   readonly screenHeight: number;
   /** The page builder's base for "this/" routes: "module/" + key + "/". */
   readonly basePath: string;
+  /** The page's navigator, for the pages an element opens itself (the video player). */
+  readonly nav: NavigatorApi;
   /** Hands a route to the router with the page's base; the navigation is not awaited. */
   link(route: string): void;
 }

@@ -20,6 +20,7 @@ function context(): ElementContext & { links: string[] } {
     screenWidth: W,
     screenHeight: 844,
     basePath: 'module/elementor/',
+    nav: { push: () => Promise.resolve(undefined) } as unknown as ElementContext['nav'],
     link: (route) => links.push(route),
     links,
   };

@@ -9,6 +9,8 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
 import { registerBasicElements } from './basic_elements';
+import { registerMediaElements } from './media_elements';
+import { registerListElements } from './list_elements';
 import { ElementContextValue, type ElementContext } from './element_context';
 import type { MainState } from './main_state';
 import { MainReq, type MainData } from './models/main_data';
@@ -22,6 +24,8 @@ export const ERROR_TEXT = 'محتوایی یافت نشد';
 const ROW_ESTIMATE = 240;
 
 registerBasicElements();
+registerMediaElements();
+registerListElements();
 
 /** The page builder's page: the rows of the back end's answer, made as they come near. */
 export function Main({ instance }: PageTemplateProps) {
@@ -67,6 +71,7 @@ function Rows({ data, basePath }: { data: MainData; basePath: string }) {
       screenWidth: width,
       screenHeight: height,
       basePath,
+      nav,
       link: (route) => void ZelRouter.link(basePath, nav, design, route),
     }),
     [design, width, height, basePath, nav],
@@ -80,7 +85,6 @@ function Rows({ data, basePath }: { data: MainData; basePath: string }) {
         axis="vertical"
         count={rows.length}
         estimate={ROW_ESTIMATE}
-        eager={eagerRows()}
         item={(i) => (
           <RowBoundary index={i}>
             <RowView row={rows[i]} />
@@ -88,14 +92,6 @@ function Rows({ data, basePath }: { data: MainData; basePath: string }) {
         )}
       />
     </ElementContextValue.Provider>
-  );
-}
-
-/** Development builds only: the benchmark draws the page with every row made at once. */
-function eagerRows(): boolean {
-  return (
-    __DEV_ENTRY__ &&
-    (window as { __pageBuilderEagerRows?: boolean }).__pageBuilderEagerRows === true
   );
 }
 

@@ -23,6 +23,14 @@ export interface OnDemandListProps {
   eager?: boolean;
 }
 
+/** Development builds only: the benchmark draws its lists with every item made at once. */
+function eagerLists(): boolean {
+  return (
+    __DEV_ENTRY__ &&
+    (window as { __pageBuilderEagerRows?: boolean }).__pageBuilderEagerRows === true
+  );
+}
+
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
@@ -45,7 +53,7 @@ export function OnDemandList({
   crossSize,
   testId,
   style,
-  eager = false,
+  eager = eagerLists(),
 }: OnDemandListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
