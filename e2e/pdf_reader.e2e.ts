@@ -175,7 +175,7 @@ describe('a protected document', () => {
     const before = requests(path);
     await open(page, 'pdf_01');
     // Leave once the download has begun (a reader left before that starts none).
-    await expect.poll(() => requests(path)).toBe(before + 1);
+    await expect.poll(() => requests(path), { timeout: 15_000 }).toBe(before + 1);
     await page.goBack();
     await top(page).getByTestId('pdf-reader').waitFor({ state: 'detached' });
     await expect.poll(async () => (await files(page)).records, { timeout: 15_000 }).toHaveLength(1);

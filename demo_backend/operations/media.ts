@@ -13,7 +13,12 @@ import { defineSiteRoutes } from '../site_routes';
 // sounds and the videos are made with ffmpeg on first use and kept in a
 // cache folder that git ignores.
 
-const CACHE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.cache', 'media');
+export const CACHE_DIR = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '.cache',
+  'media',
+);
 
 interface Tone {
   seconds: number;
@@ -109,7 +114,11 @@ function runFfmpeg(args: string[]): Promise<void> {
 }
 
 /** A file made by ffmpeg into the cache folder, once; null when ffmpeg cannot make it. */
-function cached(name: string, args: string[], log: (line: string) => void): Promise<Buffer | null> {
+export function cached(
+  name: string,
+  args: string[],
+  log: (line: string) => void,
+): Promise<Buffer | null> {
   const ready = memory.get(name);
   if (ready) return Promise.resolve(ready);
   let job = making.get(name);

@@ -69,6 +69,29 @@ function productPage(
   return [...list].sort(order).slice((page - 1) * limit, page * limit);
 }
 
+/**
+ * The shop's setting with a test's changes laid over it; a change of
+ * "gateways" changes only the gateways (and their keys) it names, so
+ * switching on store billing is `{ gateways: { cafebazaar: { use: '1' } } }`.
+ */
+function withSettingChanges(
+  setting: { [key: string]: Json },
+  changes: { [key: string]: Json },
+): { [key: string]: Json } {
+  const merged = { ...setting, ...changes };
+  const base = setting.gateways;
+  const change = changes.gateways;
+  if (isObject(base) && isObject(change)) {
+    const gateways: { [key: string]: Json } = { ...(base as { [key: string]: Json }) };
+    for (const [name, value] of Object.entries(change as { [key: string]: Json })) {
+      const was = gateways[name];
+      gateways[name] = isObject(was) && isObject(value) ? { ...was, ...value } : value;
+    }
+    merged.gateways = gateways;
+  }
+  return merged;
+}
+
 function answer(type: ShopType, req: DemoRequest) {
   const shop = shopInstance(type, req.params.id);
   if (!shop) return notFound();
@@ -87,10 +110,10 @@ function answer(type: ShopType, req: DemoRequest) {
 
   if ('setting' in body) {
     const theme = themes[shop.key];
-    json.setting = {
-      ...shopSetting(shop.key, type, theme.prefix, media, theme.specialCoverText),
-      ...settingChangesOf(req.state, shop.key),
-    };
+    json.setting = withSettingChanges(
+      shopSetting(shop.key, type, theme.prefix, media, theme.specialCoverText),
+      settingChangesOf(req.state, shop.key),
+    );
   }
   if ('specialProducts' in body) {
     json.specialProducts = {
@@ -127,7 +150,12 @@ function answer(type: ShopType, req: DemoRequest) {
   }
   if (product) {
     const found = catalogue.products.find((p) => p.id === textOf(product.productId));
-    json.product = found ? productJson(catalogue, found, ctx) : null;
+    const productAnswer = found ? productJson(catalogue, found, ctx) : null;
+    // The product request carries "setting"; the file check does not.
+    if (productAnswer && found?.purchaseMarkOnlyInCheck && 'setting' in body) {
+      delete productAnswer.userPurchasedItem;
+    }
+    json.product = productAnswer;
   }
   if (isObject(body.commentOfProduct)) {
     const section = body.commentOfProduct;

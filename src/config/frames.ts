@@ -7,7 +7,9 @@ import {
   type CornerRadii,
 } from '@/core/design/geometry';
 import { cartFrames } from './cart_frames';
+import { musicFrames } from './music_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
+import { supportFrames } from './support_frames';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
@@ -524,6 +526,68 @@ export const designSets = {
   },
 } as const satisfies Record<string, DesignDifferences>;
 
+/** A design set written as its differences from another set. */
+function overSet(base: DesignDifferences, diff: DesignDifferences): DesignDifferences {
+  return merge(base, diff) as DesignDifferences;
+}
+
+/** The search pages' design sets, as differences over the shop list frames' reference set. */
+export const searchSets = {
+  /** The "Shopping" shops: the reference set with the rose-red search field. */
+  shopping: overSet(designSets.shoppingLatest, {
+    panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
+    fieldOptions: {
+      iconColor: 0xffff9c9c,
+      enabledBorderColor: edgeGrey,
+      disabledBorderColor: edgeGrey,
+      accentColor: 0xffff9c9c,
+      focusedBorderColor: 0xffff9c9c,
+      errorBorderColor: 0xffff9c9c,
+      errorTextColor: 0xffff9c9c,
+    },
+  }),
+  /** The file shops; their comment and add-comment pages look the same. */
+  file: overSet(designSets.shoppingLatest, {
+    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4) },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      subtitleColor: 0xff58b368,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      textColor: 0xff595959,
+    },
+    buttonOptions: { borderRadius: radiusAll(4) },
+    carouselSliderOptions: {
+      titleColor: 0x00000000,
+      subtitleColor: 0x00000000,
+      auxColor: 0x00000000,
+      auxShadeColor: 0x00000000,
+    },
+    fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+  }),
+  /** The video shops, on the default grey screen. */
+  video: overSet(designSets.shoppingLatest, {
+    mainOptions: { backgroundColor: 0xfffcfcfc },
+    panelOptions: {
+      borderRadius: radiusOnly({ topLeft: 30, topRight: 30 }),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      accentFontSize: 14,
+      titleFontSize: 14,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+      textFontSize: 14,
+      textColor: 0xff595959,
+    },
+    buttonOptions: { borderRadius: radiusAll(4) },
+  }),
+};
+
 /*
  * The comment pages' sets: the reference set (the "Shopping" latest-products
  * pages) with the differences of each shop type's add-comment column.
@@ -556,25 +620,6 @@ const commentColumns = {
       borderWidth: 0,
     },
   },
-  FileShop: {
-    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4) },
-    cardOptions: {
-      accentColor: 0xff48d6d2,
-      subtitleColor: 0xff58b368,
-      elevation: 1,
-      borderRadius: radiusAll(4),
-      textColor: 0xff595959,
-    },
-    mainOptions: { secondaryColor: 0xff48d6d2 },
-    buttonOptions: { borderRadius: radiusAll(4) },
-    carouselSliderOptions: {
-      titleColor: 0x00000000,
-      subtitleColor: 0x00000000,
-      auxColor: 0x00000000,
-      auxShadeColor: 0x00000000,
-    },
-    fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
-  },
   Shopping: {
     panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
     cardOptions: { subtitleColor: 0xffcacaca },
@@ -592,10 +637,10 @@ function overReference(column: DesignDifferences): DesignDifferences {
   return merge(designSets.shoppingLatest, column) as DesignDifferences;
 }
 
-/** The comment and add-comment pages' sets; the FileShop one is the file shops' search set. */
+/** The comment and add-comment pages' sets; the file shops' is their search set. */
 export const commentDesignSets = {
   videoShopAddComment: overReference(commentColumns.VideoShop),
-  fileShopSearch: overReference(commentColumns.FileShop),
+  fileShopSearch: searchSets.file,
   shoppingAddComment: overReference(commentColumns.Shopping),
   /** The video shops' comment list: a set of its own, without a title. */
   videoShopComment: overReference({
@@ -633,16 +678,21 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
   ...latestProductsFrames(),
+  ...searchFrames(),
   ...accountFrames(),
   default_VideoShop_videos_structure1: videosFrame(),
   ...addCommentFrames(),
+  ...supportFrames(),
   ...shopCategoryFrames(),
+  ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
   default_VideoShop_product_desc_structure1: {
     linkBase: 'skeleton/default_VideoShop_product_desc_structure1/',
     design: { navBarOptions: { titleType: 'none' } },
   },
   ...cartFrames(),
+  ...musicFrames(),
+  ...informationFrames(),
 };
 
 /** The add-comment and comment pages' frames (the first "Shopping" instance's pages use the default frame). */
@@ -727,6 +777,25 @@ function videosFrame(): FrameDifferences {
         retryFontSize: 16,
       },
     },
+  };
+}
+
+/*
+ * The frames of the content and bookmark pages: the default frame with a
+ * link base of its own; the content page's panel is raised and curves only
+ * its top-right corner.
+ */
+function informationFrames(): Record<string, FrameDifferences> {
+  const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    ...(design ? { design } : {}),
+  });
+  return {
+    default_Content_structure1: frame('default_Content_structure1', {
+      panelOptions: { elevation: 8, borderRadius: radiusOnly({ topRight: 30 }) },
+    }),
+    default_Bookmark_structure1: frame('default_Bookmark_structure1'),
   };
 }
 
@@ -922,6 +991,25 @@ function specialFrames(): Record<string, FrameDifferences> {
   };
 }
 
+/** The search pages' frames, one per shop type; the video shops' screen is the default grey. */
+function searchFrames(): Record<string, FrameDifferences> {
+  const video = 'default_VideoShop_search_structure1';
+  return {
+    default_Shopping_search_structure1: whiteFrame(
+      'default_Shopping_search_structure1',
+      searchSets.shopping,
+    ),
+    default_FileShop_search_structure1: whiteFrame(
+      'default_FileShop_search_structure1',
+      searchSets.file,
+    ),
+    [video]: {
+      ...whiteFrame(video, searchSets.video),
+      look: { scaffoldBackgroundColor: 0xfffcfcfc },
+    },
+  };
+}
+
 /*
  * The frames of the category pages and the category lists: the default
  * frame with a background and a design set of their own. The "Shopping"
@@ -935,6 +1023,18 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
     ['default_VideoShop_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
     ['default_FileShop_category_list_structure1', white, designSets.fileShopList1],
     ['default_FileShop_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    ['default_VideoShop_sub_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
+    [
+      'default_FileShop_sub_category_list_structure1',
+      white,
+      // The first file list set with its page dots, both transparent.
+      merge(designSets.fileShopList1, {
+        carouselSliderOptions: { auxColor: 0x00000000, auxShadeColor: 0x00000000 },
+      }) as DesignDifferences,
+    ],
+    ['default_FileShop_sub_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    // The bare frame of the file shops' sub-category pages: the default design.
+    ['default_FileShop_sub_category_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [
@@ -965,6 +1065,128 @@ function latestProductsFrames(): Record<string, FrameDifferences> {
       'default_FileShop_last_products_structure1',
       designSets.fileOffer,
     ),
+  };
+}
+
+/*
+ * The product page frames: white screens, the page's own title row, the
+ * cart bar or download button over the content. Colours are the customer's
+ * configuration and are kept as given.
+ */
+function productPageFrames(): Record<string, FrameDifferences> {
+  const edge = 0xfff0eded;
+  const white = 0xffffffff;
+  const none = 0x00000000;
+  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: white },
+    design,
+  });
+  return {
+    // The first "Shopping" instance.
+    default_Shopping_product_structure2: frame('default_Shopping_product_structure2', {
+      navBarOptions: { titleType: 'none' },
+      mainOptions: {
+        backgroundColor: white,
+        textColor: 0xff7d4b4b,
+        textFontSize: 16,
+        iconColor: white,
+        iconSize: 16,
+        accentColor: 0xffbc2828,
+      },
+      cardOptions: {
+        elevation: 0,
+        borderRadius: radiusAll(0),
+        borderColor: white,
+        textColor: 0xff787878,
+        textFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff9fa6b3,
+        accentColor: 0xffcb1f1f,
+        accentFontSize: 12,
+      },
+      panelOptions: {
+        borderRadius: radiusAll(5),
+        textColor: 0xff454545,
+        iconColor: white,
+        iconSize: 20,
+      },
+      buttonOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      listOptions: { textColor: 0xff808080, subtitleColor: 0xff808080 },
+      snackBarOptions: { actionFontSize: 16 },
+      carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
+      errorIndicatorOptions: {
+        messageColor: 0xff7d4b4b,
+        messageFontSize: 16,
+        retryColor: 0xffbc2828,
+      },
+      fabOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+    }),
+    // The second "Shopping" instance.
+    default_Shopping_product_structure1: frame('default_Shopping_product_structure1', {
+      mainOptions: {
+        backgroundColor: white,
+        textColor: 0xfffe7939,
+        textFontSize: 15,
+        iconColor: white,
+        iconSize: 16,
+        subtitleFontSize: 14,
+        accentColor: 0xffcacaca,
+        accentFontSize: 12,
+      },
+      cardOptions: {
+        elevation: 0,
+        borderRadius: radiusAll(0),
+        borderColor: edge,
+        borderWidth: 1,
+        textColor: 0xff454545,
+        textFontSize: 12,
+        titleColor: 0xff3a69b7,
+        titleFontSize: 13,
+        subtitleColor: 0xff9fa6b3,
+        accentColor: 0xffcb1f1f,
+        accentFontSize: 12,
+      },
+      panelOptions: { borderRadius: radiusAll(5), textColor: 0xff454545, iconSize: 20 },
+      buttonOptions: { elevation: 1, borderRadius: radiusAll(5) },
+      popupOptions: { accentColor: 0xff215e9c },
+      snackBarOptions: { actionColor: 0xff215e9c, actionFontSize: 15 },
+      carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
+      errorIndicatorOptions: {
+        messageColor: 0xfffe7939,
+        messageFontSize: 15,
+        retryColor: 0xffcacaca,
+        retryFontSize: 12,
+      },
+      fabOptions: { elevation: 1, borderRadius: radiusAll(5) },
+    }),
+    // Both "FileShop" instances.
+    default_FileShop_product_structure1: frame('default_FileShop_product_structure1', {
+      mainOptions: { backgroundColor: white, titleFontSize: 16 },
+      cardOptions: {
+        borderColor: edge,
+        borderWidth: 1,
+        textFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff58b368,
+        accentFontSize: 12,
+      },
+      panelOptions: {
+        borderRadius: radiusAll(10),
+        borderColor: edge,
+        borderWidth: 1,
+        titleFontSize: 12,
+      },
+      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
+      carouselSliderOptions: {
+        titleColor: none,
+        subtitleColor: none,
+        auxColor: none,
+        auxShadeColor: none,
+      },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
+    }),
   };
 }
 

@@ -41,6 +41,8 @@ export interface AppSettings {
   paymentReturnUrl: string;
   /** Raster tile address with {z}/{x}/{y}. */
   mapTileUrl: string;
+  /** A web map's directions address; a position "lat,lng" is appended to it. */
+  mapDirectionsUrl: string;
   /** An extra trusted root for old devices; a native shell installs it, the web cannot. */
   extraTrustedRoot: string;
 }

@@ -14,5 +14,7 @@ export const settings: AppSettings = {
   appVersion: 36,
   paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? '/payment-return',
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+  mapDirectionsUrl:
+    env.VITE_MAP_DIRECTIONS_URL ?? 'https://www.google.com/maps/dir/Current+Location/',
   extraTrustedRoot: '',
 };

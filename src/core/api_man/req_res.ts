@@ -14,6 +14,12 @@ export interface ReqData {
 export interface ResData<Self extends ResData<Self>> {
   /** Reads a decoded answer; throws when a value has the wrong JSON form. */
   withJson(json: JsonObject): Self;
+  /**
+   * Present on the few records whose answer is not a JSON object (a page
+   * builder's list of rows, or null): it reads any decoded value. Every
+   * other record's answer must be an object (`answerRecord`).
+   */
+  withAnyJson?(json: JsonValue): Self;
   /** This record's items followed by the other's; the rest comes from this record. */
   withAppend(other: Self): Self;
   withData(): Self;

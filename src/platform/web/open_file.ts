@@ -6,8 +6,29 @@ import { mimeFromName } from './mime_types';
 const URL_LIFETIME_MS = 60_000;
 
 /**
- * Opens a stored file in a new tab, where the browser shows what it can
- * (PDF, pictures, audio, video) and offers the rest as a download.
+ * Types the browser shows without running anything: PDF, pictures, plain
+ * text, audio and video. A new tab of a blob address is a document of the
+ * app's own origin, so HTML, SVG, XML or an unknown file opened there could
+ * run script that reads the app's storage.
+ */
+export function opensSafelyAs(type: string): boolean {
+  const bare = type.split(';')[0].trim().toLowerCase();
+  return (
+    [
+      'application/pdf',
+      'image/png',
+      'image/jpeg',
+      'image/gif',
+      'image/webp',
+      'text/plain',
+    ].includes(bare) || /^(audio|video)\/[a-z0-9.+-]+$/.test(bare)
+  );
+}
+
+/**
+ * Opens a stored file in a new tab, typed, when it is of a type the browser
+ * shows without running script; any other file is not opened (the answer
+ * says so and the caller tells the user).
  */
 export function createWebOpenFile(fs: FileSystem, win: Window = window): OpenFileService {
   return {
@@ -22,9 +43,9 @@ export function createWebOpenFile(fs: FileSystem, win: Window = window): OpenFil
         return { ok: false, message: 'error' };
       }
       const name = path.split('/').pop() ?? path;
-      const url = URL.createObjectURL(
-        new Blob([bytes as BlobPart], { type: mime ?? mimeFromName(name) }),
-      );
+      const type = mime ?? mimeFromName(name);
+      if (!opensSafelyAs(type)) return { ok: false, message: 'noAppToOpen' };
+      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
       const tab = win.open(url, '_blank');
       setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
       return tab ? { ok: true, message: 'done' } : { ok: false, message: 'noAppToOpen' };

@@ -142,6 +142,41 @@ describe('open file', () => {
     expect(await service.open('temporary', 'doc.pdf')).toEqual({ ok: true, message: 'done' });
     expect(opened).toEqual(['blob:x']);
   });
+
+  it.each([
+    ['doc.pdf', true],
+    ['photo.png', true],
+    ['photo.JPG', true],
+    ['notes.txt', true],
+    ['lesson.mp4', true],
+    ['page.html', false],
+    ['drawing.svg', false],
+    ['data.xml', false],
+    ['archive', false],
+    ['setup.apk', false],
+  ])('opens %s in a tab: %s', async (name, shown) => {
+    const fs = new MemoryFileSystem();
+    await fs.writeAll('downloads', name, new Uint8Array([1, 2, 3]));
+    const types: string[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => (types.push(blob.type), 'blob:y'));
+    URL.revokeObjectURL = vi.fn();
+    const opened: string[] = [];
+    const win = { open: (url: string) => (opened.push(url), {}) } as unknown as Window;
+    const result = await createWebOpenFile(fs, win).open('downloads', name);
+    expect(result.ok).toBe(shown);
+    expect(opened).toHaveLength(shown ? 1 : 0);
+    expect(types).toEqual(shown ? [mimeFromName(name)] : []);
+  });
+
+  it('goes by the type it is given, which must be a safe one too', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeAll('downloads', 'file.bin', new Uint8Array([1]));
+    URL.createObjectURL = vi.fn(() => 'blob:z');
+    const win = { open: () => ({}) } as unknown as Window;
+    const service = createWebOpenFile(fs, win);
+    expect((await service.open('downloads', 'file.bin', 'application/pdf')).ok).toBe(true);
+    expect((await service.open('downloads', 'file.bin', 'text/html')).ok).toBe(false);
+  });
 });
 
 it.each([

@@ -3,17 +3,12 @@ import {
   DownloadProgressRing,
   downloadProgressValue,
   downloadStartEnabled,
-  downloadStopEnabled,
+  DownloadStopButton,
   type SingleFileDownloaderController,
   type SingleFileDownloaderUI,
 } from '@/components/file_downloader';
-import { MaterialIcon } from '@/components/icons';
 import { ZelButtonText, ZelButtonWidget } from '@/components/material_component';
-import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design/design';
-
-const STOP_ICON_SIZE = 20;
-const COMPLETED_STOP_COLOR = 0xff9e9e9e;
 
 /**
  * The reader's download controls: a label-less start button, a stop icon
@@ -55,22 +50,11 @@ export class AttachmentFileDownloaderUI implements SingleFileDownloaderUI {
   }
 
   stopButton(): ReactNode {
-    const controller = this.#controller();
-    const enabled = downloadStopEnabled(controller.status);
-    const color = enabled ? this.design.cardOptions.iconColor : COMPLETED_STOP_COLOR;
     return (
-      <button
-        type="button"
-        className="zel-icon-button"
-        aria-label="توقف"
-        data-testid="download-stop"
-        style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', lineHeight: 0 }}
-        onClick={() => {
-          if (downloadStopEnabled(controller.status)) void controller.stopDownload();
-        }}
-      >
-        <MaterialIcon name="stop" size={STOP_ICON_SIZE} color={argbToCss(color)} />
-      </button>
+      <DownloadStopButton
+        controller={this.#controller()}
+        color={this.design.cardOptions.iconColor}
+      />
     );
   }
 

@@ -30,16 +30,19 @@ export function digitalCardPrices(realPrice?: number, discountPrice?: number): C
 
 /**
  * The "Shopping" shops' cards: a "max_buy" of 0 is out of stock ("ناموجود");
- * any other (-1 is no limit, none is no limit either) shows the prices.
+ * any other (-1 is no limit, none is no limit either) shows the prices,
+ * grouped in thousands unless `grouped` is false (the search rows).
  */
 export function shoppingCardPrices(
   realPrice?: number,
   discountPrice?: number,
   maxBuy?: number,
+  grouped = true,
 ): CardPrices {
+  const digits = grouped ? formattedNumber : (n: number | undefined) => String(n ?? '');
   return {
-    price: formattedNumber(realPrice),
-    discountPrice: present(discountPrice) ? formattedNumber(discountPrice) : '',
+    price: digits(realPrice),
+    discountPrice: present(discountPrice) ? digits(discountPrice) : '',
     showPrice: maxBuy !== 0,
     noPriceText: OUT_OF_STOCK_TEXT,
   };

@@ -21,44 +21,54 @@ import type { MainState } from './main_state';
 export const SLIDESHOW_HEIGHT = 260;
 
 /**
- * A shop page's body by its status: a screen-sized loading view, the
- * page-wide error view with retry, or what `ready` builds.
+ * A shop page's body by its status: a loading view (screen-sized unless
+ * given a height), the page-wide error view with retry, or what `ready`
+ * builds. With `shown`, each status draws nothing while it is false.
  */
 export function PageStatusBody({
   subject,
   onRetry,
   padding,
+  message = HOME_ERROR_TEXT,
   ready,
+  loadingHeight,
+  shown,
   loading,
 }: {
   subject: StateSubject;
   onRetry: () => void;
+  /** The error view's message; the shop pages' general error text when absent. */
+  message?: string;
   /** The error view's own padding when absent. */
   padding?: EdgeInsets;
   ready: () => ReactNode;
+  loadingHeight?: number;
+  shown?: () => boolean;
   /** The screen-sized loader when absent. */
   loading?: () => ReactNode;
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
+  const when = (view: () => ReactNode) => () => (shown && !shown() ? <div /> : view());
   return (
     <StateStatusBuilder
       subject={subject}
-      loadingBuilder={
-        loading ?? (() => <LoadingBox design={design} width={width} height={height} />)
-      }
-      errorBuilder={() => (
+      loadingBuilder={when(
+        loading ??
+          (() => <LoadingBox design={design} width={width} height={loadingHeight ?? height} />),
+      )}
+      errorBuilder={when(() => (
         <ZelErrorWithImageErrorRetry
           width={width * 1.5}
           height={width * 1.5}
           design={design}
           alignmentOptions={design.alignmentOptions}
-          message={HOME_ERROR_TEXT}
+          message={message}
           padding={padding}
           onRetry={onRetry}
         />
-      )}
-      readyBuilder={ready}
+      ))}
+      readyBuilder={when(ready)}
     />
   );
 }

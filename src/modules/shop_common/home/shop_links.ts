@@ -39,8 +39,3 @@ export function productRoute(id: string | null | undefined): string | null {
 export function moduleBase(instanceKey: string): string {
   return `module/${instanceKey}/`;
 }
-
-/** A text read back from a route: "||" becomes "/" again. */
-export function textFromRoute(text: string): string {
-  return text.split('||').join('/');
-}

@@ -9,7 +9,7 @@ import { ZelHtmlView } from '@/components/html_view';
 import { insets } from '@/components/material_component/kit_style';
 import { argbToCss } from '@/core/design/color';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { textFromRoute } from '@/modules/shop_common/home/shop_links';
+import { routeArgument } from '@/modules/shop_common/home/shop_links';
 import { descriptionHtmlOptions } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
 import type { Specification } from '@/modules/shopping/req_and_res/shop_res';
 import type { ProductDescState, ProductSpecsState, SingleProductState } from './product_desc_state';
@@ -23,7 +23,7 @@ export const SPECS_TITLE = 'مشخصات';
 const descFrames = { VideoShop: 'default_VideoShop_product_desc_structure1' } as const;
 
 function productIdOf(args: PageTemplateProps['args']): string {
-  return textFromRoute(String(args[0] ?? ''));
+  return routeArgument(String(args[0] ?? ''));
 }
 
 /** A page of one product kept by id: the product's area, retry and pull-to-refresh. */

@@ -1,0 +1,15 @@
+import { registerMainPageWithController } from '@/core/module_types/descriptor';
+
+// The page builder's controller holds page data only, nothing of the signed-in user.
+registerMainPageWithController(
+  'Elementor',
+  'MainState',
+  false,
+  () =>
+    import('./main_state').then(
+      ({ MainState }) =>
+        (instance) =>
+          new MainState(instance),
+    ),
+  () => import('./main').then((m) => m.Main),
+);

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { Design } from '@/core/design';
+import type { PriceRow } from './product_header';
+import type { ProductFlavour, ProductTab, ShopHomePageRes } from './product_page_res';
+import type { ProductState } from './product_state';
+
+/** What the page gives a flavour's bottom view. */
+export interface BottomViewProps<F extends ProductFlavour> {
+  controller: ProductState<F>;
+  productId: string;
+  design: Design;
+  openCart: () => void;
+}
+
+/** Where the "Shopping" and "FileShop" product pages differ in what they draw and do. */
+export interface ProductFlavourView<F extends ProductFlavour> {
+  /** The tabs of the held record, each view with the given fresh key. */
+  buildTabs(
+    controller: ProductState<F>,
+    productId: string,
+    design: Design,
+    nextKey: () => string,
+  ): ProductTab[];
+  priceRow(held: ShopHomePageRes<F>): PriceRow;
+  /** The picture handed over with the share text; none shares the app's own picture. */
+  sharePicture(held: ShopHomePageRes<F>): string | undefined;
+  /** The view along the bottom edge once the product is shown. */
+  bottom(props: BottomViewProps<F>): ReactNode;
+  /** A last start-up step, after the bookmark check. */
+  afterStartUp?(controller: ProductState<F>, productId: string): Promise<void>;
+}

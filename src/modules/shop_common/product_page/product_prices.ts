@@ -1,0 +1,24 @@
+/*
+ * The numbers the product pages' information block shows: the shown price,
+ * the discount badge and the struck list price.
+ */
+
+/**
+ * The discount badge's percentage in whole numbers, (r − d) × 100 ÷ r with
+ * the fraction cut off; none for a list price of 0 or below. Floating point
+ * would give 44 for 11,000 on 20,000.
+ */
+export function discountPercent(listPrice: number, price: number): number | undefined {
+  if (!(listPrice > 0)) return undefined;
+  return Math.trunc(((listPrice - price) * 100) / listPrice);
+}
+
+/** The badge text, "% P", or none. */
+export function discountBadgeText(listPrice: number, price: number): string | undefined {
+  const percent = discountPercent(listPrice, price);
+  return percent === undefined ? undefined : `% ${percent}`;
+}
+
+/** The price that a buyer pays: the discounted price when there is one. */
+export const shownPrice = (listPrice: number, discountPrice: number): number =>
+  discountPrice !== 0 ? discountPrice : listPrice;
