@@ -13,7 +13,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { faIcons } from '@/components/icons';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, textFromRoute } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { addComment } from './add_comment_flow';
@@ -34,7 +34,7 @@ const frames = {
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
 export function Comment({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CommentState>(instance.key, COMMENT_STATE);
-  const productId = textFromRoute(String(args[0] ?? ''));
+  const productId = routeArgument(String(args[0] ?? ''));
   const withLikes = controller.type === 'VideoShop';
   useEffect(() => () => controller.leave(productId), [controller, productId]);
   return (
