@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
+import { probeCall } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { pull } from './touch';
 
@@ -14,12 +15,8 @@ const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, 
 const productAt = (key: string, index: number) =>
   catalogueOf(app.server.state, key).products[index].id;
 
-type Probe = Record<string, (...args: unknown[]) => unknown>;
 const call = (probe: string, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([p, n, rest]) => (window.__probes![p as string] as Probe)[n as string](...(rest as unknown[])),
-    [probe, name, args] as const,
-  );
+  probeCall(page, probe, name, ...args);
 
 /** Comment pages asked for by this page, as "page/limit". */
 function commentPages(p: Page): string[] {
