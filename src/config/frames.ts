@@ -786,6 +786,11 @@ function videosFrame(): FrameDifferences {
  * its top-right corner.
  */
 function informationFrames(): Record<string, FrameDifferences> {
+  // Both menu pages share one design: raised cards, square-cornered raised buttons.
+  const menuDesign: FrameDifferences['design'] = {
+    cardOptions: { elevation: 2 },
+    buttonOptions: { elevation: 3, borderRadius: radiusAll(4) },
+  };
   const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
     name,
     linkBase: `skeleton/${name}/`,
@@ -796,6 +801,11 @@ function informationFrames(): Record<string, FrameDifferences> {
       panelOptions: { elevation: 8, borderRadius: radiusOnly({ topRight: 30 }) },
     }),
     default_Bookmark_structure1: frame('default_Bookmark_structure1'),
+    default_Menu_structure10: frame('default_Menu_structure10', menuDesign),
+    default_Menu_structure4: frame('default_Menu_structure4', menuDesign),
+    default_AboutUs_structure1: frame('default_AboutUs_structure1', {
+      panelOptions: { elevation: 24, borderRadius: radiusOnly({ topLeft: 40, topRight: 40 }) },
+    }),
   };
 }
 
