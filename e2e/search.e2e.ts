@@ -157,7 +157,7 @@ describe('the search page', () => {
   it.each([
     ['Shopping', 'shopping_2', 'کلاسیک', 5, [1, 2]],
     ['FileShop', 'fileshop_1', 'جدید', 10, [1, 2]],
-    ['FileShop', 'fileshop_2', 'نوبت', 14, [1, 2]],
+    ['FileShop', 'fileshop_2', 'نوبت', 18, [1, 2]],
     ['VideoShop', 'videoshop_1', 'ویژه‌ی کنکور', 20, [1, 2]],
     ['FileShop', 'fileshop_1', 'وکتور', 5, [1]],
   ])('%s %s: "%s" brings %i rows; the end asks for pages %j', async (type, key, word, n, pages) => {
