@@ -6,13 +6,10 @@
  *
  * Run: npx tsx bench/special_offer_timers.ts [seconds]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../demo_backend/server';
-import { launchChromium, phoneContext } from '../e2e/harness';
+import type { DemoServer } from '../demo_backend/server';
+import { phoneContext } from '../e2e/harness';
+import { withTestBuild } from './lib/test_build_server';
 
 const SECONDS = Number(process.argv[2] ?? 10);
 const CPU_SLOWDOWN = 4;
@@ -78,51 +75,35 @@ async function measure(browser: Browser, server: DemoServer, withTimers: boolean
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), 'zk-offer-bench-'));
-  const browser = await launchChromium();
-  try {
-    // The development entry (a route in the address) is in the test build only.
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'inherit' },
+  await withTestBuild('offer', async (server, browser) => {
+    const rows: [string, Figures][] = [
+      [`${CARDS} cards, no count-downs`, await measure(browser, server, false)],
+      [`${CARDS} cards counting down`, await measure(browser, server, true)],
+    ];
+    console.log(
+      `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
+        `${SECONDS} s measured after the cards showed`,
     );
-    const server = await startDemoServer({ distDir: out, controls: true, log: () => {} });
-    try {
-      const rows: [string, Figures][] = [
-        [`${CARDS} cards, no count-downs`, await measure(browser, server, false)],
-        [`${CARDS} cards counting down`, await measure(browser, server, true)],
-      ];
+    console.log(
+      'page'.padEnd(30),
+      'main thread ms/s'.padStart(17),
+      'script ms/s'.padStart(12),
+      'style+layout ms/s'.padStart(18),
+    );
+    for (const [name, f] of rows) {
       console.log(
-        `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
-          `${SECONDS} s measured after the cards showed`,
+        name.padEnd(30),
+        f.taskMsPerSecond.toFixed(1).padStart(17),
+        f.scriptMsPerSecond.toFixed(1).padStart(12),
+        f.layoutMsPerSecond.toFixed(1).padStart(18),
       );
-      console.log(
-        'page'.padEnd(30),
-        'main thread ms/s'.padStart(17),
-        'script ms/s'.padStart(12),
-        'style+layout ms/s'.padStart(18),
-      );
-      for (const [name, f] of rows) {
-        console.log(
-          name.padEnd(30),
-          f.taskMsPerSecond.toFixed(1).padStart(17),
-          f.scriptMsPerSecond.toFixed(1).padStart(12),
-          f.layoutMsPerSecond.toFixed(1).padStart(18),
-        );
-      }
-      const [still, ticking] = rows.map(([, f]) => f.taskMsPerSecond);
-      console.log(
-        `\nthe count-downs cost ${(ticking - still).toFixed(1)} ms of main-thread time per second ` +
-          `(${((ticking - still) / CARDS).toFixed(2)} ms per card, ${((ticking - still) / 10).toFixed(1)}% of one core)`,
-      );
-    } finally {
-      await server.close();
     }
-  } finally {
-    await browser.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+    const [still, ticking] = rows.map(([, f]) => f.taskMsPerSecond);
+    console.log(
+      `\nthe count-downs cost ${(ticking - still).toFixed(1)} ms of main-thread time per second ` +
+        `(${((ticking - still) / CARDS).toFixed(2)} ms per card, ${((ticking - still) / 10).toFixed(1)}% of one core)`,
+    );
+  });
 }
 
 void main();

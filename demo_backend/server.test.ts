@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './server';
 import { settings } from '../src/config/settings';
@@ -56,5 +57,61 @@ describe('demo back end', () => {
     await expect(malformed.json()).rejects.toThrow();
     server.faults.clear();
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
+  });
+
+  const upload = () => api(`general/uploads/single/LoginRegister/${id}`);
+  it.each([
+    ['no boundary', 'multipart/form-data', 'abc'],
+    [
+      'a body that breaks off',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="upload"; filename="a.png"\r\n\r\nabc',
+    ],
+    ['an absurd boundary', `multipart/form-data; boundary=${'x'.repeat(500)}`, 'abc'],
+  ])('answers 400 with a short text to a multipart body with %s', async (_, type, body) => {
+    const res = await fetch(upload(), { method: 'POST', headers: { 'content-type': type }, body });
+    expect(res.status).toBe(400);
+    expect(await res.text()).toBe('bad multipart body');
+    expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
+  });
+
+  it('refuses a JSON body of megabytes but takes an upload of as many', async () => {
+    const big = JSON.stringify({ text: 'x'.repeat(3 * 1024 * 1024) });
+    const refused = await fetch(api(`UpdateAlert/checkVersion/${id}`), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: big,
+    });
+    expect(refused.status).toBe(413);
+    const form = new FormData();
+    form.append('upload', new Blob([new Uint8Array(3 * 1024 * 1024)]), 'big.png');
+    const taken = await fetch(upload(), { method: 'POST', body: form });
+    expect(taken.status).toBe(200);
+    expect(((await taken.json()) as { link: string }).link).not.toBe('');
+  });
+});
+
+describe('a request that stalls', () => {
+  it('is cut after the idle time-out, and the server goes on serving', async () => {
+    const stalling = await startDemoServer({ log: () => {}, idleTimeoutMs: 300 });
+    try {
+      const { port } = new URL(stalling.origin);
+      const socket = connect(Number(port), '127.0.0.1');
+      const closed = new Promise<number>((resolve) => {
+        const start = Date.now();
+        socket.on('close', () => resolve(Date.now() - start));
+        socket.on('error', () => {});
+      });
+      const path = new URL(api(`UpdateAlert/checkVersion/${id}`)).pathname;
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+          'Content-Length: 100\r\n\r\n{"a":',
+      );
+      expect(await closed).toBeLessThan(3000);
+      const res = await fetch(`${stalling.origin}${path}`);
+      expect(res.status).toBe(200);
+    } finally {
+      await stalling.close();
+    }
   });
 });

@@ -20,6 +20,8 @@ export interface DemoServerOptions {
   log?: (line: string) => void;
   /** Lets tests and manual runs switch faults over HTTP at /__demo/. */
   controls?: boolean;
+  /** A connection that sends nothing (a body that never arrives) for this long is cut. */
+  idleTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -32,6 +34,9 @@ export interface DemoServer {
 }
 
 const MAX_BODY = 200 * 1024 * 1024;
+/** Every body but an upload: the app's JSON bodies are a few kilobytes. */
+const MAX_PLAIN_BODY = 2 * 1024 * 1024;
+const IDLE_TIMEOUT_MS = 30_000;
 
 /**
  * The built app's text files (scripts, styles, pages, JSON, SVG) are sent
@@ -77,10 +82,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   const faults = new FaultSwitches();
   const state = new DemoState();
-  const app = Fastify({ bodyLimit: MAX_BODY, logger: false });
+  const app = Fastify({
+    bodyLimit: MAX_BODY,
+    logger: false,
+    // A stalled request (a declared length that never arrives) is cut, not kept for ever.
+    connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
+  });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: MAX_PLAIN_BODY },
+    (_req, body, done) => done(null, body),
+  );
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 20 } });
 
   let origin = '';
@@ -109,17 +123,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const files: DemoUpload[] = [];
     const fields: Record<string, string> = {};
     if (request.isMultipart()) {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          files.push({
-            field: part.fieldname,
-            filename: part.filename,
-            mime: part.mimetype,
-            bytes: await part.toBuffer(),
-          });
-        } else {
-          fields[part.fieldname] = String(part.value);
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            files.push({
+              field: part.fieldname,
+              filename: part.filename,
+              mime: part.mimetype,
+              bytes: await part.toBuffer(),
+            });
+          } else {
+            fields[part.fieldname] = String(part.value);
+          }
         }
+      } catch (error) {
+        // No boundary, an absurd one, or a body that breaks off: the sender's fault.
+        const { statusCode } = error as { statusCode?: number };
+        if (statusCode === 413) throw error;
+        log(`bad multipart body: ${(error as Error).message}`);
+        return reply.code(400).type('text/plain; charset=utf-8').send('bad multipart body');
       }
     } else if (op.jsonBody !== false) {
       const decoded = decodeJsonBody(request.body as Buffer | undefined);

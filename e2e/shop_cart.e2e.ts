@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
+import {
+  cartCountOf,
+  digitalLineOf,
+  frameOf,
+  openWithCart,
+  toman,
+  totalsOf,
+  type ProbeLine,
+} from './cart_helpers';
 import { instanceByKey } from '../src/config';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
@@ -22,17 +31,7 @@ beforeEach(() => {
 const FILE_CART = 'default_FileShop_shop_cart_structure1';
 const VIDEO_CART = 'default_VideoShop_shop_cart_structure1';
 
-interface Line {
-  pageId: string;
-  productId: string;
-  count: number;
-  title?: string;
-  price?: number;
-  discountPrice?: number;
-  maxBuy?: number;
-  image?: string;
-  addedHoursAgo?: number;
-}
+type Line = ProbeLine;
 
 /** Paid products of a shop, as its catalogue prices them now. */
 function paid(key: string, n: number, discounted?: boolean): DemoProduct[] {
@@ -43,54 +42,13 @@ function paid(key: string, n: number, discounted?: boolean): DemoProduct[] {
     .slice(0, n);
 }
 
-function lineOf(key: string, p: DemoProduct): Line {
-  return {
-    pageId: instanceByKey(key)!.id,
-    productId: p.id,
-    count: 1,
-    title: p.title,
-    price: p.realPrice,
-    discountPrice: p.discountPrice,
-    maxBuy: 1,
-    image: app.server.origin + p.image,
-  };
-}
+const lineOf = (key: string, p: DemoProduct): Line => digitalLineOf(app, key, p);
 
-/** A new user's run with these cart lines, then the route opened over the start page. */
-async function openWith(lines: Line[], route: string): Promise<Page> {
-  const page = await app.newPage();
-  await page.goto(app.server.origin + '/');
-  await page.waitForFunction(() => Boolean(window.__probes?.shopCart));
-  await page.evaluate(async (given) => {
-    const probe = window.__probes!.shopCart as { addLines(l: unknown[]): Promise<void> };
-    await probe.addLines(given);
-  }, lines);
-  await page.goto(app.server.origin + '/?again#route=' + encodeURIComponent(route));
-  await page.evaluate(() => document.fonts.ready);
-  return page;
-}
-
-const frameOf = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]:visible`);
+const openWith = (lines: Line[], route: string) => openWithCart(app, lines, route);
 const cards = (scope: Locator) => scope.locator('[data-part="masonry-cell"]');
 
-async function totals(scope: Locator): Promise<Record<string, string>> {
-  const rows = await scope
-    .getByTestId('totals-row')
-    .evaluateAll((els) =>
-      els.map((el) => [
-        el.firstElementChild?.textContent ?? '',
-        el.querySelector('[data-part="amount"]')?.textContent ?? '',
-      ]),
-    );
-  return Object.fromEntries(rows);
-}
-
-const toman = (n: number) => n.toLocaleString('en-US');
-const count = (page: Page, pageId: string) =>
-  page.evaluate(
-    (id) => (window.__probes!.shopCart as { count(id: string): Promise<number> }).count(id),
-    pageId,
-  );
+const totals = totalsOf;
+const count = cartCountOf;
 
 describe('the cart of a file shop', () => {
   it('shows the totals and the grid, removes a line after asking, and shows the empty cart at the end', async () => {

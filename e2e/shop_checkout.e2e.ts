@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
+import { addCartLines, cartCountOf, digitalLineOf, frameOf, reopenOn } from './cart_helpers';
 import { instanceByKey } from '../src/config';
 import {
   catalogueOf,
@@ -26,7 +27,6 @@ beforeEach(() => {
 
 const FILE_CART = 'default_FileShop_shop_cart_structure1';
 const top = (page: Page) => page.locator('.zf-scaffold:visible');
-const frameOf = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]:visible`);
 
 function paidFile(n = 1): DemoProduct[] {
   return catalogueOf(app.server.state, 'fileshop_1')
@@ -34,28 +34,15 @@ function paidFile(n = 1): DemoProduct[] {
     .slice(0, n);
 }
 
-async function withCart(page: Page, products: DemoProduct[], key = 'fileshop_1'): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.__probes?.shopCart));
-  const lines = products.map((p) => ({
-    pageId: instanceByKey(key)!.id,
-    productId: p.id,
-    count: 1,
-    title: p.title,
-    price: p.realPrice,
-    discountPrice: p.discountPrice,
-    maxBuy: 1,
-    image: app.server.origin + p.image,
-  }));
-  await page.evaluate(async (given) => {
-    await (window.__probes!.shopCart as { addLines(l: unknown[]): Promise<void> }).addLines(given);
-  }, lines);
+function withCart(page: Page, products: DemoProduct[], key = 'fileshop_1'): Promise<void> {
+  return addCartLines(
+    page,
+    products.map((p) => digitalLineOf(app, key, p)),
+  );
 }
 
 async function openCart(page: Page, key = 'fileshop_1'): Promise<Locator> {
-  await page.goto(
-    app.server.origin + '/?cart#route=' + encodeURIComponent(`module/${key}/shop_cart`),
-  );
-  await page.evaluate(() => document.fonts.ready);
+  await reopenOn(app, page, `module/${key}/shop_cart`);
   const cart = frameOf(page, FILE_CART);
   await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
   return cart;
@@ -69,11 +56,7 @@ async function logIn(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
-const cartCount = (page: Page, key: string) =>
-  page.evaluate(
-    (id) => (window.__probes!.shopCart as { count(id: string): Promise<number> }).count(id),
-    instanceByKey(key)!.id,
-  );
+const cartCount = (page: Page, key: string) => cartCountOf(page, instanceByKey(key)!.id);
 
 describe('paying a file shop cart', () => {
   it('asks a signed-out user to log in, comes back to the cart, pays at the gateway and ends on the success page', async () => {
@@ -163,9 +146,7 @@ describe('paying a file shop cart', () => {
     paymentState(app.server.state).mode = 'ok';
 
     // A cancel at the gateway brings the app back on the cart, with the status text.
-    await page.goto(
-      app.server.origin + '/?cart#route=' + encodeURIComponent('module/fileshop_1/shop_cart'),
-    );
+    await reopenOn(app, page, 'module/fileshop_1/shop_cart');
     cart = frameOf(page, FILE_CART);
     await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
     await cart.getByText('ادامه فرایند خرید').click();

@@ -73,4 +73,46 @@ describe('a cold start on a slow network', () => {
     expect(iconFaces.length).toBeGreaterThan(0);
     expect(new Set(iconFaces)).toEqual(new Set(['block']));
   }, 150_000);
+
+  it('sends the home\u2019s first request and each of its other requests once per start', async () => {
+    const page = await app.newPage();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/app/') && request.method() === 'POST') {
+        sent.push(`${url.pathname.split('/').slice(3, 5).join('/')} ${request.postData() ?? ''}`);
+      }
+    });
+    await page.goto(app.server.origin + '/');
+    const rows = page.getByTestId('home-rows');
+    await rows.waitFor({ timeout: 30_000 });
+    await rows.getByTestId('home-ads').waitFor();
+    // Time for a late second sending to show.
+    await page.waitForTimeout(1500);
+    const home = sent.filter((s) => s.startsWith('VideoShop/shopGeneral'));
+    expect(home.length).toBeGreaterThan(0);
+    expect(new Set(sent).size).toBe(sent.length);
+  });
+
+  it('fetches the pages one tap away while idle, so a tab opens its page without a code wait', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const rows = page.getByTestId('home-rows');
+    await rows.getByTestId('home-ads').waitFor({ timeout: 30_000 });
+    // Time for the idle fetching.
+    await page.waitForTimeout(3000);
+    await page.evaluate(() => {
+      const w = window as { __codeWait?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('.zk-page-loading')) w.__codeWait = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.locator('.zf-tab', { hasText: 'فروشگاه کتاب' }).click();
+    await page
+      .locator('[data-frame]:visible')
+      .getByTestId('home-rows')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(page, 'slow_start_tab_opened');
+    expect(await page.evaluate(() => (window as { __codeWait?: boolean }).__codeWait)).toBeFalsy();
+  });
 });

@@ -219,7 +219,7 @@ describe('the special-offer page', () => {
     expect(sent.length).toBe(2);
   });
 
-  it('an offer that ends under another page reloads once; back on top the counts are true', async () => {
+  it('an offer that ends under the search page reloads once; back on top the counts are true and the badge recounted', async () => {
     const catalogue = catalogueOf(app.server.state, 'videoshop_1');
     const paid = catalogue.products.filter((p) => p.realPrice > 0);
     paid.slice(0, 5).forEach((p, i) => (p.specialEndsAt = Date.now() + (i + 1) * 3_600_000));
@@ -228,16 +228,25 @@ describe('the special-offer page', () => {
     const list = frameOf(page, FRAMES.VideoShop);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBeGreaterThan(5);
     const shown = await cards(list).count();
-    // The account tab opens its page over this one.
-    await list.locator('.zf-tab', { hasText: 'کاربری' }).click();
-    await page.locator('[data-frame]:visible').first().waitFor();
+    expect(await list.getByTestId('cart-badge').innerText()).toMatch(/^[0۰]$/);
+    // The search page opens over this one.
+    await list.getByTestId('search-action').click();
+    await page.locator('[data-frame="default_VideoShop_search_structure1"]:visible').waitFor();
     await expect.poll(() => list.count()).toBe(0);
     await expect.poll(() => sent.length, { timeout: 8000 }).toBe(2);
     await page.waitForTimeout(1500);
     expect(sent.length).toBe(2);
     expect(sent[1]).toEqual({ specialProducts: {}, setting: {}, categoriesWithProducts: {} });
+    await page.evaluate(() =>
+      (
+        window.__probes!.shopCart as {
+          addLines: (l: { pageId: string; productId: string; count: number }[]) => Promise<void>;
+        }
+      ).addLines([{ pageId: '662f522916d4ffcbde0368d2', productId: 'vs1p9', count: 3 }]),
+    );
     await page.goBack();
     await list.first().waitFor();
+    await expect.poll(() => list.getByTestId('cart-badge').innerText()).toMatch(/^[3۳]$/);
     await expect.poll(() => cards(list).count()).toBe(shown - 1);
     const expected = catalogue.products
       .filter((p) => p.specialEndsAt !== undefined && p.specialEndsAt > Date.now())

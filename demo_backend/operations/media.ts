@@ -13,7 +13,12 @@ import { defineSiteRoutes } from '../site_routes';
 // sounds and the videos are made with ffmpeg on first use and kept in a
 // cache folder that git ignores.
 
-const CACHE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.cache', 'media');
+export const CACHE_DIR = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '.cache',
+  'media',
+);
 
 interface Tone {
   seconds: number;
@@ -42,6 +47,11 @@ export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: strin
   'long.webm': {
     seconds: 90,
     args: ['-c:v', 'libvpx', '-b:v', '200k', '-c:a', 'libvorbis', '-f', 'webm'],
+  },
+  // The lessons of the demo video shops: a few megabytes each.
+  'course.webm': {
+    seconds: 40,
+    args: ['-c:v', 'libvpx', '-b:v', '600k', '-c:a', 'libvorbis', '-f', 'webm'],
   },
   'clip.mp4': {
     seconds: 8,
@@ -104,7 +114,11 @@ function runFfmpeg(args: string[]): Promise<void> {
 }
 
 /** A file made by ffmpeg into the cache folder, once; null when ffmpeg cannot make it. */
-function cached(name: string, args: string[], log: (line: string) => void): Promise<Buffer | null> {
+export function cached(
+  name: string,
+  args: string[],
+  log: (line: string) => void,
+): Promise<Buffer | null> {
   const ready = memory.get(name);
   if (ready) return Promise.resolve(ready);
   let job = making.get(name);
@@ -164,7 +178,8 @@ async function sound(
   return bytes ? { bytes, type: 'audio/mpeg' } : null;
 }
 
-async function video(
+/** A demo video by file name, made on first use; null for an unknown name or without ffmpeg. */
+export async function demoVideo(
   file: string,
   log: (line: string) => void,
 ): Promise<{ bytes: Buffer; type: string } | null> {
@@ -207,7 +222,8 @@ export function parseRange(
   return { start, end };
 }
 
-function sendBytes(
+/** Sends bytes whole, or the one range a "Range" header asks for. */
+export function sendBytes(
   request: FastifyRequest,
   reply: FastifyReply,
   bytes: Buffer,
@@ -351,7 +367,7 @@ defineSiteRoutes((app, ctx) => {
   });
 
   app.get<{ Params: { name: string } }>('/media/video/:name', async (request, reply) => {
-    const found = await video(request.params.name, ctx.log);
+    const found = await demoVideo(request.params.name, ctx.log);
     if (!found) return reply.code(404).send('');
     return sendBytes(request, reply, found.bytes, found.type);
   });

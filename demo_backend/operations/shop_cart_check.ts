@@ -1,4 +1,5 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { invoiceJson } from './shop_purchases';
 import type { DemoCatalogue, DemoProduct } from '../fixtures/shop/catalogue';
 import type { Json } from '../fixtures/shop/settings';
 import {
@@ -125,28 +126,7 @@ defineOperations(
         (i) => i.factorId === textOf(factor.factorId) && userId !== '' && i.userId === userId,
       );
       if (!invoice) return { json: { status: 'error', msg: 'فاکتور مورد نظر پیدا نشد.' } };
-      return {
-        json: {
-          factor_id: invoice.factorId,
-          price: invoice.price,
-          tracking_code: invoice.trackingCode,
-          date: invoice.date,
-          date_gregorian: invoice.dateGregorian,
-          postage: invoice.postage,
-          tax: invoice.tax,
-          order_form: invoice.orderForm,
-          products: invoice.lines.map((l, i) => ({
-            title: l.title,
-            propertyTxt: l.propertyTxt,
-            untilPrice: l.untilPrice,
-            discount: l.discount,
-            endPrice: l.endPrice,
-            // The back end writes the count as text on some lines and as a number on others.
-            purchaseNumber: i % 2 === 0 ? String(l.purchaseNumber) : l.purchaseNumber,
-            image: `${req.origin}${l.image}`,
-          })),
-        },
-      };
+      return { json: invoiceJson(invoice, req.origin) };
     },
   },
 );

@@ -150,7 +150,12 @@ function answer(type: ShopType, req: DemoRequest) {
   }
   if (product) {
     const found = catalogue.products.find((p) => p.id === textOf(product.productId));
-    json.product = found ? productJson(catalogue, found, ctx) : null;
+    const productAnswer = found ? productJson(catalogue, found, ctx) : null;
+    // The product request carries "setting"; the file check does not.
+    if (productAnswer && found?.purchaseMarkOnlyInCheck && 'setting' in body) {
+      delete productAnswer.userPurchasedItem;
+    }
+    json.product = productAnswer;
   }
   if (isObject(body.commentOfProduct)) {
     const section = body.commentOfProduct;

@@ -3,7 +3,9 @@ import { LoaderBase } from '@/components/design_material/loader_base';
 import { setLoadingView } from '@/core/design/design';
 import { setDefaultFrameView } from '@/core/page/zel_page';
 import { setActionSheetView } from '@/core/router/action_sheet_routes';
+import { setPageLoadFailureView } from '@/core/router/page_host';
 import { Parent } from '@/skeletons/default/parent';
+import { PageLoadFailure } from './page_load_failure';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -12,4 +14,5 @@ import { Parent } from '@/skeletons/default/parent';
  */
 setLoadingView(LoaderBase);
 setDefaultFrameView(Parent);
+setPageLoadFailureView(PageLoadFailure);
 setActionSheetView(lazy(() => import('./action_sheet_view')));

@@ -7,7 +7,9 @@ import {
   type CornerRadii,
 } from '@/core/design/geometry';
 import { cartFrames } from './cart_frames';
+import { musicFrames } from './music_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
+import { supportFrames } from './support_frames';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
@@ -524,6 +526,149 @@ export const designSets = {
   },
 } as const satisfies Record<string, DesignDifferences>;
 
+/** A design set written as its differences from another set. */
+function overSet(base: DesignDifferences, diff: DesignDifferences): DesignDifferences {
+  return merge(base, diff) as DesignDifferences;
+}
+
+/** The search pages' design sets, as differences over the shop list frames' reference set. */
+export const searchSets = {
+  /** The "Shopping" shops: the reference set with the rose-red search field. */
+  shopping: overSet(designSets.shoppingLatest, {
+    panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
+    fieldOptions: {
+      iconColor: 0xffff9c9c,
+      enabledBorderColor: edgeGrey,
+      disabledBorderColor: edgeGrey,
+      accentColor: 0xffff9c9c,
+      focusedBorderColor: 0xffff9c9c,
+      errorBorderColor: 0xffff9c9c,
+      errorTextColor: 0xffff9c9c,
+    },
+  }),
+  /** The file shops; their comment and add-comment pages look the same. */
+  file: overSet(designSets.shoppingLatest, {
+    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4) },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      subtitleColor: 0xff58b368,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      textColor: 0xff595959,
+    },
+    buttonOptions: { borderRadius: radiusAll(4) },
+    carouselSliderOptions: {
+      titleColor: 0x00000000,
+      subtitleColor: 0x00000000,
+      auxColor: 0x00000000,
+      auxShadeColor: 0x00000000,
+    },
+    fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+  }),
+  /** The video shops, on the default grey screen. */
+  video: overSet(designSets.shoppingLatest, {
+    mainOptions: { backgroundColor: 0xfffcfcfc },
+    panelOptions: {
+      borderRadius: radiusOnly({ topLeft: 30, topRight: 30 }),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      accentFontSize: 14,
+      titleFontSize: 14,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+      textFontSize: 14,
+      textColor: 0xff595959,
+    },
+    buttonOptions: { borderRadius: radiusAll(4) },
+  }),
+};
+
+/*
+ * The comment pages' sets: the reference set (the "Shopping" latest-products
+ * pages) with the differences of each shop type's add-comment column.
+ */
+const commentColumns = {
+  VideoShop: {
+    panelOptions: {
+      borderRadius: radiusOnly({ topLeft: 30, topRight: 30 }),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      accentFontSize: 14,
+      titleFontSize: 14,
+      subtitleColor: 0xffcacaca,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+      textFontSize: 14,
+      textColor: 0xff595959,
+    },
+    mainOptions: { secondaryColor: 0xff48d6d2, backgroundColor: 0xfffcfcfc },
+    buttonOptions: { borderRadius: radiusAll(4) },
+    fabOptions: {
+      elevation: 2,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+  },
+  Shopping: {
+    panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
+    cardOptions: { subtitleColor: 0xffcacaca },
+    mainOptions: { secondaryColor: 0xffff9c9c },
+    fieldOptions: {
+      enabledBorderColor: edgeGrey,
+      disabledBorderColor: edgeGrey,
+    },
+    fabOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+  },
+} as const satisfies Record<string, DesignDifferences>;
+
+/** The reference set with a column of differences laid over it. */
+function overReference(column: DesignDifferences): DesignDifferences {
+  return merge(designSets.shoppingLatest, column) as DesignDifferences;
+}
+
+/** The comment and add-comment pages' sets; the file shops' is their search set. */
+export const commentDesignSets = {
+  videoShopAddComment: overReference(commentColumns.VideoShop),
+  fileShopSearch: searchSets.file,
+  shoppingAddComment: overReference(commentColumns.Shopping),
+  /** The video shops' comment list: a set of its own, without a title. */
+  videoShopComment: overReference({
+    navBarOptions: { titleType: 'none' },
+    mainOptions: { textFontSize: 16, iconColor: 0xffffffff, iconSize: 20 },
+    panelOptions: { titleFontSize: 12 },
+    cardOptions: {
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderWidth: 0,
+      textColor: 0xff595959,
+      iconSize: 20,
+      accentColor: 0xff48d6d2,
+      subtitleColor: 0xff58b368,
+    },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: 0x00000000, borderWidth: 0 },
+    snackBarOptions: { actionFontSize: 16 },
+    carouselSliderOptions: { titleColor: 0xff595959 },
+    errorIndicatorOptions: { messageFontSize: 16 },
+    fabOptions: {
+      elevation: 2,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+  }),
+};
+
 /**
  * Every frame but the default, as its differences. Objects are merged field
  * by field; lists (tabs, menu items), corner radii and alignments given here
@@ -533,7 +678,11 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...shopHomeFrames(),
   ...specialFrames(),
   ...latestProductsFrames(),
+  ...searchFrames(),
   ...accountFrames(),
+  default_VideoShop_videos_structure1: videosFrame(),
+  ...addCommentFrames(),
+  ...supportFrames(),
   ...shopCategoryFrames(),
   ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
@@ -542,8 +691,94 @@ const frameDifferences: Record<string, FrameDifferences> = {
     design: { navBarOptions: { titleType: 'none' } },
   },
   ...cartFrames(),
+  ...musicFrames(),
   ...informationFrames(),
 };
+
+/** The add-comment and comment pages' frames (the first "Shopping" instance's pages use the default frame). */
+function addCommentFrames(): Record<string, FrameDifferences> {
+  const rows: [string, number, DesignDifferences][] = [
+    ['default_VideoShop_add_comment_structure1', 0xfffcfcfc, commentDesignSets.videoShopAddComment],
+    ['default_FileShop_add_comment_structure1', white, commentDesignSets.fileShopSearch],
+    ['default_Shopping_add_comment_structure1', white, commentDesignSets.shoppingAddComment],
+    // The comment lists: the FileShop and Shopping ones as their add-comment pages.
+    ['default_VideoShop_comment_structure1', 0xffffffff, commentDesignSets.videoShopComment],
+    ['default_FileShop_comment_structure1', white, commentDesignSets.fileShopSearch],
+    ['default_Shopping_comment_structure1', white, commentDesignSets.shoppingAddComment],
+  ];
+  return Object.fromEntries(
+    rows.map(([name, background, design]) => [
+      name,
+      {
+        name,
+        linkBase: `skeleton/${name}/`,
+        look: { scaffoldBackgroundColor: background },
+        design,
+      },
+    ]),
+  );
+}
+
+/** The video shops' videos page: dark, with a red app bar. */
+function videosFrame(): FrameDifferences {
+  const name = 'default_VideoShop_videos_structure1';
+  const white = 0xffffffff;
+  const light = 0xffdeeaff;
+  const dark = 0xff3c3c3c;
+  const red = 0xff8c1818;
+  const pink = 0xffffa6b5;
+  return {
+    name,
+    linkBase: `skeleton/${name}/`,
+    look: { scaffoldBackgroundColor: 0xff2b2b2b, appBar: { backgroundColor: red } },
+    design: {
+      panelOptions: {
+        borderRadius: radiusAll(4),
+        textFontSize: 12,
+        textColor: white,
+        iconColor: white,
+        titleColor: white,
+      },
+      cardOptions: {
+        textFontSize: 12,
+        textColor: light,
+        backgroundColor: dark,
+        iconColor: white,
+        iconSize: 20,
+        accentColor: pink,
+        accentFontSize: 12,
+        titleColor: white,
+      },
+      mainOptions: {
+        textFontSize: 16,
+        textColor: light,
+        backgroundColor: 0xff2b2b2b,
+        iconColor: white,
+        accentColor: pink,
+        accentFontSize: 16,
+        titleColor: white,
+        titleFontSize: 20,
+        subtitleFontSize: 14,
+        primaryColor: red,
+      },
+      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: red },
+      listOptions: {
+        textColor: white,
+        backgroundColor: dark,
+        iconColor: white,
+        titleColor: white,
+        subtitleColor: white,
+      },
+      snackBarOptions: { actionFontSize: 16 },
+      errorIndicatorOptions: {
+        messageColor: light,
+        messageFontSize: 16,
+        retryColor: pink,
+        retryFontSize: 16,
+      },
+    },
+  };
+}
 
 /*
  * The frames of the content and bookmark pages: the default frame with a
@@ -769,6 +1004,25 @@ function specialFrames(): Record<string, FrameDifferences> {
   };
 }
 
+/** The search pages' frames, one per shop type; the video shops' screen is the default grey. */
+function searchFrames(): Record<string, FrameDifferences> {
+  const video = 'default_VideoShop_search_structure1';
+  return {
+    default_Shopping_search_structure1: whiteFrame(
+      'default_Shopping_search_structure1',
+      searchSets.shopping,
+    ),
+    default_FileShop_search_structure1: whiteFrame(
+      'default_FileShop_search_structure1',
+      searchSets.file,
+    ),
+    [video]: {
+      ...whiteFrame(video, searchSets.video),
+      look: { scaffoldBackgroundColor: 0xfffcfcfc },
+    },
+  };
+}
+
 /*
  * The frames of the category pages and the category lists: the default
  * frame with a background and a design set of their own. The "Shopping"
@@ -782,6 +1036,18 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
     ['default_VideoShop_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
     ['default_FileShop_category_list_structure1', white, designSets.fileShopList1],
     ['default_FileShop_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    ['default_VideoShop_sub_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
+    [
+      'default_FileShop_sub_category_list_structure1',
+      white,
+      // The first file list set with its page dots, both transparent.
+      merge(designSets.fileShopList1, {
+        carouselSliderOptions: { auxColor: 0x00000000, auxShadeColor: 0x00000000 },
+      }) as DesignDifferences,
+    ],
+    ['default_FileShop_sub_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    // The bare frame of the file shops' sub-category pages: the default design.
+    ['default_FileShop_sub_category_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [

@@ -137,11 +137,31 @@ export class BackStack {
       while (presses-- > 0 && this.entries.length > Math.max(level, 0)) {
         this.runForBack(this.entries[this.entries.length - 1]);
       }
+      if (level < 0 && this.entries.length === 0) {
+        this.leave(win, depth);
+        return;
+      }
     } else {
       this.historyDepth = level;
     }
     this.sync();
   };
+
+  /**
+   * Back from the home page onto an entry that an earlier load of the app
+   * left behind (the app was reloaded above its first entry): goes on back
+   * over the rest of them, so the app is left as it is without a reload.
+   * When there is nothing before them, the app stays, counting from here.
+   */
+  private leave(win: HistoryWindow, depth: number): void {
+    win.history.go(-(depth + 1));
+    this.traversal = setTimeout(() => {
+      this.traversal = null;
+      this.base = readDepth(win.history.state) ?? depth;
+      this.historyDepth = 0;
+      this.sync();
+    }, TRAVERSAL_GRACE_MS);
+  }
 
   private scheduleSync(): void {
     if (this.syncQueued) return;

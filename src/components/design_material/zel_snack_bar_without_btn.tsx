@@ -82,13 +82,13 @@ export function ZelSnackBarWithoutBtn({
 
 /**
  * Shows a `ZelSnackBarWithoutBtn` through the app's snack-bar queue for
- * `durationMs` (4 seconds unless given).
+ * `durationMs` (4 seconds unless given), on behalf of `owner` when given.
  */
 export function showZelSnackBarWithoutBtn(
   alignmentOptions: DesignAlignmentOptions,
   options: DesignSnackBarOptions,
   text: string,
-  { durationMs = 4000 }: { durationMs?: number } = {},
+  { durationMs = 4000, owner }: { durationMs?: number; owner?: object } = {},
 ): OverlayHandle<void> {
   return showSnackBar(
     (handle) => (
@@ -99,6 +99,6 @@ export function showZelSnackBarWithoutBtn(
         onDismiss={() => handle.close()}
       />
     ),
-    { durationMs },
+    { durationMs, owner },
   );
 }

@@ -20,3 +20,5 @@ export {
 } from './single_file_downloader';
 export { defaultPublicHandoff, type PublicHandoff } from './public_handoff';
 export { DownloadProgressRing, type DownloadProgressRingProps } from './download_progress_ring';
+export { DownloadStopButton } from './download_stop_button';
+export { AttachmentFileDownloaderUI } from './attachment_file_downloader_ui';

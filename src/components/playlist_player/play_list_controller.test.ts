@@ -141,23 +141,30 @@ describe('PlayListController', () => {
     expect(lines).toContain('A stream error occurred: a network error stopped loading');
   });
 
-  it('an item that cannot be loaded, skipped to or reached, stops playing and is logged', async () => {
-    const c = makeController();
-    c.setAudioSourceList([track('c'), track('missing'), track('c')], 'p');
-    await c.init();
-    await c.player.play();
-    element().advance(5);
-    await settle();
-    expect([c.player.currentIndex, c.player.playing]).toEqual([1, false]);
-    expect(lines).toContain(
-      'A stream error occurred: the media format or address is not supported',
-    );
-    await c.player.seekToNext();
-    await c.player.play();
-    expect(c.player.playing).toBe(true);
-    await expect(c.player.seek(0, 1)).resolves.toBeUndefined();
-    expect(c.player.playing).toBe(false);
-  });
+  it.each([
+    ['a sound that cannot be loaded', track('missing')],
+    ['no sound, id or name', track('x', { sound: null, id: null, name: '' })],
+  ])(
+    'an item with %s keeps its place, stops playing when reached, and is logged',
+    async (_, bad) => {
+      const c = makeController();
+      c.setAudioSourceList([track('c'), bad, track('c')], 'p');
+      expect(c.source?.length).toBe(3);
+      await c.init();
+      await c.player.play();
+      element().advance(5);
+      await settle();
+      expect([c.player.currentIndex, c.player.playing]).toEqual([1, false]);
+      expect(lines).toContain(
+        'A stream error occurred: the media format or address is not supported',
+      );
+      await c.player.seekToNext();
+      await c.player.play();
+      expect(c.player.playing).toBe(true);
+      await expect(c.player.seek(0, 1)).resolves.toBeUndefined();
+      expect(c.player.playing).toBe(false);
+    },
+  );
 
   it('close: after a stop, disposePlayer forgets the owner and the playlist', async () => {
     const c = makeController();
@@ -168,15 +175,5 @@ describe('PlayListController', () => {
     await c.disposePlayer();
     expect([c.source, c.pageId, c.isInitialized, c.isDisposed]).toEqual([null, null, false, true]);
     expect(element().paused).toBe(true);
-  });
-
-  it.each([
-    ['id', { id: null }],
-    ['name', { name: '' }],
-    ['sound', { sound: null }],
-  ])('refuses a track without its %s', (_field, missing) => {
-    const c = makeController();
-    expect(() => c.setAudioSourceList([track('a', missing)], 'p')).toThrow(TypeError);
-    expect(() => c.addMusicToCurrentAudioList(track('a'))).toThrow();
   });
 });

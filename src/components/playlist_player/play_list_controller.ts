@@ -22,18 +22,24 @@ export interface PlayListTrack {
 
 export type PlayListItem = UriAudioSource<AudioMetadata>;
 
-/** The playlist item of a track; a track without an id, a name or a sound cannot be one. */
+const NO_SOUND = 'data:,';
+
+/**
+ * The playlist item of a track. A track without a sound address is an item
+ * that fails when it is played (reported like a sound that cannot load), so
+ * the other tracks keep their places; a missing id or name is the empty text.
+ */
 export function playListItemOf(track: PlayListTrack): PlayListItem {
-  if (!track.id || !track.name || !track.sound) {
-    throw new TypeError('a playlist track needs an id, a name and a sound address');
-  }
+  const sound = track.sound ?? '';
   // The browser's HTTP cache keeps the fetched audio, keyed by its address.
+  // An empty address would load nothing and never fail; an empty data address
+  // fails at once, as a sound of no known format.
   return new UriAudioSource(
-    track.sound,
+    sound === '' ? NO_SOUND : sound,
     new AudioMetadata(
-      track.id,
-      track.name,
-      track.sound,
+      track.id ?? '',
+      track.name ?? '',
+      sound,
       track.cover ?? null,
       track.singer ?? null,
       track.description ?? null,

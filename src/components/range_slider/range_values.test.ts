@@ -13,6 +13,18 @@ describe('range values', () => {
     expect(snapValue(value, 0, 100_000, divisions)).toBe(snapped);
   });
 
+  it('stops of a wide range are whole numbers where k × span ÷ divisions is whole', () => {
+    const [min, max] = [279_540, 2_847_132];
+    const divisions = Math.trunc((max - min) / 20);
+    const stop = min + (85_586 * (max - min)) / divisions;
+    expect(snapValue(stop + 3, min, max, divisions)).toBe(1_991_268);
+    for (const k of [0, 1, 64_189, 128_379]) {
+      const value = snapValue(min + (k * (max - min)) / divisions, min, max, divisions);
+      expect(Math.ceil(value)).toBe(Math.ceil(min + (k * (max - min)) / divisions));
+    }
+    expect(snapValue(max, min, max, divisions)).toBe(max);
+  });
+
   it('reads the value along the track', () => {
     expect(valueAt(0.5, 1000, 3000)).toBe(2000);
     expect(valueAt(1.4, 1000, 3000)).toBe(3000);

@@ -8,8 +8,9 @@ export interface RangeValues {
 export function snapValue(value: number, min: number, max: number, divisions?: number): number {
   const clamped = Math.min(max, Math.max(min, value));
   if (!divisions || divisions <= 0 || max <= min) return clamped;
-  const step = (max - min) / divisions;
-  return min + Math.round((clamped - min) / step) * step;
+  const k = Math.round(((clamped - min) * divisions) / (max - min));
+  // k × span ÷ divisions, multiplied first: whole stops of a wide range stay whole.
+  return min + (k * (max - min)) / divisions;
 }
 
 /** The value under a point `fraction` of the way along the track from its start side. */

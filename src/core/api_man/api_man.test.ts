@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
 import { apiAddress, generalApiAddress } from './api_address';
-import { ApiMan, type JsonValue } from './api_man';
+import { ApiMan, bodyRequest, bodyText, callAddress, type JsonValue } from './api_man';
+import { hasAnswersAhead, sendAhead } from './early_answers';
 import { MAX_ANSWER_BYTES, MAX_LOG_CHARS } from './bounded_json';
 import {
   gate,
@@ -329,3 +330,59 @@ async function waitFor(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(test()).toBe(true);
 }
+
+const ahead = (req: PageReq) =>
+  sendAhead(
+    bodyRequest(
+      callAddress(apiAddress('VideoShop', 'shopGeneral', ID))!,
+      'POST',
+      { 'Content-Type': 'application/json' },
+      req,
+    ),
+    bodyText(req),
+  );
+
+describe('requests sent ahead', () => {
+  it('hand their answer to the first call that sends the same request, once', async () => {
+    let n = 0;
+    server.handle(() => ({ body: itemsBody([++n]) }));
+    ahead(new PageReq(1));
+    const first = call();
+    expect(await first.send(new PageReq(1))).toBe('applied');
+    expect(first.resData.items.map((i) => i.id)).toEqual([1]);
+    expect(server.received).toHaveLength(1);
+    expect(hasAnswersAhead()).toBe(false);
+    // The next call of the same request goes out on its own.
+    const second = call();
+    await second.send(new PageReq(1));
+    expect(second.resData.items.map((i) => i.id)).toEqual([2]);
+    expect(server.received.map((r) => r.body)).toEqual([
+      '{"page":1,"shouldAppend":false}',
+      '{"page":1,"shouldAppend":false}',
+    ]);
+    // Sent ahead or not, the back end gets the same request: headers, length, no chunking.
+    const [early, own] = server.received.map(({ headers }) => ({ ...headers, host: '' }));
+    expect(early).toEqual(own);
+    expect(early['content-length']).toBe('31');
+  });
+
+  it('are not taken by a call with another body, and a failed one fails its call', async () => {
+    server.handle(() => ({ body: itemsBody([5]) }));
+    ahead(new PageReq(2));
+    const other = call();
+    await other.send(new PageReq(3));
+    expect(server.received.map((r) => r.body)).toEqual([
+      '{"page":2,"shouldAppend":false}',
+      '{"page":3,"shouldAppend":false}',
+    ]);
+    expect(hasAnswersAhead()).toBe(true);
+    await call().send(new PageReq(2));
+    expect(server.received).toHaveLength(2);
+
+    server.handle(() => Promise.reject(new Error('cut')));
+    ahead(new PageReq(4));
+    const failing = call();
+    expect(await failing.send(new PageReq(4))).toBe('failed');
+    expect(failing.resDetails.statusCode).toBe(-1);
+  });
+});

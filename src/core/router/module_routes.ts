@@ -60,6 +60,7 @@ function pageEntry(instance: ModuleInstance, page: PageWord): RouteEntry {
         load,
         args,
         name: command,
+        route: [command, ...parts].join('/'),
         ...(layout !== undefined ? { layout } : {}),
       });
     },

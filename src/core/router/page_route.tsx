@@ -15,6 +15,8 @@ export interface PageToOpen {
   layout?: string;
   /** Debug name of the entry. */
   name?: string;
+  /** The route string that opened it, for a reload that must open it again. */
+  route?: string;
 }
 
 export function pageRouteSpec(page: PageToOpen, routeArguments: unknown): PageRouteSpec {
@@ -25,7 +27,7 @@ export function pageRouteSpec(page: PageToOpen, routeArguments: unknown): PageRo
     ...(page.layout !== undefined ? { layout: page.layout } : {}),
   };
   return {
-    build: () => <PageHost load={page.load} props={props} />,
+    build: () => <PageHost load={page.load} props={props} route={page.route} />,
     arguments: routeArguments,
     ...(page.name !== undefined ? { name: page.name } : {}),
   };

@@ -57,6 +57,15 @@ installProbe('shopCart', {
     await cart.hiveController.currentBox?.clear();
   },
 
+  /** The shop's lines with their keys, as the cart page reads them. */
+  async lines(pageId: string): Promise<{ key: string; line: ShopCart }[]> {
+    await prepareCartStore(cart);
+    const box = cart.hiveController.currentBox;
+    return (box?.keys() ?? [])
+      .map((key) => ({ key: String(key), line: box!.get(key)! }))
+      .filter((l) => l.line?.pageId === pageId);
+  },
+
   /** The shop's count, as the badge reads it. */
   async count(pageId: string): Promise<number> {
     await prepareCartStore(cart);

@@ -133,19 +133,29 @@ export interface PositionHolder {
 
 /** The held list of such a record as the paging counts it, writing through to its fields. */
 export function pagedListOf(held: PositionHolder, length: number): PagedList {
+  return pagedListAt(held, 'nextPage', 'lastPageCount', length);
+}
+
+/** The same for a record whose two position fields have other names. */
+export function pagedListAt<P extends string, C extends string>(
+  held: Record<P | C, number | undefined>,
+  pageField: P,
+  countField: C,
+  length: number,
+): PagedList {
   return {
     position: {
       get page() {
-        return held.nextPage;
+        return held[pageField];
       },
       set page(page) {
-        held.nextPage = page;
+        held[pageField] = page;
       },
       get count() {
-        return held.lastPageCount;
+        return held[countField];
       },
       set count(count) {
-        held.lastPageCount = count;
+        held[countField] = count;
       },
     },
     length,

@@ -130,3 +130,54 @@ describe('the special-offer and latest-products frames', () => {
     expect(frame.look.scaffoldBackgroundColor).toBe(white);
   });
 });
+
+describe('the search frames', () => {
+  const S = 'default_Shopping_search_structure1';
+  const F = 'default_FileShop_search_structure1';
+  const V = 'default_VideoShop_search_structure1';
+  it.each([
+    [S, 'mainOptions.backgroundColor', white],
+    [S, 'panelOptions.borderWidth', 0],
+    [S, 'panelOptions.borderRadius.bottomLeft', 10],
+    [S, 'cardOptions.accentColor', 0xffcb1f1f],
+    [S, 'cardOptions.borderRadius.topLeft', 0],
+    [S, 'fieldOptions.iconColor', 0xffff9c9c],
+    [S, 'fieldOptions.enabledBorderColor', edge],
+    [S, 'fieldOptions.disabledBorderColor', edge],
+    [S, 'fieldOptions.accentColor', 0xffff9c9c],
+    [S, 'fieldOptions.focusedBorderColor', 0xffff9c9c],
+    [S, 'fieldOptions.errorTextColor', 0xffff9c9c],
+    [F, 'panelOptions.titleFontSize', 12],
+    [F, 'panelOptions.borderColor', edge],
+    [F, 'panelOptions.borderRadius.bottomRight', 4],
+    [F, 'cardOptions.subtitleColor', green],
+    [F, 'cardOptions.elevation', 1],
+    [F, 'cardOptions.textColor', 0xff595959],
+    [F, 'fieldOptions.iconColor', 0xff48d6d2],
+    [F, 'carouselSliderOptions.auxColor', none],
+    [F, 'fabOptions.borderWidth', 1],
+    [V, 'mainOptions.backgroundColor', 0xfffcfcfc],
+    [V, 'panelOptions.borderRadius.topLeft', 30],
+    [V, 'panelOptions.borderRadius.bottomLeft', 0],
+    [V, 'panelOptions.borderWidth', 0],
+    [V, 'cardOptions.textFontSize', 14],
+    [V, 'cardOptions.borderWidth', 0],
+    [V, 'buttonOptions.borderRadius.topRight', 4],
+    [V, 'buttonOptions.borderWidth', 1],
+    [V, 'fieldOptions.enabledBorderColor', 0xffe4eaec],
+  ])('%s: %s is %s', (name, path, value) => {
+    expect(leaves(frameValues(name).design).get(path)).toBe(value);
+  });
+
+  it.each([
+    [S, white],
+    [F, white],
+    [V, 0xfffcfcfc],
+  ])('%s has the screen colour %s and its own link base', (name, colour) => {
+    const frame = frameValues(name);
+    expect([frame.look.scaffoldBackgroundColor, frame.linkBase]).toEqual([
+      colour,
+      `skeleton/${name}/`,
+    ]);
+  });
+});

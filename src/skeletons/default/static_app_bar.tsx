@@ -61,11 +61,14 @@ export function StaticAppBar({
     const bar = ref.current;
     const scroller = bar?.parentElement;
     if (!bar || !scroller) return;
-    let last = scroller.scrollTop;
+    // The scroll position is read in the scroll handler only: reading it
+    // here, while the page is being laid out, would force a layout.
+    let last: number | null = null;
     let hidden = 0;
     const onScroll = () => {
       const top = scroller.scrollTop;
-      hidden = Math.min(Math.max(hidden + (top - last), 0), toolbarHeight, Math.max(top, 0));
+      const moved = last === null ? 0 : top - last;
+      hidden = Math.min(Math.max(hidden + moved, 0), toolbarHeight, Math.max(top, 0));
       last = top;
       bar.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
     };

@@ -6,6 +6,7 @@ export {
   showBottomSheet,
   showSnackBar,
   removeCurrentSnackBar,
+  dropSnackBars,
   type OverlayHandle,
   type OverlayRender,
   type DialogOptions,

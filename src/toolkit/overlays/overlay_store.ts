@@ -29,6 +29,11 @@ export interface BottomSheetOptions {
 export interface SnackBarOptions {
   /** How long it stays once shown (default 4 seconds). */
   durationMs?: number;
+  /**
+   * Whose outcome the bar tells (a page, a form): `dropSnackBars` with the
+   * same owner removes it once that outcome is out of date.
+   */
+  owner?: object;
 }
 
 export interface ModalOverlay {
@@ -48,6 +53,7 @@ export interface SnackBarItem {
   content: () => ReactNode;
   handle: OverlayHandle<void>;
   durationMs: number;
+  owner: object | null;
 }
 
 export interface OverlaySnapshot {
@@ -123,6 +129,7 @@ export class OverlayStore implements ModalLayers {
       content: () => render(handle),
       handle,
       durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_MS),
+      owner: options.owner ?? null,
     });
     this.emit();
     return handle;
@@ -131,6 +138,15 @@ export class OverlayStore implements ModalLayers {
   /** Closes the snack bar on screen at once; the next in the queue follows. */
   removeCurrentSnackBar(): void {
     this.snacks[0]?.handle.close();
+  }
+
+  /**
+   * Closes the bars of one owner, shown or still queued (a failure of a form
+   * that has since succeeded, or of a page that is gone); the others keep
+   * their order, and a bar already on screen keeps its time.
+   */
+  dropSnackBars(owner: object): void {
+    for (const s of this.snacks.filter((item) => item.owner === owner)) s.handle.close();
   }
 
   /** Closes every snack bar, shown and queued. */
@@ -222,4 +238,8 @@ export function showSnackBar(
 
 export function removeCurrentSnackBar(): void {
   overlays.removeCurrentSnackBar();
+}
+
+export function dropSnackBars(owner: object): void {
+  overlays.dropSnackBars(owner);
 }

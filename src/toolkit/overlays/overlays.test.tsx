@@ -117,6 +117,27 @@ describe('snack bars', () => {
     expect(screen.getByText('سوم')).toBeTruthy();
   });
 
+  it("dropping an owner's bars removes them shown or queued; the others keep order and time", () => {
+    vi.useFakeTimers();
+    const form = {};
+    act(() => {
+      store.showSnackBar(() => <span>خطا</span>, { owner: form, durationMs: 4000 });
+      store.showSnackBar(() => <span>دیگر</span>, { durationMs: 2000 });
+      store.showSnackBar(() => <span>خطای دوم</span>, { owner: form });
+      store.showSnackBar(() => <span>موفق</span>, { durationMs: 1000 });
+    });
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => store.dropSnackBars(form));
+    const shown = () => screen.queryByText(/./, { selector: '.zk-snack-area span' })?.textContent;
+    expect(shown()).toBe('دیگر');
+    act(() => vi.advanceTimersByTime(1999));
+    expect(shown()).toBe('دیگر');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('موفق');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBeUndefined();
+  });
+
   it('do not take the back button', () => {
     act(() => void store.showSnackBar(() => <span>پیام</span>));
     expect(backs.size).toBe(0);

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { type FormValueMap, readFormValue, ZelForm } from '@/components/form_component';
 import type { BlocStateController } from '@/core/bloc_man/bloc_state_controller';
 import type { Design } from '@/core/design';
@@ -7,6 +7,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { type LinkOptions, ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
+import { dropSnackBars } from '@/toolkit/overlays';
 import { LoginController, type LoginMainData } from '../account_requests';
 import type { FormFieldModelFields } from '../form_middle_controller/form_field_model';
 import { FORM_ERRORS_TEXT, type LengthRule, walkAccountFields } from './account_form_check';
@@ -22,6 +23,7 @@ import { ACCOUNT_TITLE, accountBase } from './account_routes';
 import { showAccountFailure, showAccountSnack, showReplyMessage } from './account_snack';
 import { readPreference, removePreference, writePreference } from './preference_keys';
 import { completeSignIn } from './sign_in';
+import { openInPlaceOfAccountPages } from './leave_account_pages';
 
 /** A text link under an account form's button; `route` may begin with "this/". */
 export interface AccountFormLink {
@@ -43,6 +45,8 @@ export interface AccountFormSend<C> {
   forgetKeptUsername: () => void;
   /** Follows a route from the account module's base. */
   link: (route: string, options?: LinkOptions) => void;
+  /** Opens `route` in place of the account pages on top, once the form's work is done. */
+  openInPlaceOfAccountPages: (route: string) => void;
   /** The failure handler: the reply's message, or the general one. */
   failed: (msg: string | null) => void;
   /** Completes a sign-in from a successful login or activation reply. */
@@ -104,6 +108,10 @@ export function AccountFormPage<C extends BlocStateController>({
   const state = useAccountFormState(spec.word, spec.fields);
   const [loginController] = useState(() => new LoginController());
   const [kept] = useState<{ username: string | null }>(() => ({ username: null }));
+  // The owner of this page's outcome messages: a failure that a later success
+  // (or leaving the page) has made stale never shows over the next page.
+  const [outcomes] = useState(() => ({}));
+  useEffect(() => () => dropSnackBars(outcomes), [outcomes]);
   const { design, fields, formController, validation } = state;
   const formData = formController.formData;
   const value = (name: string) => readFormValue(formData, name);
@@ -114,7 +122,7 @@ export function AccountFormPage<C extends BlocStateController>({
     const keyOfKept = spec.keptUsername;
     const keptUsername = keyOfKept ? (kept.username ??= readPreference(keyOfKept) ?? '') : '';
     if (!validation.validate()) {
-      if (spec.reportInvalidForm) showAccountSnack(design, FORM_ERRORS_TEXT);
+      if (spec.reportInvalidForm) showAccountSnack(design, FORM_ERRORS_TEXT, outcomes);
       return;
     }
     const walk = walkAccountFields(fields, formData, spec.rules ?? []);
@@ -124,7 +132,7 @@ export function AccountFormPage<C extends BlocStateController>({
       walk.message = lastMessage;
     }
     if (!walk.valid) {
-      showAccountSnack(design, walk.message);
+      showAccountSnack(design, walk.message, outcomes);
       return;
     }
     void spec.send({
@@ -137,9 +145,17 @@ export function AccountFormPage<C extends BlocStateController>({
         if (keyOfKept) removePreference(keyOfKept);
       },
       link,
-      failed: (msg) => showAccountFailure(design, msg),
-      signIn: (reply) => void completeSignIn(reply, { design, navigator, loginController }),
+      openInPlaceOfAccountPages: (route) => {
+        dropSnackBars(outcomes);
+        void openInPlaceOfAccountPages(navigator, design, route);
+      },
+      failed: (msg) => showAccountFailure(design, msg, outcomes),
+      signIn: (reply) => {
+        dropSnackBars(outcomes);
+        void completeSignIn(reply, { design, navigator, loginController });
+      },
       codeSent: (key, route) => (reply) => {
+        dropSnackBars(outcomes);
         showReplyMessage(design, reply.msg);
         writePreference(key, value('username'));
         link(route);

@@ -2,14 +2,18 @@ import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snac
 import type { Design } from '@/core/design';
 import { accountFailureMessage } from '../account_requests';
 
-/** An account page's message, in the page design's snack bar, for 4 seconds. */
-export function showAccountSnack(design: Design, text: string): void {
-  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+/**
+ * An account page's message, in the page design's snack bar, for 4 seconds.
+ * A message with an owner (the page's form) is dropped once the form has
+ * succeeded or the page is gone.
+ */
+export function showAccountSnack(design: Design, text: string, owner?: object): void {
+  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text, { owner });
 }
 
 /** The failure handler every account form page shares: the reply's message, or the general one. */
-export function showAccountFailure(design: Design, msg: string | null): void {
-  showAccountSnack(design, accountFailureMessage(msg));
+export function showAccountFailure(design: Design, msg: string | null, owner?: object): void {
+  showAccountSnack(design, accountFailureMessage(msg), owner);
 }
 
 /**

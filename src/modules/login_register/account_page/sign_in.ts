@@ -4,12 +4,12 @@ import {
 } from '@/core/current_user/current_app_user';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
-import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { currentAppUserFrom, LoginController, LoginMainData, User } from '../account_requests';
 import { takeReturnRoute } from '../return_route';
-import { accountBase, homeRoute } from './account_routes';
+import { homeRoute } from './account_routes';
 import { showReplyMessage } from './account_snack';
+import { openInPlaceOfAccountPages } from './leave_account_pages';
 
 export interface SignInParts {
   design: Design;
@@ -25,7 +25,7 @@ export function describeError(error: unknown): string {
 /**
  * Completes a sign-in from a successful login or activation reply: stores
  * the user, makes them the user of the run, and opens the page that asked
- * for the sign-in (or the home page) in place of the current one. When the
+ * for the sign-in (or the home page) in place of the account pages. When the
  * user cannot be stored, nobody is signed in and the page stays. The page's
  * controller has refused a reply that names no user or no session.
  */
@@ -43,9 +43,7 @@ export async function completeSignIn(reply: LoginMainData, parts: SignInParts): 
     users.value = currentAppUserFrom(info);
     const saved = takeReturnRoute();
     // The promise is the opened page's own: it settles when that page closes.
-    void ZelRouter.link(accountBase(), navigator, design, saved === '' ? homeRoute() : saved, {
-      pushReplacement: true,
-    });
+    void openInPlaceOfAccountPages(navigator, design, saved === '' ? homeRoute() : saved);
   } catch (error) {
     debugLog(`SIGN IN: ${describeError(error)}`);
   }

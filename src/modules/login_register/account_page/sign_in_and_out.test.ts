@@ -13,6 +13,7 @@ import { getReturnRoute, setReturnRoute } from '../return_route';
 import '../register';
 import { logOut } from './log_out';
 import { completeSignIn } from './sign_in';
+import { openInPlaceOfAccountPages } from './leave_account_pages';
 
 /** A navigator that only remembers what it was asked to open. */
 function recordingNavigator(): NavigatorApi & { opened: string[] } {
@@ -153,5 +154,65 @@ describe('logging out', () => {
     expect(users.value?.isLogin).toBe(true);
     expect(navigator.opened).toEqual([]);
     expect(lines.some((l) => l.startsWith('LOG OUT: '))).toBe(true);
+  });
+});
+
+describe('leaving the account pages once their work is done', () => {
+  /** A navigator over named entries that records what it did. */
+  function stackOf(names: string[]) {
+    const stack = [...names];
+    const did: string[] = [];
+    const nav = {
+      ...recordingNavigator(),
+      pop: () => void did.push(`pop ${stack.pop()}`),
+      pushReplacement: (spec: PageRouteSpec) => {
+        did.push(`replace ${stack.pop()} with ${spec.name}`);
+        stack.push(spec.name ?? '?');
+        return Promise.resolve(undefined);
+      },
+      entries: () => stack.map((name, id) => ({ id, spec: { name, build: () => null } })),
+    } as unknown as NavigatorApi;
+    return { nav, stack, did };
+  }
+  const account = (word: string) => `module/loginregister/${word}`;
+
+  it.each([
+    [
+      'a login over the home: back to the home itself',
+      ['startup', account('main')],
+      'module/videoshop_2/main',
+      [`pop ${account('main')}`],
+      ['startup'],
+    ],
+    [
+      'an activation after registering: none of the forms stay',
+      ['startup', account('main'), account('register'), account('activate')],
+      'module/videoshop_2/main',
+      [`pop ${account('activate')}`, `pop ${account('register')}`, `pop ${account('main')}`],
+      ['startup'],
+    ],
+    [
+      'a login asked for by the cart: the cart in its place',
+      ['startup', 'module/videoshop_2/main', account('main')],
+      'module/videoshop_2/shop_cart',
+      [`replace ${account('main')} with module/videoshop_2/shop_cart`],
+      ['startup', 'module/videoshop_2/main', 'module/videoshop_2/shop_cart'],
+    ],
+    [
+      'a new password: the login page alone over the pages before',
+      ['startup', account('main'), account('forgot_password'), account('change_password')],
+      'this/main',
+      [
+        `pop ${account('change_password')}`,
+        `pop ${account('forgot_password')}`,
+        `replace ${account('main')} with ${account('main')}`,
+      ],
+      ['startup', account('main')],
+    ],
+  ])('%s', async (_, names, route, did, left) => {
+    const s = stackOf(names);
+    await openInPlaceOfAccountPages(s.nav, design, route);
+    expect(s.did).toEqual(did);
+    expect(s.stack).toEqual(left);
   });
 });

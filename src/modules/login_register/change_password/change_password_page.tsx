@@ -45,7 +45,8 @@ const CHANGE_PAGE: AccountFormPageSpec<ChangePasswordStateController> = {
       (reply) => {
         showReplyMessage(form.design, reply.msg);
         form.forgetKeptUsername();
-        form.link('this/main', { pushReplacement: true });
+        // The recovery pages are done with: back from the login page goes where the user came from.
+        form.openInPlaceOfAccountPages('this/main');
       },
       form.failed,
     ),

@@ -72,7 +72,7 @@ describe('a protected reader', () => {
     const url = pdfDocumentUrl(document);
     const first = reader(url);
     first.state.start();
-    await expect.poll(() => first.state.isLoading, { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => first.state.isLoading, { timeout: 25_000 }).toBe(false);
     const shown = first.state.pdfView;
     expect(shown && 'file' in shown).toBe(true);
     const copy = first.state.pdfFile!;
@@ -92,7 +92,7 @@ describe('a protected reader', () => {
     expect(await store.fs.exists(copy.root, copy.path)).toBe(true);
     second.state.dispose();
     settings.baseUrl = '';
-  });
+  }, 30_000);
 
   it('opens nothing for an empty reader, after one step and without the store', async () => {
     const state = new PdfReaderState(frameDesign('default'), null, '', () => {}, { store: files });

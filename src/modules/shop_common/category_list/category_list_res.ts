@@ -1,29 +1,16 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import { recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { requireJsonObject } from '@/modules/shop_common/json_forms';
+import { categoryListCells } from '@/modules/shop_common/shop_columns';
 import {
   FILE_SHOP,
-  H,
   SHOPPING,
   VIDEO_SHOP,
-  as,
   recordTable,
   type RecordOf,
 } from '@/modules/shop_common/record_table';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 
-const rows = recordTable([
-  //                                            VideoShop Shopping FileShop
-  [
-    'categories',
-    recordList(video.Category),
-    H,
-    as(recordList(shopping.Category), H),
-    as(recordList(file.Category), H),
-  ],
-]);
+const rows = recordTable([['categories', ...categoryListCells]]);
 
 /** The category list answer's fields of each shop type (a list may hold null entries). */
 export interface CategoryListFields {

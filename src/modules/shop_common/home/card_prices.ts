@@ -30,27 +30,34 @@ export function digitalCardPrices(realPrice?: number, discountPrice?: number): C
 
 /**
  * The "Shopping" shops' cards: a "max_buy" of 0 is out of stock ("ناموجود");
- * any other (-1 is no limit, none is no limit either) shows the prices.
+ * any other (-1 is no limit, none is no limit either) shows the prices,
+ * grouped in thousands unless `grouped` is false (the search rows).
  */
 export function shoppingCardPrices(
   realPrice?: number,
   discountPrice?: number,
   maxBuy?: number,
+  grouped = true,
 ): CardPrices {
+  const digits = grouped ? formattedNumber : (n: number | undefined) => String(n ?? '');
   return {
-    price: formattedNumber(realPrice),
-    discountPrice: present(discountPrice) ? formattedNumber(discountPrice) : '',
+    price: digits(realPrice),
+    discountPrice: present(discountPrice) ? digits(discountPrice) : '',
     showPrice: maxBuy !== 0,
     noPriceText: OUT_OF_STOCK_TEXT,
   };
 }
 
 /** The free-products cards: plain digits without grouping, "رایگان" for a price of 0. */
-export function plainCardPrices(realPrice?: number, discountPrice?: number): CardPrices {
+export function plainCardPrices(
+  realPrice?: number,
+  discountPrice?: number,
+  noPriceText = FREE_TEXT,
+): CardPrices {
   return {
     price: present(realPrice) ? String(realPrice) : '',
     discountPrice: present(discountPrice) ? String(discountPrice) : '',
     showPrice: present(realPrice),
-    noPriceText: FREE_TEXT,
+    noPriceText,
   };
 }

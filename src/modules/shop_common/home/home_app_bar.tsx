@@ -118,6 +118,44 @@ export function ShopTitleRow({
   cartButtonInert = false,
 }: ShopTitleRowProps) {
   const nav = useNavigator();
+  return (
+    <AppBarTitleRow
+      design={design}
+      title={title}
+      backArrowOnce={backArrowOnce}
+      button={
+        <StateStatusBuilder
+          subject={cartStatus}
+          defaultBuilder={() => (
+            <ZelShoppingCartIconButton
+              count={cartCount()}
+              design={design}
+              onPressed={() => {
+                if (!cartButtonInert) void ZelRouter.link(basePath, nav, design, 'this/shop_cart');
+              }}
+            />
+          )}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * A page's own app-bar row: back arrow (when there is a page to go back
+ * to), one button of the page beside it, and the title centred in the rest.
+ */
+export function AppBarTitleRow({
+  design,
+  title,
+  backArrowOnce,
+  button,
+}: {
+  design: Design;
+  title: string;
+  backArrowOnce: boolean;
+  button: ReactNode;
+}) {
   const canGoBack = useCanGoBack();
   const [firstCanGoBack] = useState(canGoBack);
   const showBack = backArrowOnce ? firstCanGoBack : canGoBack;
@@ -137,18 +175,7 @@ export function ShopTitleRow({
     >
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         {showBack ? <BackArrow color={argbToCss(design.mainOptions.onPrimaryColor)} /> : <span />}
-        <StateStatusBuilder
-          subject={cartStatus}
-          defaultBuilder={() => (
-            <ZelShoppingCartIconButton
-              count={cartCount()}
-              design={design}
-              onPressed={() => {
-                if (!cartButtonInert) void ZelRouter.link(basePath, nav, design, 'this/shop_cart');
-              }}
-            />
-          )}
-        />
+        {button}
       </div>
       <div
         style={{
@@ -168,7 +195,8 @@ export function ShopTitleRow({
 /** What a shop app-bar action shows and opens; the search by default. */
 export interface ShopActionLook {
   icon: string;
-  route: string;
+  /** A route that depends on the page's data is read at the tap. */
+  route: string | (() => string);
   label: string;
   testId: string;
 }
@@ -205,7 +233,10 @@ export function ShopSearchAction({
           type="button"
           aria-label={look.label}
           data-testid={look.testId}
-          onClick={() => void ZelRouter.link(basePath, nav, design, look.route)}
+          onClick={() => {
+            const route = typeof look.route === 'string' ? look.route : look.route();
+            void ZelRouter.link(basePath, nav, design, route);
+          }}
           style={ICON_BUTTON_STYLE}
         >
           <KitIcon glyph={glyphOf(look.icon)} size={24} color={design.mainOptions.onPrimaryColor} />

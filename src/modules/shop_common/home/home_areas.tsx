@@ -21,8 +21,9 @@ import type { MainState } from './main_state';
 export const SLIDESHOW_HEIGHT = 260;
 
 /**
- * A shop page's body by its status: a screen-sized loading view, the
- * page-wide error view with retry, or what `ready` builds.
+ * A shop page's body by its status: a loading view (screen-sized unless
+ * given a height), the page-wide error view with retry, or what `ready`
+ * builds. With `shown`, each status draws nothing while it is false.
  */
 export function PageStatusBody({
   subject,
@@ -30,6 +31,9 @@ export function PageStatusBody({
   padding,
   message = HOME_ERROR_TEXT,
   ready,
+  loadingHeight,
+  shown,
+  loading,
 }: {
   subject: StateSubject;
   onRetry: () => void;
@@ -38,14 +42,22 @@ export function PageStatusBody({
   /** The error view's own padding when absent. */
   padding?: EdgeInsets;
   ready: () => ReactNode;
+  loadingHeight?: number;
+  shown?: () => boolean;
+  /** The screen-sized loader when absent. */
+  loading?: () => ReactNode;
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
+  const when = (view: () => ReactNode) => () => (shown && !shown() ? <div /> : view());
   return (
     <StateStatusBuilder
       subject={subject}
-      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() => (
+      loadingBuilder={when(
+        loading ??
+          (() => <LoadingBox design={design} width={width} height={loadingHeight ?? height} />),
+      )}
+      errorBuilder={when(() => (
         <ZelErrorWithImageErrorRetry
           width={width * 1.5}
           height={width * 1.5}
@@ -55,8 +67,8 @@ export function PageStatusBody({
           padding={padding}
           onRetry={onRetry}
         />
-      )}
-      readyBuilder={ready}
+      ))}
+      readyBuilder={when(ready)}
     />
   );
 }

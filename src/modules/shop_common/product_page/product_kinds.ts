@@ -17,3 +17,14 @@ export const shoppingProductStateKind = deferredControllerKind<ProductState<'Sho
   false,
   () => loadProductState<'Shopping'>(),
 );
+
+/**
+ * The "FileShop" product page controller. It holds the signed-in user's
+ * purchase marks and a file address with their session key, so it is reset
+ * when the user changes.
+ */
+export const fileShopProductStateKind = deferredControllerKind<ProductState<'FileShop'>>(
+  'ProductState',
+  true,
+  () => loadProductState<'FileShop'>(),
+);

@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
-import { postSetuper } from '@/core/api_man/api_man';
+import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog } from '@/core/debug_log';
@@ -40,6 +40,10 @@ import {
   type ProductOf,
 } from './product_page_res';
 import type { Product as ShoppingProduct } from '@/modules/shopping/req_and_res/shop_res';
+import type { Product as FileShopProduct } from '@/modules/file_shop/req_and_res/file_shop_res';
+import { CheckFileRes } from './check_file_res';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The signed-in user's id, or "" when nobody is signed in. */
 export function signedInUserId(): string {
@@ -92,6 +96,9 @@ export class ProductState<
   readonly bookmarkStatus = new StateSubject(StateStatus.loading);
   readonly cartCountStatus = new StateSubject(StateStatus.ready);
   cartCount = 0;
+  /** The file check ("FileShop"): set up anew for every check. */
+  readonly checkApi = new ApiMan<ShopSectionRequest, CheckFileRes>();
+  readonly fileCheckStatus = new StateSubject(StateStatus.loading);
 
   constructor(
     instance: ModuleInstance,
@@ -129,6 +136,43 @@ export class ProductState<
     return this.flavour === 'Shopping'
       ? new ShopReq({ setting: true, product })
       : new VideoShopReq({ setting: true, product });
+  }
+
+  /** The file check's request: the product alone, with the signed-in user's id. */
+  fileCheckRequest(productId: string): VideoShopReq {
+    return new VideoShopReq({ product: new OneProduct({ productId, userId: signedInUserId() }) });
+  }
+
+  /**
+   * The file check ("FileShop"): asks for the product again and copies its
+   * "file" and "userPurchasedItem" (both, also when absent) into the record
+   * of the product it was sent for, then redraws that product. A check that
+   * failed, or was answered outside 200-299, changes nothing.
+   */
+  async checkFiles(
+    productId: string,
+    req: ShopSectionRequest = this.fileCheckRequest(productId),
+  ): Promise<void> {
+    this.checkApi.setupBySetuper(
+      postSetuper(apiAddress(this.flavour, 'shopGeneral', this.instanceId), new CheckFileRes()),
+    );
+    this.fileCheckStatus.add(StateStatus.loading);
+    const end = await this.checkApi.send(req);
+    // A later check took over; its own answer decides.
+    if (end === 'dropped') return;
+    const answer = this.checkApi.resData.product;
+    if (end !== 'applied' || !answer || !isSuccessStatus(this.checkApi.resDetails.statusCode)) {
+      this.fileCheckStatus.add(StateStatus.error);
+      return;
+    }
+    this.fileCheckStatus.add(StateStatus.ready);
+    if (!this.hasEntry(productId)) return;
+    // In place: the product keeps its downloader slot.
+    const held = this.recordOf(productId).product as Mutable<FileShopProduct> | undefined;
+    if (!held) return;
+    held.file = answer.file;
+    held.userPurchasedItem = answer.userPurchasedItem;
+    this.entry(productId).subject.add(StateStatus.ready);
   }
 
   // ---- Start-up, retry, refresh and return ----
@@ -172,6 +216,8 @@ export class ProductState<
     await this.getShopCartItemCount();
     await this.isProductExistsInShopCart(productId);
     steps.afterGetData();
+    // A file shop page without any product ends here.
+    if (this.flavour === 'FileShop' && !this.productOf(productId)) return;
     await this.isBookmarked(productId);
   }
 

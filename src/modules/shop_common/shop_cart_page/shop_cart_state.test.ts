@@ -14,7 +14,7 @@ import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { fileShopPayable, physicalTotals, videoShopPayable } from './payable_rules';
 import { checkTimes, setTimeString } from './opening_times';
 import { ShopCartState } from './shop_cart_state';
-import { discountCodeSent } from './cart_checkout';
+import { addressRoute, discountCodeSent, physicalRequirements } from './cart_checkout';
 
 let server: DemoServer;
 let store: TempStore;
@@ -312,5 +312,28 @@ describe('the cart page record', () => {
     ['no discount', 0, 'TAKHFIF20', ''],
   ])('the code handed over: %s', (_n, applied, field, sent) => {
     expect(discountCodeSent(applied, field)).toBe(sent);
+  });
+});
+
+describe('the hand-over to the delivery address', () => {
+  it('links the payable amount and the first sku, and carries the order with its property keys', async () => {
+    const { state } = await cartState('shopping_2', [
+      { productId: 'b1', propertyKey: 'a1_0', count: 2, price: 40_000, maxBuy: -1, sku: 'BK/1' },
+      { productId: 'b2', propertyKey: '', count: 1, price: 10_000, maxBuy: 5, sku: 'BK-2' },
+    ]);
+    // 90,000 of goods, postage 30,000 + 5,000 × 3, tax 9 %.
+    expect([state.held.postage, state.held.tax, state.held.finalPrice]).toEqual([
+      45_000, 8100, 143_100,
+    ]);
+    expect(addressRoute(state)).toBe('this/address/143100/BK||1');
+    expect(physicalRequirements(state, 'TAKHFIF20').toJson()).toEqual({
+      products: [
+        { id: 'b1', purchase_number: '2', propertyOfProduct: 'a1_0' },
+        { id: 'b2', purchase_number: '1', propertyOfProduct: '' },
+      ],
+      discount_code: '',
+      postage: '45000',
+      tax: '8100',
+    });
   });
 });

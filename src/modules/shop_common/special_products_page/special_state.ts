@@ -1,11 +1,6 @@
 import type { ModuleInstance } from '@/config/schema';
-import { apiAddress } from '@/core/api_man/api_address';
-import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { ApiBlocStateController } from '@/core/bloc_man';
 import type { StateStatus } from '@/core/state_man/state_status';
-import { StateStatus as Status } from '@/core/state_man/state_status';
-import { StateSubject } from '@/core/state_man/subjects';
 import {
   globalShopCartController,
   type ShopCartController,
@@ -13,9 +8,8 @@ import {
 import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
 import { ALL, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
-import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
-import { SHOP_GENERAL } from '@/modules/shop_common/home/main_state';
 import { asShopType } from '@/modules/shop_common/home/shop_home_page_res';
+import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 import {
   SpecialProductsRes,
   type ShopType,
@@ -117,12 +111,8 @@ export function countDownEndRequest(type: ShopType): ShopSectionRequest | null {
  * notes when the held offers arrived: their count-downs run to deadlines
  * measured from that moment, and a new arrival builds fresh cards.
  */
-export class SpecialState extends ApiBlocStateController<ShopSectionRequest, SpecialPageRes> {
+export class SpecialState extends ShopPageController<ShopSectionRequest, SpecialPageRes> {
   readonly type: ShopType;
-  readonly instanceId: string;
-  cartCount = 0;
-  readonly cartCountStatus = new StateSubject(Status.ready);
-  readonly shopCartController: ShopCartController;
   /** When the held offers arrived (ms since 1970); 0 before any. */
   specialProductsArrivedAt = 0;
   private stampedResult: SpecialPageRes | undefined;
@@ -134,10 +124,8 @@ export class SpecialState extends ApiBlocStateController<ShopSectionRequest, Spe
     const type = asShopType(instance);
     const empty: SpecialPageRes =
       type === 'Shopping' ? new ShopHomePageRes() : new SpecialProductsRes(type);
-    super(postSetuper(apiAddress(type, SHOP_GENERAL, instance.id), empty));
+    super(instance, empty, shopCartController);
     this.type = type;
-    this.instanceId = instance.id;
-    this.shopCartController = shopCartController;
     this.stampedResult = empty;
   }
 
@@ -155,10 +143,5 @@ export class SpecialState extends ApiBlocStateController<ShopSectionRequest, Spe
       this.specialProductsArrivedAt = Date.now();
     }
     super.status = status;
-  }
-
-  /** Recounts this shop's cart lines; the cart box must be open. */
-  getShopCartItemCount(): Promise<void> {
-    return recountCartBadge(this);
   }
 }

@@ -1,15 +1,13 @@
 import type { Design } from '@/core/design';
+import { routeArgument } from '@/modules/shop_common/home/shop_links';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
 import { useNavigator } from '@/toolkit/navigator';
-import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelText } from '@/components/design_material/zel_text';
-import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
-import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { PictureNotice } from '@/modules/shop_common/picture_notice';
 import type { SuccessPaymentState } from './success_payment_state';
 
 export const SUCCESS_TEXTS = {
@@ -24,7 +22,7 @@ const SUCCESS_FRAMES: Record<string, string> = {
 
 /** The picture address from the route: "||" back to "/". */
 export function successImageOf(arg: unknown): string {
-  return typeof arg === 'string' ? arg.split('||').join('/') : '';
+  return typeof arg === 'string' ? routeArgument(arg) : '';
 }
 
 /** After a paid order: a picture, the confirmation, and the way home. Every cart is emptied. */
@@ -62,41 +60,18 @@ function SuccessBody({
   design: Design;
 }) {
   const nav = useNavigator();
-  const { width, height } = useScreenSize();
   return (
-    <div
-      data-testid="success-payment"
-      style={{
-        height: height - 56 - 76,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ZelImageNetwork
-        path={image}
-        width={width / 3}
-        height={width / 3}
-        borderRadius={design.panelOptions.borderRadius}
-      />
-      <div style={{ height: 20 }} />
-      <ZelText
-        options={design.panelOptions}
-        alignmentOptions={{ ...design.alignmentOptions, textAlign: 'center' }}
-        content={SUCCESS_TEXTS.done}
-      />
-      <div style={{ height: 20 }} />
-      <ZelButtonText
-        options={design.buttonOptions}
-        alignmentOptions={design.alignmentOptions}
-        text={SUCCESS_TEXTS.home}
-        onPressed={() =>
-          void ZelRouter.link(moduleBase(instanceKey), nav, design, mainRouteOf(homeInstanceKey), {
-            pushReplacement: true,
-          })
-        }
-      />
-    </div>
+    <PictureNotice
+      testId="success-payment"
+      design={design}
+      picture={{ network: image }}
+      text={SUCCESS_TEXTS.done}
+      button={SUCCESS_TEXTS.home}
+      onPressed={() =>
+        void ZelRouter.link(moduleBase(instanceKey), nav, design, mainRouteOf(homeInstanceKey), {
+          pushReplacement: true,
+        })
+      }
+    />
   );
 }

@@ -25,6 +25,7 @@ import {
   MoreTile,
   SectionHeading,
 } from '../home_views';
+import { FirstScreenRows } from '../first_screen_rows';
 import type { MainState } from '../main_state';
 import { categoryRoute, moduleBase, productRoute } from '../shop_links';
 import type { CardSource, RowHomeVariant } from './row_home_variants';
@@ -153,6 +154,9 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
       link={link}
     />,
   );
+  // The first screen: the slideshow, the categories and the special offers,
+  // or in their place the first product row.
+  const firstScreen = rows.length + (setting?.specialActive === 1 ? 0 : 2);
   if (variant.freeRows && setting?.freeActive === 1 && free.length > 0) {
     rows.push(...productRows('محصولات رایگان', free, 'this/free_products', 'free-strip'));
   }
@@ -183,7 +187,11 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
   }
   return (
     <div dir="rtl" data-testid="home-rows" style={{ paddingBottom: 16 }}>
-      {rows}
+      <FirstScreenRows
+        rows={rows}
+        firstScreen={firstScreen}
+        cardsFrom={setting?.specialActive === 1 ? controller.specialProductsStatus : undefined}
+      />
     </div>
   );
 }

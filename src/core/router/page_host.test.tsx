@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { instanceByKey } from '@/config';
+import { setDebugSink } from '@/core/debug_log';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { NavigatorHost } from '@/toolkit/navigator';
+import { PageHost } from './page_host';
+
+const instance = instanceByKey('shopping_2')!;
+
+function Loaded({ instance: i }: PageTemplateProps) {
+  return <p data-testid="loaded">{i.key}</p>;
+}
+
+let serverUp = true;
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  setDebugSink(() => {});
+  // React reports the caught load failure on the console.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  serverUp = true;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => (serverUp ? Promise.resolve(new Response('')) : Promise.reject(new TypeError()))),
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function mount(load: () => Promise<typeof Loaded>) {
+  render(
+    <NavigatorHost
+      initial={{ name: 'p', build: () => <PageHost load={load} props={{ instance, args: [] }} /> }}
+      backStack={null}
+    />,
+  );
+}
+
+describe('a page whose code did not load', () => {
+  it('shows the failure in the frame, waits for the server on retry, then loads', async () => {
+    let tries = 0;
+    const load = vi.fn(() =>
+      ++tries === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Loaded),
+    );
+    mount(load);
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(failed.textContent).toContain('بارگذاری صفحه انجام نشد.');
+    // Drawn in the default frame, with the instance's title (and its tab).
+    expect(screen.getAllByText(instance.title).length).toBeGreaterThan(0);
+
+    serverUp = false;
+    await act(async () => fireEvent.click(screen.getByText('تلاش دوباره')));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page-load-failed')).toBeTruthy();
+
+    serverUp = true;
+    await act(async () => fireEvent.click(screen.getByText('تلاش دوباره')));
+    expect((await screen.findByTestId('loaded')).textContent).toBe('shopping_2');
+  });
+});

@@ -1,0 +1,15 @@
+import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
+import { installProbe } from './install_probe';
+
+installProbe('playlist', {
+  /** The app-wide playlist: its owner, its track ids and where the player is. */
+  state: () => {
+    const c = globalPlayListController;
+    return {
+      pageId: c.pageId,
+      ids: c.source?.children.map((s) => s.tag.id) ?? [],
+      currentIndex: c.player.currentIndex,
+      playing: c.player.playing,
+    };
+  },
+});

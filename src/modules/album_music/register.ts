@@ -1,0 +1,23 @@
+import {
+  deferredControllerKind,
+  registerModuleType,
+  registerPageTemplate,
+} from '@/core/module_types/descriptor';
+import type { MainState } from './main/main_state';
+
+/*
+ * The music album module. Its home controller holds module data only,
+ * nothing of the signed-in user; its class loads with the home page.
+ */
+export const musicMainStateKind = deferredControllerKind<MainState>('MainState', false, () =>
+  import('./main/main_state').then(
+    ({ MainState }) =>
+      (instance) =>
+        new MainState(instance),
+  ),
+);
+
+registerModuleType('AlbumMusic', { controllers: [musicMainStateKind] });
+registerPageTemplate('AlbumMusic', 'main', () =>
+  Promise.all([import('./main/main'), musicMainStateKind.load()]).then(([m]) => m.Main),
+);

@@ -1,0 +1,171 @@
+import { instancesOfType } from '@/config';
+import type { JsonObject, ResData } from '@/core/api_man/req_res';
+import {
+  globalPlayListController,
+  type PlayListTrack,
+} from '@/components/playlist_player/play_list_controller';
+import { Comments, type DownloaderSlot } from '@/modules/shop_common/catalogue_records';
+import {
+  colour,
+  numberAsText,
+  record,
+  recordList,
+  requireJsonObject,
+  text,
+  textList,
+  valueAt,
+  type RecordReader,
+} from '@/modules/shop_common/json_forms';
+import { ALL, D, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
+import { Slideshow_setting } from '@/modules/shop_common/settings_records';
+
+/** The music module's instance id: the home list's playlist owner. */
+export function albumMusicId(): string {
+  const instance = instancesOfType('AlbumMusic')[0];
+  if (!instance) throw new Error('no AlbumMusic instance is configured');
+  return instance.id;
+}
+
+/** The module settings: only the favourites picture is kept; the rest must read. */
+const settingRows = recordTable([
+  ['favorites_image', text, H],
+  ['comment_setting', text, D],
+  ['date_setting', text, D],
+  ['comment_need_accept', numberAsText, D],
+  ['download_sound', numberAsText, D],
+  ['sinc_sound', numberAsText, D],
+  ['all_musics_image', text, D],
+  ['slideshow_setting', record(Slideshow_setting), D],
+]);
+export type Setting = RecordOf<typeof settingRows.rows, typeof ALL>;
+export const Setting: RecordReader<Setting> = settingRows.reader(ALL, 'Setting');
+
+const categoryRows = recordTable([
+  ['id', text, H],
+  ['name', text, H],
+  ['image', text, H],
+  ['header_image', text, H],
+  ['icon', text, H],
+  ['parent', text, D],
+  ['color', colour, H],
+]);
+export type Category = RecordOf<typeof categoryRows.rows, typeof ALL>;
+export const Category: RecordReader<Category> = categoryRows.reader(ALL, 'Category');
+
+const singleMusicRows = recordTable([
+  ['id', text, H],
+  ['name', text, H],
+  ['singer', text, H],
+  ['description', text, H],
+  ['images', textList, H],
+  ['cover', text, H],
+  ['sound', text, H],
+  ['comments', recordList(Comments), H],
+  ['category', textList, H],
+]);
+export type SingleMusic = RecordOf<typeof singleMusicRows.rows, typeof ALL> & DownloaderSlot;
+export const SingleMusic: RecordReader<SingleMusic> = singleMusicRows.reader(ALL, 'SingleMusic', {
+  extras: (): DownloaderSlot => ({ downloader: undefined }),
+});
+
+/** A comment of a track: read and checked as the shops' comments are. */
+export { Comments as Comment } from '@/modules/shop_common/catalogue_records';
+export {
+  ShopAddCommentRes as AddCommentRes,
+  ShopAddVoteRes as AddVoteRes,
+} from '@/modules/shop_common/comment_results';
+
+export type MusicList = readonly (SingleMusic | null)[];
+
+const musicList = recordList(SingleMusic);
+const categoryList = recordList(Category);
+
+/**
+ * Appends a next page's tracks to the playing list when the list belongs to
+ * `ownerId`, so the playlist and the cards keep the same order. A null
+ * element goes in as an item that cannot play, so the indexes stay aligned.
+ */
+export function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undefined): void {
+  if (!tracks || tracks.length === 0) return;
+  const playlist = globalPlayListController;
+  if (!playlist.source || playlist.pageId !== ownerId) return;
+  for (const track of tracks) playlist.addMusicToCurrentAudioList(playListTrackOf(track));
+}
+
+/** A track as the playlist reads it; a null element is a track with nothing to play. */
+export function playListTrackOf(track: SingleMusic | null): PlayListTrack {
+  return {
+    id: track?.id ?? null,
+    name: track?.name ?? null,
+    singer: track?.singer ?? null,
+    cover: track?.cover ?? null,
+    description: track?.description ?? null,
+    sound: track?.sound ?? null,
+  };
+}
+
+interface HomeFields {
+  setting?: Setting;
+  categories?: readonly (Category | null)[];
+  allMusic?: MusicList;
+  page?: number;
+  addedCount?: number;
+}
+
+/** The music home page's result (both home layouts). */
+export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
+  readonly setting: Setting | undefined;
+  readonly categories: readonly (Category | null)[] | undefined;
+  readonly allMusic: MusicList | undefined;
+  /** The page the next load-more asks for; unset until the first load was handled. */
+  page: number | undefined;
+  /** How many tracks the last load added; unset until the first load was handled. */
+  addedCount: number | undefined;
+
+  constructor(fields: HomeFields = {}) {
+    this.setting = fields.setting;
+    this.categories = fields.categories;
+    this.allMusic = fields.allMusic;
+    this.page = fields.page;
+    this.addedCount = fields.addedCount;
+  }
+
+  static fromJson(json: JsonObject): ShopHomePageRes {
+    return new ShopHomePageRes({
+      setting: record(Setting).read(valueAt(json, 'setting'), 'ShopHomePageRes.setting'),
+      allMusic: musicList.read(valueAt(json, 'allMusic'), 'ShopHomePageRes.allMusic'),
+      categories: categoryList.read(valueAt(json, 'categories'), 'ShopHomePageRes.categories'),
+    });
+  }
+
+  withJson(json: JsonObject): ShopHomePageRes {
+    return ShopHomePageRes.fromJson(requireJsonObject(json));
+  }
+
+  withAppend(next: ShopHomePageRes): ShopHomePageRes {
+    appendToOwnedPlaylist(albumMusicId(), next.allMusic);
+    return new ShopHomePageRes({
+      ...this.fields(),
+      allMusic: next.allMusic ? [...(this.allMusic ?? []), ...next.allMusic] : this.allMusic,
+    });
+  }
+
+  withData(): ShopHomePageRes {
+    return new ShopHomePageRes(this.fields());
+  }
+
+  get hasData(): boolean {
+    if (!this.setting) return false;
+    return (this.allMusic?.length ?? 0) > 0 || (this.categories?.length ?? 0) > 0;
+  }
+
+  private fields(): HomeFields {
+    return {
+      setting: this.setting,
+      categories: this.categories,
+      allMusic: this.allMusic,
+      page: this.page,
+      addedCount: this.addedCount,
+    };
+  }
+}

@@ -1,0 +1,5 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { searchPageTemplate, searchStateKind } from '@/modules/shop_common/search_page/search_kind';
+
+registerModuleType('FileShop', { controllers: [searchStateKind] });
+registerPageTemplate('FileShop', 'search', searchPageTemplate);

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { whenNearViewport } from '@/components/design_material/near_viewport';
+import { prefetchOneTapPages } from '@/core/router/prefetch_pages';
+import { StateStatus } from '@/core/state_man/state_status';
+import type { StateSubject } from '@/core/state_man/subjects';
+
+/** Calls `run` in the task after the next frame has been drawn; the returned function cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let live = true;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => live && run();
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    live = false;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * A home's rows, the first screen's first: the rows below it mount once the
+ * first screen has been drawn (or as soon as their place nears the viewport),
+ * so the first cards are not held back by rows nobody sees yet. Their data is
+ * requested by the page as before; only their drawing waits. Once all are
+ * drawn, the code of the pages one tap away is fetched while the browser
+ * is idle.
+ */
+export function FirstScreenRows({
+  rows,
+  firstScreen,
+  cardsFrom,
+}: {
+  rows: ReactNode[];
+  firstScreen: number;
+  /** The status of the first screen's cards when they come by a request of their own. */
+  cardsFrom?: StateSubject;
+}) {
+  const rest = rows.length - firstScreen;
+  const [all, setAll] = useState(rest <= 0);
+  const place = useRef<HTMLDivElement>(null);
+  // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
+  // one tap away may now be fetched without holding the first cards back.
+  useEffect(() => {
+    if (!all || typeof requestAnimationFrame !== 'function') return;
+    const settled = () => cardsFrom?.value !== StateStatus.loading;
+    if (settled()) return afterNextPaint(prefetchOneTapPages);
+    let cancel = () => {};
+    const stop = cardsFrom!.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      cancel = afterNextPaint(prefetchOneTapPages);
+    });
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [all, cardsFrom]);
+
+  useEffect(() => {
+    if (all) return;
+    let done = false;
+    const show = () => {
+      if (done) return;
+      done = true;
+      setAll(true);
+    };
+    const cancelPaint =
+      typeof requestAnimationFrame === 'function' ? afterNextPaint(show) : (show(), () => {});
+    const cancelNear = done ? () => {} : whenNearViewport(place.current!, show);
+    return () => {
+      done = true;
+      cancelPaint();
+      cancelNear();
+    };
+  }, [all]);
+  if (all) return <>{rows}</>;
+  return (
+    <>
+      {rows.slice(0, firstScreen)}
+      <div ref={place} style={{ height: 1 }} />
+    </>
+  );
+}

@@ -1,0 +1,153 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { CheckDownloadedFilesController } from '@/components/downloaded_files';
+import {
+  DownloadStatus,
+  SimpleFileDownloaderController,
+  SingleFileDownloader,
+} from '@/components/file_downloader';
+import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { frameDesign } from '@/core/design';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
+import { NavigatorHost } from '@/toolkit/navigator';
+import { RouteObserver } from '@/toolkit/route_observer';
+import { MyFileDownloaderUI } from './my_file_downloader_ui';
+import { SingleVideoCard } from './single_video_card';
+
+let server: DemoServer;
+let store: TempStore;
+let files: CheckDownloadedFilesController;
+
+const INSTANCE = '662397cc478f676e970ace26';
+const ID = `${INSTANCE}vs2p90`;
+const design = frameDesign('default');
+
+beforeAll(async () => {
+  server = await startDemoServer({ log: () => {} });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  store = tempStore();
+  setPlatform(createFakePlatform({ fs: store.fs }));
+  files = new CheckDownloadedFilesController({ hive: store.hive, fs: () => store.fs });
+  await files.ensureOpen();
+  currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1', token: 's1' });
+});
+afterEach(async () => {
+  cleanup();
+  await files.hiveController.closeCurrentHiveBox();
+  store.remove();
+});
+
+/** A video whose plain download is already attached, as a card of an earlier draw left it. */
+function attachedVideo(query = ''): {
+  video: SingleVideo;
+  controller: SimpleFileDownloaderController;
+} {
+  const url = `${server.origin}/media/files/lesson-video.mp4${query}`;
+  const video = {
+    video: url,
+    name: 'جلسه‌ی ۱',
+    image: '',
+    size: '۴ مگابایت',
+    duration: '۱۰:۱۰',
+  } as SingleVideo;
+  const controller = new SimpleFileDownloaderController('جلسه‌ی ۱', ID, url, true, {
+    store: files,
+    publicHandoff: async () => {},
+  });
+  video.downloader = new SingleFileDownloader(controller, new MyFileDownloaderUI(design), () => {});
+  return { video, controller };
+}
+
+const card = (video: SingleVideo) => (
+  <NavigatorHost
+    observer={new RouteObserver()}
+    backStack={null}
+    initial={{ build: () => cardOnly(video) }}
+  />
+);
+const cardOnly = (video: SingleVideo) => (
+  <SingleVideoCard
+    layout="row"
+    instanceId={INSTANCE}
+    downloadId={ID}
+    design={design}
+    video={video}
+    downloadable
+    secureSync={false}
+    purchased
+    store={files}
+  />
+);
+const actionIcon = () => screen.getByTestId('video-action').getAttribute('data-icon');
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('the row video card', () => {
+  it('turns its download action into play as soon as the download completes', async () => {
+    const { video, controller } = attachedVideo();
+    render(card(video));
+    await settle();
+    expect(actionIcon()).toBe('fa_download');
+    fireEvent.click(screen.getByTestId('video-action'));
+    await act(() =>
+      expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted),
+    );
+    await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
+  });
+
+  it.each([
+    [DownloadStatus.inProgress, true, true],
+    [DownloadStatus.saving, true, true],
+    [DownloadStatus.preparing, false, true],
+    [DownloadStatus.stopped, false, false],
+  ])('while %s: dim layer %s, indicator %s', async (status, dimmed, indicator) => {
+    const { video, controller } = attachedVideo();
+    render(card(video));
+    await settle();
+    controller.status = status;
+    controller.totalBytes = 100;
+    controller.receivedBytes = 40;
+    act(() => controller.onChange?.());
+    expect(screen.queryByTestId('video-dim') !== null).toBe(dimmed);
+    expect(screen.queryByTestId('download-indicator') !== null).toBe(indicator);
+  });
+
+  it('a download that completes while its card is gone shows nothing; the card shown later offers play', async () => {
+    const { video, controller } = attachedVideo('?rate=4000000');
+    const first = render(card(video));
+    await settle();
+    fireEvent.click(screen.getByTestId('video-action'));
+    await act(() =>
+      expect.poll(() => controller.status, { timeout: 5000 }).toBe(DownloadStatus.inProgress),
+    );
+    first.unmount();
+    await expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted);
+    expect(document.querySelector('.zel-snack-bar')).toBeNull();
+    render(card(video));
+    await settle();
+    await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
+  }, 20_000);
+});
+
+describe('the downloader look', () => {
+  it.each([
+    [DownloadStatus.preparing, 100, 'turning'],
+    [DownloadStatus.inProgress, 400, '0.25'],
+    [DownloadStatus.paused, null, '0.00'],
+    [DownloadStatus.inProgress, null, 'turning'],
+  ] as const)('%s with a total of %s shows %s', (status, total, shown) => {
+    const ui = new MyFileDownloaderUI(design);
+    const { controller } = attachedVideo();
+    ui.fileDownloaderController = controller;
+    controller.status = status;
+    controller.totalBytes = total;
+    controller.receivedBytes = 100;
+    render(<>{ui.progressBar()}</>);
+    expect(screen.getByTestId('download-ring').getAttribute('data-value')).toBe(shown);
+  });
+});

@@ -1,0 +1,64 @@
+import {
+  SecureFileDownloaderController,
+  SimpleFileDownloaderController,
+  SingleFileDownloader,
+} from '@/components/file_downloader';
+import type { Design } from '@/core/design';
+import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
+import { MyFileDownloaderUI, downloadUnderWay } from './my_file_downloader_ui';
+
+/*
+ * The download attachments of the run, by download id. A record read anew
+ * (a later visit of a page) starts without one; a transfer still running
+ * for the same id and address is handed to it, so a later card takes it
+ * over and two transfers never write one file.
+ */
+const running = new Map<string, SingleFileDownloader>();
+
+/** The attachment a video's download hangs on, if any. */
+export function attachmentOf(video: SingleVideo): SingleFileDownloader | null {
+  return video.downloader instanceof SingleFileDownloader ? video.downloader : null;
+}
+
+export interface AttachOptions {
+  downloadId: string;
+  videoUrl: string;
+  secureSync: boolean;
+  design: Design;
+  onChange: () => void;
+}
+
+/**
+ * Hangs a download on the video, or points the one it has (or a running one
+ * of the same id) at this card's change action.
+ */
+export function attachDownload(video: SingleVideo, o: AttachOptions): SingleFileDownloader {
+  const held = attachmentOf(video);
+  if (held && held.controller.url !== '') {
+    held.controller.onChange = o.onChange;
+    return held;
+  }
+  const other = running.get(o.downloadId);
+  if (other && other.controller.url === o.videoUrl && downloadUnderWay(other.controller.status)) {
+    other.controller.onChange = o.onChange;
+    video.downloader = other;
+    return other;
+  }
+  const name = video.name ?? '';
+  const controller = o.secureSync
+    ? new SecureFileDownloaderController(name, o.downloadId, o.videoUrl)
+    : new SimpleFileDownloaderController(name, o.downloadId, o.videoUrl, true);
+  const attachment = new SingleFileDownloader(
+    controller,
+    new MyFileDownloaderUI(o.design),
+    o.onChange,
+  );
+  video.downloader = attachment;
+  running.set(o.downloadId, attachment);
+  return attachment;
+}
+
+/** Forgets every attachment of the run (tests). */
+export function forgetAttachments(): void {
+  running.clear();
+}

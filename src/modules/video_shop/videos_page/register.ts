@@ -1,0 +1,7 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { videosStateKind } from './videos_kinds';
+
+registerModuleType('VideoShop', { controllers: [videosStateKind] });
+registerPageTemplate('VideoShop', 'videos', () =>
+  Promise.all([import('./videos'), videosStateKind.load()]).then(([m]) => m.Videos),
+);
