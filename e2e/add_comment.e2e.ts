@@ -5,7 +5,7 @@ import { boughtProductId } from '../demo_backend/fixtures/shop/video_courses';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { signInAsDemoBuyer } from './demo_buyer';
+import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -16,12 +16,8 @@ const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, 
 const bought = (key: string) => boughtProductId(catalogueOf(app.server.state, key))!;
 const bodies = () => receivedCommentBodies(app.server.state).map((b) => b.body);
 
-type Probe = Record<string, (...args: unknown[]) => unknown>;
 const call = (probe: string, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([p, n, rest]) => (window.__probes![p as string] as Probe)[n as string](...(rest as unknown[])),
-    [probe, name, args] as const,
-  );
+  probeCall(page, probe, name, ...args);
 const settled = () => call('settledLink', 'settled') as Promise<unknown[]>;
 
 async function signIn(): Promise<void> {
