@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot } from './harness';
+import { frameOf, instanceId, openRoute, scrollToEnd, shopApp } from './shop_pages';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
-import { instances } from '../src/config/instances';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const shop = shopApp();
 
 const FRAMES = {
   Shopping: 'default_Shopping_category_structure1',
@@ -45,14 +35,11 @@ function productRequests(page: Page): ProductsPart[] {
 }
 
 async function open(route: string): Promise<{ page: Page; sent: ProductsPart[] }> {
-  const page = await app.newPage();
-  const sent = productRequests(page);
-  await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
-  await page.evaluate(() => document.fonts.ready);
+  let sent: ProductsPart[] = [];
+  const page = await openRoute(shop.app, route, (p) => (sent = productRequests(p)));
   return { page, sent };
 }
 
-const frameOf = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]:visible`);
 const cards = (scope: Locator) =>
   scope.getByTestId('masonry-grid').locator('[data-part="masonry-cell"]');
 const subTiles = (scope: Locator) => scope.locator('[data-part="sub-category-tile"]');
@@ -68,18 +55,16 @@ async function rowsShown(page: Page, frame: string, name: string): Promise<Locat
   return scope;
 }
 
-async function toEnd(scope: Locator): Promise<void> {
-  await scope.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
 const headerButton = (page: Page, text: string) =>
   page.locator('[data-part="sheet-header"]').getByRole('button', { name: text });
 
 describe('the category page of the second Shopping shop', () => {
   it('opens from a home tile and pages 20, 20, 7; a pull starts again at page 1', async () => {
-    const page = await app.newPage();
+    const page = await shop.app.newPage();
     const sent = productRequests(page);
-    await page.goto(app.server.origin + '/#route=' + encodeURIComponent('module/shopping_2/main'));
+    await page.goto(
+      shop.app.server.origin + '/#route=' + encodeURIComponent('module/shopping_2/main'),
+    );
     const home = frameOf(page, 'default_Shopping_structure1');
     await home.getByTestId('home-rows').waitFor({ timeout: 20_000 });
     await home.locator('[data-part="category-tile"]').first().click();
@@ -108,11 +93,11 @@ describe('the category page of the second Shopping shop', () => {
     const right = await cat.locator('[data-column="right"]').boundingBox();
     expect(first!.x).toBeCloseTo(right!.x, 0);
 
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(40);
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(47);
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await page.waitForTimeout(500);
     expect(sent.map((p) => [p.page, p.limit, p.catId])).toEqual([
       [1, 20, 'sh2c1'],
@@ -124,7 +109,7 @@ describe('the category page of the second Shopping shop', () => {
     await page.waitForTimeout(300);
     await pull(page);
     await expect.poll(() => cards(cat).count()).toBe(20);
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(40);
     expect(sent.map((p) => p.page)).toEqual([1, 2, 3, 1, 2]);
   });
@@ -156,7 +141,7 @@ describe('the category page of the second Shopping shop', () => {
     await cat.getByTestId('category-rows').waitFor();
     const shown = await cards(cat).count();
     if (shown === 20) {
-      await toEnd(cat);
+      await scrollToEnd(cat);
       await expect.poll(() => sent.length).toBe(3);
       expect(sent[2]).toMatchObject({ page: 2, filter: { price: { min, max } } });
     }
@@ -180,14 +165,14 @@ describe('the category page of the second Shopping shop', () => {
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(1);
 
-    app.server.faults.set('Shopping/shopGeneral', { delayMs: 600 });
+    shop.app.server.faults.set('Shopping/shopGeneral', { delayMs: 600 });
     await sortButton.click();
     await page.getByTestId('sort-option').filter({ hasText: 'ارزان ترین' }).click();
     await screenshot(page, 'category_sort_sheet');
     await headerButton(page, 'اعمال فیلتر').click();
     // The loading view stands in for the rows; the button then reads the applied order.
     await cat.getByTestId('loading-box').waitFor();
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await expect.poll(() => sortButton.innerText()).toContain('ارزان ترین');
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].filter?.sort).toBe('cheap');
@@ -222,7 +207,7 @@ describe('the category page of the second Shopping shop', () => {
         (window.__probes!.shopCart as { addLines(l: unknown[]): Promise<void> }).addLines([
           { pageId, productId: 'x', count: 4 },
         ]),
-      instances.find((i) => i.key === 'shopping_2')!.id,
+      instanceId('shopping_2'),
     );
     await child.getByTestId('title-row-back').click();
     const parent = frameOf(page, FRAMES.Shopping);
@@ -235,22 +220,22 @@ describe('the category page of the second Shopping shop', () => {
   });
 
   it('shows the error view while the shop fails; "تلاش دوباره" loads the page; so after a failed next page', async () => {
-    app.server.faults.set('Shopping/shopGeneral', { status: 500 });
+    shop.app.server.faults.set('Shopping/shopGeneral', { status: 500 });
     const { page, sent } = await open('module/shopping_2/category/sh2c1/رمان/false');
     const cat = frameOf(page, FRAMES.Shopping);
     const error = cat.locator('[data-kit="error-view"]');
     await error.waitFor({ timeout: 20_000 });
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => cards(cat).count()).toBe(20);
 
-    app.server.faults.set('Shopping/shopGeneral', { status: 500 });
-    await toEnd(cat);
+    shop.app.server.faults.set('Shopping/shopGeneral', { status: 500 });
+    await scrollToEnd(cat);
     await error.waitFor({ timeout: 10_000 });
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => cards(cat).count()).toBe(20);
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(40);
     expect(sent.map((p) => p.page)).toEqual([1, 1, 2, 1, 2]);
   });
@@ -265,9 +250,9 @@ describe('the file and video shop copies', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'category_fileshop_2');
     expect(await cat.locator('.zf-tab[data-selected="true"]').innerText()).toContain('بانک سوال');
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(20);
-    await toEnd(cat);
+    await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(23);
     expect(sent.map((p) => [p.page, p.limit])).toEqual([
       [1, 10],
@@ -275,7 +260,7 @@ describe('the file and video shop copies', () => {
       [3, 10],
     ]);
 
-    const eighth = catalogueOf(app.server.state, 'fileshop_2').categories.find(
+    const eighth = catalogueOf(shop.app.server.state, 'fileshop_2').categories.find(
       (c) => c.name === 'پایه‌ی هشتم',
     )!;
     const other = await open(`module/fileshop_2/category/${eighth.id}/${eighth.name}/false`);

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot } from './harness';
+import { addCartLines, followRoute, frameOf, instanceId, routerLinks, shopApp } from './shop_pages';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
-import { instances } from '../src/config/instances';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
-
-const idOf = (key: string) => instances.find((i) => i.key === key)!.id;
+const shop = shopApp();
 
 /** The frame of each shop's category list page. */
 const LIST_FRAMES: Record<string, string> = {
@@ -32,20 +20,6 @@ const LIST_FRAMES: Record<string, string> = {
 /** The body of the list request: the top-level categories and nothing else. */
 const LIST_BODY = '{"categoriesWithProducts":{},"categories":{"parentCatId":""}}';
 
-interface CartLine {
-  pageId: string;
-  productId: string;
-  count: number;
-}
-
-/** Puts lines into the cart store through the development build's probe. */
-async function addCartLines(page: Page, lines: CartLine[]): Promise<void> {
-  await page.evaluate(async (given) => {
-    const probe = window.__probes?.shopCart as { addLines(l: unknown[]): Promise<void> };
-    await probe.addLines(given);
-  }, lines);
-}
-
 /** Every list request the page sends, from now on. */
 function listRequests(page: Page): string[] {
   const bodies: string[] = [];
@@ -58,35 +32,22 @@ function listRequests(page: Page): string[] {
 
 /** A fresh run of the app (new storage) on the gallery, which starts no page. */
 async function freshGallery(): Promise<Page> {
-  const page = await app.newPage();
-  await page.goto(app.server.origin + '/#gallery');
+  const page = await shop.app.newPage();
+  await page.goto(shop.app.server.origin + '/#gallery');
   await page.waitForFunction(() => Boolean(window.__probes?.shopCart));
   return page;
 }
 
 /** A cold start of a new user, optionally opening a route over the start page. */
 async function coldStart(route?: string, page?: Page): Promise<Page> {
-  const p = page ?? (await app.newPage());
+  const p = page ?? (await shop.app.newPage());
   const hash = route ? '#route=' + encodeURIComponent(route) : '';
-  await p.goto(app.server.origin + '/' + hash);
+  await p.goto(shop.app.server.origin + '/' + hash);
   // A page already on the app changed only its address: start the app again.
   if (page) await p.reload();
   await p.evaluate(() => document.fonts.ready);
   return p;
 }
-
-/** Follows a route from the root navigator, as a page's link would. */
-async function link(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (r) => (window.__probes!.router as { link(route: string): void }).link(r),
-    route,
-  );
-}
-
-const links = (page: Page) =>
-  page.evaluate(() => (window.__probes!.defaultFrame as { links: () => string[] }).links());
-
-const frameOf = (page: Page, frame: string) => page.locator(`[data-frame="${frame}"]:visible`);
 
 async function listShown(page: Page, key: string): Promise<Locator> {
   const list = frameOf(page, LIST_FRAMES[key]);
@@ -117,7 +78,7 @@ describe('the category list, opened from a shop home', () => {
     expect(await list.getByTestId('title-row-text').innerText()).toBe('دسته ها');
     expect(await list.getByTestId('search-action').count()).toBe(1);
     // Right to left: the first category stands at the top right.
-    const top = catalogueOf(app.server.state, 'shopping_2').categories.filter(
+    const top = catalogueOf(shop.app.server.state, 'shopping_2').categories.filter(
       (c) => c.parent === '',
     );
     expect(await tiles(list).count()).toBe(top.length);
@@ -143,7 +104,7 @@ describe('the category list, opened from a shop home', () => {
   it('a tile hands its category to the router: "true" with a picture, "false" without', async () => {
     const page = await coldStart('module/shopping_2/category_list');
     const list = await listShown(page, 'shopping_2');
-    const top = catalogueOf(app.server.state, 'shopping_2').categories.filter(
+    const top = catalogueOf(shop.app.server.state, 'shopping_2').categories.filter(
       (c) => c.parent === '',
     );
     const bare = top.findIndex((c) => c.image === undefined);
@@ -156,7 +117,7 @@ describe('the category list, opened from a shop home', () => {
       [empty, 'false'],
     ] as const) {
       await buttons[index].evaluate((b) => (b as HTMLElement).click());
-      expect((await links(page)).at(-1)).toBe(
+      expect((await routerLinks(page)).at(-1)).toBe(
         `this/category/${top[index].id}/${top[index].name}/${flag}`,
       );
     }
@@ -167,31 +128,31 @@ describe('the category list, opened from a shop home', () => {
     const sent = listRequests(page);
     const list = await listShown(page, 'fileshop_1');
     await expect.poll(() => sent.length).toBe(1);
-    app.server.faults.set('FileShop/shopGeneral', { delayMs: 800 });
+    shop.app.server.faults.set('FileShop/shopGeneral', { delayMs: 800 });
     await pull(page);
     await list.getByTestId('loading-box').waitFor({ timeout: 5_000 });
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await list.getByTestId('category-grid').waitFor({ timeout: 10_000 });
     expect(sent).toHaveLength(2);
     expect(await tiles(list).count()).toBe(8);
   });
 
   it('shows the error view while the list fails; "تلاش دوباره" loads it once the fault is gone', async () => {
-    app.server.faults.set('Shopping/shopGeneral', { status: 500 });
+    shop.app.server.faults.set('Shopping/shopGeneral', { status: 500 });
     const page = await coldStart('module/shopping_1/category_list');
     const list = frameOf(page, 'default');
     const error = list.locator('[data-kit="error-view"]');
     await error.waitFor({ timeout: 20_000 });
     expect(await error.innerText()).toContain('خطا! لطفا دوباره تلاش کنید.');
     await screenshot(page, 'category_list_error');
-    app.server.faults.clear();
+    shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await listShown(page, 'shopping_1');
     expect(await tiles(list).count()).toBeGreaterThan(0);
   });
 
   it('an empty answer shows an empty grid, and the next opening asks again', async () => {
-    const catalogue = catalogueOf(app.server.state, 'videoshop_1');
+    const catalogue = catalogueOf(shop.app.server.state, 'videoshop_1');
     const kept = catalogue.categories;
     catalogue.categories = kept.filter((c) => c.parent !== '');
     const page = await coldStart('module/videoshop_1/category_list');
@@ -199,7 +160,7 @@ describe('the category list, opened from a shop home', () => {
     const list = await listShown(page, 'videoshop_1');
     expect(await tiles(list).count()).toBe(0);
     catalogue.categories = kept;
-    await link(page, 'module/videoshop_1/category_list');
+    await followRoute(page, 'module/videoshop_1/category_list');
     await expect.poll(() => tiles(frameOf(page, LIST_FRAMES.videoshop_1)).count()).toBe(8);
     expect(sent.length).toBeGreaterThanOrEqual(1);
   });
@@ -224,21 +185,21 @@ describe('the cart badge of the list pages', () => {
   it("counts this shop's items only, in Western digits; ten or more narrow the badge", async () => {
     const page = await freshGallery();
     await addCartLines(page, [
-      { pageId: idOf('videoshop_2'), productId: 'p1', count: 2 },
-      { pageId: idOf('videoshop_2'), productId: 'p2', count: 3 },
-      { pageId: idOf('shopping_2'), productId: 'p3', count: 1 },
-      { pageId: idOf('fileshop_1'), productId: 'p4', count: 12 },
+      { pageId: instanceId('videoshop_2'), productId: 'p1', count: 2 },
+      { pageId: instanceId('videoshop_2'), productId: 'p2', count: 3 },
+      { pageId: instanceId('shopping_2'), productId: 'p3', count: 1 },
+      { pageId: instanceId('fileshop_1'), productId: 'p4', count: 12 },
     ]);
     await coldStart('module/videoshop_2/category_list', page);
     let list = await listShown(page, 'videoshop_2');
     await expect.poll(() => badge(list).innerText()).toBe('5');
     const padding = (l: Locator) => badge(l).evaluate((el) => getComputedStyle(el).paddingLeft);
     expect(await padding(list)).toBe('4px');
-    await link(page, 'module/fileshop_1/category_list');
+    await followRoute(page, 'module/fileshop_1/category_list');
     list = await listShown(page, 'fileshop_1');
     await expect.poll(() => badge(list).innerText()).toBe('12');
     expect(await padding(list)).toBe('2px');
-    await link(page, 'module/fileshop_2/category_list');
+    await followRoute(page, 'module/fileshop_2/category_list');
     list = await listShown(page, 'fileshop_2');
     expect(await badge(list).innerText()).toBe('0');
   });
@@ -247,14 +208,14 @@ describe('the cart badge of the list pages', () => {
     const page = await coldStart();
     await page.waitForFunction(() => Boolean(window.__probes?.shopCart));
     for (const [n, key] of Object.keys(LIST_FRAMES).entries()) {
-      await link(page, `module/${key}/category_list`);
+      await followRoute(page, `module/${key}/category_list`);
       const list = await listShown(page, key);
       await expect.poll(() => badge(list).innerText()).toBe('0');
       // Another list page over this one; the line goes in meanwhile.
       const over = key === 'shopping_1' ? 'shopping_2' : 'shopping_1';
-      await link(page, `module/${over}/category_list`);
+      await followRoute(page, `module/${over}/category_list`);
       const top = await listShown(page, over);
-      await addCartLines(page, [{ pageId: idOf(key), productId: `p${n}`, count: n + 1 }]);
+      await addCartLines(page, [{ pageId: instanceId(key), productId: `p${n}`, count: n + 1 }]);
       await top.getByTestId('title-row-back').click();
       await expect
         .poll(() => badge(frameOf(page, LIST_FRAMES[key])).innerText())
@@ -295,9 +256,9 @@ describe('tabs and side menu of the list frames', () => {
     const tabs = await list.locator('.zf-tab').elementHandles();
     expect(tabs).toHaveLength(4);
     for (let i = 0; i < 4; i++) {
-      const before = (await links(page)).length;
+      const before = (await routerLinks(page)).length;
       await tabs[i].evaluate((el) => (el as HTMLElement).click());
-      const after = await links(page);
+      const after = await routerLinks(page);
       if (i === own) expect(after).toHaveLength(before);
       else expect(after.at(-1)).toBe(TAB_ROUTES[i]);
     }
@@ -336,7 +297,7 @@ describe('the look of the list pages', () => {
   it('a tile takes the category colour when it has one, the card colour otherwise', async () => {
     const page = await coldStart('module/videoshop_2/category_list');
     const list = await listShown(page, 'videoshop_2');
-    const top = catalogueOf(app.server.state, 'videoshop_2').categories.filter(
+    const top = catalogueOf(shop.app.server.state, 'videoshop_2').categories.filter(
       (c) => c.parent === '',
     );
     const fill = (i: number) =>

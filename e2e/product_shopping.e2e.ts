@@ -106,15 +106,20 @@ describe('the "Shopping" product page', () => {
   });
 
   it('prices the chosen colour, keeps it across tabs and puts it in the cart', async () => {
+    // Every combination of the first product is discounted, each by its own share.
+    const first = catalogueOf(app.server.state, 'shopping_2').products[0];
+    Object.values(first.combinations).forEach((entry, i) => {
+      entry.discount_price = entry.real_price - 5_000 * (i + 1);
+    });
     const { page } = await open(`module/shopping_2/product/${id(0)}`);
     const product = await productShown(page);
     const tabs = product.getByTestId('product-tabs').locator('[role="tab"]');
     expect(await tabs.allInnerTexts()).toEqual(['ویژگی ها', 'توضیحات', 'مشخصات']);
-    const first = await price(product);
+    const shown = await price(product);
     const badge = await product.getByTestId('discount-badge').innerText();
     const colours = product.getByTestId('property').first().getByTestId('property-value');
     await colours.nth(1).click();
-    await expect.poll(() => price(product)).not.toBe(first);
+    await expect.poll(() => price(product)).not.toBe(shown);
     expect(await product.getByTestId('discount-badge').innerText()).not.toBe(badge);
     expect(await colours.nth(1).getAttribute('aria-pressed')).toBe('true');
     await tabs.nth(1).click();
@@ -130,13 +135,13 @@ describe('the "Shopping" product page', () => {
     await snack(page, 'این محصول به سبد خرید شما اضافه شد');
     await expect.poll(() => bar.innerText()).toContain('مشاهده در سبد خرید');
     expect(await product.getByTestId('cart-badge').innerText()).toBe('1');
-    await bar.click();
-    await expect.poll(async () => (await links(page)).at(-1)).toBe('this/shop_cart');
     // The bar stays 16 from the edges while the page scrolls.
     await product.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 400));
     const box = (await bar.boundingBox())!;
     expect(Math.round(box.x)).toBe(16);
     expect(Math.round(box.width)).toBe(390 - 32);
+    await bar.click();
+    await expect.poll(async () => (await links(page)).at(-1)).toBe('this/shop_cart');
   });
 
   it('refuses unsold combinations, a second item under store billing, and sells nothing out of stock', async () => {
@@ -206,6 +211,8 @@ describe('the "Shopping" product page', () => {
 
   it('keeps a bookmark over a reload and shares title, plain description and picture', async () => {
     const pid = id(PRODUCT_CASES.richDescription);
+    catalogueOf(app.server.state, 'shopping_2').products[PRODUCT_CASES.richDescription].image =
+      `/media/shop/${pid}.svg`;
     const { page } = await open(`module/shopping_2/product/${pid}`);
     const product = await productShown(page);
     const bookmark = product.getByTestId('bookmark-button');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -38,14 +39,7 @@ function shopRequests(p: Page): Record<string, unknown>[] {
 async function signedInApp(): Promise<Record<string, unknown>[]> {
   page = await app.newPage();
   const sent = shopRequests(page);
-  await page.goto(app.server.origin + '/#route=' + encodeURIComponent('module/loginregister/main'));
-  const scaffold = page.locator('.zf-scaffold:visible');
-  await scaffold.getByLabel(/نام کاربری/).fill(demoBuyer.username);
-  await scaffold.getByLabel(/پسورد/).fill(demoBuyer.password);
-  await scaffold.getByRole('button', { name: 'ورود', exact: true }).click();
-  await poll(async () => ((await router('user')) as { isLogin: boolean } | null)?.isLogin).toBe(
-    true,
-  );
+  await signInAsDemoBuyer(page, app.server.origin);
   return sent;
 }
 

@@ -9,7 +9,7 @@ import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
 import { homePage } from '@/app/home_slot';
 import { withDownloadFallback } from '@/app/share_fallback';
-import { startServices } from '@/core/startup/start_services';
+import { RECORD_STORE_FOLDER, startServices } from '@/core/startup/start_services';
 import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
@@ -22,8 +22,15 @@ async function main(): Promise<void> {
   // The web needs no binding before platform calls: the seams are ready now.
   const web = createWebPlatform(appFileSystem());
   setPlatform({ ...web, share: withDownloadFallback(web.share) });
+  // Work that changes nothing the user sees starts first: the store's worker
+  // and folder (the login check's box opens from there), and the code that
+  // sends the start page's first requests ahead.
+  void web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
+  const ahead = import('@/modules/shop_common/home/early_home_requests');
+  ahead.catch(() => undefined);
   const home = await startServices(homePage);
-  let firstPage: PageRouteSpec = startupRoute(home);
+  const chain: PageRouteSpec = startupRoute(home);
+  let firstPage = chain;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__) {
     // Development builds only; production drops this branch and its chunk.
@@ -32,6 +39,12 @@ async function main(): Promise<void> {
     firstPage = started.firstPage ?? firstPage;
     afterMount = started.afterMount;
   }
+  // Only when the start page is the first page: otherwise nobody would take the answers.
+  if (firstPage === chain)
+    void ahead.then(
+      (m) => m.sendHomeRequestsAhead(),
+      () => undefined,
+    );
   createRoot(document.getElementById('root')!).render(<AppRoot firstPage={firstPage} />);
   afterMount?.();
   reopenRouteAfterReload();

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
 import {
@@ -87,6 +88,48 @@ export function paddedPdf(title: string, size: number, pages = 1): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A PNG picture of two colour bands, `width` by `height`, as a screenshot attachment stands in. */
+export function bandedPng(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    const [r, g, b] = y < height / 2 ? [72, 214, 210] : [240, 237, 237];
+    for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export interface DemoFile {
   size: number;
   mime: string;
@@ -128,6 +171,18 @@ const catalogue = new Map<string, () => DemoFile>([
     () => wholeFile(paddedPdf('Zelkora sample document', 2 * MB), 'application/pdf'),
   ],
   ['lesson-video.mp4', () => noiseFile('lesson-video.mp4', 4 * MB + 123, 'video/mp4')],
+  ['screenshot.png', () => wholeFile(bandedPng(360, 640), 'image/png')],
+  [
+    'support-note.html',
+    () =>
+      wholeFile(
+        Buffer.from(
+          '<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>راهنما</title>' +
+            '<p>راهنمای نصب نرم افزار</p><script>document.title = "script ran"</script></html>',
+        ),
+        'text/html; charset=utf-8',
+      ),
+  ],
   ['track-01.mp3', () => noiseFile('track-01.mp3', 3 * MB + 7, 'audio/mpeg')],
   ['attachment.zip', () => noiseFile('attachment.zip', 300 * 1024, 'application/zip')],
 ]);

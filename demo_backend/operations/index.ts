@@ -19,3 +19,5 @@ import './album_music';
 import './shop_categories';
 import './shop_files';
 import './shop_purchases';
+import './support';
+import './content';

@@ -87,6 +87,8 @@ export interface DemoAccount {
   /** A path below the server's address, or the empty text. */
   profileImage: string;
   wallet: number;
+  /** "user", or another word for the support operators. */
+  userOrOperator: string;
   sessionKey: string | null;
   activationCode: string | null;
   passwordCode: string | null;
@@ -179,6 +181,7 @@ function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
     dateAccess: user.date_access,
     profileImage: user.profileImagePath.replace(/^\/+/, ''),
     wallet: user.wallet,
+    userOrOperator: user.userOrOperator,
     sessionKey: user.session_key,
     activationCode: null,
     passwordCode: null,
@@ -230,7 +233,7 @@ export function loginInfo(account: DemoAccount, origin: string): Record<string, 
     role: account.roleName,
     session_key: account.sessionKey,
     date_access: account.dateAccess,
-    userOrOperator: 'user',
+    userOrOperator: account.userOrOperator,
     current_timestamp: Math.floor(Date.now() / 1000),
     wallet: account.wallet,
   };
@@ -342,6 +345,7 @@ function register(req: DemoRequest): DemoResponse {
       dateAccess: '',
       profileImage: '',
       wallet: 0,
+      userOrOperator: 'user',
       sessionKey: null,
       activationCode: null,
       passwordCode: null,

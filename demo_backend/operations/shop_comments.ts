@@ -10,7 +10,30 @@ import {
   type ShopType,
 } from '../fixtures/shop/shop_state';
 
-/* New comments, likes and dislikes of comments, and ratings of products. */
+/*
+ * New comments, likes and dislikes of comments, and ratings of products.
+ * Every body received is kept in the demo state part "shopCommentBodies"
+ * ({ operation, body }, in arrival order) for tests to read.
+ */
+
+export interface ReceivedCommentBody {
+  operation: string;
+  body: unknown;
+}
+
+export function receivedCommentBodies(state: DemoRequest['state']): ReceivedCommentBody[] {
+  return state.part<ReceivedCommentBody[]>('shopCommentBodies', () => []);
+}
+
+function kept<A extends unknown[]>(
+  operation: string,
+  handler: (req: DemoRequest, ...rest: A) => ReturnType<typeof notFound> | { json: unknown },
+) {
+  return (req: DemoRequest, ...rest: A) => {
+    receivedCommentBodies(req.state).push({ operation, body: req.body });
+    return handler(req, ...rest);
+  };
+}
 
 function addComment(type: ShopType, req: DemoRequest) {
   const shop = shopInstance(type, req.params.id);
@@ -76,17 +99,17 @@ defineOperations(
     {
       pattern: `general/comments/add/${type}/:id`,
       methods: ['POST'],
-      handler: (req: DemoRequest) => addComment(type, req),
+      handler: kept(`general/comments/add/${type}`, (req: DemoRequest) => addComment(type, req)),
     },
     {
       pattern: `${type}/addVote/:id`,
       methods: ['POST'],
-      handler: (req: DemoRequest) => addVote(type, req),
+      handler: kept(`${type}/addVote`, (req: DemoRequest) => addVote(type, req)),
     },
   ]),
   {
     pattern: 'general/comments/likeDislike/VideoShop/:id',
     methods: ['POST'],
-    handler: likeDislike,
+    handler: kept('general/comments/likeDislike/VideoShop', likeDislike),
   },
 );

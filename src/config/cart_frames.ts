@@ -90,6 +90,9 @@ export function cartFrames(): Record<string, FrameDifferences> {
     frame('default_Shopping_shop_cart_structure1', SHOPPING_CART_DESIGN),
     frame('default_VideoShop_success_payment_structure1', SUCCESS_DESIGN),
     frame('default_FileShop_success_payment_structure1', SUCCESS_DESIGN),
+    // The video and file shops' purchases pages share their carts' design sets.
+    frame('default_VideoShop_my_shopping_list_structure1', VIDEO_SHOP_CART_DESIGN, white),
+    frame('default_FileShop_my_shopping_list_structure1', FILE_SHOP_CART_DESIGN, white),
     // The "Shopping" invoice pages: the default design with link bases of their own.
     frame('default_Shopping_my_shopping_list_structure1', {}),
     frame('default_Shopping_history_one_purchase_structure1', {}),

@@ -9,6 +9,7 @@ import {
 import { cartFrames } from './cart_frames';
 import { musicFrames } from './music_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
+import { supportFrames } from './support_frames';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
@@ -587,6 +588,62 @@ export const searchSets = {
   }),
 };
 
+/*
+ * The comment pages' sets: the reference set (the "Shopping" latest-products
+ * pages) with the differences of each shop type's add-comment column.
+ */
+const commentColumns = {
+  VideoShop: {
+    panelOptions: {
+      borderRadius: radiusOnly({ topLeft: 30, topRight: 30 }),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+    cardOptions: {
+      accentColor: 0xff48d6d2,
+      accentFontSize: 14,
+      titleFontSize: 14,
+      subtitleColor: 0xffcacaca,
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+      textFontSize: 14,
+      textColor: 0xff595959,
+    },
+    mainOptions: { secondaryColor: 0xff48d6d2, backgroundColor: 0xfffcfcfc },
+    buttonOptions: { borderRadius: radiusAll(4) },
+    fabOptions: {
+      elevation: 2,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+  },
+  Shopping: {
+    panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
+    cardOptions: { subtitleColor: 0xffcacaca },
+    mainOptions: { secondaryColor: 0xffff9c9c },
+    fieldOptions: {
+      enabledBorderColor: edgeGrey,
+      disabledBorderColor: edgeGrey,
+    },
+    fabOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+  },
+} as const satisfies Record<string, DesignDifferences>;
+
+/** The reference set with a column of differences laid over it. */
+function overReference(column: DesignDifferences): DesignDifferences {
+  return merge(designSets.shoppingLatest, column) as DesignDifferences;
+}
+
+/** The comment and add-comment pages' sets; the file shops' is their search set. */
+export const commentDesignSets = {
+  videoShopAddComment: overReference(commentColumns.VideoShop),
+  fileShopSearch: searchSets.file,
+  shoppingAddComment: overReference(commentColumns.Shopping),
+};
+
 /**
  * Every frame but the default, as its differences. Objects are merged field
  * by field; lists (tabs, menu items), corner radii and alignments given here
@@ -599,6 +656,8 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...searchFrames(),
   ...accountFrames(),
   default_VideoShop_videos_structure1: videosFrame(),
+  ...addCommentFrames(),
+  ...supportFrames(),
   ...shopCategoryFrames(),
   ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.
@@ -608,7 +667,28 @@ const frameDifferences: Record<string, FrameDifferences> = {
   },
   ...cartFrames(),
   ...musicFrames(),
+  ...informationFrames(),
 };
+
+/** The add-comment pages' frames (the first "Shopping" instance's page uses the default frame). */
+function addCommentFrames(): Record<string, FrameDifferences> {
+  const rows: [string, number, DesignDifferences][] = [
+    ['default_VideoShop_add_comment_structure1', 0xfffcfcfc, commentDesignSets.videoShopAddComment],
+    ['default_FileShop_add_comment_structure1', white, commentDesignSets.fileShopSearch],
+    ['default_Shopping_add_comment_structure1', white, commentDesignSets.shoppingAddComment],
+  ];
+  return Object.fromEntries(
+    rows.map(([name, background, design]) => [
+      name,
+      {
+        name,
+        linkBase: `skeleton/${name}/`,
+        look: { scaffoldBackgroundColor: background },
+        design,
+      },
+    ]),
+  );
+}
 
 /** The video shops' videos page: dark, with a red app bar. */
 function videosFrame(): FrameDifferences {
@@ -668,6 +748,25 @@ function videosFrame(): FrameDifferences {
         retryFontSize: 16,
       },
     },
+  };
+}
+
+/*
+ * The frames of the content and bookmark pages: the default frame with a
+ * link base of its own; the content page's panel is raised and curves only
+ * its top-right corner.
+ */
+function informationFrames(): Record<string, FrameDifferences> {
+  const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
+    name,
+    linkBase: `skeleton/${name}/`,
+    ...(design ? { design } : {}),
+  });
+  return {
+    default_Content_structure1: frame('default_Content_structure1', {
+      panelOptions: { elevation: 8, borderRadius: radiusOnly({ topRight: 30 }) },
+    }),
+    default_Bookmark_structure1: frame('default_Bookmark_structure1'),
   };
 }
 
@@ -895,6 +994,18 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
     ['default_VideoShop_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
     ['default_FileShop_category_list_structure1', white, designSets.fileShopList1],
     ['default_FileShop_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    ['default_VideoShop_sub_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
+    [
+      'default_FileShop_sub_category_list_structure1',
+      white,
+      // The first file list set with its page dots, both transparent.
+      merge(designSets.fileShopList1, {
+        carouselSliderOptions: { auxColor: 0x00000000, auxShadeColor: 0x00000000 },
+      }) as DesignDifferences,
+    ],
+    ['default_FileShop_sub_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
+    // The bare frame of the file shops' sub-category pages: the default design.
+    ['default_FileShop_sub_category_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [

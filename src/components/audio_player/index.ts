@@ -11,4 +11,4 @@ export { SoundSlider } from './sound_slider';
 export { ControllerUpdater, type ControllerUpdaterProps } from './controller_updater';
 export { AudioPlayer, type AudioPlayerUI } from './audio_player';
 export { SetStateController } from '@/core/set_state';
-export { MyAudioPlayerUI, audioCounterText } from './my_audio_player_ui';
+export { MainColourPlayButton, MyAudioPlayerUI, audioCounterText } from './my_audio_player_ui';

@@ -17,6 +17,35 @@ export function audioCounterText(seconds: number): string {
 }
 
 /**
+ * A round play button in the page's main colours: the players' play, the
+ * video covers and the content page's header all draw this one.
+ */
+export function MainColourPlayButton({
+  design,
+  onPressed,
+  label = 'پخش',
+  icon = 'play_arrow',
+}: {
+  design: Design;
+  onPressed: () => void;
+  label?: string;
+  icon?: 'play_arrow' | 'pause';
+}) {
+  const main = design.mainOptions;
+  return (
+    <ZelButtonCircleWidget
+      options={design.buttonOptions.withOptions({ backgroundColor: main.primaryColor })}
+      child={<MaterialIcon name={icon} size={30} color={argbToCss(main.onPrimaryColor)} />}
+      onPressed={onPressed}
+      padding={8}
+      maxWidth={60}
+      maxHeight={60}
+      label={label}
+    />
+  );
+}
+
+/**
  * The controls of a single sound on the page-builder and content pages: a
  * round play or pause button in the page's main colours (an inert spinner
  * while the sound loads) and the remaining time.
@@ -44,18 +73,11 @@ export class MyAudioPlayerUI implements AudioPlayerUI {
     }
     const playing = controller?.isPlaying ?? false;
     return (
-      <ZelButtonCircleWidget
-        options={options}
-        child={
-          <MaterialIcon
-            name={playing ? 'pause' : 'play_arrow'}
-            size={30}
-            color={argbToCss(main.onPrimaryColor)}
-          />
-        }
-        onPressed={() => (playing ? this.pause() : void controller?.play())}
-        padding={8}
+      <MainColourPlayButton
+        design={this.design}
+        icon={playing ? 'pause' : 'play_arrow'}
         label={playing ? 'توقف' : 'پخش'}
+        onPressed={() => (playing ? this.pause() : void controller?.play())}
       />
     );
   }

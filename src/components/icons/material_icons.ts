@@ -14,12 +14,16 @@
  *      (material_icon.tsx). The icon test checks that every row is made of
  *      paths only, so nothing of the SVG is lost when it is drawn.
  */
+import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import attachFileSvg from '@material-design-icons/svg/filled/attach_file.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
+import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import fileDownloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg?raw';
+import sendSvg from '@material-design-icons/svg/filled/send.svg?raw';
 import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
 import skipNextSvg from '@material-design-icons/svg/filled/skip_next.svg?raw';
 import skipPreviousSvg from '@material-design-icons/svg/filled/skip_previous.svg?raw';
@@ -28,12 +32,16 @@ import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg
 
 /** The SVG text of each icon, keyed by the icon set's own name. */
 export const materialIconSvgs = {
+  add: addSvg,
   arrow_back: arrowBackSvg,
+  attach_file: attachFileSvg,
   close: closeSvg,
+  delete: deleteSvg,
   file_download: fileDownloadSvg,
   pause: pauseSvg,
   play_arrow: playArrowSvg,
   rotate_left: rotateLeftSvg,
+  send: sendSvg,
   shopping_cart: shoppingCartSvg,
   skip_next: skipNextSvg,
   skip_previous: skipPreviousSvg,

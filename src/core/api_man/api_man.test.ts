@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
 import { setDebugSink } from '@/core/debug_log';
 import { apiAddress, generalApiAddress } from './api_address';
-import { ApiMan, type JsonValue } from './api_man';
-import { MAX_ANSWER_BYTES, MAX_LOG_CHARS } from './bounded_json';
+import { ApiMan, bodyRequest, bodyText, callAddress, type JsonValue } from './api_man';
+import { hasAnswersAhead, sendAhead } from './early_answers';
+import { MAX_LOG_CHARS, readBoundedBody } from './bounded_json';
 import {
   gate,
   installFetchPlatform,
@@ -157,12 +158,14 @@ describe('ApiMan.get', () => {
     expect(lines[1]).toMatch(/^HTTP ERROR RESPONSE: \{"items":"x","msg":"ب+… \[cut\]$/);
   });
 
-  it('fails an answer larger than the limit without reading it all', async () => {
-    server.handle(() => ({ body: new Uint8Array(MAX_ANSWER_BYTES + 1).fill(0x20) }));
-    const api = call();
-    await api.get(new PageReq(1));
-    expect(api.resDetails.statusCode).toBe(-1);
-    expect(lines[0]).toContain('larger than');
+  it.each([
+    ['declares a length over the limit', { 'content-length': '2000' }, 2000],
+    ['streams past the limit', {}, 2000],
+  ])('refuses a body that %s', async (_, headers, size) => {
+    const response = new Response(new Uint8Array(size).fill(0x20), { headers });
+    await expect(readBoundedBody(response, 1024)).rejects.toThrow('larger than 1024 bytes');
+    const small = new Response(new Uint8Array(1000).fill(0x20));
+    expect((await readBoundedBody(small, 1024)).length).toBe(1000);
   });
 
   it('reports a refused connection as -1 without the address', async () => {
@@ -329,3 +332,59 @@ async function waitFor(test: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(test()).toBe(true);
 }
+
+const ahead = (req: PageReq) =>
+  sendAhead(
+    bodyRequest(
+      callAddress(apiAddress('VideoShop', 'shopGeneral', ID))!,
+      'POST',
+      { 'Content-Type': 'application/json' },
+      req,
+    ),
+    bodyText(req),
+  );
+
+describe('requests sent ahead', () => {
+  it('hand their answer to the first call that sends the same request, once', async () => {
+    let n = 0;
+    server.handle(() => ({ body: itemsBody([++n]) }));
+    ahead(new PageReq(1));
+    const first = call();
+    expect(await first.send(new PageReq(1))).toBe('applied');
+    expect(first.resData.items.map((i) => i.id)).toEqual([1]);
+    expect(server.received).toHaveLength(1);
+    expect(hasAnswersAhead()).toBe(false);
+    // The next call of the same request goes out on its own.
+    const second = call();
+    await second.send(new PageReq(1));
+    expect(second.resData.items.map((i) => i.id)).toEqual([2]);
+    expect(server.received.map((r) => r.body)).toEqual([
+      '{"page":1,"shouldAppend":false}',
+      '{"page":1,"shouldAppend":false}',
+    ]);
+    // Sent ahead or not, the back end gets the same request: headers, length, no chunking.
+    const [early, own] = server.received.map(({ headers }) => ({ ...headers, host: '' }));
+    expect(early).toEqual(own);
+    expect(early['content-length']).toBe('31');
+  });
+
+  it('are not taken by a call with another body, and a failed one fails its call', async () => {
+    server.handle(() => ({ body: itemsBody([5]) }));
+    ahead(new PageReq(2));
+    const other = call();
+    await other.send(new PageReq(3));
+    expect(server.received.map((r) => r.body)).toEqual([
+      '{"page":2,"shouldAppend":false}',
+      '{"page":3,"shouldAppend":false}',
+    ]);
+    expect(hasAnswersAhead()).toBe(true);
+    await call().send(new PageReq(2));
+    expect(server.received).toHaveLength(2);
+
+    server.handle(() => Promise.reject(new Error('cut')));
+    ahead(new PageReq(4));
+    const failing = call();
+    expect(await failing.send(new PageReq(4))).toBe('failed');
+    expect(failing.resDetails.statusCode).toBe(-1);
+  });
+});

@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 import { platform } from '@/platform';
 import { answerForLog, cutForLog, parseBoundedJson, readBoundedBody } from './bounded_json';
+import { hasAnswersAhead, takeAnswerAhead } from './early_answers';
 import { isJsonObject } from './json_read';
 import { scrubAddresses } from './redact';
 import type { JsonValue, ReqData, ResData } from './req_res';
@@ -80,6 +81,26 @@ function describe(error: unknown): string {
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause instanceof Error) text += ` (${cause.message})`;
   return cutForLog(scrubAddresses(text));
+}
+
+/** The request a call with a body sends for `req`: the record's JSON, as UTF-8. */
+export function bodyRequest(
+  address: URL,
+  method: string,
+  headers: Record<string, string>,
+  req: ReqData,
+): Request {
+  return new Request(address, { method, headers, body: utf8Encoder.encode(bodyText(req)) });
+}
+
+/** The body text of a call with a body. */
+export function bodyText(req: ReqData): string {
+  return JSON.stringify(req.toJson());
+}
+
+/** An address as a call reads it (relative to the page); null when it is none. */
+export function callAddress(text: string): URL | null {
+  return parseAddress(text);
 }
 
 /**
@@ -215,8 +236,7 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
   }
 
   private buildWithBody(req: Req): Request {
-    const body = utf8Encoder.encode(JSON.stringify(req.toJson()));
-    return new Request(this.requireAddress(), { method: this.method, headers: this.headers, body });
+    return bodyRequest(this.requireAddress(), this.method, this.headers, req);
   }
 
   private buildGet(req: Req): Request {
@@ -237,7 +257,10 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
       const request = this._setRequest(req);
       this._request = request;
       const client = this.client ?? (this.client = platform().http.createClient());
-      const response = await client(request);
+      const ahead = hasAnswersAhead()
+        ? takeAnswerAhead(request, this.method === 'GET' ? '' : bodyText(req))
+        : undefined;
+      const response = await (ahead ?? client(request));
       const bytes = await readBoundedBody(response);
       if (generation !== this.generation) return 'dropped';
       decoded = parseBoundedJson(utf8.decode(bytes));

@@ -123,3 +123,22 @@ export function moduleTypeDescriptor(type: ModuleTypeWord): ModuleTypeDescriptor
 export function allModuleTypeDescriptors(): ModuleTypeDescriptor[] {
   return [...descriptors.values()];
 }
+
+/**
+ * A module type with one controller kind whose class loads beside its
+ * "main" page: the common shape of the information modules.
+ */
+export function registerMainPageWithController<C>(
+  type: ModuleTypeWord,
+  kind: string,
+  holdsUserData: boolean,
+  loadMaker: () => Promise<(instance: ModuleInstance) => C>,
+  loadPage: () => Promise<ComponentType<PageTemplateProps>>,
+): DeferredControllerKind<C> {
+  const controller = deferredControllerKind<C>(kind, holdsUserData, loadMaker);
+  registerModuleType(type, { controllers: [controller] });
+  registerPageTemplate(type, 'main', () =>
+    Promise.all([loadPage(), controller.load()]).then(([page]) => page),
+  );
+  return controller;
+}

@@ -2,23 +2,19 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { settings } from '@/config';
 import type { Design } from '@/core/design';
 import type { DesignContentBox } from '@/core/design/box_options';
-import { argbToCss } from '@/core/design/color';
 import { webRoute } from '@/core/router/device_routes';
 import { showBottomSheet } from '@/toolkit/overlays';
 import {
   AudioPlayer,
+  MainColourPlayButton,
   MyAudioPlayerUI,
   NetworkAudioPlayerController,
 } from '@/components/audio_player';
-import { MaterialIcon } from '@/components/icons';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelGestureDetector } from '@/components/design_material/ink_wrapper';
 import { ZelText } from '@/components/design_material/zel_text';
 import { ZelMapView, ZelMarker } from '@/components/map_component';
-import {
-  ZelButtonCircleWidget,
-  ZelButtonText,
-} from '@/components/material_component/buttons/zel_buttons';
+import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { ZelActionSheetFullPageCustom } from '@/components/material_component/action_sheets/zel_action_sheets';
 import { SingleVideoPlayer } from '@/components/material_component/html_media_page';
 import { ZelContentPanel } from '@/components/material_component/panels/zel_lists_and_panels';
@@ -42,7 +38,6 @@ export function VideoCover({
   video: string | undefined;
 }) {
   const design = ctx.design;
-  const main = design.mainOptions;
   const open = () => {
     // The address is needed only now: a cover without one opens nothing.
     if (video === undefined) return;
@@ -83,21 +78,7 @@ export function VideoCover({
           justifyContent: 'flex-end',
         }}
       >
-        <ZelButtonCircleWidget
-          options={design.buttonOptions.withOptions({
-            backgroundColor: main.primaryColor,
-            iconColor: main.onPrimaryColor,
-            iconSize: 30,
-          })}
-          child={
-            <MaterialIcon name="play_arrow" size={30} color={argbToCss(main.onPrimaryColor)} />
-          }
-          padding={8}
-          maxWidth={60}
-          maxHeight={60}
-          label="پخش ویدیو"
-          onPressed={open}
-        />
+        <MainColourPlayButton design={design} label="پخش ویدیو" onPressed={open} />
       </div>
     </div>
   );

@@ -8,3 +8,4 @@ export {
 export { ZelModernSideMenu, type ZelModernSideMenuProps } from './zel_modern_side_menu';
 export { setSelectedIndex } from './selected_index';
 export { frameLink } from './frame_link';
+export { BareFrame } from './bare_frame';

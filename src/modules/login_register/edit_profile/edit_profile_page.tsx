@@ -39,7 +39,7 @@ import {
   showUploadProgressDialog,
   UPLOAD_WAIT_TEXT,
   type SelectedFile,
-} from './upload_progress_dialog';
+} from '@/components/file_uploader/upload_progress_dialog';
 
 export const EDIT_PROFILE_TEXTS = {
   title: 'اطلاعات حساب کاربری',

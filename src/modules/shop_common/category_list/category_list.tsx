@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { frameValues } from '@/config/frames';
 import { useDesign } from '@/core/design';
@@ -68,12 +68,14 @@ export function CategoryList({ instance, layout }: PageTemplateProps) {
             padding={insets.all(20)}
             onRetry={() => void p.stateController.reload()}
             ready={() => (
-              <PulledGrid
-                refreshColor={frameValues(frame).look.themePrimaryColor}
+              <TileGridBody
+                frame={frame}
                 onRefresh={() => p.stateController.reload()}
-              >
-                <ListGrid controller={p.stateController} layout={grid} basePath={base} />
-              </PulledGrid>
+                categories={p.stateController.resData.categories}
+                layout={grid}
+                {...LIST_GRIDS[grid]}
+                basePath={base}
+              />
             )}
           />,
         ],
@@ -91,18 +93,30 @@ export function CategoryList({ instance, layout }: PageTemplateProps) {
 
 /**
  * The rest of the page below the app bar as a scroll view of its own, with
- * its own pull-to-refresh: the loading view stands in for the grid until the
- * answer comes.
+ * its own pull-to-refresh (the loading view stands in for the grid until
+ * the answer comes), holding the category tiles.
  */
-export function PulledGrid({
-  refreshColor,
+export function TileGridBody({
+  frame,
   onRefresh,
-  children,
+  categories,
+  layout,
+  inset,
+  tileMargin,
+  basePath,
 }: {
-  refreshColor: number;
+  /** The frame whose theme colours the refresh spinner. */
+  frame: string;
   onRefresh: () => Promise<void>;
-  children: ReactNode;
+  /** None (an answer without the list) shows an empty grid, as an empty list does. */
+  categories: readonly (object | null)[] | undefined;
+  layout: TileGridLayout;
+  inset: EdgeInsets;
+  tileMargin: number;
+  basePath: string;
 }) {
+  const design = useDesign();
+  const nav = useNavigator();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   return (
     <div style={{ position: 'relative', height: `calc(100% - ${TOOLBAR_HEIGHT}px)` }}>
@@ -111,7 +125,16 @@ export function PulledGrid({
         data-testid="category-grid-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        {children}
+        <CategoryTileGrid
+          design={design}
+          categories={(categories ?? []) as readonly (TileCategory | null)[]}
+          layout={layout}
+          inset={inset}
+          tileMargin={tileMargin}
+          onOpen={(route) => {
+            if (route !== null) void ZelRouter.link(basePath, nav, design, route);
+          }}
+        />
       </div>
       <RefreshIndicator
         scrollRef={scrollRef}
@@ -120,33 +143,8 @@ export function PulledGrid({
           void onRefresh();
           return Promise.resolve();
         }}
-        color={refreshColor}
+        color={frameValues(frame).look.themePrimaryColor}
       />
     </div>
-  );
-}
-
-function ListGrid({
-  controller,
-  layout,
-  basePath,
-}: {
-  controller: CategoryListState;
-  layout: TileGridLayout;
-  basePath: string;
-}) {
-  const design = useDesign();
-  const nav = useNavigator();
-  return (
-    <CategoryTileGrid
-      design={design}
-      // An answer without a list shows an empty grid, as an empty list does.
-      categories={(controller.resData.categories ?? []) as readonly (TileCategory | null)[]}
-      layout={layout}
-      {...LIST_GRIDS[layout]}
-      onOpen={(route) => {
-        if (route !== null) void ZelRouter.link(basePath, nav, design, route);
-      }}
-    />
   );
 }

@@ -1,35 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
-import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { CategoryListRes } from './category_list_res';
 import { CategoryListState, categoryListRequest } from './category_list_state';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 
-let server: DemoServer;
-let bodies: string[];
-
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  settings.baseUrl = server.origin;
-  setDebugSink(() => {});
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  bodies = [];
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
-    bodies.push(await request.clone().text());
-    return fetch(request);
-  };
-  setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
-  server.faults.clear();
-  server.state.reset();
-});
+const demo = recordDemoCalls();
+const bodies = demo.bodies;
 
 const state = (key: string) => new CategoryListState(instanceByKey(key)!);
 const first = (c: CategoryListState) => c.getFirstWithLoading(categoryListRequest(c.type));
@@ -42,7 +20,7 @@ describe('the category list controller', () => {
       await first(c);
       expect(bodies).toEqual(['{"categoriesWithProducts":{},"categories":{"parentCatId":""}}']);
       expect(c.status).toBe(StateStatus.ready);
-      const top = catalogueOf(server.state, key).categories.filter((x) => x.parent === '');
+      const top = catalogueOf(demo.server.state, key).categories.filter((x) => x.parent === '');
       expect(c.resData.categories?.map((x) => x?.id)).toEqual(top.map((x) => x.id));
       await first(c);
       expect(bodies).toHaveLength(1);
@@ -50,7 +28,7 @@ describe('the category list controller', () => {
   );
 
   it('an empty list is a success that is asked for again at the next opening', async () => {
-    const catalogue = catalogueOf(server.state, 'fileshop_1');
+    const catalogue = catalogueOf(demo.server.state, 'fileshop_1');
     catalogue.categories = catalogue.categories.filter((x) => x.parent !== '');
     const c = state('fileshop_1');
     await first(c);
@@ -66,21 +44,21 @@ describe('the category list controller', () => {
   it('an error answer with a JSON body replaces the list and shows the error', async () => {
     const c = state('videoshop_2');
     await first(c);
-    server.faults.set('VideoShop/shopGeneral', { status: 500 });
+    demo.server.faults.set('VideoShop/shopGeneral', { status: 500 });
     await c.reload();
     expect(c.status).toBe(StateStatus.error);
     expect(c.resData.categories).toBeUndefined();
-    server.faults.clear();
+    demo.server.faults.clear();
     await c.reload();
     expect([c.status, c.resData.hasData]).toEqual([StateStatus.ready, true]);
   });
 
   it('a refresh sent while a load runs shows the later answer', async () => {
     const c = state('shopping_1');
-    server.faults.set('Shopping/shopGeneral', { delayMs: 300, json: { categories: [] } });
+    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300, json: { categories: [] } });
     const slow = c.reload();
     await new Promise((r) => setTimeout(r, 50));
-    server.faults.clear();
+    demo.server.faults.clear();
     await c.reload();
     await slow;
     expect([c.status, c.resData.hasData]).toEqual([StateStatus.ready, true]);

@@ -1,40 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
 import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
 import { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
 import { sortOptions } from '@/modules/shop_common/filter_sort/sort_option';
-import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { CategoryPageState } from './category_page_state';
 import { CategoryState } from './category_state';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 
-let server: DemoServer;
+const demo = recordDemoCalls();
+const bodies = demo.bodies;
 let store: TempStore;
-let bodies: string[];
-
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  settings.baseUrl = server.origin;
-  setDebugSink(() => {});
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  bodies = [];
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
-    bodies.push(await request.clone().text());
-    return fetch(request);
-  };
-  setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
   store = tempStore();
-  server.faults.clear();
-  server.state.reset();
 });
 afterEach(() => store.remove());
 
@@ -169,10 +150,10 @@ describe('paging a category', () => {
   it('after a failed next page the retry brings page 1 back and paging works', async () => {
     const s = new CategoryPageState(controller('shopping_2'), 'sh2c1');
     await s.init();
-    server.faults.set('Shopping/shopGeneral', { status: 500 });
+    demo.server.faults.set('Shopping/shopGeneral', { status: 500 });
     await s.nextPage(null);
     expect(s.controller.entry('sh2c1').status).toBe(StateStatus.error);
-    server.faults.clear();
+    demo.server.faults.clear();
     await s.retry();
     expect(s.controller.entry('sh2c1').status).toBe(StateStatus.ready);
     expect(position(s)).toEqual({ held: 20, page: 2, count: 20, ended: false, shown: 20 });
@@ -191,10 +172,10 @@ describe('paging a category', () => {
     const c = controller('shopping_2');
     const parent = new CategoryPageState(c, 'sh2c1');
     await parent.init();
-    server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
+    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
     const late = parent.nextPage(null);
     await new Promise((r) => setTimeout(r, 50));
-    server.faults.clear();
+    demo.server.faults.clear();
     const child = new CategoryPageState(c, 'sh2c2');
     await child.init();
     const childBefore = position(child);
@@ -207,10 +188,10 @@ describe('paging a category', () => {
   it('a refresh sent while a next page loads shows the first page and keeps paging', async () => {
     const s = new CategoryPageState(controller('shopping_2'), 'sh2c1');
     await s.init();
-    server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
+    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
     const next = s.nextPage(null);
     await new Promise((r) => setTimeout(r, 50));
-    server.faults.clear();
+    demo.server.faults.clear();
     await s.refresh();
     expect(await next).toBe(false);
     expect(position(s)).toEqual({ held: 20, page: 2, count: 20, ended: false, shown: 20 });

@@ -1,13 +1,5 @@
 import type { ModuleInstance } from '@/config/schema';
-import { apiAddress } from '@/core/api_man/api_address';
-import { postSetuper } from '@/core/api_man/api_man';
-import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { StateStatus } from '@/core/state_man/state_status';
-import { StateSubject } from '@/core/state_man/subjects';
-import {
-  globalShopCartController,
-  type ShopCartController,
-} from '@/components/shop_cart_component/shop_cart_controller';
+import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import {
   Categories,
@@ -16,8 +8,8 @@ import {
   Products,
   VideoShopReq,
 } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { recountCartBadge, type CartBadgeHolder } from '@/modules/shop_common/home/cart_badge';
 import { asShopType, type ShopType } from '@/modules/shop_common/home/shop_home_page_res';
+import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
 import { ShopHomePageRes } from './category_page_res';
 
 export type ShopRequest = ShopReq | VideoShopReq;
@@ -55,44 +47,16 @@ export function nextCategoryPage(
   return from instanceof ShopReq ? from.withData(p) : (from as VideoShopReq).withData(p);
 }
 
-/**
- * The category pages' controller of one shop, kept for the whole run: one
- * data area per category id, and the shop's cart badge count.
- */
-export class CategoryState<T extends ShopType = ShopType>
-  extends MultiApiBlocStateController<string, ShopRequest, ShopHomePageRes<T>>
-  implements CartBadgeHolder
-{
+/** The category pages' controller of one shop, kept for the whole run: one data area per category. */
+export class CategoryState<T extends ShopType = ShopType> extends ShopKeyedController<
+  ShopRequest,
+  ShopHomePageRes<T>
+> {
   readonly type: T;
-  readonly instanceId: string;
-  cartCount = 0;
-  readonly cartCountStatus = new StateSubject(StateStatus.ready);
-  readonly shopCartController: ShopCartController;
 
-  constructor(
-    instance: ModuleInstance,
-    shopCartController: ShopCartController = globalShopCartController,
-  ) {
+  constructor(instance: ModuleInstance, shopCartController?: ShopCartController) {
     const type = asShopType(instance) as T;
-    super(postSetuper(apiAddress(type, 'shopGeneral', instance.id), new ShopHomePageRes(type)));
+    super(instance, new ShopHomePageRes(type), shopCartController);
     this.type = type;
-    this.instanceId = instance.id;
-    this.shopCartController = shopCartController;
-  }
-
-  /** Recounts this shop's cart lines; a failing store keeps the last count. */
-  getShopCartItemCount(): Promise<void> {
-    return recountCartBadge(this);
-  }
-
-  /** The held result of a category. */
-  resultOf(id: string): ShopHomePageRes<T> {
-    return this.entry(id).api.resData;
-  }
-
-  /** The category's last request; none before its first call ended. */
-  lastRequestOf(id: string): ShopRequest | undefined {
-    const api = this.entry(id).api;
-    return api.resDetails.statusCode === -2 ? undefined : api.reqData;
   }
 }

@@ -19,3 +19,15 @@ describe('texts carried in route arguments', () => {
     expect(routeArgument(args[1])).toBe('ریاضی/هندسه');
   });
 });
+
+describe('the tile links of category grids', () => {
+  it.each([
+    ['an empty picture', 'a1', 'Books', '', 'this/category/a1/Books/false'],
+    ['no picture', 'a1', 'Books', undefined, 'this/category/a1/Books/false'],
+    ['a picture', 'a1', 'Books', 'https://x/a1.png', 'this/category/a1/Books/true'],
+    ['a name with "/"', 'a1', 'Books/Old', 'p', 'this/category/a1/Books||Old/true'],
+  ])('%s', (_name, id, name, image, route) => {
+    expect(categoryRoute(id, name, image)).toBe(route);
+    expect(route.split('/')).toHaveLength(5);
+  });
+});

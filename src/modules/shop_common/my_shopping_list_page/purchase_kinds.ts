@@ -1,5 +1,6 @@
 import { deferredControllerKind } from '@/core/module_types/descriptor';
 import type { HistoryOnePurchaseState } from '@/modules/shop_common/history_one_purchase/history_one_purchase_state';
+import type { DigitalPurchasesState } from './digital_purchases_state';
 import type { ShoppingPurchasesState } from './shopping_purchases_state';
 
 /*
@@ -26,5 +27,16 @@ export const historyOnePurchaseKind = deferredControllerKind<HistoryOnePurchaseS
       ({ HistoryOnePurchaseState }) =>
         (instance) =>
           new HistoryOnePurchaseState(instance),
+    ),
+);
+
+export const digitalPurchasesKind = deferredControllerKind<DigitalPurchasesState>(
+  'MyShoppingListState',
+  true,
+  () =>
+    import('./digital_purchases_state').then(
+      ({ DigitalPurchasesState }) =>
+        (instance) =>
+          new DigitalPurchasesState(instance),
     ),
 );

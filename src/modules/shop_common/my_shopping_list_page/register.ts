@@ -1,5 +1,9 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { historyOnePurchaseKind, shoppingPurchasesKind } from './purchase_kinds';
+import {
+  digitalPurchasesKind,
+  historyOnePurchaseKind,
+  shoppingPurchasesKind,
+} from './purchase_kinds';
 
 // The "Shopping" shops' invoice list and one-invoice pages.
 registerModuleType('Shopping', { controllers: [shoppingPurchasesKind, historyOnePurchaseKind] });
@@ -14,3 +18,13 @@ registerPageTemplate('Shopping', 'history_one_purchase', () =>
     historyOnePurchaseKind.load(),
   ]).then(([m]) => m.HistoryOnePurchasePage),
 );
+
+// The video and file shops' purchases page (invoices and bought items in two tabs).
+for (const type of ['VideoShop', 'FileShop'] as const) {
+  registerModuleType(type, { controllers: [digitalPurchasesKind] });
+  registerPageTemplate(type, 'my_shopping_list', () =>
+    Promise.all([import('./digital_purchases_page'), digitalPurchasesKind.load()]).then(
+      ([m]) => m.DigitalPurchasesPage,
+    ),
+  );
+}

@@ -1,11 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { SingleFileUploaderController, UploadStatus } from '@/components/file_uploader';
 import { argbToCss, type Design } from '@/core/design';
+import type { Argb } from '@/core/design/color';
 import { radiiToCss } from '@/core/design/geometry';
 import { elevationShadow } from '@/core/design/elevation';
 import { debugLog } from '@/core/debug_log';
 import { showDialog, type OverlayHandle } from '@/toolkit/overlays';
-import type { FormFieldModel } from '../form_middle_controller/form_field_model';
+import { SingleFileUploaderController } from './single_file_uploader_controller';
+import { UploadStatus } from './upload_status';
 
 export const UPLOAD_WAIT_TEXT = 'لطفا منتظر بمانید...';
 
@@ -16,6 +17,33 @@ export interface SelectedFile {
   uploadedValue: string;
 }
 
+/** A form field the stored file's link is written into. */
+export interface UploadTargetField {
+  readonly name: string;
+  value: string;
+}
+
+/** How a module's copy of the dialog looks where the copies differ. */
+export interface UploadDialogLook {
+  textColor: Argb;
+  textFontSize: number;
+  ringColor: Argb;
+  trackColor: string;
+  /** Space between the card and the screen's edges. */
+  edgeInset: number;
+}
+
+/** The account pages' look: the popup's title colour, the indicator's colour, 24 from the edges. */
+export function accountUploadLook(design: Design): UploadDialogLook {
+  return {
+    textColor: design.popupOptions.titleColor,
+    textFontSize: design.popupOptions.titleFontSize,
+    ringColor: design.progressIndicatorOptions.color,
+    trackColor: 'rgba(0,0,0,0.08)',
+    edgeInset: 24,
+  };
+}
+
 export interface UploadProgressDialogProps {
   design: Design;
   uploadUrl: string;
@@ -23,10 +51,12 @@ export interface UploadProgressDialogProps {
   selectedFile: SelectedFile;
   /** Called with the stored file's link after a successful upload. */
   onDone: (link: string) => void;
-  fields: readonly FormFieldModel[];
+  fields: readonly UploadTargetField[];
+  /** The account pages' look unless given. */
+  look?: UploadDialogLook;
 }
 
-function ProgressRing({ value, color }: { value: number; color: number }) {
+function ProgressRing({ value, color, track }: { value: number; color: number; track: string }) {
   const r = 16;
   const length = 2 * Math.PI * r;
   const shown = Math.min(1, Math.max(0, value));
@@ -41,7 +71,7 @@ function ProgressRing({ value, color }: { value: number; color: number }) {
       aria-valuenow={Math.round(shown * 100)}
       data-testid="upload-progress"
     >
-      <circle cx={20} cy={20} r={r} fill="none" strokeWidth={4} stroke="rgba(0,0,0,0.08)" />
+      <circle cx={20} cy={20} r={r} fill="none" strokeWidth={4} stroke={track} />
       <circle
         cx={20}
         cy={20}
@@ -95,6 +125,7 @@ function UploadProgressView({
   }, [uploader, props, handle]);
 
   const popup = props.design.popupOptions;
+  const look = props.look ?? accountUploadLook(props.design);
   const showsProgress =
     uploader.status === UploadStatus.started ||
     uploader.status === UploadStatus.inprogress ||
@@ -106,7 +137,7 @@ function UploadProgressView({
       aria-modal="true"
       data-testid="upload-progress-dialog"
       style={{
-        margin: 24,
+        margin: look.edgeInset,
         padding: 24,
         background: argbToCss(popup.backgroundColor),
         borderRadius: radiiToCss(popup.borderRadius),
@@ -121,15 +152,15 @@ function UploadProgressView({
         dir="rtl"
         style={{
           textAlign: 'center',
-          color: argbToCss(popup.titleColor),
-          fontSize: popup.titleFontSize,
+          color: argbToCss(look.textColor),
+          fontSize: look.textFontSize,
           fontFamily: 'AppGlobalFont, sans-serif',
         }}
       >
         {props.text}
       </div>
       {showsProgress && (
-        <ProgressRing value={progress} color={props.design.progressIndicatorOptions.color} />
+        <ProgressRing value={progress} color={look.ringColor} track={look.trackColor} />
       )}
     </div>
   );

@@ -1,0 +1,255 @@
+import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
+import type { DemoState } from '../state';
+import { dateTexts } from '../fixtures/shop/calendar';
+import { demoBuyer, supportOperator, supportUser19, supportUser20 } from '../fixtures/users/users';
+import { accountBySession } from './login_register';
+
+/*
+ * The Support module's one operation over in-memory tickets per user. Every
+ * request names its user and session; a session that is not the user's
+ * gets an answer without data.
+ */
+
+interface DemoAnswer {
+  who_answer_id: string;
+  who_answer: string;
+  answer: string;
+  attachment: string;
+  date: string;
+  name: string | null;
+  profile_image: string;
+}
+
+interface DemoTicket {
+  _id: string;
+  title: string;
+  text: string;
+  priority: string | null;
+  status: string;
+  who_add_ticket: string;
+  date: string;
+  commonAnswers: DemoAnswer[];
+}
+
+interface SupportState {
+  tickets: Map<string, DemoTicket[]>;
+  /** When set, a reply is refused with this message. */
+  refuseAnswers: string | null;
+  nextId: number;
+}
+
+const STATUSES = ['open', 'close', 'answered', 'add_by_admin', 'in_progress'];
+const PRIORITIES = ['normal', 'high', 'very_high'];
+const TOPICS = [
+  'مشکل در پخش ویدیوی جلسه اول',
+  'عدم دسترسی به فایل خریداری شده',
+  'درخواست بازگشت وجه',
+  'سوال درباره زمان برگزاری کلاس آنلاین',
+  'خطا هنگام پرداخت با درگاه',
+  'تغییر شماره موبایل حساب کاربری',
+  'کیفیت پایین صدای دوره',
+  'درخواست فاکتور رسمی',
+  'ارسال نشدن کد فعال سازی',
+];
+const DAY = 86_400_000;
+const BASE_TIME = Date.UTC(2024, 10, 20, 9, 30);
+
+function stamp(daysAgo: number, hour: number): string {
+  const { jalali } = dateTexts(BASE_TIME - daysAgo * DAY);
+  return `${jalali} ${String(hour).padStart(2, '0')}:15`;
+}
+
+function ticketId(owner: string, n: number): string {
+  return `${owner.slice(0, 12)}${String(n).padStart(12, '0')}`;
+}
+
+/** The answers of a thread: the user's question, the admin's reply, a named operator's, and files. */
+function thread(owner: string, n: number, title: string): DemoAnswer[] {
+  const answers: DemoAnswer[] = [
+    {
+      who_answer_id: owner,
+      who_answer: 'user',
+      answer: `سلام، وقت بخیر. ${title}. لطفا راهنمایی کنید.`,
+      attachment: n % 3 === 0 ? '/media/files/screenshot.png' : '',
+      date: stamp(n + 3, 10),
+      name: 'کاربر',
+      profile_image: '',
+    },
+    {
+      who_answer_id: 'admin',
+      who_answer: 'operator',
+      answer: 'سلام، درخواست شما بررسی شد. فایل راهنما پیوست شده است.',
+      attachment: '/media/files/sample-document.pdf',
+      date: stamp(n + 2, 12),
+      name: 'ADMIN',
+      profile_image: '',
+    },
+    {
+      who_answer_id: 'op-1',
+      who_answer: 'operator',
+      answer: 'در صورت ادامه مشکل، صفحه راهنمای نصب را ببینید.',
+      attachment: n === 0 ? '/media/files/support-note.html' : '',
+      date: stamp(n + 1, 16),
+      name: 'سارا احمدی',
+      profile_image: '',
+    },
+  ];
+  if (n === 1) answers.push({ ...answers[0], answer: 'ممنون، مشکل برطرف شد.', attachment: '' });
+  if (n === 2) {
+    answers.push({
+      ...answers[1],
+      answer: 'پیوست این پاسخ در دسترس نیست.',
+      attachment: '/media/files/missing-file.pdf',
+      name: null,
+    });
+  }
+  return answers;
+}
+
+function seedTickets(owner: string, count: number, topic = 0): DemoTicket[] {
+  return Array.from({ length: count }, (_, n) => {
+    const title = `${TOPICS[(n + topic) % TOPICS.length]} (${n + 1})`;
+    return {
+      _id: ticketId(owner, n),
+      title,
+      text: title,
+      // One ticket of a status outside the card's table, one without a priority.
+      priority: n === 5 ? null : PRIORITIES[n % PRIORITIES.length],
+      status: n === 7 ? 'waiting' : STATUSES[n % STATUSES.length],
+      who_add_ticket: n % 6 === 4 ? 'admin' : 'user',
+      date: stamp(n, 9 + (n % 8)),
+      commonAnswers: thread(owner, n, title),
+    };
+  });
+}
+
+function support(state: DemoState): SupportState {
+  return state.part('support', () => ({
+    tickets: new Map<string, DemoTicket[]>([
+      [demoBuyer.user_id, seedTickets(demoBuyer.user_id, 45)],
+      [supportUser20.user_id, seedTickets(supportUser20.user_id, 20, 3)],
+      [supportUser19.user_id, seedTickets(supportUser19.user_id, 19, 5)],
+      [supportOperator.user_id, seedTickets(supportOperator.user_id, 4, 7)],
+    ]),
+    refuseAnswers: null,
+    nextId: 1,
+  }));
+}
+
+/** Makes replies fail with a Persian message (or work again with null). */
+export function refuseSupportAnswers(state: DemoState, msg: string | null): void {
+  support(state).refuseAnswers = msg;
+}
+
+/** The tickets of a user, newest first, as the list shows them. */
+export function supportTicketsOf(state: DemoState, userId: string): readonly DemoTicket[] {
+  return support(state).tickets.get(userId) ?? [];
+}
+
+const asObject = (v: unknown): Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+const DEPARTMENTS = [
+  { id: 'dep-1', name: 'پشتیبانی فنی', access_role: [] },
+  { id: 'dep-2', name: 'امور مالی', access_role: [] },
+  { id: 'dep-3', name: 'آموزش', access_role: [] },
+];
+
+function handle(req: DemoRequest): DemoResponse {
+  const body = asObject(req.body);
+  const s = support(req.state);
+  const who = (q: Record<string, unknown>, idKey: string) =>
+    accountBySession(req.state, str(q[idKey]), str(q.session_key));
+  const origin = (path: string) => (path.startsWith('/') ? req.origin + path : path);
+
+  if ('tickets' in body) {
+    const q = asObject(body.tickets);
+    const account = who(q, 'user_id');
+    if (!account) return { json: { status: 'error', msg: 'نشست شما معتبر نیست' } };
+    const page = Math.max(1, Number.parseInt(str(q.page), 10) || 1);
+    const limit = Math.max(1, Number.parseInt(str(q.limit), 10) || 20);
+    const all = s.tickets.get(account.userId) ?? [];
+    const tickets = all.slice((page - 1) * limit, page * limit).map((t) => ({
+      id: t._id,
+      title: t.title,
+      priority: t.priority,
+      status: t.status,
+      date: t.date,
+    }));
+    return { json: { tickets } };
+  }
+  if ('ticket' in body) {
+    const q = asObject(body.ticket);
+    const account = who(q, 'user_id');
+    if (!account) return { json: { status: 'error', msg: 'نشست شما معتبر نیست' } };
+    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === str(q.ticket_id));
+    if (!ticket) return { json: { status: 'error', msg: 'تیکت یافت نشد' } };
+    return {
+      json: {
+        ticket: {
+          ...ticket,
+          commonAnswers: ticket.commonAnswers.map((a) => ({
+            ...a,
+            attachment: origin(a.attachment),
+          })),
+        },
+      },
+    };
+  }
+  if ('addAnswer' in body) {
+    const q = asObject(body.addAnswer);
+    const account = who(q, 'who_answer_id');
+    if (s.refuseAnswers !== null) {
+      return { json: { addAnswer: { status: 'error', msg: s.refuseAnswers } } };
+    }
+    if (!account) return { json: { addAnswer: { status: 'error', msg: 'نشست شما معتبر نیست' } } };
+    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === str(q.ticket_id));
+    if (!ticket) return { json: { addAnswer: { status: 'error', msg: 'تیکت یافت نشد' } } };
+    ticket.commonAnswers.push({
+      who_answer_id: account.userId,
+      who_answer: str(q.who_answer) || 'user',
+      answer: str(q.answer),
+      attachment: str(q.attachment),
+      date: stamp(0, 18),
+      name: account.fullname,
+      profile_image: '',
+    });
+    req.log(`support answer added to ${ticket._id}`);
+    return { json: { addAnswer: { status: 'success', msg: 'پاسخ شما ثبت شد' } } };
+  }
+  if ('department' in body) return { json: { department: DEPARTMENTS } };
+  if ('addTicket' in body) {
+    const q = asObject(body.addTicket);
+    const account = who(q, 'user_id');
+    if (!account) return { json: { addTicket: { status: 'error', msg: 'نشست شما معتبر نیست' } } };
+    const list = s.tickets.get(account.userId) ?? [];
+    const id = ticketId(account.userId, 900_000 + s.nextId++);
+    const title = str(q.title);
+    list.unshift({
+      _id: id,
+      title,
+      text: str(q.text),
+      priority: str(q.priority) || 'normal',
+      status: 'open',
+      who_add_ticket: 'user',
+      date: stamp(0, 18),
+      commonAnswers: [
+        {
+          who_answer_id: account.userId,
+          who_answer: 'user',
+          answer: str(q.text),
+          attachment: str(q.attachment),
+          date: stamp(0, 18),
+          name: account.fullname,
+          profile_image: '',
+        },
+      ],
+    });
+    s.tickets.set(account.userId, list);
+    return { json: { addTicket: { status: 'success', ticket_id: id, msg: 'تیکت شما ثبت شد' } } };
+  }
+  return { json: { status: 'error', msg: 'درخواست نامعتبر' }, status: 400 };
+}
+
+defineOperations({ pattern: 'Support/supportGeneral/:id', handler: handle });

@@ -1,0 +1,15 @@
+import { registerMainPageWithController } from '@/core/module_types/descriptor';
+
+// Bookmarks belong to the device, not to the signed-in user.
+registerMainPageWithController(
+  'Content',
+  'MainState',
+  false,
+  () =>
+    import('./main_state').then(
+      ({ MainState }) =>
+        (instance) =>
+          new MainState(instance),
+    ),
+  () => import('./main').then((m) => m.Main),
+);

@@ -1,0 +1,65 @@
+import type { ModuleInstance, ModuleTypeWord } from '@/config/schema';
+import type { ReqData, ResData } from '@/core/api_man/req_res';
+import { ShopAddCommentReq, ShopAddVoteReq } from '@/modules/shop_common/comment_requests';
+import { ShopAddCommentRes, ShopAddVoteRes } from '@/modules/shop_common/comment_results';
+
+/** An answer of the comment or vote operation: its "status" text decides. */
+export interface StatusRes extends ResData<StatusRes> {
+  readonly status: string | undefined;
+}
+
+/**
+ * How one module type's add-comment page differs: the type word of both
+ * operations, its records, the frame per instance, and the rules the music
+ * page changes (a rating box shown also for what is not bought, its own
+ * failure text). One row per module type; the page and the controller are
+ * the same code for all of them.
+ */
+export interface AddCommentKind {
+  typeWord: ModuleTypeWord;
+  frameOf: (instance: ModuleInstance) => string;
+  commentRequest: (args: {
+    refId: string;
+    comment: string;
+    username: string;
+    userId: string;
+  }) => ReqData;
+  voteRequest: (productId: string, vote: number) => ReqData;
+  newCommentRes: () => StatusRes;
+  newVoteRes: () => StatusRes;
+  /** The rating box shows whatever the bought flag says. */
+  ratingAlwaysShown: boolean;
+  errorText: string;
+}
+
+export const ADD_COMMENT_ERROR_TEXT = 'لطفا دوباره تلاش کنید';
+
+const shopRecords = {
+  commentRequest: (args: { refId: string; comment: string; username: string; userId: string }) =>
+    new ShopAddCommentReq(args),
+  voteRequest: (productId: string, vote: number) => new ShopAddVoteReq({ productId, vote }),
+  newCommentRes: () => new ShopAddCommentRes(),
+  newVoteRes: () => new ShopAddVoteRes(),
+  ratingAlwaysShown: false,
+  errorText: ADD_COMMENT_ERROR_TEXT,
+};
+
+/** The shop types' rows. The first "Shopping" instance shows its page in the default frame. */
+export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
+  VideoShop: {
+    typeWord: 'VideoShop',
+    frameOf: () => 'default_VideoShop_add_comment_structure1',
+    ...shopRecords,
+  },
+  FileShop: {
+    typeWord: 'FileShop',
+    frameOf: () => 'default_FileShop_add_comment_structure1',
+    ...shopRecords,
+  },
+  Shopping: {
+    typeWord: 'Shopping',
+    frameOf: (instance) =>
+      instance.key === 'shopping_1' ? 'default' : 'default_Shopping_add_comment_structure1',
+    ...shopRecords,
+  },
+};

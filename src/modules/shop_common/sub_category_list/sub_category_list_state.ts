@@ -1,0 +1,123 @@
+import type { JsonObject, ResData } from '@/core/api_man/req_res';
+import type { ModuleInstance } from '@/config/schema';
+import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
+import * as shopping from '@/modules/shopping/req_and_res/shop_res';
+import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import {
+  Categories,
+  Onecategory,
+  VideoShopReq,
+} from '@/modules/video_shop/req_and_res/video_shop_req';
+import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import {
+  FILE_SHOP,
+  SHOPPING,
+  VIDEO_SHOP,
+  H,
+  _,
+  as,
+  recordTable,
+  type RecordOf,
+} from '@/modules/shop_common/record_table';
+import { categoryListCells } from '@/modules/shop_common/shop_columns';
+import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
+import { asShopType, type ShopType } from '@/modules/shop_common/home/shop_home_page_res';
+import type { CategoryOf } from '@/modules/shop_common/category_list/category_list_res';
+
+// The "Shopping" copies require their parent's own record, which they do not show.
+const rows = recordTable([
+  ['categories', ...categoryListCells],
+  ['oneCategory', record(shopping.Category), _, as(record(shopping.Category), H), _],
+]);
+
+interface SubCategoryListFields {
+  VideoShop: RecordOf<typeof rows.rows, typeof VIDEO_SHOP>;
+  Shopping: RecordOf<typeof rows.rows, typeof SHOPPING>;
+  FileShop: RecordOf<typeof rows.rows, typeof FILE_SHOP>;
+}
+
+const readers = {
+  VideoShop: rows.reader(VIDEO_SHOP, 'SubCategoryListRes'),
+  Shopping: rows.reader(SHOPPING, 'SubCategoryListRes'),
+  FileShop: rows.reader(FILE_SHOP, 'SubCategoryListRes'),
+};
+
+/** The child categories of one parent category. */
+export class SubCategoryListRes<T extends ShopType = ShopType> implements ResData<
+  SubCategoryListRes<T>
+> {
+  constructor(
+    readonly type: T,
+    readonly categories: readonly (CategoryOf<T> | null)[] | undefined = undefined,
+  ) {}
+
+  static fromJson<T extends ShopType>(type: T, json: JsonObject): SubCategoryListRes<T> {
+    const fields = readers[type].fromJson(json) as SubCategoryListFields[T];
+    return new SubCategoryListRes(
+      type,
+      fields.categories as readonly (CategoryOf<T> | null)[] | undefined,
+    );
+  }
+
+  withJson(json: JsonObject): SubCategoryListRes<T> {
+    return SubCategoryListRes.fromJson(this.type, requireJsonObject(json));
+  }
+
+  withData(): SubCategoryListRes<T> {
+    return new SubCategoryListRes(this.type, this.categories);
+  }
+
+  /** Never paged: a newer answer replaces this one. */
+  withAppend(other: SubCategoryListRes<T>): SubCategoryListRes<T> {
+    return other;
+  }
+
+  get hasData(): boolean {
+    return (this.categories?.length ?? 0) > 0;
+  }
+}
+
+/** The instances whose request also names the parent itself ("oneCategory"). */
+const ASKS_FOR_PARENT = new Set(['shopping_1', 'shopping_2', 'fileshop_2']);
+
+export type ShopRequest = ShopReq | VideoShopReq;
+
+/** The request of one parent's children, made afresh for every load; no settings. */
+export function subCategoryListRequest(
+  type: ShopType,
+  instanceKey: string,
+  parentId: string,
+): ShopRequest {
+  const parts = {
+    categories: new Categories({ parentCatId: parentId }),
+    ...(ASKS_FOR_PARENT.has(instanceKey)
+      ? { oneCategory: new Onecategory({ catId: parentId }) }
+      : {}),
+  };
+  return type === 'Shopping' ? new ShopReq(parts) : new VideoShopReq(parts);
+}
+
+/** The sub-category lists' controller of one shop: one data area per parent category. */
+export class SubCategoryListState<T extends ShopType = ShopType> extends ShopKeyedController<
+  ShopRequest,
+  SubCategoryListRes<T>
+> {
+  readonly type: T;
+  readonly instanceKey: string;
+
+  constructor(instance: ModuleInstance, shopCartController?: ShopCartController) {
+    const type = asShopType(instance) as T;
+    super(instance, new SubCategoryListRes(type), shopCartController);
+    this.type = type;
+    this.instanceKey = instance.key;
+  }
+
+  request(parentId: string): ShopRequest {
+    return subCategoryListRequest(this.type, this.instanceKey, parentId);
+  }
+
+  /** Pull-to-refresh and retry: the children again, through the loading view. */
+  reload(parentId: string): Promise<void> {
+    return this.getWithLoading(this.request(parentId), { id: parentId });
+  }
+}
