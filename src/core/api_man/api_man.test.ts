@@ -4,7 +4,7 @@ import { setDebugSink } from '@/core/debug_log';
 import { apiAddress, generalApiAddress } from './api_address';
 import { ApiMan, bodyRequest, bodyText, callAddress, type JsonValue } from './api_man';
 import { hasAnswersAhead, sendAhead } from './early_answers';
-import { MAX_ANSWER_BYTES, MAX_LOG_CHARS } from './bounded_json';
+import { MAX_LOG_CHARS, readBoundedBody } from './bounded_json';
 import {
   gate,
   installFetchPlatform,
@@ -158,12 +158,14 @@ describe('ApiMan.get', () => {
     expect(lines[1]).toMatch(/^HTTP ERROR RESPONSE: \{"items":"x","msg":"ب+… \[cut\]$/);
   });
 
-  it('fails an answer larger than the limit without reading it all', async () => {
-    server.handle(() => ({ body: new Uint8Array(MAX_ANSWER_BYTES + 1).fill(0x20) }));
-    const api = call();
-    await api.get(new PageReq(1));
-    expect(api.resDetails.statusCode).toBe(-1);
-    expect(lines[0]).toContain('larger than');
+  it.each([
+    ['declares a length over the limit', { 'content-length': '2000' }, 2000],
+    ['streams past the limit', {}, 2000],
+  ])('refuses a body that %s', async (_, headers, size) => {
+    const response = new Response(new Uint8Array(size).fill(0x20), { headers });
+    await expect(readBoundedBody(response, 1024)).rejects.toThrow('larger than 1024 bytes');
+    const small = new Response(new Uint8Array(1000).fill(0x20));
+    expect((await readBoundedBody(small, 1024)).length).toBe(1000);
   });
 
   it('reports a refused connection as -1 without the address', async () => {

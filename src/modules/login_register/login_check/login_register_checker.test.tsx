@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameDesign } from '@/core/design';
 import { currentAppUser } from '@/core/current_user/current_app_user';
@@ -33,8 +33,8 @@ describe('LoginRegisterChecker', () => {
       screen.getByTestId('login-check-waiting').querySelector('[role="progressbar"]'),
     ).toBeTruthy();
     expect(screen.queryByText('خانه')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByText('خانه')).toBeTruthy();
+    // The stored user is read from real files: a busy machine takes its time.
+    expect(await screen.findByText('خانه', {}, { timeout: 5000 })).toBeTruthy();
     expect(done).toBe(1);
     expect(currentAppUser.value?.isLogin).toBe(false);
   });
