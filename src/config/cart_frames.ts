@@ -66,6 +66,25 @@ const SHOPPING_CART_DESIGN: FrameDifferences['design'] = {
   fabOptions: { borderRadius: radiusAll(5) },
 };
 
+const ADDRESS_DESIGN: FrameDifferences['design'] = {
+  mainOptions: { backgroundColor: white },
+  cardOptions: {
+    elevation: 0,
+    borderRadius: radiusAll(0),
+    borderWidth: 1,
+    borderColor: edge,
+    textColor: 0xff373c60,
+    textFontSize: 12,
+    accentColor: 0xffcb1f1f,
+    accentFontSize: 12,
+    titleFontSize: 13,
+  },
+  panelOptions: { borderRadius: radiusAll(10), titleColor: 0xff373c60, titleFontSize: 16 },
+  buttonOptions: { borderRadius: radiusAll(5), borderWidth: 1 },
+  fieldOptions: { enabledBorderColor: edge, disabledBorderColor: edge },
+  fabOptions: { borderRadius: radiusAll(5), borderWidth: 1 },
+};
+
 const SUCCESS_DESIGN: FrameDifferences['design'] = {
   buttonOptions: { borderRadius: radiusAll(5) },
 };
@@ -96,6 +115,7 @@ export function cartFrames(): Record<string, FrameDifferences> {
     // The "Shopping" invoice pages: the default design with link bases of their own.
     frame('default_Shopping_my_shopping_list_structure1', {}),
     frame('default_Shopping_history_one_purchase_structure1', {}),
+    frame('default_Shopping_address_structure1', ADDRESS_DESIGN, white),
   ];
   return Object.fromEntries(frames.map((f) => [f.name!, f]));
 }

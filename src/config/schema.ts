@@ -45,4 +45,6 @@ export interface AppSettings {
   mapDirectionsUrl: string;
   /** An extra trusted root for old devices; a native shell installs it, the web cannot. */
   extraTrustedRoot: string;
+  /** How long a page waits for a position, from the start of the permission request, in ms. */
+  locationWaitMs: number;
 }

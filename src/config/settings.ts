@@ -17,4 +17,5 @@ export const settings: AppSettings = {
   mapDirectionsUrl:
     env.VITE_MAP_DIRECTIONS_URL ?? 'https://www.google.com/maps/dir/Current+Location/',
   extraTrustedRoot: '',
+  locationWaitMs: 15_000,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShopListPaging, type PagedList, type PagingPosition } from './list_paging';
+import { ShopListPaging, pagedListOf, type PagedList, type PagingPosition } from './list_paging';
 
 /**
  * A held list that a fake back end fills: `pages[n - 1]` items answer page n
@@ -165,4 +165,47 @@ describe('counting a paged list', () => {
     await paging.next(held.read, async () => {}, null);
     expect([held.position, paging.ended]).toEqual([{ page: 2, count: 0 }, false]);
   });
+});
+
+describe('two views of one held list', () => {
+  it.each([
+    [20, 45, [2, 3]],
+    [5, 12, [2, 3]],
+  ])(
+    'page size %i over %i items: each load-more counts its own answer',
+    async (size, total, pages) => {
+      const all = Array.from({ length: total }, (_, i) => i);
+      const held = {
+        nextPage: undefined as number | undefined,
+        lastPageCount: undefined as number | undefined,
+        rows: [] as number[],
+        lastAnswerLength: undefined as number | undefined,
+      };
+      const asked: number[] = [];
+      const loadPage = async (page: number) => {
+        const slice = all.slice((page - 1) * size, page * size);
+        held.rows = [...held.rows, ...slice];
+        held.lastAnswerLength = slice.length;
+      };
+      const read = () => pagedListOf(held, held.rows.length, held.lastAnswerLength);
+      const [a, b] = [new ShopListPaging(size), new ShopListPaging(size)];
+      await a.first(() => loadPage(1), read);
+      await b.first(async () => {}, read);
+      const next = (view: ShopListPaging) =>
+        view.next(
+          read,
+          (page) => {
+            asked.push(page);
+            return loadPage(page);
+          },
+          null,
+        );
+      await next(a);
+      await next(b);
+      expect(await next(a)).toBe(false);
+      expect(await next(b)).toBe(false);
+      expect(asked).toEqual(pages);
+      expect(held.rows).toEqual(all);
+    },
+  );
 });

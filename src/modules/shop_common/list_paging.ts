@@ -17,6 +17,12 @@ export interface PagedList {
   readonly position: PagingPosition;
   /** Items held now, empty entries included. */
   readonly length: number;
+  /**
+   * Items the last answer's own list brought, when the record keeps it: a
+   * load-more counts these, so two views of one list (each with its own
+   * shown count) count a page alike.
+   */
+  readonly answerLength?: number;
 }
 
 /**
@@ -109,7 +115,7 @@ export class ShopListPaging {
     let counted = false;
     const now = generation === this.generation ? read() : undefined;
     if (now) {
-      const brought = now.length - this.shownCount;
+      const brought = now.answerLength ?? now.length - this.shownCount;
       now.position.count = brought;
       if (brought >= this.pageSize) now.position.page = (now.position.page ?? 1) + 1;
       this.shownCount = now.length;
@@ -132,8 +138,13 @@ export interface PositionHolder {
 }
 
 /** The held list of such a record as the paging counts it, writing through to its fields. */
-export function pagedListOf(held: PositionHolder, length: number): PagedList {
-  return pagedListAt(held, 'nextPage', 'lastPageCount', length);
+export function pagedListOf(
+  held: PositionHolder,
+  length: number,
+  answerLength?: number,
+): PagedList {
+  const list = pagedListAt(held, 'nextPage', 'lastPageCount', length);
+  return answerLength === undefined ? list : { ...list, answerLength };
 }
 
 /** The same for a record whose two position fields have other names. */

@@ -69,7 +69,9 @@ class PurchasesVisit {
 function factorsList(c: DigitalPurchasesState): PagedList | undefined {
   try {
     const held = c.factorsApi.resData;
-    return held.previousPurchases ? pagedListOf(held, held.previousPurchases.length) : undefined;
+    return held.previousPurchases
+      ? pagedListOf(held, held.previousPurchases.length, held.lastAnswerLength)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -83,7 +85,9 @@ function factorRows(c: DigitalPurchasesState) {
 
 function downloadsList(c: DigitalPurchasesState): PagedList | undefined {
   const held = c.resData;
-  return held.downloadList ? pagedListOf(held, held.downloadList.length) : undefined;
+  return held.downloadList
+    ? pagedListOf(held, held.downloadList.length, held.lastAnswerLength)
+    : undefined;
 }
 
 /** The next page's request: the last one with only its page (and the user now) changed. */

@@ -18,18 +18,24 @@ export abstract class PurchaseListRes<
     public lastPageCount: number | undefined = undefined,
   ) {}
 
+  /** How many rows the last answer's own list held (a next page's, once appended). */
+  lastAnswerLength: number | undefined = undefined;
+
   protected abstract make(list: readonly Row<T>[] | undefined): Self;
   protected abstract readonly key: string;
   protected abstract readonly form: Form<readonly Row<T>[] | undefined>;
 
   withJson(json: JsonObject): Self {
-    return this.make(this.form.read(requireJsonObject(json)[this.key], `${this.key}`));
+    const copy = this.make(this.form.read(requireJsonObject(json)[this.key], `${this.key}`));
+    copy.lastAnswerLength = copy.list?.length;
+    return copy;
   }
 
   withData(): Self {
     const copy = this.make(this.list);
     copy.nextPage = this.nextPage;
     copy.lastPageCount = this.lastPageCount;
+    copy.lastAnswerLength = this.lastAnswerLength;
     return copy;
   }
 
@@ -39,6 +45,7 @@ export abstract class PurchaseListRes<
     const copy = this.make(list);
     copy.nextPage = this.nextPage;
     copy.lastPageCount = this.lastPageCount;
+    copy.lastAnswerLength = next.list?.length ?? 0;
     return copy;
   }
 

@@ -136,12 +136,15 @@ export function SignInGate({
   instanceKey,
   prompt,
   returnTo,
+  replace = false,
 }: {
   design: Design;
   nav: NavigatorApi;
   instanceKey: string;
   prompt: string;
   returnTo: string;
+  /** The login page takes this page's place. */
+  replace?: boolean;
 }) {
   return (
     <PictureNotice
@@ -152,7 +155,9 @@ export function SignInGate({
       button={PURCHASE_TEXTS.toLogin}
       onPressed={() => {
         setReturnRoute(returnTo);
-        void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
+        void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute, {
+          pushReplacement: replace,
+        });
       }}
     />
   );

@@ -6,6 +6,7 @@ import {
   InAppWalletPurchaseController,
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
+  type PendingPayment,
 } from '@/core/payment';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
@@ -92,6 +93,38 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
     return false;
   }
   return true;
+}
+
+/** What a shop order's payment needs, whichever page starts it. */
+export interface ShopPayment {
+  amount: number;
+  user: CurrentAppUser | null;
+  design: Design;
+  /** The pay link; it carries the access segment, so it is never logged. */
+  link: string;
+  onError: (text: string | null) => void;
+  onSuccess: (invoiceId: string) => void;
+}
+
+/** The wallet's sheet, which checks the balance and charges through the pay link. */
+export function payFromWallet(p: ShopPayment): void {
+  const wallet = new InAppWalletPurchaseController(
+    p.amount,
+    p.user ?? CurrentAppUser.loggedOut(),
+    p.design,
+    p.link,
+    p.onError,
+    p.onSuccess,
+  );
+  showBottomSheet(() => wallet.wallet());
+}
+
+/** The gateway in the browser; the app-wide slot takes the payment's return. */
+export async function payInBrowser(p: ShopPayment, resume: PendingPayment): Promise<void> {
+  snack(p.design, CHECKOUT_TEXTS.toGateway);
+  const payment = new InBrowserPaymentController(p.link, p.onError, p.onSuccess, resume);
+  zelInAppPaymentGlobalController.controller = payment;
+  await payment.sendRequestToServerAndGetUrlResponse();
 }
 
 /** The checkout of a video or file shop's cart: the gateway sheet, or a login first. */
@@ -192,16 +225,16 @@ export class DigitalCheckout {
     });
     const onError = (text: string | null) => this.onError(text);
     const onSuccess = (invoiceId: string) => this.onSuccess(invoiceId);
+    const pay: ShopPayment = {
+      amount: held.finalPrice,
+      user: signedIn,
+      design: page.design,
+      link,
+      onError,
+      onSuccess,
+    };
     if (word === 'wallet') {
-      const wallet = new InAppWalletPurchaseController(
-        held.finalPrice,
-        signedIn ?? CurrentAppUser.loggedOut(),
-        page.design,
-        link,
-        onError,
-        onSuccess,
-      );
-      showBottomSheet(() => wallet.wallet());
+      payFromWallet(pay);
       return;
     }
     if (word === 'cafebazaar' || word === 'myket') {
@@ -214,15 +247,10 @@ export class DigitalCheckout {
       this.onError(null);
       return;
     }
-    snack(page.design, CHECKOUT_TEXTS.toGateway);
-    const payment = new InBrowserPaymentController(
-      link,
-      onError,
-      onSuccess,
+    await payInBrowser(
+      pay,
       pendingShopPayment(page.instanceKey, held.setting?.successPaymentImage ?? ''),
     );
-    zelInAppPaymentGlobalController.controller = payment;
-    await payment.sendRequestToServerAndGetUrlResponse();
   }
 
   /** The success page as the only page. */

@@ -16,8 +16,8 @@ import {
   ProfileData,
   ProfileReq,
 } from '@/modules/login_register/edit_profile/profile_records';
-import { accountInstance, isAccountSuccess } from '@/modules/login_register/account_requests';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
+import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
 import {
   DigitalCheckItem,
   ShopCheckDiscountCodeReq,
@@ -350,23 +350,12 @@ export class ShopCartState extends MultiApiBlocStateController<
    */
   async getLoggedInUserData(request: ProfileReq): Promise<void> {
     if (!paysAtCheckout(this.row)) return;
-    this.profileApi.setup(
-      new ProfileData(),
-      apiAddress('LoginRegister', 'getUserProfile', accountInstance().id),
-      { headers: { ...jsonHeaders } },
-    );
-    this.profileStatus.add(StateStatus.loading);
-    const reply = await this.profileApi.get(request);
-    this.profileStatus.add(isAccountSuccess(reply.status) ? StateStatus.ready : StateStatus.error);
+    await fetchBuyerProfile(this.profileApi, this.profileStatus, request);
   }
 
   /** The profile of the last fetch; none before one was set up. */
   get profile(): Profile | null {
-    try {
-      return this.profileApi.resData.user;
-    } catch {
-      return null;
-    }
+    return fetchedProfile(this.profileApi);
   }
 
   /** Whether the shop is closed now; writes the two-ranges flag. */
