@@ -201,7 +201,7 @@ export class DigitalCheckout {
         onError,
         onSuccess,
       );
-      showBottomSheet(() => wallet.wallet());
+      showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
       return;
     }
     if (word === 'cafebazaar' || word === 'myket') {
