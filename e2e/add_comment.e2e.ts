@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { boughtProductId } from '../demo_backend/fixtures/shop/video_courses';
+import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { signInAsDemoBuyer } from './demo_buyer';
+import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -15,12 +16,8 @@ const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, 
 const bought = (key: string) => boughtProductId(catalogueOf(app.server.state, key))!;
 const bodies = () => receivedCommentBodies(app.server.state).map((b) => b.body);
 
-type Probe = Record<string, (...args: unknown[]) => unknown>;
 const call = (probe: string, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([p, n, rest]) => (window.__probes![p as string] as Probe)[n as string](...(rest as unknown[])),
-    [probe, name, args] as const,
-  );
+  probeCall(page, probe, name, ...args);
 const settled = () => call('settledLink', 'settled') as Promise<unknown[]>;
 
 async function signIn(): Promise<void> {
@@ -161,4 +158,83 @@ describe('add-comment page', () => {
       await screenshot(page, shot);
     },
   );
+});
+
+const rating = () => top().locator('.zel-rating-bar');
+
+async function openMusicAddComment(trackId: string): Promise<void> {
+  await call('settledLink', 'open', `module/albummusic/add_comment/${trackId}`);
+  await top().getByTestId('add-comment-form').waitFor({ timeout: 15_000 });
+}
+
+async function write(name: string, text: string): Promise<void> {
+  await top().getByLabel(/نام/).first().fill(name);
+  await top()
+    .getByLabel(/متن نظر/)
+    .fill(text);
+}
+
+describe('music add-comment page', () => {
+  it('signed out: comment then 3.5 stars with "musicId", closes with its text; the next visit shows the stars read-only and sends the comment alone', async () => {
+    // Signed out, on a page of its own.
+    page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    await page.getByTestId('app-home').waitFor({ timeout: 15_000 });
+    const id = musicTracks[5].id;
+    await openMusicAddComment(id);
+    expect(await top().getByLabel(/نام/).first().getAttribute('readonly')).toBeNull();
+    expect(await top().getByTestId('add-comment-rating').innerText()).toContain('امتیاز');
+    expect(await rating().getAttribute('data-rating')).toBe('0');
+    await write('مریم', 'قطعه‌ی دلنشینی بود');
+    await threeAndAHalf();
+    await poll(() => rating().getAttribute('data-rating')).toBe('3.5');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'music-add-comment');
+    await top().getByTestId('add-comment-send').click();
+    await poll(settled).toEqual(['نظر شما با موفقیت ثبت شد']);
+    expect(bodies()).toEqual([
+      { comment: { refId: id, comment: 'قطعه‌ی دلنشینی بود', username: 'مریم', userId: '' } },
+      { vote: { musicId: id, vote: '3.5' } },
+    ]);
+
+    await openMusicAddComment(id);
+    await poll(() => rating().getAttribute('data-rating')).toBe('3.5');
+    expect(await rating().getAttribute('role')).toBe('img');
+    await write('مریم', 'باز هم شنیدم');
+    await top().getByTestId('add-comment-send').click();
+    await poll(settled).toHaveLength(2);
+    expect(bodies()).toHaveLength(3);
+
+    // Another track, never rated: the stars start at 0 and untouched go as "0.0".
+    const other = musicTracks[6].id;
+    await openMusicAddComment(other);
+    expect(await rating().getAttribute('data-rating')).toBe('0');
+    expect(await rating().getAttribute('role')).not.toBe('img');
+    await write('کاوه', 'خوب بود');
+    await top().getByTestId('add-comment-send').click();
+    await poll(settled).toHaveLength(3);
+    expect(bodies().at(-1)).toEqual({ vote: { musicId: other, vote: '0.0' } });
+  });
+
+  it('a refused comment shows the snack bar and sends no vote; an HTTP 500 saying "success" is accepted', async () => {
+    const id = musicTracks[8].id;
+    const before = (await settled()).length;
+    app.server.faults.set('general/comments/add/AlbumMusic', { json: { status: 'error' } });
+    await openMusicAddComment(id);
+    await write('لیلا', 'عالی');
+    await threeAndAHalf();
+    await top().getByTestId('add-comment-send').click();
+    await page.locator('.zel-snack-bar', { hasText: 'خطا! لطفا دوباره تلاش کنید' }).waitFor();
+    // A fault answers before the operation keeps a body: nothing reached the vote either.
+    expect(bodies()).toEqual([]);
+    expect(await top().getByTestId('add-comment-form').count()).toBe(1);
+
+    app.server.faults.set('general/comments/add/AlbumMusic', {
+      status: 500,
+      body: { status: 'success' },
+    });
+    await top().getByTestId('add-comment-send').click();
+    await poll(async () => (await settled()).length).toBe(before + 1);
+    expect(bodies()).toEqual([{ vote: { musicId: id, vote: '3.5' } }]);
+  });
 });

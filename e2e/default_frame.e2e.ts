@@ -155,8 +155,12 @@ describe('the default frame at phone size', () => {
     const page = await openSample();
     await page.getByTestId('menu-button').click();
     await page.getByTestId('side-menu-item').nth(2).click();
-    await page.waitForSelector('.zf-drawer-layer[data-open="false"]');
-    expect(await links(page)).toEqual([`module/${defaultSideMenuItems[2].target}/main`]);
+    await expect.poll(() => links(page)).toEqual([`module/${defaultSideMenuItems[2].target}/main`]);
+    await page
+      .locator('.zf-drawer-layer[data-open="false"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    expect(await page.locator('.zf-drawer-layer[data-open="true"]').count()).toBe(0);
   });
 
   it('closes the menu on a tap outside it and on the back button', async () => {

@@ -20,3 +20,13 @@ export async function signInAsDemoBuyer(page: Page, origin: string): Promise<voi
     )
     .toBe(true);
 }
+
+type Probe = Record<string, (...args: unknown[]) => unknown>;
+
+/** Calls one hook of a development probe in the page and hands its result back. */
+export function probeCall(page: Page, probe: string, name: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([p, n, rest]) => (window.__probes![p as string] as Probe)[n as string](...(rest as unknown[])),
+    [probe, name, args] as const,
+  );
+}

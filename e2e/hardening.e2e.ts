@@ -189,7 +189,7 @@ describe('sign-ins', () => {
 
   it('after registering and activating, back never shows a filled form', async () => {
     const page = await freshApp();
-    const mobile = '09351112233';
+    const mobile = '09351118899';
     await link(page, 'module/loginregister/main');
     await top(page).getByText('حساب ندارید؟ ثبت نام').click();
     await top(page).getByText('ارسال کد فعال سازی').waitFor();

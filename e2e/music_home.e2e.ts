@@ -70,6 +70,19 @@ describe('the music home', () => {
     const strip = home(page).getByTestId('category-strip');
     expect(await strip.locator('[data-part="category-tile"]').count()).toBe(5);
     expect(await strip.getByText('بیشتر').count()).toBe(1);
+    // Each tile's category route carries whether the category has a picture.
+    const tiles = (await strip
+      .locator('[data-part="category-tile"]')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.getAttribute('data-route'),
+          el.querySelector('.zel-image-network') !== null,
+        ]),
+      )) as [string, boolean][];
+    for (const [route, pictured] of tiles) {
+      expect(route).toMatch(new RegExp(`^this/category/[0-9a-f]{24}/[^/]+/${pictured}$`));
+    }
+    expect(new Set(tiles.map(([, p]) => p)).size).toBe(2);
     expect(await cards(page).count()).toBe(20);
     expect(await home(page).locator('.zf-tab[data-selected="true"]').count()).toBe(0);
     await home(page).getByTestId('favorites-action').waitFor();
@@ -105,6 +118,37 @@ describe('the music home', () => {
     await expect.poll(() => asked, { timeout: 10_000 }).toEqual([1, 1]);
     await expect.poll(async () => (await playlist(page)).playing, { timeout: 10_000 }).toBe(false);
     await expect.poll(async () => (await playlist(page)).ids).toEqual(firstPage);
+  });
+
+  it('the mini bar shows the playing track, greys skip-next at the end, and its stop empties the list', async () => {
+    const { page } = await openMusicHome();
+    const bar = home(page).getByTestId('mini-player');
+    expect(await bar.count()).toBe(0);
+    for (const shown of [40, musicTracks.length]) {
+      await scrollToEnd(page);
+      await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(shown);
+    }
+    const last = musicTracks[musicTracks.length - 1];
+    await home(page)
+      .locator(`[data-part="track-card"][data-track="${last.id}"] .zel-image-network`)
+      .first()
+      .click();
+    await bar.waitFor();
+    await expect
+      .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())
+      .toBe(last.name);
+    const next = bar.locator('[data-icon-button="skip_next"]');
+    expect(await next.getAttribute('data-enabled')).toBe('false');
+    await next.click();
+    expect((await playlist(page)).currentIndex).toBe(musicTracks.length - 1);
+    await bar.locator('[data-icon-button="skip_previous"]').click();
+    await expect
+      .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())
+      .toBe(musicTracks[musicTracks.length - 2].name);
+    await screenshot(page, 'music_home_mini_bar');
+    await bar.locator('[data-icon-button="close"]').click();
+    await expect.poll(() => bar.count()).toBe(0);
+    expect((await playlist(page)).ids).toEqual([]);
   });
 
   it('shows the error view while the operation fails, and its retry loads the home', async () => {

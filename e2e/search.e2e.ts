@@ -157,41 +157,50 @@ describe('the search page', () => {
   it.each([
     ['Shopping', 'shopping_2', 'کلاسیک', 5, [1, 2]],
     ['FileShop', 'fileshop_1', 'جدید', 10, [1, 2]],
-    ['FileShop', 'fileshop_2', 'نوبت', 14, [1, 2]],
+    ['FileShop', 'fileshop_2', 'نوبت', null, [1, 2]],
     ['VideoShop', 'videoshop_1', 'ویژه‌ی کنکور', 20, [1, 2]],
     ['FileShop', 'fileshop_1', 'وکتور', 5, [1]],
-  ])('%s %s: "%s" brings %i rows; the end asks for pages %j', async (type, key, word, n, pages) => {
-    catalogueOf(app.server.state, key).products.splice(60);
-    const { page, searches } = await open(`module/${key}/search`);
-    // Five rows fill a phone screen only when it is short: there the list has an end to reach.
-    if (type === 'Shopping') await page.setViewportSize({ width: 390, height: 480 });
-    const search = frameOf(page, type);
-    await chips(search).first().waitFor({ timeout: 20_000 });
-    await searchFor(search, word);
-    const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
-    await expect.poll(() => rows(search).count()).toBe(Math.min(n, pageSize));
-    await toEnd(search);
-    await page.waitForTimeout(500);
-    await toEnd(search);
-    await page.waitForTimeout(500);
-    expect(searches.map((s) => s.page)).toEqual(pages);
-    expect(await rows(search).count()).toBe(n);
-    await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
-    if (key === 'shopping_2') {
-      await page.setViewportSize({ width: 390, height: 844 });
-      await field(search).focus();
-      await screenshot(page, 'search_shopping_2');
-      const price = rows(search).locator('[data-part="price"]').first();
-      expect(await price.innerText()).toMatch(/^\d+$/);
-      // The field's outline and icon in the rose red of the book shop's design.
-      expect(await search.locator('.zf-tab[data-selected="true"] .zf-tab__label').innerText()).toBe(
-        'فروشگاه کتاب',
-      );
-    }
-    if (key === 'videoshop_1') await screenshot(page, 'search_videoshop_1');
-    if (key === 'fileshop_2') await screenshot(page, 'search_fileshop_2');
-  });
+  ])(
+    '%s %s: "%s" brings %s rows; the end asks for pages %j',
+    async (type, key, word, count, pages) => {
+      const catalogue = catalogueOf(app.server.state, key);
+      catalogue.products.splice(60);
+      // null: as many as the demo catalogue holds (more than one page, fewer than two).
+      const n =
+        count ??
+        catalogue.products.filter((p) => p.title.includes(word) || p.description.includes(word))
+          .length;
+      const { page, searches } = await open(`module/${key}/search`);
+      // Five rows fill a phone screen only when it is short: there the list has an end to reach.
+      if (type === 'Shopping') await page.setViewportSize({ width: 390, height: 480 });
+      const search = frameOf(page, type);
+      await chips(search).first().waitFor({ timeout: 20_000 });
+      await searchFor(search, word);
+      const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
+      await expect.poll(() => rows(search).count()).toBe(Math.min(n, pageSize));
+      await toEnd(search);
+      await page.waitForTimeout(500);
+      await toEnd(search);
+      await page.waitForTimeout(500);
+      expect(searches.map((s) => s.page)).toEqual(pages);
+      expect(await rows(search).count()).toBe(n);
+      await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(300);
+      if (key === 'shopping_2') {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await field(search).focus();
+        await screenshot(page, 'search_shopping_2');
+        const price = rows(search).locator('[data-part="price"]').first();
+        expect(await price.innerText()).toMatch(/^\d+$/);
+        // The field's outline and icon in the rose red of the book shop's design.
+        expect(
+          await search.locator('.zf-tab[data-selected="true"] .zf-tab__label').innerText(),
+        ).toBe('فروشگاه کتاب');
+      }
+      if (key === 'videoshop_1') await screenshot(page, 'search_videoshop_1');
+      if (key === 'fileshop_2') await screenshot(page, 'search_fileshop_2');
+    },
+  );
 
   it('a word that matches nothing says so; two quick submits show the later word', async () => {
     const { page, searches } = await open('module/videoshop_1/search');

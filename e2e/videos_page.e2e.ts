@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { signInAsDemoBuyer } from './demo_buyer';
+import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -19,12 +19,7 @@ const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, 
 const snack = (text: string) =>
   page.locator('.zel-snack-bar', { hasText: text }).waitFor({ timeout: 15_000 });
 
-type Probe = Record<string, (...args: unknown[]) => unknown>;
-const router = (call: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, rest]) => (window.__probes!.router as Probe)[name as string](...(rest as unknown[])),
-    [call, args] as const,
-  );
+const router = (name: string, ...args: unknown[]) => probeCall(page, 'router', name, ...args);
 
 /** Bodies of the "shopGeneral" requests this page sent, in order. */
 function shopRequests(p: Page): Record<string, unknown>[] {

@@ -1,5 +1,7 @@
 import { defineOperations, type DemoRequest } from '../registry';
 import { dateTexts } from '../fixtures/shop/calendar';
+import { musicTracks } from '../fixtures/music/music_catalogue';
+import { instances } from '../../src/config/instances';
 import {
   SHOP_TYPES,
   catalogueOf,
@@ -94,7 +96,46 @@ function addVote(type: ShopType, req: DemoRequest) {
   return { json: { status: 'success', msg: 'امتیاز شما ثبت شد.' } };
 }
 
+const isMusicInstance = (id: string | undefined) =>
+  instances.some((i) => i.type === 'AlbumMusic' && i.id === id);
+const trackOf = (id: unknown) => musicTracks.find((t) => t.id === textOf(id));
+
+/** A new comment on a track: accepted for a known track with text; the list of comments stays as it is. */
+function addMusicComment(req: DemoRequest) {
+  if (!isMusicInstance(req.params.id)) return notFound();
+  const body = isObject(req.body) ? req.body : {};
+  const comment = isObject(body.comment) ? body.comment : {};
+  if (!trackOf(comment.refId))
+    return { json: { status: 'error', msg: 'قطعه‌ی مورد نظر پیدا نشد.' } };
+  if (!textOf(comment.comment).trim()) {
+    return { json: { status: 'error', msg: 'متن نظر نمی‌تواند خالی باشد.' } };
+  }
+  return { json: { status: 'success', msg: 'نظر شما با موفقیت ثبت شد.' } };
+}
+
+/** A track's stars: untouched stars come as "0.0" and are accepted like any other from 0 to 5. */
+function addMusicVote(req: DemoRequest) {
+  if (!isMusicInstance(req.params.id)) return notFound();
+  const body = isObject(req.body) ? req.body : {};
+  const vote = isObject(body.vote) ? body.vote : {};
+  const stars = Number(textOf(vote.vote));
+  if (!trackOf(vote.musicId) || !(stars >= 0 && stars <= 5)) {
+    return { json: { status: 'error', msg: 'امتیاز ثبت نشد.' } };
+  }
+  return { json: { status: 'success', msg: 'امتیاز شما ثبت شد.' } };
+}
+
 defineOperations(
+  {
+    pattern: 'general/comments/add/AlbumMusic/:id',
+    methods: ['POST'],
+    handler: kept('general/comments/add/AlbumMusic', addMusicComment),
+  },
+  {
+    pattern: 'AlbumMusic/addVote/:id',
+    methods: ['POST'],
+    handler: kept('AlbumMusic/addVote', addMusicVote),
+  },
   ...SHOP_TYPES.flatMap((type) => [
     {
       pattern: `general/comments/add/${type}/:id`,

@@ -643,6 +643,31 @@ export const commentDesignSets = {
   videoShopAddComment: overReference(commentColumns.VideoShop),
   fileShopSearch: searchSets.file,
   shoppingAddComment: overReference(commentColumns.Shopping),
+  /** The video shops' comment list: a set of its own, without a title. */
+  videoShopComment: overReference({
+    navBarOptions: { titleType: 'none' },
+    mainOptions: { textFontSize: 16, iconColor: 0xffffffff, iconSize: 20 },
+    panelOptions: { titleFontSize: 12 },
+    cardOptions: {
+      elevation: 1,
+      borderRadius: radiusAll(4),
+      borderWidth: 0,
+      textColor: 0xff595959,
+      iconSize: 20,
+      accentColor: 0xff48d6d2,
+      subtitleColor: 0xff58b368,
+    },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: 0x00000000, borderWidth: 0 },
+    snackBarOptions: { actionFontSize: 16 },
+    carouselSliderOptions: { titleColor: 0xff595959 },
+    errorIndicatorOptions: { messageFontSize: 16 },
+    fabOptions: {
+      elevation: 2,
+      borderRadius: radiusAll(4),
+      borderColor: 0x00000000,
+      borderWidth: 0,
+    },
+  }),
 };
 
 /**
@@ -672,12 +697,16 @@ const frameDifferences: Record<string, FrameDifferences> = {
   ...informationFrames(),
 };
 
-/** The add-comment pages' frames (the first "Shopping" instance's page uses the default frame). */
+/** The add-comment and comment pages' frames (the first "Shopping" instance's pages use the default frame). */
 function addCommentFrames(): Record<string, FrameDifferences> {
   const rows: [string, number, DesignDifferences][] = [
     ['default_VideoShop_add_comment_structure1', 0xfffcfcfc, commentDesignSets.videoShopAddComment],
     ['default_FileShop_add_comment_structure1', white, commentDesignSets.fileShopSearch],
     ['default_Shopping_add_comment_structure1', white, commentDesignSets.shoppingAddComment],
+    // The comment lists: the FileShop and Shopping ones as their add-comment pages.
+    ['default_VideoShop_comment_structure1', 0xffffffff, commentDesignSets.videoShopComment],
+    ['default_FileShop_comment_structure1', white, commentDesignSets.fileShopSearch],
+    ['default_Shopping_comment_structure1', white, commentDesignSets.shoppingAddComment],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [
@@ -759,6 +788,11 @@ function videosFrame(): FrameDifferences {
  * its top-right corner.
  */
 function informationFrames(): Record<string, FrameDifferences> {
+  // Both menu pages share one design: raised cards, square-cornered raised buttons.
+  const menuDesign: FrameDifferences['design'] = {
+    cardOptions: { elevation: 2 },
+    buttonOptions: { elevation: 3, borderRadius: radiusAll(4) },
+  };
   const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
     name,
     linkBase: `skeleton/${name}/`,
@@ -769,6 +803,14 @@ function informationFrames(): Record<string, FrameDifferences> {
       panelOptions: { elevation: 8, borderRadius: radiusOnly({ topRight: 30 }) },
     }),
     default_Bookmark_structure1: frame('default_Bookmark_structure1'),
+    default_Menu_structure10: frame('default_Menu_structure10', menuDesign),
+    default_Menu_structure4: frame('default_Menu_structure4', menuDesign),
+    default_ContactUs_structure1: frame('default_ContactUs_structure1', {
+      panelOptions: { elevation: 24, borderRadius: radiusAll(30) },
+    }),
+    default_AboutUs_structure1: frame('default_AboutUs_structure1', {
+      panelOptions: { elevation: 24, borderRadius: radiusOnly({ topLeft: 40, topRight: 40 }) },
+    }),
   };
 }
 

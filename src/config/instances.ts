@@ -90,14 +90,55 @@ export const instances: readonly ModuleInstance[] = [
     key: 'aboutus',
     id: '406c9369766c47d5d978809a',
     title: 'درباره ما',
-    settings: {},
+    // The customer's own texts and links. The first social route is a "tel/"
+    // route holding a web address, as the customer configured it: it opens nothing.
+    settings: {
+      title: 'آموزشگاه تاورین',
+      subtitle: 'همراه داوطلبان کنکور از سال ۱۳۹۵',
+      body: '<p>تاورین با گروهی از دبیران باتجربه، دوره‌های ویدیویی، جزوه‌ها و آزمون‌های آزمایشی را برای همه‌ی رشته‌ها آماده می‌کند. هدف ما این است که هر داوطلب، در هر شهری، به آموزش خوب دسترسی داشته باشد.</p>',
+      social: [
+        { icon: 'fa_twitter', route: 'tel/https:||||twitter.com||tavrin_ir' },
+        { icon: 'fa_instagram', route: 'web/https:||||www.instagram.com||tavrin_ir' },
+        { icon: 'fa_paper_plane', route: 'web/https:||||telegram.org' },
+      ],
+      cards: [
+        {
+          title: 'وب‌سایت ما',
+          description: 'tavrin.ir',
+          image: 'assets/icon/websiteicon.png',
+          route: 'web/https:||||tavrin.ir',
+        },
+        {
+          title: 'تلفن پشتیبانی',
+          description: '۰۲۱-۸۸۷۷۶۶۵۵',
+          image: 'assets/icon/phon.png',
+          route: 'tel/02188776655',
+        },
+        {
+          title: 'نشانی دفتر',
+          description: 'تهران، خیابان انقلاب',
+          image: 'assets/icon/H3tB83nfD.jpg',
+          route: 'none',
+        },
+      ],
+    },
   },
   {
     type: 'ContactUs',
     key: 'contactus',
     id: '94a3d7b479b350cadf638eca',
     title: 'لینک کلاسهای آنلاین',
-    settings: {},
+    settings: {
+      title: 'کلاس‌های آنلاین تاورین',
+      subtitle: 'هر روز از ساعت ۱۶ تا ۲۰',
+      body: '<p>برای ورود به کلاس آنلاین، در ساعت کلاس روی یکی از پیوندهای زیر بزنید. پیش از کلاس، اینترنت و هدفون خود را آزمایش کنید.</p>',
+      onlineClassRoute: 'web/https:||||class.tavrin.ir||live',
+      items: [
+        { icon: 'fa_bank', title: 'کلاس ریاضی', subtitle: 'شنبه و دوشنبه' },
+        { icon: 'fa_asterisk', title: 'کلاس شیمی', subtitle: 'یکشنبه و سه‌شنبه' },
+        { icon: 'fa_instagram', title: 'پخش زنده', subtitle: 'چهارشنبه‌ها' },
+      ],
+    },
   },
   {
     type: 'Menu',

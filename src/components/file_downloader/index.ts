@@ -21,3 +21,4 @@ export {
 export { defaultPublicHandoff, type PublicHandoff } from './public_handoff';
 export { DownloadProgressRing, type DownloadProgressRingProps } from './download_progress_ring';
 export { DownloadStopButton } from './download_stop_button';
+export { AttachmentFileDownloaderUI } from './attachment_file_downloader_ui';

@@ -17,13 +17,17 @@
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import attachFileSvg from '@material-design-icons/svg/filled/attach_file.svg?raw';
+import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import fileDownloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
+import moreHorizSvg from '@material-design-icons/svg/filled/more_horiz.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg?raw';
 import sendSvg from '@material-design-icons/svg/filled/send.svg?raw';
 import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
+import skipNextSvg from '@material-design-icons/svg/filled/skip_next.svg?raw';
+import skipPreviousSvg from '@material-design-icons/svg/filled/skip_previous.svg?raw';
 import stopSvg from '@material-design-icons/svg/filled/stop.svg?raw';
 import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg?raw';
 
@@ -32,13 +36,17 @@ export const materialIconSvgs = {
   add: addSvg,
   arrow_back: arrowBackSvg,
   attach_file: attachFileSvg,
+  close: closeSvg,
   delete: deleteSvg,
   file_download: fileDownloadSvg,
+  more_horiz: moreHorizSvg,
   pause: pauseSvg,
   play_arrow: playArrowSvg,
   rotate_left: rotateLeftSvg,
   send: sendSvg,
   shopping_cart: shoppingCartSvg,
+  skip_next: skipNextSvg,
+  skip_previous: skipPreviousSvg,
   stop: stopSvg,
   view_carousel: viewCarouselSvg,
 } as const satisfies Record<string, string>;

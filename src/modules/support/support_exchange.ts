@@ -35,7 +35,8 @@ export function supportSetuper<Res>(resData: Res): ApiManSetuper<Res> {
 }
 
 /** The ordinary text form of a value: absent (null, undefined) is "null". */
-const asText = (value: string | number | boolean | null | undefined): string => String(value);
+const asText = (value: string | number | boolean | null | undefined): string =>
+  value === undefined || value === null ? 'null' : String(value);
 const flag = (value: boolean): string => (value ? 'true' : 'false');
 
 /** Who is asking, as the signed-in user holds it. */

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
-import { useDesign } from '@/core/design';
+import { frameDesign, useDesign } from '@/core/design';
 import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
@@ -19,6 +19,7 @@ import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { HorizontalStrip, MoreTile } from '@/modules/shop_common/home/home_views';
 import { categoryRoute, moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { BottomGlobalPlayer } from '../components/bottom_global_player';
 import { SingleAudioCardStr1 } from '../components/single_audio_card_str1';
 import type { Category, ShopHomePageRes, SingleMusic } from '../req_and_res/album_music_res';
 import { homeKey, homePaging, type MainState } from './main_state';
@@ -45,7 +46,12 @@ function CategoryStrip({
   return (
     <HorizontalStrip testId="category-strip" height={100} style={{ margin: '12px 4px' }}>
       {tiles.map((c, i) => (
-        <div key={i} style={{ flex: 'none' }} data-part="category-tile">
+        <div
+          key={i}
+          style={{ flex: 'none' }}
+          data-part="category-tile"
+          data-route={categoryRoute(c.id, c.name, c.image) ?? ''}
+        >
           <ZelColumnCardOverlayImageBottomTitleInkWell
             backgroundColor={c.color}
             options={design.panelOptions}
@@ -126,6 +132,16 @@ export function Main({ instance }: PageTemplateProps) {
   });
   const base = moduleBase(instance.key);
   const held = () => controller.entry(key).api.resData;
+  useEffect(() => {
+    // Each new home page state makes the mini bar that every music frame lays over its body.
+    const design = frameDesign(musicFrameName(''));
+    globalPlayListController.miniPlayer = (
+      <BottomGlobalPlayer
+        design={design}
+        onTap={() => void ZelRouter.link(base, nav, design, 'this/music')}
+      />
+    );
+  }, [base, nav]);
   return (
     <ZelPage<MainState>
       page={{

@@ -3,7 +3,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { DownloadStatus, type SingleFileDownloaderController } from '@/components/file_downloader';
 import { frameDesign } from '@/core/design/frame_design';
 import { argbToCss } from '@/core/design/color';
-import { AttachmentFileDownloaderUI } from './attachment_file_downloader_ui';
+import type { AttachmentFileDownloaderUI } from '@/components/file_downloader';
+import { readerDownloaderUI } from './attachment_file_downloader_ui';
 
 const design = frameDesign('default');
 
@@ -19,7 +20,7 @@ function controller(status: DownloadStatus, receivedBytes: number, totalBytes: n
     startDownload: async () => void calls.start++,
     stopDownload: async () => void calls.stop++,
   } as unknown as SingleFileDownloaderController;
-  const ui = new AttachmentFileDownloaderUI(design, '');
+  const ui = readerDownloaderUI(design);
   ui.fileDownloaderController = c;
   return { ui, calls };
 }
@@ -69,6 +70,6 @@ describe('the reader downloader view, status by status', () => {
   });
 
   it('refuses to draw before it is bound to a download', () => {
-    expect(() => new AttachmentFileDownloaderUI(design, '').stopButton()).toThrow();
+    expect(() => readerDownloaderUI(design).stopButton()).toThrow();
   });
 });

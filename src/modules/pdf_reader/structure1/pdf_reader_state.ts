@@ -15,7 +15,7 @@ import type { PdfDocument } from '@/config/pdf_documents';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design/design';
 import { prepareDownloadsStore } from '@/modules/shop_common/home/home_stores';
-import { AttachmentFileDownloaderUI } from '../downloader_ui/attachment_file_downloader_ui';
+import { readerDownloaderUI } from '../downloader_ui/attachment_file_downloader_ui';
 import { PageTextHolder, type PageJumpHost } from './page_jump_dialog';
 import type { PdfSource } from './pdf_document_viewer';
 import { PdfViewerController } from './pdf_viewer_controller';
@@ -112,7 +112,7 @@ export class PdfReaderState implements PageJumpHost {
       this.documentUrl,
       this.#downloaderDeps,
     );
-    const view = new AttachmentFileDownloaderUI(this.design, '');
+    const view = readerDownloaderUI(this.design);
     this.singleFileDownloader = new SingleFileDownloader(controller, view, () => {
       void this.setStateFunc();
     });

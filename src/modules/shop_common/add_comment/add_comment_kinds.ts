@@ -1,7 +1,10 @@
 import type { ModuleInstance, ModuleTypeWord } from '@/config/schema';
+import { musicFrameName } from '@/config/music_frames';
+import type { Spacing } from '@/components/form_component';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
 import { ShopAddCommentReq, ShopAddVoteReq } from '@/modules/shop_common/comment_requests';
 import { ShopAddCommentRes, ShopAddVoteRes } from '@/modules/shop_common/comment_results';
+import { AddCommentReq, AddVoteReq } from '@/modules/album_music/req_and_res/album_music_req';
 
 /** An answer of the comment or vote operation: its "status" text decides. */
 export interface StatusRes extends ResData<StatusRes> {
@@ -30,7 +33,26 @@ export interface AddCommentKind {
   /** The rating box shows whatever the bought flag says. */
   ratingAlwaysShown: boolean;
   errorText: string;
+  form: AddCommentFormLook;
 }
+
+/** The form's caption over the stars and its spacings. */
+export interface AddCommentFormLook {
+  ratingLabel: string;
+  /** Around the name field; the field is the screen's width less its left and right margins. */
+  nameMargin: number;
+  ratingMargin: number;
+  ratingPadding: string;
+  commentMargin: Spacing;
+}
+
+const shopForm: AddCommentFormLook = {
+  ratingLabel: 'امتیاز به محصول خریداری شده',
+  nameMargin: 16,
+  ratingMargin: 16,
+  ratingPadding: '12px',
+  commentMargin: 16,
+};
 
 export const ADD_COMMENT_ERROR_TEXT = 'لطفا دوباره تلاش کنید';
 
@@ -42,6 +64,7 @@ const shopRecords = {
   newVoteRes: () => new ShopAddVoteRes(),
   ratingAlwaysShown: false,
   errorText: ADD_COMMENT_ERROR_TEXT,
+  form: shopForm,
 };
 
 /** The shop types' rows. The first "Shopping" instance shows its page in the default frame. */
@@ -61,5 +84,23 @@ export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
     frameOf: (instance) =>
       instance.key === 'shopping_1' ? 'default' : 'default_Shopping_add_comment_structure1',
     ...shopRecords,
+  },
+  // A track needs no purchase: anybody rates it, once per device and user.
+  AlbumMusic: {
+    typeWord: 'AlbumMusic',
+    frameOf: () => musicFrameName('add_comment_'),
+    commentRequest: (args) => new AddCommentReq(args),
+    voteRequest: (musicId, vote) => new AddVoteReq(musicId, vote),
+    newCommentRes: () => new ShopAddCommentRes(),
+    newVoteRes: () => new ShopAddVoteRes(),
+    ratingAlwaysShown: true,
+    errorText: 'خطا! لطفا دوباره تلاش کنید',
+    form: {
+      ratingLabel: 'امتیاز',
+      nameMargin: 20,
+      ratingMargin: 20,
+      ratingPadding: '10px 8px',
+      commentMargin: { left: 20, top: 14, right: 20, bottom: 20 },
+    },
   },
 };

@@ -77,6 +77,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
       bought || controller.kind.ratingAlwaysShown,
       controller.alreadyRated,
       controller.selectedRate,
+      controller.kind.ratingAlwaysShown,
     );
     if (plan === 'rateFirst') {
       showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, RATE_FIRST_TEXT);
@@ -209,9 +210,11 @@ function AddCommentBody({
   };
 }) {
   const design = useDesign();
-  // The fields keep their 16-pixel margins inside the screen.
+  // The fields keep their margins inside the screen.
   const { width } = useScreenSize();
   const field = design.fieldOptions;
+  const look = controller.kind.form;
+  const fieldWidth = width - 2 * look.nameMargin;
   return (
     <ZelForm validation={opening.validation}>
       <div data-testid="add-comment-form" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -222,7 +225,8 @@ function AddCommentBody({
           name="name"
           formData={opening.name}
           label="نام"
-          width={width - 32}
+          width={fieldWidth}
+          margin={look.nameMargin}
           isReadOnly={opening.nameReadOnly}
           validator={nameCheck}
         />
@@ -234,15 +238,15 @@ function AddCommentBody({
                 data-testid="add-comment-rating"
                 dir="rtl"
                 style={{
-                  margin: 16,
-                  padding: 12,
+                  margin: look.ratingMargin,
+                  padding: look.ratingPadding,
                   borderRadius: radiiToCss(field.borderRadius),
                   border: `${field.disabledBorderWidth}px solid ${argbToCss(field.disabledBorderColor)}`,
                   background: argbToCss(design.mainOptions.backgroundColor),
                   fontFamily: APP_FONT,
                 }}
               >
-                <div style={{ color: argbToCss(field.textColor) }}>امتیاز به محصول خریداری شده</div>
+                <div style={{ color: argbToCss(field.textColor) }}>{look.ratingLabel}</div>
                 <div style={{ height: 5 }} />
                 <ZelStarRating
                   key={`${controller.alreadyRated}-${controller.selectedRate}`}
@@ -265,7 +269,8 @@ function AddCommentBody({
           name="comment"
           formData={opening.comment}
           label="متن نظر"
-          width={width - 32}
+          width={fieldWidth}
+          margin={look.commentMargin}
           keyboardType="multiline"
           keyboardButtonAction="newline"
           maxLines={10}

@@ -26,7 +26,15 @@ export const commentCheck = atLeast(
 /** What a press of the send action does, before anything is sent. */
 export type SendPlan = 'rateFirst' | 'commentAndVote' | 'commentAlone';
 
-export function sendPlan(bought: boolean, alreadyRated: boolean, selectedRate: number): SendPlan {
-  if (bought && !alreadyRated) return selectedRate === 0 ? 'rateFirst' : 'commentAndVote';
+/** `zeroRateSent`: untouched stars are a rating of 0 and go with the comment (the music page). */
+export function sendPlan(
+  bought: boolean,
+  alreadyRated: boolean,
+  selectedRate: number,
+  zeroRateSent = false,
+): SendPlan {
+  if (bought && !alreadyRated) {
+    return selectedRate === 0 && !zeroRateSent ? 'rateFirst' : 'commentAndVote';
+  }
   return 'commentAlone';
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { boughtProductId } from '../../../../demo_backend/fixtures/shop/video_courses';
+import { musicTracks } from '../../../../demo_backend/fixtures/music/music_catalogue';
 import { instanceByKey, settings } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import { setDebugSink } from '@/core/debug_log';
@@ -64,7 +65,11 @@ interface SendRow {
   status: StateStatus;
   outcome: 'success' | 'error';
   rateStored: boolean;
+  /** The music rows rate a track, not a bought product. */
+  productId?: string;
 }
+
+const track = musicTracks[3].id;
 
 const rows: SendRow[] = [
   {
@@ -137,13 +142,49 @@ const rows: SendRow[] = [
     outcome: 'success',
     rateStored: false,
   },
+  {
+    name: 'music: comment then vote with "musicId", the rating stored',
+    key: 'albummusic',
+    productId: track,
+    withVote: true,
+    faults: {},
+    requests: ['general/comments/add/AlbumMusic', 'AlbumMusic/addVote'],
+    status: StateStatus.ready,
+    outcome: 'success',
+    rateStored: true,
+  },
+  {
+    name: 'music: a refused comment sends no vote',
+    key: 'albummusic',
+    productId: track,
+    withVote: true,
+    faults: { 'general/comments/add/AlbumMusic': { json: { status: 'error' } } },
+    requests: ['general/comments/add/AlbumMusic'],
+    status: StateStatus.error,
+    outcome: 'error',
+    rateStored: false,
+  },
+  {
+    name: 'music: HTTP 500 whose body says "success" on both: accepted',
+    key: 'albummusic',
+    productId: track,
+    withVote: true,
+    faults: {
+      'general/comments/add/AlbumMusic': { status: 500, body: { status: 'success' } },
+      'AlbumMusic/addVote': { status: 500, body: { status: 'success' } },
+    },
+    requests: ['general/comments/add/AlbumMusic', 'AlbumMusic/addVote'],
+    status: StateStatus.ready,
+    outcome: 'success',
+    rateStored: true,
+  },
 ];
 
 describe('sending a comment', () => {
   it.each(rows)('$name', async (row) => {
     for (const [key, fault] of Object.entries(row.faults)) server.faults.set(key, fault);
     const shop = instance(row.key);
-    const productId = boughtProductId(catalogueOf(server.state, row.key))!;
+    const productId = row.productId ?? boughtProductId(catalogueOf(server.state, row.key))!;
     const c = new AddCommentState(shop, undefined, rates());
     await c.initRateController();
     const seen: string[] = [];
@@ -207,6 +248,10 @@ describe('sending a comment', () => {
     expect(JSON.stringify(c.kind.voteRequest('p', 4).toJson())).toBe(
       '{"vote":{"productId":"p","vote":"4.0"}}',
     );
+    const music = new AddCommentState(instance('albummusic'), undefined, rates());
+    expect(JSON.stringify(music.kind.voteRequest('m', 0).toJson())).toBe(
+      '{"vote":{"musicId":"m","vote":"0.0"}}',
+    );
   });
 });
 
@@ -250,11 +295,14 @@ describe('the form checks and the send plan', () => {
   });
 
   it.each([
-    [true, false, 0, 'rateFirst'],
-    [true, false, 3.5, 'commentAndVote'],
-    [true, true, 4, 'commentAlone'],
-    [false, false, 5, 'commentAlone'],
-  ] as const)('bought %s, rated %s, %f stars: %s', (bought, rated, stars, plan) => {
-    expect(sendPlan(bought, rated, stars)).toBe(plan);
+    [true, false, 0, 'rateFirst', false],
+    [true, false, 3.5, 'commentAndVote', false],
+    [true, true, 4, 'commentAlone', false],
+    [false, false, 5, 'commentAlone', false],
+    // The music page: untouched stars go as 0; once rated, the comment alone.
+    [true, false, 0, 'commentAndVote', true],
+    [true, true, 0, 'commentAlone', true],
+  ] as const)('bought %s, rated %s, %f stars: %s', (bought, rated, stars, plan, zero) => {
+    expect(sendPlan(bought, rated, stars, zero)).toBe(plan);
   });
 });

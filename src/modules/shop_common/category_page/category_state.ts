@@ -20,18 +20,23 @@ export function categoryPageSize(type: ShopType): number {
 }
 
 /** The parts of every request of a category page: settings, products, sub-categories, itself. */
-function parts(type: ShopType, id: string, page: number, filter?: Filter) {
+function parts(type: ShopType, id: string, page: number, filter?: Filter, limit?: number) {
   return {
     setting: true,
-    products: new Products({ page, limit: categoryPageSize(type), catId: id, filter }),
+    products: new Products({ page, limit: limit ?? categoryPageSize(type), catId: id, filter }),
     categories: new Categories({ parentCatId: id }),
     oneCategory: new Onecategory({ catId: id }),
   };
 }
 
 /** The first page of a category (first load, refresh, retry, filter): it replaces the held one. */
-export function firstCategoryPage(type: ShopType, id: string, filter?: Filter): ShopRequest {
-  const p = parts(type, id, 1, filter);
+export function firstCategoryPage(
+  type: ShopType,
+  id: string,
+  filter?: Filter,
+  limit?: number,
+): ShopRequest {
+  const p = parts(type, id, 1, filter, limit);
   return type === 'Shopping' ? new ShopReq(p) : new VideoShopReq(p);
 }
 
@@ -41,9 +46,10 @@ export function nextCategoryPage(
   id: string,
   last: ShopRequest | undefined,
   page: number,
+  limit?: number,
 ): ShopRequest {
-  const from = last ?? firstCategoryPage(type, id);
-  const p = parts(type, id, page, from.products?.filter);
+  const from = last ?? firstCategoryPage(type, id, undefined, limit);
+  const p = parts(type, id, page, from.products?.filter, limit);
   return from instanceof ShopReq ? from.withData(p) : (from as VideoShopReq).withData(p);
 }
 

@@ -49,11 +49,15 @@ export function shoppingCardPrices(
 }
 
 /** The free-products cards: plain digits without grouping, "رایگان" for a price of 0. */
-export function plainCardPrices(realPrice?: number, discountPrice?: number): CardPrices {
+export function plainCardPrices(
+  realPrice?: number,
+  discountPrice?: number,
+  noPriceText = FREE_TEXT,
+): CardPrices {
   return {
     price: present(realPrice) ? String(realPrice) : '',
     discountPrice: present(discountPrice) ? String(discountPrice) : '',
     showPrice: present(realPrice),
-    noPriceText: FREE_TEXT,
+    noPriceText,
   };
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { whenNearViewport } from '@/components/design_material/near_viewport';
 import { prefetchOneTapPages } from '@/core/router/prefetch_pages';
+import { StateStatus } from '@/core/state_man/state_status';
+import type { StateSubject } from '@/core/state_man/subjects';
 
 /** Calls `run` in the task after the next frame has been drawn; the returned function cancels it. */
 function afterNextPaint(run: () => void): () => void {
@@ -24,16 +26,39 @@ function afterNextPaint(run: () => void): () => void {
  * drawn, the code of the pages one tap away is fetched while the browser
  * is idle.
  */
-export function FirstScreenRows({ rows, firstScreen }: { rows: ReactNode[]; firstScreen: number }) {
+export function FirstScreenRows({
+  rows,
+  firstScreen,
+  cardsFrom,
+}: {
+  rows: ReactNode[];
+  firstScreen: number;
+  /** The status of the first screen's cards when they come by a request of their own. */
+  cardsFrom?: StateSubject;
+}) {
   const rest = rows.length - firstScreen;
   const [all, setAll] = useState(rest <= 0);
   const place = useRef<HTMLDivElement>(null);
+  // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
+  // one tap away may now be fetched without holding the first cards back.
   useEffect(() => {
-    // Drawn whole: the pages one tap away may now be fetched.
-    if (all) {
-      if (typeof requestAnimationFrame === 'function') afterNextPaint(prefetchOneTapPages);
-      return;
-    }
+    if (!all || typeof requestAnimationFrame !== 'function') return;
+    const settled = () => cardsFrom?.value !== StateStatus.loading;
+    if (settled()) return afterNextPaint(prefetchOneTapPages);
+    let cancel = () => {};
+    const stop = cardsFrom!.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      cancel = afterNextPaint(prefetchOneTapPages);
+    });
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [all, cardsFrom]);
+
+  useEffect(() => {
+    if (all) return;
     let done = false;
     const show = () => {
       if (done) return;

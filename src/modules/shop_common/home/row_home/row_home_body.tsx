@@ -187,7 +187,11 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
   }
   return (
     <div dir="rtl" data-testid="home-rows" style={{ paddingBottom: 16 }}>
-      <FirstScreenRows rows={rows} firstScreen={firstScreen} />
+      <FirstScreenRows
+        rows={rows}
+        firstScreen={firstScreen}
+        cardsFrom={setting?.specialActive === 1 ? controller.specialProductsStatus : undefined}
+      />
     </div>
   );
 }

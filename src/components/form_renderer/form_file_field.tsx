@@ -3,7 +3,7 @@ import type { FormValueMap } from '@/components/form_component';
 import { SingleFilePickerController, ZelSingleFilePicker } from '@/components/file_picker';
 import type { Design } from '@/core/design';
 
-export interface AccountFileFieldProps {
+export interface FormFileFieldProps {
   design: Design;
   isRequired: boolean;
   name: string;
@@ -12,10 +12,11 @@ export interface AccountFileFieldProps {
   allowedExtensions: readonly string[];
   sizeLimitMb: number;
   sizeErrorText: string;
+  isReadOnly: boolean;
 }
 
-/** The "file" field of an account form: each view has its own picker, held to the size limit. */
-export function AccountFileField(props: AccountFileFieldProps) {
+/** A "file" field: each view has its own picker, held to its copy's size limit. */
+export function FormFileField(props: FormFileFieldProps) {
   const { design } = props;
   const [controller] = useState(
     () =>
@@ -32,7 +33,7 @@ export function AccountFileField(props: AccountFileFieldProps) {
       buttonOptions={design.buttonOptions}
       cardOptions={design.cardOptions}
       fieldOptions={design.fieldOptions}
-      isReadOnly={false}
+      isReadOnly={props.isReadOnly}
       isRequired={props.isRequired}
       name={props.name}
       formData={props.formData}

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
+import { probeCall } from './demo_buyer';
+import { screenshot, startApp, type AppHarness } from './harness';
+import { pull } from './touch';
+
+let app: AppHarness;
+let page: Page;
+
+const top = () => page.locator('.zf-scaffold:visible');
+const cards = () => top().getByTestId('comment-card');
+const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, { timeout });
+const productAt = (key: string, index: number) =>
+  catalogueOf(app.server.state, key).products[index].id;
+
+const call = (probe: string, name: string, ...args: unknown[]) =>
+  probeCall(page, probe, name, ...args);
+
+/** Comment pages asked for by this page, as "page/limit". */
+function commentPages(p: Page): string[] {
+  const asked: string[] = [];
+  p.on('request', (r) => {
+    if (!r.url().includes('/shopGeneral/')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as {
+      commentOfProduct?: { page: number; limit: number };
+    };
+    if (body.commentOfProduct)
+      asked.push(`${body.commentOfProduct.page}/${body.commentOfProduct.limit}`);
+  });
+  return asked;
+}
+
+async function openApp(): Promise<string[]> {
+  page = await app.newPage();
+  const asked = commentPages(page);
+  await page.goto(app.server.origin + '/');
+  await page.getByTestId('app-home').waitFor({ timeout: 15_000 });
+  return asked;
+}
+
+async function openComments(key: string, productId: string): Promise<void> {
+  await call('router', 'link', `module/${key}/comment/${productId}`);
+  await page
+    .locator('.zk-page-entry:not([hidden])')
+    .getByText('خطا! لطفا دوباره تلاش کنید.')
+    .or(cards().first())
+    .or(top().getByTestId('page-scroll'))
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
+const toEnd = () =>
+  top()
+    .getByTestId('page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+beforeAll(async () => {
+  app = await startApp();
+  page = app.page;
+});
+beforeEach(() => {
+  app.server.faults.clear();
+  app.server.state.reset();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('comment list page', () => {
+  it('pages 20 then 5, then sends nothing; pull-to-refresh reloads page 1; reopening sends nothing', async () => {
+    const asked = await openApp();
+    const id = productAt('videoshop_2', 0);
+    await openComments('videoshop_2', id);
+    await poll(() => cards().count()).toBe(20);
+    expect(await top().getByTestId('add-comment-row').count()).toBe(1);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'comments-videoshop-2');
+    await toEnd();
+    await poll(() => cards().count()).toBe(25);
+    await toEnd();
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['1/20', '2/20']);
+
+    // Pull-to-refresh: page 1 again, and paging from its start.
+    await top()
+      .getByTestId('page-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await pull(page);
+    await poll(async () => asked.length).toBe(3);
+    expect(asked[2]).toBe('1/20');
+    await poll(() => cards().count()).toBe(20);
+
+    // Reopened: the held comments at once, without a request.
+    await call('router', 'link', 'back');
+    await openComments('videoshop_2', id);
+    await poll(() => cards().count()).toBe(20);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('an error view whose retry loads the list; an answer without "product" is an error', async () => {
+    const asked = await openApp();
+    const id = productAt('videoshop_2', 0);
+    app.server.faults.set('VideoShop/shopGeneral', { json: { commentOfProduct: [] } });
+    await openComments('videoshop_2', id);
+    await top().getByText('خطا! لطفا دوباره تلاش کنید.').waitFor();
+    app.server.faults.clear();
+    await top().getByText('تلاش دوباره').click();
+    await poll(() => cards().count()).toBe(20);
+    expect(asked).toEqual(['1/20', '1/20']);
+  });
+
+  it('a like on a card with 3 likes shows 4 and red, sends its body; reopening shows the stored mark', async () => {
+    await openApp();
+    const id = productAt('videoshop_2', 0);
+    await openComments('videoshop_2', id);
+    const card = top().locator('[data-comment$="m2"]');
+    await card.waitFor();
+    expect(await card.getByTestId('like-count').innerText()).toBe('3');
+    await card.getByTestId('comment-like').click();
+    await poll(() => card.getByTestId('like-count').innerText()).toBe('4');
+    expect(await card.getByTestId('comment-like').getAttribute('data-on')).toBe('true');
+    await poll(async () => receivedCommentBodies(app.server.state).map((b) => b.body)).toEqual([
+      { likeDislike: { comment_id: `${id}m2`, like: 1, dislike: -1 } },
+    ]);
+    await call('router', 'link', 'back');
+    await top()
+      .getByTestId('comment-list')
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    await openComments('videoshop_2', id);
+    const again = top().locator('[data-comment$="m2"]');
+    await again.waitFor();
+    expect(await again.getByTestId('comment-like').getAttribute('data-on')).toBe('true');
+  });
+
+  it('signed out: the first instance asks to sign in; the second opens the add-comment page, whose success shows its text a second later', async () => {
+    await openApp();
+    const first = productAt('videoshop_1', 0);
+    await openComments('videoshop_1', first);
+    await cards().first().waitFor();
+    await top().getByTestId('add-comment-row').getByRole('button').click();
+    await page
+      .locator('.zel-snack-bar', { hasText: 'برای ایجاد نظر ابتدا باید لاگین کنید' })
+      .waitFor();
+    expect(await top().getByTestId('add-comment-form').count()).toBe(0);
+
+    const second = productAt('videoshop_2', 0);
+    await openComments('videoshop_2', second);
+    await cards().first().waitFor();
+    await top().getByTestId('add-comment-row').getByRole('button').click();
+    await top().getByTestId('add-comment-form').waitFor();
+    await page.goBack();
+    await poll(() => cards().count()).toBe(20);
+    await page.waitForTimeout(1300);
+    expect(
+      await page.locator('.zel-snack-bar', { hasText: 'نظر شما با موفقیت ثبت شد' }).count(),
+    ).toBe(0);
+
+    await top().getByTestId('add-comment-row').getByRole('button').click();
+    await top().getByTestId('add-comment-form').waitFor();
+    await top().getByLabel(/نام/).first().fill('مهمان');
+    await top()
+      .getByLabel(/متن نظر/)
+      .fill('سلام، خوب بود');
+    await top().getByTestId('add-comment-send').click();
+    await poll(() => cards().count()).toBe(20);
+    await page
+      .locator('.zel-snack-bar', { hasText: 'نظر شما با موفقیت ثبت شد' })
+      .waitFor({ timeout: 5000 });
+  });
+
+  it.each([
+    ['fileshop_2', 'comments-fileshop-2'],
+    ['shopping_2', 'comments-shopping-2'],
+    ['shopping_1', 'comments-shopping-1'],
+  ])('%s: the plain page loads and shows no cards', async (key, shot) => {
+    const asked = await openApp();
+    await openComments(key, productAt(key, 0));
+    await poll(async () => asked.length).toBe(1);
+    expect(asked[0]).toBe(key.startsWith('fileshop') ? '1/10' : '1/20');
+    await page.waitForTimeout(300);
+    expect(await cards().count()).toBe(0);
+    expect(await top().getByTestId('add-comment-row').count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, shot);
+  });
+});

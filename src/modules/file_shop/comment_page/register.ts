@@ -1,0 +1,3 @@
+import { registerCommentList } from '@/modules/shop_common/comments/comment_register';
+
+registerCommentList('FileShop');

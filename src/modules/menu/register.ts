@@ -1,0 +1,15 @@
+import { registerMainPageWithController } from '@/core/module_types/descriptor';
+
+// Compiled-in entries only: nothing of the signed-in user.
+registerMainPageWithController(
+  'Menu',
+  'MainState',
+  false,
+  () =>
+    import('./main_state').then(
+      ({ MainState }) =>
+        (instance) =>
+          new MainState(instance),
+    ),
+  () => import('./main').then((m) => m.Main),
+);

@@ -1,0 +1,50 @@
+import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { currentAppUser } from '@/core/current_user/current_app_user';
+import type { Design } from '@/core/design';
+import type { RouteContext } from '@/core/router/route_types';
+import { ZelRouter } from '@/core/router/zel_router';
+
+/** The video shop instance whose "ایجاد نظر" asks a signed-out user to sign in first. */
+const SIGN_IN_FIRST_INSTANCE = '662f522916d4ffcbde0368d2';
+export const SIGN_IN_FIRST_TEXT = 'برای ایجاد نظر ابتدا باید لاگین کنید';
+const SHOW_RESULT_AFTER_MS = 1000;
+
+export interface AddCommentFlow {
+  moduleId: string;
+  /** "module/" + route key + "/". */
+  basePath: string;
+  context: RouteContext;
+  design: Design;
+  productId: string;
+  /** The loaded product's "userPurchasedItem"; undefined while no product is loaded. */
+  purchased: () => boolean | undefined;
+  /** Whether the opening page is still shown. */
+  shown: () => boolean;
+  /** The reload after an accepted comment, when the list has one; the list page's runs only when comments need no acceptance. */
+  reload?: () => Promise<void>;
+}
+
+/**
+ * "ایجاد نظر": opens the add-comment page for the product and, when it
+ * closes with its text, reloads as the list says and shows the text a
+ * second later while the page is still shown.
+ */
+export async function addComment(flow: AddCommentFlow): Promise<void> {
+  const user = currentAppUser.value;
+  const signedIn = !!user && user.isLogin === true;
+  const snack = (text: string) =>
+    showZelSnackBarWithoutBtn(flow.design.alignmentOptions, flow.design.snackBarOptions, text);
+  if (flow.moduleId === SIGN_IN_FIRST_INSTANCE && !signedIn) {
+    snack(SIGN_IN_FIRST_TEXT);
+    return;
+  }
+  const purchased = flow.purchased();
+  if (purchased === undefined) return;
+  const route = `this/add_comment/${flow.productId}/${purchased ? 'true' : 'false'}`;
+  const result = await ZelRouter.link(flow.basePath, flow.context, flow.design, route);
+  if (typeof result !== 'string') return;
+  await flow.reload?.();
+  setTimeout(() => {
+    if (flow.shown()) snack(result);
+  }, SHOW_RESULT_AFTER_MS);
+}

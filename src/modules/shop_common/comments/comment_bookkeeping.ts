@@ -1,0 +1,151 @@
+import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import {
+  ShopListPaging,
+  type PagedList,
+  type PagedListReader,
+  type PagingPosition,
+} from '@/modules/shop_common/list_paging';
+
+/**
+ * Where one comment list keeps its counters and how its retry counts: the
+ * differences between the comment list page, a product page's comments tab
+ * and the music comments page, so one bookkeeping serves all three.
+ */
+export interface CommentBookkeepingOptions {
+  /** Comments per page: 20, or 10 in the file shops. */
+  pageSize: number;
+  /** The held list of a key with its counters, wherever they live (undefined: nothing to count). */
+  held: (key: string) => PagedList | undefined;
+  /**
+   * The retry link: "refresh" counts as a pull-to-refresh; "keepEnded" does
+   * too but leaves an ended list ended; "noCount" sends and counts nothing.
+   */
+  retry: 'refresh' | 'keepEnded' | 'noCount';
+  /** The page-side flags mirrored into the held record after each step, when it keeps them. */
+  mirror?: (key: string, paging: ShopListPaging) => void;
+}
+
+/** The paging of every key of a comment list, kept by the list's controller for the run. */
+export class CommentBookkeeping {
+  private readonly pagings = new Map<string, ShopListPaging>();
+
+  constructor(readonly options: CommentBookkeepingOptions) {}
+
+  pagingOf(key: string): ShopListPaging {
+    let paging = this.pagings.get(key);
+    if (!paging) {
+      paging = new ShopListPaging(this.options.pageSize);
+      this.pagings.set(key, paging);
+    }
+    return paging;
+  }
+
+  private reader(key: string): PagedListReader {
+    return () => this.options.held(key);
+  }
+
+  private done(key: string): void {
+    this.options.mirror?.(key, this.pagingOf(key));
+  }
+
+  /** The page's start: its first load (which may send nothing), then the first page's counting. */
+  async first(key: string, load: () => Promise<void>): Promise<void> {
+    await this.pagingOf(key).first(load, this.reader(key));
+    this.done(key);
+  }
+
+  /** Reaching the end: the next page, one at a time. */
+  async next(
+    key: string,
+    load: (page: number) => Promise<void>,
+    indicator: ReachEndIndicator | null,
+  ): Promise<void> {
+    await this.pagingOf(key).next(this.reader(key), load, indicator);
+    this.done(key);
+  }
+
+  /** Pull-to-refresh: the first page again and paging from its start. */
+  async refresh(key: string, load: () => Promise<void>): Promise<void> {
+    await this.pagingOf(key).reload(load, this.reader(key));
+    this.done(key);
+  }
+
+  async retry(key: string, load: () => Promise<void>): Promise<void> {
+    const paging = this.pagingOf(key);
+    if (this.options.retry === 'noCount') {
+      await load();
+    } else {
+      const ended = paging.ended;
+      await paging.reload(load, this.reader(key));
+      if (this.options.retry === 'keepEnded') paging.ended = paging.ended || ended;
+    }
+    this.done(key);
+  }
+
+  /** Leaving the page: a later visit's first reach of the end looks again. */
+  leave(key: string): void {
+    const paging = this.pagingOf(key);
+    paging.ended = false;
+    paging.loadingMore = false;
+    this.done(key);
+  }
+}
+
+/** A held list whose counters sit in two named fields of its record. */
+export function countersIn<R>(
+  record: R,
+  fields: { page: keyof R; count: keyof R },
+  length: number,
+): PagedList {
+  const position: PagingPosition = {
+    get page() {
+      return record[fields.page] as number | undefined;
+    },
+    set page(v) {
+      (record as Record<keyof R, unknown>)[fields.page] = v;
+    },
+    get count() {
+      return record[fields.count] as number | undefined;
+    },
+    set count(v) {
+      (record as Record<keyof R, unknown>)[fields.count] = v;
+    },
+  };
+  return { position, length };
+}
+
+/** What a reload after an add works on: the held list and its counters. */
+export interface AddReloadTarget {
+  readonly list: { length: number; clear(): void; dropLast(n: number): void };
+  readonly position: PagingPosition;
+  shownCount: number;
+}
+
+/**
+ * The reload after an accepted comment, when comments show without waiting
+ * for acceptance (`needToAcceptComment` other than 1): page 1 again when it
+ * is the only, partly filled page; else the partly filled last page again.
+ */
+export async function reloadAfterAdd(
+  target: AddReloadTarget,
+  pageSize: number,
+  load: (page: number) => Promise<void>,
+): Promise<void> {
+  const page = target.position.page ?? 1;
+  if (target.list.length < pageSize && page === 1) {
+    target.list.clear();
+    await load(page);
+    target.position.count = target.list.length;
+    if (target.list.length !== target.shownCount && target.list.length > pageSize - 1) {
+      target.position.page = page + 1;
+    }
+  } else {
+    if (target.list.length % pageSize !== 0) target.list.dropLast(target.position.count ?? 0);
+    target.shownCount = target.list.length;
+    await load(page);
+    const brought = target.list.length - target.shownCount;
+    target.position.count = brought;
+    if (brought > pageSize - 1) target.position.page = page + 1;
+  }
+  target.shownCount = target.list.length;
+}

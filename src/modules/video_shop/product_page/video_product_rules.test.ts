@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { discountBadgeText } from '@/modules/shop_common/product_page/product_prices';
+import {
+  ALREADY_BOUGHT_TEXT,
+  BILLING_ONE_ITEM_TEXT,
+  mediaHeaderCase,
+  storeBillingOn,
+  videoAddToCart,
+  videoCartBar,
+} from './video_product_rules';
+
+describe('the video product page', () => {
+  it.each([
+    [40_000, 30_000, '% 25'],
+    [30_000, 10_000, '% 66'],
+    [20_000, 11_000, '% 45'],
+    [0, 5_000, undefined],
+  ])('badge of %i with %i: %s', (real, discount, badge) => {
+    expect(discountBadgeText(real, discount)).toBe(badge);
+  });
+
+  it.each([
+    [['a.svg'], 'teaser.mp4', 'teaserAndImage'],
+    [['a.svg', 'b.svg'], '', 'image'],
+    [[], 'teaser.mp4', 'teaser'],
+    [undefined, undefined, 'none'],
+    [[null, ''], '', 'none'],
+  ] as const)('images %j and teaser %j: %s', (images, teaser, header) => {
+    expect(mediaHeaderCase(images, teaser)).toBe(header);
+  });
+
+  it.each([
+    [0, false, false, 'none'],
+    [50_000, true, false, 'none'],
+    [50_000, false, true, 'viewCart'],
+    [50_000, false, false, 'add'],
+    [50_000, undefined, false, 'add'],
+  ] as const)('price %i, bought %s, in cart %s: %s', (realPrice, purchased, inCart, bar) => {
+    expect(videoCartBar({ realPrice, purchased, inCart })).toBe(bar);
+  });
+
+  it.each([
+    [true, 0, false, { add: true }],
+    [true, 1, false, { add: false, text: BILLING_ONE_ITEM_TEXT }],
+    [false, 3, false, { add: true }],
+    [false, 0, true, { add: false, text: ALREADY_BOUGHT_TEXT }],
+  ] as const)('billing %s with %i lines, bought %s', (billingOn, cartItemCount, purchased, out) => {
+    expect(videoAddToCart({ billingOn, cartItemCount, purchased })).toEqual(out);
+  });
+
+  it('store billing is on when either store is used', () => {
+    expect([
+      storeBillingOn({ cafebazaar: { use: 1 }, myket: { use: 0 } }),
+      storeBillingOn({ myket: { use: '1' } }),
+      storeBillingOn({}),
+    ]).toEqual([true, true, false]);
+  });
+});
