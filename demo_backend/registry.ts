@@ -10,7 +10,7 @@ export interface DemoRequest {
   body: unknown;
   /** Multipart uploads, when the request was multipart. */
   files: DemoUpload[];
-  /** Text fields of a multipart request. */
+  /** Text fields of a multipart or form-encoded request. */
   fields: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
   state: DemoState;

@@ -62,6 +62,12 @@ function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
     .send(result.raw);
 }
 
+function isFormEncoded(contentType: string | undefined): boolean {
+  return (
+    (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded'
+  );
+}
+
 /** Reads a body that should be JSON: empty → undefined; otherwise parsed, or a 400. */
 function decodeJsonBody(raw: Buffer | undefined): { ok: true; value: unknown } | { ok: false } {
   if (!raw || raw.length === 0) return { ok: true, value: undefined };
@@ -143,6 +149,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         log(`bad multipart body: ${(error as Error).message}`);
         return reply.code(400).type('text/plain; charset=utf-8').send('bad multipart body');
       }
+    } else if (isFormEncoded(request.headers['content-type'])) {
+      // A form-encoded body (the wallet's payment) is read into its fields, like multipart text.
+      const raw = request.body as Buffer | undefined;
+      for (const [k, v] of new URLSearchParams(raw ? raw.toString('utf8') : '')) fields[k] ??= v;
     } else if (op.jsonBody !== false) {
       const decoded = decodeJsonBody(request.body as Buffer | undefined);
       if (!decoded.ok) {

@@ -156,9 +156,9 @@ describe('paying a file shop cart', () => {
     await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
     await page.getByText('canceled').waitFor();
 
-    // The wallet row opens the wallet's sheet (a stand-in until the wallet module lands).
+    // The wallet row opens the wallet's sheet with the buyer's balance.
     await frameOf(page, FILE_CART).getByText('ادامه فرایند خرید').click();
     await page.getByTestId('gateway-sheet').getByText('پرداخت از کیف پول').click();
-    await page.getByText('پرداخت از کیف پول در دسترس نیست.').waitFor();
+    await page.getByTestId('wallet-sheet').getByText('کیف پول شما').waitFor();
   });
 });

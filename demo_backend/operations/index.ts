@@ -21,3 +21,4 @@ import './shop_files';
 import './shop_purchases';
 import './support';
 import './content';
+import './wallet';

@@ -17,6 +17,26 @@ export interface DemoInvoice {
   query: Record<string, string>;
   /** Set once the settle functions have run for the paid invoice. */
   settled: boolean;
+  /** The account a wallet charge credits: the session named in its requirements. */
+  payer?: string;
+}
+
+/** How a payment from the wallet is checked and booked; the wallet's operations provide it. */
+export interface WalletLedger {
+  /** The account whose session the pay link's requirements name, or null. */
+  payerOf(state: DemoState, query: Record<string, string | undefined>): string | null;
+  /** Debits the form's account by the amount, or says why not. */
+  pay(
+    state: DemoState,
+    fields: Record<string, string>,
+    amount: number,
+  ): { ok: true } | { ok: false; msg: string };
+}
+
+let walletLedger: WalletLedger | null = null;
+
+export function setWalletLedger(ledger: WalletLedger): void {
+  walletLedger = ledger;
 }
 
 /** What runs once when an invoice is paid: the goods it pays for reach their buyer. */
@@ -67,7 +87,7 @@ defineOperations({
   methods: ['POST'],
   // The pay request has no body (the wallet's carries form fields): nothing to parse.
   jsonBody: false,
-  handler: ({ params, query, state, origin }) => {
+  handler: ({ params, query, fields, state, origin }) => {
     const pay = paymentState(state);
     if (pay.mode === 'error') {
       return {
@@ -91,6 +111,18 @@ defineOperations({
       query: { ...query } as Record<string, string>,
       settled: false,
     };
+    if (params.type === 'Wallet') invoice.payer = walletLedger?.payerOf(state, query) ?? undefined;
+    if (invoice.gateway === 'wallet') {
+      // Paid at once from the payer's balance: no gateway page, the invoice is settled now.
+      const paid = walletLedger?.pay(state, fields, amount) ?? {
+        ok: false as const,
+        msg: 'کیف پول در دسترس نیست',
+      };
+      if (!paid.ok) return { json: { status: false, msg: paid.msg } };
+      pay.invoices.set(invoice.id, invoice);
+      settlePaidInvoice(state, invoice);
+      return { json: { paymentLink: invoice.id, status: true } };
+    }
     pay.invoices.set(invoice.id, invoice);
     return {
       json: { status: true, paymentLink: `${origin}/demo-gateway/pay/${invoice.id}`, msg: '' },

@@ -10,6 +10,7 @@ import { cartFrames } from './cart_frames';
 import { musicFrames } from './music_frames';
 import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
 import { supportFrames } from './support_frames';
+import { walletFrames } from './wallet_frames';
 import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
 
 /** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
@@ -683,6 +684,7 @@ const frameDifferences: Record<string, FrameDifferences> = {
   default_VideoShop_videos_structure1: videosFrame(),
   ...addCommentFrames(),
   ...supportFrames(),
+  ...walletFrames(),
   ...shopCategoryFrames(),
   ...productPageFrames(),
   // The video shops' description pages: the default frame without a title.

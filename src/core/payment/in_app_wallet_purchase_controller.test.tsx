@@ -21,20 +21,20 @@ const make = () =>
   );
 
 describe('paying from the wallet', () => {
-  it('says so while the wallet has not handed in its sheet', () => {
-    render(make().wallet());
-    expect(screen.getByRole('status').textContent).toBe('پرداخت از کیف پول در دسترس نیست.');
-  });
-
-  it("gives the wallet's sheet the payment's six values", () => {
+  it("loads the wallet's sheet on first use and gives it the payment's values and its closing", async () => {
     let got: InAppWalletPurchaseProps | null = null;
-    provideInAppWalletPurchaseView((props) => {
-      got = props;
-      return <p>برگه کیف پول</p>;
+    let loads = 0;
+    provideInAppWalletPurchaseView(async () => {
+      loads += 1;
+      return (props: InAppWalletPurchaseProps) => {
+        got = props;
+        return <p>برگه کیف پول</p>;
+      };
     });
     const controller = make();
-    render(controller.wallet());
-    expect(screen.getByText('برگه کیف پول')).toBeTruthy();
+    const close = () => {};
+    const first = render(controller.wallet(close));
+    expect(await screen.findByText('برگه کیف پول')).toBeTruthy();
     expect(got).toEqual({
       amount: 120_000,
       user,
@@ -42,7 +42,12 @@ describe('paying from the wallet', () => {
       payUrl: 'https://pay.example/pay',
       failureCallback: controller.failureCallback,
       successCallback: controller.successCallback,
+      close,
     });
+    first.unmount();
+    render(make().wallet());
+    expect(screen.getByText('برگه کیف پول')).toBeTruthy();
+    expect(loads).toBe(1);
   });
 });
 

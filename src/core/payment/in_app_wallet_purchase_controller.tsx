@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design/design';
 import type {
@@ -6,7 +6,7 @@ import type {
   PaymentSuccessCallback,
 } from './in_browser_payment_controller';
 
-/** What the wallet's payment sheet is made from, in this order. */
+/** What the wallet's payment sheet is made from, in this order, and how its sheet closes. */
 export interface InAppWalletPurchaseProps {
   /** The sum to pay, in whole toman. */
   amount: number;
@@ -15,23 +15,61 @@ export interface InAppWalletPurchaseProps {
   payUrl: string;
   failureCallback: PaymentFailureCallback;
   successCallback: PaymentSuccessCallback;
+  /** Closes the sheet the paying page opened around this content. */
+  close: () => void;
 }
 
-let walletSheet: ComponentType<InAppWalletPurchaseProps> | null = null;
+type SheetView = ComponentType<InAppWalletPurchaseProps>;
 
-/** The wallet module hands in its payment sheet here when it loads. */
-export function provideInAppWalletPurchaseView(
-  view: ComponentType<InAppWalletPurchaseProps>,
-): void {
-  walletSheet = view;
+let sheetView: SheetView | null = null;
+let loadSheetView: (() => Promise<SheetView>) | null = null;
+let loading: Promise<SheetView> | null = null;
+
+/**
+ * The wallet module hands in how to load its payment sheet when it
+ * registers, so that the sheet's code stays out of the start-up chunk.
+ */
+export function provideInAppWalletPurchaseView(load: () => Promise<SheetView>): void {
+  sheetView = null;
+  loading = null;
+  loadSheetView = load;
 }
 
-function WalletPaymentUnavailable() {
-  return (
-    <div dir="rtl" role="status" style={{ padding: 24, textAlign: 'center' }}>
-      پرداخت از کیف پول در دسترس نیست.
-    </div>
+function loadSheet(): Promise<SheetView> | null {
+  if (sheetView) return Promise.resolve(sheetView);
+  if (!loadSheetView) return null;
+  const load = loadSheetView;
+  loading ??= load().then(
+    (view) => {
+      if (loadSheetView === load) sheetView = view;
+      return view;
+    },
+    (error: unknown) => {
+      // A failed load is tried again by the next sheet.
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
+}
+
+/** Draws the wallet's sheet, loading its code on the first use. */
+function WalletSheet(props: InAppWalletPurchaseProps) {
+  const [view, setView] = useState<SheetView | null>(() => sheetView);
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    void loadSheet()
+      ?.then((loaded) => {
+        if (live) setView(() => loaded);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [view]);
+  if (!view) return <div style={{ height: 200 }} aria-busy="true" />;
+  return createElement(view, props);
 }
 
 /** Hands a payment from the user's wallet to the wallet module's payment sheet. */
@@ -45,9 +83,11 @@ export class InAppWalletPurchaseController {
     readonly successCallback: PaymentSuccessCallback,
   ) {}
 
-  /** The sheet's content; the paying page shows it in a modal bottom sheet. */
-  wallet(): ReactElement {
-    if (!walletSheet) return createElement(WalletPaymentUnavailable);
+  /**
+   * The sheet's content; the paying page shows it in a modal bottom sheet
+   * and hands in how that sheet closes.
+   */
+  wallet(close: () => void = () => {}): ReactElement {
     const props: InAppWalletPurchaseProps = {
       amount: this.amount,
       user: this.user,
@@ -55,7 +95,8 @@ export class InAppWalletPurchaseController {
       payUrl: this.payUrl,
       failureCallback: this.failureCallback,
       successCallback: this.successCallback,
+      close,
     };
-    return createElement(walletSheet, props);
+    return createElement(WalletSheet, props);
   }
 }

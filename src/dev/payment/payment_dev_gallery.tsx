@@ -5,6 +5,8 @@ import { frameDesign } from '@/core/design/frame_design';
 import { registerGallerySection } from '../gallery_registry';
 import { installProbe } from '../probes/install_probe';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import type { JsonObject } from '@/core/api_man/req_res';
 
 export const SAMPLE_PAYMENT_KIND = 'devSamplePayment';
 export const PAYMENT_FAILED_TEXT = 'خطا در پرداخت! لطفا مجدد تلاش نمایید';
@@ -32,7 +34,14 @@ registerPaymentHandlers(SAMPLE_PAYMENT_KIND, {
   },
 });
 
-installProbe('payment', { outcomes: () => [...outcomes] });
+installProbe('payment', {
+  outcomes: () => [...outcomes],
+  // The gallery runs without the start-up login check: tests name the payer here.
+  signInAs: (user: JsonObject) => {
+    currentAppUser.value = CurrentAppUser.fromJson(user);
+  },
+  user: () => currentAppUser.value?.toJson() ?? null,
+});
 
 registerGallerySection('پرداخت در مرورگر', () =>
   import('./payment_dev_section').then((m) => m.PaymentDevSection),

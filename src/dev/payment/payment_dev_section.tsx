@@ -3,6 +3,9 @@ import { instanceByKey } from '@/config';
 import { generalApiAddress } from '@/core/api_man/api_address';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { frameDesign } from '@/core/design/frame_design';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { InAppWalletPurchaseController } from '@/core/payment/in_app_wallet_purchase_controller';
+import { showBottomSheet } from '@/toolkit/overlays';
 import {
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
@@ -18,7 +21,7 @@ const AMOUNT = 120_000;
 const SHOP_KEY = 'videoshop_2';
 
 /** A pay address as the digital shops' checkout builds it. */
-function samplePayUrl(): string {
+function samplePayUrl(gateway = 'zarinpal', amount = AMOUNT): string {
   const shop = instanceByKey(SHOP_KEY)!;
   const query = [
     [
@@ -30,7 +33,7 @@ function samplePayUrl(): string {
         tax: '',
       }),
     ],
-    ['gateway', 'zarinpal'],
+    ['gateway', gateway],
     [
       'user',
       JSON.stringify({
@@ -43,7 +46,7 @@ function samplePayUrl(): string {
         userId: '',
       }),
     ],
-    ['amount', String(AMOUNT)],
+    ['amount', String(amount)],
     ['orderId', ''],
     ['token', ''],
     ['sku', ''],
@@ -53,30 +56,60 @@ function samplePayUrl(): string {
   return `${generalApiAddress('payment/pay', shop.type, shop.id)}?${query}`;
 }
 
+const onFailure = (text: string | null) => {
+  recordOutcome(`failure ${text}`);
+  showPaymentMessage(text || PAYMENT_FAILED_TEXT);
+};
+const onSuccess = (invoiceId: string) => {
+  recordOutcome(`success ${invoiceId}`);
+  showPaymentMessage(`پرداخت با موفقیت انجام شد (فاکتور ${invoiceId})`);
+};
+
 /** Starts a sample payment; a failure before the gateway opens shows at once. */
 export function PaymentDevSection() {
   const design = frameDesign('default');
   const [busy, setBusy] = useState(false);
   const start = async () => {
     setBusy(true);
-    const payment = new InBrowserPaymentController(
-      samplePayUrl(),
-      (text) => {
-        recordOutcome(`failure ${text}`);
-        showPaymentMessage(text || PAYMENT_FAILED_TEXT);
-      },
-      (invoiceId) => {
-        recordOutcome(`success ${invoiceId}`);
-        showPaymentMessage(`پرداخت با موفقیت انجام شد (فاکتور ${invoiceId})`);
-      },
-      { instanceKey: SHOP_KEY, kind: SAMPLE_PAYMENT_KIND, args: { amount: AMOUNT } },
-    );
+    const payment = new InBrowserPaymentController(samplePayUrl(), onFailure, onSuccess, {
+      instanceKey: SHOP_KEY,
+      kind: SAMPLE_PAYMENT_KIND,
+      args: { amount: AMOUNT },
+    });
     zelInAppPaymentGlobalController.controller = payment;
     await payment.sendRequestToServerAndGetUrlResponse();
     setBusy(false);
   };
+  const [walletAmount, setWalletAmount] = useState('40000');
+  const payFromWallet = () => {
+    const amount = Number.parseInt(walletAmount, 10) || 0;
+    const wallet = new InAppWalletPurchaseController(
+      amount,
+      currentAppUser.value ?? CurrentAppUser.loggedOut(),
+      design,
+      samplePayUrl('wallet', amount),
+      onFailure,
+      onSuccess,
+    );
+    showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
+  };
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8 }}>
+      <label>
+        مبلغ پرداخت از کیف پول{' '}
+        <input
+          data-testid="wallet-sample-amount"
+          value={walletAmount}
+          inputMode="numeric"
+          onChange={(e) => setWalletAmount(e.target.value)}
+        />
+      </label>
+      <ZelButtonText
+        alignmentOptions={design.alignmentOptions}
+        options={design.buttonOptions}
+        text="پرداخت آزمایشی از کیف پول"
+        onPressed={payFromWallet}
+      />
       <p style={{ margin: 0 }}>خرید یک دوره به مبلغ ۱۲۰٬۰۰۰ تومان از درگاه آزمایشی</p>
       <ZelButtonText
         alignmentOptions={design.alignmentOptions}

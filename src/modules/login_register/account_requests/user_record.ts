@@ -1,3 +1,4 @@
+import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import { settings } from '@/config';
 import { defineRecordType } from '@/core/hive';
 import type { LoginInfo } from './login_info';
@@ -43,6 +44,24 @@ export class User implements UserFields {
 
   constructor(fields: Partial<UserFields> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The stored form of the signed-in user, as a successful reply would have left it. */
+  static fromCurrentAppUser(user: CurrentAppUser): User {
+    return new User({
+      status: 'success',
+      user_id: user.userId,
+      fullname: user.fullname,
+      profile_image: user.profileImage,
+      role_id: user.roleId,
+      role: user.role,
+      session_key: user.token,
+      date_access: user.dateAccess,
+      userOrOperator: user.userOrOperator,
+      current_timestamp: user.currentTimestamp,
+      username: user.username,
+      wallet: user.wallet,
+    });
   }
 
   /** The record a reply with a user block stores: the reply's status, the block's fields. */

@@ -78,20 +78,7 @@ async function onEditSuccess(
     const picture = profileImageAddress(formData.profileImage);
     await parts.loginController.openBox();
     await parts.loginController.add(
-      new User({
-        status: 'success',
-        user_id: user.userId,
-        fullname,
-        profile_image: picture,
-        role_id: user.roleId,
-        role: user.role,
-        session_key: user.token,
-        date_access: user.dateAccess,
-        userOrOperator: user.userOrOperator,
-        current_timestamp: user.currentTimestamp,
-        username: user.username,
-        wallet: user.wallet,
-      }),
+      User.fromCurrentAppUser(new CurrentAppUser({ ...user, fullname, profileImage: picture })),
     );
     await parts.loginController.closeBox();
     currentAppUser.value = new CurrentAppUser({ ...user, fullname, profileImage: picture });

@@ -153,7 +153,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         onPaymentError,
         onPaid,
       );
-      showBottomSheet(() => wallet.wallet());
+      showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
       return;
     }
     const payment = new InBrowserPaymentController(

@@ -116,7 +116,7 @@ export function payFromWallet(p: ShopPayment): void {
     p.onError,
     p.onSuccess,
   );
-  showBottomSheet(() => wallet.wallet());
+  showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
 }
 
 /** The gateway in the browser; the app-wide slot takes the payment's return. */

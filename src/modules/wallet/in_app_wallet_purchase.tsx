@@ -1,0 +1,296 @@
+import { useEffect, useRef, useState } from 'react';
+import { ZelActionSheetWidgetList } from '@/components/material_component/action_sheets/zel_action_sheets';
+import { ZelButtonRowTextFullWidth } from '@/components/material_component/buttons/zel_buttons';
+import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import { ApiMan } from '@/core/api_man/api_man';
+import { parseBoundedJson } from '@/core/api_man/bounded_json';
+import { isJsonObject } from '@/core/api_man/json_read';
+import { scrubAddresses } from '@/core/api_man/redact';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { debugLog } from '@/core/debug_log';
+import type { Design } from '@/core/design';
+import { argbToCss } from '@/core/design/color';
+import type { InAppWalletPurchaseProps } from '@/core/payment';
+import { platform } from '@/platform';
+import { LoginController, User } from '@/modules/login_register/account_requests';
+import { describeError } from '@/modules/login_register/account_page/sign_in';
+import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { MainData, MainReq, walletSetuper } from './wallet_records';
+import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/modules/login_register/sign_in_prompt';
+
+export type WalletSheetState = 'loading' | 'payment' | 'error' | 'invalid' | 'wallet';
+
+export const SHEET_TEXTS = {
+  title: 'کیف پول شما',
+  error: 'خطا! لطفا دوباره تلاش کنید.',
+  retry: 'تلاش دوباره',
+  invalid: 'مقدار کیف پول شما کمتر از مبلغ قابل پرداخت است',
+  close: 'بستن',
+  toman: 'تومان',
+  toPay: 'مبلغ قابل پرداخت: ',
+  pay: 'پرداخت',
+} as const;
+
+/** The wallet picture of the app's assets. */
+const WALLET_PICTURE = 'assets/jfjf.png';
+
+/** The answer of a payment from the wallet. */
+export class WalletGetPurchaseUrlResModel {
+  constructor(
+    readonly paymentLink: string | null,
+    readonly status: boolean | null,
+    readonly msg: string | null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): WalletGetPurchaseUrlResModel {
+    const text = (key: string): string | null => {
+      const value = json[key];
+      if (value === undefined || value === null) return null;
+      if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+      return value;
+    };
+    const status = json.status;
+    if (status !== undefined && status !== null && typeof status !== 'boolean') {
+      throw new TypeError('"status" is not true or false');
+    }
+    return new WalletGetPurchaseUrlResModel(text('paymentLink'), status ?? null, text('msg'));
+  }
+}
+
+/** The balance the back end holds now, or null when it could not be had. */
+export async function fetchWalletBalance(user: CurrentAppUser): Promise<number | null> {
+  const api = new ApiMan<MainReq, MainData>();
+  api.setupBySetuper(walletSetuper('getUserWallet'));
+  const answer = await api.get(MainReq.forUser(user, 1, false));
+  return answer.status === true ? (answer.wallet ?? 0) : null;
+}
+
+/**
+ * The signed-in user with a lowered balance, in memory and in the stored
+ * user record; a failed write is told to the debug output only.
+ */
+export async function storeNewBalance(wallet: number): Promise<void> {
+  const now = currentAppUser.value;
+  if (!now) return;
+  const json = now.toJson();
+  json.wallet = wallet;
+  const user = CurrentAppUser.fromJson(json);
+  currentAppUser.value = user;
+  const login = new LoginController();
+  try {
+    await login.initialize();
+    await login.openBox();
+    await login.add(User.fromCurrentAppUser(user));
+    await login.closeBox();
+  } catch (error) {
+    debugLog(`WALLET: ${describeError(error)}`);
+  }
+}
+
+const errorText = (error: unknown) =>
+  scrubAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/**
+ * Asks the caller's pay address to settle the amount from the wallet and
+ * hands the outcome to the caller's callbacks. `close` runs once the answer
+ * is in, whatever it says.
+ */
+export async function payFromWallet(
+  props: Pick<InAppWalletPurchaseProps, 'user' | 'payUrl' | 'failureCallback' | 'successCallback'>,
+  amount: number,
+  balance: number,
+  close: () => void,
+): Promise<void> {
+  const { user } = props;
+  let response: Response;
+  let body: string;
+  try {
+    const form = new URLSearchParams();
+    form.set('wallet_userId', user.userId ?? '');
+    form.set('wallet_sessionKey', user.token ?? '');
+    response = await platform().http.createClient()(props.payUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+    body = await response.text();
+  } catch (error) {
+    close();
+    props.failureCallback(errorText(error));
+    return;
+  }
+  close();
+  if (response.status !== 200) {
+    props.failureCallback(body);
+    return;
+  }
+  let answer: WalletGetPurchaseUrlResModel;
+  try {
+    const json = parseBoundedJson(body);
+    if (!isJsonObject(json)) throw new TypeError('the answer is not a JSON object');
+    answer = WalletGetPurchaseUrlResModel.fromJson(json);
+    if (answer.status === null) throw new TypeError('the answer has no "status"');
+  } catch (error) {
+    props.failureCallback(errorText(error));
+    return;
+  }
+  if (!answer.status) {
+    props.failureCallback(answer.msg);
+    return;
+  }
+  // The balance the sheet fetched and showed, less what was paid.
+  await storeNewBalance(balance - amount);
+  props.successCallback(answer.paymentLink ?? '');
+}
+
+/** The pay-from-wallet sheet: the fetched balance, the amount, and "پرداخت". */
+export function InAppWalletPurchase(props: InAppWalletPurchaseProps) {
+  const { amount, user, design, close } = props;
+  const [state, setState] = useState<WalletSheetState>('loading');
+  const [balance, setBalance] = useState(0);
+  const asked = useRef(false);
+  const signedIn = user.isLogin === true;
+
+  // Each entry into "loading" asks once.
+  useEffect(() => {
+    if (!signedIn || state !== 'loading' || asked.current) return;
+    asked.current = true;
+    let live = true;
+    void fetchWalletBalance(user).then((fetched) => {
+      if (!live) return;
+      asked.current = false;
+      if (fetched === null) setState('error');
+      else {
+        setBalance(fetched);
+        setState('wallet');
+      }
+    });
+    return () => {
+      live = false;
+      asked.current = false;
+    };
+  }, [signedIn, state, user]);
+
+  const pay = () => {
+    if (balance < amount) {
+      setState('invalid');
+      return;
+    }
+    setState('payment');
+    void payFromWallet(props, amount, balance, close);
+  };
+
+  return (
+    <div data-testid="wallet-sheet">
+      <ZelActionSheetWidgetList
+        popupOptions={design.popupOptions}
+        alignmentOptions={design.alignmentOptions}
+        title={SHEET_TEXTS.title}
+      >
+        {[
+          <SheetContent
+            key="content"
+            design={design}
+            state={signedIn ? state : null}
+            balance={balance}
+            amount={amount}
+            onPay={pay}
+            onRetry={() => setState('loading')}
+            close={close}
+          />,
+        ]}
+      </ZelActionSheetWidgetList>
+    </div>
+  );
+}
+
+function SheetContent({
+  design,
+  state,
+  balance,
+  amount,
+  onPay,
+  onRetry,
+  close,
+}: {
+  design: Design;
+  /** Null for nobody signed in. */
+  state: WalletSheetState | null;
+  balance: number;
+  amount: number;
+  onPay: () => void;
+  onRetry: () => void;
+  close: () => void;
+}) {
+  const { width } = useScreenSize();
+  const popup = design.popupOptions;
+  const message = (text: string, link: string, onLink: () => void) => (
+    <ZelErrorWithImageErrorRetry
+      width={width - 20}
+      height={200}
+      design={design}
+      alignmentOptions={design.alignmentOptions}
+      message={text}
+      forceRefreshText={link}
+      onRetry={onLink}
+    />
+  );
+  if (state === null) return message(SIGN_IN_MESSAGE, SIGN_IN_LINK, close);
+  switch (state) {
+    case 'loading':
+    case 'payment':
+      return (
+        <div
+          data-testid="wallet-sheet-busy"
+          style={{
+            width: width - 20,
+            height: 200,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {design.progressIndicator()}
+        </div>
+      );
+    case 'error':
+      return message(SHEET_TEXTS.error, SHEET_TEXTS.retry, onRetry);
+    case 'invalid':
+      return message(SHEET_TEXTS.invalid, SHEET_TEXTS.close, close);
+    case 'wallet': {
+      const text = (size: number) => ({
+        color: argbToCss(popup.textColor),
+        fontSize: size,
+        fontFamily: 'AppGlobalFont, sans-serif',
+        textAlign: 'center' as const,
+      });
+      return (
+        <div
+          dir="rtl"
+          style={{
+            width: width - 20,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 10,
+          }}
+        >
+          <img src={WALLET_PICTURE} alt="" width={width / 4} height={width / 4} />
+          <div data-testid="wallet-sheet-balance" style={text(popup.textFontSize * 2)}>
+            {`${formattedNumber(balance)} ${SHEET_TEXTS.toman}`}
+          </div>
+          <div style={text(popup.textFontSize)}>
+            {`${SHEET_TEXTS.toPay}${formattedNumber(amount)} ${SHEET_TEXTS.toman}`}
+          </div>
+          <ZelButtonRowTextFullWidth
+            options={design.buttonOptions}
+            alignmentOptions={design.alignmentOptions}
+            text={SHEET_TEXTS.pay}
+            onPressed={onPay}
+          />
+        </div>
+      );
+    }
+  }
+}

@@ -1,0 +1,333 @@
+import { useState } from 'react';
+import { ZelCard } from '@/components/design_material/zel_card';
+import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { ZelTextFieldWithPrefixIcon } from '@/components/form_component/text_fields';
+import type { FormValueMap } from '@/components/form_component/form_value_map';
+import { replaceFarsiNumber } from '@/components/form_component/validators';
+import { faIcons } from '@/components/icons';
+import { ActionSheetImageDataButton, ZelDialogAlert } from '@/components/material_component';
+import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
+import {
+  ZelButtonRowTextIcon,
+  ZelButtonText,
+} from '@/components/material_component/buttons/zel_buttons';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import { ZelColumnCardTable } from '@/components/material_component/table_cards/zel_column_card_table';
+import { currentAppUser } from '@/core/current_user/current_app_user';
+import { useDesign, type Design } from '@/core/design';
+import { argbToCss } from '@/core/design/color';
+import { useGlobalState } from '@/core/global_state/global_state';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { ZelPage } from '@/core/page/zel_page';
+import {
+  InBrowserPaymentController,
+  zelInAppPaymentGlobalController,
+  type PaymentFailureCallback,
+} from '@/core/payment';
+import type { OverlayHandle } from '@/toolkit/overlays';
+import { StateStatusBuilder } from '@/core/state_man/builders';
+import { parseDecimalInteger } from '@/modules/shop_common/json_forms';
+import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { ZelScreenErrorView } from '@/components/material_component/errors/zel_screen_error_view';
+import { useCurrentAppUser } from '../use_current_user';
+import {
+  completeChargeUrl,
+  isWalletChargeOutcome,
+  pendingWalletCharge,
+  walletChargeUrl,
+} from '../wallet_payment';
+import type { Factors } from '../wallet_records';
+import { walletMainKind } from '../wallet_kinds';
+import { walletListHooks } from '../wallet_list_hooks';
+import { walletSignedIn, type WalletMainState } from '../wallet_state';
+import { MINIMUM_CHARGE, WALLET_TEXTS, reasonTitle } from '../wallet_texts';
+
+const FRAME = 'default_Wallet_structure1';
+const PRICE = 'price';
+
+/** What one visit of the wallet page holds. */
+class WalletVisit {
+  readonly form: FormValueMap = { [PRICE]: MINIMUM_CHARGE };
+  price = 0;
+  readonly sku = '';
+  alert: ZelDialogAlert | null = null;
+  sheet: OverlayHandle<void> | null = null;
+  /** A payment outcome handed in by the route was acted on. */
+  routeOutcomeHandled = false;
+}
+
+/** The signed-in user's balance with its charge, and the wallet's transactions below it. */
+export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
+  const controller = useGlobalState().controllerFor<WalletMainState>(
+    instance.key,
+    walletMainKind.kind,
+  );
+  const [visit] = useState(() => new WalletVisit());
+  const ownRoute = `module/${instance.key}/main`;
+  return (
+    <ZelPage<WalletMainState>
+      page={{
+        instanceKey: instance.key,
+        navTitle: WALLET_TEXTS.title,
+        frame: FRAME,
+        coreGetZelStateController: () => controller,
+        init: async (p) => {
+          if (isWalletChargeOutcome(routeArguments) && !visit.routeOutcomeHandled) {
+            visit.routeOutcomeHandled = true;
+            const outcome = routeArguments;
+            if (outcome.paid) await onChargeSuccess(p.design, p.stateController);
+            else onChargeError(p.design)(outcome.text);
+            if (outcome.paid) return;
+          }
+          await p.stateController.reloadFirstPage();
+        },
+        slivers: (p) => [
+          <WalletBody
+            key="body"
+            controller={p.stateController}
+            visit={visit}
+            ownRoute={ownRoute}
+          />,
+        ],
+        ...walletListHooks,
+      }}
+    />
+  );
+}
+
+export function showWalletSnack(design: Design, text: string): void {
+  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+}
+
+/** A paid charge: the message, page 1 again with the loading view, the new balance. */
+export async function onChargeSuccess(design: Design, controller: WalletMainState): Promise<void> {
+  showWalletSnack(design, WALLET_TEXTS.paid);
+  await controller.reloadFirstPage();
+}
+
+export function onChargeError(design: Design): PaymentFailureCallback {
+  return (text) => showWalletSnack(design, text ? text : WALLET_TEXTS.failed);
+}
+
+function WalletBody({
+  controller,
+  visit,
+  ownRoute,
+}: {
+  controller: WalletMainState;
+  visit: WalletVisit;
+  ownRoute: string;
+}) {
+  const design = useDesign();
+  const { width, height } = useScreenSize();
+  return (
+    <StateStatusBuilder
+      subject={controller.subject}
+      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
+      errorBuilder={() =>
+        walletSignedIn() ? (
+          <ZelScreenErrorView
+            message={WALLET_TEXTS.loadError}
+            onRetry={() => void controller.reloadFirstPage()}
+          />
+        ) : (
+          <SignInPrompt returnTo={ownRoute} />
+        )
+      }
+      readyBuilder={() => {
+        controller.loaded = true;
+        return (
+          <div dir="rtl" data-testid="wallet-list">
+            <BalanceCard controller={controller} visit={visit} />
+            {controller.resData.entries.map((factor, i) => (
+              <FactorCard key={`${factor.id ?? ''}-${i}`} design={design} factor={factor} />
+            ))}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function BalanceCard({ controller, visit }: { controller: WalletMainState; visit: WalletVisit }) {
+  const design = useDesign();
+  const { width } = useScreenSize();
+  const user = useCurrentAppUser();
+  const card = design.cardOptions;
+  const textStyle = (color: number, size: number) => ({
+    color: argbToCss(color),
+    fontSize: size,
+    fontFamily: 'AppGlobalFont, sans-serif',
+    textAlign: 'center' as const,
+  });
+  const goToBank = (withGateway: string) => {
+    visit.sheet?.close();
+    showWalletSnack(design, WALLET_TEXTS.toGateway);
+    const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price, visit.sku);
+    const payment = new InBrowserPaymentController(
+      url,
+      onChargeError(design),
+      () => void onChargeSuccess(design, controller),
+      pendingWalletCharge(),
+    );
+    zelInAppPaymentGlobalController.controller = payment;
+    void payment.sendRequestToServerAndGetUrlResponse();
+  };
+  const showBanks = () => {
+    const rows = [
+      new ActionSheetImageDataButton(
+        WALLET_TEXTS.zarinpal,
+        () => goToBank(walletChargeUrl()),
+        'assets/zarinpal2.png',
+      ),
+    ];
+    visit.sheet = showGatewaySheet({
+      design,
+      rows,
+      title: WALLET_TEXTS.chooseGateway,
+      subtitle: '',
+      closeText: WALLET_TEXTS.close,
+      closeColor: design.popupOptions.accentColor,
+    });
+  };
+  const onCharge = () => {
+    const typed = visit.form[PRICE] ?? '';
+    if (typed === '') return;
+    const price = parseDecimalInteger(replaceFarsiNumber(typed).trim());
+    const minimum = Number.parseInt(MINIMUM_CHARGE, 10);
+    // A text that is no whole number is refused as an amount below the minimum is.
+    if (price === undefined || (minimum > 0 && price < minimum)) {
+      const alert: ZelDialogAlert = new ZelDialogAlert(
+        design.alignmentOptions,
+        design.popupOptions,
+        <ZelButtonText
+          options={design.buttonOptions}
+          alignmentOptions={design.alignmentOptions}
+          text={WALLET_TEXTS.close}
+          onPressed={() => alert.hide()}
+        />,
+        WALLET_TEXTS.minimum.replace('%s', String(minimum)),
+        '',
+      );
+      visit.alert = alert;
+      alert.show();
+      return;
+    }
+    visit.price = price;
+    showBanks();
+  };
+  return (
+    <div data-testid="wallet-card">
+      <ZelCard
+        options={card}
+        child={
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 12,
+            }}
+          >
+            <div style={textStyle(card.titleColor, card.titleFontSize)}>
+              {WALLET_TEXTS.cardTitle}
+            </div>
+            <div data-testid="wallet-balance" style={textStyle(card.textColor, card.textFontSize)}>
+              {`${formattedNumber(user?.wallet ?? 0)} ${WALLET_TEXTS.toman}`}
+            </div>
+            <ZelTextFieldWithPrefixIcon
+              alignmentOptions={design.alignmentOptions}
+              fieldOptions={design.fieldOptions}
+              keyboardButtonAction="done"
+              name={PRICE}
+              margin={0}
+              icon={faIcons.fa_dollar}
+              formData={visit.form}
+              label={WALLET_TEXTS.amount}
+              keyboardType="number"
+              width={Math.min(width - 64, width)}
+            />
+            <ZelButtonRowTextIcon
+              options={design.buttonOptions}
+              alignmentOptions={design.alignmentOptions}
+              icon={faIcons.fa_plus}
+              text={WALLET_TEXTS.charge}
+              onPressed={onCharge}
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** One label and its value; the value's column is twice as wide. */
+export function LabelValueRow({
+  design,
+  label,
+  value,
+}: {
+  design: Design;
+  label: string;
+  value: string;
+}) {
+  const panel = design.panelOptions;
+  const style = {
+    color: argbToCss(panel.textColor),
+    fontSize: panel.textFontSize,
+    fontFamily: 'AppGlobalFont, sans-serif',
+    overflowWrap: 'anywhere' as const,
+  };
+  return (
+    <div dir="rtl" style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}>
+      <div style={{ ...style, flex: '1 1 0px' }}>{label}</div>
+      <div style={{ ...style, flex: '2 1 0px' }}>{value}</div>
+    </div>
+  );
+}
+
+function FactorCard({ design, factor }: { design: Design; factor: Factors }) {
+  return (
+    <div data-testid="wallet-factor">
+      <ZelColumnCardTable
+        options={design.panelOptions}
+        alignmentOptions={design.alignmentOptions}
+        title={reasonTitle(factor.reason)}
+        rows={[
+          <LabelValueRow
+            key="price"
+            design={design}
+            label={WALLET_TEXTS.amount}
+            value={`${formattedNumber(factor.price ?? 0)} ${WALLET_TEXTS.toman}`}
+          />,
+          <LabelValueRow
+            key="gateway"
+            design={design}
+            label={WALLET_TEXTS.gateway}
+            value={factor.gateway ?? ''}
+          />,
+          <LabelValueRow
+            key="tracking"
+            design={design}
+            label={WALLET_TEXTS.tracking}
+            value={factor.trackingCode ?? ''}
+          />,
+          <LabelValueRow
+            key="date"
+            design={design}
+            label={WALLET_TEXTS.paidAt}
+            value={factor.date ?? ''}
+          />,
+          <LabelValueRow
+            key="before"
+            design={design}
+            label={WALLET_TEXTS.before}
+            value={formattedNumber(factor.beforeWallet ?? 0)}
+          />,
+        ]}
+      />
+    </div>
+  );
+}

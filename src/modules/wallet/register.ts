@@ -1,0 +1,18 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { walletMainKind } from './wallet_kinds';
+import { provideWalletSheet, registerWalletPaymentReturn } from './wallet_payment_return';
+
+registerModuleType('Wallet', { controllers: [walletMainKind] });
+
+registerWalletPaymentReturn();
+provideWalletSheet();
+
+// Both pages share one controller; each page's code loads beside its class.
+registerPageTemplate('Wallet', 'main', () =>
+  Promise.all([import('./main/wallet_page'), walletMainKind.load()]).then(([m]) => m.WalletPage),
+);
+registerPageTemplate('Wallet', 'transactions', () =>
+  Promise.all([import('./transactions/transactions_page'), walletMainKind.load()]).then(
+    ([m]) => m.TransactionsPage,
+  ),
+);

@@ -1,0 +1,11 @@
+import { deferredControllerKind } from '@/core/module_types/descriptor';
+import type { WalletMainState } from './wallet_state';
+
+/** The wallet pages' one controller, dropped when the signed-in user changes; it loads with the pages. */
+export const walletMainKind = deferredControllerKind<WalletMainState>('MainState', true, () =>
+  import('./wallet_state').then(
+    ({ WalletMainState }) =>
+      () =>
+        new WalletMainState(),
+  ),
+);

@@ -1,0 +1,51 @@
+import { generalApiAddress } from '@/core/api_man/api_address';
+import type { CurrentAppUser } from '@/core/current_user/current_app_user';
+import type { PendingPayment } from '@/core/payment';
+import { orderedQuery } from '@/core/payment/ordered_query';
+import { buyerJson } from '@/modules/login_register/upgrade_account/upgrade_payment';
+import { walletInstance } from './wallet_instance';
+
+/** The kind under which a wallet charge waits for the gateway's return. */
+export const WALLET_CHARGE_KIND = 'Wallet/charge';
+
+/** The wallet's charge address with its gateway; it carries the access segment: never log it. */
+export function walletChargeUrl(): string {
+  return `${generalApiAddress('payment/pay', 'Wallet', walletInstance()?.id ?? '')}?gateway=zarinpal`;
+}
+
+/** Who pays the charge, as the pay operation reads it. */
+export function walletPaymentRequirements(user: CurrentAppUser | null): string {
+  return JSON.stringify({ sessionKey: user?.token ?? null, user_userId: user?.userId ?? null });
+}
+
+/** The charge address with its values in order, each percent-encoded. */
+export function completeChargeUrl(
+  withGateway: string,
+  user: CurrentAppUser | null,
+  price: number,
+  sku = '',
+): string {
+  return (
+    withGateway +
+    '&' +
+    orderedQuery([
+      ['paymentRequirements', walletPaymentRequirements(user)],
+      ['user', buyerJson(user)],
+      ['amount', String(price)],
+      ['token', user?.token ?? ''],
+      ['sku', sku],
+    ])
+  );
+}
+
+/** The charge as data, so that the gateway's return reaches the wallet page after a reload. */
+export function pendingWalletCharge(): PendingPayment {
+  return { instanceKey: walletInstance()?.key ?? 'wallet', kind: WALLET_CHARGE_KIND, args: null };
+}
+
+/** The route arguments of a wallet page opened by the gateway's return. */
+export type WalletChargeOutcome = { paid: true } | { paid: false; text: string | null };
+
+export function isWalletChargeOutcome(value: unknown): value is WalletChargeOutcome {
+  return typeof value === 'object' && value !== null && 'paid' in value;
+}

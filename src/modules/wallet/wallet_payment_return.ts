@@ -1,0 +1,31 @@
+import { provideInAppWalletPurchaseView } from '@/core/payment';
+import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
+import { ZelRouter } from '@/core/router/zel_router';
+import { rootNavigator } from '@/toolkit/navigator';
+import { WALLET_CHARGE_KIND, type WalletChargeOutcome } from './wallet_payment';
+import { walletInstance } from './wallet_instance';
+
+function openWalletPage(outcome: WalletChargeOutcome): void {
+  const key = walletInstance()?.key ?? 'wallet';
+  void ZelRouter.link('', rootNavigator(), undefined, `module/${key}/main`, {
+    arguments: outcome,
+  });
+}
+
+/**
+ * The gateway's return reloads the app, so the page that started the charge
+ * is gone: the wallet page opens again over the home page with the outcome.
+ */
+export function registerWalletPaymentReturn(): void {
+  registerPaymentHandlers(WALLET_CHARGE_KIND, {
+    onSuccess: () => openWalletPage({ paid: true }),
+    onFailure: (text) => openWalletPage({ paid: false, text }),
+  });
+}
+
+/** The pay-from-wallet sheet, loaded on its first use by any paying page. */
+export function provideWalletSheet(): void {
+  provideInAppWalletPurchaseView(() =>
+    import('./in_app_wallet_purchase').then((m) => m.InAppWalletPurchase),
+  );
+}

@@ -1,0 +1,39 @@
+export const WALLET_TEXTS = {
+  title: 'کیف پول',
+  cardTitle: 'مبلغ کیف پول',
+  toman: 'تومان',
+  amount: 'مبلغ',
+  charge: 'شارژ کیف پول',
+  minimum: 'حداقل مبلغ شارژ %s تومان میباشد.',
+  close: 'بستن',
+  chooseGateway: 'انتخاب درگاه پرداخت',
+  zarinpal: 'درگاه زرین پال',
+  toGateway: 'در حال انتقال برای پرداخت',
+  paid: 'پرداخت با موفقیت انجام شد',
+  failed: 'خطا! لطفا دوباره تلاش کنید',
+  loadError: 'خطا! لطفا دوباره تلاش کنید.',
+  gateway: 'درگاه انتخابی',
+  tracking: 'کد پیگیری: ',
+  paidAt: 'تاریخ پرداخت: ',
+  before: 'مبلغ قبلی کیف پول: ',
+  transactions: 'تراکنش ها',
+  noFactors: 'فاکتوری یافت نشد',
+  transactionsTracking: 'کد پیگیری: : ',
+} as const;
+
+/** The card title of a transaction, by its reason. */
+export function reasonTitle(reason: string | undefined): string {
+  switch (reason) {
+    case 'charge':
+      return 'شارژ';
+    case 'admin_charge':
+      return 'شارژ توسط مدیر';
+    case 'admin_decrease_charge':
+      return 'برداشت توسط مدیر';
+    default:
+      return 'برداشت';
+  }
+}
+
+/** The smallest charge, in toman, as configured. */
+export const MINIMUM_CHARGE = '1000';
