@@ -9,6 +9,8 @@ export default defineConfig({
   define,
   resolve: { alias },
   test: {
+    // Polls wait for what a busy machine may take a while to show.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

@@ -70,3 +70,129 @@ describe('the about page', () => {
       ]);
   });
 });
+
+const contact = (page: Page) => page.locator('[data-frame="default_ContactUs_structure1"]:visible');
+const CONTACT = 'module/contactus/main';
+const CONTACT_OP = 'ContactUs/onlineSlideshow';
+
+function slideRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().includes('/ContactUs/onlineSlideshow/')) seen.count += 1;
+  });
+  return seen;
+}
+
+async function openContact(): Promise<{ page: Page; asked: { count: number } }> {
+  const page = await app.newPage();
+  const asked = slideRequests(page);
+  await page.goto(app.server.origin + '/#route=' + encodeURIComponent(CONTACT));
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => Boolean(window.__probes?.pageBuilder));
+  return { page, asked };
+}
+
+async function leaveAndReopen(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window.__probes!.router as { link: (r: string) => void }).link('module/videoshop_2/main'),
+  );
+  await contact(page).waitFor({ state: 'detached' });
+  await page.evaluate(
+    (r) => (window.__probes!.router as { link: (r: string) => void }).link(r),
+    CONTACT,
+  );
+  await contact(page).getByTestId('contact-page').waitFor();
+}
+
+const slideState = () =>
+  app.server.state.part<{
+    bodies: unknown[];
+    overrides: Record<string, unknown>;
+    failing: Record<string, boolean>;
+    noData?: Record<string, boolean>;
+  }>('slideshow', () => ({ bodies: [], overrides: {}, failing: {} }));
+const CONTACT_ID = '94a3d7b479b350cadf638eca';
+
+describe('the contact page', () => {
+  it('shows the back end’s slides, changes them every 4 seconds and asks only once', async () => {
+    const page = await app.newPage();
+    const asked = slideRequests(page);
+    await page.clock.install();
+    await page.goto(app.server.origin + '/#route=' + encodeURIComponent(CONTACT));
+    const header = contact(page).getByTestId('contact-header');
+    await header.locator('[data-slide]').first().waitFor({ timeout: 20_000 });
+    expect(await header.locator('[data-slide]').count()).toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'contact_page');
+    const shown = () =>
+      header.locator('[data-slide]').evaluateAll((els) => {
+        const box = els[0].closest('.zel-simple-carousel')!.getBoundingClientRect();
+        return (
+          els
+            .find((el) => Math.abs(el.getBoundingClientRect().left - box.left) < 2)
+            ?.getAttribute('data-slide') ?? null
+        );
+      });
+    const start = await shown();
+    await page.clock.runFor(4_300);
+    await expect.poll(shown).not.toBe(start);
+    // Each list item launches the online-class address.
+    await page.waitForFunction(() => Boolean(window.__probes?.pageBuilder));
+    await page.evaluate(() =>
+      (window.__probes!.pageBuilder as { captureLaunches: () => void }).captureLaunches(),
+    );
+    const rows = contact(page).getByRole('button', { name: /کلاس|پخش زنده/ });
+    const count = await rows.count();
+    for (let i = 0; i < count; i++) await rows.nth(i).click();
+    expect(await launched(page)).toEqual(Array(3).fill('https://class.tavrin.ir/live'));
+    await page.clock.resume();
+    await leaveAndReopen(page);
+    expect(asked.count).toBe(1);
+  });
+
+  it('holds one slide still; an empty "data" is kept and not asked again', async () => {
+    slideState().overrides[CONTACT_ID] = [
+      { image: null, link: 'module/aboutus/main', title: '', subtitle: '', button_text: '' },
+      null,
+    ];
+    const { page, asked } = await openContact();
+    const header = contact(page).getByTestId('contact-header');
+    await header.locator('[data-slide]').first().waitFor({ timeout: 20_000 });
+    expect(await header.locator('[data-slide]').count()).toBe(1);
+    // A new run whose first answer holds an empty "data": reopening asks nothing.
+    app.server.state.reset();
+    slideState().overrides[CONTACT_ID] = [];
+    const again = await openContact();
+    await expect.poll(() => again.asked.count, { timeout: 20_000 }).toBe(1);
+    await again.page.waitForTimeout(300);
+    await leaveAndReopen(again.page);
+    expect(again.asked.count).toBe(1);
+    expect(asked.count).toBe(1);
+  });
+
+  it('retries after a failed load with the panel shown; a 500 carrying "data" is not asked again', async () => {
+    app.server.faults.set(CONTACT_OP, { status: 500 });
+    const { page, asked } = await openContact();
+    const error = contact(page).locator('[data-kit="error-view"]');
+    await error.waitFor({ timeout: 20_000 });
+    expect(await contact(page).getByTestId('contact-panel').isVisible()).toBe(true);
+    expect(await error.innerText()).toContain('خطا! لطفا دوباره تلاش کنید.');
+    app.server.faults.set(CONTACT_OP, {
+      status: 500,
+      body: { status: true, data: [{ image: null, link: 'none' }] },
+    });
+    await error.getByRole('button', { name: 'خطا! لطفا دوباره تلاش کنید.' }).click();
+    await error.waitFor();
+    await expect.poll(() => asked.count).toBe(2);
+    await leaveAndReopen(page);
+    await contact(page).locator('[data-kit="error-view"]').waitFor();
+    expect(asked.count).toBe(2);
+    app.server.faults.clear();
+    await contact(page)
+      .locator('[data-kit="error-view"]')
+      .getByRole('button', { name: 'خطا! لطفا دوباره تلاش کنید.' })
+      .click();
+    await contact(page).getByTestId('contact-header').locator('[data-slide]').first().waitFor();
+    expect(asked.count).toBe(3);
+  });
+});

@@ -111,6 +111,29 @@ describe('the sub-category page of the second Shopping shop', () => {
     await expect.poll(() => sortButton.innerText()).toContain('مرتب سازی');
   });
 
+  it('back from a page pushed over it: the same list, filter and paging, no request', async () => {
+    const parent = sevenChildren('shopping_2');
+    let sent: ProductsPart[] = [];
+    const page = await openRoute(
+      shop.app,
+      `module/shopping_2/sub_category/${parent.id}/true`,
+      (p) => (sent = productRequests(p)),
+    );
+    const sub = await rows(page, 'default');
+    await expect.poll(() => cards(sub).count()).toBe(5);
+    await scrollToEnd(sub);
+    await expect.poll(() => cards(sub).count()).toBe(10);
+    await followRoute(page, 'module/shopping_2/category_list');
+    const list = frameOf(page, 'default');
+    await list.getByTestId('category-grid').waitFor({ timeout: 20_000 });
+    await list.getByTestId('title-row-back').click();
+    const again = await rows(page, 'default');
+    expect(await cards(again).count()).toBe(10);
+    await scrollToEnd(again);
+    await expect.poll(() => cards(again).count()).toBe(12);
+    expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
+  });
+
   it('shows the error view while the shop fails; "تلاش دوباره" loads once the fault is gone', async () => {
     shop.app.server.faults.set('Shopping/shopGeneral', { status: 500 });
     const parent = sevenChildren('shopping_2');

@@ -21,6 +21,8 @@ export interface SlideshowState {
   overrides: Record<string, (DemoSlide | null)[]>;
   /** Answer with "status" false (the slides are still sent). */
   failing: Record<string, boolean>;
+  /** Answer without "data" at all. */
+  noData?: Record<string, boolean>;
 }
 
 export const slideshowTypes: readonly ModuleTypeWord[] = [
@@ -68,11 +70,15 @@ const shopTypes = new Set<ModuleTypeWord>(['VideoShop', 'Shopping', 'FileShop'])
 function slidesFor(instance: ModuleInstance, origin: string): DemoSlide[] {
   const list = texts[instance.type] ?? texts.default;
   const shop = shopTypes.has(instance.type);
-  const links = [
-    shop ? 'this/special' : 'web/https:||example.com||about',
-    'web/https:||example.com||offers',
-    '',
-  ];
+  // The contact page's slides lead to pages of the app.
+  const links =
+    instance.type === 'ContactUs'
+      ? ['module/videoshop_2/main', 'module/shopping_2/main', 'module/aboutus/main']
+      : [
+          shop ? 'this/special' : 'web/https:||example.com||about',
+          'web/https:||example.com||offers',
+          '',
+        ];
   return list.map((t, i) => ({
     image: `${origin}/media/slides/${instance.key}-${i + 1}.svg`,
     link: links[i],
@@ -101,6 +107,7 @@ for (const type of slideshowTypes) {
       state.bodies.push(req.body);
       const instance = instances.find((i) => i.type === type && i.id === req.params.id);
       if (!instance) return { json: { status: false, msg: 'نمونه پیدا نشد', data: null } };
+      if (state.noData?.[instance.id]) return { json: { status: true } };
       const data = state.overrides[instance.id] ?? slidesFor(instance, req.origin);
       return { json: { status: !state.failing[instance.id], data } };
     },

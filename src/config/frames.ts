@@ -803,6 +803,9 @@ function informationFrames(): Record<string, FrameDifferences> {
     default_Bookmark_structure1: frame('default_Bookmark_structure1'),
     default_Menu_structure10: frame('default_Menu_structure10', menuDesign),
     default_Menu_structure4: frame('default_Menu_structure4', menuDesign),
+    default_ContactUs_structure1: frame('default_ContactUs_structure1', {
+      panelOptions: { elevation: 24, borderRadius: radiusAll(30) },
+    }),
     default_AboutUs_structure1: frame('default_AboutUs_structure1', {
       panelOptions: { elevation: 24, borderRadius: radiusOnly({ topLeft: 40, topRight: 40 }) },
     }),

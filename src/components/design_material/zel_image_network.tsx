@@ -13,6 +13,11 @@ export interface ZelImageNetworkProps {
   width?: number;
   height?: number;
   borderRadius?: CornerRadii;
+  /**
+   * Loads at once instead of near the viewport: for slides, which a carousel
+   * clips beside the shown one until they slide in.
+   */
+  eager?: boolean;
 }
 
 function pictureBox(
@@ -42,6 +47,7 @@ function NetworkPicture({
   width,
   height,
   borderRadius,
+  eager,
 }: ZelImageNetworkProps & { path: string }) {
   const [state, setState] = useState<LoadState>('loading');
   const box = useRef<HTMLSpanElement>(null);
@@ -56,16 +62,17 @@ function NetworkPicture({
         .catch(() => undefined)
         .then(() => live && setState('loaded'));
     probe.onerror = () => live && setState('failed');
-    const cancel = whenNearViewport(box.current!, () => {
+    const load = () => {
       probe.src = path;
-    });
+    };
+    const cancel = eager ? (load(), () => {}) : whenNearViewport(box.current!, load);
     return () => {
       live = false;
       cancel();
       probe.onload = null;
       probe.onerror = null;
     };
-  }, [path]);
+  }, [path, eager]);
   const url = state === 'loaded' ? path : assetUrl(noImageAsset);
   return (
     <span

@@ -59,8 +59,9 @@ export class SlideShowResModel implements ResData<SlideShowResModel> {
     return other;
   }
 
+  /** "data" was present, an empty list included: a reopened page then asks nothing again. */
   get hasData(): boolean {
-    return (this.data?.length ?? 0) > 0;
+    return this.data !== null;
   }
 
   /** The slides that are present, in order. */

@@ -16,9 +16,12 @@ export interface AboutSettings {
   cards: AboutLinkCard[];
 }
 
-const text = (v: SettingValue | undefined) => (typeof v === 'string' ? v : '');
-const list = (v: SettingValue | undefined) => (Array.isArray(v) ? v : []);
-const record = (v: SettingValue) =>
+/** A text setting; anything else is the empty text. */
+export const text = (v: SettingValue | undefined) => (typeof v === 'string' ? v : '');
+/** A list setting; anything else is the empty list. */
+export const list = (v: SettingValue | undefined) => (Array.isArray(v) ? v : []);
+/** An object setting; anything else is the empty object. */
+export const record = (v: SettingValue) =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {};
 
 export function aboutSettings(instance: ModuleInstance): AboutSettings {

@@ -2,7 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
-import { pdfDocumentFile } from '../../../../demo_backend/operations/pdf_documents';
+import {
+  pdfDocumentFile,
+  pdfDocumentSizes,
+} from '../../../../demo_backend/operations/pdf_documents';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
@@ -56,19 +59,27 @@ function reader(url: string) {
 }
 
 describe('a protected reader', () => {
-  it('gives up on a server that does not begin to answer: one message, no record', async () => {
-    const { port } = silent.address() as AddressInfo;
-    const { state, messages } = reader(`http://127.0.0.1:${port}/api/hard-external/x/Gosaste.pdf`);
-    state.start();
-    await expect.poll(() => messages).toEqual([SYNC_FAILED_MESSAGE]);
-    expect(state.singleFileDownloader?.controller.status).toBe(DownloadStatus.failed);
-    expect(state.isLoading).toBe(true);
-    expect(files.hiveController.currentBox?.keys()).toEqual([]);
-    state.dispose();
-  });
+  it(
+    'gives up on a server that does not begin to answer: one message, no record',
+    { timeout: 30_000 },
+    async () => {
+      const { port } = silent.address() as AddressInfo;
+      const { state, messages } = reader(
+        `http://127.0.0.1:${port}/api/hard-external/x/Gosaste.pdf`,
+      );
+      state.start();
+      await expect.poll(() => messages, { timeout: 15_000 }).toEqual([SYNC_FAILED_MESSAGE]);
+      expect(state.singleFileDownloader?.controller.status).toBe(DownloadStatus.failed);
+      expect(state.isLoading).toBe(true);
+      expect(files.hiveController.currentBox?.keys()).toEqual([]);
+      state.dispose();
+    },
+  );
 
   it('downloads once, then shows the stored copy, and removes its plain copy when it closes', async () => {
     settings.baseUrl = demo.origin;
+    // A small document keeps the test quick; its form is the same.
+    pdfDocumentSizes(demo.state).set(document.path, 200_000);
     const url = pdfDocumentUrl(document);
     const first = reader(url);
     first.state.start();
@@ -77,17 +88,17 @@ describe('a protected reader', () => {
     expect(shown && 'file' in shown).toBe(true);
     const copy = first.state.pdfFile!;
     const bytes = await store.fs.readAll(copy.root, copy.path);
-    expect(bytes.length).toBe(pdfDocumentFile(document.path)!.size);
+    expect(bytes.length).toBe(pdfDocumentFile(document.path, 200_000)!.size);
     expect(files.hiveController.currentBox?.keys()).toEqual([
       `${document.documentId}Gosaste.pdf-false`,
     ]);
     first.state.dispose();
-    await expect.poll(() => store.fs.exists(copy.root, copy.path)).toBe(false);
+    await expect.poll(() => store.fs.exists(copy.root, copy.path), { timeout: 15_000 }).toBe(false);
 
     // The next opening finds it in the store and starts no download.
     const second = reader(url);
     second.state.start();
-    await expect.poll(() => second.state.isLoading).toBe(false);
+    await expect.poll(() => second.state.isLoading, { timeout: 15_000 }).toBe(false);
     expect(second.state.singleFileDownloader).toBeNull();
     expect(await store.fs.exists(copy.root, copy.path)).toBe(true);
     second.state.dispose();

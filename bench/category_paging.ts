@@ -1,0 +1,130 @@
+/**
+ * The category page in Chromium at phone size with the CPU slowed four
+ * times, paging through a generated category of 200 products (ten pages of
+ * 20): for each page, the time from the page's answer arriving to its cards
+ * being drawn, and how many cards already shown were replaced meanwhile (a
+ * mutation observer counts removed cards). Page 2's figures stand beside
+ * each row, so a grid that redraws what it has shows as growing numbers.
+ *
+ * Run: npx tsx bench/category_paging.ts
+ */
+import type { DemoServer } from '../demo_backend/server';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { phoneContext } from '../e2e/harness';
+import { withTestBuild } from './lib/test_build_server';
+
+const CPU_SLOWDOWN = 4;
+const PAGES = 10;
+const PAGE_SIZE = 20;
+const CATEGORY = 'sh2c1';
+const FRAME = '[data-frame="default_Shopping_category_structure1"]';
+const CARD = `${FRAME} [data-part="masonry-cell"]`;
+
+/** 200 products in the first category of the second Shopping shop, newest first. */
+function generateCategory(server: DemoServer): void {
+  const catalogue = catalogueOf(server.state, 'shopping_2');
+  const model = catalogue.products[0];
+  const now = Date.now();
+  catalogue.products = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) => ({
+    ...model,
+    id: `bench${i + 1}`,
+    title: `کتاب سنجش شماره‌ی ${i + 1}`,
+    categoryId: CATEGORY,
+    addedAt: now - i * 60_000,
+    realPrice: 100_000 + i * 1_000,
+    discountPrice: i % 3 === 0 ? 90_000 + i * 1_000 : 0,
+    specialEndsAt: undefined,
+  }));
+}
+
+interface PageFigures {
+  page: number;
+  paintMs: number;
+  replaced: number;
+}
+
+async function main(): Promise<void> {
+  await withTestBuild('category', async (server, browser) => {
+    generateCategory(server);
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let answeredAt: number | undefined;
+    page.on('response', (response) => {
+      if (response.url().includes('/shopGeneral/')) answeredAt = Date.now();
+    });
+    await page.goto(
+      server.origin +
+        '/#route=' +
+        encodeURIComponent(`module/shopping_2/category/${CATEGORY}/رمان/false`),
+    );
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, CARD, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(1500);
+    // Counts cards taken out of the grid: an appended page should take none.
+    await page.evaluate((frame) => {
+      const grid = document.querySelector(`${frame} [data-testid="masonry-grid"]`)!;
+      const w = window as unknown as { __removedCards: number };
+      w.__removedCards = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const node of r.removedNodes) {
+            if (node instanceof HTMLElement && node.dataset.part === 'masonry-cell') {
+              w.__removedCards += 1;
+            }
+          }
+        }
+      }).observe(grid, { childList: true, subtree: true });
+    }, FRAME);
+    const figures: PageFigures[] = [];
+    for (let n = 2; n <= PAGES; n++) {
+      answeredAt = undefined;
+      const removedBefore = await page.evaluate(
+        () => (window as unknown as { __removedCards: number }).__removedCards,
+      );
+      await page.evaluate((frame) => {
+        const scroll = document.querySelector<HTMLElement>(`${frame} [data-testid="page-scroll"]`)!;
+        scroll.scrollTo(0, scroll.scrollHeight);
+      }, FRAME);
+      await page.waitForFunction(
+        ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
+        [CARD, n * PAGE_SIZE] as const,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      const drawnAt = Date.now();
+      const removed = await page.evaluate(
+        () => (window as unknown as { __removedCards: number }).__removedCards,
+      );
+      figures.push({
+        page: n,
+        paintMs: answeredAt === undefined ? Number.NaN : drawnAt - answeredAt,
+        replaced: removed - removedBefore,
+      });
+      await page.waitForTimeout(300);
+    }
+    await context.close();
+    const reference = figures[0];
+    console.log(
+      `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
+        `${PAGES} pages of ${PAGE_SIZE} of one category from the local demo back end`,
+    );
+    console.log(
+      'page'.padStart(5),
+      'answer→drawn ms'.padStart(16),
+      '× page 2'.padStart(9),
+      'cards replaced'.padStart(15),
+    );
+    for (const f of figures) {
+      console.log(
+        String(f.page).padStart(5),
+        f.paintMs.toFixed(0).padStart(16),
+        (f.paintMs / reference.paintMs).toFixed(2).padStart(9),
+        String(f.replaced).padStart(15),
+      );
+    }
+  });
+}
+
+void main();

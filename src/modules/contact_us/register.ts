@@ -1,0 +1,15 @@
+import { registerMainPageWithController } from '@/core/module_types/descriptor';
+
+// The slides are the module's, not the signed-in user's.
+registerMainPageWithController(
+  'ContactUs',
+  'MainState',
+  false,
+  () =>
+    import('@/modules/menu/main_state').then(
+      ({ MainState }) =>
+        (instance) =>
+          new MainState(instance),
+    ),
+  () => import('./main').then((m) => m.Main),
+);
