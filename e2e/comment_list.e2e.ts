@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { probeCall } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
@@ -22,12 +23,13 @@ const call = (probe: string, name: string, ...args: unknown[]) =>
 function commentPages(p: Page): string[] {
   const asked: string[] = [];
   p.on('request', (r) => {
-    if (!r.url().includes('/shopGeneral/')) return;
-    const body = JSON.parse(r.postData() ?? '{}') as {
-      commentOfProduct?: { page: number; limit: number };
-    };
-    if (body.commentOfProduct)
-      asked.push(`${body.commentOfProduct.page}/${body.commentOfProduct.limit}`);
+    if (!r.url().includes('/shopGeneral/') && !r.url().includes('/albumMusicGeneral/')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<
+      'commentOfProduct' | 'commentOfMusic',
+      { page: number; limit: number } | undefined
+    >;
+    const part = body.commentOfProduct ?? body.commentOfMusic;
+    if (part) asked.push(`${part.page}/${part.limit}`);
   });
   return asked;
 }
@@ -56,6 +58,22 @@ const toEnd = () =>
     .getByTestId('page-scroll')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
+/** 25 comments: the end asks page 2 once, then nothing; pull-to-refresh asks page 1 and shows 20 again. */
+async function pagesOnThenRefreshes(asked: string[]): Promise<void> {
+  await toEnd();
+  await poll(() => cards().count()).toBe(25);
+  await toEnd();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['1/20', '2/20']);
+  await top()
+    .getByTestId('page-scroll')
+    .evaluate((el) => el.scrollTo(0, 0));
+  await pull(page);
+  await poll(async () => asked.length).toBe(3);
+  expect(asked[2]).toBe('1/20');
+  await poll(() => cards().count()).toBe(20);
+}
+
 beforeAll(async () => {
   app = await startApp();
   page = app.page;
@@ -77,20 +95,7 @@ describe('comment list page', () => {
     expect(await top().getByTestId('add-comment-row').count()).toBe(1);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'comments-videoshop-2');
-    await toEnd();
-    await poll(() => cards().count()).toBe(25);
-    await toEnd();
-    await page.waitForTimeout(500);
-    expect(asked).toEqual(['1/20', '2/20']);
-
-    // Pull-to-refresh: page 1 again, and paging from its start.
-    await top()
-      .getByTestId('page-scroll')
-      .evaluate((el) => el.scrollTo(0, 0));
-    await pull(page);
-    await poll(async () => asked.length).toBe(3);
-    expect(asked[2]).toBe('1/20');
-    await poll(() => cards().count()).toBe(20);
+    await pagesOnThenRefreshes(asked);
 
     // Reopened: the held comments at once, without a request.
     await call('router', 'link', 'back');
@@ -185,5 +190,52 @@ describe('comment list page', () => {
     expect(await top().getByTestId('add-comment-row').count()).toBe(0);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, shot);
+  });
+});
+
+describe('music comments page', () => {
+  // The demo track with 25 comments, and one without any.
+  const many = musicTracks[11].id;
+  const none = musicTracks[0].id;
+
+  it('read-only cards, page 2, pull-to-refresh; leaving mid-page lets the end ask again', async () => {
+    const asked = await openApp();
+    await openComments('albummusic', many);
+    await poll(() => cards().count()).toBe(20);
+    expect(await top().getByTestId('comment-like').count()).toBe(0);
+    expect(await top().locator('.zf-appbar__text').innerText()).toBe('نظرات');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'music-comments');
+    await pagesOnThenRefreshes(asked);
+
+    // Left while page 2 is on its way: back before it lands, the end asks again.
+    app.server.faults.set('AlbumMusic/albumMusicGeneral', { delayMs: 4000 });
+    await toEnd();
+    await poll(async () => asked.length).toBe(4);
+    await call('router', 'link', 'back');
+    app.server.faults.clear();
+    await openComments('albummusic', many);
+    await poll(() => cards().count()).toBe(20);
+    await toEnd();
+    await poll(async () => asked.length).toBe(5);
+    expect(asked.slice(3)).toEqual(['2/20', '2/20']);
+  });
+
+  it('a track without comments is asked again at every opening; the error view retries page 1', async () => {
+    const asked = await openApp();
+    await openComments('albummusic', none);
+    await poll(async () => asked.length).toBe(1);
+    await call('router', 'link', 'back');
+    await openComments('albummusic', none);
+    await poll(async () => asked.length).toBe(2);
+    expect(await cards().count()).toBe(0);
+
+    app.server.faults.set('AlbumMusic/albumMusicGeneral', { status: 500 });
+    await openComments('albummusic', many);
+    await top().getByText('خطا! لطفا دوباره تلاش کنید.').waitFor();
+    app.server.faults.clear();
+    await top().getByText('تلاش دوباره').click();
+    await poll(() => cards().count()).toBe(20);
+    expect(asked).toEqual(['1/20', '1/20', '1/20', '1/20']);
   });
 });

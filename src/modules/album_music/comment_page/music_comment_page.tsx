@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { useDesign } from '@/core/design';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import { insets } from '@/components/material_component/kit_style';
+import {
+  OnScrollReachEnd,
+  loadMoreIndicator,
+} from '@/components/material_component/paging/on_scroll_reach_end';
+import { musicFrameName } from '@/config/music_frames';
+import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { routeArgument } from '@/modules/shop_common/home/shop_links';
+import { COMMENTS_TITLE } from '@/modules/shop_common/comments/comment_page';
+import { MusicCommentCard } from './music_comment_card';
+import type { MusicCommentState } from './music_comment_state';
+
+export const MUSIC_COMMENT_STATE = 'CommentState';
+
+/** A track's comments page by page, as read-only cards. */
+export function Comment({ instance, args }: PageTemplateProps) {
+  const controller = useGlobalState().controllerFor<MusicCommentState>(
+    instance.key,
+    MUSIC_COMMENT_STATE,
+  );
+  const trackId = routeArgument(String(args[0] ?? ''));
+  useEffect(() => () => controller.leave(trackId), [controller, trackId]);
+  return (
+    <ZelPage<MusicCommentState>
+      page={{
+        instanceKey: instance.key,
+        frame: musicFrameName('comment_'),
+        navTitle: COMMENTS_TITLE,
+        routeArguments: [trackId],
+        coreGetZelStateController: () => controller,
+        init: () => {
+          // Not awaited: the page is drawn while the comments load.
+          void controller.start(trackId);
+          return Promise.resolve();
+        },
+        slivers: () => {
+          controller.initId(trackId);
+          return [
+            <div key="lead" />,
+            <PageStatusBody
+              key="body"
+              subject={controller.entry(trackId).subject}
+              padding={insets.all(20)}
+              onRetry={() => void controller.retry(trackId)}
+              ready={() => <CommentCards controller={controller} trackId={trackId} />}
+            />,
+          ];
+        },
+        paging: OnScrollReachEnd,
+        onReachEnd: (p) => controller.nextPage(trackId, p.reachEndScrollController),
+        loadingIndicator: (p) => loadMoreIndicator(p.design),
+        onRefresh: () => controller.refresh(trackId),
+      }}
+    />
+  );
+}
+
+function CommentCards({ controller, trackId }: { controller: MusicCommentState; trackId: string }) {
+  const design = useDesign();
+  const { width } = useScreenSize();
+  const comments = controller.heldOf(trackId)?.comments ?? [];
+  return (
+    <div data-testid="comment-list" style={{ paddingBottom: 20 }}>
+      {comments.map((comment, i) =>
+        comment ? (
+          <MusicCommentCard
+            key={`${comment.id ?? ''}-${i}`}
+            comment={comment}
+            design={design}
+            width={width - 40}
+          />
+        ) : null,
+      )}
+    </div>
+  );
+}
