@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
-import { probeCall } from './demo_buyer';
+import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
 
 let app: AppHarness;
@@ -135,7 +135,7 @@ describe('the video shop product page', () => {
     expect(sent).toEqual(['product', 'product', 'check', 'check', 'check']);
   });
 
-  it('of the first shop shows the rating pill and no tab bar selection other than its own', async () => {
+  it('of the first shop shows the rating pill and its teaser opens the player', async () => {
     const id = courses('videoshop_1').notBought;
     const { page } = await open(`module/videoshop_1/product/${id}`);
     const product = await productShown(page, 'first');
@@ -146,5 +146,62 @@ describe('the video shop product page', () => {
     // The teaser opens the player.
     await product.getByTestId('product-teaser').click();
     await page.locator('video').first().waitFor({ state: 'attached', timeout: 15_000 });
+  });
+
+  it('signed in: a bought course has no bar; store billing refuses a second course', async () => {
+    const page = await app.newPage();
+    const sent = watch(page);
+    await signInAsDemoBuyer(page, app.server.origin);
+    const ids = courses('videoshop_2');
+    const link = (id: string) =>
+      probeCall(page, 'router', 'link', `module/videoshop_2/product/${id}`);
+    await link(ids.bought);
+    let product = await productShown(page, 'bought');
+    await product.getByTestId('product-videos').waitFor({ timeout: 15_000 });
+    await product.getByTestId('cart-bar-none').waitFor({ state: 'attached' });
+    expect(await product.getByTestId('cart-bar').count()).toBe(0);
+    expect(await product.getByTestId('product-videos').getAttribute('data-count')).toBe('12');
+    await screenshot(page, 'product_video_shop_bought');
+
+    // Store billing on: one course in the cart, then another one is refused.
+    settingChangesOf(app.server.state, 'videoshop_2').gateways = { cafebazaar: { use: '1' } };
+    await top(page).getByTestId('title-row-back').click();
+    await top(page).waitFor({ state: 'detached' });
+    await link(ids.notBought);
+    product = await productShown(page, 'billing');
+    await product.getByTestId('cart-bar').click();
+    await snack(page, 'این محصول به سبد خرید شما اضافه شد');
+    const other = catalogueOf(app.server.state, 'videoshop_2').products.find(
+      (p) => p.realPrice > 0 && p.id !== ids.notBought && p.id !== ids.bought && p.id !== ids.empty,
+    )!;
+    await link(other.id);
+    await poll(() => top(page).getByTestId('product-title').innerText()).toBe(other.title);
+    await top(page).getByTestId('cart-bar').click();
+    await snack(page, 'امکان افزودن بیش از یک محصول به سبد خرید وجود ندارد');
+    expect(await top(page).getByTestId('cart-badge').innerText()).toBe('1');
+    expect(sent.filter((s) => s === 'check').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("never shows a late answer of one course on another course's page", async () => {
+    const ids = courses('videoshop_2');
+    const { page } = await open(`module/videoshop_2/product/${ids.notBought}`);
+    let product = await productShown(page, 'b_first');
+    const videos = product.getByTestId('product-videos');
+    await videos.waitFor({ timeout: 15_000 });
+    const own = await videos.getAttribute('data-count');
+    expect(own).not.toBe('12');
+    await top(page).getByTestId('title-row-back').click();
+    await top(page).waitFor({ state: 'detached' });
+    // The twelve-video course answers late; the other course opens meanwhile.
+    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 1500 });
+    await probeCall(page, 'router', 'link', `module/videoshop_2/product/${ids.bought}`);
+    await page.waitForTimeout(200);
+    await top(page).getByTestId('title-row-back').click();
+    await top(page).waitFor({ state: 'detached' });
+    app.server.faults.clear();
+    await probeCall(page, 'router', 'link', `module/videoshop_2/product/${ids.notBought}`);
+    product = await productShown(page, 'b_again');
+    await page.waitForTimeout(2000);
+    expect(await product.getByTestId('product-videos').getAttribute('data-count')).toBe(own);
   });
 });
