@@ -8,7 +8,7 @@ import {
   ADDED_TEXT,
   DESCRIPTION_TITLE,
   STORE_BILLING_TEXT,
-  lineImage,
+  singleItemLine,
   snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
@@ -39,18 +39,8 @@ export async function addFile(
     snack(design, BOUGHT_BEFORE_TEXT);
     return;
   }
-  await controller.addItemToShopCart(
-    {
-      productId,
-      propertyKey: '',
-      propertyNames: [],
-      title: product.title ?? '',
-      ...lineImage(product.image),
-      price: product.realPrice ?? 0,
-      discountPrice: product.discountPrice ?? 0,
-      sku: product.sku ?? null,
-    },
-    () => snack(design, ADDED_TEXT),
+  await controller.addItemToShopCart(singleItemLine(productId, product, product.image), () =>
+    snack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
 }

@@ -15,7 +15,7 @@ import type { ProductState } from '@/modules/shop_common/product_page/product_st
 import {
   ADDED_TEXT,
   DESCRIPTION_TITLE,
-  lineImage,
+  singleItemLine,
   snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
@@ -58,16 +58,7 @@ export async function addCourse(
     return;
   }
   await controller.addItemToShopCart(
-    {
-      productId,
-      propertyKey: '',
-      propertyNames: [],
-      title: product.title ?? '',
-      ...lineImage(product.cover ?? imagesOf(product)[0]),
-      price: product.realPrice ?? 0,
-      discountPrice: product.discountPrice ?? 0,
-      sku: product.sku ?? null,
-    },
+    singleItemLine(productId, product, product.cover ?? imagesOf(product)[0]),
     () => snack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
