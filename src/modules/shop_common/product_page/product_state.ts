@@ -214,6 +214,9 @@ export class ProductState<
     this.initId(productId);
     await this.getShopCartItemCount();
     await this.isProductExistsInShopCart(productId);
+    // A course may have been bookmarked or unmarked from a page above.
+    if (this.flavour === 'VideoShop' && this.productOf(productId))
+      await this.isBookmarked(productId);
   }
 
   private async derive(productId: string, steps: ProductPageSteps): Promise<void> {
