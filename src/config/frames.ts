@@ -1176,6 +1176,13 @@ function productPageFrames(): Record<string, FrameDifferences> {
       },
       fabOptions: { elevation: 1, borderRadius: radiusAll(5) },
     }),
+    // Both "VideoShop" instances.
+    default_VideoShop_product_structure1: frame('default_VideoShop_product_structure1', {
+      mainOptions: { backgroundColor: white, titleFontSize: 16 },
+      cardOptions: { borderColor: edge, borderWidth: 1, textFontSize: 12, titleFontSize: 13 },
+      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
+    }),
     // Both "FileShop" instances.
     default_FileShop_product_structure1: frame('default_FileShop_product_structure1', {
       mainOptions: { backgroundColor: white, titleFontSize: 16 },

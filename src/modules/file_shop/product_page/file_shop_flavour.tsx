@@ -1,4 +1,4 @@
-import { FREE_TEXT } from '@/modules/shop_common/home/card_prices';
+import { digitalPriceRow } from '@/modules/shop_common/product_page/product_prices';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
 import { imagesOf, type PriceRow } from '@/modules/shop_common/product_page/product_header';
@@ -8,7 +8,7 @@ import {
   ADDED_TEXT,
   DESCRIPTION_TITLE,
   STORE_BILLING_TEXT,
-  lineImage,
+  singleItemLine,
   snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
@@ -18,17 +18,9 @@ import { DownloadFAB } from './download_widget/download_fab';
 
 export const BOUGHT_BEFORE_TEXT = 'این محصول قبلا خریداری شده است';
 
-/** The price row of a file: "رایگان" for a price of 0, else the price and any discount. */
-export function fileShopPriceRow(held: ShopHomePageRes<'FileShop'>): PriceRow {
-  const product = held.product!;
-  const listPrice = product.realPrice ?? 0;
-  const price = product.discountPrice ?? 0;
-  return {
-    price: listPrice === 0 ? { word: FREE_TEXT } : { amount: price !== 0 ? price : listPrice },
-    discount: price !== 0 ? { listPrice, price } : undefined,
-    hideDiscount: listPrice === 0,
-  };
-}
+/** The price row of a file. */
+export const fileShopPriceRow = (held: ShopHomePageRes<'FileShop'>): PriceRow =>
+  digitalPriceRow(held.product!);
 
 /** The cart bar's add of a file, with its refusals; a file goes in the cart once. */
 export async function addFile(
@@ -47,18 +39,8 @@ export async function addFile(
     snack(design, BOUGHT_BEFORE_TEXT);
     return;
   }
-  await controller.addItemToShopCart(
-    {
-      productId,
-      propertyKey: '',
-      propertyNames: [],
-      title: product.title ?? '',
-      ...lineImage(product.image),
-      price: product.realPrice ?? 0,
-      discountPrice: product.discountPrice ?? 0,
-      sku: product.sku ?? null,
-    },
-    () => snack(design, ADDED_TEXT),
+  await controller.addItemToShopCart(singleItemLine(productId, product, product.image), () =>
+    snack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
 }

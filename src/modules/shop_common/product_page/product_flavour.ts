@@ -24,8 +24,12 @@ export interface ProductFlavourView<F extends ProductFlavour> {
   priceRow(held: ShopHomePageRes<F>): PriceRow;
   /** The picture handed over with the share text; none shares the app's own picture. */
   sharePicture(held: ShopHomePageRes<F>): string | undefined;
+  /** The view drawn in place of the picture slideshow. */
+  media?(controller: ProductState<F>, productId: string, design: Design): ReactNode;
   /** The view along the bottom edge once the product is shown. */
   bottom(props: BottomViewProps<F>): ReactNode;
+  /** A last step of the page's retry, once the product is shown. */
+  afterRetry?(controller: ProductState<F>, productId: string): Promise<void>;
   /** A last start-up step, after the bookmark check. */
   afterStartUp?(controller: ProductState<F>, productId: string): Promise<void>;
 }

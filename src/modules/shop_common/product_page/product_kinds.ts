@@ -28,3 +28,10 @@ export const fileShopProductStateKind = deferredControllerKind<ProductState<'Fil
   true,
   () => loadProductState<'FileShop'>(),
 );
+
+/** The "VideoShop" product page controller: it holds the user's purchase marks, so it is reset on a user change. */
+export const videoShopProductStateKind = deferredControllerKind<ProductState<'VideoShop'>>(
+  'ProductState',
+  true,
+  () => loadProductState<'VideoShop'>(),
+);

@@ -76,7 +76,12 @@ export function ProductPage({
         <PageStatusBody
           key="header"
           subject={subject}
-          onRetry={() => void controller.reload(productId, steps(p.design))}
+          onRetry={() =>
+            void controller.reload(productId, steps(p.design)).then(() => {
+              if (controller.productOf(productId))
+                return flavour.afterRetry?.(controller, productId);
+            })
+          }
           ready={() => (
             <ProductHeader controller={controller} productId={productId} row={row} view={flavour} />
           )}
@@ -137,7 +142,9 @@ function ProductHeader({
   const design = useDesign();
   const product = controller.productOf(productId);
   if (!product) return null;
-  const slideshow = (
+  const slideshow = view.media ? (
+    <div key="slideshow">{view.media(controller, productId, design)}</div>
+  ) : (
     <SlideshowBlock
       key="slideshow"
       design={design}

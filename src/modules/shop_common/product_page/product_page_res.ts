@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
+import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import { record, recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
 
 /** The shop types whose product page this record serves. */
-export type ProductFlavour = 'Shopping' | 'FileShop';
+export type ProductFlavour = 'Shopping' | 'FileShop' | 'VideoShop';
 
 export interface ProductRecords {
   Shopping: { setting: shopping.Setting; product: shopping.Product };
   FileShop: { setting: file.Setting; product: file.Product };
+  VideoShop: { setting: video.Setting; product: video.Product };
 }
 export type SettingOf<F extends ProductFlavour> = ProductRecords[F]['setting'];
 export type ProductOf<F extends ProductFlavour> = ProductRecords[F]['product'];
@@ -18,6 +20,7 @@ type Comment = shopping.Comments;
 const readers = {
   Shopping: { setting: record(shopping.Setting), product: record(shopping.Product) },
   FileShop: { setting: record(file.Setting), product: record(file.Product) },
+  VideoShop: { setting: record(video.Setting), product: record(video.Product) },
 };
 const comments = recordList(shopping.Comments);
 
@@ -88,7 +91,7 @@ export class ShopHomePageRes<F extends ProductFlavour = ProductFlavour> implemen
    */
   withData(): ShopHomePageRes<F> {
     const copy = new ShopHomePageRes(this.flavour);
-    if (this.flavour === 'FileShop') {
+    if (this.flavour !== 'Shopping') {
       Object.assign(copy, this.fields());
       copy.keysCreated = false;
       copy.price = 0;
@@ -113,7 +116,7 @@ export class ShopHomePageRes<F extends ProductFlavour = ProductFlavour> implemen
   withAppend(next: ShopHomePageRes<F>): ShopHomePageRes<F> {
     const copy = new ShopHomePageRes(this.flavour);
     Object.assign(copy, this.fields());
-    if (this.flavour === 'FileShop') {
+    if (this.flavour !== 'Shopping') {
       copy.keysCreated = false;
       copy.price = 0;
       copy.discountPrice = 0;

@@ -21,6 +21,15 @@ const fileShopRow: ProductPageRow = {
   earlyBookmarkCheck: true,
 };
 
+const videoShopRow: ProductPageRow = {
+  frame: 'default_VideoShop_product_structure1',
+  infoFirst: false,
+  slideshowHeight: 200,
+  slideshowIntervalMs: 4000,
+  divider: false,
+  earlyBookmarkCheck: false,
+};
+
 export const productPageRows: Readonly<Record<string, ProductPageRow>> = {
   shopping_1: {
     frame: 'default_Shopping_product_structure2',
@@ -41,4 +50,7 @@ export const productPageRows: Readonly<Record<string, ProductPageRow>> = {
   // Both file shops look alike.
   fileshop_1: fileShopRow,
   fileshop_2: fileShopRow,
+  // The video shops draw their media header in place of the slideshow.
+  videoshop_1: videoShopRow,
+  videoshop_2: videoShopRow,
 };

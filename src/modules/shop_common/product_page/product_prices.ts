@@ -1,3 +1,6 @@
+import { FREE_TEXT } from '@/modules/shop_common/home/card_prices';
+import type { PriceRow } from './product_header';
+
 /*
  * The numbers the product pages' information block shows: the shown price,
  * the discount badge and the struck list price.
@@ -22,3 +25,14 @@ export function discountBadgeText(listPrice: number, price: number): string | un
 /** The price that a buyer pays: the discounted price when there is one. */
 export const shownPrice = (listPrice: number, discountPrice: number): number =>
   discountPrice !== 0 ? discountPrice : listPrice;
+
+/** The price row of a file or a course: "رایگان" for a price of 0, else the price and any discount. */
+export function digitalPriceRow(product: { realPrice?: number; discountPrice?: number }): PriceRow {
+  const listPrice = product.realPrice ?? 0;
+  const price = product.discountPrice ?? 0;
+  return {
+    price: listPrice === 0 ? { word: FREE_TEXT } : { amount: price !== 0 ? price : listPrice },
+    discount: price !== 0 ? { listPrice, price } : undefined,
+    hideDiscount: listPrice === 0,
+  };
+}

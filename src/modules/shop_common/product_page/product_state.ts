@@ -20,6 +20,7 @@ import {
 } from '@/components/shop_cart_component/shop_cart_controller';
 import { OneProduct, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import { VideoChecks } from '@/modules/video_shop/videos_page/video_checks';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
@@ -99,6 +100,8 @@ export class ProductState<
   /** The file check ("FileShop"): set up anew for every check. */
   readonly checkApi = new ApiMan<ShopSectionRequest, CheckFileRes>();
   readonly fileCheckStatus = new StateSubject(StateStatus.loading);
+  /** The video check ("VideoShop"): one answer per product id, applied to that product only. */
+  readonly videoChecks: VideoChecks;
 
   constructor(
     instance: ModuleInstance,
@@ -107,13 +110,14 @@ export class ProductState<
     store: Hive = hive,
   ) {
     const flavour = instance.type as F;
-    if (flavour !== 'Shopping' && flavour !== 'FileShop') {
+    if (flavour !== 'Shopping' && flavour !== 'FileShop' && flavour !== 'VideoShop') {
       throw new Error(`"${instance.key}" has no product page of this kind`);
     }
     super(
       postSetuper(apiAddress(flavour, 'shopGeneral', instance.id), new ShopHomePageRes(flavour)),
     );
     this.flavour = flavour;
+    this.videoChecks = new VideoChecks(apiAddress(flavour, 'shopGeneral', instance.id));
     this.instanceId = instance.id;
     this.instanceKey = instance.key;
     this.shopCartController = shopCartController;
@@ -210,14 +214,17 @@ export class ProductState<
     this.initId(productId);
     await this.getShopCartItemCount();
     await this.isProductExistsInShopCart(productId);
+    // A course may have been bookmarked or unmarked from a page above.
+    if (this.flavour === 'VideoShop' && this.productOf(productId))
+      await this.isBookmarked(productId);
   }
 
   private async derive(productId: string, steps: ProductPageSteps): Promise<void> {
     await this.getShopCartItemCount();
     await this.isProductExistsInShopCart(productId);
     steps.afterGetData();
-    // A file shop page without any product ends here.
-    if (this.flavour === 'FileShop' && !this.productOf(productId)) return;
+    // A file or video shop page without any product ends here.
+    if (this.flavour !== 'Shopping' && !this.productOf(productId)) return;
     await this.isBookmarked(productId);
   }
 
@@ -309,7 +316,7 @@ export class ProductState<
       const record: ShopCart = {
         pageId: this.instanceId,
         productId: line.productId,
-        propertyKey: this.flavour === 'FileShop' ? '' : line.propertyKey,
+        propertyKey: this.flavour === 'Shopping' ? line.propertyKey : '',
         propertyNames: line.propertyNames,
         title: line.title,
         imageType: line.imageType,
@@ -331,8 +338,8 @@ export class ProductState<
   }
 
   private maxBuyOfLine(held: ShopHomePageRes<F>): number {
-    // A file is bought once.
-    if (this.flavour === 'FileShop' || !held.product) return 1;
+    // A file or a course is bought once.
+    if (this.flavour !== 'Shopping' || !held.product) return 1;
     const product = held.product as ShoppingProduct;
     return maxBuyOf(product, combinationEntry(product, held.propertiesString));
   }

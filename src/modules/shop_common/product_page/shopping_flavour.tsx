@@ -32,6 +32,24 @@ export function lineImage(image: string | undefined): Pick<CartLineValues, 'imag
   return image ? { imageType: 'network', image } : { imageType: 'local', image: NO_IMAGE_ASSET };
 }
 
+/** The cart line of a file or a course: one item, no properties. */
+export function singleItemLine(
+  productId: string,
+  product: { title?: string; realPrice?: number; discountPrice?: number; sku?: string },
+  image: string | undefined,
+): CartLineValues {
+  return {
+    productId,
+    propertyKey: '',
+    propertyNames: [],
+    title: product.title ?? '',
+    ...lineImage(image),
+    price: product.realPrice ?? 0,
+    discountPrice: product.discountPrice ?? 0,
+    sku: product.sku ?? null,
+  };
+}
+
 /** The price row of a "Shopping" product: the chosen combination's prices with properties. */
 export function shoppingPriceRow(held: ShopHomePageRes<'Shopping'>): PriceRow {
   const product = held.product!;

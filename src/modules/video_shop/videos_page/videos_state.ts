@@ -1,24 +1,12 @@
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
-import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
+import { postSetuper } from '@/core/api_man/api_man';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { currentAppUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
-import { StateSubject } from '@/core/state_man/subjects';
 import { OneProduct } from '@/modules/shop_common/request_parts';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { signedInUser } from '@/modules/video_shop/video_card/video_address';
-import { CheckVideosRes, ShopDescRes } from './videos_res';
-
-/** One product's check-videos call and its status. */
-export interface VideosCheck {
-  readonly api: ApiMan<VideoShopReq, CheckVideosRes>;
-  readonly status: StateSubject;
-}
-
-function userIdOfRequest(): string {
-  return signedInUser(currentAppUser.value)?.userId ?? '';
-}
+import { VideoChecks, userIdOfRequest, type VideosCheck } from './video_checks';
+import { ShopDescRes } from './videos_res';
 
 /** The page request: the shop's settings and the product. */
 export function videosPageRequest(productId: string): VideoShopReq {
@@ -28,11 +16,6 @@ export function videosPageRequest(productId: string): VideoShopReq {
   });
 }
 
-/** The check request: the product as the signed-in user may see it. */
-export function checkVideosRequest(productId: string): VideoShopReq {
-  return new VideoShopReq({ product: new OneProduct({ productId, userId: userIdOfRequest() }) });
-}
-
 /**
  * The videos page controller of one video shop: the page answer per product
  * id, and a check-videos call with its status per product id, so that a
@@ -40,26 +23,18 @@ export function checkVideosRequest(productId: string): VideoShopReq {
  */
 export class VideosState extends MultiApiBlocStateController<string, VideoShopReq, ShopDescRes> {
   readonly instanceId: string;
-  private readonly checkAddress: string;
-  private readonly checks = new Map<string, VideosCheck>();
+  private readonly checks: VideoChecks;
 
   constructor(instance: ModuleInstance) {
     const address = apiAddress('VideoShop', 'shopGeneral', instance.id);
     super(postSetuper(address, new ShopDescRes()));
     this.instanceId = instance.id;
-    this.checkAddress = address;
+    this.checks = new VideoChecks(address);
   }
 
   /** The check of a product; made, loading and empty, when first asked for. */
   checkOf(productId: string): VideosCheck {
-    let check = this.checks.get(productId);
-    if (!check) {
-      const api = new ApiMan<VideoShopReq, CheckVideosRes>();
-      api.setupBySetuper(postSetuper(this.checkAddress, new CheckVideosRes()));
-      check = { api, status: new StateSubject(StateStatus.loading) };
-      this.checks.set(productId, check);
-    }
-    return check;
+    return this.checks.checkOf(productId);
   }
 
   /** The page's start: its held answer or the page request, then the check. */
@@ -86,17 +61,8 @@ export class VideosState extends MultiApiBlocStateController<string, VideoShopRe
     }
   }
 
-  /**
-   * Asks again which videos the user may see. The result starts empty, so a
-   * failure leaves no videos of an earlier answer.
-   */
-  async checkVideos(productId: string): Promise<void> {
-    const check = this.checkOf(productId);
-    check.api.setupBySetuper(postSetuper(this.checkAddress, new CheckVideosRes()));
-    check.status.add(StateStatus.loading);
-    const end = await check.api.send(checkVideosRequest(productId));
-    if (end === 'dropped') return;
-    const ok = isSuccessStatus(check.api.resDetails.statusCode) && check.api.resData.hasData;
-    check.status.add(ok ? StateStatus.ready : StateStatus.error);
+  /** Asks again which videos the user may see; a failure leaves no earlier videos. */
+  checkVideos(productId: string): Promise<void> {
+    return this.checks.checkVideos(productId);
   }
 }

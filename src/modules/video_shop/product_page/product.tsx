@@ -1,0 +1,11 @@
+import { useMemo } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { ProductPage } from '@/modules/shop_common/product_page/product_page';
+import { videoShopView } from './video_shop_flavour';
+
+/** The product page of a "VideoShop" instance. */
+export function Product(props: PageTemplateProps) {
+  const key = props.instance.key;
+  const view = useMemo(() => videoShopView(key), [key]);
+  return <ProductPage {...props} view={view} />;
+}
