@@ -4,7 +4,6 @@ import {
   ALREADY_BOUGHT_TEXT,
   BILLING_ONE_ITEM_TEXT,
   mediaHeaderCase,
-  storeBillingOn,
   videoAddToCart,
   videoCartBar,
 } from './video_product_rules';
@@ -46,13 +45,5 @@ describe('the video product page', () => {
     [false, 0, true, { add: false, text: ALREADY_BOUGHT_TEXT }],
   ] as const)('billing %s with %i lines, bought %s', (billingOn, cartItemCount, purchased, out) => {
     expect(videoAddToCart({ billingOn, cartItemCount, purchased })).toEqual(out);
-  });
-
-  it('store billing is on when either store is used', () => {
-    expect([
-      storeBillingOn({ cafebazaar: { use: 1 }, myket: { use: 0 } }),
-      storeBillingOn({ myket: { use: '1' } }),
-      storeBillingOn({}),
-    ]).toEqual([true, true, false]);
   });
 });

@@ -18,15 +18,6 @@ export function mediaHeaderCase(
   return present(teaser) ? 'teaser' : 'none';
 }
 
-/** Store billing (an app store's in-app payment) allows one line in the cart. */
-export function storeBillingOn(gateways: {
-  cafebazaar?: { use?: number | string };
-  myket?: { use?: number | string };
-}): boolean {
-  const on = (g?: { use?: number | string }) => g !== undefined && Number(g.use) === 1;
-  return on(gateways.cafebazaar) || on(gateways.myket);
-}
-
 /** The bar over the page's bottom: none for a free or bought course. */
 export type VideoCartBar = 'none' | 'viewCart' | 'add';
 
