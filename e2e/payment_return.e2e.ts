@@ -22,7 +22,7 @@ const outcomes = (page: Page) =>
 async function startPayment(page: Page): Promise<string> {
   await page.goto(app.server.origin + '/#gallery');
   const section = page.locator('[data-gallery-section="پرداخت در مرورگر"]');
-  await section.getByRole('button', { name: 'پرداخت آزمایشی' }).click();
+  await section.getByRole('button', { name: 'پرداخت آزمایشی', exact: true }).click();
   await page.waitForURL(/\/demo-gateway\/pay\/\d+$/);
   return page.getByTestId('gateway-invoice').innerText();
 }
@@ -103,7 +103,7 @@ describe('a pay request that fails', () => {
     await page.goto(app.server.origin + '/#gallery');
     await page.waitForFunction(() => Boolean(window.__probes?.payment));
     const section = page.locator('[data-gallery-section="پرداخت در مرورگر"]');
-    await section.getByRole('button', { name: 'پرداخت آزمایشی' }).click();
+    await section.getByRole('button', { name: 'پرداخت آزمایشی', exact: true }).click();
     await page.getByText(message).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await outcomes(page)).toHaveLength(1);

@@ -93,14 +93,16 @@ describe('links that open nothing', () => {
 });
 
 describe('the action sheet of a menu', () => {
-  it('lists its links over the page and comes back after a row opens nothing', async () => {
+  it('lists its links over the page, opens a row\u2019s page and comes back when it closes', async () => {
     const menu = instanceByKey('menu_2')!;
-    const { page, lines } = await openAt(`actionsheet/actionsheet_${menu.id}`);
+    const { page } = await openAt(`actionsheet/actionsheet_${menu.id}`);
     const sheet = page.getByTestId('action-sheet');
     await sheet.waitFor();
     await screenshot(page, 'router_action_sheet');
     await sheet.getByText('کیف پول').click();
-    await expect.poll(() => lines).toContain('ROUTE NOT FOUND');
+    await top(page).locator('[data-frame="default_Wallet_structure1"]').waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.goBack();
     await sheet.waitFor();
   });
 });
