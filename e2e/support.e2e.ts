@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { pull } from './touch';
+import { logIn, signInAndOpen, top } from './sign_in';
 import {
   demoBuyer,
   noEmailBuyer,
@@ -25,7 +26,6 @@ beforeEach(() => {
 });
 
 const LIST_FRAME = 'default_Support_structure1';
-const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
 const cards = (page: Page) => top(page).getByTestId('ticket-list').locator('.zel-ribbon-card');
 
 interface Sent {
@@ -50,24 +50,10 @@ async function freshApp(): Promise<{ page: Page; sent: Sent[] }> {
   return { page, sent };
 }
 
-const link = (page: Page, route: string) =>
-  page.evaluate((r) => (window.__probes!.router as { link(r: string): void }).link(r), route);
-
-async function logIn(page: Page, user: DemoFixtureUser): Promise<void> {
-  await top(page)
-    .getByLabel(/نام کاربری/)
-    .fill(user.username);
-  await top(page).getByLabel(/پسورد/).fill(user.password);
-  await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
-}
-
 /** Signs in through the login page, then opens the ticket list. */
 async function openListAs(user: DemoFixtureUser) {
   const run = await freshApp();
-  await link(run.page, 'module/loginregister/main');
-  await logIn(run.page, user);
-  await expect.poll(() => top(run.page).getByLabel(/پسورد/).count(), { timeout: 15_000 }).toBe(0);
-  await link(run.page, 'module/support/main');
+  await signInAndOpen(run.page, user, 'module/support/main');
   return run;
 }
 
@@ -327,7 +313,7 @@ describe('a ticket thread', () => {
           timeout: 3_000,
         },
       )
-      .toBeGreaterThan(500);
+      .toBeGreaterThanOrEqual(599);
     await cards(page).nth(6).click();
     await top(page).getByTestId('ticket-answers').waitFor();
     expect(sent.length).toBe(asked);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { pull } from './touch';
+import { link, logIn, signInAndOpen, top } from './sign_in';
 import {
   walletUser10,
   walletUser25,
@@ -23,7 +24,6 @@ beforeEach(() => {
   paymentState(app.server.state).mode = 'ok';
 });
 
-const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
 const factors = (page: Page) => top(page).getByTestId('wallet-factor');
 const rows = (page: Page) => top(page).getByTestId('transaction-card');
 
@@ -41,23 +41,9 @@ async function freshApp(): Promise<{ page: Page; sent: string[] }> {
   return { page, sent };
 }
 
-const link = (page: Page, route: string) =>
-  page.evaluate((r) => (window.__probes!.router as { link(r: string): void }).link(r), route);
-
-async function logIn(page: Page, user: DemoFixtureUser): Promise<void> {
-  await top(page)
-    .getByLabel(/نام کاربری/)
-    .fill(user.username);
-  await top(page).getByLabel(/پسورد/).fill(user.password);
-  await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
-}
-
 async function openAs(user: DemoFixtureUser, route = 'module/wallet/main') {
   const run = await freshApp();
-  await link(run.page, 'module/loginregister/main');
-  await logIn(run.page, user);
-  await expect.poll(() => top(run.page).getByLabel(/پسورد/).count(), { timeout: 15_000 }).toBe(0);
-  await link(run.page, route);
+  await signInAndOpen(run.page, user, route);
   return run;
 }
 

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '@/config';
+import { describe, expect, it } from 'vitest';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
-import { startDemoServer, type DemoServer } from '../../../demo_backend/server';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 import {
   demoBuyer,
   supportUser19,
@@ -94,26 +90,13 @@ describe('the Support answers', () => {
 });
 
 describe('paging the ticket list against the demo back end', () => {
-  let server: DemoServer;
-  let pages: string[];
-  beforeAll(async () => {
-    server = await startDemoServer({ log: () => {} });
-    settings.baseUrl = server.origin;
-    setDebugSink(() => {});
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    pages = [];
-    const record: typeof fetch = async (input, init) => {
-      const request = new Request(input, init);
-      const body = JSON.parse(await request.clone().text()) as { tickets?: { page: string } };
-      if (body.tickets) pages.push(body.tickets.page);
-      return fetch(request);
-    };
-    setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
-    server.faults.clear();
-    server.state.reset();
-  });
+  const demo = recordDemoCalls();
+  /** The page numbers of the ticket-list requests sent in this test. */
+  const pages = () =>
+    demo.bodies.flatMap((b) => {
+      const tickets = (JSON.parse(b) as { tickets?: { page: string } }).tickets;
+      return tickets ? [tickets.page] : [];
+    });
 
   const signIn = (user: DemoFixtureUser) => {
     currentAppUser.value = new CurrentAppUser({
@@ -133,27 +116,27 @@ describe('paging the ticket list against the demo back end', () => {
   it('asks nothing more after a first page of 19', async () => {
     const state = await listFor(supportUser19);
     await state.loadMore(null);
-    expect([pages, state.reachedEnd]).toEqual([['1'], true]);
+    expect([pages(), state.reachedEnd]).toEqual([['1'], true]);
   });
 
   it('asks once more after a full page of 20, then stops at the empty page', async () => {
     const state = await listFor(supportUser20);
     await state.loadMore(null);
     await state.loadMore(null);
-    expect([pages, state.resData.list?.length, state.reachedEnd]).toEqual([['1', '2'], 20, true]);
+    expect([pages(), state.resData.list?.length, state.reachedEnd]).toEqual([['1', '2'], 20, true]);
   });
 
   it('starts paging over after a failed next page and the retry', async () => {
     const state = await listFor(demoBuyer);
-    server.faults.set('Support/supportGeneral', { status: 500 });
+    demo.server.faults.set('Support/supportGeneral', { status: 500 });
     await state.loadMore(null);
     expect(state.status).toBe(StateStatus.error);
-    server.faults.clear();
+    demo.server.faults.clear();
     await state.reloadFirstPage();
     await state.loadMore(null);
     await state.loadMore(null);
     await state.loadMore(null);
-    expect(pages).toEqual(['1', '2', '1', '2', '3']);
+    expect(pages()).toEqual(['1', '2', '1', '2', '3']);
     expect(state.resData.list?.length).toBe(45);
   });
 
@@ -162,6 +145,6 @@ describe('paging the ticket list against the demo back end', () => {
     const state = new SupportMainState();
     await state.firstLoad();
     await state.reloadFirstPage({ resetOffset: true });
-    expect([pages, state.status]).toEqual([[], StateStatus.error]);
+    expect([pages(), state.status]).toEqual([[], StateStatus.error]);
   });
 });

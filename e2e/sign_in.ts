@@ -1,0 +1,27 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { DemoFixtureUser } from '../demo_backend/fixtures/users/users';
+
+/** The page on top of the navigator. */
+export const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
+
+/** Follows a route from the root navigator through the router probe, as a page's link would. */
+export const link = (page: Page, route: string) =>
+  page.evaluate((r) => (window.__probes!.router as { link(r: string): void }).link(r), route);
+
+/** Fills and sends the login page on top. */
+export async function logIn(page: Page, user: DemoFixtureUser): Promise<void> {
+  await top(page)
+    .getByLabel(/نام کاربری/)
+    .fill(user.username);
+  await top(page).getByLabel(/پسورد/).fill(user.password);
+  await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+/** Signs in through the login page of a fresh run, then follows `route`. */
+export async function signInAndOpen(page: Page, user: DemoFixtureUser, route: string) {
+  await link(page, 'module/loginregister/main');
+  await logIn(page, user);
+  await expect.poll(() => top(page).getByLabel(/پسورد/).count(), { timeout: 15_000 }).toBe(0);
+  await link(page, route);
+}
