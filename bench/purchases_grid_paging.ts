@@ -10,7 +10,7 @@
  *
  * Run: npx tsx bench/purchases_grid_paging.ts
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
 import {
   catalogueOf,
@@ -25,6 +25,7 @@ import {
   watchRemovedCells,
   type FigureColumn,
 } from './lib/paging_figures';
+import { followRoute, signInDemoBuyer } from './lib/demo_sign_in';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -67,14 +68,6 @@ interface PageFigures {
   replaced: number;
 }
 
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(origin + '/#route=' + encodeURIComponent('module/loginregister/main'));
-  await page.getByLabel(/نام کاربری/).fill(demoBuyer.username, { timeout: 60_000 });
-  await page.getByLabel(/پسورد/).fill(demoBuyer.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.getByLabel(/پسورد/).waitFor({ state: 'detached', timeout: 60_000 });
-}
-
 /** Opens one layout-2 view and pages it to its end, page by page. */
 async function run(
   browser: Browser,
@@ -85,7 +78,7 @@ async function run(
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await signIn(page, server.origin);
+  await signInDemoBuyer(page, server.origin);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   let answeredAt: number | undefined;
@@ -102,10 +95,7 @@ async function run(
     );
   const figures: PageFigures[] = [];
   let before = await taskMs(cdp);
-  await page.evaluate(
-    (r) => (window.__probes!.router as { link(r: string): void }).link(r),
-    `module/${SHOP}/${view}`,
-  );
+  await followRoute(page, `module/${SHOP}/${view}`);
   await drawn(PAGE_SIZE);
   figures.push({
     page: 1,
