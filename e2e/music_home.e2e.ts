@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { pull } from './touch';
+import { musicHome, playlistState } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 
 let app: AppHarness;
@@ -15,20 +16,9 @@ afterEach(() => {
   app.server.faults.clear();
 });
 
-const FRAME = 'default_AlbumMusic_structure1';
-const home = (page: Page) => page.locator(`[data-frame="${FRAME}"]:visible`);
+const home = musicHome;
 const cards = (page: Page) => home(page).locator('[data-part="track-card"]');
-
-interface PlaylistState {
-  pageId: string | null;
-  ids: string[];
-  currentIndex: number | null;
-  playing: boolean;
-}
-const playlist = (page: Page) =>
-  page.evaluate(() =>
-    (window.__probes!.playlist as { state(): PlaylistState }).state(),
-  ) as Promise<PlaylistState>;
+const playlist = playlistState;
 
 /** Every "allMusic" page number the page asks for, in order. */
 function pagesAsked(page: Page): number[] {

@@ -10,7 +10,7 @@ import {
   type PlayListController,
 } from '@/components/playlist_player/play_list_controller';
 import { SeekBar } from '@/components/playlist_player/seek_bar';
-import { NO_IMAGE_ASSET } from './single_audio_card_str1';
+import { NO_IMAGE_ASSET } from './track_card';
 
 const DISABLED = 0xffe0e0e0;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
