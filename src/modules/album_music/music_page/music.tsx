@@ -16,7 +16,7 @@ import type { AudioMetadata } from '@/components/playlist_player/audio_metadata'
 import { PlayList } from '@/components/playlist_player/play_list';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
-import { NO_IMAGE_ASSET } from '../components/single_audio_card_str1';
+import { NO_IMAGE_ASSET } from '../components/track_card';
 import { CustomPlayListUIToolsStr1 } from './custom_play_list_ui_tools_str1';
 import type { MusicState } from './music_state';
 import { MUSIC_STATE } from './music_state_kind';

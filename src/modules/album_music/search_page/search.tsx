@@ -117,6 +117,7 @@ function TrackRows({ controller, instanceKey }: { controller: SearchState; insta
         <div data-part="search-row">
           <SingleAudioCardStr1
             list={() => controller.resData.allMusic ?? []}
+            favoriteMusicController={controller.favoriteMusicController}
             onOpen={() => void ZelRouter.link(base, nav, design, 'this/music')}
             track={track}
             design={design}
