@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { record } from '@/modules/shop_common/json_forms';
 import { discountBadgeText } from '@/modules/shop_common/product_page/product_prices';
+import { storeBillingOn } from '@/modules/shop_common/product_page/shopping_flavour';
+import { Setting } from '@/modules/video_shop/req_and_res/video_shop_res';
+import { shopSetting } from '../../../../demo_backend/fixtures/shop/settings';
 import {
   ALREADY_BOUGHT_TEXT,
   BILLING_ONE_ITEM_TEXT,
@@ -45,5 +49,22 @@ describe('the video product page', () => {
     [false, 0, true, { add: false, text: ALREADY_BOUGHT_TEXT }],
   ] as const)('billing %s with %i lines, bought %s', (billingOn, cartItemCount, purchased, out) => {
     expect(videoAddToCart({ billingOn, cartItemCount, purchased })).toEqual(out);
+  });
+
+  it.each([
+    [{ cafebazaar: { use: '1' }, myket: { use: '0' } }, true],
+    [{ myket: { use: '1' } }, true],
+    [{ cafebazaar: { use: '0' }, myket: { use: '0' } }, false],
+    [undefined, false],
+    [{ cafebazaar: { use: '1' }, myket: { use: '1' } }, true],
+  ])('store billing of the gateways %j: %s', (gateways, on) => {
+    const answer = shopSetting('videoshop_2', 'VideoShop', 'vs2', (n) => n, 'ویژه');
+    const base = answer.gateways as Record<string, object>;
+    const merged = { ...base };
+    for (const [name, value] of Object.entries(gateways ?? {})) {
+      merged[name] = { ...base[name], ...value };
+    }
+    const setting = record(Setting).read({ ...answer, gateways: merged } as never, 'setting');
+    expect(storeBillingOn(setting)).toBe(on);
   });
 });
