@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { record } from '@/modules/shop_common/json_forms';
-import { discountBadgeText } from '@/modules/shop_common/product_page/product_prices';
-import { storeBillingOn } from '@/modules/shop_common/product_page/shopping_flavour';
+import { productBookmark } from '@/modules/shop_common/product_page/product_header';
+import {
+  digitalPriceRow,
+  discountBadgeText,
+} from '@/modules/shop_common/product_page/product_prices';
+import {
+  singleItemLine,
+  storeBillingOn,
+} from '@/modules/shop_common/product_page/shopping_flavour';
 import { Setting } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { shopSetting } from '../../../../demo_backend/fixtures/shop/settings';
 import {
@@ -66,5 +73,36 @@ describe('the video product page', () => {
     }
     const setting = record(Setting).read({ ...answer, gateways: merged } as never, 'setting');
     expect(storeBillingOn(setting)).toBe(on);
+  });
+
+  it.each([
+    // real, discount → the price shown, the struck list price, the discount group shown
+    [40_000, 30_000, { amount: 30_000 }, 40_000, true],
+    [0, 5_000, { word: 'رایگان' }, 0, false],
+    [50_000, 0, { amount: 50_000 }, undefined, true],
+  ])('price row of %i with %i', (realPrice, discountPrice, price, listPrice, group) => {
+    const row = digitalPriceRow({ realPrice, discountPrice });
+    expect([row.price, row.discount?.listPrice, !row.hideDiscount]).toEqual([
+      price,
+      listPrice,
+      group,
+    ]);
+  });
+
+  it('a course without pictures: the bookmark and the cart line fall back to the no-image asset', () => {
+    const course = { title: 'پایتون', realPrice: 50_000, description: '<p>دوره</p>' };
+    const shop = { instanceId: '662397cc478f676e970ace26', instanceKey: 'videoshop_2' };
+    expect(productBookmark(shop, 'vs2p9', course)).toMatchObject({
+      imageType: 'local',
+      image: 'assets/cdn/img/no_image.png',
+      subtitle: '50000 تومان',
+      link: 'module/videoshop_2/product/vs2p9',
+    });
+    expect(singleItemLine('vs2p9', course, undefined)).toMatchObject({
+      imageType: 'local',
+      image: 'assets/cdn/img/no_image.png',
+      price: 50_000,
+      discountPrice: 0,
+    });
   });
 });
