@@ -5,6 +5,7 @@ import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { videoProductCaseIds } from '../demo_backend/fixtures/shop/video_product_cases';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, startApp, type AppHarness } from './harness';
+import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
 
 let app: AppHarness;
@@ -26,22 +27,9 @@ const courses = () => videoCourseIds(catalogueOf(app.server.state, KEY))!;
 const top = (page: Page) => page.locator(`[data-frame="${FRAME}"]:visible`);
 const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, { timeout });
 
-type Shared = { text?: string; files: string[] }[];
-
 async function newPage(): Promise<Page> {
   const page = await app.newPage();
-  // The share sheet: what it is handed is kept for the test.
-  await page.addInitScript(() => {
-    const shared: { text?: string; files: string[] }[] = [];
-    (window as unknown as { __shared: typeof shared }).__shared = shared;
-    Object.assign(navigator, {
-      canShare: () => true,
-      share: (data: ShareData) => {
-        shared.push({ text: data.text, files: (data.files ?? []).map((f) => f.name) });
-        return Promise.resolve();
-      },
-    });
-  });
+  await keepShares(page);
   return page;
 }
 
@@ -128,9 +116,8 @@ describe('the video product page cases', () => {
       'fa_heart',
     );
     await product.getByTestId('share-button').click();
-    const shared = () => page.evaluate(() => (window as unknown as { __shared: Shared }).__shared);
-    await poll(async () => (await shared()).length).toBe(1);
-    const [share] = await shared();
+    await poll(async () => (await sharesOf(page)).length).toBe(1);
+    const [share] = await sharesOf(page);
     const title = await product.getByTestId('product-title').innerText();
     expect(share.text!.startsWith(`${title}\n`)).toBe(true);
     expect(share.text).not.toContain('<p>');

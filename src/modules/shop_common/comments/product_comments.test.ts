@@ -1,43 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, settings } from '@/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
 import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
 import { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
-import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { COMMENT_CASES } from '../../../../demo_backend/fixtures/shop/comment_cases';
 import type { ProductFlavour } from '@/modules/shop_common/product_page/product_page_res';
 import { ProductState } from '@/modules/shop_common/product_page/product_state';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 
-let server: DemoServer;
-let bodies: Record<string, unknown>[];
+const demo = recordDemoCalls();
 let store: TempStore;
 
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  settings.baseUrl = server.origin;
-  setDebugSink(() => {});
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  bodies = [];
-  const platform = createFakePlatform();
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
-    const text = await request.clone().text();
-    if (text) bodies.push(JSON.parse(text) as Record<string, unknown>);
-    return fetch(request);
-  };
-  setPlatform({ ...platform, http: { createClient: () => record } });
   store = tempStore();
-  server.faults.clear();
-  server.state.reset();
   currentAppUser.value = CurrentAppUser.loggedOut();
 });
 afterEach(() => store.remove());
@@ -46,9 +25,12 @@ function controller<F extends ProductFlavour>(key: string): ProductState<F> {
   const cart = new ShopCartController(new HiveController<ShopCart>(store.hive));
   return new ProductState<F>(instanceByKey(key)!, cart, store.hive);
 }
-const productAt = (key: string, index: number) => catalogueOf(server.state, key).products[index].id;
+const productAt = (key: string, index: number) =>
+  catalogueOf(demo.server.state, key).products[index].id;
+const sent = () =>
+  demo.bodies.filter((b) => b).map((b) => JSON.parse(b) as Record<string, unknown>);
 const asked = () =>
-  bodies
+  sent()
     .map((b) => b.commentOfProduct as { page: number; limit: number } | undefined)
     .filter((c) => c !== undefined)
     .map((c) => `${c.page}/${c.limit}`);
@@ -64,7 +46,7 @@ describe('the comments tab on the product record', () => {
     state.recordOf(id).bookmarked = true;
     await state.comments.start(id);
     // The product page's request with the comments part, appended to its record.
-    expect(Object.keys(bodies.at(-1)!)).toEqual([
+    expect(Object.keys(sent().at(-1)!)).toEqual([
       'setting',
       'categoriesWithProducts',
       'product',
@@ -105,17 +87,17 @@ describe('the comments tab on the product record', () => {
     // Opened by its route first: the product request with the comments part.
     await state.comments.start(id);
     expect(state.productOf(id)?.id).toBe(id);
-    server.faults.set('VideoShop/shopGeneral', { status: 500 });
+    demo.server.faults.set('VideoShop/shopGeneral', { status: 500 });
     await state.comments.nextPage(id, null);
     expect(state.entry(id).status).toBe(StateStatus.error);
     expect(state.recordOf(id).lastCommentsPageSize).toBe(0);
-    server.faults.clear();
+    demo.server.faults.clear();
     await state.comments.retry(id);
     expect(new Set(ids(state, id)).size).toBe(20);
     expect(ids(state, id)).toHaveLength(20);
     expect(state.entry(id).status).toBe(StateStatus.ready);
 
-    server.faults.set('VideoShop/shopGeneral', { hangUp: true });
+    demo.server.faults.set('VideoShop/shopGeneral', { hangUp: true });
     await state.comments.retry(id);
     expect(ids(state, id)).toHaveLength(20);
     expect(asked()).toEqual(['1/20', '2/20', '1/20', '1/20']);
