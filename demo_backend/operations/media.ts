@@ -7,6 +7,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { defineSiteRoutes } from '../site_routes';
+import { streamDemoFile, wholeFile } from './files';
 
 // Generated media for the players and generated tiles for the maps, so that
 // nothing is fetched from outside. Sounds in WAV are made in code; the MP3
@@ -23,6 +24,13 @@ export const CACHE_DIR = path.join(
 interface Tone {
   seconds: number;
   frequency: number;
+}
+
+/** The demo state part whose { wait, rate } slow the sounds' downloads (the file route's switches). */
+export const AUDIO_DELIVERY = 'audioDelivery';
+export interface AudioDelivery {
+  wait?: number;
+  rate?: number;
 }
 
 /** The demo sounds, by name without extension: "/media/audio/<name>.wav" or ".mp3". */
@@ -374,6 +382,11 @@ defineSiteRoutes((app, ctx) => {
   app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => {
     const found = await sound(request.params.name, ctx.log);
     if (!found) return reply.code(404).send('');
+    // Downloads (no range) can be slowed for tests: the demo state part "audioDelivery".
+    const delivery = ctx.state.part<AudioDelivery>(AUDIO_DELIVERY, () => ({}));
+    if (!request.headers.range && (delivery.wait || delivery.rate)) {
+      return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply);
+    }
     return sendBytes(request, reply, found.bytes, found.type);
   });
 
