@@ -12,4 +12,9 @@ installProbe('playlist', {
       playing: c.player.playing,
     };
   },
+  /** Drops the items after the first `n`, as a list owned before later pages came would be. */
+  keepFirst: (n: number) => {
+    const source = globalPlayListController.source;
+    while (source && source.length > n) source.removeAt(source.length - 1);
+  },
 });
