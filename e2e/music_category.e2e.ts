@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { pull } from './touch';
+import { playlistState, scrollFrameToEnd } from './music_pages';
 import {
   categoryMembers,
   musicCategories,
@@ -56,16 +57,11 @@ function bodiesOf(page: Page): Sent[] {
 const pagesOf = (sent: Sent[], catId: string) =>
   sent.filter((b) => b.allMusic && b.allMusic.catId === catId).map((b) => b.allMusic!.page);
 
-interface PlaylistState {
-  pageId: string | null;
-  ids: string[];
-  currentIndex: number | null;
-  playing: boolean;
+/** A track tap opens the player page: back to the list. */
+async function backFromPlayer(page: Page): Promise<void> {
+  await page.locator('[data-testid="music-player"]:visible').waitFor({ timeout: 10_000 });
+  await page.goBack();
 }
-const playlist = (page: Page) =>
-  page.evaluate(() =>
-    (window.__probes!.playlist as { state(): PlaylistState }).state(),
-  ) as Promise<PlaylistState>;
 
 async function openRoute(route: string): Promise<{ page: Page; sent: Sent[] }> {
   const page = await app.newPage();
@@ -91,16 +87,6 @@ const rows = (page: Page) => categoryFrame(page).locator('[data-part="track-card
 const titleOf = (scope: Locator) => scope.locator('.zf-appbar__title').first().innerText();
 const back = (scope: Locator) =>
   scope.getByRole('button', { name: 'بازگشت', exact: true }).first().click();
-
-async function scrollToEnd(scope: Locator): Promise<void> {
-  await scope.evaluate((frame) => {
-    const scrollers = [...frame.querySelectorAll<HTMLElement>('*')].filter(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    for (const el of scrollers) el.scrollTop = el.scrollHeight;
-  });
-}
 
 /** Waits until every network picture above the bottom bar has loaded (or failed). */
 async function picturesSettled(page: Page, scope: Locator): Promise<void> {
@@ -145,7 +131,7 @@ describe('the music category pages', () => {
     await screenshot(page, 'music_category');
 
     // 20 tracks: the end asks for page 2, which brings nothing more.
-    await scrollToEnd(categoryFrame(page));
+    await scrollFrameToEnd(categoryFrame(page));
     await expect.poll(() => pagesOf(sent, weekly.id), { timeout: 10_000 }).toEqual([1, 2]);
     expect(await rows(page).count()).toBe(20);
 
@@ -177,9 +163,9 @@ describe('the music category pages', () => {
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(19);
     expect(await categoryFrame(page).getByTestId('category-header').count()).toBe(0);
     expect(await titleOf(categoryFrame(page))).toBe('');
-    await scrollToEnd(categoryFrame(page));
+    await scrollFrameToEnd(categoryFrame(page));
     await page.waitForTimeout(500);
-    await scrollToEnd(categoryFrame(page));
+    await scrollFrameToEnd(categoryFrame(page));
     await page.waitForTimeout(500);
     expect(pagesOf(sent, popular.id)).toEqual([1]);
     await back(categoryFrame(page));
@@ -213,8 +199,9 @@ describe('the music category pages', () => {
     const { page } = await openMusicHome();
     const home = frameOf(page, music(''));
     await home.locator('[data-part="track-card"] .zel-image-network').first().click();
-    await expect.poll(async () => (await playlist(page)).playing).toBe(true);
-    expect((await playlist(page)).pageId).toBe(MODULE_ID);
+    await expect.poll(async () => (await playlistState(page)).playing).toBe(true);
+    expect((await playlistState(page)).pageId).toBe(MODULE_ID);
+    await backFromPlayer(page);
 
     await home.getByTestId('category-strip').getByText('بیشتر').click();
     const archive = byName('آرشیو کامل');
@@ -222,13 +209,16 @@ describe('the music category pages', () => {
     await tile(listFrame(page).getByTestId('category-grid'), archive.name).click();
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(20);
     await rows(page).nth(2).locator('.zel-image-network').first().click();
-    await expect.poll(async () => (await playlist(page)).pageId).toBe(`${MODULE_ID}-${archive.id}`);
-    await expect.poll(async () => (await playlist(page)).currentIndex).toBe(2);
-    expect((await playlist(page)).ids).toEqual(expected.slice(0, 20));
+    await backFromPlayer(page);
+    await expect
+      .poll(async () => (await playlistState(page)).pageId)
+      .toBe(`${MODULE_ID}-${archive.id}`);
+    await expect.poll(async () => (await playlistState(page)).currentIndex).toBe(2);
+    expect((await playlistState(page)).ids).toEqual(expected.slice(0, 20));
 
-    await scrollToEnd(categoryFrame(page));
+    await scrollFrameToEnd(categoryFrame(page));
     await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(expected.length);
-    expect((await playlist(page)).ids).toEqual(expected);
+    expect((await playlistState(page)).ids).toEqual(expected);
     await categoryFrame(page).getByTestId('mini-player').waitFor();
 
     await categoryFrame(page).evaluate((el) => {
@@ -239,9 +229,9 @@ describe('the music category pages', () => {
       .poll(() => categoryFrame(page).getByTestId('mini-player').count(), { timeout: 10_000 })
       .toBe(0);
     await expect
-      .poll(async () => (await playlist(page)).ids, { timeout: 10_000 })
+      .poll(async () => (await playlistState(page)).ids, { timeout: 10_000 })
       .toEqual(expected.slice(0, 20));
-    expect((await playlist(page)).playing).toBe(false);
+    expect((await playlistState(page)).playing).toBe(false);
   });
 
   it('the all-tracks page shows the route picture (or the no-image asset) on the dark set', async () => {
@@ -264,9 +254,9 @@ describe('the music category pages', () => {
     await screenshot(page, 'music_all_musics');
     const cards = frame.locator('[data-part="track-card"]');
     expect(await cards.count()).toBe(20);
-    await scrollToEnd(frame);
+    await scrollFrameToEnd(frame);
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(40);
-    await scrollToEnd(frame);
+    await scrollFrameToEnd(frame);
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(musicTracks.length);
     expect(pagesOf(sent, '')).toEqual([1, 2, 3]);
 
@@ -287,11 +277,11 @@ describe('the music category pages', () => {
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(20);
     expect(await titleOf(frame)).toBe('پادکست');
     const owner = `str2_all_tab_${MODULE_ID}`;
-    expect((await playlist(page)).pageId).toBe(owner);
-    await scrollToEnd(frame);
+    expect((await playlistState(page)).pageId).toBe(owner);
+    await scrollFrameToEnd(frame);
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(40);
     expect(pagesOf(sent, '')).toEqual([1, 2]);
-    expect((await playlist(page)).ids).toHaveLength(40);
+    expect((await playlistState(page)).ids).toHaveLength(40);
 
     // A list owned before its later pages came: a card beyond it plays its own track.
     await page.evaluate(() =>
@@ -302,9 +292,11 @@ describe('the music category pages', () => {
       .locator(`[data-part="track-card"][data-track="${far.id}"] .zel-image-network`)
       .first()
       .click();
-    await expect.poll(async () => (await playlist(page)).currentIndex).toBe(30);
-    const state = await playlist(page);
+    await expect.poll(async () => (await playlistState(page)).currentIndex).toBe(30);
+    const state = await playlistState(page);
     expect([state.pageId, state.ids[30], state.playing]).toEqual([owner, far.id, true]);
+    await backFromPlayer(page);
+    await frame.getByTestId('track-rows').waitFor();
     expect(await frame.getByTestId('mini-player').count()).toBe(0);
     await screenshot(page, 'music_structure2_all_tab');
 
@@ -318,7 +310,7 @@ describe('the music category pages', () => {
     expect(await strip.locator('[data-part="category-tile"]').count()).toBe(5);
     expect(await tab.locator('[data-part="track-card"]').count()).toBe(20);
     expect(await titleOf(tab)).toBe(weekly.name);
-    expect((await playlist(inner.page)).pageId).toBe(`structure2_inner_tabs_${weekly.id}`);
+    expect((await playlistState(inner.page)).pageId).toBe(`structure2_inner_tabs_${weekly.id}`);
   });
 
   const weekly = byName('برگزیده‌های هفته');

@@ -211,20 +211,16 @@ export function recordList<T>(reader: RecordReader<T>): Form<readonly (T | null)
   };
 }
 
-/**
- * A list of records that may be absent or null as a whole, but whose every
- * element must be an object: a null element fails like any other.
- */
+/** As `recordList`, with a null element failing the whole list. */
 export function recordListWithoutNulls<T>(reader: RecordReader<T>): Form<readonly T[] | undefined> {
   const list = recordList(reader);
   return {
-    expected: `an array of ${reader.recordName} or null`,
+    expected: `an array of ${reader.recordName} without null entries, or null`,
     read(value, path) {
       const read = list.read(value, path);
       const gap = read?.indexOf(null) ?? -1;
-      if (gap >= 0) {
+      if (gap >= 0)
         throw new ShopRecordReadError(`${path}[${gap}]`, `an object (${reader.recordName})`, null);
-      }
       return read as readonly T[] | undefined;
     },
   };

@@ -102,6 +102,7 @@ export function AllMusics({ instance, args }: PageTemplateProps) {
                     <TrackGrid
                       list={() => controller.resData.allMusic ?? []}
                       ownerId={allMusicsOwner()}
+                      favorites={controller.favoriteMusicController}
                       onOpen={() => void ZelRouter.link(base, nav, p.design, 'this/music')}
                     />
                   ) : (

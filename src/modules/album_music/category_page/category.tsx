@@ -10,7 +10,7 @@ import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
 import { insets } from '@/components/material_component/kit_style';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
-import { TrackRow } from '../components/track_row';
+import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import { CategoryRows } from './category_rows';
 import { categoryOwner, categoryPaging, type CategoryState } from './category_state';
 import { trackListHooks } from '../common/track_list_hooks';
@@ -77,9 +77,9 @@ export function Category({ instance, args }: PageTemplateProps) {
                   hasImage={hasImage}
                   link={link}
                   trackRow={(track, index) => (
-                    <TrackRow
+                    <SingleAudioCardStr2
                       list={() => held().allMusic ?? []}
-                      favorites={controller.favoriteMusicController}
+                      favoriteMusicController={controller.favoriteMusicController}
                       onOpen={() => link('this/music')}
                       track={track}
                       design={p.design}

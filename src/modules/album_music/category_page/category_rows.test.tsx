@@ -5,7 +5,7 @@ import { frameDesign } from '@/core/design/frame_design';
 import { CategoryTileGrid } from '@/modules/shop_common/category_list/category_tile_grid';
 import { insets } from '@/components/material_component/kit_style';
 import { CategoryStrip, linkableCategories } from '../components/category_strip';
-import { Category } from '../req_and_res/album_music_res';
+import { Category, SingleMusic } from '../req_and_res/album_music_res';
 import { CategoryPageRes } from '../req_and_res/track_page_res';
 import { InnerTabRows } from '../structure2/structure2_views';
 import { CategoryRows } from './category_rows';
@@ -129,7 +129,7 @@ describe("a category tab's four cases", () => {
     const { container } = render(
       <InnerTabRows
         categories={categories}
-        tracks={tracks(nTracks).map((t) => ({ ...t, downloader: undefined }))}
+        tracks={tracks(nTracks).map((t) => SingleMusic.fromJson(t))}
         strip={() => <div data-shown="strip" />}
         rows={() => <div data-shown="rows" />}
       />,

@@ -27,7 +27,8 @@ export interface MusicListSource<R extends MusicPagedResult> {
   lastRequest(): AlbumMusicReq;
 }
 
-function pagedList(held: MusicPagedResult): PagedList | undefined {
+/** A held track list as the paging counts it; none before anything was held or counted. */
+export function musicPagedList(held: MusicPagedResult): PagedList | undefined {
   if (!held.allMusic && held.page === undefined && held.addedCount === undefined) return undefined;
   return pagedListAt(held, 'page', 'addedCount', held.allMusic?.length ?? 0);
 }
@@ -59,7 +60,7 @@ export class MusicListPaging<R extends MusicPagedResult> {
 
   private read = () => {
     const held = this.source.held();
-    return this.countsOnlyData && !held.hasData ? undefined : pagedList(held);
+    return this.countsOnlyData && !held.hasData ? undefined : musicPagedList(held);
   };
 
   async start(): Promise<void> {

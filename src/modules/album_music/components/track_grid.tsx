@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useDesign } from '@/core/design';
+import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import type { MusicList, SingleMusic } from '../req_and_res/album_music_res';
 import { SingleAudioCardStr1 } from './single_audio_card_str1';
@@ -11,11 +12,14 @@ import { SingleAudioCardStr1 } from './single_audio_card_str1';
 export function TrackGrid({
   list,
   ownerId,
+  favorites,
   onOpen,
 }: {
   /** The page's whole list as it is now. */
   list: () => MusicList;
   ownerId: string;
+  /** The page's favourites store, open before the cards show. */
+  favorites: FavoriteMusicController;
   onOpen: () => void;
 }) {
   const design = useDesign();
@@ -30,6 +34,7 @@ export function TrackGrid({
         node: (
           <SingleAudioCardStr1
             list={list}
+            favoriteMusicController={favorites}
             onOpen={onOpen}
             track={track}
             design={design}

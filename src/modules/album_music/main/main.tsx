@@ -117,6 +117,7 @@ export function Main({ instance }: PageTemplateProps) {
                       <TrackGrid
                         list={() => held().allMusic ?? []}
                         ownerId={instance.id}
+                        favorites={controller.favoriteMusicController}
                         onOpen={() => link('this/music')}
                       />
                     ) : (

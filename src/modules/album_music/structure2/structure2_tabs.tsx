@@ -9,7 +9,7 @@ import { insets } from '@/components/material_component/kit_style';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument, routeText } from '@/modules/shop_common/home/shop_links';
 import { linkableCategories } from '../components/category_strip';
-import { TrackRow } from '../components/track_row';
+import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import type { MusicList, ShopHomePageRes } from '../req_and_res/album_music_res';
 import { MUSIC_MAIN_STATE, MUSIC_TITLE } from '../main/main';
 import { allTabKey, innerTabOwner, type MainState } from '../main/main_state';
@@ -52,9 +52,9 @@ function Structure2Tab({
     <TrackRows
       tracks={tracks}
       row={(track, index) => (
-        <TrackRow
+        <SingleAudioCardStr2
           list={() => held().allMusic ?? []}
-          favorites={controller.favoriteMusicController}
+          favoriteMusicController={controller.favoriteMusicController}
           onOpen={() => link('this/music')}
           track={track}
           design={design}
