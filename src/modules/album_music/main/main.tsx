@@ -12,6 +12,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
+import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { musicFrameName } from '@/config/music_frames';
 import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
@@ -75,10 +76,12 @@ function CategoryStrip({
 function TrackGrid({
   held,
   ownerId,
+  favorites,
   link,
 }: {
   held: () => ShopHomePageRes;
   ownerId: string;
+  favorites: FavoriteMusicController;
   link: (route: string) => void;
 }) {
   const design = useDesign();
@@ -94,6 +97,7 @@ function TrackGrid({
         node: (
           <SingleAudioCardStr1
             list={() => held().allMusic ?? []}
+            favoriteMusicController={favorites}
             onOpen={() => link('this/music')}
             track={track}
             design={design}
@@ -199,7 +203,12 @@ export function Main({ instance }: PageTemplateProps) {
                       <div />
                     )}
                     {now.allMusic && now.allMusic.length > 0 ? (
-                      <TrackGrid held={held} ownerId={instance.id} link={link} />
+                      <TrackGrid
+                        held={held}
+                        ownerId={instance.id}
+                        favorites={controller.favoriteMusicController}
+                        link={link}
+                      />
                     ) : (
                       <div />
                     )}

@@ -77,6 +77,17 @@ export {
 
 export type MusicList = readonly (SingleMusic | null)[];
 
+/** What the playlist and the track cards read of a track: a `SingleMusic`, or a stored favourite. */
+export interface TrackFields {
+  readonly id?: string | null;
+  readonly name?: string | null;
+  readonly singer?: string | null;
+  readonly cover?: string | null;
+  readonly description?: string | null;
+  readonly sound?: string | null;
+}
+export type TrackList = readonly (TrackFields | null)[];
+
 const musicList = recordList(SingleMusic);
 const categoryList = recordList(Category);
 
@@ -93,7 +104,7 @@ export function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undef
 }
 
 /** A track as the playlist reads it; a null element is a track with nothing to play. */
-export function playListTrackOf(track: SingleMusic | null): PlayListTrack {
+export function playListTrackOf(track: TrackFields | null): PlayListTrack {
   return {
     id: track?.id ?? null,
     name: track?.name ?? null,
