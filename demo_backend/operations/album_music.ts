@@ -53,7 +53,7 @@ function trackJson(t: DemoTrack, origin: string): Json {
     description: trackDescription(t),
     images: t.cover === null ? [] : [address(origin, t.cover)],
     cover: address(origin, t.cover),
-    sound: origin + t.sound,
+    sound: address(origin, t.sound),
     comments: [],
     category: [t.catId],
   };
@@ -81,7 +81,7 @@ function tracksPage(part: Json): DemoTrack[] {
   const found = musicTracks.filter(
     (t) =>
       (within === null || within.has(t.catId) || listedUnder(within, t.id)) &&
-      (search === '' || t.name.includes(search) || t.singer.includes(search)),
+      (search === '' || (t.name ?? '').includes(search) || t.singer.includes(search)),
   );
   return found.slice((page - 1) * limit, page * limit);
 }
