@@ -10,13 +10,12 @@ import { usePageEntry } from '@/toolkit/page_entry_context';
 import { musicFrameName } from '@/config/music_frames';
 import { FaIcon } from '@/components/icons';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
-import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
 import type { AudioMetadata } from '@/components/playlist_player/audio_metadata';
 import { PlayList } from '@/components/playlist_player/play_list';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
-import { NO_IMAGE_ASSET } from '../components/single_audio_card_str1';
 import { CustomPlayListUIToolsStr1 } from './custom_play_list_ui_tools_str1';
 import type { MusicState } from './music_state';
 import { MUSIC_STATE } from './music_state_kind';
@@ -79,7 +78,7 @@ function PlayerBody({ controller, basePath }: { controller: MusicState; basePath
         {item.artwork ? (
           <ZelImageNetwork path={item.artwork} />
         ) : (
-          <ZelImageAssets path={NO_IMAGE_ASSET} />
+          <ZelImageAssets path={noImageAsset} />
         )}
       </div>
       <PlayerPanel
