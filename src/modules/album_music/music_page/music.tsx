@@ -10,12 +10,13 @@ import { usePageEntry } from '@/toolkit/page_entry_context';
 import { musicFrameName } from '@/config/music_frames';
 import { FaIcon } from '@/components/icons';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
-import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
+import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
 import type { AudioMetadata } from '@/components/playlist_player/audio_metadata';
 import { PlayList } from '@/components/playlist_player/play_list';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { NO_IMAGE_ASSET } from '../components/track_card';
 import { CustomPlayListUIToolsStr1 } from './custom_play_list_ui_tools_str1';
 import type { MusicState } from './music_state';
 import { MUSIC_STATE } from './music_state_kind';
@@ -78,7 +79,7 @@ function PlayerBody({ controller, basePath }: { controller: MusicState; basePath
         {item.artwork ? (
           <ZelImageNetwork path={item.artwork} />
         ) : (
-          <ZelImageAssets path={noImageAsset} />
+          <ZelImageAssets path={NO_IMAGE_ASSET} />
         )}
       </div>
       <PlayerPanel
