@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { settings } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
@@ -15,6 +15,7 @@ import { ZelRowCardWithBookmark } from '@/components/material_component/cards/ro
 import { ZelErrorWithImageError } from '@/components/material_component/errors/zel_error_views';
 import { showUndoSnackBar } from '@/components/material_component/errors/zel_snack_bar_widget_text_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import { SizeTransition } from '@/components/material_component/lists/size_transition';
 import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
 import type { MainState } from './main_state';
 
@@ -159,7 +160,12 @@ function BookmarkList({
   return (
     <div data-testid="bookmark-list">
       {shown.map((item) => (
-        <Leaving key={item.id} leaving={item.leaving}>
+        <SizeTransition
+          key={item.id}
+          part="bookmark-item"
+          leaving={item.leaving}
+          durationMs={LEAVE_MS}
+        >
           <ZelRowCardWithBookmark
             design={design.cardOptions}
             alignment={design.alignmentOptions}
@@ -188,28 +194,8 @@ function BookmarkList({
               if (!item.leaving) void remove(item);
             }}
           />
-        </Leaving>
+        </SizeTransition>
       ))}
-    </div>
-  );
-}
-
-/** A card that shrinks to nothing once it leaves. */
-function Leaving({ leaving, children }: { leaving: boolean; children: ReactNode }) {
-  return (
-    <div
-      data-part="bookmark-item"
-      data-leaving={leaving || undefined}
-      style={{
-        display: 'grid',
-        // The column never grows past the list's width, however long a card's line.
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gridTemplateRows: leaving ? '0fr' : '1fr',
-        transition: `grid-template-rows ${LEAVE_MS}ms ease-in`,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ minHeight: 0, minWidth: 0 }}>{children}</div>
     </div>
   );
 }

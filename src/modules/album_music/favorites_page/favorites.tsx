@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign, type Design } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -9,6 +9,7 @@ import { musicFrameName } from '@/config/music_frames';
 import type { FavoriteMusic } from '@/components/favorite_music_component';
 import { showUndoSnackBar } from '@/components/material_component/errors/zel_snack_bar_widget_text_button';
 import { textStyle } from '@/components/material_component/kit_style';
+import { SizeTransition } from '@/components/material_component/lists/size_transition';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
@@ -161,7 +162,13 @@ function FavoritesList({
   return (
     <div data-testid="favorites-list">
       {rows.map((row) => (
-        <SizeTransition key={row.id} leaving={row.leaving} entering={row.entering}>
+        <SizeTransition
+          key={row.id}
+          part="favorite-row"
+          leaving={row.leaving}
+          entering={row.entering}
+          durationMs={SIZE_MS}
+        >
           <SingleAudioCardStr2
             list={tracks}
             favoriteMusicController={controller.favoriteMusicController}
@@ -174,40 +181,6 @@ function FavoritesList({
           />
         </SizeTransition>
       ))}
-    </div>
-  );
-}
-
-/** A row that grows in when it enters and shrinks to nothing once it leaves. */
-function SizeTransition({
-  leaving,
-  entering,
-  children,
-}: {
-  leaving: boolean;
-  entering: boolean;
-  children: ReactNode;
-}) {
-  const [grown, setGrown] = useState(!entering);
-  useEffect(() => {
-    if (grown) return;
-    const frame = requestAnimationFrame(() => setGrown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [grown]);
-  const open = grown && !leaving;
-  return (
-    <div
-      data-part="favorite-row"
-      data-leaving={leaving || undefined}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gridTemplateRows: open ? '1fr' : '0fr',
-        transition: `grid-template-rows ${SIZE_MS}ms ease-in-out`,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ minHeight: 0, minWidth: 0 }}>{children}</div>
     </div>
   );
 }
