@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
-import { musicHome, playlistState } from './music_pages';
+import { favoriteKeys, musicHome, playlistState } from './music_pages';
 import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
@@ -34,8 +34,6 @@ const home = musicHome;
 const card = (page: Page, id: string) =>
   home(page).locator(`[data-part="track-card"][data-track="${id}"]`);
 const playlist = playlistState;
-const favoriteKeys = (page: Page) =>
-  page.evaluate(() => (window.__probes!.favoriteMusics as { keys(): Promise<string[]> }).keys());
 
 async function openMusicHome(): Promise<Page> {
   const page = await app.newPage();

@@ -5,6 +5,7 @@ import {
   type DemoMusicCategory,
   type DemoTrack,
 } from '../fixtures/music/music_catalogue';
+import { trackDescription } from '../fixtures/music/music_descriptions';
 
 type Json = Record<string, unknown>;
 
@@ -47,7 +48,7 @@ function trackJson(t: DemoTrack, origin: string): Json {
     id: t.id,
     name: t.name,
     singer: t.singer,
-    description: t.description,
+    description: trackDescription(t),
     images: t.cover === null ? [] : [address(origin, t.cover)],
     cover: address(origin, t.cover),
     sound: address(origin, t.sound),

@@ -12,4 +12,6 @@ installProbe('playlist', {
       playing: c.player.playing,
     };
   },
+  /** The media notification's next button. */
+  next: () => globalPlayListController.player.seekToNext(),
 });

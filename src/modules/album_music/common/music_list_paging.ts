@@ -26,7 +26,8 @@ export interface MusicListSource<R extends MusicPagedResult> {
   lastRequest(): AlbumMusicReq;
 }
 
-function pagedList(held: MusicPagedResult): PagedList | undefined {
+/** A held track list as the paging counts it; none before anything was held or counted. */
+export function musicPagedList(held: MusicPagedResult): PagedList | undefined {
   if (!held.allMusic && held.page === undefined && held.addedCount === undefined) return undefined;
   return pagedListAt(held, 'page', 'addedCount', held.allMusic?.length ?? 0);
 }
@@ -50,7 +51,7 @@ export class MusicListPaging<R extends MusicPagedResult> {
     readonly catId = '',
   ) {}
 
-  private read = () => pagedList(this.source.held());
+  private read = () => musicPagedList(this.source.held());
 
   async start(): Promise<void> {
     const { source } = this;

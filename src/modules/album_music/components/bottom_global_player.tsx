@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type Design } from '@/core/design';
+import { argbToCss, type Argb, type Design } from '@/core/design';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { MaterialIcon, type MaterialIconName } from '@/components/icons';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
@@ -90,11 +90,16 @@ export class CustomPlayListUITools implements PlayListUITools {
         bufferedPosition={bufferedPosition}
         onChanged={onChanged}
         onChangeEnd={onChangeEnd}
+        color={this.seekBarColor()}
       />
     );
   }
   stopButton(action: () => void): ReactNode {
     return this.button('close', 'بستن', action);
+  }
+  /** The seek bar's own default colour here; the player page's set gives its own. */
+  protected seekBarColor(): Argb | undefined {
+    return undefined;
   }
 }
 

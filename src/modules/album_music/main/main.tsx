@@ -12,7 +12,6 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { useSubjectValue } from '@/core/state_man/use_subject';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { musicFrameName } from '@/config/music_frames';
 import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
@@ -21,6 +20,7 @@ import { HorizontalStrip, MoreTile } from '@/modules/shop_common/home/home_views
 import { categoryRoute, moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
+import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { SingleAudioCardStr1 } from '../components/single_audio_card_str1';
 import type { Category, ShopHomePageRes, SingleMusic } from '../req_and_res/album_music_res';
 import { homeKey, homePaging, type MainState } from './main_state';
@@ -115,12 +115,6 @@ function TrackGrid({
       <MasonryGrid items={items} />
     </div>
   );
-}
-
-/** The mini player bar over the foot of the page, once there is one. */
-function MiniPlayerSlot() {
-  useSubjectValue(globalPlayListController.changes);
-  return <>{globalPlayListController.miniPlayer}</>;
 }
 
 /** The music module's home: a category strip and a two-column track grid paged by 20. */
