@@ -131,6 +131,32 @@ describe('the track menu', () => {
     await page.mouse.click(200, 420);
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
   });
+
+  it('opens on a row card of the search results, inside the screen', async () => {
+    const page = await app.newPage();
+    await page.goto(
+      app.server.origin + '/#route=' + encodeURIComponent('module/albummusic/search'),
+    );
+    const search = page.locator('[data-frame="default_AlbumMusic_search_structure1"]:visible');
+    await search.getByLabel('جستجو').fill('نیک‌نام');
+    await search.getByLabel('جستجو').press('Enter');
+    const row = search.locator('[data-part="track-card"]').first();
+    await row.waitFor({ timeout: 20_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const menu = await openMenu(page, row);
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual([
+      'پخش',
+      'افزودن به علاقه مندی ها',
+      'دانلود',
+    ]);
+    const box = (await menu.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 390, box.y + box.height <= 844]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await screenshot(page, 'music_row_card_menu');
+  });
 });
 
 describe('the track download', () => {

@@ -18,7 +18,7 @@ import { NothingFound, searchSlivers } from '@/modules/shop_common/search_page/s
 import { SEARCH, SEARCH_TITLE } from '@/modules/shop_common/search_page/search_field';
 import { fillPlaylistIfEmpty } from '../common/music_playlist';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
-import { SingleAudioCardStr1 } from '../components/single_audio_card_str1';
+import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import type { SingleMusic } from '../req_and_res/album_music_res';
 import { musicSearchPaging } from './search_paging';
 import { searchOwnerId } from './search_res';
@@ -115,7 +115,7 @@ function TrackRows({ controller, instanceKey }: { controller: SearchState; insta
     if (!made) {
       made = (
         <div data-part="search-row">
-          <SingleAudioCardStr1
+          <SingleAudioCardStr2
             list={() => controller.resData.allMusic ?? []}
             favoriteMusicController={controller.favoriteMusicController}
             onOpen={() => void ZelRouter.link(base, nav, design, 'this/music')}
