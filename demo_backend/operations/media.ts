@@ -44,7 +44,9 @@ export const DEMO_SOUNDS: Readonly<Record<string, Tone>> = {
 };
 
 /** The demo videos, by file name: "/media/video/<name>". */
-export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: string[] }>> = {
+export const DEMO_VIDEOS: Readonly<
+  Record<string, { seconds: number; args: string[]; source?: string }>
+> = {
   // VP8 and Vorbis in WebM, and VP9 and Opus in MP4: Debian's Chromium plays
   // both, while H.264 is not always built in.
   'clip.webm': {
@@ -60,6 +62,15 @@ export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: strin
   'course.webm': {
     seconds: 40,
     args: ['-c:v', 'libvpx', '-b:v', '600k', '-c:a', 'libvorbis', '-f', 'webm'],
+  },
+  // A 50 MB lesson for the play benchmark: a noisy picture at a fixed 12.5 Mbit/s.
+  'lesson-50mb.webm': {
+    seconds: 32,
+    source: 'testsrc2=size=640x360:rate=25:duration=32,noise=alls=30:allf=t',
+    args: [
+      ...['-c:v', 'libvpx', '-b:v', '12500k', '-minrate', '12500k', '-maxrate', '12500k'],
+      ...['-bufsize', '5M', '-c:a', 'libvorbis', '-f', 'webm'],
+    ],
   },
   'clip.mp4': {
     seconds: 8,
@@ -196,7 +207,7 @@ export async function demoVideo(
   const bytes = await cached(
     file,
     [
-      ...lavfi(`testsrc=size=320x180:rate=15:duration=${spec.seconds}`),
+      ...lavfi(spec.source ?? `testsrc=size=320x180:rate=15:duration=${spec.seconds}`),
       ...lavfi(`sine=frequency=440:sample_rate=48000:duration=${spec.seconds}`),
       ...['-deadline', 'realtime', '-cpu-used', '8', '-shortest'],
       ...spec.args,

@@ -27,7 +27,7 @@ import { categoriesRequest, type SearchState } from './search_state';
 export const MUSIC_SEARCH_STATE = 'SearchState';
 export const NOTHING_FOUND_TEXT = 'هیچ اطلاعاتی یافت نشد';
 /** The space a result row takes before it is made. */
-const ROW_ESTIMATE = 96;
+const ROW_ESTIMATE = 88;
 
 /**
  * The music search: a text field, the category chips and the matching
