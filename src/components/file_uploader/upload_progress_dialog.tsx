@@ -5,7 +5,7 @@ import { radiiToCss } from '@/core/design/geometry';
 import { elevationShadow } from '@/core/design/elevation';
 import { debugLog } from '@/core/debug_log';
 import { showDialog, type OverlayHandle } from '@/toolkit/overlays';
-import type { FileUploaderController } from './file_uploader_controller';
+import type { FileUploaderController, UploaderOptions } from './file_uploader_controller';
 import { MultiFileUploaderController } from './multi_file_uploader_controller';
 import { SingleFileUploaderController } from './single_file_uploader_controller';
 import { UploadStatus } from './upload_status';
@@ -76,6 +76,8 @@ export interface UploadProgressDialogProps {
   fields: readonly UploadTargetField[];
   /** The account pages' look unless given. */
   look?: UploadDialogLook;
+  /** Another connection than the browser's (tests). */
+  uploaderOptions?: UploaderOptions;
 }
 
 function ProgressRing({ value, color, track }: { value: number; color: number; track: string }) {
@@ -158,7 +160,13 @@ function UploadProgressView({
   handle: OverlayHandle<void>;
 }) {
   const uploader = useUploadOnce(
-    (redraw) => new SingleFileUploaderController(props.uploadUrl, props.selectedFile.path, redraw),
+    (redraw) =>
+      new SingleFileUploaderController(
+        props.uploadUrl,
+        props.selectedFile.path,
+        redraw,
+        props.uploaderOptions,
+      ),
     handle,
     ({ link }) => {
       if (link === null) return;
@@ -253,6 +261,8 @@ export interface MultiUploadProgressDialogProps {
   onDone: () => void;
   /** The forms module's multi-upload address unless given. */
   uploadUrl?: string;
+  /** Another connection than the browser's (tests). */
+  uploaderOptions?: UploaderOptions;
 }
 
 function MultiUploadProgressView({
@@ -267,7 +277,10 @@ function MultiUploadProgressView({
       new MultiFileUploaderController(
         props.files.map((f) => f.path),
         redraw,
-        props.uploadUrl === undefined ? {} : { url: props.uploadUrl },
+        {
+          ...props.uploaderOptions,
+          ...(props.uploadUrl === undefined ? {} : { url: props.uploadUrl }),
+        },
       ),
     handle,
     ({ links }) => {

@@ -33,6 +33,7 @@ import {
   type KeyboardType,
 } from '@/components/form_component';
 import type { JsonObject } from '@/core/api_man/req_res';
+import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import {
   FORM_FIELD_JSON_KEYS,
@@ -192,7 +193,10 @@ export class FormMiddleController {
         const first = yearOf(field.field_options[0]);
         const last = yearOf(field.field_options[1]);
         // Without a year range the field cannot offer years; it stays out of view.
-        if (first === null || last === null) return emptyPlaceholder(field.name);
+        if (first === null || last === null) {
+          debugLog(`date field "${field.name}" has no year range; not shown`);
+          return emptyPlaceholder(field.name);
+        }
         const Calender = kind.view === 'dateJalali' ? ZelPersianCalender : ZelGregorianCalender;
         return (
           <Calender
