@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { pull } from './touch';
+import { musicHome, playlistState, scrollFrameToEnd } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 
 let app: AppHarness;
@@ -15,20 +16,9 @@ afterEach(() => {
   app.server.faults.clear();
 });
 
-const FRAME = 'default_AlbumMusic_structure1';
-const home = (page: Page) => page.locator(`[data-frame="${FRAME}"]:visible`);
+const home = musicHome;
 const cards = (page: Page) => home(page).locator('[data-part="track-card"]');
-
-interface PlaylistState {
-  pageId: string | null;
-  ids: string[];
-  currentIndex: number | null;
-  playing: boolean;
-}
-const playlist = (page: Page) =>
-  page.evaluate(() =>
-    (window.__probes!.playlist as { state(): PlaylistState }).state(),
-  ) as Promise<PlaylistState>;
+const playlist = playlistState;
 
 /** Every "allMusic" page number the page asks for, in order. */
 function pagesAsked(page: Page): number[] {
@@ -54,15 +44,7 @@ async function openMusicHome(): Promise<{ page: Page; asked: number[] }> {
   return { page, asked };
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await home(page).evaluate((frame) => {
-    const scrollers = [...frame.querySelectorAll<HTMLElement>('*')].filter(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-    );
-    for (const el of scrollers) el.scrollTop = el.scrollHeight;
-  });
-}
+const scrollToEnd = (page: Page) => scrollFrameToEnd(home(page));
 
 describe('the music home', () => {
   it('shows 5 tiles, "بیشتر" and 20 tracks with no tab selected, and pages by 20 to the end', async () => {
@@ -112,7 +94,9 @@ describe('the music home', () => {
     await expect.poll(async () => (await playlist(page)).playing).toBe(true);
     expect((await playlist(page)).pageId).toBe(state.pageId);
 
-    // The player page is not built yet, so the home stays on top: pull to refresh.
+    // The tap opened the player page: back on the home, pull to refresh.
+    await page.locator('[data-testid="music-player"]:visible').waitFor();
+    await page.goBack();
     await home(page).getByTestId('track-grid').waitFor();
     await pull(page);
     await expect.poll(() => asked, { timeout: 10_000 }).toEqual([1, 1]);
@@ -133,6 +117,8 @@ describe('the music home', () => {
       .locator(`[data-part="track-card"][data-track="${last.id}"] .zel-image-network`)
       .first()
       .click();
+    await page.locator('[data-testid="music-player"]:visible').waitFor();
+    await page.goBack();
     await bar.waitFor();
     await expect
       .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())

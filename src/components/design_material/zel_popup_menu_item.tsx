@@ -1,4 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useBackDismiss } from '@/toolkit/use_back_dismiss';
 import type { DesignAlignmentOptions, DesignPopupOptions } from '@/core/design';
 import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
 import '@/components/material_component/kit.css';
@@ -57,65 +59,117 @@ export function ZelPopupMenuEntry<T>({
 export interface ZelPopupMenuButtonProps<T> {
   items: readonly ZelPopupMenuItem<T>[];
   onSelected: (value: T) => void;
+  /** The menu closed without a choice (a tap beside it, or the back button). */
+  onCanceled?: () => void;
   /** What is tapped to open the menu. */
   child: ReactNode;
   label?: string;
 }
 
-/** A tap target that opens a menu of entries below it; choosing one closes it. */
+const SCREEN_GAP = 8;
+const MENU_MIN_WIDTH = 112;
+const MENU_MAX_WIDTH = 280;
+
+/**
+ * A tap target that opens a menu of entries beside it; choosing one closes
+ * it. The menu lies over the whole screen, so a card that clips its content
+ * does not cut it.
+ */
 export function ZelPopupMenuButton<T>({
   items,
   onSelected,
+  onCanceled,
   child,
   label,
 }: ZelPopupMenuButtonProps<T>) {
-  const [open, setOpen] = useState(false);
-  const look = items[0]?.options;
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
   return (
     <div style={{ position: 'relative', display: 'inline-block' }}>
       <button
+        ref={button}
         type="button"
         className="zk-raw-button"
         aria-haspopup="menu"
-        aria-expanded={open}
+        aria-expanded={anchor !== null}
         aria-label={label}
-        onClick={() => setOpen(true)}
+        onClick={(e) => {
+          e.stopPropagation();
+          setAnchor(button.current?.getBoundingClientRect() ?? null);
+        }}
         style={{ border: 'none', background: 'transparent', padding: 0 }}
       >
         {child}
       </button>
-      {open && (
-        <>
-          <div
-            style={{ position: 'fixed', inset: 0, zIndex: 900 }}
-            onClick={() => setOpen(false)}
-          />
-          <div
-            role="menu"
-            style={{
-              ...(look ? boxLookStyle({ ...look, elevation: Math.max(look.elevation, 8) }) : {}),
-              position: 'absolute',
-              top: '100%',
-              left: 0,
-              zIndex: 901,
-              minWidth: 112,
-              maxWidth: 280,
-              padding: '8px 0',
-            }}
-          >
-            {items.map((item, i) => (
-              <ZelPopupMenuEntry
-                key={i}
-                item={item}
-                onChoose={(value) => {
-                  setOpen(false);
-                  onSelected(value);
-                }}
-              />
-            ))}
-          </div>
-        </>
+      {anchor && (
+        <PopupMenuLayer
+          anchor={anchor}
+          items={items}
+          label={label}
+          onChoose={(value) => {
+            setAnchor(null);
+            onSelected(value);
+          }}
+          onDismiss={() => {
+            setAnchor(null);
+            onCanceled?.();
+          }}
+        />
       )}
     </div>
+  );
+}
+
+function PopupMenuLayer<T>({
+  anchor,
+  items,
+  label,
+  onChoose,
+  onDismiss,
+}: {
+  anchor: DOMRect;
+  items: readonly ZelPopupMenuItem<T>[];
+  label?: string;
+  onChoose: (value: T) => void;
+  onDismiss: () => void;
+}) {
+  useBackDismiss(onDismiss);
+  const look = items[0]?.options;
+  const height = items.length * ENTRY_HEIGHT + 16;
+  // Below its button when it fits, else above; never past a screen edge.
+  const below = anchor.bottom + height + SCREEN_GAP <= window.innerHeight;
+  const top = Math.max(SCREEN_GAP, below ? anchor.bottom : anchor.top - height);
+  const left = Math.max(
+    SCREEN_GAP,
+    Math.min(anchor.left, window.innerWidth - SCREEN_GAP - MENU_MIN_WIDTH),
+  );
+  return createPortal(
+    <div
+      style={{ position: 'fixed', inset: 0, zIndex: 900 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onDismiss();
+      }}
+    >
+      <div
+        role="menu"
+        aria-label={label}
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          ...(look ? boxLookStyle({ ...look, elevation: Math.max(look.elevation, 8) }) : {}),
+          position: 'fixed',
+          top,
+          left,
+          minWidth: MENU_MIN_WIDTH,
+          maxWidth: Math.min(MENU_MAX_WIDTH, window.innerWidth - left - SCREEN_GAP),
+          padding: '8px 0',
+        }}
+      >
+        {items.map((item, i) => (
+          <ZelPopupMenuEntry key={i} item={item} onChoose={onChoose} />
+        ))}
+      </div>
+    </div>,
+    document.body,
   );
 }

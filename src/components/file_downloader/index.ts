@@ -16,9 +16,14 @@ export {
   downloadShowsRetry,
   downloadStopEnabled,
   downloadProgressValue,
+  downloadUnderWay,
   type SingleFileDownloaderUI,
 } from './single_file_downloader';
 export { defaultPublicHandoff, type PublicHandoff } from './public_handoff';
 export { DownloadProgressRing, type DownloadProgressRingProps } from './download_progress_ring';
 export { DownloadStopButton } from './download_stop_button';
+export { DownloadStartButton } from './download_start_button';
+export { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT } from './download_texts';
 export { AttachmentFileDownloaderUI } from './attachment_file_downloader_ui';
+export { IconFileDownloaderUI } from './icon_file_downloader_ui';
+export { DownloadRingAndStop } from './download_ring_and_stop';

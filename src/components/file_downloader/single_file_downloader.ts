@@ -82,3 +82,13 @@ export function downloadProgressValue(c: {
   if (c.status === DownloadStatus.paused && c.totalBytes === null) return 0;
   return null;
 }
+
+/** A download is under way: a second start does nothing, and the progress shows. */
+export function downloadUnderWay(status: DownloadStatus): boolean {
+  return (
+    status === DownloadStatus.preparing ||
+    status === DownloadStatus.started ||
+    status === DownloadStatus.inProgress ||
+    status === DownloadStatus.saving
+  );
+}

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { pushBackHandler } from '@/toolkit/back_stack';
+import { useBackDismiss } from '@/toolkit/use_back_dismiss';
 import type { RadioButtonModel } from './choice_models';
 import { argbToCss, radiiToCss, type AlignmentLook, type FieldLook } from './field_look';
 import { readFormValue } from './form_value_map';
@@ -74,19 +74,7 @@ function PopupMenu({
   onChoose: (label: string) => void;
   onDismiss: () => void;
 }) {
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  });
-  // The back button closes the menu before it leaves the page.
-  useEffect(
-    () =>
-      pushBackHandler(() => {
-        dismiss.current();
-        return true;
-      }),
-    [],
-  );
+  useBackDismiss(onDismiss);
 
   const menuHeight = labels.length * ENTRY_HEIGHT;
   const maxHeight = window.innerHeight - 2 * SCREEN_GAP;

@@ -21,6 +21,7 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import fileDownloadSvg from '@material-design-icons/svg/filled/file_download.svg?raw';
 import moreHorizSvg from '@material-design-icons/svg/filled/more_horiz.svg?raw';
+import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw';
 import playArrowSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw';
 import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg?raw';
@@ -40,6 +41,7 @@ export const materialIconSvgs = {
   delete: deleteSvg,
   file_download: fileDownloadSvg,
   more_horiz: moreHorizSvg,
+  more_vert: moreVertSvg,
   pause: pauseSvg,
   play_arrow: playArrowSvg,
   rotate_left: rotateLeftSvg,

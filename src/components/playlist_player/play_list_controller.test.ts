@@ -176,4 +176,16 @@ describe('PlayListController', () => {
     expect([c.source, c.pageId, c.isInitialized, c.isDisposed]).toEqual([null, null, false, true]);
     expect(element().paused).toBe(true);
   });
+  it('init sets its loaded flag and clears disposed before it waits for the player', async () => {
+    const c = makeController();
+    c.setAudioSourceList([track('a')], 'album-1');
+    await c.disposePlayer();
+    c.setAudioSourceList([track('b'), track('c')], 'album-1');
+    const loading = c.init();
+    // The player page decides on the first item's event, which comes while the load waits.
+    expect([c.isInitialized, c.isDisposed]).toEqual([true, false]);
+    expect(c.player.currentIndex).toBe(0);
+    await loading;
+    expect(c.isInitialized).toBe(true);
+  });
 });

@@ -12,4 +12,11 @@ installProbe('playlist', {
       playing: c.player.playing,
     };
   },
+  /** The media notification's next button. */
+  next: () => globalPlayListController.player.seekToNext(),
+  /** Drops the items after the first `n`, as a list owned before later pages came would be. */
+  keepFirst: (n: number) => {
+    const source = globalPlayListController.source;
+    while (source && source.length > n) source.removeAt(source.length - 1);
+  },
 });

@@ -59,9 +59,17 @@ export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>>
     );
   }
 
-  /** Retry and pull-to-refresh: the first page again, then paging from its start. */
-  async reload(): Promise<void> {
+  /**
+   * Retry and pull-to-refresh: the first page again, then paging from its
+   * start. False when a later first-page load overtook it.
+   */
+  reload(): Promise<boolean> {
     const { controller, firstRequest } = this.source;
-    await this.counting.reload(() => controller.getWithLoading(firstRequest()), this.read);
+    return this.counting.reload(() => controller.getWithLoading(firstRequest()), this.read);
+  }
+
+  /** A start that asks for nothing: paging goes on from the held list as it stands. */
+  async countHeld(): Promise<void> {
+    await this.counting.first(() => Promise.resolve(), this.read);
   }
 }

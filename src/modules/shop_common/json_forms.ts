@@ -211,6 +211,21 @@ export function recordList<T>(reader: RecordReader<T>): Form<readonly (T | null)
   };
 }
 
+/** As `recordList`, with a null element failing the whole list. */
+export function recordListWithoutNulls<T>(reader: RecordReader<T>): Form<readonly T[] | undefined> {
+  const list = recordList(reader);
+  return {
+    expected: `an array of ${reader.recordName} without null entries, or null`,
+    read(value, path) {
+      const read = list.read(value, path);
+      const gap = read?.indexOf(null) ?? -1;
+      if (gap >= 0)
+        throw new ShopRecordReadError(`${path}[${gap}]`, `an object (${reader.recordName})`, null);
+      return read as readonly T[] | undefined;
+    },
+  };
+}
+
 /**
  * A list read only when the value is an array (any other value gives no list
  * without failing), whose every element must be an object.

@@ -11,7 +11,7 @@ import {
 export interface PagedShopList {
   firstLoad(): Promise<void>;
   onReachEnd(indicator: ReachEndIndicator | null): Promise<void>;
-  reload(): Promise<void>;
+  reload(): Promise<unknown>;
 }
 
 /** What the list pages' controllers hold for the start's cart steps. */

@@ -239,25 +239,33 @@ export const isSupportSuccess = (status: string | undefined): boolean => status 
 
 type Entry<T> = T | null;
 
-/** A list answer: its entries (null entries kept) or no list at all. */
-abstract class ListData<T, Self extends ListData<T, Self>> implements ResData<Self> {
-  constructor(readonly list: AppendList<Entry<T>> | undefined) {}
+/**
+ * A list answer under one key: its entries (null entries kept) or no list
+ * at all. The ticket list and the departments are both such answers.
+ */
+export class ListData<T> implements ResData<ListData<T>> {
+  constructor(
+    private readonly key: string,
+    private readonly form: Form<readonly Entry<T>[] | undefined>,
+    readonly list: AppendList<Entry<T>> | undefined,
+  ) {}
 
-  protected abstract make(list: AppendList<Entry<T>> | undefined): Self;
-  protected abstract read(json: JsonObject): readonly Entry<T>[] | undefined;
+  private make(list: AppendList<Entry<T>> | undefined): ListData<T> {
+    return new ListData(this.key, this.form, list);
+  }
 
-  withJson(json: JsonObject): Self {
-    const list = this.read(requireJsonObject(json));
+  withJson(json: JsonObject): ListData<T> {
+    const list = this.form.read(requireJsonObject(json)[this.key], this.key);
     return this.make(list === undefined ? undefined : AppendList.of(list));
   }
 
-  withData(): Self {
+  withData(): ListData<T> {
     return this.make(this.list);
   }
 
-  withAppend(other: Self): Self {
+  withAppend(other: ListData<T>): ListData<T> {
     // A next page without a list cannot be appended: the call counts as failed.
-    if (other.list === undefined) throw new ShopRecordReadError('tickets', 'an array', undefined);
+    if (other.list === undefined) throw new ShopRecordReadError(this.key, 'an array', undefined);
     return this.make((this.list ?? AppendList.empty()).concat(other.list));
   }
 
@@ -272,38 +280,19 @@ abstract class ListData<T, Self extends ListData<T, Self>> implements ResData<Se
 }
 
 const ticketsForm = recordList(readTicketEntry);
-
-/** The ticket list's kept answer. */
-export class TicketsData extends ListData<TicketEntry, TicketsData> {
-  protected make(list: AppendList<Entry<TicketEntry>> | undefined): TicketsData {
-    return new TicketsData(list);
-  }
-
-  protected read(json: JsonObject): readonly Entry<TicketEntry>[] | undefined {
-    return ticketsForm.read(json.tickets, 'tickets');
-  }
-
-  static empty(): TicketsData {
-    return new TicketsData(undefined);
-  }
-}
-
 const departmentsForm = recordList(readDepartment);
 
+/** The ticket list's kept answer. */
+export type TicketsData = ListData<TicketEntry>;
+export const TicketsData = {
+  empty: (): TicketsData => new ListData('tickets', ticketsForm, undefined),
+};
+
 /** The new-ticket page's departments. */
-export class DepartmentsData extends ListData<Department, DepartmentsData> {
-  protected make(list: AppendList<Entry<Department>> | undefined): DepartmentsData {
-    return new DepartmentsData(list);
-  }
-
-  protected read(json: JsonObject): readonly Entry<Department>[] | undefined {
-    return departmentsForm.read(json.department, 'department');
-  }
-
-  static empty(): DepartmentsData {
-    return new DepartmentsData(undefined);
-  }
-}
+export type DepartmentsData = ListData<Department>;
+export const DepartmentsData = {
+  empty: (): DepartmentsData => new ListData('department', departmentsForm, undefined),
+};
 
 /** A record that reads one required object under one key; appending keeps this one. */
 abstract class OneObjectData<T, Self extends OneObjectData<T, Self>> implements ResData<Self> {

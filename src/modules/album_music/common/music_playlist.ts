@@ -2,7 +2,7 @@ import {
   globalPlayListController,
   type PlayListController,
 } from '@/components/playlist_player/play_list_controller';
-import { playListTrackOf, type MusicList } from '../req_and_res/album_music_res';
+import { playListTrackOf, type TrackList } from '../req_and_res/album_music_res';
 
 /*
  * The one playlist rule of the module's track lists: a page fills the
@@ -11,10 +11,10 @@ import { playListTrackOf, type MusicList } from '../req_and_res/album_music_res'
  * records do that).
  */
 
-const tracksOf = (list: MusicList) => list.map(playListTrackOf);
+const tracksOf = (list: TrackList) => list.map(playListTrackOf);
 
 /** After a load: the page's tracks go to the playlist when it holds no list. */
-export function fillPlaylistIfEmpty(list: MusicList | undefined, ownerId: string): void {
+export function fillPlaylistIfEmpty(list: TrackList | undefined, ownerId: string): void {
   if (globalPlayListController.source || !list || list.length === 0) return;
   globalPlayListController.setAudioSourceList(tracksOf(list), ownerId);
 }
@@ -33,7 +33,7 @@ export async function emptyPlaylistIfOwned(ownerId: string): Promise<void> {
  * card's place), then the player seeks to the card and plays.
  */
 export async function playFromList(
-  list: MusicList,
+  list: TrackList,
   index: number,
   ownerId: string,
   playlist: PlayListController = globalPlayListController,

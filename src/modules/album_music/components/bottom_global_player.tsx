@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, type Design } from '@/core/design';
+import { argbToCss, type Argb, type Design } from '@/core/design';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { MaterialIcon, type MaterialIconName } from '@/components/icons';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
@@ -10,7 +10,7 @@ import {
   type PlayListController,
 } from '@/components/playlist_player/play_list_controller';
 import { SeekBar } from '@/components/playlist_player/seek_bar';
-import { NO_IMAGE_ASSET } from './single_audio_card_str1';
+import { NO_IMAGE_ASSET } from './track_card';
 
 const DISABLED = 0xffe0e0e0;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -90,11 +90,16 @@ export class CustomPlayListUITools implements PlayListUITools {
         bufferedPosition={bufferedPosition}
         onChanged={onChanged}
         onChangeEnd={onChangeEnd}
+        color={this.seekBarColor()}
       />
     );
   }
   stopButton(action: () => void): ReactNode {
     return this.button('close', 'بستن', action);
+  }
+  /** The seek bar's own default colour here; the player page's set gives its own. */
+  protected seekBarColor(): Argb | undefined {
+    return undefined;
   }
 }
 

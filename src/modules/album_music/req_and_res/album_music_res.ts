@@ -77,8 +77,20 @@ export {
 
 export type MusicList = readonly (SingleMusic | null)[];
 
-const musicList = recordList(SingleMusic);
-const categoryList = recordList(Category);
+/** What the playlist and the track cards read of a track: a `SingleMusic`, or a stored favourite. */
+export interface TrackFields {
+  readonly id?: string | null;
+  readonly name?: string | null;
+  readonly singer?: string | null;
+  readonly cover?: string | null;
+  readonly description?: string | null;
+  readonly sound?: string | null;
+}
+export type TrackList = readonly (TrackFields | null)[];
+
+/** The track and category lists of the answers: a null element stays a null entry. */
+export const musicList = recordList(SingleMusic);
+export const categoryList = recordList(Category);
 
 /**
  * Appends a next page's tracks to the playing list when the list belongs to
@@ -92,8 +104,23 @@ export function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undef
   for (const track of tracks) playlist.addMusicToCurrentAudioList(playListTrackOf(track));
 }
 
+/**
+ * The tracks of a kept list followed by a next page's, with the next page
+ * also appended to the playlist when `ownerId` owns it; a next page without
+ * a track list leaves the kept list as it is.
+ */
+export function appendedTracks(
+  kept: MusicList | undefined,
+  next: MusicList | undefined,
+  ownerId: string,
+): MusicList | undefined {
+  if (!next) return kept;
+  appendToOwnedPlaylist(ownerId, next);
+  return [...(kept ?? []), ...next];
+}
+
 /** A track as the playlist reads it; a null element is a track with nothing to play. */
-export function playListTrackOf(track: SingleMusic | null): PlayListTrack {
+export function playListTrackOf(track: TrackFields | null): PlayListTrack {
   return {
     id: track?.id ?? null,
     name: track?.name ?? null,
@@ -112,7 +139,11 @@ interface HomeFields {
   addedCount?: number;
 }
 
-/** The music home page's result (both home layouts). */
+/**
+ * The music home page's result (both home layouts). Each key of the home
+ * controller holds one with its own playlist owner, whose list its next
+ * pages extend; the home page's owner (the module id) when none is given.
+ */
 export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   readonly setting: Setting | undefined;
   readonly categories: readonly (Category | null)[] | undefined;
@@ -122,7 +153,10 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   /** How many tracks the last load added; unset until the first load was handled. */
   addedCount: number | undefined;
 
-  constructor(fields: HomeFields = {}) {
+  constructor(
+    fields: HomeFields = {},
+    readonly ownerId?: string,
+  ) {
     this.setting = fields.setting;
     this.categories = fields.categories;
     this.allMusic = fields.allMusic;
@@ -139,19 +173,24 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   }
 
   withJson(json: JsonObject): ShopHomePageRes {
-    return ShopHomePageRes.fromJson(requireJsonObject(json));
+    return new ShopHomePageRes(
+      ShopHomePageRes.fromJson(requireJsonObject(json)).fields(),
+      this.ownerId,
+    );
   }
 
   withAppend(next: ShopHomePageRes): ShopHomePageRes {
-    appendToOwnedPlaylist(albumMusicId(), next.allMusic);
-    return new ShopHomePageRes({
-      ...this.fields(),
-      allMusic: next.allMusic ? [...(this.allMusic ?? []), ...next.allMusic] : this.allMusic,
-    });
+    return new ShopHomePageRes(
+      {
+        ...this.fields(),
+        allMusic: appendedTracks(this.allMusic, next.allMusic, this.ownerId ?? albumMusicId()),
+      },
+      this.ownerId,
+    );
   }
 
   withData(): ShopHomePageRes {
-    return new ShopHomePageRes(this.fields());
+    return new ShopHomePageRes(this.fields(), this.ownerId);
   }
 
   get hasData(): boolean {

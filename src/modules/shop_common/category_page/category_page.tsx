@@ -31,22 +31,12 @@ import {
 } from '@/modules/shop_common/home/shop_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
-import { FilterSortRow } from '@/modules/shop_common/filter_sort/filter_sort_row';
-import {
-  openFilterSheet,
-  openSortSheet,
-} from '@/modules/shop_common/filter_sort/filter_sort_sheets';
-import { priceBounds } from '@/modules/shop_common/filter_sort/price_range';
+import { FilterSortControls } from '@/modules/shop_common/filter_sort/filter_sort_controls';
 import { CategoryPageState } from './category_page_state';
 import type { CategoryState } from './category_state';
 
 export const CATEGORY_STATE = 'CategoryState';
 const HEADER_HEIGHT = 200;
-
-/** The filter button's (and sheet's) title of each instance. */
-export function filterTitle(instanceKey: string): string {
-  return instanceKey === 'shopping_1' ? 'جستجوی پیشرفته' : 'جستجو با قیمت';
-}
 
 interface ProductFields {
   id?: string;
@@ -192,23 +182,6 @@ function CategoryRows({
     return made;
   };
 
-  const openFilter = () => {
-    const bounds = priceBounds(setting?.minPrice, setting?.maxPrice);
-    if (!bounds) return;
-    openFilterSheet({
-      design,
-      title: filterTitle(instanceKey),
-      bounds,
-      selectedMin: state.selectedMinPrice,
-      selectedMax: state.selectedMaxPrice,
-      currency,
-      onApply: (min, max) => {
-        state.updateFilter(min, max);
-        void state.applyFilters();
-      },
-    });
-  };
-
   return (
     <div data-testid="category-rows">
       {hasImage ? (
@@ -224,19 +197,12 @@ function CategoryRows({
       ) : (
         <div />
       )}
-      <FilterSortRow
+      <FilterSortControls
         design={design}
-        filterText={filterTitle(instanceKey)}
-        onFilter={openFilter}
-        sortRedraw={state.sortButton}
-        appliedSort={() => state.currentSortOption}
-        onSort={() =>
-          openSortSheet({
-            design,
-            current: state.currentSortOption,
-            onApply: (option) => void state.updateSort(option),
-          })
-        }
+        state={state}
+        instanceKey={instanceKey}
+        setting={setting}
+        currency={currency}
       />
       <SubCategoryStrip
         design={design}

@@ -1,8 +1,10 @@
+import type { ReqData, ResData } from '@/core/api_man/req_res';
 import type { Design } from '@/core/design';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { LoaderBase } from '@/components/design_material/loader_base';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
+import type { ChipCategoryList, SearchCategories } from './search_categories';
 
 export const ALL_CATEGORIES_TEXT = 'همه';
 
@@ -22,6 +24,23 @@ export interface CategoryChipsProps {
   /** 0 for "همه", k for the k-th category. */
   selectedIndex: () => number;
   onSelect: (index: number) => void;
+}
+
+/** The chips of a search controller; a tap chooses the chip, then runs `onChosen`. */
+export function searchChipProps<Req extends ReqData, Res extends ResData<Res> & ChipCategoryList>(
+  chips: SearchCategories<Req, Res>,
+  onChosen: () => void,
+): Omit<CategoryChipsProps, 'design'> {
+  return {
+    status: chips.categoriesStatus,
+    selectionStatus: chips.categorySelectionStatus,
+    categories: () => chips.categoriesApi.resData.categories ?? [],
+    selectedIndex: () => chips.selectedCategoryIndex,
+    onSelect: (index) => {
+      chips.getSelectedCategory(index);
+      onChosen();
+    },
+  };
 }
 
 /**

@@ -62,15 +62,17 @@ describe('the search requests', () => {
     ['fileshop_2', '/api/app/FileShop/shopGeneral/'],
   ])('%s asks for its chips at %s and shows them', async (key, path) => {
     const c = state(key);
-    await c.getCategories(categoriesRequest(c.type));
+    await c.chips.getCategories(categoriesRequest(c.type));
     expect(sent[0].url.startsWith(path)).toBe(true);
-    expect(c.categoriesStatus.value).toBe(StateStatus.ready);
+    expect(c.chips.categoriesStatus.value).toBe(StateStatus.ready);
     const top = catalogueOf(server.state, key).categories.filter((x) => x.parent === '');
-    expect(c.categoriesApi.resData.categories?.map((x) => x?.id)).toEqual(top.map((x) => x.id));
-    c.getSelectedCategory(2);
-    expect(c.selectedCategoryId).toBe(top[1].id);
-    c.getSelectedCategory(0);
-    expect(c.selectedCategoryId).toBe('');
+    expect(c.chips.categoriesApi.resData.categories?.map((x) => x?.id)).toEqual(
+      top.map((x) => x.id),
+    );
+    c.chips.getSelectedCategory(2);
+    expect(c.chips.selectedCategoryId).toBe(top[1].id);
+    c.chips.getSelectedCategory(0);
+    expect(c.chips.selectedCategoryId).toBe('');
   });
 
   it.each([
@@ -80,10 +82,10 @@ describe('the search requests', () => {
   ])('the chips stay hidden after %s, and every chip sends ""', async (_name, fault) => {
     server.faults.set('Shopping/categories', fault);
     const c = state('shopping_2');
-    await c.getCategories(categoriesRequest(c.type));
-    expect(c.categoriesStatus.value).toBe(StateStatus.error);
-    c.getSelectedCategory(1);
-    expect(c.selectedCategoryId).toBe('');
+    await c.chips.getCategories(categoriesRequest(c.type));
+    expect(c.chips.categoriesStatus.value).toBe(StateStatus.error);
+    c.chips.getSelectedCategory(1);
+    expect(c.chips.selectedCategoryId).toBe('');
   });
 });
 

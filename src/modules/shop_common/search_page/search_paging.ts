@@ -18,7 +18,7 @@ export function searchPaging(
       firstRequest: () =>
         searchRequest(controller.type, {
           search: searchText(),
-          catId: controller.selectedCategoryId,
+          catId: controller.chips.selectedCategoryId,
         }),
       nextRequest: (last, page) =>
         last.withData({

@@ -1,9 +1,7 @@
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
-import { ApiMan, isSuccessStatus, jsonHeaders } from '@/core/api_man/api_man';
+import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject } from '@/core/api_man/req_res';
-import { StateStatus } from '@/core/state_man/state_status';
-import { StateSubject } from '@/core/state_man/subjects';
 import {
   globalShopCartController,
   type ShopCartController,
@@ -26,6 +24,7 @@ import {
   readProductList,
   type ProductListFields,
 } from '@/modules/shop_common/product_list_res';
+import { SearchCategories } from './search_categories';
 
 /** Results per page of each shop type's search. */
 export const SEARCH_PAGE_SIZES: Readonly<Record<ShopType, number>> = {
@@ -89,14 +88,9 @@ export function categoriesRequest(type: ShopType): ShopListReq {
  */
 export class SearchState extends ShopPageController<ShopListReq, ShopSearchRes> {
   readonly type: ShopType;
-  readonly categoriesApi = new ApiMan<ShopListReq, CategoryListRes>();
-  readonly categoriesStatus = new StateSubject(StateStatus.loading);
-  readonly categorySelectionStatus = new StateSubject(StateStatus.ready);
-  /** 0 for "همه"; k for the k-th category of the list. */
-  selectedCategoryIndex = 0;
+  /** The chips: the categories, asked for once per run, and the chosen one. */
+  readonly chips: SearchCategories<ShopListReq, CategoryListRes>;
   readonly pageSize: number;
-  /** Set once the run's category request has completed, whatever its outcome. */
-  categoriesRequested = false;
 
   constructor(
     instance: ModuleInstance,
@@ -106,47 +100,13 @@ export class SearchState extends ShopPageController<ShopListReq, ShopSearchRes> 
     super(instance, new ShopSearchRes(type), shopCartController);
     this.type = type;
     this.pageSize = SEARCH_PAGE_SIZES[type];
+    const operation = type === 'Shopping' ? 'categories' : SHOP_GENERAL;
+    this.chips = new SearchCategories(() =>
+      postSetuper(apiAddress(type, operation, instance.id), new CategoryListRes(type)),
+    );
   }
 
   get cartItemCount(): number {
     return this.cartCount;
-  }
-
-  /**
-   * Loads the chips. They are ready only when the call succeeded with a
-   * 2xx status and brought at least one category; otherwise the row stays
-   * hidden.
-   */
-  async getCategories(req: ShopListReq): Promise<void> {
-    const operation = this.type === 'Shopping' ? 'categories' : SHOP_GENERAL;
-    this.categoriesApi.setup(
-      new CategoryListRes(this.type),
-      apiAddress(this.type, operation, this.instanceId),
-      { headers: { ...jsonHeaders } },
-    );
-    this.categoriesStatus.add(StateStatus.loading);
-    const end = await this.categoriesApi.send(req);
-    if (end === 'dropped') return;
-    const ok =
-      end === 'applied' &&
-      isSuccessStatus(this.categoriesApi.resDetails.statusCode) &&
-      this.categoriesApi.resData.hasData;
-    this.categoriesStatus.add(ok ? StateStatus.ready : StateStatus.error);
-  }
-
-  /** Chooses chip `index`; every chip redraws. */
-  getSelectedCategory(index: number): void {
-    this.categorySelectionStatus.add(StateStatus.loading);
-    this.selectedCategoryIndex = index;
-    this.categorySelectionStatus.add(StateStatus.ready);
-  }
-
-  /** The chosen chip's category id: "" for "همه", and for every chip while the chips failed. */
-  get selectedCategoryId(): string {
-    if (this.selectedCategoryIndex === 0 || this.categoriesStatus.value !== StateStatus.ready) {
-      return '';
-    }
-    const category = this.categoriesApi.resData.categories?.[this.selectedCategoryIndex - 1];
-    return category?.id ?? '';
   }
 }

@@ -24,13 +24,7 @@ import {
 } from '@/modules/shop_common/home/shop_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import { NoProductsText } from '@/modules/shop_common/cover_row';
-import { FilterSortRow } from '@/modules/shop_common/filter_sort/filter_sort_row';
-import {
-  openFilterSheet,
-  openSortSheet,
-} from '@/modules/shop_common/filter_sort/filter_sort_sheets';
-import { priceBounds } from '@/modules/shop_common/filter_sort/price_range';
-import { filterTitle } from '@/modules/shop_common/category_page/category_page';
+import { FilterSortControls } from '@/modules/shop_common/filter_sort/filter_sort_controls';
 import { SubCategoryPageState } from './sub_category_page_state';
 import type { SubCategoryState } from './sub_category_state';
 
@@ -170,38 +164,15 @@ function SubCategoryRows({
     }
     return made;
   };
-  const openFilter = () => {
-    const bounds = priceBounds(setting?.minPrice, setting?.maxPrice);
-    if (!bounds) return;
-    openFilterSheet({
-      design,
-      title: filterTitle(instanceKey),
-      bounds,
-      selectedMin: held.filterMinPrice,
-      selectedMax: held.filterMaxPrice,
-      currency: CURRENCY,
-      onApply: (min, max) => {
-        state.updateFilter(min, max);
-        void state.applyFilters();
-      },
-    });
-  };
   const children = present(held.categories as readonly (ChildFields | null)[] | undefined);
   return (
     <div data-testid="sub-category-rows">
-      <FilterSortRow
+      <FilterSortControls
         design={design}
-        filterText={filterTitle(instanceKey)}
-        onFilter={openFilter}
-        sortRedraw={state.sortButton}
-        appliedSort={() => state.record.selectedSort}
-        onSort={() =>
-          openSortSheet({
-            design,
-            current: state.record.selectedSort,
-            onApply: (option) => void state.updateSort(option),
-          })
-        }
+        state={state}
+        instanceKey={instanceKey}
+        setting={setting}
+        currency={CURRENCY}
       />
       {showChildren && children.length > 0 ? (
         <ChildStrip design={design} children={children} link={link} />

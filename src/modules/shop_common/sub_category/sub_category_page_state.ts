@@ -32,6 +32,18 @@ export class SubCategoryPageState {
     return this.controller.resultOf(this.id);
   }
 
+  get selectedMinPrice(): number | undefined {
+    return this.record.filterMinPrice;
+  }
+
+  get selectedMaxPrice(): number | undefined {
+    return this.record.filterMaxPrice;
+  }
+
+  get currentSortOption(): SortOption | undefined {
+    return this.record.selectedSort;
+  }
+
   get isLoadingMore(): boolean {
     return this.paging.loadingMore;
   }

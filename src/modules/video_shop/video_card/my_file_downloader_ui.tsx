@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { MaterialIcon } from '@/components/icons';
 import {
   DownloadProgressRing,
-  DownloadStatus,
   downloadProgressValue,
   downloadShowsRetry,
   downloadStartEnabled,
@@ -99,12 +98,4 @@ export class MyFileDownloaderUI implements SingleFileDownloaderUI {
   }
 }
 
-/** A download of the attachment is under way: no second start, and the indicator shows. */
-export function downloadUnderWay(status: DownloadStatus): boolean {
-  return (
-    status === DownloadStatus.preparing ||
-    status === DownloadStatus.started ||
-    status === DownloadStatus.inProgress ||
-    status === DownloadStatus.saving
-  );
-}
+export { downloadUnderWay } from '@/components/file_downloader';

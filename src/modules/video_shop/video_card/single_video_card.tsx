@@ -17,7 +17,10 @@ import {
 } from '@/components/downloaded_files/check_downloaded_files_controller';
 import type { StoredFile } from '@/components/downloaded_files/stored_file';
 import {
+  DOWNLOAD_DONE_TEXT,
+  DOWNLOAD_FAILED_TEXT,
   DownloadProgressRing,
+  DownloadRingAndStop,
   DownloadStatus,
   type SingleFileDownloader,
 } from '@/components/file_downloader';
@@ -43,9 +46,7 @@ export const LOGGED_OUT_TEXTS: Readonly<Record<string, string>> = {
   '662f522916d4ffcbde0368d2': 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید',
   '662397cc478f676e970ace26': ' ابتدا لاگین کنید',
 };
-export const DOWNLOAD_DONE_TEXT =
-  'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.';
-export const DOWNLOAD_FAILED_TEXT = 'خطا در دانلود فایل! لطفا مجددا تلاش نمایید.';
+export { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT };
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
 const DIM = 0x809e9e9e;
 const COLUMN_OVERLAY = 0x99424242;
@@ -372,12 +373,7 @@ function downloadIndicator(
 ): ReactNode {
   if (!attachment) return null;
   if (status === DownloadStatus.preparing || status === DownloadStatus.inProgress) {
-    return (
-      <div data-testid="download-indicator" style={{ position: 'relative', width: 36, height: 36 }}>
-        <div style={{ position: 'absolute', inset: 0 }}>{attachment.progressBar()}</div>
-        <div style={CENTRED_OVER}>{attachment.stopButton()}</div>
-      </div>
-    );
+    return <DownloadRingAndStop downloader={attachment} testId="download-indicator" />;
   }
   if (status === DownloadStatus.saving) {
     return (

@@ -1,0 +1,27 @@
+import type { SingleFileDownloader } from './single_file_downloader';
+
+/** A downloader's ring with its stop button centred on it, as cards place them while it runs. */
+export function DownloadRingAndStop({
+  downloader,
+  testId,
+}: {
+  downloader: SingleFileDownloader;
+  testId: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width: 36, height: 36 }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{downloader.progressBar()}</div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {downloader.stopButton()}
+      </div>
+    </div>
+  );
+}

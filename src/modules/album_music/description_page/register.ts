@@ -1,0 +1,7 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { musicStateKind } from '../music_page/music_state_kind';
+
+registerModuleType('AlbumMusic', { controllers: [musicStateKind] });
+registerPageTemplate('AlbumMusic', 'description', () =>
+  Promise.all([import('./description'), musicStateKind.load()]).then(([m]) => m.Description),
+);

@@ -1,0 +1,7 @@
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { musicStateKind } from './music_state_kind';
+
+registerModuleType('AlbumMusic', { controllers: [musicStateKind] });
+registerPageTemplate('AlbumMusic', 'music', () =>
+  Promise.all([import('./music'), musicStateKind.load()]).then(([m]) => m.Music),
+);
