@@ -195,6 +195,8 @@ describe('the forms gallery section with every field word', () => {
 
   it('saves without the dialog when no file is chosen; uploads both files with progress; a failed upload saves nothing', async () => {
     const page = await openGallery();
+    await gallery(page).locator('[data-image-picker="f_camera"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'forms_gallery');
     // Fifteen words show a view; "location" takes no space.
     expect(await gallery(page).locator('[data-field-placeholder]').count()).toBe(1);
     expect(await gallery(page).locator('[data-field-placeholder="f_location"]').isHidden()).toBe(
