@@ -202,13 +202,13 @@ describe('the forms gallery section with every field word', () => {
     expect(await gallery(page).locator('[data-field-placeholder="f_location"]').isHidden()).toBe(
       true,
     );
-    let dialogs = 0;
+    let uploads = 0;
     page.on('request', (r) => {
-      if (r.url().includes('/general/uploads/multi/Forms/')) dialogs += 1;
+      if (r.url().includes('/general/uploads/multi/Forms/')) uploads += 1;
     });
     await galleryButton(page).click();
     await expect.poll(() => formSubmissions(app.server.state).length).toBe(1);
-    expect(dialogs).toBe(0);
+    expect(uploads).toBe(0);
     const first = formSubmissions(app.server.state)[0].formInputs as { field_type: string }[];
     expect(first.map((f) => f.field_type)).toHaveLength(16);
 

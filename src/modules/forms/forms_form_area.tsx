@@ -60,6 +60,11 @@ export class FormsPageState {
   }
 }
 
+/**
+ * The form and its send button, following the save's status: a signed-in
+ * user's values are checked, the chosen files uploaded together, and the
+ * definition saved with its values; while it saves the views take no input.
+ */
 export function FormArea({
   controller,
   state,
