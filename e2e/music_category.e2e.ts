@@ -299,7 +299,10 @@ describe('the music category pages', () => {
     await card(25).click();
     await expect.poll(async () => (await playlistState(page)).currentIndex).toBe(25);
     expect(await playlistState(page)).toMatchObject({ pageId: owner });
-    expect((await playlistState(page)).ids).toHaveLength(40);
+    // The tab's whole list as it stood at the tap: a third page may have come by then.
+    const played = (await playlistState(page)).ids;
+    expect(played.length).toBeGreaterThanOrEqual(40);
+    expect(played).toEqual(musicTracks.slice(0, played.length).map((t) => t.id));
     await backFromPlayer(page);
 
     // A list owned before its later pages came: a card beyond it plays its own track.
