@@ -2,12 +2,29 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress';
+import { startChunks } from './scripts/start_chunks';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 // The development entry (route strings from the address, the kit gallery) is
 // compiled in for every mode but "production", so tests run against a build
 // that has it while `npm start` ships without it.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    precompress(),
+    // The start page's two loads: the requests sent ahead at start-up, then its page.
+    startChunks(root, [
+      { name: 'start_requests', roots: ['src/modules/shop_common/home/early_home_requests.ts'] },
+      {
+        name: 'start_page',
+        roots: [
+          'src/modules/video_shop/home_page/main.tsx',
+          'src/modules/shop_common/home/main_state.ts',
+        ],
+      },
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -11,6 +11,7 @@
 import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { phoneContext } from '../e2e/harness';
+import { printPageFigures, watchRemovedCells } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -64,26 +65,11 @@ async function main(): Promise<void> {
     });
     await page.waitForTimeout(1500);
     // Counts cards taken out of the grid: an appended page should take none.
-    await page.evaluate((frame) => {
-      const grid = document.querySelector(`${frame} [data-testid="masonry-grid"]`)!;
-      const w = window as unknown as { __removedCards: number };
-      w.__removedCards = 0;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          for (const node of r.removedNodes) {
-            if (node instanceof HTMLElement && node.dataset.part === 'masonry-cell') {
-              w.__removedCards += 1;
-            }
-          }
-        }
-      }).observe(grid, { childList: true, subtree: true });
-    }, FRAME);
+    const removedCards = await watchRemovedCells(page, FRAME);
     const figures: PageFigures[] = [];
     for (let n = 2; n <= PAGES; n++) {
       answeredAt = undefined;
-      const removedBefore = await page.evaluate(
-        () => (window as unknown as { __removedCards: number }).__removedCards,
-      );
+      const removedBefore = await removedCards();
       await page.evaluate((frame) => {
         const scroll = document.querySelector<HTMLElement>(`${frame} [data-testid="page-scroll"]`)!;
         scroll.scrollTo(0, scroll.scrollHeight);
@@ -94,9 +80,7 @@ async function main(): Promise<void> {
         { timeout: 60_000, polling: 'raf' },
       );
       const drawnAt = Date.now();
-      const removed = await page.evaluate(
-        () => (window as unknown as { __removedCards: number }).__removedCards,
-      );
+      const removed = await removedCards();
       figures.push({
         page: n,
         paintMs: answeredAt === undefined ? Number.NaN : drawnAt - answeredAt,
@@ -105,25 +89,14 @@ async function main(): Promise<void> {
       await page.waitForTimeout(300);
     }
     await context.close();
-    const reference = figures[0];
     console.log(
       `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
         `${PAGES} pages of ${PAGE_SIZE} of one category from the local demo back end`,
     );
-    console.log(
-      'page'.padStart(5),
-      'answer→drawn ms'.padStart(16),
-      '× page 2'.padStart(9),
-      'cards replaced'.padStart(15),
-    );
-    for (const f of figures) {
-      console.log(
-        String(f.page).padStart(5),
-        f.paintMs.toFixed(0).padStart(16),
-        (f.paintMs / reference.paintMs).toFixed(2).padStart(9),
-        String(f.replaced).padStart(15),
-      );
-    }
+    printPageFigures('category grid', figures, [
+      { title: 'answer→drawn ms', value: (f) => f.paintMs, ratio: true },
+      { title: 'cards replaced', value: (f) => f.replaced, ratio: false },
+    ]);
   });
 }
 

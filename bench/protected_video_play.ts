@@ -4,8 +4,8 @@
  * whole file that the file player makes before it hands the picture to the
  * browser (a blob address), with the memory that read takes; beside the same
  * read of a plain download of the same size, which needs no rebuild. On
- * Node's file system; the browser's decoding up to the first frame is not
- * part of these figures.
+ * Node's file system; the whole play tap in Chromium, up to the first
+ * frame on screen, is bench/protected_video_first_frame.ts.
  *
  * Run: npx tsx --expose-gc bench/protected_video_play.ts  (or without the flag)
  */

@@ -13,6 +13,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { phoneContext } from '../e2e/harness';
+import { printPageFigures, taskMs, type FigureColumn } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -40,11 +41,6 @@ function generateCatalogue(server: DemoServer): void {
     discountPrice: i % 3 === 0 ? 90_000 + i * 1_000 : 0,
     specialEndsAt: undefined,
   }));
-}
-
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** Scrolls to the end `PAGES - 1` times, timing each page until its items are drawn. */
@@ -99,26 +95,10 @@ async function run(
   return figures;
 }
 
-function print(name: string, figures: PageFigures[]): void {
-  const reference = figures[0];
-  console.log(`\n${name}`);
-  console.log(
-    'page'.padStart(5),
-    'drawn ms'.padStart(10),
-    '× page 2'.padStart(9),
-    'main thread ms'.padStart(15),
-    '× page 2'.padStart(9),
-  );
-  for (const f of figures) {
-    console.log(
-      String(f.page).padStart(5),
-      f.drawMs.toFixed(0).padStart(10),
-      (f.drawMs / reference.drawMs).toFixed(2).padStart(9),
-      f.mainThreadMs.toFixed(0).padStart(15),
-      (f.mainThreadMs / reference.mainThreadMs).toFixed(2).padStart(9),
-    );
-  }
-}
+const COLUMNS: FigureColumn<PageFigures>[] = [
+  { title: 'drawn ms', value: (f) => f.drawMs, ratio: true },
+  { title: 'main thread ms', value: (f) => f.mainThreadMs, ratio: true },
+];
 
 async function main(): Promise<void> {
   await withTestBuild('paging', async (server, browser) => {
@@ -149,8 +129,8 @@ async function main(): Promise<void> {
       `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, ` +
         `${PAGES} pages of ${PAGE_SIZE} from the local demo back end`,
     );
-    print('latest products (two-column grid)', latest);
-    print('search results (rows)', search);
+    printPageFigures('latest products (two-column grid)', latest, COLUMNS);
+    printPageFigures('search results (rows)', search, COLUMNS);
   });
 }
 

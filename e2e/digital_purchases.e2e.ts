@@ -2,11 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { reopenOn } from './cart_helpers';
-import {
-  catalogueOf,
-  digitalInvoicesOf,
-  purchasesOf,
-} from '../demo_backend/fixtures/shop/shop_state';
+import { signInAndOpen } from './sign_in';
+import { routerLinks } from './shop_pages';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
 let app: AppHarness;
@@ -22,30 +19,12 @@ beforeEach(() => {
 });
 
 const FRAME = 'default_FileShop_my_shopping_list_structure1';
+const VIDEO_FRAME = 'default_VideoShop_my_shopping_list_structure1';
 const top = (page: Page) => page.locator('.zf-scaffold:visible');
-
-/** The fixture buyer has bought `n` files of the first file shop, each on an invoice. */
-function bought(n: number): void {
-  const files = catalogueOf(app.server.state, 'fileshop_1')
-    .products.filter((p) => p.realPrice > 0)
-    .slice(0, n);
-  purchasesOf(app.server.state)[demoBuyer.user_id] = files.map((p) => p.id);
-  digitalInvoicesOf(app.server.state, 'fileshop_1').push(
-    ...files.map((p, i) => ({
-      factorId: String(9100 + i),
-      userId: demoBuyer.user_id,
-      price: p.realPrice,
-      trackingCode: String(123_450 + i),
-      date: '1404/01/21',
-      dateGregorian: '2025-04-10',
-    })),
-  );
-}
 
 describe('the file shop purchases', () => {
   it('gate, login, invoices and bought files in two tabs, five a page', async () => {
-    bought(7);
-    // The back end holds 7 of them; the first page asks 5.
+    // The fixture buyer has 12 invoices and 12 files here; the first page asks 5.
     const page = await app.newPage();
     const limits: number[] = [];
     page.on('request', (r) => {
@@ -79,5 +58,25 @@ describe('the file shop purchases', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'purchases_fileshop_1_downloads');
     expect(new Set(limits)).toEqual(new Set([5]));
+  });
+
+  it('of the second video shop draws its tab selected and inert, without a title', async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.server.origin}/#route=none`);
+    await page.waitForFunction(() => Boolean(window.__probes?.router));
+    await signInAndOpen(page, demoBuyer, 'module/videoshop_2/my_shopping_list');
+    const frame = page.locator(`[data-frame="${VIDEO_FRAME}"]:visible`);
+    await frame.getByTestId('purchase-tabs').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('list-empty').or(frame.getByTestId('invoice-card').first()).waitFor();
+    expect(
+      await frame.locator('.zf-tab[data-selected="true"] .zf-tab__label').allInnerTexts(),
+    ).toEqual(['دوره‌ها']);
+    expect(await frame.getByTestId('title-row-text').count()).toBe(0);
+    const before = await routerLinks(page);
+    await frame.locator('.zf-tab[data-selected="true"]').click();
+    await page.waitForTimeout(300);
+    expect(await routerLinks(page)).toEqual(before);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'purchases_videoshop_2');
   });
 });

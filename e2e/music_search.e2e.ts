@@ -52,7 +52,9 @@ const chips = (scope: Locator) => scope.locator('[data-part="category-chip"]');
 const field = (scope: Locator) => scope.getByLabel('جستجو');
 const topChips = musicCategories.filter((c) => c.parent === '');
 const found = (text: string) =>
-  musicTracks.filter((t) => t.name.includes(text) || t.singer.includes(text)).map((t) => t.id);
+  musicTracks
+    .filter((t) => (t.name ?? '').includes(text) || t.singer.includes(text))
+    .map((t) => t.id);
 
 async function searchFor(scope: Locator, text: string): Promise<void> {
   await field(scope).fill(text);

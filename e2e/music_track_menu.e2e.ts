@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { favoriteKeys, musicHome, playlistState } from './music_pages';
-import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
+import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
+import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
+import { instances } from '../src/config/instances';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -14,7 +16,19 @@ afterAll(async () => {
 });
 afterEach(() => {
   app.server.faults.clear();
+  app.server.state.reset();
 });
+
+const MODULE_ID = instances.find((i) => i.type === 'AlbumMusic')!.id;
+const DONE =
+  'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.';
+const FAILED = 'خطا در دانلود فایل! لطفا مجددا تلاش نمایید.';
+/** Slows the sounds' downloads (bytes a second); playing asks for ranges and stays fast. */
+const slowSounds = (rate: number) =>
+  Object.assign(
+    app.server.state.part<AudioDelivery>(AUDIO_DELIVERY, () => ({})),
+    { rate },
+  );
 
 const home = musicHome;
 const card = (page: Page, id: string) =>
@@ -27,6 +41,52 @@ async function openMusicHome(): Promise<Page> {
   await home(page).getByTestId('track-grid').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
   return page;
+}
+
+/** Every request for a sound, by the address's path and query. */
+function soundRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/media/audio/') && !request.headers().range) {
+      asked.push(url.pathname + url.search);
+    }
+  });
+  return asked;
+}
+const downloadedFiles = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window.__probes!.storedFiles as {
+        list(root: string, dir: string): Promise<{ name: string; size: number }[]>;
+      }
+    ).list('downloads', 'tavrin'),
+  );
+const snacks = (page: Page) => page.locator('.zel-snack-bar');
+
+/** The home with all three pages of tracks placed. */
+async function openWholeHome(): Promise<Page> {
+  const page = await openMusicHome();
+  for (let shown = 20; shown < musicTracks.length;) {
+    await home(page).evaluate((frame) => {
+      for (const el of frame.querySelectorAll<HTMLElement>('*')) {
+        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')
+          el.scrollTop = el.scrollHeight;
+      }
+    });
+    await expect
+      .poll(() => home(page).locator('[data-part="track-card"]').count(), { timeout: 10_000 })
+      .toBeGreaterThan(shown);
+    shown = await home(page).locator('[data-part="track-card"]').count();
+  }
+  return page;
+}
+
+async function choose(page: Page, target: Locator, entry: string): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const menu = await openMenu(page, target);
+  await menu.getByRole('menuitem', { name: entry }).click();
+  await expect.poll(() => page.getByRole('menu').count()).toBe(0);
 }
 
 async function openMenu(page: Page, target: Locator): Promise<Locator> {
@@ -71,4 +131,80 @@ describe('the track menu', () => {
     await page.mouse.click(200, 420);
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
   });
+});
+
+describe('the track download', () => {
+  it('shows its progress over the cover, starts once, and saves under module id and track id', async () => {
+    const page = await openWholeHome();
+    const asked = soundRequests(page);
+    const track = edgeTracks.queryPart;
+    const target = card(page, track.id);
+    slowSounds(40_000);
+    await choose(page, target, 'دانلود');
+    const overlay = target.getByTestId('track-download');
+    await overlay.waitFor({ timeout: 10_000 });
+    await choose(page, target, 'دانلود');
+    await screenshot(page, 'music_track_downloading');
+    // Away and back: the card still shows where the download is.
+    await card(page, musicTracks[0].id).scrollIntoViewIfNeeded();
+    await target.scrollIntoViewIfNeeded();
+    expect(await overlay.count()).toBe(1);
+    await snacks(page).filter({ hasText: DONE }).waitFor({ timeout: 20_000 });
+    expect(await overlay.count()).toBe(0);
+    expect(asked).toEqual(['/media/audio/track-1.mp3?x=1']);
+    expect((await downloadedFiles(page)).map((f) => f.name)).toEqual([
+      `${MODULE_ID}${track.id}.mp3`,
+    ]);
+  }, 60_000);
+
+  it('is followed by the card shown last, and a stopped one leaves nothing', async () => {
+    const page = await openWholeHome();
+    // Thirty seconds of sound: about six seconds to download.
+    const track = musicTracks.find((t) => t.seconds === 30 && t !== edgeTracks.queryPart)!;
+    slowSounds(30_000);
+    await choose(page, card(page, track.id), 'دانلود');
+    await card(page, track.id).getByTestId('track-download').waitFor({ timeout: 10_000 });
+    // Leave the music home and come back while it runs: the new card takes it over.
+    await page.goBack();
+    await home(page).waitFor({ state: 'detached' });
+    await page.getByTestId('app-home').getByTestId('menu-button').click();
+    await page.getByTestId('side-menu-item').filter({ hasText: 'پادکست' }).click();
+    await home(page).getByTestId('track-grid').waitFor();
+    const again = card(page, track.id);
+    await again.scrollIntoViewIfNeeded();
+    await again.getByTestId('track-download').waitFor();
+    await snacks(page).filter({ hasText: DONE }).waitFor({ timeout: 30_000 });
+
+    await expect.poll(() => snacks(page).count(), { timeout: 15_000 }).toBe(0);
+
+    // A stop takes the overlay away and keeps no file; no snack bar follows.
+    const other = card(page, musicTracks.find((t) => t.seconds === 125)!.id);
+    await choose(page, other, 'دانلود');
+    await other.getByTestId('track-download').waitFor({ timeout: 10_000 });
+    await other.getByTestId('download-stop').click();
+    await expect.poll(() => other.getByTestId('track-download').count()).toBe(0);
+    expect(await snacks(page).count()).toBe(0);
+    expect((await downloadedFiles(page)).map((f) => f.name)).toEqual([
+      `${MODULE_ID}${track.id}.mp3`,
+    ]);
+  }, 90_000);
+
+  it('a sound the server does not have fails, and a new download asks again; a track without sound asks nothing', async () => {
+    const page = await openWholeHome();
+    const asked = soundRequests(page);
+    const missing = card(page, edgeTracks.missingSound.id);
+    for (let run = 1; run <= 2; run++) {
+      await choose(page, missing, 'دانلود');
+      await snacks(page).filter({ hasText: FAILED }).first().waitFor({ timeout: 10_000 });
+      expect(asked).toHaveLength(run);
+      await expect.poll(() => snacks(page).count(), { timeout: 15_000 }).toBe(0);
+    }
+    await choose(page, card(page, edgeTracks.noSound.id), 'دانلود');
+    await choose(page, card(page, edgeTracks.noName.id), 'دانلود');
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(2);
+    expect(await downloadedFiles(page)).toEqual([]);
+    // Their cards are still there, the nameless one with its singer.
+    expect(await card(page, edgeTracks.noName.id).innerText()).toContain(edgeTracks.noName.singer);
+  }, 60_000);
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
+import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
@@ -37,18 +38,7 @@ function productRequests(page: Page): string[] {
 
 async function open(route?: string): Promise<{ page: Page; asked: string[] }> {
   const page = await app.newPage();
-  // The share sheet: what it is handed is kept for the test.
-  await page.addInitScript(() => {
-    const shared: { text?: string; files: string[] }[] = [];
-    (window as unknown as { __shared: typeof shared }).__shared = shared;
-    Object.assign(navigator, {
-      canShare: () => true,
-      share: (data: ShareData) => {
-        shared.push({ text: data.text, files: (data.files ?? []).map((f) => f.name) });
-        return Promise.resolve();
-      },
-    });
-  });
+  await keepShares(page);
   const asked = productRequests(page);
   const hash = route ? '#route=' + encodeURIComponent(route) : '';
   await page.goto(app.server.origin + '/' + hash);
@@ -220,12 +210,8 @@ describe('the "Shopping" product page', () => {
     await bookmark.click();
     await expect.poll(() => bookmark.getAttribute('data-icon')).toBe('fa_heart');
     await product.getByTestId('share-button').click();
-    const shared = () =>
-      page.evaluate(
-        () => (window as unknown as { __shared: { text?: string; files: string[] }[] }).__shared,
-      );
-    await expect.poll(async () => (await shared()).length).toBe(1);
-    const [share] = await shared();
+    await expect.poll(async () => (await sharesOf(page)).length).toBe(1);
+    const [share] = await sharesOf(page);
     const title = await product.getByTestId('product-title').innerText();
     expect(share.text!.startsWith(`${title}\nمعرفی`)).toBe(true);
     expect(share.text).not.toContain('<');

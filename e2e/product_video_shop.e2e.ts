@@ -69,7 +69,7 @@ describe('the video shop product page', () => {
       'teaserAndImage',
     );
     await product.getByTestId('product-tabs').waitFor();
-    expect(await tabLabels(product)).toEqual(['ویدئوها', 'توضیحات']);
+    expect(await tabLabels(product)).toEqual(['ویدئوها', 'نظرات', 'توضیحات']);
     // Right to left: the first tab is the rightmost.
     const tabs = product.getByTestId('product-tabs').locator('[role="tab"]');
     const first = (await tabs.nth(0).boundingBox())!;
@@ -84,7 +84,7 @@ describe('the video shop product page', () => {
     await screenshot(page, 'product_video_shop_2');
 
     // The description tab by tap, and back.
-    await tabs.nth(1).click();
+    await tabs.nth(2).click();
     await product.getByTestId('description-tab').waitFor();
     await tabs.nth(0).click();
 

@@ -113,6 +113,20 @@ describe('paying a file shop cart', () => {
       () => (window.__probes!.router as { stack(): string[] }).stack?.() ?? null,
     );
     if (stack) expect(stack).toHaveLength(1);
+
+    // The paid file and its invoice head the purchases.
+    await page.evaluate(
+      (r) => (window.__probes!.router as { link(r: string): void }).link(r),
+      'module/fileshop_1/my_shopping_list',
+    );
+    const purchases = frameOf(page, 'default_FileShop_my_shopping_list_structure1');
+    const invoice = purchases.getByTestId('invoice-card').first();
+    await invoice.waitFor({ timeout: 20_000 });
+    expect(await invoice.innerText()).toContain(
+      digitalInvoicesOf(app.server.state, 'fileshop_1')[0].trackingCode!,
+    );
+    await purchases.getByRole('tab', { name: 'دانلودها' }).click();
+    await purchases.getByTestId('downloads-list').getByText(file.title, { exact: true }).waitFor();
   });
 
   it('stops with the error when the re-check fails, and shows why a payment did not go through', async () => {

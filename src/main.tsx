@@ -4,6 +4,7 @@ import '@/app/kit_seams';
 import '@/app/module_registrations';
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from '@/platform';
+import { holdScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { createWebPlatform } from '@/platform/web';
 import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
@@ -19,6 +20,7 @@ import type { PageRouteSpec } from '@/toolkit/navigator_types';
  * tree whose first page is the chain version check → login check → home.
  */
 async function main(): Promise<void> {
+  holdScreenSize();
   // The web needs no binding before platform calls: the seams are ready now.
   const web = createWebPlatform(appFileSystem());
   setPlatform({ ...web, share: withDownloadFallback(web.share) });

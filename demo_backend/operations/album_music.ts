@@ -1,5 +1,6 @@
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import {
+  categoryMembers,
   musicCategories,
   musicTracks,
   type DemoMusicCategory,
@@ -40,6 +41,7 @@ function categoryJson(c: DemoMusicCategory, origin: string): Json {
     image: address(origin, c.image),
     icon: c.icon,
     color: c.color,
+    ...(c.headerImage === undefined ? {} : { header_image: address(origin, c.headerImage) }),
   };
 }
 
@@ -51,7 +53,7 @@ function trackJson(t: DemoTrack, origin: string): Json {
     description: trackDescription(t),
     images: t.cover === null ? [] : [address(origin, t.cover)],
     cover: address(origin, t.cover),
-    sound: origin + t.sound,
+    sound: address(origin, t.sound),
     comments: [],
     category: [t.catId],
   };
@@ -64,6 +66,12 @@ function withChildren(id: string): Set<string> {
   return ids;
 }
 
+/** Whether a track is listed under one of the categories besides its own. */
+function listedUnder(categories: Set<string>, trackId: string): boolean {
+  for (const id of categories) if (categoryMembers.get(id)?.has(trackId)) return true;
+  return false;
+}
+
 function tracksPage(part: Json): DemoTrack[] {
   const page = wholeOf(part.page, 1, 10_000);
   const limit = wholeOf(part.limit, 20, 100);
@@ -72,8 +80,8 @@ function tracksPage(part: Json): DemoTrack[] {
   const within = catId === '' ? null : withChildren(catId);
   const found = musicTracks.filter(
     (t) =>
-      (within === null || within.has(t.catId)) &&
-      (search === '' || t.name.includes(search) || t.singer.includes(search)),
+      (within === null || within.has(t.catId) || listedUnder(within, t.id)) &&
+      (search === '' || (t.name ?? '').includes(search) || t.singer.includes(search)),
   );
   return found.slice((page - 1) * limit, page * limit);
 }

@@ -7,6 +7,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { defineSiteRoutes } from '../site_routes';
+import { streamDemoFile, wholeFile } from './files';
 
 // Generated media for the players and generated tiles for the maps, so that
 // nothing is fetched from outside. Sounds in WAV are made in code; the MP3
@@ -25,6 +26,13 @@ interface Tone {
   frequency: number;
 }
 
+/** The demo state part whose { wait, rate } slow the sounds' downloads (the file route's switches). */
+export const AUDIO_DELIVERY = 'audioDelivery';
+export interface AudioDelivery {
+  wait?: number;
+  rate?: number;
+}
+
 /** The demo sounds, by name without extension: "/media/audio/<name>.wav" or ".mp3". */
 export const DEMO_SOUNDS: Readonly<Record<string, Tone>> = {
   'track-1': { seconds: 30, frequency: 440 },
@@ -36,7 +44,9 @@ export const DEMO_SOUNDS: Readonly<Record<string, Tone>> = {
 };
 
 /** The demo videos, by file name: "/media/video/<name>". */
-export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: string[] }>> = {
+export const DEMO_VIDEOS: Readonly<
+  Record<string, { seconds: number; args: string[]; source?: string }>
+> = {
   // VP8 and Vorbis in WebM, and VP9 and Opus in MP4: Debian's Chromium plays
   // both, while H.264 is not always built in.
   'clip.webm': {
@@ -52,6 +62,15 @@ export const DEMO_VIDEOS: Readonly<Record<string, { seconds: number; args: strin
   'course.webm': {
     seconds: 40,
     args: ['-c:v', 'libvpx', '-b:v', '600k', '-c:a', 'libvorbis', '-f', 'webm'],
+  },
+  // A 50 MB lesson for the play benchmark: a noisy picture at a fixed 12.5 Mbit/s.
+  'lesson-50mb.webm': {
+    seconds: 32,
+    source: 'testsrc2=size=640x360:rate=25:duration=32,noise=alls=30:allf=t',
+    args: [
+      ...['-c:v', 'libvpx', '-b:v', '12500k', '-minrate', '12500k', '-maxrate', '12500k'],
+      ...['-bufsize', '5M', '-c:a', 'libvorbis', '-f', 'webm'],
+    ],
   },
   'clip.mp4': {
     seconds: 8,
@@ -188,7 +207,7 @@ export async function demoVideo(
   const bytes = await cached(
     file,
     [
-      ...lavfi(`testsrc=size=320x180:rate=15:duration=${spec.seconds}`),
+      ...lavfi(spec.source ?? `testsrc=size=320x180:rate=15:duration=${spec.seconds}`),
       ...lavfi(`sine=frequency=440:sample_rate=48000:duration=${spec.seconds}`),
       ...['-deadline', 'realtime', '-cpu-used', '8', '-shortest'],
       ...spec.args,
@@ -363,6 +382,11 @@ defineSiteRoutes((app, ctx) => {
   app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => {
     const found = await sound(request.params.name, ctx.log);
     if (!found) return reply.code(404).send('');
+    // Downloads (no range) can be slowed for tests: the demo state part "audioDelivery".
+    const delivery = ctx.state.part<AudioDelivery>(AUDIO_DELIVERY, () => ({}));
+    if (!request.headers.range && (delivery.wait || delivery.rate)) {
+      return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply);
+    }
     return sendBytes(request, reply, found.bytes, found.type);
   });
 

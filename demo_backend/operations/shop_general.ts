@@ -13,6 +13,7 @@ import { shopSetting, type Json } from '../fixtures/shop/settings';
 import {
   SHOP_TYPES,
   catalogueOf,
+  checkDelaysOf,
   isObject,
   notFound,
   purchasesOf,
@@ -30,7 +31,8 @@ import { themes } from '../fixtures/shop/themes';
  * asked for.
  */
 
-const price = (p: DemoProduct) => p.discountPrice || p.realPrice;
+/** What the product costs: nothing when it is free, even with a discount price set. */
+const price = (p: DemoProduct) => (p.realPrice === 0 ? 0 : p.discountPrice || p.realPrice);
 
 const ORDERS: Record<string, (a: DemoProduct, b: DemoProduct) => number> = {
   bestsellers: (a, b) => b.numberBuy - a.numberBuy,
@@ -169,10 +171,23 @@ function answer(type: ShopType, req: DemoRequest) {
   return { json };
 }
 
+/** The check's own delay for its product, when a test set one (at most a minute). */
+async function checkDelay(req: DemoRequest): Promise<void> {
+  const body = isObject(req.body) ? req.body : {};
+  if (!isObject(body.product) || 'setting' in body) return;
+  const wait = checkDelaysOf(req.state)[textOf(body.product.productId)];
+  if (typeof wait === 'number' && wait > 0) {
+    await new Promise((r) => setTimeout(r, Math.min(wait, 60_000)));
+  }
+}
+
 defineOperations(
   ...SHOP_TYPES.map((type) => ({
     pattern: `${type}/shopGeneral/:id`,
     methods: ['POST'],
-    handler: (req: DemoRequest) => answer(type, req),
+    handler: async (req: DemoRequest) => {
+      await checkDelay(req);
+      return answer(type, req);
+    },
   })),
 );

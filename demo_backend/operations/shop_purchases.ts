@@ -1,6 +1,7 @@
 import { defineOperations, type DemoRequest } from '../registry';
 import type { DemoInvoice } from '../fixtures/shop/shop_state';
 import { productJson } from '../fixtures/shop/answers';
+import { downloadRowGaps } from '../fixtures/shop/digital_purchases';
 import {
   catalogueOf,
   digitalInvoicesOf,
@@ -107,11 +108,18 @@ defineOperations(
       const catalogue = catalogueOf(req.state, shop.key);
       const bought = new Set(purchasesOf(req.state)[ask.userId] ?? []);
       const rows = pageOf(
-        catalogue.products.filter((p) => bought.has(p.id)).map((p) => ({ userId: ask.userId, p })),
+        catalogue.products
+          .filter((p) => bought.has(p.id))
+          .map((p, at) => ({ userId: ask.userId, p, at })),
         ask,
       );
       const ctx = { origin: req.origin, now: Date.now(), userId: ask.userId, purchased: bought };
-      return { json: { downloadList: rows.map((r) => productJson(catalogue, r.p, ctx)) } };
+      const rowJson = (r: (typeof rows)[number]) => {
+        const json = productJson(catalogue, r.p, ctx);
+        for (const gap of downloadRowGaps(r.at, type)) delete json[gap];
+        return json;
+      };
+      return { json: { downloadList: rows.map(rowJson) } };
     },
   })),
 );

@@ -16,13 +16,16 @@ import { demoVideo, sendBytes } from './media';
  *
  * Tests slow or refuse the answers through the demo state part
  * "shopVideoDelivery": { wait, rate } (the file route's switches, for
- * downloads without a range) and { status } (answered instead, with no body).
+ * downloads without a range), { status } (answered instead, with no body)
+ * and { video } (another demo video by name, e.g. the 50 MB one).
  */
 
 export interface VideoDelivery {
   wait?: number;
   rate?: number;
   status?: number;
+  /** Another of the demo videos (`DEMO_VIDEOS`) served for every lesson. */
+  video?: string;
 }
 
 export function videoDeliveryOf(ctx: SiteContext): VideoDelivery {
@@ -54,7 +57,7 @@ defineSiteRoutes((app, ctx) => {
     }
     const delivery = videoDeliveryOf(ctx);
     if (delivery.status) return reply.code(delivery.status).type('text/plain').send('');
-    const found = await demoVideo('course.webm', ctx.log);
+    const found = await demoVideo(delivery.video ?? 'course.webm', ctx.log);
     if (!found) return reply.code(404).type('text/plain').send('');
     if (request.headers.range) return sendBytes(request, reply, found.bytes, found.type);
     return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply);

@@ -116,6 +116,12 @@ export function cartFrames(): Record<string, FrameDifferences> {
     frame('default_Shopping_my_shopping_list_structure1', {}),
     frame('default_Shopping_history_one_purchase_structure1', {}),
     frame('default_Shopping_address_structure1', ADDRESS_DESIGN, white),
+    // The bare frames of the purchases' list views: the default design.
+    ...(['VideoShop', 'FileShop'] as const).flatMap((type) =>
+      ['downloads_list_str1', 'downloads_list_str2', 'factors_list_str1', 'factors_list_str2'].map(
+        (view) => frame(`default_${type}_${view}_structure1`, {}, 0xfffcfcfc),
+      ),
+    ),
   ];
   return Object.fromEntries(frames.map((f) => [f.name!, f]));
 }

@@ -707,6 +707,10 @@ function addCommentFrames(): Record<string, FrameDifferences> {
     ['default_VideoShop_comment_structure1', 0xffffffff, commentDesignSets.videoShopComment],
     ['default_FileShop_comment_structure1', white, commentDesignSets.fileShopSearch],
     ['default_Shopping_comment_structure1', white, commentDesignSets.shoppingAddComment],
+    // The comments tabs' bare frames: the default design.
+    ['default_VideoShop_comments_tab_structure1', 0xfffcfcfc, {}],
+    ['default_Shopping_comments_tab_structure1', 0xfffcfcfc, {}],
+    ['default_FileShop_comments_tab_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
     rows.map(([name, background, design]) => [

@@ -146,6 +146,11 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
   private generation = 0;
   private nextPages: Promise<unknown> = Promise.resolve();
 
+  /** Whether a request has been given to `get` yet. */
+  get hasReqData(): boolean {
+    return this._reqData !== undefined;
+  }
+
   /** The last request record given to `get`. Reading it before the first call is a programming error. */
   get reqData(): Req {
     if (this._reqData === undefined) throw new Error('no request has been sent yet');
@@ -266,7 +271,11 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
       decoded = parseBoundedJson(utf8.decode(bytes));
       const current = this.resData;
       const read = answerRecord(current, decoded);
-      this._resData = append ? current.withAppend(read) : read;
+      this._resData = !append
+        ? read
+        : req.replacesItems && current.withReplacedItems
+          ? current.withReplacedItems(read)
+          : current.withAppend(read);
       this.outcome = new ResDetails(response.status);
       return 'applied';
     } catch (error) {

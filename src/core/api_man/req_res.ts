@@ -8,6 +8,12 @@ export interface ReqData {
   /** The body of a call; null sends the JSON literal null. */
   toJson(): JsonObject | null;
   readonly shouldAppend: boolean;
+  /**
+   * A next-page request whose answer is a list's first page again: its items
+   * take the place of the held ones (`withReplacedItems`) while the rest of
+   * the held result stays.
+   */
+  readonly replacesItems?: boolean;
 }
 
 /** Every result record. Records are values: each operation returns a new record. */
@@ -22,6 +28,8 @@ export interface ResData<Self extends ResData<Self>> {
   withAnyJson?(json: JsonValue): Self;
   /** This record's items followed by the other's; the rest comes from this record. */
   withAppend(other: Self): Self;
+  /** This record with the other's items in place of its own; the rest comes from this record. */
+  withReplacedItems?(other: Self): Self;
   withData(): Self;
   readonly hasData: boolean;
 }

@@ -183,7 +183,6 @@ export class BoxCore {
         end = source.length;
       }
       check.check(source, start, end);
-      if (this.committed.has(key)) this.superseded++;
       const entry: Entry = {
         value: null,
         offset: scan.offsets[i],
@@ -192,7 +191,10 @@ export class BoxCore {
         start,
         end,
       };
+      // A key already held is replaced: the map's size tells, without a look-up of its own.
+      const held = this.committed.size;
       this.committed.set(key, entry);
+      if (this.committed.size === held) this.superseded++;
       this.visible.set(key, entry);
     }
     if (scan.end < bytes.length) {

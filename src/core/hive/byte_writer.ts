@@ -1,3 +1,5 @@
+import { crc32 } from './crc32';
+
 const INITIAL_SIZE = 4096;
 const encoder = new TextEncoder();
 
@@ -70,6 +72,11 @@ export class ByteWriter {
 
   setUint32At(offset: number, value: number): void {
     this.view.setUint32(offset, value, true);
+  }
+
+  /** The CRC-32 of the bytes from `start` to what is written so far, started from `seed`. */
+  crc32(seed: number, start: number): number {
+    return crc32(this.buffer, seed, start, this.pos, this.view);
   }
 
   /** The bytes written so far (a view, not a copy). */

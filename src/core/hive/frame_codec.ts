@@ -16,7 +16,7 @@ export function beginFrame(w: ByteWriter, key: BoxKey): number {
 export function endFrame(w: ByteWriter, start: number, checksumSeed: number): number {
   const length = w.length - start + 4;
   w.setUint32At(start, length);
-  w.uint32(crc32(w.subarray(), checksumSeed, start, w.length));
+  w.uint32(w.crc32(checksumSeed, start));
   return length;
 }
 
@@ -74,7 +74,7 @@ export function scanFrameColumns(bytes: Uint8Array, checksumSeed: number): Frame
     const length = view.getUint32(pos, true);
     if (length < 8 || length > left) break;
     const sumAt = pos + length - 4;
-    if (crc32(bytes, checksumSeed, pos, sumAt) !== view.getUint32(sumAt, true)) break;
+    if (crc32(bytes, checksumSeed, pos, sumAt, view) !== view.getUint32(sumAt, true)) break;
     let at = pos + 4;
     let key: BoxKey;
     // A key's parts running past the frame fail as a read past its end does.

@@ -14,4 +14,9 @@ installProbe('playlist', {
   },
   /** The media notification's next button. */
   next: () => globalPlayListController.player.seekToNext(),
+  /** Drops the items after the first `n`, as a list owned before later pages came would be. */
+  keepFirst: (n: number) => {
+    const source = globalPlayListController.source;
+    while (source && source.length > n) source.removeAt(source.length - 1);
+  },
 });

@@ -28,6 +28,7 @@ export interface SectionArgs extends SectionParts {
 export type SectionChanges = SectionParts & { setting?: boolean };
 
 const nextPages = new WeakSet<object>();
+const firstPagesAgain = new WeakSet<object>();
 
 /**
  * One "shopGeneral" request: the sections its answer must carry. The answer
@@ -61,6 +62,10 @@ export abstract class ShopSectionRequest implements ReqData {
     return nextPages.has(this);
   }
 
+  get replacesItems(): boolean {
+    return firstPagesAgain.has(this);
+  }
+
   toJson(): JsonObject {
     const json: JsonObject = {};
     if (this.specialProducts) json.specialProducts = {};
@@ -92,6 +97,17 @@ export abstract class ShopSectionRequest implements ReqData {
 
   protected static asNextPage<T extends ShopSectionRequest>(request: T): T {
     nextPages.add(request);
+    return request;
+  }
+
+  /**
+   * A next-page record (made by `withData`) that asks for a list's first
+   * page again: its answer's list replaces the held one, while everything
+   * else the page holds stays.
+   */
+  static asFirstPageAgain<T extends ShopSectionRequest>(request: T): T {
+    if (!nextPages.has(request)) throw new Error('only a next-page request can ask again');
+    firstPagesAgain.add(request);
     return request;
   }
 }

@@ -50,3 +50,24 @@ export function BareFrame({ page, frame }: FrameProps) {
     </div>
   );
 }
+
+/**
+ * The bare frame of a page shown inside another page's scroll view (a tab
+ * of a product page): the same background, but no scroll view of its own,
+ * so the enclosing page scrolls it and its paging follows that scroll.
+ */
+export function NestedBareFrame({ page, frame }: FrameProps) {
+  return (
+    <div
+      style={{
+        ...frameCssVars(frame),
+        background: 'var(--zf-scaffold-bg)',
+        fontFamily: 'var(--zf-font)',
+      }}
+      data-frame={frame.name}
+      data-testid="nested-bare-frame"
+    >
+      {page.coreSlivers}
+    </div>
+  );
+}

@@ -8,6 +8,7 @@ import { emptyPlaylistIfOwned, fillPlaylistIfEmpty } from './music_playlist';
 /** A music result record that keeps its list's paging position. */
 export interface MusicPagedResult {
   readonly allMusic: MusicList | undefined;
+  readonly hasData: boolean;
   page: number | undefined;
   addedCount: number | undefined;
 }
@@ -49,9 +50,18 @@ export class MusicListPaging<R extends MusicPagedResult> {
     readonly request: () => AlbumMusicReq,
     /** The category of the next pages; every category when empty. */
     readonly catId = '',
+    /**
+     * The second home layout's tabs count a list only once its result has
+     * data: a failed or empty first load leaves the paging unset, so
+     * reaching the end asks for nothing until a refresh brings data.
+     */
+    readonly countsOnlyData = false,
   ) {}
 
-  private read = () => musicPagedList(this.source.held());
+  private read = () => {
+    const held = this.source.held();
+    return this.countsOnlyData && !held.hasData ? undefined : musicPagedList(held);
+  };
 
   async start(): Promise<void> {
     const { source } = this;
@@ -60,6 +70,7 @@ export class MusicListPaging<R extends MusicPagedResult> {
       await source.first(this.request());
       // A first visit whose load failed still counts: nothing more is asked for until a retry.
       const held = source.held();
+      if (this.countsOnlyData) return;
       if (held.page === undefined && held.addedCount === undefined && !held.allMusic) {
         held.page = 1;
         held.addedCount = 0;

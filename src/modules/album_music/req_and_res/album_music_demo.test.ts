@@ -6,6 +6,7 @@ import { setDebugSink } from '@/core/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { edgeTracks } from '../../../../demo_backend/fixtures/music/music_catalogue';
 import { AlbumMusicReq, AllMusics, Categories, Onecategory } from './album_music_req';
 import { albumMusicId, ShopHomePageRes } from './album_music_res';
 
@@ -55,6 +56,19 @@ describe('the demo album module', () => {
     expect(new Set(names).size).toBe(47);
     expect(api.resData.allMusic!.some((t) => t?.cover === undefined)).toBe(true);
     expect(api.resData.allMusic!.some((t) => t?.sound?.includes('?'))).toBe(true);
+
+    // The edge tracks read as tracks; their sounds answer as their names say.
+    const read = (id: string) => api.resData.allMusic!.find((t) => t?.id === id)!;
+    expect(read(edgeTracks.noSound.id).sound).toBeUndefined();
+    expect(read(edgeTracks.noName.id).name).toBeUndefined();
+    const answers = await Promise.all(
+      [edgeTracks.queryPart, edgeTracks.missingSound].map(
+        async (t) => (await fetch(read(t.id).sound!)).status,
+      ),
+    );
+    expect(answers).toEqual([200, 404]);
+    expect(read(edgeTracks.queryPart.id).sound).toMatch(/\/track-1\.mp3\?x=1$/);
+    expect(edgeTracks.queryPart.seconds).toBe(30);
   });
 
   it('answers a category with its sub-categories and tracks, and a search', async () => {

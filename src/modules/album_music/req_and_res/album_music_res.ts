@@ -88,8 +88,9 @@ export interface TrackFields {
 }
 export type TrackList = readonly (TrackFields | null)[];
 
-const musicList = recordList(SingleMusic);
-const categoryList = recordList(Category);
+/** The track and category lists of the answers: a null element stays a null entry. */
+export const musicList = recordList(SingleMusic);
+export const categoryList = recordList(Category);
 
 /**
  * Appends a next page's tracks to the playing list when the list belongs to
@@ -101,6 +102,21 @@ export function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undef
   const playlist = globalPlayListController;
   if (!playlist.source || playlist.pageId !== ownerId) return;
   for (const track of tracks) playlist.addMusicToCurrentAudioList(playListTrackOf(track));
+}
+
+/**
+ * The tracks of a kept list followed by a next page's, with the next page
+ * also appended to the playlist when `ownerId` owns it; a next page without
+ * a track list leaves the kept list as it is.
+ */
+export function appendedTracks(
+  kept: MusicList | undefined,
+  next: MusicList | undefined,
+  ownerId: string,
+): MusicList | undefined {
+  if (!next) return kept;
+  appendToOwnedPlaylist(ownerId, next);
+  return [...(kept ?? []), ...next];
 }
 
 /** A track as the playlist reads it; a null element is a track with nothing to play. */
@@ -123,7 +139,11 @@ interface HomeFields {
   addedCount?: number;
 }
 
-/** The music home page's result (both home layouts). */
+/**
+ * The music home page's result (both home layouts). Each key of the home
+ * controller holds one with its own playlist owner, whose list its next
+ * pages extend; the home page's owner (the module id) when none is given.
+ */
 export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   readonly setting: Setting | undefined;
   readonly categories: readonly (Category | null)[] | undefined;
@@ -133,7 +153,10 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   /** How many tracks the last load added; unset until the first load was handled. */
   addedCount: number | undefined;
 
-  constructor(fields: HomeFields = {}) {
+  constructor(
+    fields: HomeFields = {},
+    readonly ownerId?: string,
+  ) {
     this.setting = fields.setting;
     this.categories = fields.categories;
     this.allMusic = fields.allMusic;
@@ -150,19 +173,24 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes>, HomeFields {
   }
 
   withJson(json: JsonObject): ShopHomePageRes {
-    return ShopHomePageRes.fromJson(requireJsonObject(json));
+    return new ShopHomePageRes(
+      ShopHomePageRes.fromJson(requireJsonObject(json)).fields(),
+      this.ownerId,
+    );
   }
 
   withAppend(next: ShopHomePageRes): ShopHomePageRes {
-    appendToOwnedPlaylist(albumMusicId(), next.allMusic);
-    return new ShopHomePageRes({
-      ...this.fields(),
-      allMusic: next.allMusic ? [...(this.allMusic ?? []), ...next.allMusic] : this.allMusic,
-    });
+    return new ShopHomePageRes(
+      {
+        ...this.fields(),
+        allMusic: appendedTracks(this.allMusic, next.allMusic, this.ownerId ?? albumMusicId()),
+      },
+      this.ownerId,
+    );
   }
 
   withData(): ShopHomePageRes {
-    return new ShopHomePageRes(this.fields());
+    return new ShopHomePageRes(this.fields(), this.ownerId);
   }
 
   get hasData(): boolean {

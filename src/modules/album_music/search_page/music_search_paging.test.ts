@@ -64,7 +64,9 @@ beforeEach(() => {
 
 /** Tracks whose name or singer holds `text`, newest first, as the demo finds them. */
 const found = (text: string) =>
-  musicTracks.filter((t) => t.name.includes(text) || t.singer.includes(text)).map((t) => t.id);
+  musicTracks
+    .filter((t) => (t.name ?? '').includes(text) || t.singer.includes(text))
+    .map((t) => t.id);
 
 function searching(text: { value: string }) {
   const c = new SearchState(instance);

@@ -9,7 +9,6 @@ import type { MusicPagedResult } from '../common/music_list_paging';
 import {
   albumMusicId,
   appendToOwnedPlaylist,
-  Category,
   Setting,
   SingleMusic,
 } from '../req_and_res/album_music_res';
@@ -26,9 +25,8 @@ interface SearchFields {
   addedCount?: number;
 }
 
-// A search answer or a chips answer with a null entry is no answer at all.
+// A search answer with a null entry is no answer at all.
 const tracks = recordListWithoutNulls(SingleMusic);
-const categoryList = recordListWithoutNulls(Category);
 
 /** The tracks a search found, with the paging position of their list. */
 export class ShopSearchRes implements ResData<ShopSearchRes>, MusicPagedResult {
@@ -85,30 +83,5 @@ export class ShopSearchRes implements ResData<ShopSearchRes>, MusicPagedResult {
   }
 }
 
-/** The search chips' categories: the module's top level. */
-export class CategoryListRes implements ResData<CategoryListRes> {
-  constructor(readonly categories: readonly Category[] | undefined = undefined) {}
-
-  static fromJson(json: JsonObject): CategoryListRes {
-    return new CategoryListRes(
-      categoryList.read(valueAt(json, 'categories'), 'CategoryListRes.categories'),
-    );
-  }
-
-  withJson(json: JsonObject): CategoryListRes {
-    return CategoryListRes.fromJson(requireJsonObject(json));
-  }
-
-  withData(): CategoryListRes {
-    return new CategoryListRes(this.categories);
-  }
-
-  /** Never paged: a newer answer replaces this one. */
-  withAppend(next: CategoryListRes): CategoryListRes {
-    return next;
-  }
-
-  get hasData(): boolean {
-    return (this.categories?.length ?? 0) > 0;
-  }
-}
+/** The search chips' categories: the module's top level, as the category list reads them. */
+export { CategoryListRes } from '../req_and_res/category_list_res';

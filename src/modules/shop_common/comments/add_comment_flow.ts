@@ -1,3 +1,7 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { useDesign } from '@/core/design';
+import { useNavigator } from '@/toolkit/navigator';
+import { usePageEntry } from '@/toolkit/page_entry_context';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design';
@@ -6,6 +10,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 
 /** The video shop instance whose "ایجاد نظر" asks a signed-out user to sign in first. */
 const SIGN_IN_FIRST_INSTANCE = '662f522916d4ffcbde0368d2';
+export const ADD_COMMENT_BUTTON_TEXT = 'ایجاد نظر';
 export const SIGN_IN_FIRST_TEXT = 'برای ایجاد نظر ابتدا باید لاگین کنید';
 const SHOW_RESULT_AFTER_MS = 1000;
 
@@ -47,4 +52,28 @@ export async function addComment(flow: AddCommentFlow): Promise<void> {
   setTimeout(() => {
     if (flow.shown()) snack(result);
   }, SHOW_RESULT_AFTER_MS);
+}
+
+/** Whether the view is still shown: mounted, and its page on top of the navigator. */
+function useStillShown(): RefObject<boolean> {
+  const entry = usePageEntry();
+  const shown = useRef(true);
+  shown.current = entry?.isTop ?? true;
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
+}
+
+/** The "ایجاد نظر" tap of a view: the flow with the view's design, navigator and shown state. */
+export function useAddCommentTap(
+  flow: Omit<AddCommentFlow, 'context' | 'design' | 'shown'>,
+): () => void {
+  const design = useDesign();
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  return () => void addComment({ ...flow, context: navigator, design, shown: () => shown.current });
 }

@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelButtonRowTextIcon } from '@/components/material_component/buttons/zel_buttons';
-import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { insets } from '@/components/material_component/kit_style';
 import {
   OnScrollReachEnd,
@@ -14,15 +12,12 @@ import {
 import { faIcons } from '@/components/icons';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
-import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
-import { addComment } from './add_comment_flow';
+import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';
-import { VideoCommentCard } from './video_comment_card';
+import { VideoCommentCards } from './video_comment_card';
 
 export const COMMENT_STATE = 'CommentState';
 export const COMMENTS_TITLE = 'نظرات';
-export const ADD_COMMENT_BUTTON_TEXT = 'ایجاد نظر';
 
 const frames = {
   VideoShop: () => 'default_VideoShop_comment_structure1',
@@ -88,33 +83,12 @@ export function Comment({ instance, args }: PageTemplateProps) {
 }
 
 function CommentCards({ controller, productId }: { controller: CommentState; productId: string }) {
-  const design = useDesign();
-  const { width } = useScreenSize();
-  // Every like status redraws the cards from the held comments and marks.
   return (
-    <StateStatusBuilder
-      subject={controller.likes.status}
-      defaultBuilder={() => {
-        const comments = controller.heldOf(productId)?.comments ?? [];
-        if (comments.length === 0) return <div />;
-        return (
-          <div data-testid="comment-list">
-            {comments.map((comment, i) =>
-              comment ? (
-                <VideoCommentCard
-                  key={`${comment.id ?? ''}-${i}`}
-                  comment={comment}
-                  design={design}
-                  width={width - 40}
-                  productId={productId}
-                  likes={controller.likes}
-                  store={controller.likeDislikeController}
-                />
-              ) : null,
-            )}
-          </div>
-        );
-      }}
+    <VideoCommentCards
+      comments={() => controller.heldOf(productId)?.comments ?? []}
+      productId={productId}
+      likes={controller.likes}
+      store={controller.likeDislikeController}
     />
   );
 }
@@ -129,16 +103,16 @@ function AddCommentRow({
   basePath: string;
 }) {
   const design = useDesign();
-  const navigator = useNavigator();
-  const entry = usePageEntry();
-  const shown = useRef(true);
-  shown.current = entry?.isTop ?? true;
-  useEffect(
-    () => () => {
-      shown.current = false;
+  const tap = useAddCommentTap({
+    moduleId: controller.moduleId,
+    basePath,
+    productId,
+    purchased: () => {
+      const product = controller.heldOf(productId)?.product as
+        { userPurchasedItem?: boolean } | undefined;
+      return product ? product.userPurchasedItem === true : undefined;
     },
-    [],
-  );
+  });
   return (
     <div
       data-testid="add-comment-row"
@@ -151,21 +125,7 @@ function AddCommentRow({
         icon={faIcons.fa_plus}
         text={ADD_COMMENT_BUTTON_TEXT}
         padding={insets.all(12)}
-        onPressed={() =>
-          void addComment({
-            moduleId: controller.moduleId,
-            basePath,
-            context: navigator,
-            design,
-            productId,
-            purchased: () => {
-              const product = controller.heldOf(productId)?.product as
-                { userPurchasedItem?: boolean } | undefined;
-              return product ? product.userPurchasedItem === true : undefined;
-            },
-            shown: () => shown.current,
-          })
-        }
+        onPressed={tap}
       />
     </div>
   );

@@ -9,12 +9,8 @@ import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { CommentLikes } from './comment_likes';
 import { PagedCommentsController } from './paged_comments_controller';
+import { commentPageSize } from './product_comments';
 import { ShopCommentRes } from './shop_comment_res';
-
-/** Comments per page: 10 in the file shops, 20 elsewhere. */
-export function commentPageSize(type: ProductShopType): number {
-  return type === 'FileShop' ? 10 : 20;
-}
 
 function userIdOfRequest(): string {
   const user = currentAppUser.value;

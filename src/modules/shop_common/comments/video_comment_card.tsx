@@ -6,6 +6,9 @@ import { ZelRowCardWithCircleImageCustom } from '@/components/material_component
 import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import type { LikeDislikeController } from '@/components/like_dislike_component';
 import { argbToCss } from '@/core/design/color';
+import { useDesign } from '@/core/design';
+import { StateStatusBuilder } from '@/core/state_man/builders';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { Design } from '@/core/design';
 import { ShopLikeDislikeCommentReq } from '@/modules/shop_common/comment_requests';
 import type { Comments } from '@/modules/shop_common/catalogue_records';
@@ -130,5 +133,50 @@ export function VideoCommentCard({
         }
       />
     </div>
+  );
+}
+
+/**
+ * The held comments as cards, as wide as the screen less 20 on each side;
+ * every change of the like status redraws them with the new marks and counts.
+ */
+export function VideoCommentCards({
+  comments,
+  productId,
+  likes,
+  store,
+}: {
+  comments: () => readonly (Comments | null)[];
+  productId: string;
+  likes: CommentLikes;
+  store: LikeDislikeController;
+}) {
+  const design = useDesign();
+  const { width } = useScreenSize();
+  return (
+    <StateStatusBuilder
+      subject={likes.status}
+      defaultBuilder={() => {
+        const held = comments();
+        if (held.length === 0) return <div />;
+        return (
+          <div data-testid="comment-list">
+            {held.map((comment, i) =>
+              comment ? (
+                <VideoCommentCard
+                  key={`${comment.id ?? ''}-${i}`}
+                  comment={comment}
+                  design={design}
+                  width={width - 40}
+                  productId={productId}
+                  likes={likes}
+                  store={store}
+                />
+              ) : null,
+            )}
+          </div>
+        );
+      }}
+    />
   );
 }

@@ -1,39 +1,28 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { nthInstanceKey } from '@/config/tabs';
 import type { Design } from '@/core/design';
-import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
+import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
-import { ZelRouter } from '@/core/router/zel_router';
 import { BlocSubject } from '@/core/state_man/subjects';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { useNavigator } from '@/toolkit/navigator';
-import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelRowCardWithBottomPricesForShopping } from '@/components/material_component/cards/row_shop_cards';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
-import { insets } from '@/components/material_component/kit_style';
-import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, productRoute, routeText } from '@/modules/shop_common/home/shop_links';
-import { ShopListPaging, pagedListOf, type PagedList } from '@/modules/shop_common/list_paging';
-import {
-  firstPurchaseRequest,
-  type DigitalPurchasesState,
-  type DigitalListReq,
-} from './digital_purchases_state';
-import { EmptyListRow, InvoiceCard, PURCHASE_TEXTS, SignInGate } from './purchase_views';
-import { isSignedIn, signedInUserId } from './shopping_purchases_state';
+import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { DIGITAL_PURCHASES_STATE, type DigitalPurchasesState } from './digital_purchases_state';
+import { PurchaseListDriver } from './purchase_list_paging';
+import { PurchaseListBody } from './purchase_list_views';
+import { PURCHASE_TEXTS, SignInGate } from './purchase_views';
+import { isSignedIn } from './shopping_purchases_state';
 
-export const DIGITAL_PURCHASES_STATE = 'MyShoppingListState';
-const NO_ITEMS = 'هیچ محصولی وجود ندارد';
+export { DIGITAL_PURCHASES_STATE };
 const TAB_LABELS = ['فاکتورها', 'دانلودها'] as const;
 
 const FRAMES = {
@@ -48,93 +37,33 @@ function gatePrompt(instanceKey: string): string {
     : PURCHASE_TEXTS.shoppingPrompt;
 }
 
-interface ProductRow {
-  id?: string;
-  title?: string;
-  realPrice?: number;
-  discountPrice?: number;
-  cover?: string;
-  image?: string;
-}
-
-/** What one visit holds: the tab shown and each list's paging. */
+/** What one visit holds: the tab shown and each tab's paging. */
 class PurchasesVisit {
   readonly tab = new BlocSubject<number>(0);
-  constructor(
-    readonly factors: ShopListPaging,
-    readonly downloads: ShopListPaging,
-  ) {}
-}
-
-function factorsList(c: DigitalPurchasesState): PagedList | undefined {
-  try {
-    const held = c.factorsApi.resData;
-    return held.previousPurchases
-      ? pagedListOf(held, held.previousPurchases.length, held.lastAnswerLength)
-      : undefined;
-  } catch {
-    return undefined;
+  readonly factors: PurchaseListDriver;
+  readonly downloads: PurchaseListDriver;
+  constructor(controller: DigitalPurchasesState) {
+    this.factors = new PurchaseListDriver(controller, 'factors');
+    this.downloads = new PurchaseListDriver(controller, 'downloads');
   }
-}
-
-function factorRows(c: DigitalPurchasesState) {
-  return factorsList(c)
-    ? (c.factorsApi.resData.previousPurchases ?? []).filter((r) => r !== null)
-    : [];
-}
-
-function downloadsList(c: DigitalPurchasesState): PagedList | undefined {
-  const held = c.resData;
-  return held.downloadList
-    ? pagedListOf(held, held.downloadList.length, held.lastAnswerLength)
-    : undefined;
-}
-
-/** The next page's request: the last one with only its page (and the user now) changed. */
-function nextOf(last: DigitalListReq, page: number): DigitalListReq {
-  return last.withData({ page, userId: signedInUserId() });
 }
 
 /**
  * A video or file shop's purchases: the invoices and the bought items in
- * two tabs; signed out, the way to the login page.
+ * two tabs (each the first layout of its list view); signed out, the way
+ * to the login page.
  */
 export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
-  const globalState = useGlobalState();
-  const resets = useUserDataResets();
-  const controller = globalState.controllerFor<DigitalPurchasesState>(
+  const controller = useGlobalState().controllerFor<DigitalPurchasesState>(
     instance.key,
     DIGITAL_PURCHASES_STATE,
   );
-  const size = controller.pageSize;
-  const [visit, setVisit] = useState(() => ({
-    resets,
-    of: new PurchasesVisit(new ShopListPaging(size), new ShopListPaging(size)),
-  }));
-  if (visit.resets !== resets) {
-    setVisit({
-      resets,
-      of: new PurchasesVisit(new ShopListPaging(size), new ShopListPaging(size)),
-    });
-  }
-  const v = visit.of;
-  const [signedIn] = useState(isSignedIn);
+  // The controller is replaced when the user changes; a new one gets a new visit.
+  const v = useMemo(() => new PurchasesVisit(controller), [controller]);
+  const signedIn = useMemo(isSignedIn, []);
   const nav = useNavigator();
   const base = moduleBase(instance.key);
   const type = controller.type;
-  const loadFactors = () =>
-    v.factors.reload(
-      () => controller.getFactorsList(firstPurchaseRequest(type, signedInUserId())),
-      () => factorsList(controller),
-    );
-  const loadDownloads = (again: boolean) =>
-    (again ? v.downloads.reload.bind(v.downloads) : v.downloads.first.bind(v.downloads))(
-      () => {
-        const first = firstPurchaseRequest(type, signedInUserId());
-        return again ? controller.getWithLoading(first) : controller.getFirstWithLoading(first);
-      },
-      () => downloadsList(controller),
-    );
   return (
     <ZelPage<DigitalPurchasesState>
       page={{
@@ -146,30 +75,14 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
           await controller.getShopCartItemCount();
           if (!signedIn) return;
           controller.tabsCreated = true;
-          // The invoices are asked again at every visit; the bought items only when none are held.
-          void loadFactors();
-          void loadDownloads(false);
+          void v.factors.first();
+          void v.downloads.first();
         },
         paging: OnScrollReachEnd,
         onReachEnd: (p) => {
           if (!signedIn) return Promise.resolve();
-          const indicator = p.reachEndScrollController;
-          if (v.tab.value === 0) {
-            return v.factors
-              .next(
-                () => factorsList(controller),
-                (page) => controller.getFactorsList(nextOf(controller.factorsApi.reqData, page)),
-                indicator,
-              )
-              .then(() => undefined);
-          }
-          return v.downloads
-            .next(
-              () => downloadsList(controller),
-              (page) => controller.getWithCurrentState(nextOf(controller.reqData, page)),
-              indicator,
-            )
-            .then(() => undefined);
+          const shown = v.tab.value === 0 ? v.factors : v.downloads;
+          return shown.next(p.reachEndScrollController).then(() => undefined);
         },
         loadingIndicator: (p) => loadMoreIndicator(p.design),
         appBarTitle: (p) => (
@@ -198,11 +111,8 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
               key="tabs"
               design={p.design}
               visit={v}
-              controller={controller}
-              nav={nav}
-              base={base}
-              onRetryFactors={() => void loadFactors()}
-              onRetryDownloads={() => void loadDownloads(true)}
+              instanceKey={instance.key}
+              fileShop={type === 'FileShop'}
             />
           ) : (
             <SignInGate
@@ -223,24 +133,17 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
 function PurchaseTabs({
   design,
   visit,
-  controller,
-  nav,
-  base,
-  onRetryFactors,
-  onRetryDownloads,
+  instanceKey,
+  fileShop,
 }: {
   design: Design;
   visit: PurchasesVisit;
-  controller: DigitalPurchasesState;
-  nav: NavigatorApi;
-  base: string;
-  onRetryFactors: () => void;
-  onRetryDownloads: () => void;
+  instanceKey: string;
+  fileShop: boolean;
 }) {
   const selected = useSubjectValue(visit.tab);
   const { width } = useScreenSize();
   const select = (i: number) => visit.tab.add(i);
-  const currency = 'تومان';
   return (
     <div data-testid="purchase-tabs">
       <TabBar
@@ -248,79 +151,23 @@ function PurchaseTabs({
         labels={TAB_LABELS}
         selected={selected}
         onSelect={select}
-        look={controller.type === 'FileShop' ? 'indicator' : 'underline'}
+        look={fileShop ? 'indicator' : 'underline'}
         height={50}
         tabWidth={width / 2 - 32}
       />
       <TabViews selected={selected} onSelect={select} fit="content">
         {[
-          <PageStatusBody
+          <PurchaseListBody
             key="factors"
-            subject={controller.factorsStatus}
-            onRetry={onRetryFactors}
-            ready={() => {
-              const rows = factorRows(controller);
-              if (rows.length === 0) return <EmptyListRow design={design} text={NO_ITEMS} />;
-              return (
-                <div data-testid="factors-list">
-                  {rows.map((row, i) => (
-                    <InvoiceCard
-                      key={`${row.factorId ?? ''}-${i}`}
-                      design={design}
-                      fields={row}
-                      onTap={() =>
-                        void ZelRouter.link(
-                          base,
-                          nav,
-                          design,
-                          `this/history_one_purchase/${routeText(row.factorId ?? '')}`,
-                        )
-                      }
-                    />
-                  ))}
-                </div>
-              );
-            }}
+            driver={visit.factors}
+            layout={1}
+            instanceKey={instanceKey}
           />,
-          <PageStatusBody
+          <PurchaseListBody
             key="downloads"
-            subject={controller.subject}
-            onRetry={onRetryDownloads}
-            ready={() => {
-              const rows = (controller.resData.downloadList ?? []).filter(
-                (r): r is NonNullable<typeof r> => r !== null,
-              ) as ProductRow[];
-              if (rows.length === 0) return <EmptyListRow design={design} text={NO_ITEMS} />;
-              return (
-                <div data-testid="downloads-list">
-                  {rows.map((row, i) => {
-                    const route = productRoute(row.id);
-                    return (
-                      <ZelRowCardWithBottomPricesForShopping
-                        key={`${row.id ?? ''}-${i}`}
-                        title={row.title ?? ''}
-                        image={
-                          <ZelImageNetwork
-                            path={controller.type === 'VideoShop' ? row.cover : row.image}
-                          />
-                        }
-                        {...plainCardPrices(row.realPrice, row.discountPrice)}
-                        noPriceText="رایگان"
-                        moneyWord={currency}
-                        design={design.cardOptions}
-                        alignment={design.alignmentOptions}
-                        width={width - 24}
-                        margin={{ left: 12, right: 12, top: 0, bottom: 8 }}
-                        padding={insets.all(8)}
-                        onTap={() => {
-                          if (route !== null) void ZelRouter.link(base, nav, design, route);
-                        }}
-                      />
-                    );
-                  })}
-                </div>
-              );
-            }}
+            driver={visit.downloads}
+            layout={1}
+            instanceKey={instanceKey}
           />,
         ]}
       </TabViews>

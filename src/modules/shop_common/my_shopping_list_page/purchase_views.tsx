@@ -5,6 +5,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { ZelCard, ZelCardInkWell } from '@/components/design_material/zel_card';
 import { ZelText } from '@/components/design_material/zel_text';
+import { insets } from '@/components/material_component/kit_style';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import { PictureNotice } from '@/modules/shop_common/picture_notice';
 import { loginRoute } from '@/modules/login_register/login_check';
@@ -56,28 +57,43 @@ export function invoiceCardLines(f: InvoiceFields): InvoiceLine[] {
   return lines;
 }
 
-/** The lines, 8 apart, right to left: the label at the start, the value at the end. */
-export function InvoiceLines({ design, lines }: { design: Design; lines: readonly InvoiceLine[] }) {
+/**
+ * The lines, 8 apart, right to left: the label at the start, the value at
+ * the end; `stacked` (the grid's narrow cards) puts each value under its
+ * label, from the left.
+ */
+export function InvoiceLines({
+  design,
+  lines,
+  stacked = false,
+}: {
+  design: Design;
+  lines: readonly InvoiceLine[];
+  stacked?: boolean;
+}) {
   const panel = design.panelOptions;
   const style = { color: argbToCss(panel.textColor), fontSize: panel.textFontSize };
+  const entry = stacked
+    ? ({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 4 } as const)
+    : ({ display: 'flex', justifyContent: 'space-between', gap: 8 } as const);
+  const valueSide = stacked ? ({ alignSelf: 'flex-end' } as const) : {};
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {lines.map((line, i) =>
         line.kind === 'divider' ? (
           <div key={i} style={{ height: 1, background: argbToCss(0xffe0e0e0) }} />
         ) : (
-          <div
-            key={i}
-            data-testid="invoice-line"
-            style={{ display: 'flex', justifyContent: 'space-between', gap: 8, ...style }}
-          >
+          <div key={i} data-testid="invoice-line" style={{ ...entry, ...style }}>
             <span>{line.label}</span>
             {line.kind === 'text' ? (
-              <span data-part="value" style={{ textAlign: design.alignmentOptions.textAlign }}>
+              <span
+                data-part="value"
+                style={{ textAlign: design.alignmentOptions.textAlign, ...valueSide }}
+              >
                 {line.value}
               </span>
             ) : (
-              <span dir="rtl" style={{ display: 'flex', gap: 4 }}>
+              <span dir="rtl" style={{ display: 'flex', gap: 4, ...valueSide }}>
                 <span dir="ltr" data-part="value">
                   {formattedNumber(line.amount)}
                 </span>
@@ -91,23 +107,29 @@ export function InvoiceLines({ design, lines }: { design: Design; lines: readonl
   );
 }
 
-/** A tappable invoice card of a purchase list. */
+/**
+ * A tappable invoice card of a purchase list; `grid` is the two-column
+ * layout's narrow card (8 around it and inside, values under labels).
+ */
 export function InvoiceCard({
   design,
   fields,
   onTap,
+  grid = false,
 }: {
   design: Design;
   fields: InvoiceFields;
   onTap: () => void;
+  grid?: boolean;
 }) {
   return (
     <div data-testid="invoice-card">
       <ZelCardInkWell
         options={design.cardOptions}
-        margin={{ left: 12, right: 12, top: 0, bottom: 8 }}
+        margin={grid ? insets.all(8) : { left: 12, right: 12, top: 0, bottom: 8 }}
+        padding={grid ? insets.all(8) : undefined}
         onTap={onTap}
-        child={<InvoiceLines design={design} lines={invoiceCardLines(fields)} />}
+        child={<InvoiceLines design={design} lines={invoiceCardLines(fields)} stacked={grid} />}
       />
     </div>
   );

@@ -19,7 +19,14 @@ registerPageTemplate('Shopping', 'history_one_purchase', () =>
   ]).then(([m]) => m.HistoryOnePurchasePage),
 );
 
-// The video and file shops' purchases page (invoices and bought items in two tabs).
+// The video and file shops' purchases page (invoices and bought items in two tabs)
+// and its four list views, each also a page of its own.
+const LIST_VIEWS = {
+  factors_list_str1: 'FactorsListStr1',
+  factors_list_str2: 'FactorsListStr2',
+  downloads_list_str1: 'DownloadsListStr1',
+  downloads_list_str2: 'DownloadsListStr2',
+} as const;
 for (const type of ['VideoShop', 'FileShop'] as const) {
   registerModuleType(type, { controllers: [digitalPurchasesKind] });
   registerPageTemplate(type, 'my_shopping_list', () =>
@@ -27,4 +34,11 @@ for (const type of ['VideoShop', 'FileShop'] as const) {
       ([m]) => m.DigitalPurchasesPage,
     ),
   );
+  for (const [word, view] of Object.entries(LIST_VIEWS)) {
+    registerPageTemplate(type, word, () =>
+      Promise.all([import('./purchase_list_page'), digitalPurchasesKind.load()]).then(
+        ([m]) => m[view],
+      ),
+    );
+  }
 }

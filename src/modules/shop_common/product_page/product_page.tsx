@@ -12,6 +12,7 @@ import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tab
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { NestedScroll } from './nested_scroll';
 import type { ProductFlavourView } from './product_flavour';
 import { InformationBlock, ShareAndBookmark, SlideshowBlock, imagesOf } from './product_header';
 import { productPageRows, type ProductPageRow } from './product_page_rows';
@@ -90,7 +91,9 @@ export function ProductPage({
           key="tabs"
           subject={subject}
           readyBuilder={() => (
-            <ProductTabs controller={controller} productId={productId} status={tabsStatus} />
+            <NestedScroll.Provider value={p.listScrollController()}>
+              <ProductTabs controller={controller} productId={productId} status={tabsStatus} />
+            </NestedScroll.Provider>
           )}
         />,
       ];
@@ -222,9 +225,9 @@ function ProductTabs({
               testIdPrefix="product-tab"
             />
             <TabViews selected={shown} onSelect={setSelected} fit="content">
-              {tabs.map((t) => (
+              {tabs.map((t, i) => (
                 <div key={t.key} style={{ padding: '8px 16px' }}>
-                  {t.view}
+                  {t.onlyWhileShown && i !== shown ? null : t.view}
                 </div>
               ))}
             </TabViews>

@@ -32,6 +32,8 @@ export interface ProductTab {
   title: string;
   key: string;
   view: ReactNode;
+  /** The view is mounted only while its tab is shown (a tab that loads and pages on its own). */
+  onlyWhileShown?: boolean;
 }
 
 /**
@@ -53,6 +55,10 @@ export class ShopHomePageRes<F extends ProductFlavour = ProductFlavour> implemen
   lastPageCount: number | undefined = undefined;
   resultList: Map<string, string | null> | undefined = new Map();
   commentsFetched = false;
+  /** The video shops' names of the comments tab's three counters (see `commentFieldsOf`). */
+  commentsLoaded = false;
+  commentsPage: number | undefined = undefined;
+  lastCommentsPageSize: number | undefined = undefined;
   keysCreated = false;
   price = 0;
   discountPrice = 0;
@@ -114,6 +120,21 @@ export class ShopHomePageRes<F extends ProductFlavour = ProductFlavour> implemen
 
   /** This record with the next comment page's comments after its own; no result list. */
   withAppend(next: ShopHomePageRes<F>): ShopHomePageRes<F> {
+    const copy = this.pageCopy();
+    const mine = this.commentOfProduct;
+    const theirs = next.commentOfProduct;
+    copy.commentOfProduct = mine && theirs ? [...mine, ...theirs] : (theirs ?? mine);
+    return copy;
+  }
+
+  /** This record with the first comment page asked again in place of its comments. */
+  withReplacedItems(next: ShopHomePageRes<F>): ShopHomePageRes<F> {
+    const copy = this.pageCopy();
+    copy.commentOfProduct = next.commentOfProduct ?? [];
+    return copy;
+  }
+
+  private pageCopy(): ShopHomePageRes<F> {
     const copy = new ShopHomePageRes(this.flavour);
     Object.assign(copy, this.fields());
     if (this.flavour !== 'Shopping') {
@@ -122,9 +143,6 @@ export class ShopHomePageRes<F extends ProductFlavour = ProductFlavour> implemen
       copy.discountPrice = 0;
       copy.propertiesString = '';
     }
-    const mine = this.commentOfProduct;
-    const theirs = next.commentOfProduct;
-    copy.commentOfProduct = mine && theirs ? [...mine, ...theirs] : (theirs ?? mine);
     copy.resultList = undefined;
     return copy;
   }
@@ -138,4 +156,31 @@ export class ShopHomePageRes<F extends ProductFlavour = ProductFlavour> implemen
     void _flavour;
     return fields;
   }
+}
+
+/** The record fields that hold the comments tab's loaded mark and its two paging counters. */
+export interface CommentFieldNames {
+  loaded: 'commentsLoaded' | 'commentsFetched';
+  page: 'commentsPage' | 'nextCommentPage';
+  count: 'lastCommentsPageSize' | 'lastPageCount';
+}
+
+const videoCommentFields: CommentFieldNames = {
+  loaded: 'commentsLoaded',
+  page: 'commentsPage',
+  count: 'lastCommentsPageSize',
+};
+const shopCommentFields: CommentFieldNames = {
+  loaded: 'commentsFetched',
+  page: 'nextCommentPage',
+  count: 'lastPageCount',
+};
+
+/**
+ * The one place where the shop types' names of the comment counters meet:
+ * the video shops' record names them after the tab, the other two after
+ * their own product pages. The comments tab reads and writes only these.
+ */
+export function commentFieldsOf(flavour: ProductFlavour): CommentFieldNames {
+  return flavour === 'VideoShop' ? videoCommentFields : shopCommentFields;
 }

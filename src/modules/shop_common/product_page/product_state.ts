@@ -18,7 +18,9 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { OneProduct, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { OneProduct, ShopCommentReq, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import type { ShopLikeDislikeCommentReq } from '@/modules/shop_common/comment_requests';
+import { ProductComments } from '@/modules/shop_common/comments/product_comments';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { VideoChecks } from '@/modules/video_shop/videos_page/video_checks';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
@@ -102,6 +104,8 @@ export class ProductState<
   readonly fileCheckStatus = new StateSubject(StateStatus.loading);
   /** The video check ("VideoShop"): one answer per product id, applied to that product only. */
   readonly videoChecks: VideoChecks;
+  /** The comments tab's paging and likes, on this controller's product records. */
+  readonly comments: ProductComments;
 
   constructor(
     instance: ModuleInstance,
@@ -123,6 +127,25 @@ export class ProductState<
     this.shopCartController = shopCartController;
     this.likeDislikeController = new LikeDislikeController(new HiveController<LikeDislike>(store));
     this.bookmarkController = new BookmarkController(new HiveController<Bookmark>(store));
+    this.comments = new ProductComments(this);
+  }
+
+  /**
+   * Whether the user bought the product: in the video shops the check's
+   * answer, or the product's mark before the check answers.
+   */
+  purchaseMark(productId: string): boolean | undefined {
+    const checked =
+      this.flavour === 'VideoShop'
+        ? this.videoChecks.checkOf(productId).api.resData.product?.userPurchasedItem
+        : undefined;
+    const product = this.productOf(productId) as { userPurchasedItem?: boolean } | undefined;
+    return checked ?? product?.userPurchasedItem;
+  }
+
+  /** Sends a comments tab's like or dislike; returns once it is on its way. */
+  registerLikeDislikeComment(request: ShopLikeDislikeCommentReq): Promise<void> {
+    return this.comments.likes.registerLikeDislikeComment(request);
   }
 
   /** The record of a product id; its area must exist. */
@@ -134,12 +157,16 @@ export class ProductState<
     return this.hasEntry(productId) ? this.recordOf(productId).product : undefined;
   }
 
-  /** The product request: the settings and the product, with the signed-in user's id. */
-  productRequest(productId: string): ShopSectionRequest {
+  /** The product request: the settings and the product, with the signed-in user's id (and the given comments part). */
+  productRequest(productId: string, commentOfProduct?: ShopCommentReq): ShopSectionRequest {
     const product = new OneProduct({ productId, userId: signedInUserId() });
     return this.flavour === 'Shopping'
-      ? new ShopReq({ setting: true, product })
-      : new VideoShopReq({ setting: true, product });
+      ? new ShopReq({ setting: true, product, commentOfProduct })
+      : new VideoShopReq({ setting: true, product, commentOfProduct });
+  }
+
+  userId(): string {
+    return signedInUserId();
   }
 
   /** The file check's request: the product alone, with the signed-in user's id. */

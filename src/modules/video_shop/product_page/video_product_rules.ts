@@ -1,3 +1,5 @@
+import { STORE_BILLING_TEXT } from '@/modules/shop_common/product_page/shopping_flavour';
+
 /*
  * The choices of the video shops' product page that depend only on the
  * product and the cart: which media header, which cart bar, and whether an
@@ -31,8 +33,8 @@ export function videoCartBar(p: {
   return p.inCart ? 'viewCart' : 'add';
 }
 
-export const BILLING_ONE_ITEM_TEXT =
-  'به دلیل استفاده از درگاه پرداخت های کافه بازار یا مایکت در این فروشگاه، امکان افزودن بیش از یک محصول به سبد خرید وجود ندارد';
+/** The refusal of a second line under store billing, the same in every shop. */
+export const BILLING_ONE_ITEM_TEXT = STORE_BILLING_TEXT;
 export const ALREADY_BOUGHT_TEXT = 'این محصول قبلا خریداری شده است';
 
 /** What a tap on the add bar does: refuse with a text, or add. */

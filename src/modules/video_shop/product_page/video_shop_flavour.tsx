@@ -19,6 +19,7 @@ import {
   snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
+import { COMMENTS_TAB_TITLE, CommentsTabView } from '@/modules/shop_common/comments/comments_tab';
 import { DescriptionTabStr1 } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';
@@ -33,12 +34,6 @@ const MEDIA_HEIGHT = 200;
 /** The instance whose info card shows the course's rating. */
 const RATED_INSTANCE = 'videoshop_1';
 
-/** Whether the course's check (or, before it, the product) says the user bought it. */
-function purchasedOf(controller: VideoState, productId: string): boolean | undefined {
-  const checked = controller.videoChecks.checkOf(productId).api.resData.product;
-  return checked?.userPurchasedItem ?? controller.productOf(productId)?.userPurchasedItem;
-}
-
 /** The cart bar's add of a course, with its refusals; a course goes in the cart once. */
 export async function addCourse(
   controller: VideoState,
@@ -51,7 +46,7 @@ export async function addCourse(
   const verdict = videoAddToCart({
     billingOn: storeBillingOn(held.setting),
     cartItemCount: controller.cartCount,
-    purchased: purchasedOf(controller, productId),
+    purchased: controller.purchaseMark(productId),
   });
   if (!verdict.add) {
     snack(design, verdict.text);
@@ -276,7 +271,7 @@ function VideoCartBarView({
         const held = controller.recordOf(productId);
         const bar = videoCartBar({
           realPrice: held.product?.realPrice,
-          purchased: purchasedOf(controller, productId),
+          purchased: controller.purchaseMark(productId),
           inCart: held.isExistsInShopCart,
         });
         if (bar === 'none') return <div data-testid="cart-bar-none" />;
@@ -306,10 +301,21 @@ export function videoShopView(instanceKey: string): ProductFlavourView<'VideoSho
           view: <VideosTabStr1 controller={controller} productId={productId} />,
         },
         {
-          title: DESCRIPTION_TITLE,
+          title: COMMENTS_TAB_TITLE,
           key: nextKey(),
-          view: <DescriptionTabStr1 description={product.description ?? ''} design={design} />,
+          view: <CommentsTabView instanceKey={instanceKey} productId={productId} />,
+          // Its first page is asked for when the tab is first shown, and it pages only while shown.
+          onlyWhileShown: true,
         },
+        ...(product.description
+          ? [
+              {
+                title: DESCRIPTION_TITLE,
+                key: nextKey(),
+                view: <DescriptionTabStr1 description={product.description} design={design} />,
+              },
+            ]
+          : []),
       ];
     },
     priceRow: (held) => digitalPriceRow(held.product!),

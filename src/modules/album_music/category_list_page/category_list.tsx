@@ -1,0 +1,50 @@
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { musicFrameName } from '@/config/music_frames';
+import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
+import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { categoryGridSlivers } from './category_grid_slivers';
+import type { CategoryListState } from './category_list_state';
+
+export const MUSIC_CATEGORY_LIST_STATE = 'CategoryListState';
+export const CATEGORY_LIST_TITLE = 'دسته ها';
+
+/** The music module's top-level categories as a grid of tiles, each opening its category. */
+export function CategoryList({ instance }: PageTemplateProps) {
+  const controller = useGlobalState().controllerFor<CategoryListState>(
+    instance.key,
+    MUSIC_CATEGORY_LIST_STATE,
+  );
+  const frame = musicFrameName('category_list_');
+  const base = moduleBase(instance.key);
+  return (
+    <ZelPage<CategoryListState>
+      page={{
+        instanceKey: instance.key,
+        frame,
+        navTitle: CATEGORY_LIST_TITLE,
+        coreGetZelStateController: () => controller,
+        init: () => controller.start(),
+        slivers: () =>
+          categoryGridSlivers({
+            subject: controller.subject,
+            categories: () => controller.resData.categories,
+            reload: () => controller.reload(),
+            frame,
+            basePath: base,
+          }),
+        actions: (p) => [
+          <ShopSearchAction
+            key="search"
+            design={p.design}
+            status={controller.subject}
+            basePath={base}
+          />,
+        ],
+        floatingActionButton: () => <MiniPlayerSlot />,
+      }}
+    />
+  );
+}

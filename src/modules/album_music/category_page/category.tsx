@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { ZelRouter } from '@/core/router/zel_router';
+import { useNavigator } from '@/toolkit/navigator';
+import { musicFrameName } from '@/config/music_frames';
+import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
+import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { insets } from '@/components/material_component/kit_style';
+import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
+import { CategoryRows } from './category_rows';
+import { categoryOwner, categoryPaging, type CategoryState } from './category_state';
+import { trackListHooks } from '../common/track_list_hooks';
+
+export const MUSIC_CATEGORY_STATE = 'CategoryState';
+
+/**
+ * One category: its header picture, its sub-categories and its tracks page
+ * by page, the playlist kept in step with the list it owns.
+ */
+export function Category({ instance, args }: PageTemplateProps) {
+  const id = routeArgument(String(args[0] ?? ''));
+  const name = routeArgument(String(args[1] ?? ''));
+  const hasImage = args[2] === true;
+  const controller = useGlobalState().controllerFor<CategoryState>(
+    instance.key,
+    MUSIC_CATEGORY_STATE,
+  );
+  const nav = useNavigator();
+  // The frame reads the app bar before the start step: the category's area exists from here on.
+  const [paging] = useState(() => {
+    controller.initId(id);
+    return categoryPaging(controller, id);
+  });
+  const base = moduleBase(instance.key);
+  const ownerId = categoryOwner(instance.id, id);
+  const held = () => controller.entry(id).api.resData;
+  return (
+    <ZelPage<CategoryState>
+      page={{
+        instanceKey: instance.key,
+        frame: musicFrameName('category_'),
+        navTitle: hasImage ? '' : name,
+        routeArguments: [id],
+        coreGetZelStateController: () => controller,
+        ...trackListHooks(paging),
+        // A category opened from this one made its own id current: this one's is again.
+        onDidPopNext: () => controller.initId(id),
+        actions: (p) => [
+          <ShopSearchAction
+            key="search"
+            design={p.design}
+            status={controller.entry(id).subject}
+            basePath={base}
+          />,
+        ],
+        floatingActionButton: () => <MiniPlayerSlot />,
+        slivers: (p) => {
+          const link = (route: string | null) => {
+            if (route !== null) void ZelRouter.link(base, nav, p.design, route);
+          };
+          return [
+            <div key="lead" />,
+            <PageStatusBody
+              key="body"
+              subject={controller.entry(id).subject}
+              padding={insets.all(20)}
+              onRetry={() => void paging.refresh()}
+              ready={() => (
+                <CategoryRows
+                  held={held()}
+                  id={id}
+                  name={name}
+                  hasImage={hasImage}
+                  link={link}
+                  trackRow={(track, index) => (
+                    <SingleAudioCardStr2
+                      list={() => held().allMusic ?? []}
+                      favoriteMusicController={controller.favoriteMusicController}
+                      onOpen={() => link('this/music')}
+                      track={track}
+                      design={p.design}
+                      index={index}
+                      ownerId={ownerId}
+                    />
+                  )}
+                />
+              )}
+            />,
+            <div key="space" style={{ height: 70 }} />,
+          ];
+        },
+      }}
+    />
+  );
+}

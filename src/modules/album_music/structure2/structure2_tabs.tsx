@@ -1,0 +1,164 @@
+import { useState, type ReactNode } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import type { Design } from '@/core/design';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { ZelRouter } from '@/core/router/zel_router';
+import { useNavigator } from '@/toolkit/navigator';
+import { insets } from '@/components/material_component/kit_style';
+import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { moduleBase, routeArgument, routeText } from '@/modules/shop_common/home/shop_links';
+import { linkableCategories } from '../components/category_strip';
+import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
+import type { MusicList, ShopHomePageRes } from '../req_and_res/album_music_res';
+import { MUSIC_MAIN_STATE, MUSIC_TITLE } from '../main/main';
+import { allTabKey, innerTabOwner, type MainState } from '../main/main_state';
+import type { MusicListPaging } from '../common/music_list_paging';
+import { allTabPaging, innerTabPaging } from './structure2_paging';
+import { InnerTabRows, NoDataRow, TabSubCategoryStrip, TrackRows } from './structure2_views';
+import { trackListHooks } from '../common/track_list_hooks';
+
+interface TabProps {
+  instanceKey: string;
+  controller: MainState;
+  paging: MusicListPaging<ShopHomePageRes>;
+  dataKey: string;
+  ownerId: string;
+  title: string;
+  routeArguments?: readonly unknown[];
+  ready: (held: ShopHomePageRes, rows: (tracks: MusicList) => ReactNode, link: Link) => ReactNode;
+}
+
+type Link = (route: string | null) => void;
+
+/**
+ * A tab of the second home layout: its own key of the home controller, in
+ * the default frame with the default design and no mini player.
+ */
+function Structure2Tab({
+  instanceKey,
+  controller,
+  paging,
+  dataKey,
+  ownerId,
+  title,
+  routeArguments,
+  ready,
+}: TabProps) {
+  const nav = useNavigator();
+  const base = moduleBase(instanceKey);
+  const held = () => controller.entry(dataKey).api.resData;
+  const rows = (design: Design, link: Link) => (tracks: MusicList) => (
+    <TrackRows
+      tracks={tracks}
+      row={(track, index) => (
+        <SingleAudioCardStr2
+          list={() => held().allMusic ?? []}
+          favoriteMusicController={controller.favoriteMusicController}
+          onOpen={() => link('this/music')}
+          track={track}
+          design={design}
+          index={index}
+          ownerId={ownerId}
+        />
+      )}
+    />
+  );
+  return (
+    <ZelPage<MainState>
+      page={{
+        instanceKey,
+        navTitle: title,
+        ...(routeArguments ? { routeArguments } : {}),
+        coreGetZelStateController: () => controller,
+        ...trackListHooks(paging),
+        // The tabs share the controller with the home page: this tab's key is current again.
+        onDidPopNext: () => controller.initId(dataKey),
+        slivers: (p) => {
+          const link: Link = (route) => {
+            if (route !== null) void ZelRouter.link(base, nav, p.design, route);
+          };
+          return [
+            <div key="lead" />,
+            <PageStatusBody
+              key="body"
+              subject={controller.entry(dataKey).subject}
+              padding={insets.all(20)}
+              onRetry={() => void paging.refresh()}
+              ready={() => ready(held(), rows(p.design, link), link)}
+            />,
+            <div key="space" style={{ height: 70 }} />,
+          ];
+        },
+      }}
+    />
+  );
+}
+
+function useHomeController(instanceKey: string): MainState {
+  return useGlobalState().controllerFor<MainState>(instanceKey, MUSIC_MAIN_STATE);
+}
+
+/** Every track of the module as rows, on its own key of the home controller. */
+export function Structure2AllTab({ instance }: PageTemplateProps) {
+  const controller = useHomeController(instance.key);
+  const key = allTabKey(instance.id);
+  const [paging] = useState(() => {
+    controller.initId(key);
+    return allTabPaging(controller);
+  });
+  return (
+    <Structure2Tab
+      instanceKey={instance.key}
+      controller={controller}
+      paging={paging}
+      dataKey={key}
+      ownerId={key}
+      title={MUSIC_TITLE}
+      ready={(held, rows) => {
+        const tracks = held.allMusic ?? [];
+        return tracks.length > 0 ? rows(tracks) : <NoDataRow />;
+      }}
+    />
+  );
+}
+
+/** One category's sub-categories and tracks, keyed by the category id. */
+export function Structure2InnerTabs({ instance, args }: PageTemplateProps) {
+  const id = routeArgument(String(args[0] ?? ''));
+  const name = routeArgument(String(args[1] ?? ''));
+  const controller = useHomeController(instance.key);
+  const [paging] = useState(() => {
+    controller.initId(id);
+    return innerTabPaging(controller, id);
+  });
+  return (
+    <Structure2Tab
+      instanceKey={instance.key}
+      controller={controller}
+      paging={paging}
+      dataKey={id}
+      ownerId={innerTabOwner(id)}
+      title={name}
+      routeArguments={[id]}
+      ready={(held, rows, link) => {
+        const categories = linkableCategories(held.categories);
+        const tracks = held.allMusic ?? [];
+        return (
+          <InnerTabRows
+            categories={categories}
+            tracks={tracks}
+            strip={() => (
+              <TabSubCategoryStrip
+                categories={categories}
+                link={link}
+                moreRoute={`this/sub_category_list/${routeText(id)}/${routeText(name)}`}
+              />
+            )}
+            rows={() => rows(tracks)}
+          />
+        );
+      }}
+    />
+  );
+}

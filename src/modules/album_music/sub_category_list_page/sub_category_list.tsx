@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { musicFrameName } from '@/config/music_frames';
+import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
+import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { categoryGridSlivers } from '../category_list_page/category_grid_slivers';
+import type { SubCategoryListState } from './sub_category_list_state';
+
+export const MUSIC_SUB_CATEGORY_LIST_STATE = 'SubCategoryListState';
+
+/** The children of one category as a grid of tiles, titled with the parent's name. */
+export function SubCategoryList({ instance, args }: PageTemplateProps) {
+  const id = routeArgument(String(args[0] ?? ''));
+  const name = routeArgument(String(args[1] ?? ''));
+  const controller = useGlobalState().controllerFor<SubCategoryListState>(
+    instance.key,
+    MUSIC_SUB_CATEGORY_LIST_STATE,
+  );
+  // The frame reads the app bar before the start step: the parent's area exists from here on.
+  useState(() => controller.initId(id));
+  const frame = musicFrameName('sub_category_list_');
+  const base = moduleBase(instance.key);
+  return (
+    <ZelPage<SubCategoryListState>
+      page={{
+        instanceKey: instance.key,
+        frame,
+        navTitle: name,
+        routeArguments: [id],
+        coreGetZelStateController: () => controller,
+        init: () => controller.start(id),
+        slivers: () =>
+          categoryGridSlivers({
+            subject: controller.entry(id).subject,
+            categories: () => controller.entry(id).api.resData.categories,
+            reload: () => controller.reload(id),
+            frame,
+            basePath: base,
+          }),
+        actions: (p) => [
+          <ShopSearchAction
+            key="search"
+            design={p.design}
+            status={controller.entry(id).subject}
+            basePath={base}
+          />,
+        ],
+        floatingActionButton: () => <MiniPlayerSlot />,
+        // A deeper list opened from here made its parent current: this page's is again.
+        onDidPopNext: () => controller.initId(id),
+      }}
+    />
+  );
+}
