@@ -46,6 +46,11 @@ export interface DemoOperation {
   /** Whether the body is parsed as JSON (default true); uploads say false. */
   jsonBody?: boolean;
   handler: DemoHandler;
+  /**
+   * Names the action of a body, for operations that serve several: a fault
+   * switched on for the operation's key + "/" + that name hits that action only.
+   */
+  actionOf?: (body: unknown) => string | undefined;
 }
 
 const operations: DemoOperation[] = [];

@@ -160,6 +160,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       body = decoded.value;
     }
+    const action = op.actionOf?.(body);
+    if (action !== undefined) {
+      const fault = faults.get(`${faultKeyOf(op.pattern)}/${action}`);
+      if (await applyFault(fault, reply)) return reply;
+    }
     const query: Record<string, string> = {};
     for (const [k, v] of Object.entries((request.query as Record<string, unknown>) ?? {})) {
       query[k] = Array.isArray(v) ? String(v[0]) : String(v);

@@ -271,32 +271,51 @@ describe('the music category pages', () => {
   });
 
   it('the layout-2 tabs show their rows in the default frame without the mini bar', async () => {
-    const { page, sent } = await openRoute('module/albummusic/structure2_all_tab');
+    // The home page first: it makes the mini bar and puts its list in the playlist.
+    const { page, sent } = await openRoute('module/albummusic/main');
+    await frameOf(page, music('')).getByTestId('track-grid').waitFor({ timeout: 20_000 });
+    await page.evaluate(() =>
+      (window.__probes!.router as { link(route: string): void }).link(
+        'module/albummusic/structure2_all_tab',
+      ),
+    );
     const frame = frameOf(page, 'default');
     const cards = frame.locator('[data-part="track-card"]');
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(20);
     expect(await titleOf(frame)).toBe('پادکست');
-    const owner = `str2_all_tab_${MODULE_ID}`;
-    expect((await playlistState(page)).pageId).toBe(owner);
     await scrollFrameToEnd(frame);
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(40);
-    expect(pagesOf(sent, '')).toEqual([1, 2]);
+    const tabPages = sent.filter((b) => !b.categories && b.allMusic).map((b) => b.allMusic!.page);
+    expect(tabPages).toEqual([1, 2]);
+    // The home's list stays, and the tab's next page leaves it alone.
+    expect(await playlistState(page)).toMatchObject({ pageId: MODULE_ID });
+    expect((await playlistState(page)).ids).toHaveLength(20);
+
+    const owner = `str2_all_tab_${MODULE_ID}`;
+    const card = (i: number) =>
+      frame
+        .locator(`[data-part="track-card"][data-track="${musicTracks[i].id}"] .zel-image-network`)
+        .first();
+    await card(25).click();
+    await expect.poll(async () => (await playlistState(page)).currentIndex).toBe(25);
+    expect(await playlistState(page)).toMatchObject({ pageId: owner });
     expect((await playlistState(page)).ids).toHaveLength(40);
+    await backFromPlayer(page);
 
     // A list owned before its later pages came: a card beyond it plays its own track.
     await page.evaluate(() =>
       (window.__probes!.playlist as { keepFirst(n: number): void }).keepFirst(20),
     );
-    const far = musicTracks[30];
-    await frame
-      .locator(`[data-part="track-card"][data-track="${far.id}"] .zel-image-network`)
-      .first()
-      .click();
+    await card(30).click();
     await expect.poll(async () => (await playlistState(page)).currentIndex).toBe(30);
     const state = await playlistState(page);
-    expect([state.pageId, state.ids[30], state.playing]).toEqual([owner, far.id, true]);
+    expect([state.pageId, state.ids[30], state.playing]).toEqual([owner, musicTracks[30].id, true]);
     await backFromPlayer(page);
     await frame.getByTestId('track-rows').waitFor();
+    // The bar is there (over the home page below), but not in the default frame.
+    await page.locator(`[data-frame="${music('')}"] [data-testid="mini-player"]`).waitFor({
+      state: 'attached',
+    });
     expect(await frame.getByTestId('mini-player').count()).toBe(0);
     await screenshot(page, 'music_structure2_all_tab');
 

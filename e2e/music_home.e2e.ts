@@ -132,6 +132,17 @@ describe('the music home', () => {
       .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())
       .toBe(musicTracks[musicTracks.length - 2].name);
     await screenshot(page, 'music_home_mini_bar');
+    // Before the last track, skip-next moves on.
+    await expect.poll(() => next.getAttribute('data-enabled')).toBe('true');
+    await next.click();
+    await expect
+      .poll(() => bar.locator('[data-part="mini-player-title"]').innerText())
+      .toBe(last.name);
+    // The bar's texts open the player page.
+    await bar.locator('[data-part="mini-player-open"]').click();
+    await page.locator('[data-testid="music-player"]:visible').waitFor();
+    await page.goBack();
+    await bar.waitFor();
     await bar.locator('[data-icon-button="close"]').click();
     await expect.poll(() => bar.count()).toBe(0);
     expect((await playlist(page)).ids).toEqual([]);

@@ -115,9 +115,9 @@ describe('the track menu', () => {
     await menu.getByRole('menuitem', { name: 'پخش' }).click();
     await expect.poll(async () => (await playlist(page)).playing, { timeout: 10_000 }).toBe(true);
     expect((await playlist(page)).currentIndex).toBe(5);
-    // Still the home page: the menu's play opens nothing.
+    // Still the home page: the menu's play opens no player page.
     await home(page).getByTestId('track-grid').waitFor();
-    expect(page.url()).not.toContain('music%2Fmusic');
+    expect(await page.locator('[data-testid="music-player"]').count()).toBe(0);
 
     menu = await openMenu(page, target);
     await menu.getByRole('menuitem', { name: 'افزودن به علاقه مندی ها' }).click();
@@ -130,6 +130,32 @@ describe('the track menu', () => {
     // A tap beside the menu closes it without a choice.
     await page.mouse.click(200, 420);
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+  });
+
+  it('opens on a row card of the search results, inside the screen', async () => {
+    const page = await app.newPage();
+    await page.goto(
+      app.server.origin + '/#route=' + encodeURIComponent('module/albummusic/search'),
+    );
+    const search = page.locator('[data-frame="default_AlbumMusic_search_structure1"]:visible');
+    await search.getByLabel('جستجو').fill('نیک‌نام');
+    await search.getByLabel('جستجو').press('Enter');
+    const row = search.locator('[data-part="track-card"]').first();
+    await row.waitFor({ timeout: 20_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const menu = await openMenu(page, row);
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual([
+      'پخش',
+      'افزودن به علاقه مندی ها',
+      'دانلود',
+    ]);
+    const box = (await menu.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 390, box.y + box.height <= 844]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await screenshot(page, 'music_row_card_menu');
   });
 });
 
@@ -187,6 +213,28 @@ describe('the track download', () => {
     expect((await downloadedFiles(page)).map((f) => f.name)).toEqual([
       `${MODULE_ID}${track.id}.mp3`,
     ]);
+
+    // Completed while no card of it is shown: the file lands, no snack bar speaks.
+    const unseen = musicTracks.find((t) => t.seconds === 20)!;
+    await choose(page, card(page, unseen.id), 'دانلود');
+    await card(page, unseen.id).getByTestId('track-download').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await home(page).waitFor({ state: 'detached' });
+    // A range is answered at full speed: the sound's whole size.
+    const whole = await fetch(app.server.origin + unseen.sound!, {
+      headers: { Range: 'bytes=0-' },
+    });
+    const size = (await whole.arrayBuffer()).byteLength;
+    await expect
+      .poll(
+        async () =>
+          (await downloadedFiles(page)).find((f) => f.name === `${MODULE_ID}${unseen.id}.mp3`)
+            ?.size,
+        { timeout: 20_000 },
+      )
+      .toBe(size);
+    await page.waitForTimeout(300);
+    expect(await snacks(page).count()).toBe(0);
   }, 90_000);
 
   it('a sound the server does not have fails, and a new download asks again; a track without sound asks nothing', async () => {

@@ -22,3 +22,4 @@ import './shop_purchases';
 import './support';
 import './content';
 import './wallet';
+import './forms';

@@ -45,7 +45,7 @@ export const DEMO_SOUNDS: Readonly<Record<string, Tone>> = {
 
 /** The demo videos, by file name: "/media/video/<name>". */
 export const DEMO_VIDEOS: Readonly<
-  Record<string, { seconds: number; args: string[]; source?: string }>
+  Record<string, { seconds: number; args: string[]; source?: string; benchOnly?: true }>
 > = {
   // VP8 and Vorbis in WebM, and VP9 and Opus in MP4: Debian's Chromium plays
   // both, while H.264 is not always built in.
@@ -67,6 +67,7 @@ export const DEMO_VIDEOS: Readonly<
   'lesson-50mb.webm': {
     seconds: 32,
     source: 'testsrc2=size=640x360:rate=25:duration=32,noise=alls=30:allf=t',
+    benchOnly: true,
     args: [
       ...['-c:v', 'libvpx', '-b:v', '12500k', '-minrate', '12500k', '-maxrate', '12500k'],
       ...['-bufsize', '5M', '-c:a', 'libvorbis', '-f', 'webm'],
@@ -215,6 +216,21 @@ export async function demoVideo(
     log,
   );
   return bytes ? { bytes, type: file.endsWith('.mp4') ? 'video/mp4' : 'video/webm' } : null;
+}
+
+/**
+ * Makes every demo video and MP3 sound the tests play, side by side, so that no
+ * test waits for ffmpeg on a fresh checkout. Returns the names ffmpeg could not make.
+ */
+export async function prepareDemoMedia(log: (line: string) => void): Promise<string[]> {
+  const videos = Object.entries(DEMO_VIDEOS)
+    .filter(([, spec]) => !spec.benchOnly)
+    .map(([name]) => demoVideo(name, log).then((made) => (made ? null : name)));
+  const sounds = Object.keys(DEMO_SOUNDS).map((name) =>
+    sound(`${name}.mp3`, log).then((made) => (made ? null : `${name}.mp3`)),
+  );
+  const results = await Promise.all([...videos, ...sounds]);
+  return results.filter((name): name is string => name !== null);
 }
 
 /**

@@ -70,15 +70,16 @@ const shopTypes = new Set<ModuleTypeWord>(['VideoShop', 'Shopping', 'FileShop'])
 function slidesFor(instance: ModuleInstance, origin: string): DemoSlide[] {
   const list = texts[instance.type] ?? texts.default;
   const shop = shopTypes.has(instance.type);
-  // The contact page's slides lead to pages of the app.
-  const links =
-    instance.type === 'ContactUs'
-      ? ['module/videoshop_2/main', 'module/shopping_2/main', 'module/aboutus/main']
-      : [
-          shop ? 'this/special' : 'web/https:||example.com||about',
-          'web/https:||example.com||offers',
-          '',
-        ];
+  // The contact and form pages' slides lead to pages of the app.
+  const appLinks: Partial<Record<ModuleTypeWord, string[]>> = {
+    ContactUs: ['module/videoshop_2/main', 'module/shopping_2/main', 'module/aboutus/main'],
+    Forms: ['module/videoshop_1/main', 'module/contactus/main', 'module/support/main'],
+  };
+  const links = appLinks[instance.type] ?? [
+    shop ? 'this/special' : 'web/https:||example.com||about',
+    'web/https:||example.com||offers',
+    '',
+  ];
   return list.map((t, i) => ({
     image: `${origin}/media/slides/${instance.key}-${i + 1}.svg`,
     link: links[i],

@@ -35,6 +35,10 @@ interface SupportState {
   tickets: Map<string, DemoTicket[]>;
   /** When set, a reply is refused with this message. */
   refuseAnswers: string | null;
+  /** When set, a new ticket is answered with this status and "msg" (none for null); only "success" keeps it. */
+  newTicketAnswer: { status: string; msg: string | null } | null;
+  /** The department each new ticket was opened in, by ticket id. */
+  departments: Map<string, string>;
   nextId: number;
 }
 
@@ -132,6 +136,8 @@ function support(state: DemoState): SupportState {
       [supportOperator.user_id, seedTickets(supportOperator.user_id, 4, 7)],
     ]),
     refuseAnswers: null,
+    newTicketAnswer: null,
+    departments: new Map<string, string>(),
     nextId: 1,
   }));
 }
@@ -139,6 +145,22 @@ function support(state: DemoState): SupportState {
 /** Makes replies fail with a Persian message (or work again with null). */
 export function refuseSupportAnswers(state: DemoState, msg: string | null): void {
   support(state).refuseAnswers = msg;
+}
+
+/**
+ * Makes new tickets answer another status than "success", with the message
+ * or without "msg" for null (or work again with null).
+ */
+export function answerNewTickets(
+  state: DemoState,
+  answer: { status: string; msg: string | null } | null,
+): void {
+  support(state).newTicketAnswer = answer;
+}
+
+/** The department id a new ticket was opened in. */
+export function supportTicketDepartment(state: DemoState, ticketId: string): string | undefined {
+  return support(state).departments.get(ticketId);
 }
 
 /** The tickets of a user, newest first, as the list shows them. */
@@ -150,10 +172,12 @@ const asObject = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-const DEPARTMENTS = [
+export const SUPPORT_DEPARTMENTS = [
   { id: 'dep-1', name: 'پشتیبانی فنی', access_role: [] },
   { id: 'dep-2', name: 'امور مالی', access_role: [] },
   { id: 'dep-3', name: 'آموزش', access_role: [] },
+  { id: 'dep-4', name: 'مشاوره تحصیلی', access_role: [] },
+  { id: 'dep-5', name: 'پیگیری سفارش‌ها', access_role: [] },
 ];
 
 function handle(req: DemoRequest): DemoResponse {
@@ -218,11 +242,16 @@ function handle(req: DemoRequest): DemoResponse {
     req.log(`support answer added to ${ticket._id}`);
     return { json: { addAnswer: { status: 'success', msg: 'پاسخ شما ثبت شد' } } };
   }
-  if ('department' in body) return { json: { department: DEPARTMENTS } };
+  if ('department' in body) return { json: { department: SUPPORT_DEPARTMENTS } };
   if ('addTicket' in body) {
     const q = asObject(body.addTicket);
     const account = who(q, 'user_id');
     if (!account) return { json: { addTicket: { status: 'error', msg: 'نشست شما معتبر نیست' } } };
+    const override = s.newTicketAnswer;
+    if (override && override.status !== 'success') {
+      const { status, msg } = override;
+      return { json: { addTicket: msg === null ? { status } : { status, msg } } };
+    }
     const list = s.tickets.get(account.userId) ?? [];
     const id = ticketId(account.userId, 900_000 + s.nextId++);
     const title = str(q.title);
@@ -247,9 +276,18 @@ function handle(req: DemoRequest): DemoResponse {
       ],
     });
     s.tickets.set(account.userId, list);
-    return { json: { addTicket: { status: 'success', ticket_id: id, msg: 'تیکت شما ثبت شد' } } };
+    s.departments.set(id, str(q.department_id));
+    const msg = override ? override.msg : 'تیکت شما با موفقیت ثبت شد و به زودی پاسخ داده می‌شود';
+    return {
+      json: { addTicket: { status: 'success', ticket_id: id, ...(msg === null ? {} : { msg }) } },
+    };
   }
   return { json: { status: 'error', msg: 'درخواست نامعتبر' }, status: 400 };
 }
 
-defineOperations({ pattern: 'Support/supportGeneral/:id', handler: handle });
+/** The action a body names: its first key other than "shouldAppend". */
+function actionOf(body: unknown): string | undefined {
+  return Object.keys(asObject(body)).find((k) => k !== 'shouldAppend');
+}
+
+defineOperations({ pattern: 'Support/supportGeneral/:id', handler: handle, actionOf });

@@ -5,10 +5,13 @@ import { radiiToCss } from '@/core/design/geometry';
 import { elevationShadow } from '@/core/design/elevation';
 import { debugLog } from '@/core/debug_log';
 import { showDialog, type OverlayHandle } from '@/toolkit/overlays';
+import type { FileUploaderController, UploaderOptions } from './file_uploader_controller';
+import { MultiFileUploaderController } from './multi_file_uploader_controller';
 import { SingleFileUploaderController } from './single_file_uploader_controller';
 import { UploadStatus } from './upload_status';
 
 export const UPLOAD_WAIT_TEXT = 'لطفا منتظر بمانید...';
+export const MULTI_UPLOAD_TEXT = 'درحال بارگزاری فایل ها...';
 
 /** The file chosen for upload: its field, its handle in the value map, and the link once stored. */
 export interface SelectedFile {
@@ -31,6 +34,12 @@ export interface UploadDialogLook {
   trackColor: string;
   /** Space between the card and the screen's edges. */
   edgeInset: number;
+  /** The card's fill, corners and shadow; the popup's unless given. */
+  surface?: {
+    backgroundColor: Argb;
+    borderRadius: Design['popupOptions']['borderRadius'];
+    elevation: number;
+  };
 }
 
 /** The account pages' look: the popup's title colour, the indicator's colour, 24 from the edges. */
@@ -44,6 +53,19 @@ export function accountUploadLook(design: Design): UploadDialogLook {
   };
 }
 
+/** The forms module's look: the card style, its text, the indicator's colour. */
+export function formsUploadLook(design: Design): UploadDialogLook {
+  const card = design.cardOptions;
+  return {
+    textColor: card.textColor,
+    textFontSize: card.textFontSize,
+    ringColor: design.progressIndicatorOptions.color,
+    trackColor: 'rgba(0,0,0,0.08)',
+    edgeInset: 24,
+    surface: card,
+  };
+}
+
 export interface UploadProgressDialogProps {
   design: Design;
   uploadUrl: string;
@@ -54,6 +76,8 @@ export interface UploadProgressDialogProps {
   fields: readonly UploadTargetField[];
   /** The account pages' look unless given. */
   look?: UploadDialogLook;
+  /** Another connection than the browser's (tests). */
+  uploaderOptions?: UploaderOptions;
 }
 
 function ProgressRing({ value, color, track }: { value: number; color: number; track: string }) {
@@ -86,6 +110,48 @@ function ProgressRing({ value, color, track }: { value: number; color: number; t
   );
 }
 
+/**
+ * Makes the dialog's uploader and runs its one upload (however often the
+ * effect runs); after a successful one `onStored` writes the links, and the
+ * dialog closes in every case.
+ */
+function useUploadOnce<
+  U extends FileUploaderController<string> & { startUpload(): Promise<boolean> },
+>(
+  make: (redraw: () => void) => U,
+  handle: OverlayHandle<void>,
+  onStored: (uploader: U) => void,
+): U {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [uploader] = useState(() => make(redraw));
+  const started = useRef(false);
+  const stored = useRef(onStored);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      let done = false;
+      try {
+        const upload = uploader.startUpload();
+        // Started now; the progress that follows redraws through the uploader.
+        redraw();
+        done = await upload;
+      } catch (error) {
+        debugLog(`upload not started: ${error instanceof Error ? error.name : 'error'}`);
+      }
+      if (done) stored.current(uploader);
+      handle.close();
+    })();
+  }, [uploader, handle]);
+  return uploader;
+}
+
+/** The ring shows once the upload has started, and stays when it is done. */
+const showsRing = (status: string | null) =>
+  status === UploadStatus.started ||
+  status === UploadStatus.inprogress ||
+  status === UploadStatus.done;
+
 function UploadProgressView({
   props,
   handle,
@@ -93,43 +159,50 @@ function UploadProgressView({
   props: UploadProgressDialogProps;
   handle: OverlayHandle<void>;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [uploader] = useState(
-    () => new SingleFileUploaderController(props.uploadUrl, props.selectedFile.path, redraw),
+  const uploader = useUploadOnce(
+    (redraw) =>
+      new SingleFileUploaderController(
+        props.uploadUrl,
+        props.selectedFile.path,
+        redraw,
+        props.uploaderOptions,
+      ),
+    handle,
+    ({ link }) => {
+      if (link === null) return;
+      props.selectedFile.uploadedValue = link;
+      for (const field of props.fields) {
+        if (field.name === props.selectedFile.fieldName) field.value = link;
+      }
+      props.onDone(link);
+    },
   );
-  const started = useRef(false);
-  useEffect(() => {
-    // One upload per dialog, however often the effect runs.
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      let stored = false;
-      try {
-        const upload = uploader.startUpload();
-        // Started now; the progress that follows redraws through the uploader.
-        redraw();
-        stored = await upload;
-      } catch (error) {
-        debugLog(`upload not started: ${error instanceof Error ? error.name : 'error'}`);
-      }
-      const link = uploader.link;
-      if (stored && link !== null) {
-        props.selectedFile.uploadedValue = link;
-        for (const field of props.fields) {
-          if (field.name === props.selectedFile.fieldName) field.value = link;
-        }
-        props.onDone(link);
-      }
-      handle.close();
-    })();
-  }, [uploader, props, handle]);
+  return (
+    <UploadCard
+      design={props.design}
+      look={props.look ?? accountUploadLook(props.design)}
+      text={props.text}
+      uploader={uploader}
+      showsProgress={showsRing(uploader.status)}
+    />
+  );
+}
 
-  const popup = props.design.popupOptions;
-  const look = props.look ?? accountUploadLook(props.design);
-  const showsProgress =
-    uploader.status === UploadStatus.started ||
-    uploader.status === UploadStatus.inprogress ||
-    uploader.status === UploadStatus.done;
+/** The dialog's card: the waiting text and, once the upload runs, its ring. */
+function UploadCard<S extends string>({
+  design,
+  look,
+  text,
+  uploader,
+  showsProgress,
+}: {
+  design: Design;
+  look: UploadDialogLook;
+  text: string;
+  uploader: FileUploaderController<S>;
+  showsProgress: boolean;
+}) {
+  const surface = look.surface ?? design.popupOptions;
   const progress = uploader.totalBytes > 0 ? uploader.uploadedBytes / uploader.totalBytes : 0;
   return (
     <div
@@ -139,9 +212,9 @@ function UploadProgressView({
       style={{
         margin: look.edgeInset,
         padding: 24,
-        background: argbToCss(popup.backgroundColor),
-        borderRadius: radiiToCss(popup.borderRadius),
-        boxShadow: elevationShadow(popup.elevation),
+        background: argbToCss(surface.backgroundColor),
+        borderRadius: radiiToCss(surface.borderRadius),
+        boxShadow: elevationShadow(surface.elevation),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -157,7 +230,7 @@ function UploadProgressView({
           fontFamily: 'AppGlobalFont, sans-serif',
         }}
       >
-        {props.text}
+        {text}
       </div>
       {showsProgress && (
         <ProgressRing value={progress} color={look.ringColor} track={look.trackColor} />
@@ -173,6 +246,73 @@ function UploadProgressView({
  */
 export function showUploadProgressDialog(props: UploadProgressDialogProps): OverlayHandle<void> {
   return showDialog<void>((handle) => <UploadProgressView props={props} handle={handle} />, {
+    dismissible: false,
+    barrierDismissible: false,
+  });
+}
+
+export interface MultiUploadProgressDialogProps {
+  design: Design;
+  /** The chosen files, in form order. */
+  files: readonly SelectedFile[];
+  /** The form's fields; each file's link is written into the fields of its name. */
+  fields: readonly UploadTargetField[];
+  /** Runs after every file was stored and its link written. */
+  onDone: () => void;
+  /** The forms module's multi-upload address unless given. */
+  uploadUrl?: string;
+  /** Another connection than the browser's (tests). */
+  uploaderOptions?: UploaderOptions;
+}
+
+function MultiUploadProgressView({
+  props,
+  handle,
+}: {
+  props: MultiUploadProgressDialogProps;
+  handle: OverlayHandle<void>;
+}) {
+  const uploader = useUploadOnce(
+    (redraw) =>
+      new MultiFileUploaderController(
+        props.files.map((f) => f.path),
+        redraw,
+        {
+          ...props.uploaderOptions,
+          ...(props.uploadUrl === undefined ? {} : { url: props.uploadUrl }),
+        },
+      ),
+    handle,
+    ({ links }) => {
+      if (links.length !== props.files.length) return;
+      props.files.forEach((file, i) => {
+        const link = links[i] ?? '';
+        file.uploadedValue = link;
+        for (const field of props.fields) if (field.name === file.fieldName) field.value = link;
+      });
+      props.onDone();
+    },
+  );
+  return (
+    <UploadCard
+      design={props.design}
+      look={formsUploadLook(props.design)}
+      text={MULTI_UPLOAD_TEXT}
+      uploader={uploader}
+      showsProgress={showsRing(uploader.status)}
+    />
+  );
+}
+
+/**
+ * Uploads a form's files together in a modal dialog with their progress,
+ * then writes each link into its fields. Neither a tap outside nor back
+ * closes it; the upload's end does. A failed upload changes nothing.
+ */
+export function showMultiUploadProgressDialog(
+  props: MultiUploadProgressDialogProps,
+): OverlayHandle<void> {
+  return showDialog<void>((handle) => <MultiUploadProgressView props={props} handle={handle} />, {
     dismissible: false,
     barrierDismissible: false,
   });

@@ -12,6 +12,18 @@ export interface FormFieldModelFields {
   read_only?: boolean;
 }
 
+/** Every key a field's JSON may carry, in the order the copies write them. */
+export const FORM_FIELD_JSON_KEYS = [
+  'name',
+  'label',
+  'field_type',
+  'fill_type',
+  'field_options',
+  'allowed_extension',
+  'value',
+] as const;
+export type FormFieldJsonKey = (typeof FORM_FIELD_JSON_KEYS)[number];
+
 /** One field of a form: what it is called, how it is shown and what it holds. */
 export class FormFieldModel implements ReqData {
   readonly shouldAppend = false;

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import type { FormValueMap } from '@/components/form_component';
-import { SingleFilePickerController, ZelSingleFilePicker } from '@/components/file_picker';
+import {
+  CameraController,
+  SingleFilePickerController,
+  ZelSingleFilePicker,
+  ZelSingleImagePicker,
+} from '@/components/file_picker';
+import { noImageAsset } from '@/components/design_material/zel_image_network';
+import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import type { Design } from '@/core/design';
 
 export interface FormFileFieldProps {
@@ -38,6 +45,43 @@ export function FormFileField(props: FormFileFieldProps) {
       name={props.name}
       formData={props.formData}
       controller={controller}
+      label={props.label}
+    />
+  );
+}
+
+/** A picture field: the gallery (held to the copy's limit) or the camera. */
+export function FormPictureField(props: FormFileFieldProps) {
+  const { design } = props;
+  const [controllers] = useState(() => ({
+    camera: new CameraController(),
+    gallery: new SingleFilePickerController({
+      fileType: 'image',
+      maxSize: props.sizeLimitMb,
+      sizeErrorText: props.sizeErrorText,
+      allowedExtensions: props.allowedExtensions,
+    }),
+  }));
+  return (
+    <ZelSingleImagePicker
+      cameraController={controllers.camera}
+      alignmentOptions={design.alignmentOptions}
+      buttonOptions={design.buttonOptions}
+      fieldOptions={design.fieldOptions}
+      mainOptions={design.mainOptions}
+      isReadOnly={props.isReadOnly}
+      isRequired={props.isRequired}
+      name={props.name}
+      margin={16}
+      placeholder={
+        <ZelImageAssets
+          path={noImageAsset}
+          height={150}
+          borderRadius={design.fieldOptions.borderRadius}
+        />
+      }
+      formData={props.formData}
+      controller={controllers.gallery}
       label={props.label}
     />
   );

@@ -3,11 +3,15 @@
  * is a copy described by a `FormCopy` value, not by code:
  *  - `views`: each type word the copy knows and the view it makes (a text field with its
  *    keyboard, lines, obscuring and required message; e-mail; mobile; the two calendars;
- *    the three choice views; "file"). Words are compared exactly; a word the copy does not
- *    hold makes the empty view that takes no space and writes nothing.
+ *    the three choice views; the time picker; the single check box; "file"; the picture with
+ *    its camera). Words are compared exactly; a word the copy does not hold makes the empty
+ *    view that takes no space and writes nothing.
  *  - `texts`: the copy's required and format messages.
- *  - `file`: the size limit and message of its "file" fields (only copies with a "file" word).
- *  - `readOnly`: whether a model's `read_only` makes its view read-only in this copy.
+ *  - `file`: the size limit and message of its file and picture fields (only copies with such
+ *    a word), and where a field's allowed endings are listed.
+ *  - `readOnly`: whether the copy's views can be read-only (a model's `read_only`, or the
+ *    page's `readOnly` at build time).
+ *  - `jsonKeys`: the keys of a field's JSON, in order (all seven unless given).
  * A copy whose field JSON uses other keys maps them in its own data before building models.
  */
 import type { ReactNode } from 'react';
@@ -22,13 +26,21 @@ import {
   ZelPersianCalender,
   ZelPhoneMobileTextField,
   ZelRadioButtonWithCheckMark,
+  ZelConfirmCheck,
   ZelSimpleTextField,
+  ZelTimePicker,
   type FormValueMap,
   type KeyboardType,
 } from '@/components/form_component';
+import type { JsonObject } from '@/core/api_man/req_res';
+import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
-import type { FormFieldModel } from './form_field_model';
-import { FormFileField } from './form_file_field';
+import {
+  FORM_FIELD_JSON_KEYS,
+  type FormFieldJsonKey,
+  type FormFieldModel,
+} from './form_field_model';
+import { FormFileField, FormPictureField } from './form_file_field';
 
 /** How one type word is shown. */
 export type FormFieldView =
@@ -42,7 +54,13 @@ export type FormFieldView =
       requiredText?: string;
     }
   | { view: 'email' }
-  | { view: 'mobile' }
+  /** A phone or mobile number; its format message when it is not the copy's mobile one. */
+  | { view: 'mobile'; invalidText?: string }
+  | { view: 'time' }
+  /** One box to tick; its second line is the field's first option and runs the change action. */
+  | { view: 'confirm' }
+  /** A picture from the gallery or the camera. */
+  | { view: 'picture' }
   | { view: 'dateJalali' }
   | { view: 'dateGregorian' }
   | { view: 'selector' }
@@ -53,8 +71,30 @@ export type FormFieldView =
 export interface FormCopy {
   views: Readonly<Record<string, FormFieldView>>;
   texts: { required: string; badEmail: string; badMobile: string };
-  file?: { sizeLimitMb: number; sizeErrorText: string };
+  file?: {
+    sizeLimitMb: number;
+    sizeErrorText: string;
+    /** Where a field lists its allowed endings (default its `allowed_extension`). */
+    extensionsIn?: 'allowed_extension' | 'field_options';
+  };
   readOnly: boolean;
+  jsonKeys?: readonly FormFieldJsonKey[];
+}
+
+/** What the page gives when it builds one view. */
+export interface FieldViewOptions {
+  /** Shows the value without taking input (copies whose views can be read-only). */
+  readOnly?: boolean;
+  /** Run by the single check box's second line. */
+  onChange?: () => void;
+}
+
+/** A field's JSON in its copy's keys and order. */
+export function fieldJson(field: FormFieldModel, copy: FormCopy): JsonObject {
+  const all = field.toJson();
+  const out: JsonObject = {};
+  for (const key of copy.jsonKeys ?? FORM_FIELD_JSON_KEYS) out[key] = all[key];
+  return out;
 }
 
 /** The text-field words every copy shares; a copy changes the messages or adds words around them. */
@@ -97,7 +137,7 @@ export class FormMiddleController {
   }
 
   /** The input view of one field, starting from what the map holds now. */
-  f(field: FormFieldModel): ReactNode {
+  f(field: FormFieldModel, options: FieldViewOptions = {}): ReactNode {
     const { design, copy } = this;
     const kind = Object.hasOwn(copy.views, field.field_type)
       ? copy.views[field.field_type]
@@ -110,7 +150,7 @@ export class FormMiddleController {
       formData: this.formData,
       label: field.label,
     };
-    const isReadOnly = copy.readOnly && field.read_only;
+    const isReadOnly = copy.readOnly && (options.readOnly ?? field.read_only);
     const current = this.formData[field.name] ?? '';
     switch (kind?.view) {
       case 'text': {
@@ -144,7 +184,7 @@ export class FormMiddleController {
             key={field.name}
             {...common}
             isReadOnly={isReadOnly}
-            invalidText={copy.texts.badMobile}
+            invalidText={kind.invalidText ?? copy.texts.badMobile}
             reqErrorText={copy.texts.required}
           />
         );
@@ -153,12 +193,16 @@ export class FormMiddleController {
         const first = yearOf(field.field_options[0]);
         const last = yearOf(field.field_options[1]);
         // Without a year range the field cannot offer years; it stays out of view.
-        if (first === null || last === null) return emptyPlaceholder(field.name);
+        if (first === null || last === null) {
+          debugLog(`date field "${field.name}" has no year range; not shown`);
+          return emptyPlaceholder(field.name);
+        }
         const Calender = kind.view === 'dateJalali' ? ZelPersianCalender : ZelGregorianCalender;
         return (
           <Calender
             key={field.name}
             {...common}
+            isReadOnly={isReadOnly}
             cardOptions={design.cardOptions}
             mainOptions={design.mainOptions}
             firstYear={first}
@@ -197,10 +241,25 @@ export class FormMiddleController {
           />
         );
       }
-      case 'file':
-        if (!copy.file) return emptyPlaceholder(field.name);
+      case 'time':
+        return <ZelTimePicker key={field.name} {...common} isReadOnly={isReadOnly} locale="fa" />;
+      case 'confirm':
         return (
-          <FormFileField
+          <ZelConfirmCheck
+            key={field.name}
+            {...common}
+            isReadOnly={isReadOnly}
+            panelOptions={design.panelOptions}
+            linkText={field.field_options[0] ?? ''}
+            onLinkTap={options.onChange ?? (() => {})}
+          />
+        );
+      case 'file':
+      case 'picture': {
+        if (!copy.file) return emptyPlaceholder(field.name);
+        const FileView = kind.view === 'file' ? FormFileField : FormPictureField;
+        return (
+          <FileView
             key={field.name}
             design={design}
             isRequired={field.fill_type}
@@ -208,11 +267,16 @@ export class FormMiddleController {
             name={field.name}
             formData={this.formData}
             label={field.label}
-            allowedExtensions={field.allowed_extension ?? []}
+            allowedExtensions={
+              copy.file.extensionsIn === 'field_options'
+                ? field.field_options
+                : (field.allowed_extension ?? [])
+            }
             sizeLimitMb={copy.file.sizeLimitMb}
             sizeErrorText={copy.file.sizeErrorText}
           />
         );
+      }
       default:
         return emptyPlaceholder(field.name);
     }

@@ -1,27 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { settings } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
-import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useNavigator } from '@/toolkit/navigator';
-import { removeCurrentSnackBar } from '@/toolkit/overlays';
 import type { Bookmark } from '@/components/bookmark_component/bookmark';
 import { BookmarkController } from '@/components/bookmark_component/bookmark_controller';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { parseHtmlString } from '@/components/html_view';
 import { ZelRowCardWithBookmark } from '@/components/material_component/cards/row_content_cards';
-import {
-  ZelErrorWithImageError,
-  ZelErrorWithImageRetry,
-} from '@/components/material_component/errors/zel_error_views';
-import { showZelSnackBarWidgetTextButton } from '@/components/material_component/errors/zel_snack_bar_widget_text_button';
+import { ZelErrorWithImageError } from '@/components/material_component/errors/zel_error_views';
+import { showUndoSnackBar } from '@/components/material_component/errors/zel_snack_bar_widget_text_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { ZelCircularCountDownTimer } from '@/components/timers/zel_circular_count_down_timer';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { SizeTransition } from '@/components/material_component/lists/size_transition';
+import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
 import type { MainState } from './main_state';
 
 export const BOOKMARK_FRAME = 'default_Bookmark_structure1';
@@ -84,18 +79,10 @@ function BookmarkBody({
   const { width } = useScreenSize();
   return (
     <div data-testid="bookmark-page">
-      <StateStatusBuilder
+      <StoreListStatusBody
         subject={controller.subject}
-        loadingBuilder={() => <LoadingBox design={design} width={width - 40} height={200} />}
-        errorBuilder={() => (
-          <ZelErrorWithImageRetry
-            width={width}
-            design={design}
-            alignmentOptions={design.alignmentOptions}
-            onRetry={() => void controller.getBookMarksList(visit.bookmarkController)}
-          />
-        )}
-        readyBuilder={() =>
+        onRetry={() => void controller.getBookMarksList(visit.bookmarkController)}
+        ready={() =>
           controller.list.length > 0 ? (
             <BookmarkList controller={controller} visit={visit} basePath={basePath} />
           ) : (
@@ -152,45 +139,33 @@ function BookmarkList({
       visit.bookmarkController,
       bookmarkKey(item.bookmark),
     );
-    removeCurrentSnackBar();
-    const bar = design.snackBarOptions;
-    showZelSnackBarWidgetTextButton(
-      {
-        buttonText: 'بازگردانی',
-        alignmentOptions: design.alignmentOptions,
-        options: bar,
-        message: 'با موفقیت حذف شد',
-        leading: (
-          <ZelCircularCountDownTimer
-            ringColor={bar.textColor}
-            fillColor={0xffe0e0e0}
-            duration={UNDO_SECONDS}
-            width={50}
-            height={50}
-            textStyle={{ color: bar.textColor, fontSize: 12 }}
-          />
+    showUndoSnackBar({
+      design,
+      message: 'با موفقیت حذف شد',
+      buttonText: 'بازگردانی',
+      seconds: UNDO_SECONDS,
+      onUndo: () =>
+        void controller.addToBookmarks(visit.bookmarkController, item.bookmark).then(() =>
+          setShown((list) => {
+            const standing = list.filter((s) => !s.leaving);
+            const at = Math.min(Math.max(index, 0), standing.length);
+            const next = [...standing];
+            next.splice(at, 0, show(item.bookmark));
+            return next;
+          }),
         ),
-        onPressed: () => {
-          removeCurrentSnackBar();
-          void controller.addToBookmarks(visit.bookmarkController, item.bookmark).then(() =>
-            setShown((list) => {
-              const standing = list.filter((s) => !s.leaving);
-              const at = Math.min(Math.max(index, 0), standing.length);
-              const next = [...standing];
-              next.splice(at, 0, show(item.bookmark));
-              return next;
-            }),
-          );
-        },
-      },
-      { durationMs: UNDO_SECONDS * 1000 },
-    );
+    });
   };
 
   return (
     <div data-testid="bookmark-list">
       {shown.map((item) => (
-        <Leaving key={item.id} leaving={item.leaving}>
+        <SizeTransition
+          key={item.id}
+          part="bookmark-item"
+          leaving={item.leaving}
+          durationMs={LEAVE_MS}
+        >
           <ZelRowCardWithBookmark
             design={design.cardOptions}
             alignment={design.alignmentOptions}
@@ -219,28 +194,8 @@ function BookmarkList({
               if (!item.leaving) void remove(item);
             }}
           />
-        </Leaving>
+        </SizeTransition>
       ))}
-    </div>
-  );
-}
-
-/** A card that shrinks to nothing once it leaves. */
-function Leaving({ leaving, children }: { leaving: boolean; children: ReactNode }) {
-  return (
-    <div
-      data-part="bookmark-item"
-      data-leaving={leaving || undefined}
-      style={{
-        display: 'grid',
-        // The column never grows past the list's width, however long a card's line.
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        gridTemplateRows: leaving ? '0fr' : '1fr',
-        transition: `grid-template-rows ${LEAVE_MS}ms ease-in`,
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ minHeight: 0, minWidth: 0 }}>{children}</div>
     </div>
   );
 }

@@ -15,3 +15,8 @@ registerPageTemplate('Support', 'message_list', () =>
     ([m]) => m.TicketThreadPage,
   ),
 );
+registerPageTemplate('Support', 'new_ticket', () =>
+  Promise.all([import('./new_ticket/new_ticket_page'), supportNewTicketKind.load()]).then(
+    ([m]) => m.NewTicketPage,
+  ),
+);

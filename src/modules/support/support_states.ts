@@ -3,6 +3,8 @@ import { ApiBlocStateController, MultiApiBlocStateController } from '@/core/bloc
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
+import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
+import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import {
   AnswerAdded,
   DepartmentsData,
@@ -161,7 +163,10 @@ export class SupportMessageListState extends MultiApiBlocStateController<
 
 /** The new-ticket page's controller: the departments, the form's state and the send status. */
 export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq, DepartmentsData> {
+  /** Set once the form is built; only a closed success clears it, so the values survive a visit. */
   formBuilt = false;
+  formController: FormMiddleController | null = null;
+  fields: FormFieldModel[] = [];
   readonly sendStatus = new StateSubject(StateStatus.ready);
   sendCall = new ApiMan<SendTicket, TicketAdded>();
 

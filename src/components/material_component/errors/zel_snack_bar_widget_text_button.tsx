@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { DesignAlignmentOptions, DesignSnackBarOptions } from '@/core/design';
+import type { Design, DesignAlignmentOptions, DesignSnackBarOptions } from '@/core/design';
+import { ZelCircularCountDownTimer } from '@/components/timers/zel_circular_count_down_timer';
 import { removeCurrentSnackBar, showSnackBar, type OverlayHandle } from '@/toolkit/overlays';
 import { RawButton } from '../buttons/raw_button';
 import { boxLookStyle, flexShare, textStyle } from '../kit_style';
@@ -95,5 +96,49 @@ export function showZelSnackBarWidgetTextButton(
   return showSnackBar(
     (handle) => <ZelSnackBarWidgetTextButton {...props} onDismiss={() => handle.close()} />,
     { durationMs },
+  );
+}
+
+/**
+ * The undo bar of a removal: the message, the undo button and a ring that
+ * counts the seconds down, in the design's snack-bar look. The button first
+ * takes the bar away, then runs `onUndo`.
+ */
+export function showUndoSnackBar({
+  design,
+  message,
+  buttonText,
+  seconds,
+  onUndo,
+}: {
+  design: Design;
+  message: string;
+  buttonText: string;
+  seconds: number;
+  onUndo: () => void;
+}): OverlayHandle<void> {
+  const bar = design.snackBarOptions;
+  return showZelSnackBarWidgetTextButton(
+    {
+      buttonText,
+      alignmentOptions: design.alignmentOptions,
+      options: bar,
+      message,
+      leading: (
+        <ZelCircularCountDownTimer
+          ringColor={bar.textColor}
+          fillColor={0xffe0e0e0}
+          duration={seconds}
+          width={50}
+          height={50}
+          textStyle={{ color: bar.textColor, fontSize: 12 }}
+        />
+      ),
+      onPressed: () => {
+        removeCurrentSnackBar();
+        onUndo();
+      },
+    },
+    { durationMs: seconds * 1000 },
   );
 }

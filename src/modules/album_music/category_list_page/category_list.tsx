@@ -2,9 +2,8 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
-import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';
 import type { CategoryListState } from './category_list_state';
 
@@ -35,15 +34,7 @@ export function CategoryList({ instance }: PageTemplateProps) {
             frame,
             basePath: base,
           }),
-        actions: (p) => [
-          <ShopSearchAction
-            key="search"
-            design={p.design}
-            status={controller.subject}
-            basePath={base}
-          />,
-        ],
-        floatingActionButton: () => <MiniPlayerSlot />,
+        ...searchAndMiniPlayer(() => controller.subject, base),
       }}
     />
   );

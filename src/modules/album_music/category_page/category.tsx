@@ -5,11 +5,10 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { musicFrameName } from '@/config/music_frames';
-import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
 import { insets } from '@/components/material_component/kit_style';
-import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import { CategoryRows } from './category_rows';
 import { categoryOwner, categoryPaging, type CategoryState } from './category_state';
@@ -49,15 +48,7 @@ export function Category({ instance, args }: PageTemplateProps) {
         ...trackListHooks(paging),
         // A category opened from this one made its own id current: this one's is again.
         onDidPopNext: () => controller.initId(id),
-        actions: (p) => [
-          <ShopSearchAction
-            key="search"
-            design={p.design}
-            status={controller.entry(id).subject}
-            basePath={base}
-          />,
-        ],
-        floatingActionButton: () => <MiniPlayerSlot />,
+        ...searchAndMiniPlayer(() => controller.entry(id).subject, base),
         slivers: (p) => {
           const link = (route: string | null) => {
             if (route !== null) void ZelRouter.link(base, nav, p.design, route);

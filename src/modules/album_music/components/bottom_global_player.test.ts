@@ -48,6 +48,16 @@ describe('the mini bar', () => {
       false,
     ],
     [
+      'a loaded list whose player holds no current item',
+      async () => {
+        c.setAudioSourceList([a], 'p');
+        await c.init();
+        await c.player.dispose();
+      },
+      true,
+      false,
+    ],
+    [
       'a loaded list',
       async () => {
         c.setAudioSourceList([a], 'p');

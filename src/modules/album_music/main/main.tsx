@@ -11,7 +11,7 @@ import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/hom
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
-import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { CategoryStrip } from '../components/category_strip';
 import { TrackGrid } from '../components/track_grid';
 import type { Category, ShopHomePageRes } from '../req_and_res/album_music_res';
@@ -80,15 +80,7 @@ export function Main({ instance }: PageTemplateProps) {
             }
           />
         ),
-        actions: (p) => [
-          <ShopSearchAction
-            key="search"
-            design={p.design}
-            status={controller.entry(key).subject}
-            basePath={base}
-          />,
-        ],
-        floatingActionButton: () => <MiniPlayerSlot />,
+        ...searchAndMiniPlayer(() => controller.entry(key).subject, base),
         slivers: (p) => {
           const link = (route: string | null) => {
             if (route !== null) void ZelRouter.link(base, nav, p.design, route);

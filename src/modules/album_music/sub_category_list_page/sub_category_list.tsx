@@ -3,9 +3,8 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
-import { MiniPlayerSlot } from '../components/mini_player_slot';
+import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from '../category_list_page/category_grid_slivers';
 import type { SubCategoryListState } from './sub_category_list_state';
 
@@ -40,15 +39,7 @@ export function SubCategoryList({ instance, args }: PageTemplateProps) {
             frame,
             basePath: base,
           }),
-        actions: (p) => [
-          <ShopSearchAction
-            key="search"
-            design={p.design}
-            status={controller.entry(id).subject}
-            basePath={base}
-          />,
-        ],
-        floatingActionButton: () => <MiniPlayerSlot />,
+        ...searchAndMiniPlayer(() => controller.entry(id).subject, base),
         // A deeper list opened from here made its parent current: this page's is again.
         onDidPopNext: () => controller.initId(id),
       }}

@@ -13,13 +13,13 @@ import {
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
 import { useNestedScroll } from '@/modules/shop_common/product_page/nested_scroll';
+import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_page';
 import type { ProductFlavour } from '@/modules/shop_common/product_page/product_page_res';
 import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import { VideoCommentCards } from './video_comment_card';
 
 export const COMMENTS_TAB_TITLE = 'نظرات';
-const PRODUCT_STATE = 'ProductState';
 
 type AnyState = ProductState<ProductFlavour>;
 

@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/debug_log';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
+import type { Comments } from '@/modules/shop_common/catalogue_records';
 import { OneProduct, ShopCommentReq } from '@/modules/shop_common/request_parts';
 import { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import type { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
@@ -78,7 +79,7 @@ export class ProductComments {
   }
 
   /** The comments held for the product; an absent list counts as empty. */
-  commentsOf(productId: string): ShopHomePageRes['commentOfProduct'] & object {
+  commentsOf(productId: string): readonly (Comments | null)[] {
     return this.heldOf(productId)?.commentOfProduct ?? [];
   }
 

@@ -8,7 +8,10 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { useNavigator } from '@/toolkit/navigator';
 import type { EdgeInsets } from '@/components/material_component/kit_style';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  ZelErrorWithImageRetry,
+} from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { slideShowItems } from '@/components/slideshow/slide_show_items';
@@ -69,6 +72,38 @@ export function PageStatusBody({
         />
       ))}
       readyBuilder={when(ready)}
+    />
+  );
+}
+
+/**
+ * The body of a list read from the device's store by its status: a 200-high
+ * loader 40 narrower than the screen, the retry-only error view, or `ready`.
+ */
+export function StoreListStatusBody({
+  subject,
+  onRetry,
+  ready,
+}: {
+  subject: StateSubject;
+  onRetry: () => void;
+  ready: () => ReactNode;
+}) {
+  const design = useDesign();
+  const { width } = useScreenSize();
+  return (
+    <StateStatusBuilder
+      subject={subject}
+      loadingBuilder={() => <LoadingBox design={design} width={width - 40} height={200} />}
+      errorBuilder={() => (
+        <ZelErrorWithImageRetry
+          width={width}
+          design={design}
+          alignmentOptions={design.alignmentOptions}
+          onRetry={onRetry}
+        />
+      )}
+      readyBuilder={ready}
     />
   );
 }

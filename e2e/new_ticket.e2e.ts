@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type AppHarness } from './harness';
+import { link, signInAndOpen, top } from './sign_in';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import {
+  answerNewTickets,
+  supportTicketDepartment,
+  supportTicketsOf,
+} from '../demo_backend/operations/support';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => {
+  app.server.faults.clear();
+  app.server.state.reset();
+});
+
+const REQUIRED = 'وارد کردن فیلدهای ستاره دار الزامی است';
+const MB = 1_048_576;
+const form = (page: Page) => top(page).getByTestId('new-ticket-form');
+const sendButton = (page: Page) => form(page).getByRole('button', { name: 'ارسال', exact: true });
+const cards = (page: Page) => top(page).getByTestId('ticket-list').locator('.zel-ribbon-card');
+const subject = (page: Page) => form(page).getByLabel('موضوع *');
+const message = (page: Page) => form(page).getByLabel('پیام *');
+
+interface Run {
+  page: Page;
+  /** The "addTicket" objects sent, and the other actions by name. */
+  tickets: Record<string, string>[];
+  actions: string[];
+  uploads: number;
+}
+
+/** Signs the demo buyer in, opens the ticket list and its add button. */
+async function openNewTicket(): Promise<Run> {
+  const page = await app.newPage();
+  const run: Run = { page, tickets: [], actions: [], uploads: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('/general/uploads/')) run.uploads += 1;
+    if (!request.url().includes('/Support/supportGeneral/')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+    const action = Object.keys(body).find((k) => k !== 'shouldAppend') ?? '';
+    run.actions.push(action);
+    if (action === 'addTicket') run.tickets.push(body.addTicket as Record<string, string>);
+  });
+  await page.goto(`${app.server.origin}/#route=none`);
+  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await signInAndOpen(page, demoBuyer, 'module/support/main');
+  await cards(page).first().waitFor();
+  await top(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
+  return run;
+}
+
+async function choosePriority(page: Page, label: string) {
+  await form(page).getByRole('button', { name: 'اولویت', exact: true }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+async function attach(page: Page, name: string, bytes: number) {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).locator('[data-file-picker="attachment"]').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.alloc(bytes, 1) });
+}
+
+describe('the new-ticket page', () => {
+  it('loads the departments, shows the field messages, sends "normal" without a file, and closes into the reloaded list', async () => {
+    const run = await openNewTicket();
+    const { page } = run;
+    await form(page).waitFor();
+    expect(await top(page).getByTestId('app-bar').innerText()).toContain('ایجاد تیکت جدید');
+    // The first named department and the first priority are chosen.
+    expect(await form(page).locator('.zf-static').first().innerText()).toContain('پشتیبانی فنی');
+    await sendButton(page).click();
+    await expect.poll(() => form(page).getByText(REQUIRED).count()).toBe(2);
+    await screenshot(page, 'new_ticket_validation');
+    expect(run.tickets).toHaveLength(0);
+
+    await subject(page).fill('مشکل در دانلود جزوه');
+    await message(page).fill('سلام، فایل جزوه فصل دوم باز نمی‌شود.');
+    await sendButton(page).click();
+    await page.getByText('تیکت شما با موفقیت ثبت شد و به زودی پاسخ داده می‌شود').waitFor();
+    expect(run.tickets[0]).toMatchObject({
+      department_id: 'dep-1',
+      title: 'مشکل در دانلود جزوه',
+      priority: 'normal',
+      attachment: '',
+      user_id: demoBuyer.user_id,
+    });
+    expect(run.uploads).toBe(0);
+
+    const listLoads = run.actions.filter((a) => a === 'tickets').length;
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => cards(page).first().innerText()).toContain('مشکل در دانلود جزوه');
+    expect(run.actions.filter((a) => a === 'tickets').length).toBe(listLoads + 1);
+    const id = supportTicketsOf(app.server.state, demoBuyer.user_id)[0]._id;
+    expect(supportTicketDepartment(app.server.state, id)).toBe('dep-1');
+
+    // Opened again, the page shows a fresh form.
+    await top(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
+    await form(page).waitFor();
+    expect(await subject(page).inputValue()).toBe('');
+  });
+
+  it('sends "very_high" with an uploaded file of exactly 3 MB; refuses a GIF and one byte more', async () => {
+    const run = await openNewTicket();
+    const { page } = run;
+    await form(page).waitFor();
+    await choosePriority(page, 'خیلی مهم');
+    await subject(page).fill('ارسال رسید پرداخت');
+    await message(page).fill('رسید پرداخت پیوست شد.');
+
+    await attach(page, 'animation.gif', 1000);
+    await page.waitForTimeout(300);
+    expect(await form(page).getByText('animation.gif').count()).toBe(0);
+    await attach(page, 'receipt.png', 3 * MB + 1);
+    await page.getByText('حجم فایل بیش از حد مجاز است').waitFor();
+    expect(await form(page).getByText('receipt.png').count()).toBe(0);
+    await attach(page, 'receipt.png', 3 * MB);
+    await form(page).getByText('receipt.png').waitFor();
+
+    await sendButton(page).click();
+    await page.getByRole('button', { name: 'بستن' }).waitFor();
+    expect(run.uploads).toBe(1);
+    expect(run.tickets[0].priority).toBe('very_high');
+    expect(run.tickets[0].attachment).toMatch(/\/media\/uploads\/[0-9a-f]+\.png$/);
+  });
+
+  it('keeps the values when left half-way; retries a failed department load into the form', async () => {
+    app.server.faults.set('Support/supportGeneral/department', { status: 500 });
+    const run = await openNewTicket();
+    const { page } = run;
+    const retry = top(page).getByText('تلاش دوباره');
+    await retry.waitFor();
+    app.server.faults.clear();
+    await retry.click();
+    await form(page).waitFor();
+    await subject(page).fill('نیمه کاره');
+    await page.goBack();
+    await cards(page).first().waitFor();
+    await top(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
+    await form(page).waitFor();
+    expect(await subject(page).inputValue()).toBe('نیمه کاره');
+    // The departments were asked for twice (the failure, the retry), not again.
+    expect(run.actions.filter((a) => a === 'department')).toHaveLength(2);
+  });
+
+  it('shows a refusal’s message or the generic text, and a success without a message still closes', async () => {
+    const run = await openNewTicket();
+    const { page } = run;
+    await form(page).waitFor();
+    await subject(page).fill('درخواست فاکتور');
+    await message(page).fill('لطفا فاکتور رسمی ارسال شود.');
+    answerNewTickets(app.server.state, {
+      status: 'error',
+      msg: 'ارسال تیکت در این دپارتمان ممکن نیست',
+    });
+    await sendButton(page).click();
+    await page.getByText('ارسال تیکت در این دپارتمان ممکن نیست').waitFor();
+    answerNewTickets(app.server.state, { status: 'Success', msg: null });
+    await sendButton(page).click();
+    await page.getByText('خطا! لطفا دوباره تلاش کنید').waitFor();
+    expect(await subject(page).inputValue()).toBe('درخواست فاکتور');
+
+    answerNewTickets(app.server.state, { status: 'success', msg: null });
+    await sendButton(page).click();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => cards(page).first().innerText()).toContain('درخواست فاکتور');
+  });
+
+  it('asks a signed-out user to log in and sends nothing', async () => {
+    const page = await app.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Support/')) asked.push(r.url());
+    });
+    await page.goto(`${app.server.origin}/#route=none`);
+    await page.waitForFunction(() => Boolean(window.__probes?.router));
+    await link(page, 'module/support/new_ticket');
+    await top(page).getByText('باید ابتدا لاگین کنید').waitFor();
+    expect(asked).toEqual([]);
+  });
+});

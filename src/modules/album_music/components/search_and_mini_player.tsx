@@ -1,0 +1,20 @@
+import type { ZelPageHooks } from '@/core/page/page_hooks';
+import type { StateSubject } from '@/core/state_man/subjects';
+import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
+import { MiniPlayerSlot } from './mini_player_slot';
+
+/**
+ * The app-bar search button of a music page, shown in every status of its
+ * data, and the mini player over the foot of the page.
+ */
+export function searchAndMiniPlayer<C>(
+  status: () => StateSubject,
+  basePath: string,
+): Pick<ZelPageHooks<C>, 'actions' | 'floatingActionButton'> {
+  return {
+    actions: (p) => [
+      <ShopSearchAction key="search" design={p.design} status={status()} basePath={basePath} />,
+    ],
+    floatingActionButton: () => <MiniPlayerSlot />,
+  };
+}

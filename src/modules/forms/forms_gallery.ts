@@ -1,0 +1,5 @@
+import { registerGallerySection } from '@/dev/gallery_registry';
+
+registerGallerySection('فرم ساز با همه‌ی نوع فیلدها', () =>
+  import('./forms_gallery_section').then((m) => m.FormsGallerySection),
+);

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { instanceByKey, settings } from '@/config';
+import { setDebugSink } from '@/core/debug_log';
+import { StateStatus } from '@/core/state_man/state_status';
+import { setPlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { startDemoServer, type DemoServer } from '../../../demo_backend/server';
+import { formSubmissions, refuseFormSaves } from '../../../demo_backend/operations/forms';
+import type { SlideshowState } from '../../../demo_backend/operations/slideshow';
+import { formFields } from './forms_records';
+import { FormsMainState } from './forms_state';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ log: () => {} });
+  settings.baseUrl = server.origin;
+  setDebugSink(() => {});
+  setPlatform(createFakePlatform());
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.faults.clear();
+  server.state.reset();
+});
+
+const instance = instanceByKey('forms')!;
+const slideshow = () =>
+  server.state.part<SlideshowState>('slideshow', () => ({
+    bodies: [],
+    overrides: {},
+    failing: {},
+  }));
+
+describe('the forms controller', () => {
+  it.each([
+    ['"status" true', () => {}, StateStatus.ready],
+    ['"status" false', () => void (slideshow().failing[instance.id] = true), StateStatus.error],
+    [
+      'an HTTP error',
+      () => server.faults.set('Forms/onlineSlideshow', { status: 500 }),
+      StateStatus.error,
+    ],
+    [
+      'an answer that is not JSON',
+      () => server.faults.set('Forms/onlineSlideshow', { malformed: true }),
+      StateStatus.error,
+    ],
+  ])('slideshow with %s', async (_, arrange, status) => {
+    arrange();
+    const c = new FormsMainState(instance);
+    await c.sendReq();
+    expect(c.status).toBe(status);
+    expect(slideshow().bodies.at(-1) ?? null).toBeNull();
+  });
+
+  it('saves the definition with its values in six keys and reports the answer', async () => {
+    const c = new FormsMainState(instance);
+    const fields = formFields(instance);
+    fields[0].value = 'علی';
+    let got: unknown[] = [];
+    await c.submitForm(
+      fields,
+      'u-7',
+      (...a) => (got = a),
+      () => (got = ['failed']),
+    );
+    expect(got).toEqual([0, '', 'ans-000001']);
+    expect(c.submitSubject.value).toBe(StateStatus.ready);
+    const [saved] = formSubmissions(server.state);
+    expect(saved.userId).toBe('u-7');
+    expect(JSON.stringify(saved.formInputs[0])).toBe(
+      '{"name":"name_0","label":"نام و نام خانوادگی","field_type":"text","fill_type":true,"field_options":[],"value":"علی"}',
+    );
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      () => refuseFormSaves(server.state, { msg: 'بسته است' }),
+      'بسته است',
+    ],
+    ['a refusal without one', () => refuseFormSaves(server.state, { msg: null }), null],
+    ['a failed call', () => server.faults.set('Forms/save', { status: 502, body: 'x' }), null],
+    [
+      'a fractional price',
+      () => server.faults.set('Forms/save', { json: { status: true, price: 1.5 } }),
+      null,
+    ],
+  ])('a save ends in failure on %s', async (_, arrange, message) => {
+    arrange();
+    const c = new FormsMainState(instance);
+    let failed: unknown = 'not called';
+    await c.submitForm(
+      formFields(instance),
+      'u',
+      () => (failed = 'succeeded'),
+      (m) => (failed = m),
+    );
+    expect(failed).toBe(message);
+    expect(c.submitSubject.value).toBe(StateStatus.error);
+  });
+});

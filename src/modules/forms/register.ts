@@ -1,0 +1,15 @@
+import { registerMainPageWithController } from '@/core/module_types/descriptor';
+
+// The slideshow and the save status are the module's; the typed values live with the page.
+registerMainPageWithController(
+  'Forms',
+  'MainState',
+  false,
+  () =>
+    import('./forms_state').then(
+      ({ FormsMainState }) =>
+        (instance) =>
+          new FormsMainState(instance),
+    ),
+  () => import('./main').then((m) => m.Main),
+);

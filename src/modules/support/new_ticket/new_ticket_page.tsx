@@ -1,0 +1,272 @@
+import { useState } from 'react';
+import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { argbToCss, useDesign, type Design } from '@/core/design';
+import { useGlobalState } from '@/core/global_state/global_state';
+import { ZelPage } from '@/core/page/zel_page';
+import { ZelRouter } from '@/core/router/zel_router';
+import type { RouteContext } from '@/core/router/route_types';
+import { StateStatusBuilder } from '@/core/state_man/builders';
+import { StateStatus } from '@/core/state_man/state_status';
+import { useNavigator } from '@/toolkit/navigator';
+import { ZelMainBox } from '@/components/design_material/zel_main_box';
+import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { resolvePickedFile } from '@/components/file_picker';
+import { singleUploadAddress } from '@/components/file_uploader';
+import {
+  showUploadProgressDialog,
+  UPLOAD_WAIT_TEXT,
+} from '@/components/file_uploader/upload_progress_dialog';
+import { FormValidation, ZelForm } from '@/components/form_component';
+import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
+import {
+  ZelButtonText,
+  ZelButtonWidget,
+} from '@/components/material_component/buttons/zel_buttons';
+import { ZelDialogAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { insets } from '@/components/material_component/kit_style';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { SupportErrorView } from '../support_error_view';
+import { DepartmentsReq, supportInstanceId, type AddedTicket } from '../support_exchange';
+import { supportNewTicketKind } from '../support_kinds';
+import { supportIdentity, supportSignedIn, type SupportNewTicketState } from '../support_states';
+import { supportUploadLook } from '../message_list/support_upload_look';
+import {
+  checkTicketFields,
+  departmentIdOf,
+  newTicketFields,
+  priorityCodeOf,
+} from './new_ticket_form';
+import { SUPPORT_FORM_COPY } from './support_form_copy';
+
+export const NEW_TICKET_TITLE = 'ایجاد تیکت جدید';
+export const NEW_TICKET_TEXTS = {
+  send: 'ارسال',
+  fixErrors: 'لطفا خطا های فرم را برطرف کنید',
+  failed: 'خطا! لطفا دوباره تلاش کنید',
+  close: 'بستن',
+} as const;
+const FRAME = 'default_Support_new_ticket_structure1';
+
+/**
+ * The form from the departments the controller holds, kept by the
+ * controller so that the values outlive the page.
+ */
+function buildForm(controller: SupportNewTicketState, design: Design): void {
+  const fields = newTicketFields(controller.resData.list?.toArray() ?? []);
+  controller.fields = fields;
+  controller.formController = new FormMiddleController(design, fields, SUPPORT_FORM_COPY);
+  controller.formBuilt = true;
+}
+
+/** A signed-in user opens a ticket: department, priority, subject, message and a file. */
+export function NewTicketPage({ instance }: PageTemplateProps) {
+  const controller = useGlobalState().controllerFor<SupportNewTicketState>(
+    instance.key,
+    supportNewTicketKind.kind,
+  );
+  const [validation] = useState(() => new FormValidation());
+  const ownRoute = `module/${instance.key}/new_ticket`;
+  return (
+    <ZelPage<SupportNewTicketState>
+      page={{
+        instanceKey: instance.key,
+        navTitle: NEW_TICKET_TITLE,
+        frame: FRAME,
+        coreGetZelStateController: () => controller,
+        init: async (p) => {
+          const c = p.stateController;
+          if (!supportSignedIn()) {
+            c.status = StateStatus.error;
+            return;
+          }
+          if (c.formBuilt) return;
+          await c.getFirstWithLoading(new DepartmentsReq());
+          // A failed load builds nothing: the retry that brings the list builds the form.
+          if (c.resData.hasData && !c.formBuilt) buildForm(c, p.design);
+        },
+        slivers: (p) => [
+          <div key="lead" />,
+          <NewTicketBody
+            key="body"
+            controller={p.stateController}
+            validation={validation}
+            instanceKey={instance.key}
+            ownRoute={ownRoute}
+          />,
+        ],
+      }}
+    />
+  );
+}
+
+function NewTicketBody({
+  controller,
+  validation,
+  instanceKey,
+  ownRoute,
+}: {
+  controller: SupportNewTicketState;
+  validation: FormValidation;
+  instanceKey: string;
+  ownRoute: string;
+}) {
+  const design = useDesign();
+  const { width, height } = useScreenSize();
+  const retry = async () => {
+    await controller.getWithLoading(new DepartmentsReq());
+    if (controller.resData.hasData && !controller.formBuilt) buildForm(controller, design);
+  };
+  const errorView = () =>
+    supportSignedIn() ? (
+      <SupportErrorView onRetry={() => void retry()} />
+    ) : (
+      <SignInPrompt returnTo={ownRoute} />
+    );
+  return (
+    <StateStatusBuilder
+      subject={controller.subject}
+      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
+      errorBuilder={errorView}
+      readyBuilder={() => {
+        // Built by the start step or the retry once the departments came; an answer
+        // without a department list leaves nothing to show but the retry.
+        if (!controller.formBuilt && controller.resData.hasData) buildForm(controller, design);
+        const form = controller.formController;
+        if (!controller.formBuilt || !form) return errorView();
+        return (
+          <TicketForm
+            controller={controller}
+            form={form}
+            validation={validation}
+            instanceKey={instanceKey}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function TicketForm({
+  controller,
+  form,
+  validation,
+  instanceKey,
+}: {
+  controller: SupportNewTicketState;
+  form: FormMiddleController;
+  validation: FormValidation;
+  instanceKey: string;
+}) {
+  const design = useDesign();
+  const nav = useNavigator();
+  const snack = (text: string) =>
+    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+
+  const success = (ticket: AddedTicket) => {
+    const alert: ZelDialogAlert = new ZelDialogAlert(
+      design.alignmentOptions,
+      design.popupOptions,
+      <ZelButtonText
+        options={design.buttonOptions}
+        alignmentOptions={design.alignmentOptions}
+        text={NEW_TICKET_TEXTS.close}
+        onPressed={() => {
+          controller.formBuilt = false;
+          alert.hide();
+          openList(instanceKey, nav, design);
+        }}
+      />,
+      ticket.msg ?? '',
+      '',
+    );
+    alert.show();
+  };
+  const error = (msg: string | undefined) => snack(msg ?? NEW_TICKET_TEXTS.failed);
+  const save = (attachment: string) => controller.save(form.formData, attachment, success, error);
+
+  const sendNewTicket = () => {
+    if (!validation.validate()) return;
+    const values = form.formData;
+    const { hasErrors, file } = checkTicketFields(
+      controller.fields,
+      values,
+      (path) => resolvePickedFile(path) !== null,
+    );
+    if (hasErrors) {
+      snack(NEW_TICKET_TEXTS.fixErrors);
+      return;
+    }
+    const who = supportIdentity();
+    values.user_id = who.userId ?? '';
+    values.session_key = who.token ?? '';
+    const departments = controller.resData.list?.toArray() ?? [];
+    const departmentId = departmentIdOf(departments, values.department ?? '');
+    if (departmentId !== undefined) values.department_id = departmentId;
+    const priority = priorityCodeOf(values.priority_text ?? '');
+    if (priority !== undefined) values.priority = priority;
+    if (!file) {
+      save('');
+      return;
+    }
+    showUploadProgressDialog({
+      design,
+      uploadUrl: singleUploadAddress('Support', supportInstanceId()),
+      text: UPLOAD_WAIT_TEXT,
+      selectedFile: { fieldName: file.fieldName, path: file.path, uploadedValue: '' },
+      onDone: save,
+      fields: controller.fields,
+      look: supportUploadLook(design),
+    });
+  };
+
+  const button = design.buttonOptions;
+  const label = (
+    <span
+      style={{
+        display: 'block',
+        textAlign: 'center',
+        color: argbToCss(button.textColor),
+        fontSize: button.textFontSize,
+      }}
+    >
+      {NEW_TICKET_TEXTS.send}
+    </span>
+  );
+  return (
+    <ZelMainBox
+      options={design.mainOptions}
+      alignmentOptions={design.alignmentOptions}
+      margin={insets.all(0)}
+      child={
+        <div style={{ width: '100%' }} data-testid="new-ticket-form">
+          <ZelForm validation={validation}>
+            {controller.fields.map((field) => form.f(field))}
+          </ZelForm>
+          <StateStatusBuilder
+            subject={controller.sendStatus}
+            loadingBuilder={() => (
+              <div style={{ display: 'grid', padding: 14 }} data-testid="new-ticket-sending">
+                <ZelButtonWidget
+                  options={button}
+                  child={<div style={{ height: 24 }}>{design.progressIndicator()}</div>}
+                />
+              </div>
+            )}
+            defaultBuilder={() => (
+              <div style={{ display: 'grid', padding: 14 }}>
+                <ZelButtonWidget options={button} onPressed={sendNewTicket} child={label} />
+              </div>
+            )}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The ticket list, told to reload from its first page. */
+function openList(instanceKey: string, nav: RouteContext, design: Design): void {
+  void ZelRouter.link(`module/${instanceKey}/`, nav, design, 'this/main', { arguments: true });
+}
