@@ -187,5 +187,17 @@ describe('the music search page', () => {
       { page: 1, catId: '', search: 'مریم' },
     ]);
     expect(await chips(search).count()).toBe(0);
+
+    // A failed search shows its error, not the list before it: the end of the page asks nothing.
+    await searchFor(search, 'نیک‌نام');
+    await poll(() => rows(search).count()).toBe(20);
+    app.server.faults.set(OP, { status: 500 });
+    await searchFor(search, 'مریم');
+    await error.waitFor();
+    // A short screen, so the error view scrolls and its end can be reached.
+    await page.setViewportSize({ width: 390, height: 500 });
+    await toEnd(search);
+    await page.waitForTimeout(500);
+    expect(searches.map((s) => s.page)).toEqual([1, 1, 1, 1]);
   });
 });
