@@ -82,6 +82,7 @@ function store(): Hive {
 }
 
 const ROUNDS = 7;
+const OPEN_PAIRS = 31;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Writes the records as one JSON file, durably. */
@@ -163,6 +164,15 @@ async function main(): Promise<void> {
     );
   }
   const batchSize = size(boxFile('batch'));
+  // Opening beside a raw read once more, in many short pairs: each pair's
+  // ratio, since a busy moment of a shared machine hits both sides of a pair.
+  const openPairs: number[] = [];
+  for (let r = 0; r < OPEN_PAIRS; r++) {
+    const [read] = await time(() => fs.readFile(boxFile('batch')));
+    const [opened, box] = await time(() => store().openBox('batch', { type: cartLineType }));
+    await box.close();
+    openPairs.push(opened / read);
+  }
 
   const reader = store();
   const opened = await reader.openBox('batch', { type: cartLineType });
@@ -239,6 +249,11 @@ async function main(): Promise<void> {
   console.log(
     `\nput one at a time: ${((onePut / COUNT) * 1000).toFixed(0)} µs per put in the box, ` +
       `${((oneAppend / COUNT) * 1000).toFixed(0)} µs per raw append + flush`,
+  );
+  const sorted = [...openPairs].sort((a, b) => a - b);
+  console.log(
+    `open / raw read, ${OPEN_PAIRS} pairs: median ${median(openPairs).toFixed(2)}× ` +
+      `(quartiles ${sorted[Math.floor(OPEN_PAIRS / 4)].toFixed(2)}–${sorted[Math.floor((3 * OPEN_PAIRS) / 4)].toFixed(2)}×)`,
   );
 }
 

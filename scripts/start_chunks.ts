@@ -39,6 +39,14 @@ function closure(graph: ModuleGraph, roots: Iterable<string>, stop: Set<string>)
   return seen;
 }
 
+/**
+ * Asks the engine to compile every function of a file while it streams in,
+ * on a background thread, instead of one by one on the main thread when each
+ * is first called: nearly all of the start-up chunks' code runs before the
+ * first card.
+ */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
 export function startChunks(root: string, groups: StartChunkGroup[]): Plugin {
   // The first set is what the entry reaches: once any group is named, the
   // bundler no longer gathers the entry's modules into one chunk by itself.
@@ -65,6 +73,23 @@ export function startChunks(root: string, groups: StartChunkGroup[]): Plugin {
           },
         },
       };
+    },
+    generateBundle: {
+      // After the build's own additions to the chunks' heads: the hint counts only on the first line.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !names.includes(chunk.name)) continue;
+          chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+          // A source map, where the build writes one, moves down by the added line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
     },
     buildEnd() {
       const graph = this as unknown as ModuleGraph;

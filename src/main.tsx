@@ -8,7 +8,7 @@ import { holdScreenSize } from '@/components/material_component/html_media_page/
 import { createWebPlatform } from '@/platform/web';
 import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
-import { homePage } from '@/app/home_slot';
+import { homePage, preloadHomePage } from '@/app/home_slot';
 import { withDownloadFallback } from '@/app/share_fallback';
 import { RECORD_STORE_FOLDER, startServices } from '@/core/startup/start_services';
 import { startupRoute } from '@/app/startup_chain';
@@ -25,11 +25,12 @@ async function main(): Promise<void> {
   const web = createWebPlatform(appFileSystem());
   setPlatform({ ...web, share: withDownloadFallback(web.share) });
   // Work that changes nothing the user sees starts first: the store's worker
-  // and folder (the login check's box opens from there), and the code that
-  // sends the start page's first requests ahead.
+  // and folder (the login check's box opens from there), the code that
+  // sends the start page's first requests ahead, and the start page's code.
   void web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
   const ahead = import('@/modules/shop_common/home/early_home_requests');
   ahead.catch(() => undefined);
+  preloadHomePage();
   const home = await startServices(homePage);
   const chain: PageRouteSpec = startupRoute(home);
   let firstPage = chain;

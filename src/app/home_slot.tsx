@@ -2,13 +2,24 @@ import type { ReactNode } from 'react';
 import { instanceByKey } from '@/config';
 import { homeInstanceKey } from '@/config/tabs';
 import { pageTemplateLoader } from '@/core/module_types/descriptor';
-import { PageHost } from '@/core/router/page_host';
+import { PageHost, preloadTemplate } from '@/core/router/page_host';
 import { pageWord } from '@/core/router/page_words';
 import { PlaceholderHome } from './placeholder_page';
 
 /** The app's home: the main page of the instance the configuration names (the first tab's). */
 export const HOME_INSTANCE_KEY = homeInstanceKey;
 export const HOME_PAGE_WORD = 'main';
+
+/**
+ * Fetches the home page's code while the checks before it run; the page
+ * then draws as soon as the chain reaches it. A fetch that fails here is
+ * made again when the page opens.
+ */
+export function preloadHomePage(): void {
+  const instance = instanceByKey(HOME_INSTANCE_KEY);
+  const load = instance && pageTemplateLoader(instance.type, HOME_PAGE_WORD);
+  if (load) void preloadTemplate(load).catch(() => undefined);
+}
 
 /**
  * The home page, made once at start-up: the home instance's page template

@@ -26,8 +26,22 @@ const CLOSE_BRACKET = 0x5d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** Whether `text` holds at most `limit` opening brackets (those in strings count too). */
+function openersAtMost(text: string, limit: number): boolean {
+  let count = 0;
+  for (const opener of ['{', '[']) {
+    for (let at = text.indexOf(opener); at !== -1; at = text.indexOf(opener, at + 1)) {
+      if (++count > limit) return false;
+    }
+  }
+  return true;
+}
+
 /** Nesting depth of a JSON text, counted without building it; stops past `limit`. */
 export function jsonDepthExceeds(text: string, limit = MAX_JSON_DEPTH): boolean {
+  // No deeper than its openers: most answers hold fewer than the limit, and
+  // finding them is far cheaper than walking every character.
+  if (openersAtMost(text, limit)) return false;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {

@@ -21,16 +21,24 @@ export function hasAnswersAhead(): boolean {
 // (or cloning it) would turn it into a stream, which is sent differently.
 const keyOf = (request: Request, body: string) => `${request.method} ${request.url}\n${body}`;
 
-/** Sends `request`, whose body is the text `body`, now, for the call that sends the same request later. */
-export function sendAhead(request: Request, body: string): void {
+/**
+ * Sends `request`, whose body is the text `body`, now, for the call that
+ * sends the same request later. Returns when the answer's head has come (or
+ * the request failed), for work that must follow the answer.
+ */
+export function sendAhead(request: Request, body: string): Promise<void> {
   const key = keyOf(request, body);
-  if (waiting.has(key)) return;
+  const held = waiting.get(key);
+  if (held) return held.then(settled, settled);
   const answer = platform().http.createClient()(request);
   // The call that takes the answer sees its failure; none is left unhandled meanwhile.
   answer.catch(() => undefined);
   waiting.set(key, answer);
   untaken++;
+  return answer.then(settled, settled);
 }
+
+const settled = () => undefined;
 
 /** The answer to a request sent ahead that equals `request` (body `body`), taken; undefined when there is none. */
 export function takeAnswerAhead(request: Request, body: string): Promise<Response> | undefined {

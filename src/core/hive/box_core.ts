@@ -74,7 +74,12 @@ function filePath(at: BoxLocation, extension: string): string {
  * file still says, and compaction copies only frames that exist.
  */
 export class BoxCore {
-  private readonly visible = new Map<BoxKey, Entry>();
+  /**
+   * Right after opening this is the committed map itself (the two agree
+   * then, and one map is half the work of reading a large box); the first
+   * change makes it a copy of its own.
+   */
+  private visible = new Map<BoxKey, Entry>();
   private readonly committed = new Map<BoxKey, Entry>();
   /** The latest call whose change of the key has not reached the file yet. */
   private readonly pending = new Map<BoxKey, WriteOp>();
@@ -168,7 +173,6 @@ export class BoxCore {
     for (let i = 0; i < count; i++) {
       const key = keys[i];
       if (valueStarts[i] < 0) {
-        this.visible.delete(key);
         if (this.committed.delete(key)) this.superseded++;
         continue;
       }
@@ -195,8 +199,8 @@ export class BoxCore {
       const held = this.committed.size;
       this.committed.set(key, entry);
       if (this.committed.size === held) this.superseded++;
-      this.visible.set(key, entry);
     }
+    this.visible = this.committed;
     if (scan.end < bytes.length) {
       debugLog('Recovering corrupted box.');
       await this.file.truncate(scan.end);
@@ -306,8 +310,9 @@ export class BoxCore {
         start: 0,
         end: 0,
       };
-      if (!this.visible.has(p.key)) this.sortedKeys = null;
-      this.visible.set(p.key, entry);
+      const visible = this.ownVisible();
+      if (!visible.has(p.key)) this.sortedKeys = null;
+      visible.set(p.key, entry);
       this.pending.set(p.key, op);
       op.changes.push({
         key: p.key,
@@ -324,7 +329,7 @@ export class BoxCore {
     const op: WriteOp = { changes: [] };
     for (const key of keys) {
       // Deleting an absent key writes nothing.
-      if (!this.visible.delete(key)) continue;
+      if (!this.ownVisible().delete(key)) continue;
       this.sortedKeys = null;
       this.pending.set(key, op);
       op.changes.push({ key, entry: null, encoded: null, length: 0 });
@@ -375,14 +380,20 @@ export class BoxCore {
     });
   }
 
+  /** The map that reads see, as one of its own: it is changed next. */
+  private ownVisible(): Map<BoxKey, Entry> {
+    if (this.visible === this.committed) this.visible = new Map(this.committed);
+    return this.visible;
+  }
+
   /** Puts back what the file holds for every key this call was the last to touch. */
   private rollBack(op: WriteOp): void {
     for (const { key } of op.changes) {
       if (this.pending.get(key) !== op) continue;
       this.pending.delete(key);
       const stored = this.committed.get(key);
-      if (stored) this.visible.set(key, stored);
-      else this.visible.delete(key);
+      if (stored) this.ownVisible().set(key, stored);
+      else this.ownVisible().delete(key);
       this.sortedKeys = null;
     }
   }
@@ -475,7 +486,7 @@ export class BoxCore {
   clear(): Promise<number> {
     this.assertOpen();
     const removed = this.visible.size;
-    this.visible.clear();
+    this.ownVisible().clear();
     this.pending.clear();
     this.sortedKeys = null;
     return this.enqueue(async () => {
@@ -483,7 +494,7 @@ export class BoxCore {
         await this.file.truncate(0);
       } catch (error) {
         for (const [key, entry] of this.committed) {
-          if (!this.pending.has(key)) this.visible.set(key, entry);
+          if (!this.pending.has(key)) this.ownVisible().set(key, entry);
         }
         this.sortedKeys = null;
         throw error;

@@ -1,8 +1,11 @@
 /**
  * Eight lookup tables for slicing-by-8: table k gives the CRC of a byte
- * followed by k zero bytes, so eight input bytes fold in per step.
+ * followed by k zero bytes, so eight input bytes fold in per step. Made on
+ * the first sum, not at start-up: a run whose boxes are empty sums nothing.
  */
-const TABLES = (() => {
+let tables: Int32Array | null = null;
+
+function makeTables(): Int32Array {
   const t = new Int32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
@@ -17,7 +20,7 @@ const TABLES = (() => {
     }
   }
   return t;
-})();
+}
 
 /**
  * The CRC-32 of zlib and gzip. `seed` is the CRC of whatever came before, so
@@ -33,7 +36,7 @@ export function crc32(
   end = bytes.length,
   view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
 ): number {
-  const t = TABLES;
+  const t = (tables ??= makeTables());
   let c = ~seed;
   let i = start;
   for (const last = end - 8; i <= last; i += 8) {

@@ -20,7 +20,8 @@ function afterNextPaint(run: () => void): () => void {
 
 /**
  * A home's rows, the first screen's first: the rows below it mount once the
- * first screen has been drawn (or as soon as their place nears the viewport),
+ * first screen has been drawn with its cards (or as soon as their place nears
+ * the viewport),
  * so the first cards are not held back by rows nobody sees yet. Their data is
  * requested by the page as before; only their drawing waits. Once all are
  * drawn, the code of the pages one tap away is fetched while the browser
@@ -65,15 +66,30 @@ export function FirstScreenRows({
       done = true;
       setAll(true);
     };
-    const cancelPaint =
-      typeof requestAnimationFrame === 'function' ? afterNextPaint(show) : (show(), () => {});
+    // The first screen's cards that come by a request of their own are drawn
+    // first: the rows below wait for them (or for their failure) as well.
+    let cancelPaint = () => {};
+    const afterCards = () => {
+      cancelPaint =
+        typeof requestAnimationFrame === 'function' ? afterNextPaint(show) : (show(), () => {});
+    };
+    let stop = () => {};
+    if (!cardsFrom || cardsFrom.value !== StateStatus.loading) afterCards();
+    else {
+      stop = cardsFrom.subscribe(() => {
+        if (cardsFrom.value === StateStatus.loading) return;
+        stop();
+        afterCards();
+      });
+    }
     const cancelNear = done ? () => {} : whenNearViewport(place.current!, show);
     return () => {
       done = true;
+      stop();
       cancelPaint();
       cancelNear();
     };
-  }, [all]);
+  }, [all, cardsFrom]);
   if (all) return <>{rows}</>;
   return (
     <>

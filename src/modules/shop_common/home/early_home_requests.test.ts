@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { instanceByKey, settings } from '@/config';
+import { homeInstanceKey } from '@/config/tabs';
+import { gate, installFetchPlatform, startLocalServer } from '@/core/api_man/testing/local_server';
+import type { LocalServer } from '@/core/api_man/testing/local_server';
+import { StateStatus } from '@/core/state_man/state_status';
+import { sendHomeRequestsAhead } from './early_home_requests';
+import { shopHomeEntry } from './home_instances';
+import { MainState } from './main_state';
+
+let server: LocalServer;
+beforeAll(async () => {
+  installFetchPlatform();
+  server = await startLocalServer();
+  settings.baseUrl = server.origin;
+});
+afterAll(() => server.close());
+
+const operation = (path: string) => path.split('/')[4];
+const sent = () => server.received.map((r) => `${operation(r.path)} ${r.body}`);
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(test()).toBe(true);
+}
+
+describe('the start page\u2019s requests sent ahead', () => {
+  it('asks for the special offers only once the home has answered, and the home takes that answer', async () => {
+    const homeAnswer = gate();
+    server.handle(async (req) => {
+      if (req.body.includes('"setting"')) await homeAnswer.promise;
+      return { body: '{"status":true,"specialProducts":{"special":[]}}' };
+    });
+    sendHomeRequestsAhead();
+    await until(() => server.received.length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(sent()).toHaveLength(2);
+    homeAnswer.open();
+    await until(() => server.received.length === 3);
+    const instance = instanceByKey(homeInstanceKey)!;
+    const entry = shopHomeEntry(instance.key)!;
+    expect(sent()[2]).toBe(`shopGeneral ${JSON.stringify(entry.specialRequest!().toJson())}`);
+    // The home's own call of the same request sends nothing more.
+    const home = new MainState(instance);
+    await home.getSpecialProducts(entry.specialRequest!());
+    expect(home.specialProductsStatus.value).toBe(StateStatus.ready);
+    expect(server.received).toHaveLength(3);
+  });
+});
