@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { musicHome, playlistState, scrollFrameToEnd } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(() => {
-  app.server.faults.clear();
-});
+const app = setUpApp({ when: 'afterEach' });
 
 const home = musicHome;
 const cards = (page: Page) => home(page).locator('[data-part="track-card"]');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { favoriteKeys, playlistState as playlist, scrollFrameToEnd } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { trackDescription } from '../demo_backend/fixtures/music/music_descriptions';
@@ -8,13 +8,7 @@ import { frameDesign } from '../src/core/design';
 import { musicFrameName } from '../src/config/music_frames';
 import { linkColorCss } from '../src/components/html_view/html_options';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 const APP_ID = '627541062zo38214ru718z42';
 const frame = (page: Page, word: string) =>
