@@ -11,7 +11,12 @@
 import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { phoneContext } from '../e2e/harness';
-import { printPageFigures, watchRemovedCells } from './lib/paging_figures';
+import {
+  printPageFigures,
+  scrollPageToEnd,
+  waitForCount,
+  watchRemovedCells,
+} from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -70,15 +75,8 @@ async function main(): Promise<void> {
     for (let n = 2; n <= PAGES; n++) {
       answeredAt = undefined;
       const removedBefore = await removedCards();
-      await page.evaluate((frame) => {
-        const scroll = document.querySelector<HTMLElement>(`${frame} [data-testid="page-scroll"]`)!;
-        scroll.scrollTo(0, scroll.scrollHeight);
-      }, FRAME);
-      await page.waitForFunction(
-        ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
-        [CARD, n * PAGE_SIZE] as const,
-        { timeout: 60_000, polling: 'raf' },
-      );
+      await scrollPageToEnd(page, FRAME);
+      await waitForCount(page, CARD, n * PAGE_SIZE);
       const drawnAt = Date.now();
       const removed = await removedCards();
       figures.push({

@@ -11,6 +11,7 @@
  */
 import { musicTracks, type DemoTrack } from '../demo_backend/fixtures/music/music_catalogue';
 import { phoneContext } from '../e2e/harness';
+import { scrollPageToEnd, waitForCount, watchRemovedCells } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -67,17 +68,6 @@ const countCardRenders = `
   };
 `;
 
-/** Counts grid cells taken out of the grid once the first page is placed. */
-const countRemovedCells = `
-  const grid = document.querySelector('${FRAME} [data-testid="masonry-grid"]');
-  window.__removedCells = 0;
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const node of r.removedNodes)
-        if (node instanceof HTMLElement && node.dataset.part === 'masonry-cell') window.__removedCells++;
-  }).observe(grid, { childList: true, subtree: true });
-`;
-
 interface AppendFigures {
   append: number;
   drawMs: number;
@@ -102,25 +92,20 @@ async function main(): Promise<void> {
       timeout: 60_000,
     });
     await page.waitForTimeout(1500);
-    await page.evaluate(countRemovedCells);
-    const counts = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { __cardRenders: number; __removedCells: number };
-        return { renders: w.__cardRenders, removed: w.__removedCells };
-      });
+    // Counts cells taken out of the grid once the first page is placed.
+    const removedCells = await watchRemovedCells(page, FRAME);
+    const counts = async () => ({
+      renders: await page.evaluate(
+        () => (window as unknown as { __cardRenders: number }).__cardRenders,
+      ),
+      removed: await removedCells(),
+    });
     const figures: AppendFigures[] = [];
     for (let n = 1; n <= APPENDS; n++) {
       answeredAt = undefined;
       const before = await counts();
-      await page.evaluate((frame) => {
-        const scroll = document.querySelector<HTMLElement>(`${frame} [data-testid="page-scroll"]`)!;
-        scroll.scrollTo(0, scroll.scrollHeight);
-      }, FRAME);
-      await page.waitForFunction(
-        ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
-        [CELL, (n + 1) * PAGE_SIZE] as const,
-        { timeout: 60_000, polling: 'raf' },
-      );
+      await scrollPageToEnd(page, FRAME);
+      await waitForCount(page, CELL, (n + 1) * PAGE_SIZE);
       const drawnAt = Date.now();
       // Lets late commits of this append be counted with it.
       await page.waitForTimeout(300);

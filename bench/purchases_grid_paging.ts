@@ -21,7 +21,9 @@ import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { phoneContext } from '../e2e/harness';
 import {
   printPageFigures,
+  scrollPageToEnd,
   taskMs,
+  waitForCount,
   watchRemovedCells,
   type FigureColumn,
 } from './lib/paging_figures';
@@ -87,12 +89,7 @@ async function run(
   });
   const frame = `[data-frame="default_VideoShop_${view}_structure1"]`;
   const cells = `${frame} ${CELL}`;
-  const drawn = (want: number) =>
-    page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number),
-      [cells, want] as const,
-      { timeout: 60_000, polling: 'raf' },
-    );
+  const drawn = (want: number) => waitForCount(page, cells, want);
   const figures: PageFigures[] = [];
   let before = await taskMs(cdp);
   await followRoute(page, `module/${SHOP}/${view}`);
@@ -109,10 +106,7 @@ async function run(
     answeredAt = undefined;
     const removedBefore = await removed();
     before = await taskMs(cdp);
-    await page.evaluate((f) => {
-      const scroll = document.querySelector<HTMLElement>(`${f} [data-testid="page-scroll"]`)!;
-      scroll.scrollTo(0, scroll.scrollHeight);
-    }, frame);
+    await scrollPageToEnd(page, frame);
     await drawn(n * PAGE_SIZE);
     const drawnAt = Date.now();
     figures.push({

@@ -13,7 +13,13 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { phoneContext } from '../e2e/harness';
-import { printPageFigures, taskMs, type FigureColumn } from './lib/paging_figures';
+import {
+  printPageFigures,
+  scrollPageToEnd,
+  taskMs,
+  waitForCount,
+  type FigureColumn,
+} from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -58,15 +64,8 @@ async function pageThrough(page: Page, cdp: CDPSession, frame: string, item: str
   for (let n = 2; n <= PAGES; n++) {
     const before = await taskMs(cdp);
     const started = Date.now();
-    await page.evaluate((sel) => {
-      const scroll = document.querySelector<HTMLElement>(`${sel} [data-testid="page-scroll"]`)!;
-      scroll.scrollTo(0, scroll.scrollHeight);
-    }, scope);
-    await page.waitForFunction(
-      ([sel, want]) => document.querySelectorAll(sel as string).length >= (want as number),
-      [`${scope} ${item}`, n * PAGE_SIZE] as const,
-      { timeout: 60_000, polling: 16 },
-    );
+    await scrollPageToEnd(page, scope);
+    await waitForCount(page, `${scope} ${item}`, n * PAGE_SIZE, 16);
     const drawMs = Date.now() - started;
     figures.push({ page: n, drawMs, mainThreadMs: (await taskMs(cdp)) - before });
     await page.waitForTimeout(300);

@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { pdfReaderRoleIds } from '../src/config/guards';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(() => app.server.faults.clear());
+const app = setUpApp({ when: 'afterEach' });
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const avatarPng = readFileSync(path.join(root, 'public/assets/icon/Heart.png'));

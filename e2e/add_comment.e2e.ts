@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { boughtProductId } from '../demo_backend/fixtures/shop/video_courses';
@@ -6,9 +6,9 @@ import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 
-let app: AppHarness;
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
 
 const top = () => page.locator('.zf-scaffold:visible');
@@ -37,16 +37,8 @@ async function threeAndAHalf(): Promise<void> {
   await page.mouse.click(box.x + 5, box.y + box.height / 2);
 }
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   page = app.page;
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('add-comment page', () => {

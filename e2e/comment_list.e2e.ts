@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { probeCall } from './demo_buyer';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 
-let app: AppHarness;
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
 
 const top = () => page.locator('.zf-scaffold:visible');
@@ -74,16 +74,8 @@ async function pagesOnThenRefreshes(asked: string[]): Promise<void> {
   await poll(() => cards().count()).toBe(20);
 }
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   page = app.page;
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('comment list page', () => {

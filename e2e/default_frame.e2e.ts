@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PHONE, screenshot, startApp, type AppHarness } from './harness';
+import { PHONE, screenshot, setUpApp } from './harness';
 import { pull, swipe } from './touch';
 import { defaultSideMenuItems } from '../src/config/side_menu';
 import { defaultTabs } from '../src/config/tabs';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 type Probe = Record<string, (...args: unknown[]) => unknown>;
 

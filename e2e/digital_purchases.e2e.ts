@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { signInAndOpen } from './sign_in';
 import { routerLinks } from './shop_pages';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const FRAME = 'default_FileShop_my_shopping_list_structure1';
 const VIDEO_FRAME = 'default_VideoShop_my_shopping_list_structure1';

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const VIDEO_FRAME = 'default_VideoShop_free_products_structure1';
 const FILE_FRAME = 'default_FileShop_free_products_structure1';

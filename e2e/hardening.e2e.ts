@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { startDemoServer } from '../demo_backend/server';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { INSTALL_PATH } from '../demo_backend/operations/update_alert';
@@ -10,17 +10,7 @@ import { instanceByKey } from '../src/config';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'afterEach', resetState: true });
 
 /** The page on top: covered pages stay mounted but hidden. */
 const top = (page: Page) => page.locator('.zf-scaffold:visible');

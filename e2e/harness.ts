@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer, type DemoServer } from '../demo_backend/server';
@@ -83,6 +84,56 @@ export async function startApp(): Promise<AppHarness> {
     },
   };
   return harness;
+}
+
+/** Between the tests of a file: the fault switches go off, and with `resetState` the demo data goes back to its start. */
+export interface Cleanup {
+  /** Files that look at what a test left behind clean up after it; the others before the next. */
+  when: 'beforeEach' | 'afterEach';
+  resetState?: boolean;
+}
+
+/**
+ * Starts the app once for the tests of the file that calls it and closes it after them.
+ * The harness it returns reaches the running app, so it is used inside tests and hooks.
+ */
+export function setUpApp(cleanup?: Cleanup): AppHarness {
+  let app: AppHarness | undefined;
+  const running = (): AppHarness => {
+    if (!app) throw new Error('The app starts in beforeAll: use it inside a test or a hook');
+    return app;
+  };
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  if (cleanup) {
+    const hook = cleanup.when === 'beforeEach' ? beforeEach : afterEach;
+    hook(() => {
+      const { server } = running();
+      server.faults.clear();
+      if (cleanup.resetState) server.state.reset();
+    });
+  }
+  return {
+    get server() {
+      return running().server;
+    },
+    get browser() {
+      return running().browser;
+    },
+    get context() {
+      return running().context;
+    },
+    get page() {
+      return running().page;
+    },
+    open: (pathAndHash) => running().open(pathAndHash),
+    newPage: () => running().newPage(),
+    close: () => running().close(),
+  };
 }
 
 /** Saves a screenshot under test-results/ for a person to look at. */

@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, screenshot, type AppHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, setUpApp } from './harness';
 import { instanceByKey } from '../src/config';
 
-let app: AppHarness;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 declare global {
   interface Window {

@@ -1,19 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, screenshot, type AppHarness } from './harness';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { screenshot, setUpApp } from './harness';
 import { pinch, swipe } from './touch';
 import { instanceByKey } from '../src/config';
 import type { DemoSlide, SlideshowState } from '../demo_backend/operations/slideshow';
 
-let app: AppHarness;
+const app = setUpApp();
 let page: Page;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
 
 async function openGallery(): Promise<Page> {
   page = await app.newPage();

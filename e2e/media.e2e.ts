@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
 
-let app: AppHarness;
+const app = setUpApp();
 let page: Page;
 
 interface PlaylistState {
@@ -49,13 +49,8 @@ async function tapSlider(testId: string, fraction: number): Promise<void> {
   await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   page = app.page;
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('playlist player', () => {

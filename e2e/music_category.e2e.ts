@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { playlistState, scrollFrameToEnd } from './music_pages';
 import {
@@ -9,16 +9,7 @@ import {
   musicTracks,
 } from '../demo_backend/fixtures/music/music_catalogue';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(() => {
-  app.server.faults.clear();
-});
+const app = setUpApp({ when: 'afterEach' });
 
 const OP = 'AlbumMusic/albumMusicGeneral';
 const MODULE_ID = '662397f9b0141ba6e10f7b7b';

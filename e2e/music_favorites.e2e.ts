@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sampleRecordType, writeSamples } from '@/core/hive/testing/value_samples';
 import { tempStore } from '@/core/hive/testing/temp_store';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { favoriteKeys, musicHome, playlistState as playlist } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { instanceByKey } from '../src/config';
@@ -10,13 +10,7 @@ import { settings } from '../src/config/settings';
 import { musicFrameName } from '../src/config/music_frames';
 import type { FavoriteMusic } from '../src/components/favorite_music_component';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 const MODULE = instanceByKey('albummusic')!.id;
 const OWNER = `${MODULE}-favorites`;

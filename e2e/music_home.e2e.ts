@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
-import { musicHome, playlistState, scrollFrameToEnd } from './music_pages';
+import { musicHome, openMusicHomeFromMenu, playlistState, scrollFrameToEnd } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(() => {
-  app.server.faults.clear();
-});
+const app = setUpApp({ when: 'afterEach' });
 
 const home = musicHome;
 const cards = (page: Page) => home(page).locator('[data-part="track-card"]');
@@ -33,14 +24,8 @@ function pagesAsked(page: Page): number[] {
 
 /** A new user opens the app and the side menu's "پادکست". */
 async function openMusicHome(): Promise<{ page: Page; asked: number[] }> {
-  const page = await app.newPage();
-  const asked = pagesAsked(page);
-  await page.goto(app.server.origin + '/');
-  await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
-  await page.getByTestId('app-home').getByTestId('menu-button').click();
-  await page.getByTestId('side-menu-item').filter({ hasText: 'پادکست' }).click();
-  await home(page).getByTestId('track-grid').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready);
+  let asked: number[] = [];
+  const page = await openMusicHomeFromMenu(app, (p) => (asked = pagesAsked(p)));
   return { page, asked };
 }
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { AppHarness } from './harness';
 
 /** Helpers of the music module's browser tests. */
 
@@ -35,4 +36,23 @@ export async function scrollFrameToEnd(frame: ReturnType<Page['locator']>): Prom
     );
     for (const el of scrollers) el.scrollTop = el.scrollHeight;
   });
+}
+
+/**
+ * A new user opens the app and the side menu's "پادکست"; `watch` starts on
+ * the fresh page before it loads (to collect its requests).
+ */
+export async function openMusicHomeFromMenu(
+  app: AppHarness,
+  watch?: (page: Page) => void,
+): Promise<Page> {
+  const page = await app.newPage();
+  watch?.(page);
+  await page.goto(app.server.origin + '/');
+  await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('app-home').getByTestId('menu-button').click();
+  await page.getByTestId('side-menu-item').filter({ hasText: 'پادکست' }).click();
+  await musicHome(page).getByTestId('track-grid').waitFor({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+  return page;
 }

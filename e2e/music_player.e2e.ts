@@ -1,20 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
-import { favoriteKeys, playlistState as playlist, scrollFrameToEnd } from './music_pages';
+import { screenshot, setUpApp } from './harness';
+import {
+  favoriteKeys,
+  openMusicHomeFromMenu,
+  playlistState as playlist,
+  scrollFrameToEnd,
+} from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { trackDescription } from '../demo_backend/fixtures/music/music_descriptions';
 import { frameDesign } from '../src/core/design';
 import { musicFrameName } from '../src/config/music_frames';
 import { linkColorCss } from '../src/components/html_view/html_options';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 const APP_ID = '627541062zo38214ru718z42';
 const frame = (page: Page, word: string) =>
@@ -28,16 +27,7 @@ const pageNames = (page: Page) =>
     string[]
   >;
 
-async function openMusicHome(): Promise<Page> {
-  const page = await app.newPage();
-  await page.goto(app.server.origin + '/');
-  await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
-  await page.getByTestId('app-home').getByTestId('menu-button').click();
-  await page.getByTestId('side-menu-item').filter({ hasText: 'پادکست' }).click();
-  await home(page).getByTestId('track-grid').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready);
-  return page;
-}
+const openMusicHome = () => openMusicHomeFromMenu(app);
 
 async function tapCard(page: Page, trackId: string): Promise<void> {
   await home(page)

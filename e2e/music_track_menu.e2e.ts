@@ -1,23 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { favoriteKeys, musicHome, playlistState } from './music_pages';
 import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
 import { instances } from '../src/config/instances';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-afterEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'afterEach', resetState: true });
 
 const MODULE_ID = instances.find((i) => i.type === 'AlbumMusic')!.id;
 const DONE =

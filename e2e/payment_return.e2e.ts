@@ -1,17 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp({ when: 'afterEach' });
 afterEach(() => {
-  app.server.faults.clear();
   paymentState(app.server.state).mode = 'ok';
 });
 

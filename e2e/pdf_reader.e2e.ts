@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { instanceByKey } from '../src/config';
 import { pdfReaderRoleIds } from '../src/config/guards';
 import { bookletFileName, pdfDocumentOf } from '../src/config/pdf_documents';
 import { PDF_DOCUMENT_FAULT } from '../demo_backend/operations/pdf_documents';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-});
+const app = setUpApp({ when: 'beforeEach' });
 
 /** A fresh run of the app (new storage) on its home page, signed in with `roleId` unless null. */
 async function freshApp(roleId: string | null): Promise<Page> {

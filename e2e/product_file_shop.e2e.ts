@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { SHOP_FILE_FAULT } from '../demo_backend/operations/shop_files';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const FRAME = 'default_FileShop_product_structure1';
 const SHOP_1 = '662750ad796e51b2bd0d0bc2';

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, screenshot, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { instanceByKey } from '../src/config';
 import { pdfReaderRoleIds } from '../src/config/guards';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 /**
  * A fresh run of the app opened at a route, with its debug lines collected;

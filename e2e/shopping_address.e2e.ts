@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { addCartLines, frameOf, reopenOn } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
 import { instanceByKey } from '../src/config';
@@ -14,17 +14,7 @@ import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment
 import { shopOrderOf } from '../demo_backend/operations/shop_orders';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const KEY = 'shopping_2';
 const CART = 'default_Shopping_shop_cart_structure1';

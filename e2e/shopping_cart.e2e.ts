@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import {
   addCartLines,
   frameOf,
@@ -16,17 +16,7 @@ import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 import { themes } from '../demo_backend/fixtures/shop/themes';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const CART = 'default_Shopping_shop_cart_structure1';
 

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const FRAMES = {
   Shopping: 'default_Shopping_special_structure1',

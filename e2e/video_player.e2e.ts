@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 
-let app: AppHarness;
+const app = setUpApp();
 let page: Page;
 
 interface VideoPlayerProbe {
@@ -46,13 +46,8 @@ async function tapSlider(fraction: number): Promise<void> {
 
 const counters = () => top().getByTestId('media-counter');
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   page = app.page;
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('video shop player', () => {

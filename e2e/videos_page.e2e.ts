@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 
-let app: AppHarness;
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
 
 const KEY = 'videoshop_2';
@@ -43,18 +43,8 @@ async function openVideos(productId: string): Promise<void> {
   await top().getByTestId('videos-grid').waitFor({ timeout: 15_000 });
 }
 
-beforeAll(async () => {
-  app = await startApp();
+beforeAll(() => {
   page = app.page;
-});
-
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 interface StoredFile {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { link, logIn, signInAndOpen, top } from './sign_in';
 import {
@@ -11,16 +11,8 @@ import {
 } from '../demo_backend/fixtures/users/users';
 import { paymentState } from '../demo_backend/operations/payment';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
   paymentState(app.server.state).mode = 'ok';
 });
 

@@ -29,6 +29,28 @@ export async function watchRemovedCells(page: Page, scope: string): Promise<() =
     page.evaluate(() => (window as unknown as { __removedCells: number }).__removedCells);
 }
 
+/** Scrolls the page scroll under `scope` to its end, where the next page is asked for. */
+export async function scrollPageToEnd(page: Page, scope: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const scroll = document.querySelector<HTMLElement>(`${sel} [data-testid="page-scroll"]`)!;
+    scroll.scrollTo(0, scroll.scrollHeight);
+  }, scope);
+}
+
+/** Waits, a minute at most, until `selector` matches `want` elements or more. */
+export async function waitForCount(
+  page: Page,
+  selector: string,
+  want: number,
+  polling: 'raf' | number = 'raf',
+): Promise<void> {
+  await page.waitForFunction(
+    ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number),
+    [selector, want] as const,
+    { timeout: 60_000, polling },
+  );
+}
+
 /** One printed column: a figure of each page, and beside it its ratio to the reference page's. */
 export interface FigureColumn<F> {
   title: string;

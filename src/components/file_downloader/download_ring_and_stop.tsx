@@ -11,17 +11,24 @@ export function DownloadRingAndStop({
   return (
     <div data-testid={testId} style={{ position: 'relative', width: 36, height: 36 }}>
       <div style={{ position: 'absolute', inset: 0 }}>{downloader.progressBar()}</div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {downloader.stopButton()}
-      </div>
+      <StopOverRing downloader={downloader} />
+    </div>
+  );
+}
+
+/** A running downloader's stop button, centred over its ring in a box placed relative. */
+export function StopOverRing({ downloader }: { downloader: SingleFileDownloader }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {downloader.stopButton()}
     </div>
   );
 }

@@ -3,16 +3,15 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { insets, textStyle } from '@/components/material_component/kit_style';
 import { musicFrameName } from '@/config/music_frames';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { TrackGrid } from '../components/track_grid';
+import { trackListSlivers } from '../components/track_list_slivers';
 import { allMusicsOwner } from '../req_and_res/track_page_res';
 import { allMusicsPaging, type AllMusicsState } from './all_musics_state';
 import { trackListHooks } from '../common/track_list_hooks';
@@ -86,14 +85,15 @@ export function AllMusics({ instance, args }: PageTemplateProps) {
         coreGetZelStateController: () => controller,
         ...trackListHooks(paging),
         floatingActionButton: () => <MiniPlayerSlot />,
-        slivers: (p) => [
-          <div key="lead" />,
-          <PageStatusBody
-            key="body"
-            subject={controller.subject}
-            padding={insets.all(20)}
-            onRetry={() => void paging.refresh()}
-            ready={() => {
+        slivers: (p) =>
+          trackListSlivers({
+            design: p.design,
+            nav,
+            basePath: base,
+            subject: controller.subject,
+            padding: insets.all(20),
+            onRetry: () => void paging.refresh(),
+            ready: (link) => {
               const list = controller.resData.allMusic ?? [];
               return (
                 <div data-testid="all-musics">
@@ -103,17 +103,15 @@ export function AllMusics({ instance, args }: PageTemplateProps) {
                       list={() => controller.resData.allMusic ?? []}
                       ownerId={allMusicsOwner()}
                       favorites={controller.favoriteMusicController}
-                      onOpen={() => void ZelRouter.link(base, nav, p.design, 'this/music')}
+                      onOpen={() => link('this/music')}
                     />
                   ) : (
                     <div />
                   )}
                 </div>
               );
-            }}
-          />,
-          <div key="space" style={{ height: 70 }} />,
-        ],
+            },
+          }),
       }}
     />
   );

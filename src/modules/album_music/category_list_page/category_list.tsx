@@ -3,12 +3,12 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { CATEGORY_LIST_TITLE } from '@/modules/shop_common/category_list/category_list';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';
 import type { CategoryListState } from './category_list_state';
 
 export const MUSIC_CATEGORY_LIST_STATE = 'CategoryListState';
-export const CATEGORY_LIST_TITLE = 'دسته ها';
 
 /** The music module's top-level categories as a grid of tiles, each opening its category. */
 export function CategoryList({ instance }: PageTemplateProps) {

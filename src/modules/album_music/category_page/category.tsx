@@ -2,13 +2,12 @@ import { useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { musicFrameName } from '@/config/music_frames';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
 import { insets } from '@/components/material_component/kit_style';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
+import { trackListSlivers } from '../components/track_list_slivers';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import { CategoryRows } from './category_rows';
 import { categoryOwner, categoryPaging, type CategoryState } from './category_state';
@@ -49,41 +48,35 @@ export function Category({ instance, args }: PageTemplateProps) {
         // A category opened from this one made its own id current: this one's is again.
         onDidPopNext: () => controller.initId(id),
         ...searchAndMiniPlayer(() => controller.entry(id).subject, base),
-        slivers: (p) => {
-          const link = (route: string | null) => {
-            if (route !== null) void ZelRouter.link(base, nav, p.design, route);
-          };
-          return [
-            <div key="lead" />,
-            <PageStatusBody
-              key="body"
-              subject={controller.entry(id).subject}
-              padding={insets.all(20)}
-              onRetry={() => void paging.refresh()}
-              ready={() => (
-                <CategoryRows
-                  held={held()}
-                  id={id}
-                  name={name}
-                  hasImage={hasImage}
-                  link={link}
-                  trackRow={(track, index) => (
-                    <SingleAudioCardStr2
-                      list={() => held().allMusic ?? []}
-                      favoriteMusicController={controller.favoriteMusicController}
-                      onOpen={() => link('this/music')}
-                      track={track}
-                      design={p.design}
-                      index={index}
-                      ownerId={ownerId}
-                    />
-                  )}
-                />
-              )}
-            />,
-            <div key="space" style={{ height: 70 }} />,
-          ];
-        },
+        slivers: (p) =>
+          trackListSlivers({
+            design: p.design,
+            nav,
+            basePath: base,
+            subject: controller.entry(id).subject,
+            padding: insets.all(20),
+            onRetry: () => void paging.refresh(),
+            ready: (link) => (
+              <CategoryRows
+                held={held()}
+                id={id}
+                name={name}
+                hasImage={hasImage}
+                link={link}
+                trackRow={(track, index) => (
+                  <SingleAudioCardStr2
+                    list={() => held().allMusic ?? []}
+                    favoriteMusicController={controller.favoriteMusicController}
+                    onOpen={() => link('this/music')}
+                    track={track}
+                    design={p.design}
+                    index={index}
+                    ownerId={ownerId}
+                  />
+                )}
+              />
+            ),
+          }),
       }}
     />
   );

@@ -20,11 +20,8 @@ export function miniCounterText(minutes: number, seconds: number): string {
   return `-${two(minutes)}:${two(seconds)}`;
 }
 
-const iconButton: CSSProperties = {
-  maxWidth: 50,
-  maxHeight: 50,
-  width: 40,
-  height: 40,
+/** A borderless button that centres its icon; each button set gives its size. */
+export const flatIconButton: CSSProperties = {
   padding: 0,
   border: 0,
   background: 'transparent',
@@ -34,11 +31,26 @@ const iconButton: CSSProperties = {
   cursor: 'pointer',
 };
 
+const iconButton: CSSProperties = {
+  ...flatIconButton,
+  maxWidth: 50,
+  maxHeight: 50,
+  width: 40,
+  height: 40,
+};
+
 /** The mini bar's button set: small icons in the design's `onSecondaryColor`. */
 export class CustomPlayListUITools implements PlayListUITools {
   constructor(readonly design: Design) {}
 
-  private button(icon: MaterialIconName, label: string, action: (() => void) | null): ReactNode {
+  /** A flat icon button, grey while it has no action; the player page's set draws it larger. */
+  protected button(
+    icon: MaterialIconName,
+    label: string,
+    action: (() => void) | null,
+    size = 20,
+    style: CSSProperties = iconButton,
+  ): ReactNode {
     const color = action ? this.design.mainOptions.onSecondaryColor : DISABLED;
     return (
       <button
@@ -47,9 +59,9 @@ export class CustomPlayListUITools implements PlayListUITools {
         data-icon-button={icon}
         data-enabled={action !== null}
         onClick={() => action?.()}
-        style={iconButton}
+        style={style}
       >
-        <MaterialIcon name={icon} size={20} color={argbToCss(color)} />
+        <MaterialIcon name={icon} size={size} color={argbToCss(color)} />
       </button>
     );
   }

@@ -8,10 +8,10 @@ import { useNavigator } from '@/toolkit/navigator';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { musicFrameName } from '@/config/music_frames';
 import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
+import { trackListSlivers } from '../components/track_list_slivers';
 import { CategoryStrip } from '../components/category_strip';
 import { TrackGrid } from '../components/track_grid';
 import type { Category, ShopHomePageRes } from '../req_and_res/album_music_res';
@@ -81,47 +81,41 @@ export function Main({ instance }: PageTemplateProps) {
           />
         ),
         ...searchAndMiniPlayer(() => controller.entry(key).subject, base),
-        slivers: (p) => {
-          const link = (route: string | null) => {
-            if (route !== null) void ZelRouter.link(base, nav, p.design, route);
-          };
-          return [
-            <div key="lead" />,
-            <PageStatusBody
-              key="body"
-              subject={controller.entry(key).subject}
-              onRetry={() => void paging.refresh()}
-              ready={() => {
-                const now = held();
-                return (
-                  <div data-testid="music-home">
-                    {now.categories && now.categories.length > 0 ? (
-                      <CategoryStrip
-                        testId="category-strip"
-                        categories={now.categories.filter((c): c is Category => c !== null)}
-                        link={link}
-                        moreRoute="this/category_list"
-                      />
-                    ) : (
-                      <div />
-                    )}
-                    {now.allMusic && now.allMusic.length > 0 ? (
-                      <TrackGrid
-                        list={() => held().allMusic ?? []}
-                        ownerId={instance.id}
-                        favorites={controller.favoriteMusicController}
-                        onOpen={() => link('this/music')}
-                      />
-                    ) : (
-                      <div />
-                    )}
-                  </div>
-                );
-              }}
-            />,
-            <div key="space" style={{ height: 70 }} />,
-          ];
-        },
+        slivers: (p) =>
+          trackListSlivers({
+            design: p.design,
+            nav,
+            basePath: base,
+            subject: controller.entry(key).subject,
+            onRetry: () => void paging.refresh(),
+            ready: (link) => {
+              const now = held();
+              return (
+                <div data-testid="music-home">
+                  {now.categories && now.categories.length > 0 ? (
+                    <CategoryStrip
+                      testId="category-strip"
+                      categories={now.categories.filter((c): c is Category => c !== null)}
+                      link={link}
+                      moreRoute="this/category_list"
+                    />
+                  ) : (
+                    <div />
+                  )}
+                  {now.allMusic && now.allMusic.length > 0 ? (
+                    <TrackGrid
+                      list={() => held().allMusic ?? []}
+                      ownerId={instance.id}
+                      favorites={controller.favoriteMusicController}
+                      onOpen={() => link('this/music')}
+                    />
+                  ) : (
+                    <div />
+                  )}
+                </div>
+              );
+            },
+          }),
       }}
     />
   );

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/core/design';
 import { MaterialIcon, type MaterialIconName } from '@/components/icons';
 import { ZelButtonCircleWidget } from '@/components/material_component/buttons/zel_buttons';
 import { counterText } from '@/components/material_component/html_media_page/counter_text';
-import { CustomPlayListUITools } from '../components/bottom_global_player';
+import { CustomPlayListUITools, flatIconButton } from '../components/bottom_global_player';
 
-const DISABLED = 0xffe0e0e0;
+const skipButton: CSSProperties = { ...flatIconButton, width: 60, height: 60 };
 
 /**
  * The player page's button set: 60 × 60 skip buttons, round play and pause,
@@ -13,29 +13,7 @@ const DISABLED = 0xffe0e0e0;
  */
 export class CustomPlayListUIToolsStr1 extends CustomPlayListUITools {
   private skip(icon: MaterialIconName, label: string, action: (() => void) | null): ReactNode {
-    const color = action ? this.design.mainOptions.onSecondaryColor : DISABLED;
-    return (
-      <button
-        type="button"
-        aria-label={label}
-        data-icon-button={icon}
-        data-enabled={action !== null}
-        onClick={() => action?.()}
-        style={{
-          width: 60,
-          height: 60,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <MaterialIcon name={icon} size={30} color={argbToCss(color)} />
-      </button>
-    );
+    return this.button(icon, label, action, 30, skipButton);
   }
 
   private round(child: ReactNode, label: string, action: () => void, icon?: string): ReactNode {

@@ -3,13 +3,12 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import type { Design } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { insets } from '@/components/material_component/kit_style';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeArgument, routeText } from '@/modules/shop_common/home/shop_links';
 import { linkableCategories } from '../components/category_strip';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
+import { trackListSlivers, type MusicLink } from '../components/track_list_slivers';
 import type { MusicList, ShopHomePageRes } from '../req_and_res/album_music_res';
 import { MUSIC_MAIN_STATE, MUSIC_TITLE } from '../main/main';
 import { allTabKey, innerTabOwner, type MainState } from '../main/main_state';
@@ -26,10 +25,12 @@ interface TabProps {
   ownerId: string;
   title: string;
   routeArguments?: readonly unknown[];
-  ready: (held: ShopHomePageRes, rows: (tracks: MusicList) => ReactNode, link: Link) => ReactNode;
+  ready: (
+    held: ShopHomePageRes,
+    rows: (tracks: MusicList) => ReactNode,
+    link: MusicLink,
+  ) => ReactNode;
 }
-
-type Link = (route: string | null) => void;
 
 /**
  * A tab of the second home layout: its own key of the home controller, in
@@ -48,7 +49,7 @@ function Structure2Tab({
   const nav = useNavigator();
   const base = moduleBase(instanceKey);
   const held = () => controller.entry(dataKey).api.resData;
-  const rows = (design: Design, link: Link) => (tracks: MusicList) => (
+  const rows = (design: Design, link: MusicLink) => (tracks: MusicList) => (
     <TrackRows
       tracks={tracks}
       row={(track, index) => (
@@ -74,22 +75,16 @@ function Structure2Tab({
         ...trackListHooks(paging),
         // The tabs share the controller with the home page: this tab's key is current again.
         onDidPopNext: () => controller.initId(dataKey),
-        slivers: (p) => {
-          const link: Link = (route) => {
-            if (route !== null) void ZelRouter.link(base, nav, p.design, route);
-          };
-          return [
-            <div key="lead" />,
-            <PageStatusBody
-              key="body"
-              subject={controller.entry(dataKey).subject}
-              padding={insets.all(20)}
-              onRetry={() => void paging.refresh()}
-              ready={() => ready(held(), rows(p.design, link), link)}
-            />,
-            <div key="space" style={{ height: 70 }} />,
-          ];
-        },
+        slivers: (p) =>
+          trackListSlivers({
+            design: p.design,
+            nav,
+            basePath: base,
+            subject: controller.entry(dataKey).subject,
+            padding: insets.all(20),
+            onRetry: () => void paging.refresh(),
+            ready: (link) => ready(held(), rows(p.design, link), link),
+          }),
       }}
     />
   );

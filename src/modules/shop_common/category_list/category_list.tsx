@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
+import type { StateSubject } from '@/core/state_man/subjects';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { frameValues } from '@/config/frames';
 import { useDesign } from '@/core/design';
@@ -60,25 +61,15 @@ export function CategoryList({ instance, layout }: PageTemplateProps) {
           await c.getShopCartItemCount();
           await c.getFirstWithLoading(categoryListRequest(c.type));
         },
-        slivers: (p) => [
-          <div key="lead" />,
-          <PageStatusBody
-            key="body"
-            subject={p.stateController.subject}
-            padding={insets.all(20)}
-            onRetry={() => void p.stateController.reload()}
-            ready={() => (
-              <TileGridBody
-                frame={frame}
-                onRefresh={() => p.stateController.reload()}
-                categories={p.stateController.resData.categories}
-                layout={grid}
-                {...LIST_GRIDS[grid]}
-                basePath={base}
-              />
-            )}
-          />,
-        ],
+        slivers: (p) =>
+          tileGridSlivers({
+            subject: p.stateController.subject,
+            categories: () => p.stateController.resData.categories,
+            reload: () => p.stateController.reload(),
+            frame,
+            layout: grid,
+            basePath: base,
+          }),
         ...shopListAppBar({
           instanceKey: instance.key,
           title: CATEGORY_LIST_TITLE,
@@ -89,6 +80,43 @@ export function CategoryList({ instance, layout }: PageTemplateProps) {
       }}
     />
   );
+}
+
+/** A category grid page's body: the status view whose ready form is the tile grid. */
+export function tileGridSlivers({
+  subject,
+  categories,
+  reload,
+  frame,
+  layout,
+  basePath,
+}: {
+  subject: StateSubject;
+  categories: () => readonly (object | null)[] | undefined;
+  reload: () => Promise<void>;
+  frame: string;
+  layout: TileGridLayout;
+  basePath: string;
+}): ReactNode[] {
+  return [
+    <div key="lead" />,
+    <PageStatusBody
+      key="body"
+      subject={subject}
+      padding={insets.all(20)}
+      onRetry={() => void reload()}
+      ready={() => (
+        <TileGridBody
+          frame={frame}
+          onRefresh={reload}
+          categories={categories()}
+          layout={layout}
+          {...LIST_GRIDS[layout]}
+          basePath={basePath}
+        />
+      )}
+    />,
+  ];
 }
 
 /**

@@ -114,6 +114,21 @@ export function countersIn<R>(
   return { position, length };
 }
 
+/** The page-side flags a held comment record keeps beside its comments. */
+export interface MirroredFlags {
+  isLoading: boolean;
+  pagesEnded: boolean;
+  currentCommentsListLength: number;
+}
+
+/** Copies a list's paging flags into its held record, when it has one. */
+export function mirrorPaging(held: MirroredFlags | undefined, paging: ShopListPaging): void {
+  if (!held) return;
+  held.isLoading = paging.loadingMore;
+  held.pagesEnded = paging.ended;
+  held.currentCommentsListLength = paging.shownCount;
+}
+
 /** What a reload after an add works on: the held list and its counters. */
 export interface AddReloadTarget {
   readonly list: { length: number; clear(): void; dropLast(n: number): void };

@@ -9,6 +9,7 @@ import type { LikeDislike } from '@/components/like_dislike_component/like_disli
 import {
   CommentBookkeeping,
   countersIn,
+  mirrorPaging,
   type CommentBookkeepingOptions,
 } from './comment_bookkeeping';
 
@@ -52,13 +53,7 @@ export abstract class PagedCommentsController<
           ? countersIn(held, { page: 'commentsPage', count: 'lastPageCount' }, held.comments.length)
           : undefined;
       },
-      mirror: (key, paging) => {
-        const held = this.heldOf(key);
-        if (!held) return;
-        held.isLoading = paging.loadingMore;
-        held.pagesEnded = paging.ended;
-        held.currentCommentsListLength = paging.shownCount;
-      },
+      mirror: (key, paging) => mirrorPaging(this.heldOf(key), paging),
     });
   }
 

@@ -12,7 +12,7 @@ import {
   type ProductFlavour,
   type ShopHomePageRes,
 } from '@/modules/shop_common/product_page/product_page_res';
-import { CommentBookkeeping, countersIn } from './comment_bookkeeping';
+import { CommentBookkeeping, countersIn, mirrorPaging } from './comment_bookkeeping';
 import { CommentLikes } from './comment_likes';
 
 /** Comments per page: 10 in the file shops, 20 elsewhere. */
@@ -64,13 +64,7 @@ export class ProductComments {
           ? countersIn(held, this.fields, held.commentOfProduct?.length ?? 0)
           : undefined;
       },
-      mirror: (key, paging) => {
-        const held = this.heldOf(key);
-        if (!held) return;
-        held.isLoading = paging.loadingMore;
-        held.pagesEnded = paging.ended;
-        held.currentCommentsListLength = paging.shownCount;
-      },
+      mirror: (key, paging) => mirrorPaging(this.heldOf(key), paging),
     });
   }
 

@@ -15,6 +15,7 @@ import {
 } from '@/components/file_downloader';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { StopOverRing } from '@/components/file_downloader/download_ring_and_stop';
 import { FaIcon } from '@/components/icons';
 import { APP_FONT, boxLookStyle } from '@/components/material_component/kit_style';
 import type { Product } from '@/modules/file_shop/req_and_res/file_shop_res';
@@ -203,17 +204,7 @@ export function DownloadFAB({
         }}
       >
         {downloader.progressBar()}
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {downloader.stopButton()}
-        </div>
+        <StopOverRing downloader={downloader} />
       </div>
     );
   } else if (status === DownloadStatus.saving) {
