@@ -22,18 +22,23 @@ export interface FormFileFieldProps {
   isReadOnly: boolean;
 }
 
+/** A picker held to the field's copy: its size limit, refusal text and endings. */
+function pickerOf(
+  props: FormFileFieldProps,
+  fileType: 'custom' | 'image',
+): SingleFilePickerController {
+  return new SingleFilePickerController({
+    fileType,
+    maxSize: props.sizeLimitMb,
+    sizeErrorText: props.sizeErrorText,
+    allowedExtensions: props.allowedExtensions,
+  });
+}
+
 /** A "file" field: each view has its own picker, held to its copy's size limit. */
 export function FormFileField(props: FormFileFieldProps) {
   const { design } = props;
-  const [controller] = useState(
-    () =>
-      new SingleFilePickerController({
-        fileType: 'custom',
-        maxSize: props.sizeLimitMb,
-        sizeErrorText: props.sizeErrorText,
-        allowedExtensions: props.allowedExtensions,
-      }),
-  );
+  const [controller] = useState(() => pickerOf(props, 'custom'));
   return (
     <ZelSingleFilePicker
       alignmentOptions={design.alignmentOptions}
@@ -55,12 +60,7 @@ export function FormPictureField(props: FormFileFieldProps) {
   const { design } = props;
   const [controllers] = useState(() => ({
     camera: new CameraController(),
-    gallery: new SingleFilePickerController({
-      fileType: 'image',
-      maxSize: props.sizeLimitMb,
-      sizeErrorText: props.sizeErrorText,
-      allowedExtensions: props.allowedExtensions,
-    }),
+    gallery: pickerOf(props, 'image'),
   }));
   return (
     <ZelSingleImagePicker
