@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { musicCategories, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { probeCall } from './demo_buyer';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-});
+const app = setUpApp({ when: 'beforeEach' });
 
 const OP = 'AlbumMusic/albumMusicGeneral';
 const MODULE_ID = '662397f9b0141ba6e10f7b7b';

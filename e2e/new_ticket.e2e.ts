@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { link, signInAndOpen, top } from './sign_in';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import {
@@ -9,17 +9,7 @@ import {
   supportTicketsOf,
 } from '../demo_backend/operations/support';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const REQUIRED = 'وارد کردن فیلدهای ستاره دار الزامی است';
 const MB = 1_048_576;

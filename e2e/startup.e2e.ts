@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import type { UpdateAlertMode } from '../demo_backend/operations/update_alert';
 import { INSTALL_PATH, UPDATE_TITLE } from '../demo_backend/operations/update_alert';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
@@ -10,13 +10,7 @@ import {
   unreadableUserBoxBytes,
 } from '../src/modules/login_register/account_requests/testing/stored_user_files';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 afterEach(() => {
   app.server.faults.clear();
   setUpdateMode('none');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppHarness } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { logIn, signInAndOpen, top } from './sign_in';
 import {
@@ -13,17 +13,7 @@ import {
 } from '../demo_backend/fixtures/users/users';
 import { refuseSupportAnswers } from '../demo_backend/operations/support';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => {
-  app.server.faults.clear();
-  app.server.state.reset();
-});
+const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const LIST_FRAME = 'default_Support_structure1';
 const cards = (page: Page) => top(page).getByTestId('ticket-list').locator('.zel-ribbon-card');
