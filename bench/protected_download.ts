@@ -9,39 +9,19 @@
  * Run: npx tsx bench/protected_download.ts
  */
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startDemoServer } from '../demo_backend/server';
 import { demoFileBytes } from '../demo_backend/operations/files';
-import { Hive } from '../src/core/hive';
-import { setDebugSink } from '../src/core/debug_log';
-import { createNodeFileSystem } from '../src/platform/node_fs';
-import { setPlatform } from '../src/platform';
-import { createFakePlatform } from '../src/platform/fake';
-import { CheckDownloadedFilesController } from '../src/components/downloaded_files';
-import {
-  SecureFileDownloaderController,
-  SimpleFileDownloaderController,
-  type SingleFileDownloaderController,
-} from '../src/components/file_downloader';
+// The controllers' own files: the folder's index also exports views, whose styles Node cannot load.
+import { SecureFileDownloaderController } from '../src/components/file_downloader/secure_file_downloader_controller';
+import { SimpleFileDownloaderController } from '../src/components/file_downloader/simple_file_downloader_controller';
+import type { SingleFileDownloaderController } from '../src/components/file_downloader/single_file_downloader_controller';
+import { downloadBench } from './lib/download_bench';
 
 const SIZE = 50 * 1024 * 1024;
 const ROUNDS = 3;
 const KEY = `${SIZE}/bench.bin`;
 
-// The permission handler's debug lines would only interleave with the figures.
-setDebugSink(() => {});
-const base = mkdtempSync(path.join(tmpdir(), 'download-bench-'));
-const fs = createNodeFileSystem(base);
-setPlatform(createFakePlatform({ fs }));
-const hive = new Hive();
-hive.init(fs, 'dir');
-const store = new CheckDownloadedFilesController({ hive, fs: () => fs });
-await store.ensureOpen();
-const server = await startDemoServer({ log: () => {} });
-const url = `${server.origin}/media/files/generated/${KEY}`;
-const deps = { store, publicHandoff: async () => {} };
+const bench = await downloadBench('download-bench-', KEY);
+const { fs, store, url, deps } = bench;
 
 const mbps = (bytes: number, ms: number) => (bytes / 1024 / 1024 / (ms / 1000)).toFixed(1);
 
@@ -93,7 +73,5 @@ try {
   console.log('round | plain download | protected download | rebuild of the protected file');
   for (const r of rows) console.log(r.join(' | '));
 } finally {
-  await store.hiveController.closeCurrentHiveBox();
-  await server.close();
-  rmSync(base, { recursive: true, force: true });
+  await bench.close();
 }

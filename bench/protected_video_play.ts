@@ -9,35 +9,17 @@
  *
  * Run: npx tsx --expose-gc bench/protected_video_play.ts  (or without the flag)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startDemoServer } from '../demo_backend/server';
-import { Hive } from '../src/core/hive';
-import { setDebugSink } from '../src/core/debug_log';
-import { createNodeFileSystem } from '../src/platform/node_fs';
-import { setPlatform } from '../src/platform';
-import { createFakePlatform } from '../src/platform/fake';
-import { CheckDownloadedFilesController } from '../src/components/downloaded_files';
 import { SecureFileDownloaderController } from '../src/components/file_downloader/secure_file_downloader_controller';
 import { SimpleFileDownloaderController } from '../src/components/file_downloader/simple_file_downloader_controller';
 import { videoFilePath } from '../src/components/video_player/base_video_player_controller';
+import { downloadBench } from './lib/download_bench';
 
 const SIZE = 50 * 1024 * 1024;
 const ROUNDS = 3;
 const KEY = `${SIZE}/lesson.mp4`;
 
-setDebugSink(() => {});
-const base = mkdtempSync(path.join(tmpdir(), 'video-play-bench-'));
-const fs = createNodeFileSystem(base);
-setPlatform(createFakePlatform({ fs }));
-const hive = new Hive();
-hive.init(fs, 'dir');
-const store = new CheckDownloadedFilesController({ hive, fs: () => fs });
-await store.ensureOpen();
-const server = await startDemoServer({ log: () => {} });
-const url = `${server.origin}/media/files/generated/${KEY}`;
-const deps = { store, publicHandoff: async () => {} };
+const bench = await downloadBench('video-play-bench-', KEY);
+const { fs, store, url, deps } = bench;
 const gc = (globalThis as { gc?: () => void }).gc;
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
@@ -80,7 +62,5 @@ try {
     );
   }
 } finally {
-  await store.hiveController.closeCurrentHiveBox();
-  await server.close();
-  rmSync(base, { recursive: true, force: true });
+  await bench.close();
 }
