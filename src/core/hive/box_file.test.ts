@@ -93,6 +93,7 @@ describe('box file layout', () => {
 
   it.each([
     ['a text key over 255 bytes', 'k'.repeat(256)],
+    ['a text key of 128 units and 256 UTF-8 bytes', 'ب'.repeat(128)],
     ['a negative integer key', -1],
     ['an integer key over 32 bits', 2 ** 32],
     ['a fractional key', 1.5],
@@ -100,6 +101,17 @@ describe('box file layout', () => {
     const box = await hive.openBox('keys', { type: 'int' });
     await expect(box.put(key, 1)).rejects.toThrow(HiveError);
     expect(box.length).toBe(0);
+  });
+
+  it('keeps text keys up to 255 UTF-8 bytes, however many units they take', async () => {
+    const keys = ['k'.repeat(255), 'ب'.repeat(127) + 'k', '😀'.repeat(63) + 'abc'];
+    const box = await hive.openBox('long_keys', { type: 'int' });
+    await box.putAll(keys.map((k, i) => [k, i]));
+    await box.put('یک', 9);
+    await box.close();
+    const again = await store.restart().openBox('long_keys', { type: 'int' });
+    expect(keys.map((k) => again.get(k))).toEqual([0, 1, 2]);
+    expect(again.get('یک')).toBe(9);
   });
 });
 

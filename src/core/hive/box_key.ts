@@ -4,6 +4,7 @@ import { BAD_KEY_KIND, HiveError } from './hive_error';
 import type { BoxKey } from './value_type';
 
 const MAX_INT_KEY = 0xffffffff;
+const MAX_TEXT_KEY_BYTES = 255;
 
 /** Integer keys first, ascending; then text keys by their UTF-16 code units. */
 export function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -24,8 +25,10 @@ export function checkKey(key: BoxKey): void {
     return;
   }
   if (typeof key !== 'string') throw new HiveError('Keys must be texts or integers.');
-  if (ByteWriter.utf8(key).length > 255) {
-    throw new HiveError('Text keys must be at most 255 bytes long.');
+  // A UTF-16 unit takes one to three bytes: only keys in between need counting.
+  if (key.length * 3 <= MAX_TEXT_KEY_BYTES) return;
+  if (key.length > MAX_TEXT_KEY_BYTES || ByteWriter.utf8(key).length > MAX_TEXT_KEY_BYTES) {
+    throw new HiveError(`Text keys must be at most ${MAX_TEXT_KEY_BYTES} bytes long.`);
   }
 }
 
@@ -35,10 +38,8 @@ export function encodeKey(w: ByteWriter, key: BoxKey): void {
     w.uint32(key);
     return;
   }
-  const bytes = ByteWriter.utf8(key);
   w.byte(1);
-  w.byte(bytes.length);
-  w.bytes(bytes);
+  w.shortText(key);
 }
 
 export function decodeKey(r: ByteReader): BoxKey {

@@ -65,6 +65,19 @@ export class ByteWriter {
     this.bytes(bytes);
   }
 
+  /** A one-byte byte count, then the UTF-8 bytes of `text` (a key: at most 255 bytes, checked before). */
+  shortText(text: string): void {
+    if (this.buffer.length - this.pos >= 1 + text.length * 3) {
+      const { written } = encoder.encodeInto(text, this.buffer.subarray(this.pos + 1));
+      this.buffer[this.pos] = written;
+      this.pos += 1 + written;
+      return;
+    }
+    const bytes = ByteWriter.utf8(text);
+    this.byte(bytes.length);
+    this.bytes(bytes);
+  }
+
   /** UTF-8 bytes of a text, without a length. */
   static utf8(text: string): Uint8Array {
     return encoder.encode(text);
