@@ -17,6 +17,7 @@ import {
   waitForCount,
   watchRemovedCells,
 } from './lib/paging_figures';
+import { benchProducts } from './lib/bench_products';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -31,15 +32,12 @@ function generateCategory(server: DemoServer): void {
   const catalogue = catalogueOf(server.state, 'shopping_2');
   const model = catalogue.products[0];
   const now = Date.now();
-  catalogue.products = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) => ({
-    ...model,
-    id: `bench${i + 1}`,
+  catalogue.products = benchProducts(model, PAGES * PAGE_SIZE, (i) => ({
     title: `کتاب سنجش شماره‌ی ${i + 1}`,
     categoryId: CATEGORY,
     addedAt: now - i * 60_000,
     realPrice: 100_000 + i * 1_000,
     discountPrice: i % 3 === 0 ? 90_000 + i * 1_000 : 0,
-    specialEndsAt: undefined,
   }));
 }
 

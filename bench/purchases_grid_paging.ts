@@ -28,6 +28,7 @@ import {
   type FigureColumn,
 } from './lib/paging_figures';
 import { followRoute, signInDemoBuyer } from './lib/demo_sign_in';
+import { benchProducts } from './lib/bench_products';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -40,14 +41,11 @@ const CELL = '[data-part="masonry-cell"]';
 function generatePurchases(server: DemoServer): void {
   const catalogue = catalogueOf(server.state, SHOP);
   const model = catalogue.products[10];
-  catalogue.products = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) => ({
-    ...model,
-    id: `bench${i + 1}`,
+  catalogue.products = benchProducts(model, PAGES * PAGE_SIZE, (i) => ({
     // Titles of one and two lines, so the columns differ in height.
     title: i % 3 === 0 ? `درس شماره‌ی ${i + 1}` : `دوره‌ی کامل و جامع شماره‌ی ${i + 1} با تمرین`,
     realPrice: i % 4 === 0 ? 0 : 100_000 + i * 1_000,
     discountPrice: i % 3 === 1 ? 90_000 + i * 1_000 : 0,
-    specialEndsAt: undefined,
   }));
   purchasesOf(server.state)[demoBuyer.user_id] = catalogue.products.map((p) => p.id);
   const invoices = digitalInvoicesOf(server.state, SHOP);

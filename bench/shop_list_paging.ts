@@ -20,6 +20,7 @@ import {
   waitForCount,
   type FigureColumn,
 } from './lib/paging_figures';
+import { benchProducts } from './lib/bench_products';
 import { withTestBuild } from './lib/test_build_server';
 
 const CPU_SLOWDOWN = 4;
@@ -38,14 +39,11 @@ function generateCatalogue(server: DemoServer): void {
   const catalogue = catalogueOf(server.state, 'videoshop_1');
   const model = catalogue.products[10];
   const now = Date.now();
-  catalogue.products = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) => ({
-    ...model,
-    id: `bench${i + 1}`,
+  catalogue.products = benchProducts(model, PAGES * PAGE_SIZE, (i) => ({
     title: `${WORD} درس شماره‌ی ${i + 1}`,
     addedAt: now - i * 60_000,
     realPrice: 100_000 + i * 1_000,
     discountPrice: i % 3 === 0 ? 90_000 + i * 1_000 : 0,
-    specialEndsAt: undefined,
   }));
 }
 
