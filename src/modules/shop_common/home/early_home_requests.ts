@@ -16,9 +16,10 @@ import { asShopType } from './shop_home_page_res';
 
 /**
  * Sends the start page's first two requests, the slideshow's and the home's,
- * while the version and login checks still run: neither body needs their
- * answers; and the special offers' request once the home's answer is in. Built exactly as the home's controller builds them (address,
- * method, headers, body and key order), so the home's first loads take these
+ * while the version and login checks still run (neither body needs their
+ * answers), and the special offers' request once the home's answer is in.
+ * Built exactly as the home's controller builds them (address, method,
+ * headers, body and key order), so the home's first loads take these
  * answers and send nothing of their own.
  */
 export function sendHomeRequestsAhead(): void {
