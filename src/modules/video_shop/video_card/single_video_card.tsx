@@ -22,6 +22,7 @@ import {
   DownloadProgressRing,
   DownloadRingAndStop,
   DownloadStatus,
+  downloadUnderWay,
   type SingleFileDownloader,
 } from '@/components/file_downloader';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
@@ -36,7 +37,6 @@ import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_re
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { downloadUnderWay } from './my_file_downloader_ui';
 import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, signedInUser, videoFileExtension } from './video_address';
 import { attachDownload, attachmentOf } from './video_attachments';
