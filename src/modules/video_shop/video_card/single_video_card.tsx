@@ -46,7 +46,6 @@ export const LOGGED_OUT_TEXTS: Readonly<Record<string, string>> = {
   '662f522916d4ffcbde0368d2': 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید',
   '662397cc478f676e970ace26': ' ابتدا لاگین کنید',
 };
-export { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT };
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
 const DIM = 0x809e9e9e;
 const COLUMN_OVERLAY = 0x99424242;
