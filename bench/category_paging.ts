@@ -63,9 +63,7 @@ async function main(): Promise<void> {
         '/#route=' +
         encodeURIComponent(`module/shopping_2/category/${CATEGORY}/رمان/false`),
     );
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 20, CARD, {
-      timeout: 60_000,
-    });
+    await waitForCount(page, CARD, PAGE_SIZE);
     await page.waitForTimeout(1500);
     // Counts cards taken out of the grid: an appended page should take none.
     const removedCards = await watchRemovedCells(page, FRAME);

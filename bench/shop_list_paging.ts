@@ -50,20 +50,16 @@ function generateCatalogue(server: DemoServer): void {
 /** Scrolls to the end `PAGES - 1` times, timing each page until its items are drawn. */
 async function pageThrough(page: Page, cdp: CDPSession, frame: string, item: string) {
   const scope = `[data-frame="${frame}"]`;
-  const count = () =>
-    page.evaluate((sel) => document.querySelectorAll(sel).length, `${scope} ${item}`);
-  await page.waitForFunction(
-    ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number),
-    [`${scope} ${item}`, PAGE_SIZE] as const,
-    { timeout: 60_000 },
-  );
+  const items = `${scope} ${item}`;
+  const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, items);
+  await waitForCount(page, items, PAGE_SIZE);
   await page.waitForTimeout(1500);
   const figures: PageFigures[] = [];
   for (let n = 2; n <= PAGES; n++) {
     const before = await taskMs(cdp);
     const started = Date.now();
     await scrollPageToEnd(page, scope);
-    await waitForCount(page, `${scope} ${item}`, n * PAGE_SIZE, 16);
+    await waitForCount(page, items, n * PAGE_SIZE, 16);
     const drawMs = Date.now() - started;
     figures.push({ page: n, drawMs, mainThreadMs: (await taskMs(cdp)) - before });
     await page.waitForTimeout(300);

@@ -1,7 +1,6 @@
 import type { ApiManSetuper } from '@/core/api_man/api_man';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { LikeDislikeController } from '@/components/like_dislike_component';
@@ -12,6 +11,7 @@ import {
   mirrorPaging,
   type CommentBookkeepingOptions,
 } from './comment_bookkeeping';
+import { openLikeMarks } from './comment_likes';
 
 /** The paging counters and marks a held comment list keeps in its own record. */
 export interface HeldCommentList {
@@ -68,15 +68,7 @@ export abstract class PagedCommentsController<
   /** The page's start: the marks store, then the held comments or page 1. */
   async start(key: string): Promise<void> {
     this.initId(key);
-    try {
-      if (!this.likeDislikeController.hiveController.adapterRegistered) {
-        await this.likeDislikeController.initialize();
-        await this.likeDislikeController.openLikeDislikeBox();
-      }
-    } catch (error) {
-      // Without the marks the list still loads (S11).
-      debugLog(`like store: ${error instanceof Error ? error.name : typeof error}`);
-    }
+    await openLikeMarks(this.likeDislikeController);
     await this.bookkeeping.first(key, () =>
       this.getFirstWithLoading(this.request(key, 1, false), { id: key }),
     );

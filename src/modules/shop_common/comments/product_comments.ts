@@ -1,4 +1,3 @@
-import { debugLog } from '@/core/debug_log';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
 import type { Comments } from '@/modules/shop_common/catalogue_records';
@@ -13,7 +12,7 @@ import {
   type ShopHomePageRes,
 } from '@/modules/shop_common/product_page/product_page_res';
 import { CommentBookkeeping, countersIn, mirrorPaging } from './comment_bookkeeping';
-import { CommentLikes } from './comment_likes';
+import { CommentLikes, openLikeMarks } from './comment_likes';
 
 /** Comments per page: 10 in the file shops, 20 elsewhere. */
 export function commentPageSize(type: ProductFlavour): number {
@@ -111,16 +110,7 @@ export class ProductComments {
   /** The tab's start: the marks store, then page 1 unless the tab loaded it for this record. */
   async start(productId: string): Promise<void> {
     this.owner.initId(productId);
-    const marks = this.owner.likeDislikeController;
-    try {
-      if (!marks.hiveController.adapterRegistered) {
-        await marks.initialize();
-        await marks.openLikeDislikeBox();
-      }
-    } catch (error) {
-      // Without the marks the comments still load.
-      debugLog(`like store: ${error instanceof Error ? error.name : typeof error}`);
-    }
+    await openLikeMarks(this.owner.likeDislikeController);
     if (!this.loaded(productId)) this.bookkeeping.pagingOf(productId).ended = false;
     await this.bookkeeping.first(productId, async () => {
       if (this.loaded(productId)) return;

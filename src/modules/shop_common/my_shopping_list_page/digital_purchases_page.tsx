@@ -22,7 +22,6 @@ import { PurchaseListBody } from './purchase_list_views';
 import { PURCHASE_TEXTS, SignInGate } from './purchase_views';
 import { isSignedIn } from './shopping_purchases_state';
 
-export { DIGITAL_PURCHASES_STATE };
 const TAB_LABELS = ['فاکتورها', 'دانلودها'] as const;
 
 const FRAMES = {

@@ -117,6 +117,11 @@ export class DigitalPurchasesState extends ApiBlocStateController<
     return purchasePageSize(this.type);
   }
 
+  /** The held invoices; undefined before the first invoices request set their call up. */
+  get heldInvoices(): FactorsListPageRes | undefined {
+    return this.factorsSetUp ? this.factorsApi.resData : undefined;
+  }
+
   getShopCartItemCount(): Promise<void> {
     return recountCartBadge(this);
   }

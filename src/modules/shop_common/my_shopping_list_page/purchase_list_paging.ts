@@ -11,25 +11,12 @@ import { signedInUserId } from './shopping_purchases_state';
 /** The two lists of the digital purchases: the invoices and the bought items. */
 export type PurchaseListKind = 'factors' | 'downloads';
 
-/** The last request a call sent, or undefined before its first one. */
-function lastRequest(read: () => DigitalListReq): DigitalListReq | undefined {
-  try {
-    return read();
-  } catch {
-    return undefined;
-  }
-}
-
 /** The held invoices as the paging counts them; undefined while there is no list. */
 export function factorsList(c: DigitalPurchasesState): PagedList | undefined {
-  try {
-    const held = c.factorsApi.resData;
-    return held.previousPurchases
-      ? pagedListOf(held, held.previousPurchases.length, held.lastAnswerLength)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const held = c.heldInvoices;
+  return held?.previousPurchases
+    ? pagedListOf(held, held.previousPurchases.length, held.lastAnswerLength)
+    : undefined;
 }
 
 /** The held bought items as the paging counts them; undefined while there is no list. */
@@ -77,8 +64,7 @@ export class PurchaseListDriver {
     const c = this.controller;
     if (this.kind === 'factors') return this.reload();
     const request = this.firstRequest();
-    const last = lastRequest(() => c.reqData);
-    const otherUser = last !== undefined && last.userId !== request.userId;
+    const otherUser = c.api.hasReqData && c.reqData.userId !== request.userId;
     return this.paging.first(
       () => (otherUser ? c.getWithLoading(request) : c.getFirstWithLoading(request)),
       this.read,

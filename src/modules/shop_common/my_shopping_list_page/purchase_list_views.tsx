@@ -102,7 +102,7 @@ function InvoiceCards({ driver, layout, instanceKey }: ListProps) {
     />
   );
   const cell = useGridCells((row: InvoiceRow) => card(row, true));
-  const rows = present<InvoiceRow>(heldInvoices(driver));
+  const rows = present<InvoiceRow>(driver.controller.heldInvoices?.previousPurchases);
   if (rows.length === 0) return <EmptyListRow design={design} text={NO_ITEMS} />;
   if (layout === 2) return <Grid testId="factors-list" items={rows.map(cell)} />;
   return (
@@ -112,14 +112,6 @@ function InvoiceCards({ driver, layout, instanceKey }: ListProps) {
       ))}
     </div>
   );
-}
-
-function heldInvoices(driver: PurchaseListDriver): readonly (InvoiceRow | null)[] | undefined {
-  try {
-    return driver.controller.factorsApi.resData.previousPurchases;
-  } catch {
-    return undefined;
-  }
 }
 
 function DownloadCards({ driver, layout, instanceKey }: ListProps) {

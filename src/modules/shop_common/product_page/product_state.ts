@@ -19,7 +19,6 @@ import {
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
 import { OneProduct, ShopCommentReq, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import type { ShopLikeDislikeCommentReq } from '@/modules/shop_common/comment_requests';
 import { ProductComments } from '@/modules/shop_common/comments/product_comments';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { VideoChecks } from '@/modules/video_shop/videos_page/video_checks';
@@ -141,11 +140,6 @@ export class ProductState<
         : undefined;
     const product = this.productOf(productId) as { userPurchasedItem?: boolean } | undefined;
     return checked ?? product?.userPurchasedItem;
-  }
-
-  /** Sends a comments tab's like or dislike; returns once it is on its way. */
-  registerLikeDislikeComment(request: ShopLikeDislikeCommentReq): Promise<void> {
-    return this.comments.likes.registerLikeDislikeComment(request);
   }
 
   /** The record of a product id; its area must exist. */

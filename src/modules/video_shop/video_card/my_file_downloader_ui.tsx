@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '@/components/icons';
 import {
-  DownloadProgressRing,
-  downloadProgressValue,
+  IconFileDownloaderUI,
   downloadShowsRetry,
   downloadStartEnabled,
   downloadStopEnabled,
-  type SingleFileDownloaderController,
-  type SingleFileDownloaderUI,
 } from '@/components/file_downloader';
 import { argbToCss } from '@/core/design/color';
-import type { Design } from '@/core/design';
 
 const GREY = 0xff9e9e9e;
 const BLACK = 0xff000000;
@@ -47,33 +43,13 @@ function IconButton({
   );
 }
 
-/** The download controls of the video shop's cards: a ring, a stop button and a start button. */
-export class MyFileDownloaderUI implements SingleFileDownloaderUI {
-  fileDownloaderController: SingleFileDownloaderController | null = null;
-
-  constructor(readonly design: Design) {}
-
-  private get controller(): SingleFileDownloaderController {
-    const c = this.fileDownloaderController;
-    if (!c) throw new Error('the downloader look has no controller');
-    return c;
-  }
-
-  progressBar(): ReactNode {
-    const value = downloadProgressValue(this.controller);
-    return (
-      <span
-        data-testid="download-ring"
-        data-value={value === null ? 'turning' : value.toFixed(2)}
-        style={{ display: 'inline-flex' }}
-      >
-        <DownloadProgressRing value={value} color={this.design.mainOptions.primaryColor} />
-      </span>
-    );
-  }
-
-  stopButton(): ReactNode {
-    const c = this.controller;
+/**
+ * The download controls of the video shop's cards: the shared ring, and
+ * stop and start buttons of their own, without padding.
+ */
+export class MyFileDownloaderUI extends IconFileDownloaderUI {
+  override stopButton(): ReactNode {
+    const c = this.controller();
     const enabled = downloadStopEnabled(c.status);
     const color = enabled ? this.design.cardOptions.iconColor : GREY;
     return (
@@ -83,8 +59,8 @@ export class MyFileDownloaderUI implements SingleFileDownloaderUI {
     );
   }
 
-  startButton(): ReactNode {
-    const c = this.controller;
+  override startButton(): ReactNode {
+    const c = this.controller();
     const enabled = downloadStartEnabled(c.status);
     return (
       <IconButton label="دانلود" onPressed={() => enabled && void c.startDownload()}>
@@ -97,5 +73,3 @@ export class MyFileDownloaderUI implements SingleFileDownloaderUI {
     );
   }
 }
-
-export { downloadUnderWay } from '@/components/file_downloader';

@@ -22,6 +22,7 @@ import {
   DownloadProgressRing,
   DownloadRingAndStop,
   DownloadStatus,
+  downloadUnderWay,
   type SingleFileDownloader,
 } from '@/components/file_downloader';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
@@ -36,7 +37,6 @@ import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_re
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { downloadUnderWay } from './my_file_downloader_ui';
 import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, signedInUser, videoFileExtension } from './video_address';
 import { attachDownload, attachmentOf } from './video_attachments';
@@ -46,7 +46,6 @@ export const LOGGED_OUT_TEXTS: Readonly<Record<string, string>> = {
   '662f522916d4ffcbde0368d2': 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید',
   '662397cc478f676e970ace26': ' ابتدا لاگین کنید',
 };
-export { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT };
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
 const DIM = 0x809e9e9e;
 const COLUMN_OVERLAY = 0x99424242;

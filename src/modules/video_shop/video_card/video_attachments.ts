@@ -2,10 +2,11 @@ import {
   SecureFileDownloaderController,
   SimpleFileDownloaderController,
   SingleFileDownloader,
+  downloadUnderWay,
 } from '@/components/file_downloader';
 import type { Design } from '@/core/design';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
-import { MyFileDownloaderUI, downloadUnderWay } from './my_file_downloader_ui';
+import { MyFileDownloaderUI } from './my_file_downloader_ui';
 
 /*
  * The download attachments of the run, by download id. A record read anew
