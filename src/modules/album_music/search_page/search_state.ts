@@ -5,7 +5,7 @@ import { ApiBlocStateController } from '@/core/bloc_man';
 import { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
 import { SearchCategories } from '@/modules/shop_common/search_page/search_categories';
-import { openFavoriteStore } from '../common/track_list_sources';
+import { openFavoritesOnce } from '../common/track_list_sources';
 import { AlbumMusicReq, AllMusics, Categories } from '../req_and_res/album_music_req';
 import { CategoryListRes, ShopSearchRes } from './search_res';
 
@@ -48,8 +48,7 @@ export class SearchState extends ApiBlocStateController<AlbumMusicReq, ShopSearc
   }
 
   /** Opens the favourites store at the first start of the page; later starts find it open. */
-  async initFavoriteMusicController(): Promise<void> {
-    if (this.favoriteMusicController.hiveController.adapterRegistered) return;
-    await openFavoriteStore(this);
+  initFavoriteMusicController(): Promise<void> {
+    return openFavoritesOnce(this);
   }
 }
