@@ -10,7 +10,8 @@ import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';
 import { TrackRows } from '../components/track_rows';
 import { CategoryRows } from './category_rows';
-import { categoryOwner, categoryPaging, type CategoryState } from './category_state';
+import { categoryOwner } from '../req_and_res/track_page_res';
+import { categoryPaging, type CategoryState } from './category_state';
 import { trackListHooks } from '../common/track_list_hooks';
 
 export const MUSIC_CATEGORY_STATE = 'CategoryState';
