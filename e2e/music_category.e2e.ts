@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
-import { playlistState, scrollFrameToEnd } from './music_pages';
+import { openMusicHomeFromMenu, playlistState, scrollFrameToEnd } from './music_pages';
 import {
   categoryMembers,
   musicCategories,
@@ -63,12 +63,8 @@ async function openRoute(route: string): Promise<{ page: Page; sent: Sent[] }> {
 
 /** A new user opens the app and the side menu's "پادکست". */
 async function openMusicHome(): Promise<{ page: Page; sent: Sent[] }> {
-  const page = await app.newPage();
-  const sent = bodiesOf(page);
-  await page.goto(app.server.origin + '/');
-  await page.getByTestId('app-home').getByTestId('menu-button').click({ timeout: 20_000 });
-  await page.getByTestId('side-menu-item').filter({ hasText: 'پادکست' }).click();
-  await frameOf(page, music('')).getByTestId('track-grid').waitFor({ timeout: 20_000 });
+  let sent: Sent[] = [];
+  const page = await openMusicHomeFromMenu(app, (p) => (sent = bodiesOf(p)));
   return { page, sent };
 }
 

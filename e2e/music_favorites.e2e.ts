@@ -4,6 +4,7 @@ import { sampleRecordType, writeSamples } from '@/core/hive/testing/value_sample
 import { tempStore } from '@/core/hive/testing/temp_store';
 import { screenshot, setUpApp } from './harness';
 import { favoriteKeys, musicHome, playlistState as playlist } from './music_pages';
+import { followRoute } from './shop_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
@@ -44,13 +45,6 @@ const favorite = (
   ...extra,
 });
 
-async function link(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (r) => (window.__probes!.router as { link: (r: string) => void }).link(r),
-    route,
-  );
-}
-
 /** A new user's app with these records in the favourites box, the playlist still empty. */
 async function started(records: FavoriteMusic[]): Promise<Page> {
   const page = await app.newPage();
@@ -82,7 +76,7 @@ describe('the music favourites page', () => {
       favorite(musicTracks[11], { pageId: '000000000000000000000001' }),
       favorite(tracks[1]),
     ]);
-    await link(page, FAVORITES);
+    await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(ids);
     expect(await playlist(page)).toMatchObject({ pageId: OWNER, ids });
 
@@ -130,7 +124,7 @@ describe('the music favourites page', () => {
 
   it('removing the only favourite while it plays stops the player; the undo puts it back', async () => {
     const page = await started([favorite(tracks[0])]);
-    await link(page, FAVORITES);
+    await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual([ids[0]]);
     await rows(page).first().locator('.zel-image-network').first().click();
     await frame(page, 'music_').getByTestId('music-player').waitFor();
@@ -150,10 +144,10 @@ describe('the music favourites page', () => {
 
   it("leaves the home's playing list alone, and a home card then plays the home list in the player", async () => {
     const page = await started([favorite(tracks[0]), favorite(tracks[1])]);
-    await link(page, 'module/albummusic/main');
+    await followRoute(page, 'module/albummusic/main');
     await musicHome(page).getByTestId('track-grid').waitFor({ timeout: 20_000 });
     const homeIds = musicTracks.slice(0, 20).map((t) => t.id);
-    await link(page, FAVORITES);
+    await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(ids.slice(0, 2));
     expect(await playlist(page)).toMatchObject({ pageId: MODULE, ids: homeIds });
     await removeRow(page, 0);
@@ -182,7 +176,7 @@ describe('the music favourites page', () => {
 
   it('reads the list again on return from the player, where the playing track was unmarked', async () => {
     const page = await started([favorite(tracks[0]), favorite(tracks[1])]);
-    await link(page, FAVORITES);
+    await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(ids.slice(0, 2));
     await rows(page).nth(1).locator('.zel-image-network').first().click();
     const toggle = frame(page, 'music_').getByTestId('favorite-toggle');
@@ -212,7 +206,7 @@ describe('the music favourites page', () => {
         b,
       );
     await setFile(bytes);
-    await link(page, FAVORITES);
+    await followRoute(page, FAVORITES);
     const error = favorites(page).locator('[data-kit="error-view"]');
     await error.waitFor({ timeout: 20_000 });
     await screenshot(page, 'music_favorites_error');

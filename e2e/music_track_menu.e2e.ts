@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { favoriteKeys, musicHome, playlistState } from './music_pages';
+import { favoriteKeys, musicHome, playlistState, scrollFrameToEnd } from './music_pages';
 import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
@@ -58,12 +58,7 @@ const snacks = (page: Page) => page.locator('.zel-snack-bar');
 async function openWholeHome(): Promise<Page> {
   const page = await openMusicHome();
   for (let shown = 20; shown < musicTracks.length;) {
-    await home(page).evaluate((frame) => {
-      for (const el of frame.querySelectorAll<HTMLElement>('*')) {
-        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')
-          el.scrollTop = el.scrollHeight;
-      }
-    });
+    await scrollFrameToEnd(home(page));
     await expect
       .poll(() => home(page).locator('[data-part="track-card"]').count(), { timeout: 10_000 })
       .toBeGreaterThan(shown);

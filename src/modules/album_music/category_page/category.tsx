@@ -8,9 +8,10 @@ import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links
 import { insets } from '@/components/material_component/kit_style';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';
-import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
+import { TrackRows } from '../components/track_rows';
 import { CategoryRows } from './category_rows';
-import { categoryOwner, categoryPaging, type CategoryState } from './category_state';
+import { categoryOwner } from '../req_and_res/track_page_res';
+import { categoryPaging, type CategoryState } from './category_state';
 import { trackListHooks } from '../common/track_list_hooks';
 
 export const MUSIC_CATEGORY_STATE = 'CategoryState';
@@ -63,15 +64,12 @@ export function Category({ instance, args }: PageTemplateProps) {
                 name={name}
                 hasImage={hasImage}
                 link={link}
-                trackRow={(track, index) => (
-                  <SingleAudioCardStr2
+                rows={() => (
+                  <TrackRows
                     list={() => held().allMusic ?? []}
-                    favoriteMusicController={controller.favoriteMusicController}
-                    onOpen={() => link('this/music')}
-                    track={track}
-                    design={p.design}
-                    index={index}
                     ownerId={ownerId}
+                    favorites={controller.favoriteMusicController}
+                    onOpen={() => link('this/music')}
                   />
                 )}
               />

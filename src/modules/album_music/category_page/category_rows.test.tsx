@@ -36,7 +36,7 @@ function rows(json: object, hasImage = true) {
       name="پدر / مادر"
       hasImage={hasImage}
       link={(r) => opened.push(r)}
-      trackRow={(t) => <span data-part="row">{t.id}</span>}
+      rows={() => <span data-part="row" />}
     />,
   );
   const strip = container.querySelector('[data-testid="sub-category-strip"]');

@@ -6,7 +6,6 @@ import { ZelColumnCardOverlayCenterTitle } from '@/components/material_component
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { routeText } from '@/modules/shop_common/home/shop_links';
 import { CategoryStrip, linkableCategories } from '../components/category_strip';
-import type { SingleMusic } from '../req_and_res/album_music_res';
 import type { CategoryPageRes } from '../req_and_res/track_page_res';
 
 export const NO_DATA_TEXT = 'هیچ اطلاعاتی یافت نشد';
@@ -23,14 +22,15 @@ export function CategoryRows({
   name,
   hasImage,
   link,
-  trackRow,
+  rows,
 }: {
   held: CategoryPageRes;
   id: string;
   name: string;
   hasImage: boolean;
   link: (route: string | null) => void;
-  trackRow: (track: SingleMusic, index: number) => ReactNode;
+  /** The track rows, drawn when the category has tracks. */
+  rows: () => ReactNode;
 }) {
   const design = useDesign();
   const { width } = useScreenSize();
@@ -64,9 +64,7 @@ export function CategoryRows({
         <div style={{ marginBottom: 8 }} />
       )}
       {tracks.length > 0 ? (
-        <div data-testid="track-rows">
-          {tracks.map((track, i) => (track ? <div key={i}>{trackRow(track, i)}</div> : null))}
-        </div>
+        rows()
       ) : (
         <div data-testid="no-data" style={{ display: 'flex', justifyContent: 'center' }}>
           <ZelText

@@ -4,7 +4,7 @@ import { FavoriteMusicController } from '@/components/favorite_music_component/f
 import { MusicListPaging } from '../common/music_list_paging';
 import { keyedListSource, openFavoriteStore, musicSetuper } from '../common/track_list_sources';
 import { AlbumMusicReq, AllMusics, Categories, Onecategory } from '../req_and_res/album_music_req';
-import { CategoryPageRes } from '../req_and_res/track_page_res';
+import { CategoryPageRes, categoryOwner } from '../req_and_res/track_page_res';
 
 /** A category's first page: settings, its sub-categories, itself and its first 20 tracks. */
 export function categoryRequest(id: string): AlbumMusicReq {
@@ -32,11 +32,6 @@ export class CategoryState extends MultiApiBlocStateController<
   initFavoriteMusicController(): Promise<void> {
     return openFavoriteStore(this);
   }
-}
-
-/** A category's playlist owner. */
-export function categoryOwner(moduleId: string, id: string): string {
-  return `${moduleId}-${id}`;
 }
 
 /** One category's paging: its own key, request and playlist owner. */

@@ -1,40 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { describe, expect, it } from 'vitest';
 import { musicTracks } from '../../../../demo_backend/fixtures/music/music_catalogue';
-import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
-import { tempStore } from '@/core/hive/testing/temp_store';
+import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 import { MusicCommentState } from './music_comment_state';
 
-let server: DemoServer;
-let pages: number[];
-
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  settings.baseUrl = server.origin;
-  setDebugSink(() => {});
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  pages = [];
-  const fake = createFakePlatform({ fs: tempStore().fs });
-  fake.http = {
-    createClient: () => async (input, init) => {
-      // The call layer sends a Request whose body is the record's JSON.
-      const request = new Request(input, init);
-      const body = JSON.parse((await request.clone().text()) || '{}') as {
-        commentOfMusic?: { page: number };
-      };
-      if (body.commentOfMusic) pages.push(body.commentOfMusic.page);
-      return globalThis.fetch(request);
-    },
-  };
-  setPlatform(fake);
-  server.faults.clear();
-});
+const demo = recordDemoCalls();
+/** The comment pages asked for in this test, in order. */
+const pages = () =>
+  demo.bodies.flatMap((text) => {
+    const body = JSON.parse(text || '{}') as { commentOfMusic?: { page: number } };
+    return body.commentOfMusic ? [body.commentOfMusic.page] : [];
+  });
 
 // Demo tracks with 25, 20 and 19 comments.
 const TRACKS = { 25: musicTracks[11].id, 20: musicTracks[14].id, 19: musicTracks[25].id };
@@ -57,7 +34,7 @@ describe('music comments bookkeeping', () => {
       await c.nextPage(id, null);
       expect([held().comments.length, held().lastPageCount]).toEqual(row.afterNext);
       expect(held().pagesEnded).toBe(true);
-      expect(pages).toEqual(row.asked);
+      expect(pages()).toEqual(row.asked);
 
       // Leaving clears the marks, so a later visit may look again.
       c.leave(id);
@@ -66,16 +43,16 @@ describe('music comments bookkeeping', () => {
   );
 
   it('the retry after a failed start sends page 1 and leaves the counters unset', async () => {
-    server.faults.set('AlbumMusic/albumMusicGeneral', { status: 500 });
+    demo.server.faults.set('AlbumMusic/albumMusicGeneral', { status: 500 });
     const c = controller();
     await c.start(TRACKS[25]);
     expect(c.entry(TRACKS[25]).status).toBe(StateStatus.error);
-    server.faults.clear();
+    demo.server.faults.clear();
     await c.retry(TRACKS[25]);
     const held = c.heldOf(TRACKS[25])!;
     expect(held.comments).toHaveLength(20);
     expect([held.commentsPage, held.lastPageCount]).toEqual([undefined, undefined]);
     await c.nextPage(TRACKS[25], null);
-    expect(pages).toEqual([1, 1]);
+    expect(pages()).toEqual([1, 1]);
   });
 });

@@ -1,8 +1,7 @@
 import type { ModuleInstance } from '@/config/schema';
-import { apiAddress } from '@/core/api_man/api_address';
-import { postSetuper } from '@/core/api_man/api_man';
 import { PagedCommentsController } from '@/modules/shop_common/comments/paged_comments_controller';
 import { AlbumMusicReq, MusicCommentReq } from '../req_and_res/album_music_req';
+import { musicSetuper } from '../common/track_list_sources';
 import { CommentsRes } from './comments_res';
 
 export const MUSIC_COMMENT_PAGE_SIZE = 20;
@@ -16,14 +15,11 @@ export class MusicCommentState extends PagedCommentsController<AlbumMusicReq, Co
   readonly moduleId: string;
 
   constructor(instance: ModuleInstance) {
-    super(
-      postSetuper(apiAddress('AlbumMusic', 'albumMusicGeneral', instance.id), new CommentsRes()),
-      {
-        pageSize: MUSIC_COMMENT_PAGE_SIZE,
-        retry: 'noCount',
-        read: (held) => held.commentOfMusic !== undefined,
-      },
-    );
+    super(musicSetuper(instance.id, new CommentsRes()), {
+      pageSize: MUSIC_COMMENT_PAGE_SIZE,
+      retry: 'noCount',
+      read: (held) => held.commentOfMusic !== undefined,
+    });
     this.moduleId = instance.id;
   }
 

@@ -3,11 +3,10 @@ import { postSetuper, type ApiManSetuper } from '@/core/api_man/api_man';
 import type { ResData } from '@/core/api_man/req_res';
 import type { ApiBlocStateController } from '@/core/bloc_man/api_bloc_state_controller';
 import type { MultiApiBlocStateController } from '@/core/bloc_man/multi_api_bloc_state_controller';
+import { FAVORITE_MUSICS_BOX } from '@/components/favorite_music_component/favorite_music';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import type { AlbumMusicReq } from '../req_and_res/album_music_req';
 import type { MusicListSource, MusicPagedResult } from './music_list_paging';
-
-export const FAVORITES_BOX = 'favoriteMusics';
 
 /** A music controller whose track cards read its own favourites store. */
 export interface FavoritesHolder {
@@ -17,10 +16,11 @@ export interface FavoritesHolder {
 /** Registers the favourites record and opens the box; once per controller. */
 export async function openFavoriteStore(holder: FavoritesHolder): Promise<void> {
   holder.favoriteMusicController.initialize();
-  await holder.favoriteMusicController.hiveController.createNewBoxAndOpenIt(FAVORITES_BOX);
+  await holder.favoriteMusicController.hiveController.createNewBoxAndOpenIt(FAVORITE_MUSICS_BOX);
 }
 
-async function openFavoritesOnce(holder: FavoritesHolder): Promise<void> {
+/** Opens the favourites store unless this controller's record is registered already. */
+export async function openFavoritesOnce(holder: FavoritesHolder): Promise<void> {
   if (!holder.favoriteMusicController.hiveController.adapterRegistered) {
     await openFavoriteStore(holder);
   }

@@ -2,15 +2,12 @@ import type { ModuleInstance } from '@/config/schema';
 import { BlocStateController } from '@/core/bloc_man';
 import { debugLog } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
-import {
-  FAVORITE_MUSICS_BOX,
-  FavoriteMusicController,
-  type FavoriteMusic,
-} from '@/components/favorite_music_component';
+import { FavoriteMusicController, type FavoriteMusic } from '@/components/favorite_music_component';
 import {
   globalPlayListController,
   type PlayListController,
 } from '@/components/playlist_player/play_list_controller';
+import { openFavoriteStore } from '../common/track_list_sources';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -33,9 +30,8 @@ export class FavoritesState extends BlocStateController {
     super();
   }
 
-  async initFavoriteMusicController(): Promise<void> {
-    this.favoriteMusicController.initialize();
-    await this.favoriteMusicController.hiveController.createNewBoxAndOpenIt(FAVORITE_MUSICS_BOX);
+  initFavoriteMusicController(): Promise<void> {
+    return openFavoriteStore(this);
   }
 
   /**

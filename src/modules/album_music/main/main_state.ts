@@ -8,8 +8,6 @@ import { FavoriteMusicController } from '@/components/favorite_music_component/f
 import { StateStatus } from '@/core/state_man/state_status';
 import { MusicListPaging } from '../common/music_list_paging';
 import { keyedListSource, openFavoriteStore, musicSetuper } from '../common/track_list_sources';
-
-export { FAVORITES_BOX } from '../common/track_list_sources';
 import { AlbumMusicReq, AllMusics, Categories } from '../req_and_res/album_music_req';
 import { ShopHomePageRes } from '../req_and_res/album_music_res';
 

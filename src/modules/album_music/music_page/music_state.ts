@@ -3,12 +3,9 @@ import { BlocStateController } from '@/core/bloc_man';
 import { debugLog } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
-import {
-  FAVORITE_MUSICS_BOX,
-  FavoriteMusicController,
-  type FavoriteMusic,
-} from '@/components/favorite_music_component';
+import { FavoriteMusicController, type FavoriteMusic } from '@/components/favorite_music_component';
 import type { AudioMetadata } from '@/components/playlist_player/audio_metadata';
+import { openFavoriteStore } from '../common/track_list_sources';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -51,8 +48,7 @@ export class MusicState extends BlocStateController {
   /** Opens the favourites box once per controller; a failed opening is tried again at the next start. */
   initFavoriteMusicController(): Promise<void> {
     this.opening ??= (async () => {
-      this.favoriteMusicController.initialize();
-      await this.favoriteMusicController.hiveController.createNewBoxAndOpenIt(FAVORITE_MUSICS_BOX);
+      await openFavoriteStore(this);
       // The toggle drew the outline heart while the box was closed.
       this.changeFavoriteState();
     })().catch((error: unknown) => {

@@ -97,7 +97,7 @@ export const categoryList = recordList(Category);
  * `ownerId`, so the playlist and the cards keep the same order. A null
  * element goes in as an item that cannot play, so the indexes stay aligned.
  */
-export function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undefined): void {
+function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undefined): void {
   if (!tracks || tracks.length === 0) return;
   const playlist = globalPlayListController;
   if (!playlist.source || playlist.pageId !== ownerId) return;
@@ -109,11 +109,11 @@ export function appendToOwnedPlaylist(ownerId: string, tracks: MusicList | undef
  * also appended to the playlist when `ownerId` owns it; a next page without
  * a track list leaves the kept list as it is.
  */
-export function appendedTracks(
-  kept: MusicList | undefined,
-  next: MusicList | undefined,
+export function appendedTracks<T extends SingleMusic | null>(
+  kept: readonly T[] | undefined,
+  next: readonly T[] | undefined,
   ownerId: string,
-): MusicList | undefined {
+): readonly T[] | undefined {
   if (!next) return kept;
   appendToOwnedPlaylist(ownerId, next);
   return [...(kept ?? []), ...next];

@@ -10,6 +10,11 @@ import {
   type MusicList,
 } from './album_music_res';
 
+/** A category's playlist owner. */
+export function categoryOwner(moduleId: string, id: string): string {
+  return `${moduleId}-${id}`;
+}
+
 interface CategoryPageFields {
   setting?: Setting;
   categories?: readonly (Category | null)[];
@@ -62,7 +67,7 @@ export class CategoryPageRes implements ResData<CategoryPageRes>, CategoryPageFi
    * paging position included.
    */
   withAppend(next: CategoryPageRes): CategoryPageRes {
-    const owner = `${albumMusicId()}-${this.oneCategory?.id ?? ''}`;
+    const owner = categoryOwner(albumMusicId(), this.oneCategory?.id ?? '');
     return new CategoryPageRes({
       ...this.fields(),
       allMusic: appendedTracks(this.allMusic, next.allMusic, owner),

@@ -6,12 +6,7 @@ import {
   valueAt,
 } from '@/modules/shop_common/json_forms';
 import type { MusicPagedResult } from '../common/music_list_paging';
-import {
-  albumMusicId,
-  appendToOwnedPlaylist,
-  Setting,
-  SingleMusic,
-} from '../req_and_res/album_music_res';
+import { albumMusicId, appendedTracks, Setting, SingleMusic } from '../req_and_res/album_music_res';
 
 /** The playlist owner of the search results. */
 export function searchOwnerId(): string {
@@ -57,10 +52,9 @@ export class ShopSearchRes implements ResData<ShopSearchRes>, MusicPagedResult {
 
   /** A next page: its tracks follow the held ones, and join the playlist when the search owns it. */
   withAppend(next: ShopSearchRes): ShopSearchRes {
-    appendToOwnedPlaylist(searchOwnerId(), next.allMusic);
     return new ShopSearchRes({
       ...this.fields(),
-      allMusic: next.allMusic ? [...(this.allMusic ?? []), ...next.allMusic] : this.allMusic,
+      allMusic: appendedTracks(this.allMusic, next.allMusic, searchOwnerId()),
     });
   }
 

@@ -1,11 +1,9 @@
 import type { ModuleInstance } from '@/config/schema';
-import { apiAddress } from '@/core/api_man/api_address';
-import { postSetuper } from '@/core/api_man/api_man';
 import { ApiBlocStateController } from '@/core/bloc_man';
 import { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
 import { SearchCategories } from '@/modules/shop_common/search_page/search_categories';
-import { openFavoriteStore } from '../common/track_list_sources';
+import { musicSetuper, openFavoritesOnce } from '../common/track_list_sources';
 import { AlbumMusicReq, AllMusics, Categories } from '../req_and_res/album_music_req';
 import { CategoryListRes, ShopSearchRes } from './search_res';
 
@@ -42,14 +40,12 @@ export class SearchState extends ApiBlocStateController<AlbumMusicReq, ShopSearc
     readonly instance: ModuleInstance,
     readonly favoriteMusicController = new FavoriteMusicController(),
   ) {
-    const address = apiAddress('AlbumMusic', 'albumMusicGeneral', instance.id);
-    super(postSetuper(address, new ShopSearchRes()));
-    this.chips = new SearchCategories(() => postSetuper(address, new CategoryListRes()));
+    super(musicSetuper(instance.id, new ShopSearchRes()));
+    this.chips = new SearchCategories(() => musicSetuper(instance.id, new CategoryListRes()));
   }
 
   /** Opens the favourites store at the first start of the page; later starts find it open. */
-  async initFavoriteMusicController(): Promise<void> {
-    if (this.favoriteMusicController.hiveController.adapterRegistered) return;
-    await openFavoriteStore(this);
+  initFavoriteMusicController(): Promise<void> {
+    return openFavoritesOnce(this);
   }
 }

@@ -1,20 +1,19 @@
 import { useState, type ReactNode } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
-import type { Design } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { useNavigator } from '@/toolkit/navigator';
 import { insets } from '@/components/material_component/kit_style';
 import { moduleBase, routeArgument, routeText } from '@/modules/shop_common/home/shop_links';
 import { linkableCategories } from '../components/category_strip';
-import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
+import { TrackRows } from '../components/track_rows';
 import { trackListSlivers, type MusicLink } from '../components/track_list_slivers';
-import type { MusicList, ShopHomePageRes } from '../req_and_res/album_music_res';
+import type { ShopHomePageRes } from '../req_and_res/album_music_res';
 import { MUSIC_MAIN_STATE, MUSIC_TITLE } from '../main/main';
 import { allTabKey, innerTabOwner, type MainState } from '../main/main_state';
 import type { MusicListPaging } from '../common/music_list_paging';
 import { allTabPaging, innerTabPaging } from './structure2_paging';
-import { InnerTabRows, NoDataRow, TabSubCategoryStrip, TrackRows } from './structure2_views';
+import { InnerTabRows, NoDataRow, TabSubCategoryStrip } from './structure2_views';
 import { trackListHooks } from '../common/track_list_hooks';
 
 interface TabProps {
@@ -25,11 +24,8 @@ interface TabProps {
   ownerId: string;
   title: string;
   routeArguments?: readonly unknown[];
-  ready: (
-    held: ShopHomePageRes,
-    rows: (tracks: MusicList) => ReactNode,
-    link: MusicLink,
-  ) => ReactNode;
+  /** The tab's view of its result; `rows` draws its tracks. */
+  ready: (held: ShopHomePageRes, rows: () => ReactNode, link: MusicLink) => ReactNode;
 }
 
 /**
@@ -49,20 +45,12 @@ function Structure2Tab({
   const nav = useNavigator();
   const base = moduleBase(instanceKey);
   const held = () => controller.entry(dataKey).api.resData;
-  const rows = (design: Design, link: MusicLink) => (tracks: MusicList) => (
+  const rows = (link: MusicLink) => () => (
     <TrackRows
-      tracks={tracks}
-      row={(track, index) => (
-        <SingleAudioCardStr2
-          list={() => held().allMusic ?? []}
-          favoriteMusicController={controller.favoriteMusicController}
-          onOpen={() => link('this/music')}
-          track={track}
-          design={design}
-          index={index}
-          ownerId={ownerId}
-        />
-      )}
+      list={() => held().allMusic ?? []}
+      ownerId={ownerId}
+      favorites={controller.favoriteMusicController}
+      onOpen={() => link('this/music')}
     />
   );
   return (
@@ -83,7 +71,7 @@ function Structure2Tab({
             subject: controller.entry(dataKey).subject,
             padding: insets.all(20),
             onRetry: () => void paging.refresh(),
-            ready: (link) => ready(held(), rows(p.design, link), link),
+            ready: (link) => ready(held(), rows(link), link),
           }),
       }}
     />
@@ -110,10 +98,7 @@ export function Structure2AllTab({ instance }: PageTemplateProps) {
       dataKey={key}
       ownerId={key}
       title={MUSIC_TITLE}
-      ready={(held, rows) => {
-        const tracks = held.allMusic ?? [];
-        return tracks.length > 0 ? rows(tracks) : <NoDataRow />;
-      }}
+      ready={(held, rows) => ((held.allMusic?.length ?? 0) > 0 ? rows() : <NoDataRow />)}
     />
   );
 }
@@ -150,7 +135,7 @@ export function Structure2InnerTabs({ instance, args }: PageTemplateProps) {
                 moreRoute={`this/sub_category_list/${routeText(id)}/${routeText(name)}`}
               />
             )}
-            rows={() => rows(tracks)}
+            rows={rows}
           />
         );
       }}

@@ -10,7 +10,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { HorizontalStrip, MORE_TEXT } from '@/modules/shop_common/home/home_views';
 import { categoryRoute } from '@/modules/shop_common/home/shop_links';
 import { NO_DATA_TEXT } from '../category_page/category_rows';
-import type { Category, MusicList, SingleMusic } from '../req_and_res/album_music_res';
+import type { Category, MusicList } from '../req_and_res/album_music_res';
 
 /** Black at 20 %: the veil over a sub-category's picture. */
 const VEIL = 0x33000000;
@@ -26,21 +26,6 @@ export function NoDataRow() {
         content={NO_DATA_TEXT}
         style={{ textAlign: 'center' }}
       />
-    </div>
-  );
-}
-
-/** The tab's tracks as rows, an empty entry left out. */
-export function TrackRows({
-  tracks,
-  row,
-}: {
-  tracks: MusicList;
-  row: (track: SingleMusic, index: number) => ReactNode;
-}) {
-  return (
-    <div data-testid="track-rows">
-      {tracks.map((track, i) => (track ? <div key={i}>{row(track, i)}</div> : null))}
     </div>
   );
 }
