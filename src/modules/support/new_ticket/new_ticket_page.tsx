@@ -83,8 +83,6 @@ export function NewTicketPage({ instance }: PageTemplateProps) {
           }
           if (c.formBuilt) return;
           await c.getFirstWithLoading(new DepartmentsReq());
-          // A failed load builds nothing: the retry that brings the list builds the form.
-          if (c.resData.hasData && !c.formBuilt) buildForm(c, p.design);
         },
         slivers: (p) => [
           <div key="lead" />,
@@ -114,13 +112,9 @@ function NewTicketBody({
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
-  const retry = async () => {
-    await controller.getWithLoading(new DepartmentsReq());
-    if (controller.resData.hasData && !controller.formBuilt) buildForm(controller, design);
-  };
   const errorView = () =>
     supportSignedIn() ? (
-      <SupportErrorView onRetry={() => void retry()} />
+      <SupportErrorView onRetry={() => void controller.getWithLoading(new DepartmentsReq())} />
     ) : (
       <SignInPrompt returnTo={ownRoute} />
     );
@@ -130,8 +124,8 @@ function NewTicketBody({
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
       errorBuilder={errorView}
       readyBuilder={() => {
-        // Built by the start step or the retry once the departments came; an answer
-        // without a department list leaves nothing to show but the retry.
+        // Built here, once, when the departments came (from the start step or the
+        // retry); an answer without a department list leaves nothing to show but the retry.
         if (!controller.formBuilt && controller.resData.hasData) buildForm(controller, design);
         const form = controller.formController;
         if (!controller.formBuilt || !form) return errorView();
