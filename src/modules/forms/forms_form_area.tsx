@@ -15,11 +15,8 @@ import {
 import { FormValidation, ZelForm } from '@/components/form_component';
 import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
-import {
-  ZelButtonText,
-  ZelButtonWidget,
-} from '@/components/material_component/buttons/zel_buttons';
-import { ZelDialogAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
+import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { setReturnRoute } from '@/modules/login_register/return_route';
 import { FORMS_FORM_COPY, FORMS_REQUIRED_TEXT } from './forms_form_copy';
@@ -47,7 +44,6 @@ export class FormsPageState {
   readonly fields: FormFieldModel[];
   readonly formController: FormMiddleController;
   readonly validation = new FormValidation();
-  zelDialogAlert: ZelDialogAlert | null = null;
   userId = '';
   price: number | null = 0;
   /** Raised when the values are emptied, so every view starts again from the map. */
@@ -140,24 +136,15 @@ export function FormArea({
       sendForm();
       return;
     }
-    const alert: ZelDialogAlert = new ZelDialogAlert(
-      design.alignmentOptions,
-      design.popupOptions,
-      <ZelButtonText
-        options={design.buttonOptions}
-        alignmentOptions={design.alignmentOptions}
-        text={FORMS_TEXTS.signInButton}
-        onPressed={() => {
-          alert.hide();
-          setReturnRoute(`module/${instanceKey}/main`);
-          if (loginRoute) void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
-        }}
-      />,
-      FORMS_TEXTS.signInMessage,
-      FORMS_TEXTS.signInTitle,
-    );
-    state.zelDialogAlert = alert;
-    alert.show();
+    showTextButtonAlert(design, {
+      buttonText: FORMS_TEXTS.signInButton,
+      message: FORMS_TEXTS.signInMessage,
+      title: FORMS_TEXTS.signInTitle,
+      onPressed: () => {
+        setReturnRoute(`module/${instanceKey}/main`);
+        if (loginRoute) void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
+      },
+    });
   };
 
   const busy = status === StateStatus.loading;

@@ -18,11 +18,8 @@ import {
 } from '@/components/file_uploader/upload_progress_dialog';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
-import {
-  ZelButtonText,
-  ZelButtonWidget,
-} from '@/components/material_component/buttons/zel_buttons';
-import { ZelDialogAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
+import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
@@ -158,25 +155,15 @@ function TicketForm({
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
 
-  const success = (ticket: AddedTicket) => {
-    const alert: ZelDialogAlert = new ZelDialogAlert(
-      design.alignmentOptions,
-      design.popupOptions,
-      <ZelButtonText
-        options={design.buttonOptions}
-        alignmentOptions={design.alignmentOptions}
-        text={NEW_TICKET_TEXTS.close}
-        onPressed={() => {
-          controller.formBuilt = false;
-          alert.hide();
-          openList(instanceKey, nav, design);
-        }}
-      />,
-      ticket.msg ?? '',
-      '',
-    );
-    alert.show();
-  };
+  const success = (ticket: AddedTicket) =>
+    showTextButtonAlert(design, {
+      buttonText: NEW_TICKET_TEXTS.close,
+      message: ticket.msg ?? '',
+      onPressed: () => {
+        controller.formBuilt = false;
+        openList(instanceKey, nav, design);
+      },
+    });
   const error = (msg: string | undefined) => snack(msg ?? NEW_TICKET_TEXTS.failed);
   const save = (attachment: string) => controller.save(form.formData, attachment, success, error);
 
