@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { slideshowState } from '../demo_backend/operations/slideshow';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -94,13 +95,7 @@ async function leaveAndReopen(page: Page): Promise<void> {
   await contact(page).getByTestId('contact-page').waitFor();
 }
 
-const slideState = () =>
-  app.server.state.part<{
-    bodies: unknown[];
-    overrides: Record<string, unknown>;
-    failing: Record<string, boolean>;
-    noData?: Record<string, boolean>;
-  }>('slideshow', () => ({ bodies: [], overrides: {}, failing: {} }));
+const slideState = () => slideshowState(app.server.state);
 const CONTACT_ID = '94a3d7b479b350cadf638eca';
 
 describe('the contact page', () => {

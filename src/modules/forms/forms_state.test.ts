@@ -3,18 +3,13 @@ import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
 import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 import { formSubmissions, refuseFormSaves } from '../../../demo_backend/operations/forms';
-import type { SlideshowState } from '../../../demo_backend/operations/slideshow';
+import { slideshowState } from '../../../demo_backend/operations/slideshow';
 import { formFields } from './forms_records';
 import { FormsMainState } from './forms_state';
 
 const demo = recordDemoCalls();
 const instance = instanceByKey('forms')!;
-const slideshow = () =>
-  demo.server.state.part<SlideshowState>('slideshow', () => ({
-    bodies: [],
-    overrides: {},
-    failing: {},
-  }));
+const slideshow = () => slideshowState(demo.server.state);
 
 describe('the forms controller', () => {
   it.each([
