@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { link } from './sign_in';
 import { slideshowState } from '../demo_backend/operations/slideshow';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -84,14 +85,9 @@ async function openContact(): Promise<{ page: Page; asked: { count: number } }> 
 }
 
 async function leaveAndReopen(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window.__probes!.router as { link: (r: string) => void }).link('module/videoshop_2/main'),
-  );
+  await link(page, 'module/videoshop_2/main');
   await contact(page).waitFor({ state: 'detached' });
-  await page.evaluate(
-    (r) => (window.__probes!.router as { link: (r: string) => void }).link(r),
-    CONTACT,
-  );
+  await link(page, CONTACT);
   await contact(page).getByTestId('contact-page').waitFor();
 }
 
