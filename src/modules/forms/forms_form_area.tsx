@@ -44,8 +44,6 @@ export class FormsPageState {
   readonly fields: FormFieldModel[];
   readonly formController: FormMiddleController;
   readonly validation = new FormValidation();
-  userId = '';
-  price: number | null = 0;
   /** Raised when the values are emptied, so every view starts again from the map. */
   generation = 0;
 
@@ -78,8 +76,7 @@ export function FormArea({
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
 
-  const formRegisteredSuccessfully = (price: number | null) => {
-    state.price = price;
+  const formRegisteredSuccessfully = () => {
     const values = state.formController.formData;
     for (const name of Object.keys(values)) values[name] = '';
     state.generation += 1;
@@ -89,15 +86,13 @@ export function FormArea({
   // An answer without "msg" would leave an empty snack bar: say what the other pages say.
   const formRegisteredFailed = (msg: string | null) => snack(msg || FORMS_TEXTS.saveFailed);
 
-  const filesAreUploadedFunc = () => {
-    state.userId = currentAppUser.value?.userId ?? '';
+  const filesAreUploadedFunc = () =>
     void controller.submitForm(
       state.fields,
-      state.userId,
+      currentAppUser.value?.userId ?? '',
       formRegisteredSuccessfully,
       formRegisteredFailed,
     );
-  };
 
   const sendForm = () => {
     const values = state.formController.formData;
@@ -152,9 +147,7 @@ export function FormArea({
     <>
       <ZelForm validation={state.validation}>
         <div key={state.generation} data-testid="forms-fields">
-          {state.fields.map((field) =>
-            state.formController.f(field, { readOnly: busy, onChange: () => {} }),
-          )}
+          {state.fields.map((field) => state.formController.f(field, { readOnly: busy }))}
         </div>
       </ZelForm>
       <div
