@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { link } from './sign_in';
+import { slideshowState } from '../demo_backend/operations/slideshow';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -83,24 +85,13 @@ async function openContact(): Promise<{ page: Page; asked: { count: number } }> 
 }
 
 async function leaveAndReopen(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window.__probes!.router as { link: (r: string) => void }).link('module/videoshop_2/main'),
-  );
+  await link(page, 'module/videoshop_2/main');
   await contact(page).waitFor({ state: 'detached' });
-  await page.evaluate(
-    (r) => (window.__probes!.router as { link: (r: string) => void }).link(r),
-    CONTACT,
-  );
+  await link(page, CONTACT);
   await contact(page).getByTestId('contact-page').waitFor();
 }
 
-const slideState = () =>
-  app.server.state.part<{
-    bodies: unknown[];
-    overrides: Record<string, unknown>;
-    failing: Record<string, boolean>;
-    noData?: Record<string, boolean>;
-  }>('slideshow', () => ({ bodies: [], overrides: {}, failing: {} }));
+const slideState = () => slideshowState(app.server.state);
 const CONTACT_ID = '94a3d7b479b350cadf638eca';
 
 describe('the contact page', () => {

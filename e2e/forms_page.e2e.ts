@@ -4,7 +4,7 @@ import { screenshot, setUpApp } from './harness';
 import { logIn, signInAndOpen, top } from './sign_in';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { formSubmissions, refuseFormSaves } from '../demo_backend/operations/forms';
-import type { SlideshowState } from '../demo_backend/operations/slideshow';
+import { slideshowState } from '../demo_backend/operations/slideshow';
 import { instanceByKey } from '../src/config';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -17,14 +17,6 @@ const fields = (page: Page) => top(page).getByTestId('forms-fields');
 const sendButton = (page: Page) => top(page).getByTestId('forms-send').getByRole('button');
 const face = (scope: Locator, label: string) =>
   scope.getByRole('button', { name: label, exact: true });
-
-function slideshowState(): SlideshowState {
-  return app.server.state.part<SlideshowState>('slideshow', () => ({
-    bodies: [],
-    overrides: {},
-    failing: {},
-  }));
-}
 
 async function choose(page: Page, scope: Locator, label: string, option: string) {
   await face(scope, label).click();
@@ -67,7 +59,7 @@ describe('the forms page', () => {
 
     await sendButton(page).click();
     await page.getByText('برای ارسال فرم لطفا ابتدا وارد حساب کاربری خود شوید.').waitFor();
-    expect(slideshowState().bodies).toEqual([null]);
+    expect(slideshowState(app.server.state).bodies).toEqual([null]);
     await page.getByRole('button', { name: 'ورود به حساب کاربری' }).click();
     await logIn(page, demoBuyer);
     await fields(page).waitFor({ timeout: 15_000 });
@@ -147,7 +139,7 @@ describe('the forms page', () => {
   });
 
   it('retries a failing slideshow from its error view, and the form sends regardless', async () => {
-    slideshowState().failing[formsId] = true;
+    slideshowState(app.server.state).failing[formsId] = true;
     const page = await openSignedIn();
     const retry = top(page).getByTestId('forms-slideshow').getByText('تلاش دوباره');
     await retry.waitFor();
@@ -156,7 +148,7 @@ describe('the forms page', () => {
     await sendButton(page).click();
     await page.getByText('فرم شما با موفقیت ثبت شد').waitFor();
     expect(formSubmissions(app.server.state)).toHaveLength(1);
-    slideshowState().failing[formsId] = false;
+    slideshowState(app.server.state).failing[formsId] = false;
     await retry.click();
     await top(page).getByTestId('forms-slideshow').locator('[data-slide]').first().waitFor();
   });

@@ -1,7 +1,8 @@
 import { instances } from '../../src/config/instances';
 import type { ModuleInstance, ModuleTypeWord } from '../../src/config/schema';
-import { defineOperations, matchOperation, type DemoRequest } from '../registry';
+import { defineOperations, matchOperation } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
+import type { DemoState } from '../state';
 
 /** One slide as the back end sends it. */
 export interface DemoSlide {
@@ -89,8 +90,9 @@ function slidesFor(instance: ModuleInstance, origin: string): DemoSlide[] {
   }));
 }
 
-function stateOf(req: DemoRequest): SlideshowState {
-  return req.state.part<SlideshowState>('slideshow', () => ({
+/** The slideshows' switches and the bodies they were sent, for tests to set and read. */
+export function slideshowState(state: DemoState): SlideshowState {
+  return state.part<SlideshowState>('slideshow', () => ({
     bodies: [],
     overrides: {},
     failing: {},
@@ -103,7 +105,7 @@ for (const type of slideshowTypes) {
   defineOperations({
     pattern: `${type}/onlineSlideshow/:id`,
     handler: (req) => {
-      const state = stateOf(req);
+      const state = slideshowState(req.state);
       // The app sends the JSON literal null; anything else is kept for tests to see.
       state.bodies.push(req.body);
       const instance = instances.find((i) => i.type === type && i.id === req.params.id);

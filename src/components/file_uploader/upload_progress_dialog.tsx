@@ -4,7 +4,7 @@ import type { Argb } from '@/core/design/color';
 import { radiiToCss } from '@/core/design/geometry';
 import { elevationShadow } from '@/core/design/elevation';
 import { debugLog } from '@/core/debug_log';
-import { showDialog, type OverlayHandle } from '@/toolkit/overlays';
+import { showDialog, type DialogOptions, type OverlayHandle } from '@/toolkit/overlays';
 import type { FileUploaderController, UploaderOptions } from './file_uploader_controller';
 import { MultiFileUploaderController } from './multi_file_uploader_controller';
 import { SingleFileUploaderController } from './single_file_uploader_controller';
@@ -152,6 +152,15 @@ const showsRing = (status: string | null) =>
   status === UploadStatus.inprogress ||
   status === UploadStatus.done;
 
+/** Keeps a stored file's link with the file and writes it into the fields of its name. */
+function writeLink(file: SelectedFile, fields: readonly UploadTargetField[], link: string): void {
+  file.uploadedValue = link;
+  for (const field of fields) if (field.name === file.fieldName) field.value = link;
+}
+
+/** Neither a tap outside nor back closes an upload dialog: the upload's end does. */
+const uploadDialogOptions: DialogOptions = { dismissible: false, barrierDismissible: false };
+
 function UploadProgressView({
   props,
   handle,
@@ -170,10 +179,7 @@ function UploadProgressView({
     handle,
     ({ link }) => {
       if (link === null) return;
-      props.selectedFile.uploadedValue = link;
-      for (const field of props.fields) {
-        if (field.name === props.selectedFile.fieldName) field.value = link;
-      }
+      writeLink(props.selectedFile, props.fields, link);
       props.onDone(link);
     },
   );
@@ -183,7 +189,6 @@ function UploadProgressView({
       look={props.look ?? accountUploadLook(props.design)}
       text={props.text}
       uploader={uploader}
-      showsProgress={showsRing(uploader.status)}
     />
   );
 }
@@ -194,13 +199,11 @@ function UploadCard<S extends string>({
   look,
   text,
   uploader,
-  showsProgress,
 }: {
   design: Design;
   look: UploadDialogLook;
   text: string;
   uploader: FileUploaderController<S>;
-  showsProgress: boolean;
 }) {
   const surface = look.surface ?? design.popupOptions;
   const progress = uploader.totalBytes > 0 ? uploader.uploadedBytes / uploader.totalBytes : 0;
@@ -232,7 +235,7 @@ function UploadCard<S extends string>({
       >
         {text}
       </div>
-      {showsProgress && (
+      {showsRing(uploader.status) && (
         <ProgressRing value={progress} color={look.ringColor} track={look.trackColor} />
       )}
     </div>
@@ -245,10 +248,10 @@ function UploadCard<S extends string>({
  * upload closes it and changes nothing.
  */
 export function showUploadProgressDialog(props: UploadProgressDialogProps): OverlayHandle<void> {
-  return showDialog<void>((handle) => <UploadProgressView props={props} handle={handle} />, {
-    dismissible: false,
-    barrierDismissible: false,
-  });
+  return showDialog<void>(
+    (handle) => <UploadProgressView props={props} handle={handle} />,
+    uploadDialogOptions,
+  );
 }
 
 export interface MultiUploadProgressDialogProps {
@@ -285,11 +288,7 @@ function MultiUploadProgressView({
     handle,
     ({ links }) => {
       if (links.length !== props.files.length) return;
-      props.files.forEach((file, i) => {
-        const link = links[i] ?? '';
-        file.uploadedValue = link;
-        for (const field of props.fields) if (field.name === file.fieldName) field.value = link;
-      });
+      props.files.forEach((file, i) => writeLink(file, props.fields, links[i] ?? ''));
       props.onDone();
     },
   );
@@ -299,7 +298,6 @@ function MultiUploadProgressView({
       look={formsUploadLook(props.design)}
       text={MULTI_UPLOAD_TEXT}
       uploader={uploader}
-      showsProgress={showsRing(uploader.status)}
     />
   );
 }
@@ -312,8 +310,8 @@ function MultiUploadProgressView({
 export function showMultiUploadProgressDialog(
   props: MultiUploadProgressDialogProps,
 ): OverlayHandle<void> {
-  return showDialog<void>((handle) => <MultiUploadProgressView props={props} handle={handle} />, {
-    dismissible: false,
-    barrierDismissible: false,
-  });
+  return showDialog<void>(
+    (handle) => <MultiUploadProgressView props={props} handle={handle} />,
+    uploadDialogOptions,
+  );
 }

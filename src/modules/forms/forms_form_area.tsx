@@ -15,11 +15,8 @@ import {
 import { FormValidation, ZelForm } from '@/components/form_component';
 import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
-import {
-  ZelButtonText,
-  ZelButtonWidget,
-} from '@/components/material_component/buttons/zel_buttons';
-import { ZelDialogAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
+import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { setReturnRoute } from '@/modules/login_register/return_route';
 import { FORMS_FORM_COPY, FORMS_REQUIRED_TEXT } from './forms_form_copy';
@@ -47,9 +44,6 @@ export class FormsPageState {
   readonly fields: FormFieldModel[];
   readonly formController: FormMiddleController;
   readonly validation = new FormValidation();
-  zelDialogAlert: ZelDialogAlert | null = null;
-  userId = '';
-  price: number | null = 0;
   /** Raised when the values are emptied, so every view starts again from the map. */
   generation = 0;
 
@@ -82,8 +76,7 @@ export function FormArea({
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
 
-  const formRegisteredSuccessfully = (price: number | null) => {
-    state.price = price;
+  const formRegisteredSuccessfully = () => {
     const values = state.formController.formData;
     for (const name of Object.keys(values)) values[name] = '';
     state.generation += 1;
@@ -93,15 +86,13 @@ export function FormArea({
   // An answer without "msg" would leave an empty snack bar: say what the other pages say.
   const formRegisteredFailed = (msg: string | null) => snack(msg || FORMS_TEXTS.saveFailed);
 
-  const filesAreUploadedFunc = () => {
-    state.userId = currentAppUser.value?.userId ?? '';
+  const filesAreUploadedFunc = () =>
     void controller.submitForm(
       state.fields,
-      state.userId,
+      currentAppUser.value?.userId ?? '',
       formRegisteredSuccessfully,
       formRegisteredFailed,
     );
-  };
 
   const sendForm = () => {
     const values = state.formController.formData;
@@ -140,24 +131,15 @@ export function FormArea({
       sendForm();
       return;
     }
-    const alert: ZelDialogAlert = new ZelDialogAlert(
-      design.alignmentOptions,
-      design.popupOptions,
-      <ZelButtonText
-        options={design.buttonOptions}
-        alignmentOptions={design.alignmentOptions}
-        text={FORMS_TEXTS.signInButton}
-        onPressed={() => {
-          alert.hide();
-          setReturnRoute(`module/${instanceKey}/main`);
-          if (loginRoute) void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
-        }}
-      />,
-      FORMS_TEXTS.signInMessage,
-      FORMS_TEXTS.signInTitle,
-    );
-    state.zelDialogAlert = alert;
-    alert.show();
+    showTextButtonAlert(design, {
+      buttonText: FORMS_TEXTS.signInButton,
+      message: FORMS_TEXTS.signInMessage,
+      title: FORMS_TEXTS.signInTitle,
+      onPressed: () => {
+        setReturnRoute(`module/${instanceKey}/main`);
+        if (loginRoute) void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
+      },
+    });
   };
 
   const busy = status === StateStatus.loading;
@@ -165,9 +147,7 @@ export function FormArea({
     <>
       <ZelForm validation={state.validation}>
         <div key={state.generation} data-testid="forms-fields">
-          {state.fields.map((field) =>
-            state.formController.f(field, { readOnly: busy, onChange: () => {} }),
-          )}
+          {state.fields.map((field) => state.formController.f(field, { readOnly: busy }))}
         </div>
       </ZelForm>
       <div

@@ -1,35 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
-import { startDemoServer, type DemoServer } from '../../../demo_backend/server';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 import { formSubmissions, refuseFormSaves } from '../../../demo_backend/operations/forms';
-import type { SlideshowState } from '../../../demo_backend/operations/slideshow';
+import { slideshowState } from '../../../demo_backend/operations/slideshow';
 import { formFields } from './forms_records';
 import { FormsMainState } from './forms_state';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  settings.baseUrl = server.origin;
-  setDebugSink(() => {});
-  setPlatform(createFakePlatform());
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.faults.clear();
-  server.state.reset();
-});
-
+const demo = recordDemoCalls();
 const instance = instanceByKey('forms')!;
-const slideshow = () =>
-  server.state.part<SlideshowState>('slideshow', () => ({
-    bodies: [],
-    overrides: {},
-    failing: {},
-  }));
+const slideshow = () => slideshowState(demo.server.state);
 
 describe('the forms controller', () => {
   it.each([
@@ -37,12 +17,12 @@ describe('the forms controller', () => {
     ['"status" false', () => void (slideshow().failing[instance.id] = true), StateStatus.error],
     [
       'an HTTP error',
-      () => server.faults.set('Forms/onlineSlideshow', { status: 500 }),
+      () => demo.server.faults.set('Forms/onlineSlideshow', { status: 500 }),
       StateStatus.error,
     ],
     [
       'an answer that is not JSON',
-      () => server.faults.set('Forms/onlineSlideshow', { malformed: true }),
+      () => demo.server.faults.set('Forms/onlineSlideshow', { malformed: true }),
       StateStatus.error,
     ],
   ])('slideshow with %s', async (_, arrange, status) => {
@@ -66,7 +46,7 @@ describe('the forms controller', () => {
     );
     expect(got).toEqual([0, '', 'ans-000001']);
     expect(c.submitSubject.value).toBe(StateStatus.ready);
-    const [saved] = formSubmissions(server.state);
+    const [saved] = formSubmissions(demo.server.state);
     expect(saved.userId).toBe('u-7');
     expect(JSON.stringify(saved.formInputs[0])).toBe(
       '{"name":"name_0","label":"نام و نام خانوادگی","field_type":"text","fill_type":true,"field_options":[],"value":"علی"}',
@@ -76,14 +56,14 @@ describe('the forms controller', () => {
   it.each([
     [
       'a refusal with its message',
-      () => refuseFormSaves(server.state, { msg: 'بسته است' }),
+      () => refuseFormSaves(demo.server.state, { msg: 'بسته است' }),
       'بسته است',
     ],
-    ['a refusal without one', () => refuseFormSaves(server.state, { msg: null }), null],
-    ['a failed call', () => server.faults.set('Forms/save', { status: 502, body: 'x' }), null],
+    ['a refusal without one', () => refuseFormSaves(demo.server.state, { msg: null }), null],
+    ['a failed call', () => demo.server.faults.set('Forms/save', { status: 502, body: 'x' }), null],
     [
       'a fractional price',
-      () => server.faults.set('Forms/save', { json: { status: true, price: 1.5 } }),
+      () => demo.server.faults.set('Forms/save', { json: { status: true, price: 1.5 } }),
       null,
     ],
   ])('a save ends in failure on %s', async (_, arrange, message) => {

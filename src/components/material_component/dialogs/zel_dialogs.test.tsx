@@ -7,6 +7,7 @@ import type { KitDialog } from './kit_dialog';
 import {
   SAMPLE_MESSAGE,
   SAMPLE_TITLE,
+  showTextButtonAlert,
   ZelDialogAlert,
   ZelDialogConfirmCustomContent,
   ZelDialogLoading,
@@ -140,6 +141,23 @@ describe('kit dialogs', () => {
     act(() => dialog.show());
     expect(screen.getByText(SAMPLE_TITLE)).toBeTruthy();
     expect(screen.getByText(SAMPLE_MESSAGE)).toBeTruthy();
+  });
+
+  it('a text-button alert shows its title and message; its button closes it, then acts', () => {
+    mountHost();
+    const openWhenPressed: boolean[] = [];
+    let alert: ZelDialogAlert | null = null;
+    act(() => {
+      alert = showTextButtonAlert(design, {
+        buttonText: 'ورود',
+        message: 'ابتدا وارد شوید',
+        title: 'خطا',
+        onPressed: () => openWhenPressed.push(alert!.isOpen),
+      });
+    });
+    expect([screen.getByText('خطا'), screen.getByText('ابتدا وارد شوید')]).toHaveLength(2);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'ورود' })));
+    expect([openWhenPressed, dialogsOnScreen()]).toEqual([[false], 0]);
   });
 
   it('hide on a dialog that was never shown closes nothing', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import type { DesignAlignmentOptions, DesignPopupOptions } from '@/core/design';
+import type { Design, DesignAlignmentOptions, DesignPopupOptions } from '@/core/design';
 import type { DialogOptions } from '@/toolkit/overlays';
+import { ZelButtonText } from '../buttons/zel_buttons';
 import { lineLimit, textStyle } from '../kit_style';
 import { DIALOG_PADDING, DialogCard, DialogMessage, DialogTitle } from './dialog_card';
 import { KitDialog, screenAtBuild } from './kit_dialog';
@@ -44,6 +45,38 @@ export class ZelDialogAlert extends KitDialog {
       </DialogCard>
     );
   }
+}
+
+/**
+ * Shows an alert in the design's popup look whose one text button closes it,
+ * then runs `onPressed`.
+ */
+export function showTextButtonAlert(
+  design: Pick<Design, 'alignmentOptions' | 'popupOptions' | 'buttonOptions'>,
+  {
+    buttonText,
+    message,
+    title = '',
+    onPressed,
+  }: { buttonText: string; message: string; title?: string; onPressed?: () => void },
+): ZelDialogAlert {
+  const alert: ZelDialogAlert = new ZelDialogAlert(
+    design.alignmentOptions,
+    design.popupOptions,
+    <ZelButtonText
+      options={design.buttonOptions}
+      alignmentOptions={design.alignmentOptions}
+      text={buttonText}
+      onPressed={() => {
+        alert.hide();
+        onPressed?.();
+      }}
+    />,
+    message,
+    title,
+  );
+  alert.show();
+  return alert;
 }
 
 export const SAMPLE_TITLE = 'حذف محصول از سبد خرید';

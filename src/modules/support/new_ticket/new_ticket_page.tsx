@@ -18,11 +18,8 @@ import {
 } from '@/components/file_uploader/upload_progress_dialog';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
-import {
-  ZelButtonText,
-  ZelButtonWidget,
-} from '@/components/material_component/buttons/zel_buttons';
-import { ZelDialogAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
+import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
@@ -83,8 +80,6 @@ export function NewTicketPage({ instance }: PageTemplateProps) {
           }
           if (c.formBuilt) return;
           await c.getFirstWithLoading(new DepartmentsReq());
-          // A failed load builds nothing: the retry that brings the list builds the form.
-          if (c.resData.hasData && !c.formBuilt) buildForm(c, p.design);
         },
         slivers: (p) => [
           <div key="lead" />,
@@ -114,13 +109,9 @@ function NewTicketBody({
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
-  const retry = async () => {
-    await controller.getWithLoading(new DepartmentsReq());
-    if (controller.resData.hasData && !controller.formBuilt) buildForm(controller, design);
-  };
   const errorView = () =>
     supportSignedIn() ? (
-      <SupportErrorView onRetry={() => void retry()} />
+      <SupportErrorView onRetry={() => void controller.getWithLoading(new DepartmentsReq())} />
     ) : (
       <SignInPrompt returnTo={ownRoute} />
     );
@@ -130,8 +121,8 @@ function NewTicketBody({
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
       errorBuilder={errorView}
       readyBuilder={() => {
-        // Built by the start step or the retry once the departments came; an answer
-        // without a department list leaves nothing to show but the retry.
+        // Built here, once, when the departments came (from the start step or the
+        // retry); an answer without a department list leaves nothing to show but the retry.
         if (!controller.formBuilt && controller.resData.hasData) buildForm(controller, design);
         const form = controller.formController;
         if (!controller.formBuilt || !form) return errorView();
@@ -164,25 +155,15 @@ function TicketForm({
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
 
-  const success = (ticket: AddedTicket) => {
-    const alert: ZelDialogAlert = new ZelDialogAlert(
-      design.alignmentOptions,
-      design.popupOptions,
-      <ZelButtonText
-        options={design.buttonOptions}
-        alignmentOptions={design.alignmentOptions}
-        text={NEW_TICKET_TEXTS.close}
-        onPressed={() => {
-          controller.formBuilt = false;
-          alert.hide();
-          openList(instanceKey, nav, design);
-        }}
-      />,
-      ticket.msg ?? '',
-      '',
-    );
-    alert.show();
-  };
+  const success = (ticket: AddedTicket) =>
+    showTextButtonAlert(design, {
+      buttonText: NEW_TICKET_TEXTS.close,
+      message: ticket.msg ?? '',
+      onPressed: () => {
+        controller.formBuilt = false;
+        openList(instanceKey, nav, design);
+      },
+    });
   const error = (msg: string | undefined) => snack(msg ?? NEW_TICKET_TEXTS.failed);
   const save = (attachment: string) => controller.save(form.formData, attachment, success, error);
 
