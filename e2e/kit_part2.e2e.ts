@@ -3,7 +3,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
 import { pinch, swipe } from './touch';
 import { instanceByKey } from '../src/config';
-import type { DemoSlide, SlideshowState } from '../demo_backend/operations/slideshow';
+import {
+  slideshowState as slideshowStateOf,
+  type DemoSlide,
+} from '../demo_backend/operations/slideshow';
 
 const app = setUpApp();
 let page: Page;
@@ -45,13 +48,7 @@ const activeDot = (l: Locator) =>
     .locator('.zel-carousel-dots > span')
     .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
 
-function slideshowState(): SlideshowState {
-  return app.server.state.part<SlideshowState>('slideshow', () => ({
-    bodies: [],
-    overrides: {},
-    failing: {},
-  }));
-}
+const slideshowState = () => slideshowStateOf(app.server.state);
 
 describe('kit gallery, part 2', () => {
   beforeAll(async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server';
 import { settings } from '../../src/config/settings';
 import { instanceByKey } from '../../src/config';
-import type { SlideshowState } from './slideshow';
+import { slideshowState } from './slideshow';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -44,11 +44,7 @@ describe('online slideshow', () => {
   });
 
   it('keeps what the app sent, and answers an unknown instance with status false', async () => {
-    const state = server.state.part<SlideshowState>('slideshow', () => ({
-      bodies: [],
-      overrides: {},
-      failing: {},
-    }));
+    const state = slideshowState(server.state);
     state.bodies.length = 0;
     await post('Content', 'content', 'null');
     expect(state.bodies).toEqual([null]);
