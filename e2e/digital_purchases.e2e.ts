@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
-import { signInAndOpen } from './sign_in';
+import { signInAndOpen, openRouterOnly } from './sign_in';
 import { routerLinks } from './shop_pages';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
@@ -52,8 +52,7 @@ describe('the file shop purchases', () => {
 
   it('of the second video shop draws its tab selected and inert, without a title', async () => {
     const page = await app.newPage();
-    await page.goto(`${app.server.origin}/#route=none`);
-    await page.waitForFunction(() => Boolean(window.__probes?.router));
+    await openRouterOnly(page, app.server.origin);
     await signInAndOpen(page, demoBuyer, 'module/videoshop_2/my_shopping_list');
     const frame = page.locator(`[data-frame="${VIDEO_FRAME}"]:visible`);
     await frame.getByTestId('purchase-tabs').waitFor({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { logIn, signInAndOpen, top } from './sign_in';
+import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { formSubmissions, refuseFormSaves } from '../demo_backend/operations/forms';
 import { slideshowState } from '../demo_backend/operations/slideshow';
@@ -37,8 +37,7 @@ async function fillRequired(page: Page, scope: Locator, { course = true } = {}) 
 
 async function openSignedIn(): Promise<Page> {
   const page = await app.newPage();
-  await page.goto(`${app.server.origin}/#route=none`);
-  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await openRouterOnly(page, app.server.origin);
   await signInAndOpen(page, demoBuyer, FORMS_ROUTE);
   await fields(page).waitFor();
   return page;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { link, signInAndOpen, top } from './sign_in';
+import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import {
   answerNewTickets,
@@ -39,8 +39,7 @@ async function openNewTicket(): Promise<Run> {
     run.actions.push(action);
     if (action === 'addTicket') run.tickets.push(body.addTicket as Record<string, string>);
   });
-  await page.goto(`${app.server.origin}/#route=none`);
-  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await openRouterOnly(page, app.server.origin);
   await signInAndOpen(page, demoBuyer, 'module/support/main');
   await cards(page).first().waitFor();
   await top(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
@@ -169,8 +168,7 @@ describe('the new-ticket page', () => {
     page.on('request', (r) => {
       if (r.url().includes('/Support/')) asked.push(r.url());
     });
-    await page.goto(`${app.server.origin}/#route=none`);
-    await page.waitForFunction(() => Boolean(window.__probes?.router));
+    await openRouterOnly(page, app.server.origin);
     await link(page, 'module/support/new_ticket');
     await top(page).getByText('باید ابتدا لاگین کنید').waitFor();
     expect(asked).toEqual([]);

@@ -5,14 +5,14 @@ import { instanceByKey } from '../src/config';
 import { pdfReaderRoleIds } from '../src/config/guards';
 import { bookletFileName, pdfDocumentOf } from '../src/config/pdf_documents';
 import { PDF_DOCUMENT_FAULT } from '../demo_backend/operations/pdf_documents';
+import { openRouterOnly } from './sign_in';
 
 const app = setUpApp({ when: 'beforeEach' });
 
 /** A fresh run of the app (new storage) on its home page, signed in with `roleId` unless null. */
 async function freshApp(roleId: string | null): Promise<Page> {
   const page = await app.newPage();
-  await page.goto(`${app.server.origin}/#route=none`);
-  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await openRouterOnly(page, app.server.origin);
   if (roleId !== null) await routerProbe(page, 'signIn', roleId);
   return page;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './harness';
 import { frameOf, scrollToEnd, shopApp } from './shop_pages';
-import { link, logIn, signInAndOpen, top } from './sign_in';
+import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
 import { demoBuyer, noEmailBuyer } from '../demo_backend/fixtures/users/users';
 
@@ -30,8 +30,7 @@ async function signedIn(route: string, user = demoBuyer): Promise<{ page: Page; 
     const body = JSON.parse(r.postData() ?? '{}') as { user: Omit<Asked, 'operation'> };
     asked.push({ operation: m[1], ...body.user });
   });
-  await page.goto(`${ctx.app.server.origin}/#route=none`);
-  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await openRouterOnly(page, ctx.app.server.origin);
   await signInAndOpen(page, user, route);
   return { page, asked };
 }

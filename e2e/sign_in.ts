@@ -9,6 +9,12 @@ export const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])
 export const link = (page: Page, route: string) =>
   page.evaluate((r) => (window.__probes!.router as { link(r: string): void }).link(r), route);
 
+/** Opens a fresh run on no page but the start-up's and waits for its router, so `link` can follow routes. */
+export async function openRouterOnly(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/#route=none`);
+  await page.waitForFunction(() => Boolean(window.__probes?.router));
+}
+
 /** Fills and sends the login page on top. */
 export async function logIn(page: Page, user: DemoFixtureUser): Promise<void> {
   await top(page)

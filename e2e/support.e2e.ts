@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
-import { logIn, signInAndOpen, top } from './sign_in';
+import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import {
   demoBuyer,
   noEmailBuyer,
@@ -35,8 +35,7 @@ async function freshApp(): Promise<{ page: Page; sent: Sent[] }> {
     const inner = body[action] as { page?: string } | undefined;
     sent.push({ action, page: inner?.page, outerAppend: body.shouldAppend as string });
   });
-  await page.goto(`${app.server.origin}/#route=none`);
-  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await openRouterOnly(page, app.server.origin);
   return { page, sent };
 }
 

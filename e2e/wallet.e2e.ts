@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
-import { link, logIn, signInAndOpen, top } from './sign_in';
+import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import {
   walletUser10,
   walletUser25,
@@ -28,8 +28,7 @@ async function freshApp(): Promise<{ page: Page; sent: string[] }> {
     const body = JSON.parse(request.postData() ?? '{}') as Record<string, string>;
     sent.push(`${body.page}/${body.shouldAppend}`);
   });
-  await page.goto(`${app.server.origin}/#route=none`);
-  await page.waitForFunction(() => Boolean(window.__probes?.router));
+  await openRouterOnly(page, app.server.origin);
   return { page, sent };
 }
 
