@@ -136,17 +136,14 @@ function WalletBody({
           <SignInPrompt returnTo={ownRoute} />
         )
       }
-      readyBuilder={() => {
-        controller.loaded = true;
-        return (
-          <div dir="rtl" data-testid="wallet-list">
-            <BalanceCard controller={controller} visit={visit} />
-            {controller.resData.entries.map((factor, i) => (
-              <FactorCard key={`${factor.id ?? ''}-${i}`} design={design} factor={factor} />
-            ))}
-          </div>
-        );
-      }}
+      readyBuilder={() => (
+        <div dir="rtl" data-testid="wallet-list">
+          <BalanceCard controller={controller} visit={visit} />
+          {controller.resData.entries.map((factor, i) => (
+            <FactorCard key={`${factor.id ?? ''}-${i}`} design={design} factor={factor} />
+          ))}
+        </div>
+      )}
     />
   );
 }

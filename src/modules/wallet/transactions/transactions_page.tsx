@@ -7,7 +7,6 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { StateStatus } from '@/core/state_man/state_status';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { isCredit, type Factors } from '../wallet_records';
@@ -35,12 +34,7 @@ export function TransactionsPage({ instance }: PageTemplateProps) {
         navTitle: WALLET_TEXTS.title,
         frame: FRAME,
         coreGetZelStateController: () => controller,
-        init: async (p) => {
-          const c = p.stateController;
-          if (walletSignedIn() && !c.loaded) c.status = StateStatus.loading;
-          await c.reloadFirstPage();
-          if (c.status === StateStatus.ready) c.loaded = true;
-        },
+        init: (p) => p.stateController.reloadFirstPage(),
         slivers: (p) => [
           <TransactionsBody key="body" controller={p.stateController} loginReturn={loginReturn} />,
         ],
