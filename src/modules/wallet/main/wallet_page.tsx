@@ -51,8 +51,6 @@ const PRICE = 'price';
 class WalletVisit {
   readonly form: FormValueMap = { [PRICE]: MINIMUM_CHARGE };
   price = 0;
-  readonly sku = '';
-  alert: ZelDialogAlert | null = null;
   sheet: OverlayHandle<void> | null = null;
   /** A payment outcome handed in by the route was acted on. */
   routeOutcomeHandled = false;
@@ -76,10 +74,12 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
         init: async (p) => {
           if (isWalletChargeOutcome(routeArguments) && !visit.routeOutcomeHandled) {
             visit.routeOutcomeHandled = true;
-            const outcome = routeArguments;
-            if (outcome.paid) await onChargeSuccess(p.design, p.stateController);
-            else onChargeError(p.design)(outcome.text);
-            if (outcome.paid) return;
+            if (routeArguments.paid) {
+              // The charge's success reloads the list itself.
+              await onChargeSuccess(p.design, p.stateController);
+              return;
+            }
+            onChargeError(p.design)(routeArguments.text);
           }
           await p.stateController.reloadFirstPage();
         },
@@ -162,7 +162,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
   const goToBank = (withGateway: string) => {
     visit.sheet?.close();
     showWalletSnack(design, WALLET_TEXTS.toGateway);
-    const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price, visit.sku);
+    const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price);
     const payment = new InBrowserPaymentController(
       url,
       onChargeError(design),
@@ -208,7 +208,6 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
         WALLET_TEXTS.minimum.replace('%s', String(minimum)),
         '',
       );
-      visit.alert = alert;
       alert.show();
       return;
     }
