@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ZelActionSheetWidgetList } from '@/components/material_component/action_sheets/zel_action_sheets';
 import { ZelButtonRowTextFullWidth } from '@/components/material_component/buttons/zel_buttons';
 import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
@@ -118,17 +118,14 @@ export function InAppWalletPurchase(props: InAppWalletPurchaseProps) {
   const { amount, user, design, close } = props;
   const [state, setState] = useState<WalletSheetState>('loading');
   const [balance, setBalance] = useState(0);
-  const asked = useRef(false);
   const signedIn = user.isLogin === true;
 
-  // Each entry into "loading" asks once.
+  // Each entry into "loading" asks once; an answer after the sheet left it changes nothing.
   useEffect(() => {
-    if (!signedIn || state !== 'loading' || asked.current) return;
-    asked.current = true;
+    if (!signedIn || state !== 'loading') return;
     let live = true;
     void fetchWalletBalance(user).then((fetched) => {
       if (!live) return;
-      asked.current = false;
       if (fetched === null) setState('error');
       else {
         setBalance(fetched);
@@ -137,7 +134,6 @@ export function InAppWalletPurchase(props: InAppWalletPurchaseProps) {
     });
     return () => {
       live = false;
-      asked.current = false;
     };
   }, [signedIn, state, user]);
 
