@@ -72,6 +72,15 @@ async function toAddressPage(
 
 const fieldOf = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`^${label}`));
 
+/** Continues to the gateway in the browser; the invoice it opens and the pay link's query. */
+async function payAtGateway(page: Page, address: Locator) {
+  await address.getByText('ادامه فرایند خرید').click();
+  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+  await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+  const invoiceId = await page.getByTestId('gateway-invoice').innerText();
+  return { invoiceId, query: paymentState(app.server.state).invoices.get(invoiceId)!.query };
+}
+
 describe('the delivery-address page', () => {
   it('prefills the buyer, checks the form, pays at the gateway and records the invoice', async () => {
     changeSetting({ connect_to_login: 'none', order_form: ALL_ASKED });
@@ -110,11 +119,7 @@ describe('the delivery-address page', () => {
     expect(await address.getByTestId('address-form').count()).toBe(1);
 
     paymentState(app.server.state).mode = 'ok';
-    await address.getByText('ادامه فرایند خرید').click();
-    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
-    const invoiceId = await page.getByTestId('gateway-invoice').innerText();
-    const query = paymentState(app.server.state).invoices.get(invoiceId)!.query;
+    const { invoiceId, query } = await payAtGateway(page, address);
     expect(Object.keys(query)).toEqual([
       'paymentRequirements',
       'gateway',
@@ -182,11 +187,7 @@ describe('the delivery-address page', () => {
     await fieldOf(address, 'آدرس').fill('میدان ونک');
     await fieldOf(address, 'ایمیل').fill('maryam@example.com');
     await fieldOf(address, 'کد پستی').fill('1234567890');
-    await address.getByText('ادامه فرایند خرید').click();
-    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
-    const invoiceId = await page.getByTestId('gateway-invoice').innerText();
-    const user = shopOrderOf(paymentState(app.server.state).invoices.get(invoiceId)!.query).user;
+    const user = shopOrderOf((await payAtGateway(page, address)).query).user;
     const lat = Number(user.latitude);
     const lng = Number(user.longitude);
     expect(Math.abs(lat - 35.6997)).toBeLessThan(0.01);
@@ -203,11 +204,7 @@ describe('the delivery-address page', () => {
     await fieldOf(address, 'آدرس').fill('میدان ونک');
     await fieldOf(address, 'کد پستی').fill('1234567890');
     await fieldOf(address, 'ایمیل').fill('maryam@example.com');
-    await address.getByText('ادامه فرایند خرید').click();
-    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
-    const invoiceId = await page.getByTestId('gateway-invoice').innerText();
-    const user = shopOrderOf(paymentState(app.server.state).invoices.get(invoiceId)!.query).user;
+    const user = shopOrderOf((await payAtGateway(page, address)).query).user;
     expect([user.latitude, user.longitude]).toEqual(['null', 'null']);
   });
 

@@ -177,11 +177,12 @@ describe('charging the wallet', () => {
   });
 });
 
-const user = (page: Page, probe: 'router' | 'payment' = 'router') =>
+/** The balance of the signed-in user, in the app and in the gallery alike. */
+const user = (page: Page) =>
   page.evaluate(
-    (p) =>
-      (window.__probes![p] as { user(): { wallet: number | null } | null }).user()?.wallet ?? null,
-    probe,
+    () =>
+      (window.__probes!.router as { user(): { wallet: number | null } | null }).user()?.wallet ??
+      null,
   );
 const outcomes = (page: Page) =>
   page.evaluate(() => (window.__probes!.payment as { outcomes(): string[] }).outcomes());
@@ -257,14 +258,14 @@ describe('the pay-from-wallet sheet', () => {
     await expect
       .poll(() => outcomes(page))
       .toEqual(['failure درگاه پرداخت در حال حاضر در دسترس نیست']);
-    expect(await user(page, 'payment')).toBe(40_000);
+    expect(await user(page)).toBe(40_000);
 
     // The whole balance pays; the stored user follows.
     paymentState(app.server.state).mode = 'ok';
     sheet = await gallerySheet(page, '40000', walletUser25);
     await sheet.getByRole('button', { name: 'پرداخت' }).click();
     await expect.poll(() => outcomes(page)).toEqual([expect.stringMatching(/^success \d+$/)]);
-    expect(await user(page, 'payment')).toBe(0);
+    expect(await user(page)).toBe(0);
   });
 
   it('shows the error content for a refused balance, whose link asks again; signed out, its link closes it', async () => {

@@ -98,7 +98,6 @@ function addFactor(
   account: DemoAccount,
   reason: 'charge' | 'withdraw',
   price: number,
-  gateway: string,
 ): void {
   const w = wallet(state);
   const list = w.factors.get(account.userId) ?? [];
@@ -106,7 +105,7 @@ function addFactor(
   account.wallet = reason === 'charge' ? before + price : before - price;
   list.unshift({
     id: `new-${w.nextId++}`,
-    gateway,
+    gateway: GATEWAYS[reason],
     tracking_code: String(randomInt(100_000_000, 1_000_000_000)),
     factor_number: String(randomInt(100_000, 1_000_000)),
     price,
@@ -177,7 +176,7 @@ setWalletLedger({
     );
     if (!account) return { ok: false, msg: NOT_SIGNED_IN };
     if (account.wallet < amount) return { ok: false, msg: LOW_BALANCE };
-    addFactor(state, account, 'withdraw', amount, 'کیف پول');
+    addFactor(state, account, 'withdraw', amount);
     return { ok: true };
   },
 });
@@ -186,7 +185,7 @@ setWalletLedger({
 onInvoicePaid((state: DemoState, invoice: DemoInvoice) => {
   if (invoice.type !== 'Wallet' || !invoice.payer) return;
   const account = accountTable(state).byId.get(invoice.payer);
-  if (account) addFactor(state, account, 'charge', invoice.amount, 'زرین پال');
+  if (account) addFactor(state, account, 'charge', invoice.amount);
 });
 
 const ops: [string, (req: DemoRequest) => DemoResponse][] = [

@@ -1,9 +1,7 @@
-import { isJsonObject } from '@/core/api_man/json_read';
-import { parseBoundedJson } from '@/core/api_man/bounded_json';
 import { scrubAddresses } from '@/core/api_man/redact';
 import { debugLog } from '@/core/debug_log';
 import { platform } from '@/platform';
-import { GetPurchaseUrlResModel } from './get_purchase_url_res_model';
+import { readPayAnswer } from './get_purchase_url_res_model';
 import { pendingPayments, type PendingPayment } from './pending_payment';
 
 /** The page's failure handler: a message for the user, or nothing (the page has its own). */
@@ -13,7 +11,8 @@ export type PaymentSuccessCallback = (invoiceId: string) => void;
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
-function errorText(error: unknown): string {
+/** An error's name and message, with any address in it scrubbed. */
+export function paymentErrorText(error: unknown): string {
   return scrubAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
@@ -51,30 +50,23 @@ export class InBrowserPaymentController {
     } catch (error) {
       // The pay address carries the access segment; a transport failure's
       // own description may quote it, so the page shows its own message.
-      debugLog(`PAYMENT REQUEST FAILED: ${errorText(error)}`);
+      debugLog(`PAYMENT REQUEST FAILED: ${paymentErrorText(error)}`);
       this.failureCallback(null);
       return;
     }
     try {
-      const body = await response.text();
-      if (response.status !== 200) {
-        this.failureCallback(body);
+      const read = readPayAnswer(response.status, await response.text());
+      if (!read.granted) {
+        this.failureCallback(read.text);
         return;
       }
-      const json = parseBoundedJson(body);
-      if (!isJsonObject(json)) throw new TypeError('the answer is not a JSON object');
-      const answer = GetPurchaseUrlResModel.fromJson(json);
-      if (answer.status === null) throw new TypeError('the answer has no "status"');
-      if (!answer.status) {
-        this.failureCallback(answer.msg);
-        return;
-      }
-      if (answer.paymentLink === null) throw new TypeError('the answer has no "paymentLink"');
+      const link = read.answer.paymentLink;
+      if (link === null) throw new TypeError('the answer has no "paymentLink"');
       this.pending = true;
       if (this.resume) pendingPayments().write(this.resume);
-      void this.openLinkInBrowser(answer.paymentLink);
+      void this.openLinkInBrowser(link);
     } catch (error) {
-      this.failureCallback(errorText(error));
+      this.failureCallback(paymentErrorText(error));
     }
   }
 
@@ -92,7 +84,7 @@ export class InBrowserPaymentController {
       }
       await platform().urlLauncher.launch(url.href, { externalOnly: true, sameTab: true });
     } catch (error) {
-      debugLog(`LINK NOT OPENED: ${errorText(error)}`);
+      debugLog(`LINK NOT OPENED: ${paymentErrorText(error)}`);
     }
   }
 

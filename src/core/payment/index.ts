@@ -1,10 +1,15 @@
 export {
   InBrowserPaymentController,
+  paymentErrorText,
   zelInAppPaymentGlobalController,
   type PaymentFailureCallback,
   type PaymentSuccessCallback,
 } from './in_browser_payment_controller';
-export { GetPurchaseUrlResModel } from './get_purchase_url_res_model';
+export {
+  GetPurchaseUrlResModel,
+  readPayAnswer,
+  type PayAnswer,
+} from './get_purchase_url_res_model';
 export { purchaseBackLink, type PurchaseBackLinkOptions } from './purchase_back_link';
 export { readReturnLink, isFromReturnAddress, type ReturnOutcome } from './return_link';
 export {

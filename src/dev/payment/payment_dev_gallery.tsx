@@ -40,7 +40,6 @@ installProbe('payment', {
   signInAs: (user: JsonObject) => {
     currentAppUser.value = CurrentAppUser.fromJson(user);
   },
-  user: () => currentAppUser.value?.toJson() ?? null,
 });
 
 registerGallerySection('پرداخت در مرورگر', () =>

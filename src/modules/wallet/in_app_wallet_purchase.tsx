@@ -1,17 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ZelActionSheetWidgetList } from '@/components/material_component/action_sheets/zel_action_sheets';
 import { ZelButtonRowTextFullWidth } from '@/components/material_component/buttons/zel_buttons';
 import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ApiMan } from '@/core/api_man/api_man';
-import { parseBoundedJson } from '@/core/api_man/bounded_json';
-import { isJsonObject } from '@/core/api_man/json_read';
-import { scrubAddresses } from '@/core/api_man/redact';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
-import type { InAppWalletPurchaseProps } from '@/core/payment';
+import {
+  paymentErrorText,
+  readPayAnswer,
+  type InAppWalletPurchaseProps,
+  type PayAnswer,
+} from '@/core/payment';
 import { platform } from '@/platform';
 import { LoginController, User } from '@/modules/login_register/account_requests';
 import { describeError } from '@/modules/login_register/account_page/sign_in';
@@ -34,29 +36,6 @@ export const SHEET_TEXTS = {
 
 /** The wallet picture of the app's assets. */
 const WALLET_PICTURE = 'assets/jfjf.png';
-
-/** The answer of a payment from the wallet. */
-export class WalletGetPurchaseUrlResModel {
-  constructor(
-    readonly paymentLink: string | null,
-    readonly status: boolean | null,
-    readonly msg: string | null,
-  ) {}
-
-  static fromJson(json: Record<string, unknown>): WalletGetPurchaseUrlResModel {
-    const text = (key: string): string | null => {
-      const value = json[key];
-      if (value === undefined || value === null) return null;
-      if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-      return value;
-    };
-    const status = json.status;
-    if (status !== undefined && status !== null && typeof status !== 'boolean') {
-      throw new TypeError('"status" is not true or false');
-    }
-    return new WalletGetPurchaseUrlResModel(text('paymentLink'), status ?? null, text('msg'));
-  }
-}
 
 /** The balance the back end holds now, or null when it could not be had. */
 export async function fetchWalletBalance(user: CurrentAppUser): Promise<number | null> {
@@ -88,9 +67,6 @@ export async function storeNewBalance(wallet: number): Promise<void> {
   }
 }
 
-const errorText = (error: unknown) =>
-  scrubAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
 /**
  * Asks the caller's pay address to settle the amount from the wallet and
  * hands the outcome to the caller's callbacks. `close` runs once the answer
@@ -117,31 +93,24 @@ export async function payFromWallet(
     body = await response.text();
   } catch (error) {
     close();
-    props.failureCallback(errorText(error));
+    props.failureCallback(paymentErrorText(error));
     return;
   }
   close();
-  if (response.status !== 200) {
-    props.failureCallback(body);
-    return;
-  }
-  let answer: WalletGetPurchaseUrlResModel;
+  let read: PayAnswer;
   try {
-    const json = parseBoundedJson(body);
-    if (!isJsonObject(json)) throw new TypeError('the answer is not a JSON object');
-    answer = WalletGetPurchaseUrlResModel.fromJson(json);
-    if (answer.status === null) throw new TypeError('the answer has no "status"');
+    read = readPayAnswer(response.status, body);
   } catch (error) {
-    props.failureCallback(errorText(error));
+    props.failureCallback(paymentErrorText(error));
     return;
   }
-  if (!answer.status) {
-    props.failureCallback(answer.msg);
+  if (!read.granted) {
+    props.failureCallback(read.text);
     return;
   }
   // The balance the sheet fetched and showed, less what was paid.
   await storeNewBalance(balance - amount);
-  props.successCallback(answer.paymentLink ?? '');
+  props.successCallback(read.answer.paymentLink ?? '');
 }
 
 /** The pay-from-wallet sheet: the fetched balance, the amount, and "پرداخت". */
@@ -149,17 +118,14 @@ export function InAppWalletPurchase(props: InAppWalletPurchaseProps) {
   const { amount, user, design, close } = props;
   const [state, setState] = useState<WalletSheetState>('loading');
   const [balance, setBalance] = useState(0);
-  const asked = useRef(false);
   const signedIn = user.isLogin === true;
 
-  // Each entry into "loading" asks once.
+  // Each entry into "loading" asks once; an answer after the sheet left it changes nothing.
   useEffect(() => {
-    if (!signedIn || state !== 'loading' || asked.current) return;
-    asked.current = true;
+    if (!signedIn || state !== 'loading') return;
     let live = true;
     void fetchWalletBalance(user).then((fetched) => {
       if (!live) return;
-      asked.current = false;
       if (fetched === null) setState('error');
       else {
         setBalance(fetched);
@@ -168,7 +134,6 @@ export function InAppWalletPurchase(props: InAppWalletPurchaseProps) {
     });
     return () => {
       live = false;
-      asked.current = false;
     };
   }, [signedIn, state, user]);
 

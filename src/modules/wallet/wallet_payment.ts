@@ -18,12 +18,11 @@ export function walletPaymentRequirements(user: CurrentAppUser | null): string {
   return JSON.stringify({ sessionKey: user?.token ?? null, user_userId: user?.userId ?? null });
 }
 
-/** The charge address with its values in order, each percent-encoded. */
+/** The charge address with its values in order, each percent-encoded; a charge has no sku. */
 export function completeChargeUrl(
   withGateway: string,
   user: CurrentAppUser | null,
   price: number,
-  sku = '',
 ): string {
   return (
     withGateway +
@@ -33,7 +32,7 @@ export function completeChargeUrl(
       ['user', buyerJson(user)],
       ['amount', String(price)],
       ['token', user?.token ?? ''],
-      ['sku', sku],
+      ['sku', ''],
     ])
   );
 }

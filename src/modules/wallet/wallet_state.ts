@@ -32,7 +32,6 @@ export function applyFetchedBalance(data: MainData): void {
  * paged so far, the page last asked for and whether the list has ended.
  */
 export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
-  loaded = false;
   endReached = false;
   page = 1;
   readonly limit = WALLET_PAGE_SIZE;

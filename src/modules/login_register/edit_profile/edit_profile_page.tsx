@@ -74,14 +74,15 @@ async function onEditSuccess(
   try {
     const user = currentAppUser.value;
     if (!user) throw new TypeError('no user is signed in');
-    const fullname = formData.fullname ?? '';
-    const picture = profileImageAddress(formData.profileImage);
+    const edited = new CurrentAppUser({
+      ...user,
+      fullname: formData.fullname ?? '',
+      profileImage: profileImageAddress(formData.profileImage),
+    });
     await parts.loginController.openBox();
-    await parts.loginController.add(
-      User.fromCurrentAppUser(new CurrentAppUser({ ...user, fullname, profileImage: picture })),
-    );
+    await parts.loginController.add(User.fromCurrentAppUser(edited));
     await parts.loginController.closeBox();
-    currentAppUser.value = new CurrentAppUser({ ...user, fullname, profileImage: picture });
+    currentAppUser.value = edited;
     formData.profileImage = '';
     void controller.getWithCurrentState(profileRequest());
   } catch (error) {

@@ -82,30 +82,16 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     try {
       const user = currentAppUser.value;
       if (!user) throw new TypeError('no user is signed in');
-      await visit.loginController.openBox();
-      await visit.loginController.add(
-        new User({
-          status: 'success',
-          user_id: user.userId,
-          fullname: user.fullname,
-          profile_image: user.profileImage,
-          role_id: reply.newRoleId,
-          role: reply.newRoleName,
-          session_key: user.token,
-          date_access: reply.newAccessDate,
-          userOrOperator: user.userOrOperator,
-          current_timestamp: user.currentTimestamp,
-          username: user.username,
-          wallet: user.wallet,
-        }),
-      );
-      await visit.loginController.closeBox();
-      currentAppUser.value = new CurrentAppUser({
+      const upgraded = new CurrentAppUser({
         ...user,
         roleId: reply.newRoleId,
         role: reply.newRoleName,
         dateAccess: reply.newAccessDate,
       });
+      await visit.loginController.openBox();
+      await visit.loginController.add(User.fromCurrentAppUser(upgraded));
+      await visit.loginController.closeBox();
+      currentAppUser.value = upgraded;
     } catch (error) {
       debugLog(`UPGRADE: ${describeError(error)}`);
     }

@@ -8,7 +8,6 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
-import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { OverlayHandle } from '@/toolkit/overlays';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
@@ -64,7 +63,6 @@ class AddressVisit {
   readonly validation = new FormValidation();
   loginMode = false;
   paymentRequirement: ShopPaymentRequirementReq | null = null;
-  gatewayList: ActionSheetImageDataButton[] | null = null;
   position: GeoPosition | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
@@ -72,7 +70,6 @@ class AddressVisit {
   /** Cleared when the page goes: a payment answer arriving later changes nothing. */
   alive = true;
   design: Design | null = null;
-  nav: NavigatorApi | null = null;
 }
 
 /** The delivery address of a "Shopping" order, then its payment. */
@@ -82,7 +79,6 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
   const c = globalState.controllerFor<AddressState>(instance.key, ADDRESS_STATE);
   const nav = useNavigator();
   const [visit] = useState(() => new AddressVisit());
-  visit.nav = nav;
   const amount = Number.parseInt(String(args[0] ?? ''), 10) || 0;
   const base = `module/${instance.key}/`;
 
@@ -96,20 +92,18 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
 
   const orderForm = () => c.setting?.orderForm;
 
-  const buildGatewayList = () => {
-    visit.gatewayList = [
-      new ActionSheetImageDataButton(
-        ADDRESS_TEXTS.zarinpal,
-        () => void goToBank('zarinpal'),
-        'assets/zarinpal2.png',
-      ),
-      new ActionSheetImageDataButton(
-        ADDRESS_TEXTS.wallet,
-        () => void goToBank('wallet'),
-        WALLET_IMAGES[instance.key] ?? 'assets/jfjf.png',
-      ),
-    ];
-  };
+  const gatewayRows = () => [
+    new ActionSheetImageDataButton(
+      ADDRESS_TEXTS.zarinpal,
+      () => void goToBank('zarinpal'),
+      'assets/zarinpal2.png',
+    ),
+    new ActionSheetImageDataButton(
+      ADDRESS_TEXTS.wallet,
+      () => void goToBank('wallet'),
+      WALLET_IMAGES[instance.key] ?? 'assets/jfjf.png',
+    ),
+  ];
 
   const setUp = async () => {
     // A failed setting load leaves the error view; its retry runs `init` again.
@@ -117,7 +111,6 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     c.status = StateStatus.loading;
     const user = signedInUser();
     if (user) await c.getLoggedInUserData(new ProfileReq(user.userId, user.token));
-    buildGatewayList();
     const previous = c.formFields;
     const form = new FormMiddleController(visit.design!, previous, ADDRESS_FORM_COPY);
     c.formController = form;
@@ -208,10 +201,9 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
       snack(design, ADDRESS_TEXTS.formErrors);
       return;
     }
-    if (!visit.gatewayList) buildGatewayList();
     visit.sheet = showGatewaySheet({
       design,
-      rows: visit.gatewayList!,
+      rows: gatewayRows(),
       title: CHECKOUT_TEXTS.sheetTitle,
       subtitle: '',
       closeText: CHECKOUT_TEXTS.close,

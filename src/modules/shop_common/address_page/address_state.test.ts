@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 import { AddressState } from './address_state';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-  settings.baseUrl = server.origin;
-  setDebugSink(() => {});
-  setPlatform(createFakePlatform());
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.faults.clear();
-  server.state.reset();
-});
-
+const demo = recordDemoCalls();
 const state = () => new AddressState(instanceByKey('shopping_2')!);
 const PROFILE = 'LoginRegister/getUserProfile';
 
@@ -48,7 +33,7 @@ describe('the address controller', () => {
     ],
   ])('profile reply: %s', async (_, json, status, user) => {
     const c = state();
-    server.faults.set(PROFILE, { json });
+    demo.server.faults.set(PROFILE, { json });
     await c.getLoggedInUserData(new ProfileReq('1', 'key'));
     expect(c.profileSubject.value).toBe(status);
     const p = c.profile;
@@ -57,24 +42,24 @@ describe('the address controller', () => {
 
   it('each profile fetch starts from an empty result', async () => {
     const c = state();
-    server.faults.set(PROFILE, { json: { status: 'success', msg: '', user: { id: '1' } } });
+    demo.server.faults.set(PROFILE, { json: { status: 'success', msg: '', user: { id: '1' } } });
     await c.getLoggedInUserData(new ProfileReq('1', 'key'));
-    server.faults.set(PROFILE, { hangUp: true });
+    demo.server.faults.set(PROFILE, { hangUp: true });
     await c.getLoggedInUserData(new ProfileReq('1', 'key'));
     expect([c.profileSubject.value, c.profile]).toEqual([StateStatus.error, null]);
   });
 
   it('loads the setting once while one is held; an answer without one is an error', async () => {
     const c = state();
-    server.faults.set('Shopping/shopGeneral', { json: { status: true } });
+    demo.server.faults.set('Shopping/shopGeneral', { json: { status: true } });
     await c.getFirstWithLoading(new ShopReq({ setting: true }));
     expect([c.status, c.setting]).toEqual([StateStatus.error, undefined]);
-    server.faults.clear();
+    demo.server.faults.clear();
     await c.getFirstWithLoading(new ShopReq({ setting: true }));
     expect(c.status).toBe(StateStatus.ready);
     expect(c.setting?.connectToLogin).toBe('connectToLogin');
     const held = c.setting;
-    server.faults.set('Shopping/shopGeneral', { status: 500 });
+    demo.server.faults.set('Shopping/shopGeneral', { status: 500 });
     await c.getFirstWithLoading(new ShopReq({ setting: true }));
     expect([c.status, c.setting]).toEqual([StateStatus.ready, held]);
   });

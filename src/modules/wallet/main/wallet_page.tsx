@@ -25,12 +25,9 @@ import {
   type PaymentFailureCallback,
 } from '@/core/payment';
 import type { OverlayHandle } from '@/toolkit/overlays';
-import { StateStatusBuilder } from '@/core/state_man/builders';
 import { parseDecimalInteger } from '@/modules/shop_common/json_forms';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { ZelScreenErrorView } from '@/components/material_component/errors/zel_screen_error_view';
 import { useCurrentAppUser } from '../use_current_user';
 import {
   completeChargeUrl,
@@ -40,8 +37,8 @@ import {
 } from '../wallet_payment';
 import type { Factors } from '../wallet_records';
 import { walletMainKind } from '../wallet_kinds';
-import { walletListHooks } from '../wallet_list_hooks';
-import { walletSignedIn, type WalletMainState } from '../wallet_state';
+import type { WalletMainState } from '../wallet_state';
+import { WalletListStatus, walletListHooks } from '../wallet_list_hooks';
 import { MINIMUM_CHARGE, WALLET_TEXTS, reasonTitle } from '../wallet_texts';
 
 const FRAME = 'default_Wallet_structure1';
@@ -51,8 +48,6 @@ const PRICE = 'price';
 class WalletVisit {
   readonly form: FormValueMap = { [PRICE]: MINIMUM_CHARGE };
   price = 0;
-  readonly sku = '';
-  alert: ZelDialogAlert | null = null;
   sheet: OverlayHandle<void> | null = null;
   /** A payment outcome handed in by the route was acted on. */
   routeOutcomeHandled = false;
@@ -65,7 +60,6 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
     walletMainKind.kind,
   );
   const [visit] = useState(() => new WalletVisit());
-  const ownRoute = `module/${instance.key}/main`;
   return (
     <ZelPage<WalletMainState>
       page={{
@@ -76,10 +70,12 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
         init: async (p) => {
           if (isWalletChargeOutcome(routeArguments) && !visit.routeOutcomeHandled) {
             visit.routeOutcomeHandled = true;
-            const outcome = routeArguments;
-            if (outcome.paid) await onChargeSuccess(p.design, p.stateController);
-            else onChargeError(p.design)(outcome.text);
-            if (outcome.paid) return;
+            if (routeArguments.paid) {
+              // The charge's success reloads the list itself.
+              await onChargeSuccess(p.design, p.stateController);
+              return;
+            }
+            onChargeError(p.design)(routeArguments.text);
           }
           await p.stateController.reloadFirstPage();
         },
@@ -88,7 +84,7 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
             key="body"
             controller={p.stateController}
             visit={visit}
-            ownRoute={ownRoute}
+            instanceKey={instance.key}
           />,
         ],
         ...walletListHooks,
@@ -114,39 +110,27 @@ export function onChargeError(design: Design): PaymentFailureCallback {
 function WalletBody({
   controller,
   visit,
-  ownRoute,
+  instanceKey,
 }: {
   controller: WalletMainState;
   visit: WalletVisit;
-  ownRoute: string;
+  instanceKey: string;
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
   return (
-    <StateStatusBuilder
-      subject={controller.subject}
-      loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() =>
-        walletSignedIn() ? (
-          <ZelScreenErrorView
-            message={WALLET_TEXTS.loadError}
-            onRetry={() => void controller.reloadFirstPage()}
-          />
-        ) : (
-          <SignInPrompt returnTo={ownRoute} />
-        )
-      }
-      readyBuilder={() => {
-        controller.loaded = true;
-        return (
-          <div dir="rtl" data-testid="wallet-list">
-            <BalanceCard controller={controller} visit={visit} />
-            {controller.resData.entries.map((factor, i) => (
-              <FactorCard key={`${factor.id ?? ''}-${i}`} design={design} factor={factor} />
-            ))}
-          </div>
-        );
-      }}
+    <WalletListStatus
+      controller={controller}
+      instanceKey={instanceKey}
+      loading={() => <LoadingBox design={design} width={width} height={height} />}
+      ready={() => (
+        <div dir="rtl" data-testid="wallet-list">
+          <BalanceCard controller={controller} visit={visit} />
+          {controller.resData.entries.map((factor, i) => (
+            <FactorCard key={`${factor.id ?? ''}-${i}`} design={design} factor={factor} />
+          ))}
+        </div>
+      )}
     />
   );
 }
@@ -165,7 +149,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
   const goToBank = (withGateway: string) => {
     visit.sheet?.close();
     showWalletSnack(design, WALLET_TEXTS.toGateway);
-    const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price, visit.sku);
+    const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price);
     const payment = new InBrowserPaymentController(
       url,
       onChargeError(design),
@@ -211,7 +195,6 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
         WALLET_TEXTS.minimum.replace('%s', String(minimum)),
         '',
       );
-      visit.alert = alert;
       alert.show();
       return;
     }

@@ -6,14 +6,11 @@ import { argbToCss, type Argb } from '@/core/design/color';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
-import { StateStatusBuilder } from '@/core/state_man/builders';
-import { StateStatus } from '@/core/state_man/state_status';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { isCredit, type Factors } from '../wallet_records';
 import { walletMainKind } from '../wallet_kinds';
-import { walletListHooks } from '../wallet_list_hooks';
-import { walletSignedIn, type WalletMainState } from '../wallet_state';
+import type { WalletMainState } from '../wallet_state';
+import { WalletListStatus, walletListHooks } from '../wallet_list_hooks';
 import { WALLET_TEXTS, reasonTitle } from '../wallet_texts';
 
 const FRAME = 'default_Wallet_transactions_structure0';
@@ -26,8 +23,6 @@ export function TransactionsPage({ instance }: PageTemplateProps) {
     instance.key,
     walletMainKind.kind,
   );
-  // After a login the wallet's own page opens, as from the wallet page.
-  const loginReturn = `module/${instance.key}/main`;
   return (
     <ZelPage<WalletMainState>
       page={{
@@ -35,14 +30,9 @@ export function TransactionsPage({ instance }: PageTemplateProps) {
         navTitle: WALLET_TEXTS.title,
         frame: FRAME,
         coreGetZelStateController: () => controller,
-        init: async (p) => {
-          const c = p.stateController;
-          if (walletSignedIn() && !c.loaded) c.status = StateStatus.loading;
-          await c.reloadFirstPage();
-          if (c.status === StateStatus.ready) c.loaded = true;
-        },
+        init: (p) => p.stateController.reloadFirstPage(),
         slivers: (p) => [
-          <TransactionsBody key="body" controller={p.stateController} loginReturn={loginReturn} />,
+          <TransactionsBody key="body" controller={p.stateController} instanceKey={instance.key} />,
         ],
         ...walletListHooks,
       }}
@@ -52,17 +42,17 @@ export function TransactionsPage({ instance }: PageTemplateProps) {
 
 function TransactionsBody({
   controller,
-  loginReturn,
+  instanceKey,
 }: {
   controller: WalletMainState;
-  loginReturn: string;
+  instanceKey: string;
 }) {
   const design = useDesign();
-  const retry = () => void controller.reloadFirstPage();
   return (
-    <StateStatusBuilder
-      subject={controller.subject}
-      loadingBuilder={() => (
+    <WalletListStatus
+      controller={controller}
+      instanceKey={instanceKey}
+      loading={() => (
         <div
           data-testid="loading-box"
           style={{
@@ -75,21 +65,14 @@ function TransactionsBody({
           {design.progressIndicator()}
         </div>
       )}
-      errorBuilder={() =>
-        walletSignedIn() ? (
-          <ZelScreenErrorView message={WALLET_TEXTS.loadError} onRetry={retry} />
-        ) : (
-          <SignInPrompt returnTo={loginReturn} />
-        )
-      }
-      readyBuilder={() => {
+      ready={() => {
         const factors = controller.resData.entries;
         if (factors.length === 0) {
           return (
             <ZelScreenErrorView
               message={WALLET_TEXTS.loadError}
               retryText={WALLET_TEXTS.noFactors}
-              onRetry={retry}
+              onRetry={() => void controller.reloadFirstPage()}
             />
           );
         }
