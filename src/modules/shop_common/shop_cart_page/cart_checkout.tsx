@@ -11,11 +11,8 @@ import {
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
-import {
-  ActionSheetImageDataButton,
-  ZelButtonText,
-  ZelDialogAlert,
-} from '@/components/material_component';
+import { ActionSheetImageDataButton } from '@/components/material_component';
+import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { loginRoute } from '@/modules/login_register/login_check';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
@@ -145,23 +142,14 @@ export class DigitalCheckout {
 
   private askForLogin(page: CheckoutPage): void {
     const { design } = page;
-    const alert: ZelDialogAlert = new ZelDialogAlert(
-      design.alignmentOptions,
-      design.popupOptions,
-      <ZelButtonText
-        options={design.buttonOptions}
-        alignmentOptions={design.alignmentOptions}
-        text={CHECKOUT_TEXTS.toLogin}
-        onPressed={() => {
-          alert.hide();
-          setReturnRoute(`module/${page.instanceKey}/shop_cart`);
-          void ZelRouter.link(base(page.instanceKey), page.nav, design, loginRoute);
-        }}
-      />,
-      CHECKOUT_TEXTS.loginNeeded,
-      '',
-    );
-    alert.show();
+    showTextButtonAlert(design, {
+      buttonText: CHECKOUT_TEXTS.toLogin,
+      message: CHECKOUT_TEXTS.loginNeeded,
+      onPressed: () => {
+        setReturnRoute(`module/${page.instanceKey}/shop_cart`);
+        void ZelRouter.link(base(page.instanceKey), page.nav, design, loginRoute);
+      },
+    });
   }
 
   private openSheet(page: CheckoutPage): void {

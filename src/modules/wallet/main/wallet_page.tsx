@@ -5,12 +5,10 @@ import { ZelTextFieldWithPrefixIcon } from '@/components/form_component/text_fie
 import type { FormValueMap } from '@/components/form_component/form_value_map';
 import { replaceFarsiNumber } from '@/components/form_component/validators';
 import { faIcons } from '@/components/icons';
-import { ActionSheetImageDataButton, ZelDialogAlert } from '@/components/material_component';
+import { ActionSheetImageDataButton } from '@/components/material_component';
 import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
-import {
-  ZelButtonRowTextIcon,
-  ZelButtonText,
-} from '@/components/material_component/buttons/zel_buttons';
+import { ZelButtonRowTextIcon } from '@/components/material_component/buttons/zel_buttons';
+import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelColumnCardTable } from '@/components/material_component/table_cards/zel_column_card_table';
 import { currentAppUser } from '@/core/current_user/current_app_user';
@@ -183,19 +181,10 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     const minimum = Number.parseInt(MINIMUM_CHARGE, 10);
     // A text that is no whole number is refused as an amount below the minimum is.
     if (price === undefined || (minimum > 0 && price < minimum)) {
-      const alert: ZelDialogAlert = new ZelDialogAlert(
-        design.alignmentOptions,
-        design.popupOptions,
-        <ZelButtonText
-          options={design.buttonOptions}
-          alignmentOptions={design.alignmentOptions}
-          text={WALLET_TEXTS.close}
-          onPressed={() => alert.hide()}
-        />,
-        WALLET_TEXTS.minimum.replace('%s', String(minimum)),
-        '',
-      );
-      alert.show();
+      showTextButtonAlert(design, {
+        buttonText: WALLET_TEXTS.close,
+        message: WALLET_TEXTS.minimum.replace('%s', String(minimum)),
+      });
       return;
     }
     visit.price = price;
