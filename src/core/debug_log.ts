@@ -11,6 +11,11 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
+/** An error as a log line gives it: its name and message, or the thrown value as text. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** Tests capture the lines; returns a function that restores the previous sink. */
 export function setDebugSink(next: Sink): () => void {
   const previous = sink;

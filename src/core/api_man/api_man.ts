@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import { platform } from '@/platform';
 import { answerForLog, cutForLog, parseBoundedJson, readBoundedBody } from './bounded_json';
 import { hasAnswersAhead, takeAnswerAhead } from './early_answers';
@@ -77,7 +77,7 @@ function parseAddress(text: string): URL | null {
 }
 
 function describe(error: unknown): string {
-  let text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  let text = describeError(error);
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause instanceof Error) text += ` (${cause.message})`;
   return cutForLog(scrubAddresses(text));

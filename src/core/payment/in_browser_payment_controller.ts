@@ -1,5 +1,5 @@
 import { scrubAddresses } from '@/core/api_man/redact';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import { platform } from '@/platform';
 import { readPayAnswer } from './get_purchase_url_res_model';
 import { pendingPayments, type PendingPayment } from './pending_payment';
@@ -13,7 +13,7 @@ const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /** An error's name and message, with any address in it scrubbed. */
 export function paymentErrorText(error: unknown): string {
-  return scrubAddresses(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  return scrubAddresses(describeError(error));
 }
 
 function parseAddress(text: string): URL {

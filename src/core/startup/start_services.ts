@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import { hive as appHive, type Hive } from '@/core/hive';
 import { purchaseBackLink } from '@/core/payment/purchase_back_link';
 import { platform } from '@/platform';
@@ -6,10 +6,6 @@ import { installHttpClientFactory } from './fix_https_for_old_devices_overrides'
 
 /** The record store's folder under the documents root. */
 export const RECORD_STORE_FOLDER = 'dir';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Creates the store's folder (an existing one is kept with its boxes) and
@@ -22,7 +18,7 @@ export async function prepareRecordStore(store: Hive = appHive): Promise<void> {
   try {
     await fs.mkdirs('documents', RECORD_STORE_FOLDER);
   } catch (error) {
-    debugLog(`START-UP: the record store's folder cannot be made: ${describe(error)}`);
+    debugLog(`START-UP: the record store's folder cannot be made: ${describeError(error)}`);
   }
   store.init(fs, RECORD_STORE_FOLDER, 'documents');
 }
@@ -47,14 +43,14 @@ export async function startServices<H>(
   const blocking = (async () => screenshotBlock.enable())();
   const home = createHome();
   await blocking.catch((error: unknown) =>
-    debugLog(`START-UP: the screenshot block failed: ${describe(error)}`),
+    debugLog(`START-UP: the screenshot block failed: ${describeError(error)}`),
   );
   await prepareRecordStore(options.store);
   purchaseBackLink();
   await platform()
     .audioService.start()
     .catch((error: unknown) =>
-      debugLog(`START-UP: the background audio service failed: ${describe(error)}`),
+      debugLog(`START-UP: the background audio service failed: ${describeError(error)}`),
     );
   return home;
 }

@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { isJsonObject } from '@/core/api_man/json_read';
 import { readBoundedJson } from '@/core/api_man/bounded_json';
 import { scrubAddresses } from '@/core/api_man/redact';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import { platform } from '@/platform';
 import { MainData, type UpdateOffer } from './main_data';
 
@@ -41,7 +41,7 @@ export async function checkUpdate(): Promise<UpdateOffer | null> {
     if (!isJsonObject(json)) return null;
     return updateOfferOf(MainData.fromJson(json));
   } catch (error) {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const text = describeError(error);
     debugLog(`VERSION CHECK FAILED: ${scrubAddresses(text)}`);
     return null;
   }

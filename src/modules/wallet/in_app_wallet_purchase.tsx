@@ -5,7 +5,7 @@ import { ZelErrorWithImageErrorRetry } from '@/components/material_component/err
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ApiMan } from '@/core/api_man/api_man';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
 import {
@@ -16,7 +16,6 @@ import {
 } from '@/core/payment';
 import { platform } from '@/platform';
 import { LoginController, User } from '@/modules/login_register/account_requests';
-import { describeError } from '@/modules/login_register/account_page/sign_in';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import { MainData, MainReq, walletSetuper } from './wallet_records';
 import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/modules/login_register/sign_in_prompt';

@@ -3,13 +3,12 @@ import {
   currentAppUser as processUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { LoginController } from '../account_requests';
 import { accountBase } from './account_routes';
-import { describeError } from './sign_in';
 
 export interface LogOutParts {
   design: Design;

@@ -2,7 +2,7 @@ import {
   currentAppUser as processUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { currentAppUserFrom, LoginController, LoginMainData, User } from '../account_requests';
@@ -16,10 +16,6 @@ export interface SignInParts {
   navigator: NavigatorApi;
   loginController: LoginController;
   users?: CurrentAppUserHolder;
-}
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

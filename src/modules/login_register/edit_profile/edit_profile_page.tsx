@@ -5,7 +5,7 @@ import { singleUploadAddress } from '@/components/file_uploader';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
@@ -29,7 +29,6 @@ import {
 } from '../account_page/account_snack';
 import { logOut } from '../account_page/log_out';
 import { profileImageAddress } from '../account_page/profile_image_address';
-import { describeError } from '../account_page/sign_in';
 import type { StatusReply } from '../account_page/status_reply';
 import type { FormFieldModel } from '../form_middle_controller/form_field_model';
 import { FormMiddleController } from '../form_middle_controller/form_middle_controller';

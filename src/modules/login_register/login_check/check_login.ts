@@ -3,7 +3,7 @@ import {
   currentAppUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import type { CheckAccessMainData } from '../account_requests/login_reply';
 import { LoginManagerApi } from '../account_requests/login_manager_api';
 import type { LoginController } from '../account_requests/login_controller';
@@ -17,15 +17,11 @@ export interface LoginCheckParts {
   api?: () => LoginManagerApi;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 async function closeQuietly(controller: LoginController): Promise<void> {
   try {
     await controller.closeBox();
   } catch (error) {
-    debugLog(`LOGIN CHECK: the stored user's box did not close: ${describe(error)}`);
+    debugLog(`LOGIN CHECK: the stored user's box did not close: ${describeError(error)}`);
   }
 }
 
@@ -62,7 +58,7 @@ async function checkLoginSuccess(
     await controller.closeBox();
     users.value = currentAppUserFrom(info);
   } catch (error) {
-    debugLog(`LOGIN CHECK: ${describe(error)}`);
+    debugLog(`LOGIN CHECK: ${describeError(error)}`);
   }
 }
 
@@ -84,7 +80,7 @@ export async function checkLogin(parts: LoginCheckParts): Promise<void> {
     await controller.openBox();
     stored = controller.get();
   } catch (error) {
-    debugLog(`LOGIN CHECK: the stored user cannot be read: ${describe(error)}`);
+    debugLog(`LOGIN CHECK: the stored user cannot be read: ${describeError(error)}`);
     await closeQuietly(controller);
     users.value = CurrentAppUser.loggedOut();
     return;

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActionSheetImageDataButton, ZelDialogLoading } from '@/components/material_component';
 import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { BlocSubject } from '@/core/state_man/subjects';
@@ -24,7 +24,6 @@ import {
   showAccountSnack,
   showReplyMessage,
 } from '../account_page/account_snack';
-import { describeError } from '../account_page/sign_in';
 import type { UpgradeAccountController } from './upgrade_account_controller';
 import {
   buyerJson,
