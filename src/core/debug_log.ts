@@ -16,6 +16,14 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/**
+ * Only the kind of a thrown error, for lines where its message could carry
+ * what a log may not (a request's address, say).
+ */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /** Tests capture the lines; returns a function that restores the previous sink. */
 export function setDebugSink(next: Sink): () => void {
   const previous = sink;

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import type { Design } from '@/core/design/design';
 import type { PagingHost, ReachEndIndicator, ZelPageHooks, ZelPageMembers } from './page_hooks';
 import { ScaffoldKey } from './scaffold_key';
 import { ScrollController } from './scroll_controller';
 
 function reportStartFailure(error: unknown): void {
-  const name = error instanceof Error ? error.name : typeof error;
+  const name = errorName(error);
   debugLog(`page start failed: ${name}`);
 }
 

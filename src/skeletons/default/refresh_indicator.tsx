@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { argbToCss, type Argb } from '@/core/design/color';
 
 export interface RefreshIndicatorProps {
@@ -104,7 +104,7 @@ export function RefreshIndicator({
       }
       void pending
         .catch((error: unknown) => {
-          debugLog(`refresh failed: ${error instanceof Error ? error.name : typeof error}`);
+          debugLog(`refresh failed: ${errorName(error)}`);
         })
         .finally(() => setMode('done'));
     };

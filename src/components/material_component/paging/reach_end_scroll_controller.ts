@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { DetachedScrollController, type ScrollControllerLike } from './scroll_controller_like';
 
 export type OnReachEnd = () => Promise<void>;
@@ -96,6 +96,6 @@ export class ReachEndScrollController {
 }
 
 function reportFailure(error: unknown): void {
-  const name = error instanceof Error ? error.name : typeof error;
+  const name = errorName(error);
   debugLog(`load more failed: ${name}`);
 }

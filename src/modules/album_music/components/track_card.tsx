@@ -10,7 +10,7 @@ import {
   DownloadRingAndStop,
   DownloadStatus,
 } from '@/components/file_downloader';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { playFromList } from '../common/music_playlist';
 import { albumMusicId, type TrackList } from '../req_and_res/album_music_res';
@@ -46,7 +46,7 @@ function readFavorite(store: FavoriteMusicController, trackId: string): boolean 
   try {
     return store.isFavoriteMusic(trackId);
   } catch (error) {
-    debugLog(`favourites not readable: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`favourites not readable: ${errorName(error)}`);
     return false;
   }
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
@@ -17,7 +17,7 @@ export async function recountCartBadge(holder: CartBadgeHolder): Promise<void> {
     holder.cartCount = await holder.shopCartController.shopCartItemCount(holder.instanceId);
   } catch (error) {
     // The badge keeps its last count; the page goes on without it.
-    debugLog(`cart count failed: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`cart count failed: ${errorName(error)}`);
   }
   holder.cartCountStatus.add(StateStatus.ready);
 }

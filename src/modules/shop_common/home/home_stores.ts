@@ -3,14 +3,14 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import type { DownloadsStep } from './home_instances';
 
 /** Cart lines older than this many whole hours empty the whole cart when its box opens. */
 export const CART_EXPIRY_HOURS = 72;
 
 function logStoreFailure(store: string, error: unknown): void {
-  debugLog(`${store} store failed: ${error instanceof Error ? error.name : typeof error}`);
+  debugLog(`${store} store failed: ${errorName(error)}`);
 }
 
 /**

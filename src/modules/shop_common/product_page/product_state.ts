@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
 import { currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { hive, type Hive } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
 import { StateStatus } from '@/core/state_man/state_status';
@@ -54,7 +54,7 @@ export function signedInUserId(): string {
 }
 
 function logFailure(what: string, error: unknown): void {
-  debugLog(`${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+  debugLog(`${what} failed: ${errorName(error)}`);
 }
 
 /** What a cart line takes from the page. */

@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, jsonHeaders, postSetuper } from '@/core/api_man/api_man';
 import type { ResData } from '@/core/api_man/req_res';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
@@ -74,7 +74,7 @@ export const PHYSICAL_LINES_DELAY_MS = 1000;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function logStore(what: string, error: unknown): void {
-  debugLog(`cart ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+  debugLog(`cart ${what} failed: ${errorName(error)}`);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { BlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import {
   globalShopCartController,
   type ShopCartController,
@@ -20,7 +20,7 @@ export class SuccessPaymentState extends BlocStateController {
     try {
       await this.shopCartController.clearShopCart();
     } catch (error) {
-      debugLog(`cart emptying failed: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`cart emptying failed: ${errorName(error)}`);
     }
   }
 }

@@ -29,7 +29,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import { ZelColumnCardWithBottomOverlayWidgetInkwell } from '@/components/material_component/table_cards';
 import { currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { argbToCss, type Argb } from '@/core/design/color';
 import type { Design } from '@/core/design';
 import { SetState, SetStateController } from '@/core/set_state';
@@ -166,7 +166,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
         }
       } catch (error) {
         // A store that is not open leaves the download action in place.
-        debugLog(`video card look-up: ${error instanceof Error ? error.name : typeof error}`);
+        debugLog(`video card look-up: ${errorName(error)}`);
       }
       if (shown.current) redraw();
     };

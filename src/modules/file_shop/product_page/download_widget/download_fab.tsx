@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import { OpenFileController } from '@/core/device/open_file_controller';
-import { debugLog } from '@/core/debug_log';
+import { debugLog, errorName } from '@/core/debug_log';
 import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design/design';
 import { checkDownloadedFilesController } from '@/components/downloaded_files/check_downloaded_files_controller';
@@ -102,7 +102,7 @@ export function DownloadFAB({
         held.filePresent = held.savedFile !== null;
       }
     } catch (error) {
-      debugLog(`downloads store failed: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`downloads store failed: ${errorName(error)}`);
     }
     if (held.mounted) redraw();
   };
