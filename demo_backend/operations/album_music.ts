@@ -7,12 +7,10 @@ import {
   type DemoTrack,
 } from '../fixtures/music/music_catalogue';
 import { trackDescription } from '../fixtures/music/music_descriptions';
+import { isObject, textOf } from '../json_values';
 
 type Json = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const wholeOf = (value: unknown, fallback: number, max: number): number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0
     ? Math.min(value, max)

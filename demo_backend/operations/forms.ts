@@ -1,6 +1,7 @@
 import { instances } from '../../src/config/instances';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import type { DemoState } from '../state';
+import { asObject } from '../json_values';
 
 /*
  * The forms module's save. Every submission is kept, in arrival order, for
@@ -40,10 +41,7 @@ const isFormsInstance = (id: string) => instances.some((i) => i.type === 'Forms'
 function save(req: DemoRequest): DemoResponse {
   const s = formsState(req.state);
   if (!isFormsInstance(req.params.id)) return { json: { status: false, msg: 'فرم پیدا نشد' } };
-  const body =
-    typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-      ? (req.body as Record<string, unknown>)
-      : {};
+  const body = asObject(req.body);
   if (!Array.isArray(body.form_inputs)) {
     return { json: { status: false, msg: 'اطلاعات فرم ناقص است' } };
   }

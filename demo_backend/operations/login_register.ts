@@ -7,6 +7,7 @@ import { defineOperations, type DemoRequest, type DemoResponse } from '../regist
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { paymentState } from './payment';
+import { asObject, textOf } from '../json_values';
 
 // The account operations of the demo: an in-memory user table with salted
 // scrypt password hashes, one session key per user (renewed at each sign-in,
@@ -241,23 +242,14 @@ export function loginInfo(account: DemoAccount, origin: string): Record<string, 
 
 /** The body as an object of texts: anything else reads as the empty text. */
 function fieldsOf(body: unknown): (key: string) => string {
-  const object =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  return (key) => {
-    const value = object[key];
-    return typeof value === 'string' ? value : '';
-  };
+  const object = asObject(body);
+  return (key) => textOf(object[key]);
 }
 
 /** A text that should hold a JSON object; anything else reads as an empty object. */
 function jsonObjectText(text: string): Record<string, unknown> {
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return asObject(JSON.parse(text));
   } catch {
     return {};
   }

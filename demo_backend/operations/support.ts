@@ -3,6 +3,7 @@ import type { DemoState } from '../state';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { demoBuyer, supportOperator, supportUser19, supportUser20 } from '../fixtures/users/users';
 import { accountBySession } from './login_register';
+import { asObject, textOf } from '../json_values';
 
 /*
  * The Support module's one operation over in-memory tickets per user. Every
@@ -168,10 +169,6 @@ export function supportTicketsOf(state: DemoState, userId: string): readonly Dem
   return support(state).tickets.get(userId) ?? [];
 }
 
-const asObject = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export const SUPPORT_DEPARTMENTS = [
   { id: 'dep-1', name: 'پشتیبانی فنی', access_role: [] },
   { id: 'dep-2', name: 'امور مالی', access_role: [] },
@@ -184,15 +181,15 @@ function handle(req: DemoRequest): DemoResponse {
   const body = asObject(req.body);
   const s = support(req.state);
   const who = (q: Record<string, unknown>, idKey: string) =>
-    accountBySession(req.state, str(q[idKey]), str(q.session_key));
+    accountBySession(req.state, textOf(q[idKey]), textOf(q.session_key));
   const origin = (path: string) => (path.startsWith('/') ? req.origin + path : path);
 
   if ('tickets' in body) {
     const q = asObject(body.tickets);
     const account = who(q, 'user_id');
     if (!account) return { json: { status: 'error', msg: 'نشست شما معتبر نیست' } };
-    const page = Math.max(1, Number.parseInt(str(q.page), 10) || 1);
-    const limit = Math.max(1, Number.parseInt(str(q.limit), 10) || 20);
+    const page = Math.max(1, Number.parseInt(textOf(q.page), 10) || 1);
+    const limit = Math.max(1, Number.parseInt(textOf(q.limit), 10) || 20);
     const all = s.tickets.get(account.userId) ?? [];
     const tickets = all.slice((page - 1) * limit, page * limit).map((t) => ({
       id: t._id,
@@ -207,7 +204,7 @@ function handle(req: DemoRequest): DemoResponse {
     const q = asObject(body.ticket);
     const account = who(q, 'user_id');
     if (!account) return { json: { status: 'error', msg: 'نشست شما معتبر نیست' } };
-    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === str(q.ticket_id));
+    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === textOf(q.ticket_id));
     if (!ticket) return { json: { status: 'error', msg: 'تیکت یافت نشد' } };
     return {
       json: {
@@ -228,13 +225,13 @@ function handle(req: DemoRequest): DemoResponse {
       return { json: { addAnswer: { status: 'error', msg: s.refuseAnswers } } };
     }
     if (!account) return { json: { addAnswer: { status: 'error', msg: 'نشست شما معتبر نیست' } } };
-    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === str(q.ticket_id));
+    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === textOf(q.ticket_id));
     if (!ticket) return { json: { addAnswer: { status: 'error', msg: 'تیکت یافت نشد' } } };
     ticket.commonAnswers.push({
       who_answer_id: account.userId,
-      who_answer: str(q.who_answer) || 'user',
-      answer: str(q.answer),
-      attachment: str(q.attachment),
+      who_answer: textOf(q.who_answer) || 'user',
+      answer: textOf(q.answer),
+      attachment: textOf(q.attachment),
       date: stamp(0, 18),
       name: account.fullname,
       profile_image: '',
@@ -254,12 +251,12 @@ function handle(req: DemoRequest): DemoResponse {
     }
     const list = s.tickets.get(account.userId) ?? [];
     const id = ticketId(account.userId, 900_000 + s.nextId++);
-    const title = str(q.title);
+    const title = textOf(q.title);
     list.unshift({
       _id: id,
       title,
-      text: str(q.text),
-      priority: str(q.priority) || 'normal',
+      text: textOf(q.text),
+      priority: textOf(q.priority) || 'normal',
       status: 'open',
       who_add_ticket: 'user',
       date: stamp(0, 18),
@@ -267,8 +264,8 @@ function handle(req: DemoRequest): DemoResponse {
         {
           who_answer_id: account.userId,
           who_answer: 'user',
-          answer: str(q.text),
-          attachment: str(q.attachment),
+          answer: textOf(q.text),
+          attachment: textOf(q.attachment),
           date: stamp(0, 18),
           name: account.fullname,
           profile_image: '',
@@ -276,7 +273,7 @@ function handle(req: DemoRequest): DemoResponse {
       ],
     });
     s.tickets.set(account.userId, list);
-    s.departments.set(id, str(q.department_id));
+    s.departments.set(id, textOf(q.department_id));
     const msg = override ? override.msg : 'تیکت شما با موفقیت ثبت شد و به زودی پاسخ داده می‌شود';
     return {
       json: { addTicket: { status: 'success', ticket_id: id, ...(msg === null ? {} : { msg }) } },

@@ -5,6 +5,7 @@ import { dateTexts } from '../fixtures/shop/calendar';
 import { walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountBySession, accountTable, type DemoAccount } from './login_register';
 import { onInvoicePaid, setWalletLedger, type DemoInvoice } from './payment';
+import { asObject, textOf } from '../json_values';
 
 /*
  * The wallet of each demo account: its balance is the account's own (so a
@@ -117,10 +118,6 @@ function addFactor(
   w.factors.set(account.userId, list);
 }
 
-const asObject = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-const str = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** A small positive whole number from a request text, or the fallback. */
 function count(text: string, fallback: number, max: number): number {
   const n = /^[0-9]{1,6}$/.test(text) ? Number.parseInt(text, 10) : NaN;
@@ -129,7 +126,7 @@ function count(text: string, fallback: number, max: number): number {
 
 function sessionAccount(req: DemoRequest): DemoAccount | null {
   const body = asObject(req.body);
-  return accountBySession(req.state, str(body.userId), str(body.sessionKey));
+  return accountBySession(req.state, textOf(body.userId), textOf(body.sessionKey));
 }
 
 const NOT_SIGNED_IN = 'لطفا دوباره وارد حساب کاربری خود شوید';
@@ -138,8 +135,8 @@ function getUserInfo(req: DemoRequest): DemoResponse {
   const account = sessionAccount(req);
   if (!account) return { json: { status: false, msg: NOT_SIGNED_IN, factors: [], wallet: 0 } };
   const body = asObject(req.body);
-  const page = count(str(body.page), 1, 100_000);
-  const limit = count(str(body.limit), 10, 50);
+  const page = count(textOf(body.page), 1, 100_000);
+  const limit = count(textOf(body.limit), 10, 50);
   const all = walletFactorsOf(req.state, account.userId);
   const factors = all.slice((page - 1) * limit, page * limit);
   return { json: { status: true, factors, wallet: account.wallet } };
@@ -163,8 +160,8 @@ setWalletLedger({
     }
     const account = accountBySession(
       state,
-      str(requirements.user_userId),
-      str(requirements.sessionKey),
+      textOf(requirements.user_userId),
+      textOf(requirements.sessionKey),
     );
     return account ? account.userId : null;
   },
