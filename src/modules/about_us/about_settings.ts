@@ -1,4 +1,5 @@
-import type { ModuleInstance, SettingValue } from '@/config/schema';
+import type { ModuleInstance } from '@/config/schema';
+import { list, record, text } from '@/config/setting_values';
 
 export interface AboutLinkCard {
   title: string;
@@ -15,14 +16,6 @@ export interface AboutSettings {
   social: { icon: string; route: string }[];
   cards: AboutLinkCard[];
 }
-
-/** A text setting; anything else is the empty text. */
-export const text = (v: SettingValue | undefined) => (typeof v === 'string' ? v : '');
-/** A list setting; anything else is the empty list. */
-export const list = (v: SettingValue | undefined) => (Array.isArray(v) ? v : []);
-/** An object setting; anything else is the empty object. */
-export const record = (v: SettingValue) =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {};
 
 export function aboutSettings(instance: ModuleInstance): AboutSettings {
   const s = instance.settings;

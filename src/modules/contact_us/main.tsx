@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ModuleInstance } from '@/config/schema';
-import { list, record, text } from '@/modules/about_us/about_settings';
+import { list, record, text } from '@/config/setting_values';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';

@@ -3,7 +3,7 @@ import { optBool, optInt, optString } from '@/core/api_man/json_read';
 import type { JsonObject, ReqData, ResData } from '@/core/api_man/req_res';
 import { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import { fieldJson } from '@/components/form_renderer/form_middle_controller';
-import { list, record, text } from '@/modules/about_us/about_settings';
+import { list, record, text } from '@/config/setting_values';
 import { FORMS_FORM_COPY } from './forms_form_copy';
 
 /** The form page's compiled-in texts and field list, from its instance's settings. */
