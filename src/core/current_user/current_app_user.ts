@@ -113,6 +113,18 @@ export class CurrentAppUserHolder {
 
 export const currentAppUser = new CurrentAppUserHolder();
 
+/** The user of the run while signed in (now, unless given); null for nobody and for a signed-out user. */
+export function signedInUser(
+  user: CurrentAppUser | null = currentAppUser.value,
+): CurrentAppUser | null {
+  return user?.isLogin === true ? user : null;
+}
+
+/** Whether someone is signed in (now, unless a user is given); no user record counts as signed out. */
+export function isSignedIn(user: CurrentAppUser | null = currentAppUser.value): boolean {
+  return signedInUser(user) !== null;
+}
+
 /**
  * Who is signed in, as far as whose data a page may show: the same text means
  * the same person. No user and a logged-out user are the same nobody.

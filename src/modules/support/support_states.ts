@@ -1,6 +1,6 @@
 import { ApiMan } from '@/core/api_man/api_man';
 import { ApiBlocStateController, MultiApiBlocStateController } from '@/core/bloc_man';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
@@ -26,11 +26,6 @@ import {
 } from './support_exchange';
 
 export const SUPPORT_PAGE_SIZE = 20;
-
-/** Whether someone is signed in now; no user record counts as signed out. */
-export function supportSignedIn(): boolean {
-  return currentAppUser.value?.isLogin === true;
-}
 
 /** The identity fields of the signed-in user, read when a request is built. */
 export function supportIdentity(): SupportIdentity {
@@ -71,7 +66,7 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
    * so the next load-more asks for page 2 again.
    */
   async reloadFirstPage(options: { resetOffset?: boolean } = {}): Promise<void> {
-    if (!supportSignedIn()) {
+    if (!isSignedIn()) {
       this.showSignedOut();
       return;
     }
@@ -84,7 +79,7 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
 
   /** The first load of a visit: sent only while no list is kept (or a load is under way). */
   async firstLoad(): Promise<void> {
-    if (!supportSignedIn()) {
+    if (!isSignedIn()) {
       this.showSignedOut();
       return;
     }

@@ -7,8 +7,9 @@ import {
 import type { ZelPageHooks } from '@/core/page/page_hooks';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { walletSignedIn, type WalletMainState } from './wallet_state';
+import type { WalletMainState } from './wallet_state';
 import { WALLET_TEXTS } from './wallet_texts';
+import { isSignedIn } from '@/core/current_user/current_app_user';
 
 /** What both wallet pages do alike with the shared list: return, paging, refresh. */
 export const walletListHooks: Pick<
@@ -43,7 +44,7 @@ export function WalletListStatus({
       subject={controller.subject}
       loadingBuilder={loading}
       errorBuilder={() =>
-        walletSignedIn() ? (
+        isSignedIn() ? (
           <ZelScreenErrorView
             message={WALLET_TEXTS.loadError}
             onRetry={() => void controller.reloadFirstPage()}

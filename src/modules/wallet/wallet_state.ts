@@ -1,12 +1,7 @@
 import { ApiBlocStateController } from '@/core/bloc_man';
-import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { MainData, MainReq, WALLET_PAGE_SIZE, walletSetuper } from './wallet_records';
-
-/** Whether someone is signed in now; no user record counts as signed out. */
-export function walletSignedIn(): boolean {
-  return currentAppUser.value?.isLogin === true;
-}
 
 interface LoadMoreIndicator {
   showIndicator(): void;
@@ -52,7 +47,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
    * update. `quiet` keeps the shown list until the answer (pull to refresh).
    */
   async reloadFirstPage({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    if (!walletSignedIn()) {
+    if (!isSignedIn()) {
       // Nothing is sent: the login prompt stays.
       this.showSignedOut();
       return;
@@ -71,7 +66,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
    * is; without one, page 1 is asked for without the loading view.
    */
   async onReturn(): Promise<void> {
-    if (!walletSignedIn()) {
+    if (!isSignedIn()) {
       this.showSignedOut();
       return;
     }
@@ -88,7 +83,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     ) {
       this.endReached = true;
     }
-    if (this.endReached || !walletSignedIn()) return;
+    if (this.endReached || !isSignedIn()) return;
     const count = kept.length;
     indicator?.showIndicator();
     this.page += 1;

@@ -3,7 +3,7 @@ import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { argbToCss } from '@/core/design/color';
 import { radiusOnly } from '@/core/design/geometry';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
@@ -15,7 +15,7 @@ import { frameLink } from './frame_link';
 import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from './refresh_indicator';
 import { setSelectedIndex } from './selected_index';
-import { isLoggedIn, SideMenuHeader } from './side_menu_header';
+import { SideMenuHeader } from './side_menu_header';
 import { StaticAppBar } from './static_app_bar';
 import { ZelModernSideMenu } from './zel_modern_side_menu';
 import './parent.css';
@@ -60,7 +60,7 @@ export function Parent({ page, frame }: FrameProps) {
     <SideMenuHeader
       look={look.sideMenu}
       user={user}
-      isLoggedInNow={() => isLoggedIn(currentAppUser.value)}
+      isLoggedInNow={() => isSignedIn()}
       onAccountTap={() => {
         // Read at tap time: the start-up login check sets it.
         if (loginRoute) link(loginRoute);

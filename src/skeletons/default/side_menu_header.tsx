@@ -4,7 +4,7 @@ import { assetUrl, cssUrl } from '@/components/design_material/asset_url';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { argbToCss } from '@/core/design/color';
 import { radiusAll } from '@/core/design/geometry';
-import type { CurrentAppUser } from '@/core/current_user/current_app_user';
+import { type CurrentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 
 export interface SideMenuHeaderProps {
   look: FrameLook['sideMenu'];
@@ -15,13 +15,9 @@ export interface SideMenuHeaderProps {
   onAccountTap: () => void;
 }
 
-export function isLoggedIn(user: CurrentAppUser | null): boolean {
-  return user?.isLogin === true;
-}
-
 /** The side menu's account header: picture, name line and second line. */
 export function SideMenuHeader({ look, user, isLoggedInNow, onAccountTap }: SideMenuHeaderProps) {
-  const loggedIn = isLoggedIn(user);
+  const loggedIn = isSignedIn(user);
   const text = (size: number): CSSProperties => ({
     color: argbToCss(look.headerTextColor),
     fontSize: size,

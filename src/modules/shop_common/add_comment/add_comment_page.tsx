@@ -3,7 +3,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign, type Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
 import { radiiToCss } from '@/core/design/geometry';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { StateStatusBuilder } from '@/core/state_man/builders';
@@ -32,11 +32,6 @@ import type { AddCommentState } from './add_comment_state';
 
 export const ADD_COMMENT_STATE = 'AddCommentState';
 
-function signedIn() {
-  const user = currentAppUser.value;
-  return user && user.isLogin === true ? user : null;
-}
-
 /**
  * Writes a comment on a product and, for a bought product not yet rated on
  * this device, rates it once. Closes with "نظر شما با موفقیت ثبت شد".
@@ -52,7 +47,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
   const entry = usePageEntry();
   const gone = useRef(false);
   const [opening] = useState(() => {
-    const user = signedIn();
+    const user = signedInUser();
     const fullname = user?.fullname ?? '';
     controller.alreadyRated = false;
     controller.selectedRate = 0;
@@ -63,7 +58,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
       validation: new FormValidation(),
     };
   });
-  const userId = () => signedIn()?.userId ?? '';
+  const userId = () => signedInUser()?.userId ?? '';
   useEffect(
     () => () => {
       gone.current = true;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Design } from '@/core/design';
-import { currentAppUser, type CurrentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
@@ -52,11 +52,6 @@ export const ADDRESS_STATE = 'AddressState';
 export const ADDRESS_FRAME = 'default_Shopping_address_structure1';
 const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
 const WALLET_IMAGES: Record<string, string> = { shopping_1: 'assets/jjhjh.png' };
-
-function signedInUser(): CurrentAppUser | null {
-  const user = currentAppUser.value;
-  return user !== null && user.isLogin === true ? user : null;
-}
 
 /** What one opening of the page holds. */
 class AddressVisit {

@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { OneProduct, ShopCommentReq } from '@/modules/shop_common/request_parts';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import type { ProductShopType } from '@/modules/shop_common/product_desc_page/product_desc_state';
@@ -13,8 +13,7 @@ import { commentPageSize } from './product_comments';
 import { ShopCommentRes } from './shop_comment_res';
 
 function userIdOfRequest(): string {
-  const user = currentAppUser.value;
-  return user && user.isLogin === true ? (user.userId ?? '') : '';
+  return signedInUser()?.userId ?? '';
 }
 
 function shopType(instance: ModuleInstance): ProductShopType {

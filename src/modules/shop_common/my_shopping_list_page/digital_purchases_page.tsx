@@ -20,7 +20,7 @@ import { DIGITAL_PURCHASES_STATE, type DigitalPurchasesState } from './digital_p
 import { PurchaseListDriver } from './purchase_list_paging';
 import { PurchaseListBody } from './purchase_list_views';
 import { PURCHASE_TEXTS, SignInGate } from './purchase_views';
-import { isSignedIn } from './shopping_purchases_state';
+import { isSignedIn } from '@/core/current_user/current_app_user';
 
 const TAB_LABELS = ['فاکتورها', 'دانلودها'] as const;
 

@@ -13,7 +13,8 @@ import {
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
 import { EmptyListRow, InvoiceCard, PURCHASE_TEXTS, SignInGate } from './purchase_views';
-import { isSignedIn, type ShoppingPurchasesState } from './shopping_purchases_state';
+import type { ShoppingPurchasesState } from './shopping_purchases_state';
+import { isSignedIn } from '@/core/current_user/current_app_user';
 
 export const SHOPPING_PURCHASES_STATE = 'MyShoppingListState';
 

@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { ApiBlocStateController } from '@/core/bloc_man';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { ControllerListPaging } from '@/modules/shop_common/controller_list_paging';
 import { recordList } from '@/modules/shop_common/json_forms';
 import { PurchaseListRes, type Row } from './purchase_list_res';
@@ -34,12 +34,7 @@ export class MyShoppingListPageRes extends PurchaseListRes<
 
 /** The signed-in user's id, or none. */
 export function signedInUserId(): string | undefined {
-  const user = currentAppUser.value;
-  return user?.isLogin === true ? (user.userId ?? undefined) : undefined;
-}
-
-export function isSignedIn(): boolean {
-  return currentAppUser.value?.isLogin === true;
+  return signedInUser()?.userId ?? undefined;
 }
 
 /** A "Shopping" shop's invoice list, kept for the run (dropped when the user changes). */

@@ -2,7 +2,7 @@ import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { debugLog, errorName } from '@/core/debug_log';
 import { hive, type Hive } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
@@ -49,8 +49,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The signed-in user's id, or "" when nobody is signed in. */
 export function signedInUserId(): string {
-  const user = currentAppUser.value;
-  return user?.isLogin === true ? (user.userId ?? '') : '';
+  return signedInUser()?.userId ?? '';
 }
 
 function logFailure(what: string, error: unknown): void {

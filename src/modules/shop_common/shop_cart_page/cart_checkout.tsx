@@ -1,5 +1,5 @@
 import type { Design } from '@/core/design';
-import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { CurrentAppUser, isSignedIn, signedInUser } from '@/core/current_user/current_app_user';
 import { ZelRouter } from '@/core/router/zel_router';
 import {
   InAppPurchaseController,
@@ -59,10 +59,6 @@ export function snack(design: Design, text: string, durationMs = 4000): void {
 }
 
 const base = (key: string) => `module/${key}/`;
-
-function isSignedIn(user: CurrentAppUser | null): user is CurrentAppUser {
-  return user !== null && user.isLogin === true;
-}
 
 /** The code sent with the order: the field's text once a discount was granted, else "". */
 export function discountCodeSent(appliedDiscount: number, fieldText: string): string {
@@ -136,7 +132,7 @@ export class DigitalCheckout {
   async tap(): Promise<void> {
     const page = this.page();
     if (!(await commonSteps(page))) return;
-    if (isSignedIn(currentAppUser.value)) this.openSheet(page);
+    if (isSignedIn()) this.openSheet(page);
     else this.askForLogin(page);
   }
 
@@ -180,8 +176,8 @@ export class DigitalCheckout {
     const page = this.page();
     const c = page.controller;
     this.sheet?.close();
-    const signedIn = currentAppUser.value;
-    if (isSignedIn(signedIn)) {
+    const signedIn = signedInUser();
+    if (signedIn) {
       await c.getLoggedInUserData(new ProfileReq(signedIn.userId, signedIn.token));
     }
     // Without a profile the buyer's details go out as null.

@@ -7,7 +7,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import type { ScrollController } from '@/core/page/scroll_controller';
 import { ZelRouter } from '@/core/router/zel_router';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { useNavigator } from '@/toolkit/navigator';
 import { FaIcon, MaterialIcon } from '@/components/icons';
 import { ZelButtonCircleWidget } from '@/components/material_component/buttons/zel_buttons';
@@ -22,7 +22,7 @@ import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { SupportErrorView } from '../support_error_view';
 import type { TicketEntry } from '../support_exchange';
 import { supportMainKind } from '../support_kinds';
-import { supportSignedIn, type SupportMainState } from '../support_states';
+import type { SupportMainState } from '../support_states';
 import { ticketPriorityLook, ticketStatusLook } from './ticket_looks';
 
 export const SUPPORT_TITLE = 'پشتیبانی';
@@ -66,7 +66,7 @@ export function TicketListPage({ instance, routeArguments }: PageTemplateProps) 
           />,
         ],
         onDidPopNext: (p) => {
-          if (!supportSignedIn()) p.stateController.showSignedOut();
+          if (!isSignedIn()) p.stateController.showSignedOut();
           else if (!p.stateController.shownBefore) void p.stateController.firstLoad();
         },
         paging: OnScrollReachEnd,
@@ -106,11 +106,7 @@ function TicketListBody({
       subject={controller.subject}
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
       errorBuilder={() =>
-        supportSignedIn() ? (
-          <SupportErrorView onRetry={retry} />
-        ) : (
-          <SignInPrompt returnTo={ownRoute} />
-        )
+        isSignedIn() ? <SupportErrorView onRetry={retry} /> : <SignInPrompt returnTo={ownRoute} />
       }
       readyBuilder={() => (
         <TicketCards controller={controller} scrollController={scrollController} base={base} />
@@ -182,7 +178,7 @@ function AddTicketButton({ base }: { base: string }) {
   const design = useDesign();
   const nav = useNavigator();
   const user = currentAppUser.value;
-  if (!supportSignedIn() || user?.userOrOperator !== 'user') return <span />;
+  if (!isSignedIn() || user?.userOrOperator !== 'user') return <span />;
   const fab = design.fabOptions;
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>

@@ -24,10 +24,11 @@ import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { SupportErrorView } from '../support_error_view';
 import { supportInstanceId, type CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
-import { supportIdentity, supportSignedIn, type SupportMessageListState } from '../support_states';
+import { supportIdentity, type SupportMessageListState } from '../support_states';
 import { DownloadAttachment } from './download_attachment';
 import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT, SUPPORT_REPLY_ERROR } from './reply_texts';
 import { supportUploadLook } from './support_upload_look';
+import { isSignedIn } from '@/core/current_user/current_app_user';
 import './ticket_thread.css';
 
 const FRAME = 'default_Support_message_list_structure1';
@@ -72,7 +73,7 @@ export function TicketThreadPage({ instance, args }: PageTemplateProps) {
           c.initId(id);
           if (!c.offsets.has(id)) c.offsets.set(id, 0);
           if (!c.firstLoadAsked.has(id)) c.firstLoadAsked.set(id, false);
-          if (!supportSignedIn()) {
+          if (!isSignedIn()) {
             c.setStatus(id, StateStatus.error);
             return;
           }
@@ -83,7 +84,7 @@ export function TicketThreadPage({ instance, args }: PageTemplateProps) {
         onDidPopNext: (p) => {
           const c = p.stateController;
           c.initId(id);
-          if (!supportSignedIn()) c.setStatus(id, StateStatus.error);
+          if (!isSignedIn()) c.setStatus(id, StateStatus.error);
           else if (!c.firstLoadAsked.get(id)) void c.getFirstWithLoading(request(), { id });
         },
         slivers: (p) => [
@@ -120,11 +121,7 @@ function ThreadBody({
       subject={controller.entry(id).subject}
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
       errorBuilder={() =>
-        supportSignedIn() ? (
-          <SupportErrorView onRetry={reload} />
-        ) : (
-          <SignInPrompt returnTo={ownRoute} />
-        )
+        isSignedIn() ? <SupportErrorView onRetry={reload} /> : <SignInPrompt returnTo={ownRoute} />
       }
       readyBuilder={() => <ThreadReady id={id} controller={controller} state={state} />}
     />

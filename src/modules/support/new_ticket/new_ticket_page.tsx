@@ -27,7 +27,7 @@ import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { SupportErrorView } from '../support_error_view';
 import { DepartmentsReq, supportInstanceId, type AddedTicket } from '../support_exchange';
 import { supportNewTicketKind } from '../support_kinds';
-import { supportIdentity, supportSignedIn, type SupportNewTicketState } from '../support_states';
+import { supportIdentity, type SupportNewTicketState } from '../support_states';
 import { supportUploadLook } from '../message_list/support_upload_look';
 import {
   checkTicketFields,
@@ -36,6 +36,7 @@ import {
   priorityCodeOf,
 } from './new_ticket_form';
 import { SUPPORT_FORM_COPY } from './support_form_copy';
+import { isSignedIn } from '@/core/current_user/current_app_user';
 
 export const NEW_TICKET_TITLE = 'ایجاد تیکت جدید';
 export const NEW_TICKET_TEXTS = {
@@ -74,7 +75,7 @@ export function NewTicketPage({ instance }: PageTemplateProps) {
         coreGetZelStateController: () => controller,
         init: async (p) => {
           const c = p.stateController;
-          if (!supportSignedIn()) {
+          if (!isSignedIn()) {
             c.status = StateStatus.error;
             return;
           }
@@ -110,7 +111,7 @@ function NewTicketBody({
   const design = useDesign();
   const { width, height } = useScreenSize();
   const errorView = () =>
-    supportSignedIn() ? (
+    isSignedIn() ? (
       <SupportErrorView onRetry={() => void controller.getWithLoading(new DepartmentsReq())} />
     ) : (
       <SignInPrompt returnTo={ownRoute} />

@@ -28,7 +28,7 @@ import {
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import { ZelColumnCardWithBottomOverlayWidgetInkwell } from '@/components/material_component/table_cards';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { debugLog, errorName } from '@/core/debug_log';
 import { argbToCss, type Argb } from '@/core/design/color';
 import type { Design } from '@/core/design';
@@ -38,7 +38,7 @@ import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { chooseVideoAction } from './video_action';
-import { fillVideoAddress, signedInUser, videoFileExtension } from './video_address';
+import { fillVideoAddress, videoFileExtension } from './video_address';
 import { attachDownload, attachmentOf } from './video_attachments';
 
 /** The text a signed-out user gets, per video shop instance id. */
@@ -189,7 +189,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
   const first = useRef(true);
   useLayoutEffect(() => {
     shown.current = true;
-    const user = signedInUser(currentAppUser.value);
+    const user = signedInUser();
     if (user) {
       const template = video.video ?? '';
       state.videoUrl = fillVideoAddress(template, instanceId, user);
@@ -236,7 +236,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
   const usable = (video.video ?? '') !== '' && (video.name ?? '') !== '';
 
   const signedIn = () => {
-    if (signedInUser(currentAppUser.value)) return true;
+    if (signedInUser()) return true;
     snack(loggedOutText);
     return false;
   };

@@ -2,11 +2,6 @@ import { settings } from '@/config/settings';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import { extensionOfUrl } from '@/components/file_downloader';
 
-/** The signed-in user whose identity fills a video's address; null for nobody. */
-export function signedInUser(user: CurrentAppUser | null): CurrentAppUser | null {
-  return user && user.isLogin === true ? user : null;
-}
-
 /**
  * A video's address from its template: every "{pageId}", then "{sl}",
  * "{session}" and "{userId}" replaced, in that order. The result carries the

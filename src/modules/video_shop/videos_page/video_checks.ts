@@ -1,10 +1,9 @@
 import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import { OneProduct } from '@/modules/shop_common/request_parts';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { signedInUser } from '@/modules/video_shop/video_card/video_address';
 import { CheckVideosRes } from './videos_res';
 
 /** One product's check-videos call and its status. */
@@ -14,7 +13,7 @@ export interface VideosCheck {
 }
 
 export function userIdOfRequest(): string {
-  return signedInUser(currentAppUser.value)?.userId ?? '';
+  return signedInUser()?.userId ?? '';
 }
 
 /** The check request: the product as the signed-in user may see it. */
