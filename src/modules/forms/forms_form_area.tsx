@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { argbToCss, frameDesign, useDesign, type Design } from '@/core/design';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { loginRoute } from '@/core/current_user/login_route';
 import { ZelRouter } from '@/core/router/zel_router';
 import { StateStatus } from '@/core/state_man/state_status';
@@ -127,7 +127,7 @@ export function FormArea({
   };
 
   const isLogin = () => {
-    if (currentAppUser.value?.isLogin === true) {
+    if (isSignedIn()) {
       sendForm();
       return;
     }

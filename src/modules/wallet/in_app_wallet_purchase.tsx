@@ -4,7 +4,7 @@ import { ZelButtonRowTextFullWidth } from '@/components/material_component/butto
 import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ApiMan } from '@/core/api_man/api_man';
-import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
@@ -117,7 +117,7 @@ export function InAppWalletPurchase(props: InAppWalletPurchaseProps) {
   const { amount, user, design, close } = props;
   const [state, setState] = useState<WalletSheetState>('loading');
   const [balance, setBalance] = useState(0);
-  const signedIn = user.isLogin === true;
+  const signedIn = isSignedIn(user);
 
   // Each entry into "loading" asks once; an answer after the sheet left it changes nothing.
   useEffect(() => {

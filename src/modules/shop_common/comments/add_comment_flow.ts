@@ -3,7 +3,7 @@ import { useDesign } from '@/core/design';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
-import { currentAppUser } from '@/core/current_user/current_app_user';
+import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design';
 import type { RouteContext } from '@/core/router/route_types';
 import { ZelRouter } from '@/core/router/zel_router';
@@ -36,7 +36,7 @@ export interface AddCommentFlow {
  */
 export async function addComment(flow: AddCommentFlow): Promise<void> {
   const user = currentAppUser.value;
-  const signedIn = !!user && user.isLogin === true;
+  const signedIn = isSignedIn(user);
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(flow.design.alignmentOptions, flow.design.snackBarOptions, text);
   if (flow.moduleId === SIGN_IN_FIRST_INSTANCE && !signedIn) {
