@@ -10,6 +10,7 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { paymentState } from '../demo_backend/operations/payment';
+import { listSampleCourseAt } from './payment_sample';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 beforeEach(() => {
@@ -189,6 +190,7 @@ const outcomes = (page: Page) =>
 
 /** The gallery's wallet payment of `amount` by `payer` (nobody: signed out). */
 async function gallerySheet(page: Page, amount: string, payer: DemoFixtureUser | null) {
+  listSampleCourseAt(app, Number(amount));
   // A new load of the app (a hash change alone would keep the page shown).
   await page.goto('about:blank');
   await page.goto(app.server.origin + '/#gallery');
