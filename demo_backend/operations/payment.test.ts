@@ -3,7 +3,7 @@ import { instanceByKey, instancesOfType, settings } from '@/config';
 import { pdfReaderRoleIds } from '@/config/guards';
 import { startDemoServer, type DemoServer } from '../server';
 import type { DemoProduct } from '../fixtures/shop/catalogue';
-import { PRODUCT_CASES, FILE_CASES } from '../fixtures/shop/product_cases';
+import { FILE_CASES, LOWERED_LIMIT, PRODUCT_CASES } from '../fixtures/shop/product_cases';
 import {
   catalogueOf,
   digitalInvoicesOf,
@@ -158,7 +158,6 @@ async function gatewayPage(page: string) {
   return { code, html, pay: buttons.success, cancel: buttons.canceled };
 }
 
-const step = gatewayStep;
 const payAtGateway = (page: string) => pressGatewayButton(page, 'success');
 
 const shop = (key: string) => catalogueOf(server.state, key);
@@ -353,6 +352,25 @@ describe('the pay operation prices the order itself', () => {
     );
   });
 
+  it('takes any count of a product whose shop set no limit, and the lowered limit as it is now', async () => {
+    const open = shop('shopping_1').products[PRODUCT_CASES.noMaxBuy];
+    const lowered = shop('shopping_1').products[PRODUCT_CASES.limitLowered];
+    const lines = [
+      { id: open.id, count: 25 },
+      { id: lowered.id, count: LOWERED_LIMIT.now },
+    ];
+    const base = unit(open) * 25 + unit(lowered) * LOWERED_LIMIT.now;
+    await opened(shopLink('shopping_1', lines, physicalAmount(base, 25 + LOWERED_LIMIT.now)));
+    lines[1].count = LOWERED_LIMIT.was;
+    const more = unit(open) * 25 + unit(lowered) * LOWERED_LIMIT.was;
+    const { answer } = await pay(
+      shopLink('shopping_1', lines, physicalAmount(more, 25 + LOWERED_LIMIT.was)),
+    );
+    expect(answer.msg).toContain(
+      `حداکثر تعداد قابل خرید «${lowered.title}» ${LOWERED_LIMIT.now} عدد است.`,
+    );
+  });
+
   it('refuses a combination the shop does not sell', async () => {
     const product = shop('shopping_2').products[PRODUCT_CASES.missingCombination];
     const all = Object.keys(shop('shopping_2').products[PRODUCT_CASES.twelveValues].combinations);
@@ -372,8 +390,9 @@ describe('the demo gateway settles only a payment it opened, once', () => {
       `${page}/done?result=success`,
       `${page}/done?result=success&token=`,
       `${page}/done?result=success&token=0123456789abcdef0123456789abcdef`,
+      `${page}/done?result=success&token=${encodeURIComponent('ت'.repeat(32))}`,
     ]) {
-      const { code, location } = await step(address);
+      const { code, location } = await gatewayStep(address);
       expect(code).toBe(403);
       expect(location).toBeNull();
     }
@@ -388,10 +407,10 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     const file = shop('fileshop_1').products[FILE_CASES.plain50k];
     const { invoice, page } = await opened(shopLink('fileshop_1', [{ id: file.id }], 50_000));
     const kept = await gatewayPage(page);
-    expect((await step(kept.cancel!)).location).toBe(
+    expect((await gatewayStep(kept.cancel!)).location).toBe(
       `${server.origin}/payment-return?status=canceled&invoice=${invoice}`,
     );
-    const late = await step(kept.pay!);
+    const late = await gatewayStep(kept.pay!);
     expect(late).toEqual({ code: 409, location: null });
     const again = await gatewayPage(page);
     expect(again.code).toBe(409);
@@ -406,9 +425,9 @@ describe('the demo gateway settles only a payment it opened, once', () => {
   it('refuses to settle twice, and a paid invoice offers no second payment', async () => {
     const { page } = await opened(chargeLink(walletUser25, 20_000));
     const kept = await gatewayPage(page);
-    expect((await step(kept.pay!)).code).toBe(302);
-    expect(await step(kept.pay!)).toEqual({ code: 409, location: null });
-    expect(await step(kept.cancel!)).toEqual({ code: 409, location: null });
+    expect((await gatewayStep(kept.pay!)).code).toBe(302);
+    expect(await gatewayStep(kept.pay!)).toEqual({ code: 409, location: null });
+    expect(await gatewayStep(kept.cancel!)).toEqual({ code: 409, location: null });
     expect((await gatewayPage(page)).pay).toBeNull();
     expect(balanceOf(walletUser25.user_id)).toBe(walletUser25.wallet + 20_000);
   });
@@ -423,7 +442,7 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     expect(balanceOf(demoBuyer.user_id)).toBe(demoBuyer.wallet - 50_000);
     const page = `${server.origin}/demo-gateway/pay/${answer.paymentLink}`;
     expect((await gatewayPage(page)).pay).toBeNull();
-    expect((await step(`${page}/done?result=success`)).code).toBe(409);
+    expect((await gatewayStep(`${page}/done?result=success`)).code).toBe(409);
     expect(buyerPurchases()).toContain(file.id);
   });
 });

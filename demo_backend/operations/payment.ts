@@ -232,10 +232,12 @@ function closedText(invoice: DemoInvoice): string | null {
   return null;
 }
 
-const sameToken = (given: string, expected: string | undefined) =>
-  expected !== undefined &&
-  given.length === expected.length &&
-  timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+function sameToken(given: string, expected: string | undefined): boolean {
+  if (expected === undefined) return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 // The gateway's own pages: the payment form, which opens the payment, and
 // the final step, which ends an open payment once (paid or cancelled) and
