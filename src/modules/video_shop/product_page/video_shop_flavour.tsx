@@ -146,6 +146,7 @@ function TeaserTile({
         <div style={{ margin: 8 }}>
           <MainColourPlayButton
             design={design}
+            padding={15}
             onPressed={() =>
               void openVideoPlayer(navigator, {
                 type: 'network',
@@ -176,28 +177,31 @@ function MediaHeader({
   const images = imagesOf(product);
   const kind = mediaHeaderCase(product.images, product.teaser);
   const both = kind === 'teaserAndImage';
+  // Without a teaser or a picture the header takes no space.
+  if (kind === 'none') return <div data-testid="product-media" data-case={kind} />;
   return (
-    <div data-testid="product-media" data-case={kind}>
-      {kind !== 'none' && (
-        <div dir="rtl" style={{ display: 'flex', margin: '0 12px 12px', height: MEDIA_HEIGHT }}>
-          {product.teaser && (
-            <TeaserTile
-              teaser={product.teaser}
-              cover={product.teaserCover || undefined}
-              width={both ? '60%' : '100%'}
-              design={design}
-            />
-          )}
-          {images[0] && (
-            <MediaCard design={design} width={both ? '40%' : '100%'} testId="product-image">
-              <ZelImageNetwork
-                path={images[0]}
-                height={MEDIA_HEIGHT}
-                borderRadius={design.carouselSliderOptions.borderRadius}
-              />
-            </MediaCard>
-          )}
-        </div>
+    <div
+      data-testid="product-media"
+      data-case={kind}
+      dir="rtl"
+      style={{ display: 'flex', margin: '0 12px 12px', height: MEDIA_HEIGHT }}
+    >
+      {product.teaser && (
+        <TeaserTile
+          teaser={product.teaser}
+          cover={product.teaserCover || undefined}
+          width={both ? '60%' : '100%'}
+          design={design}
+        />
+      )}
+      {images[0] && (
+        <MediaCard design={design} width={both ? '40%' : '100%'} testId="product-image">
+          <ZelImageNetwork
+            path={images[0]}
+            height={MEDIA_HEIGHT}
+            borderRadius={design.carouselSliderOptions.borderRadius}
+          />
+        </MediaCard>
       )}
     </div>
   );
