@@ -5,6 +5,7 @@ import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { probeCall } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { videoShopRequests } from './shop_pages';
 import { pull } from './touch';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -18,24 +19,13 @@ const SIZES = [
 const courses = (key: string) => videoCourseIds(catalogueOf(app.server.state, key))!;
 const top = (page: Page) => page.locator(`[data-frame="${FRAME}"]:visible`);
 
-/** "product" for a request with "setting", "check" for one without. */
-function watch(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (!r.url().includes('/VideoShop/shopGeneral/')) return;
-    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
-    if ('product' in body) sent.push('setting' in body ? 'product' : 'check');
-  });
-  return sent;
-}
-
 async function open(
   route: string,
   size = SIZES[0],
 ): Promise<{ page: Page; product: Locator; sent: string[] }> {
   const page = await app.newPage();
   await page.setViewportSize(size);
-  const sent = watch(page);
+  const sent = videoShopRequests(page);
   await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
   await page.evaluate(() => document.fonts.ready);
   const product = top(page);
