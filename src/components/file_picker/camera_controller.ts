@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import type { FilePickerService } from '@/platform';
 import type { PickedFileHolder } from './field_files';
-import { keepPickedFile, releasePickedFile, type PickedLocalFile } from './picked_files';
+import { HeldPickedFile, keepPickedFile, type PickedLocalFile } from './picked_files';
 
 /** What went wrong in the last camera run. */
 export const ErrorStatus = {
@@ -48,7 +48,7 @@ function messageOf(error: unknown): string {
 export class CameraController implements PickedFileHolder {
   readonly imagePicker: () => FilePickerService;
   readonly cropper: () => Promise<ImageCropper>;
-  #photo: PickedLocalFile | null = null;
+  readonly #photo = new HeldPickedFile();
   errorText: string | null = null;
   /** Set by failures and never cleared: read it only when a run completes with none. */
   errorStatus: ErrorStatus | null = null;
@@ -66,17 +66,16 @@ export class CameraController implements PickedFileHolder {
    * (the cropped picture after the photo), or none, lets the one before go.
    */
   get photoFile(): PickedLocalFile | null {
-    return this.#photo;
+    return this.#photo.file;
   }
 
   set photoFile(file: PickedLocalFile | null) {
-    if (this.#photo && this.#photo !== file) releasePickedFile(this.#photo.path);
-    this.#photo = file;
+    this.#photo.file = file;
   }
 
   /** The handle of the picture held, or null. */
   get held(): string | null {
-    return this.#photo?.path ?? null;
+    return this.#photo.file?.path ?? null;
   }
 
   /** Lets the held picture go (its form closed, or sent it). */

@@ -54,6 +54,20 @@ export function releasePickedFile(path: string): void {
   URL.revokeObjectURL(url);
 }
 
+/** The one picked file a picker holds: holding another, or none, lets the one before go. */
+export class HeldPickedFile {
+  #file: PickedLocalFile | null = null;
+
+  get file(): PickedLocalFile | null {
+    return this.#file;
+  }
+
+  set file(next: PickedLocalFile | null) {
+    if (this.#file && this.#file !== next) releasePickedFile(this.#file.path);
+    this.#file = next;
+  }
+}
+
 /** How many picked files and preview addresses are held now (for diagnostics and tests). */
 export function heldPickedFiles(): { files: number; previews: number } {
   return { files: picked.size, previews: previews.size };

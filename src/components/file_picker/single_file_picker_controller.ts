@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import type { FilePickerService } from '@/platform';
 import type { PickedFileHolder } from './field_files';
-import { keepPickedFile, releasePickedFile, type PickedLocalFile } from './picked_files';
+import { HeldPickedFile, keepPickedFile, type PickedLocalFile } from './picked_files';
 
 const MB = 1_048_576;
 
@@ -37,7 +37,7 @@ export class SingleFilePickerController implements PickedFileHolder {
   readonly maxSize: number;
   readonly sizeErrorText: string;
   readonly allowedExtensions: readonly string[];
-  #picked: PickedLocalFile | null = null;
+  readonly #picked = new HeldPickedFile();
   /** Set to `sizeErrorText` when a file failed the size test. */
   errorMessage: string | null = null;
 
@@ -48,17 +48,16 @@ export class SingleFilePickerController implements PickedFileHolder {
    * a new one, or none, lets the one before go.
    */
   get pickedFile(): PickedLocalFile | null {
-    return this.#picked;
+    return this.#picked.file;
   }
 
   set pickedFile(file: PickedLocalFile | null) {
-    if (this.#picked && this.#picked !== file) releasePickedFile(this.#picked.path);
-    this.#picked = file;
+    this.#picked.file = file;
   }
 
   /** The handle of the file held, or null. */
   get held(): string | null {
-    return this.#picked?.path ?? null;
+    return this.#picked.file?.path ?? null;
   }
 
   /** Lets the held file go (its form closed, or sent it). */

@@ -68,7 +68,12 @@ function renderArea(required: boolean) {
       value: '',
     }),
   ];
-  const state = new FormsPageState({ title: '', subtitle: '', body: '', fields });
+  renderForm(controller, new FormsPageState({ title: '', subtitle: '', body: '', fields }));
+  return controller;
+}
+
+/** The form area of the forms page, as its page shows it. */
+function renderForm(controller: FormsMainState, state: FormsPageState) {
   render(
     <>
       <NavigatorHost
@@ -85,7 +90,6 @@ function renderArea(required: boolean) {
       <OverlayHost />
     </>,
   );
-  return controller;
 }
 
 /** Saves every form it is given, as the back end would. */
@@ -126,22 +130,7 @@ describe('the forms send flow', () => {
     const fields = [1, 2, 3, 4, 5].flatMap((n) => [field(n, 'file'), field(n, 'camera')]);
     const controller = new SavingState(instanceByKey('forms')!);
     const state = new FormsPageState({ title: '', subtitle: '', body: '', fields });
-    render(
-      <>
-        <NavigatorHost
-          observer={new RouteObserver()}
-          backStack={null}
-          initial={{
-            build: () => (
-              <DesignProvider design={frameDesign('default')}>
-                <FormArea controller={controller} state={state} instanceKey="forms" />
-              </DesignProvider>
-            ),
-          }}
-        />
-        <OverlayHost />
-      </>,
-    );
+    renderForm(controller, state);
     for (const f of fields) {
       const picture = f.field_type === 'camera';
       fake.filePicker.queue.push({

@@ -79,15 +79,16 @@ const card = (video: SingleVideo) => (
     initial={{ build: () => cardOnly(video) }}
   />
 );
-const cardOnly = (video: SingleVideo) => (
+/** A bought video's row card; a plain download unless told it is a protected one. */
+const cardOnly = (video: SingleVideo, secureSync = false) => (
   <SingleVideoCard
     layout="row"
     instanceId={INSTANCE}
     downloadId={ID}
     design={design}
     video={video}
-    downloadable
-    secureSync={false}
+    downloadable={!secureSync}
+    secureSync={secureSync}
     purchased
     store={files}
   />
@@ -197,21 +198,7 @@ describe('playing a protected video', () => {
         initial={{ build: () => <div data-testid="first-page" /> }}
       />,
     );
-    const cardPage = {
-      build: () => (
-        <SingleVideoCard
-          layout="row"
-          instanceId={INSTANCE}
-          downloadId={ID}
-          design={design}
-          video={video}
-          downloadable={false}
-          secureSync
-          purchased
-          store={files}
-        />
-      ),
-    };
+    const cardPage = { build: () => cardOnly(video, true) };
     act(() => void nav!.push(cardPage));
     await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
     let start = () => {};
