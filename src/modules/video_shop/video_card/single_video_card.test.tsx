@@ -15,6 +15,7 @@ import { createFakePlatform } from '@/platform/fake';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { NavigatorHost } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { OverlayHost, overlays } from '@/toolkit/overlays';
 import { RouteObserver } from '@/toolkit/route_observer';
 import { MyFileDownloaderUI } from './my_file_downloader_ui';
 import { SingleVideoCard } from './single_video_card';
@@ -79,15 +80,15 @@ const card = (video: SingleVideo) => (
     initial={{ build: () => cardOnly(video) }}
   />
 );
-/** A bought video's row card; a plain download unless told it is a protected one. */
-const cardOnly = (video: SingleVideo, secureSync = false) => (
+/** A bought video's row card; with a plain download unless told otherwise. */
+const cardOnly = (video: SingleVideo, { downloadable = true, secureSync = false } = {}) => (
   <SingleVideoCard
     layout="row"
     instanceId={INSTANCE}
     downloadId={ID}
     design={design}
     video={video}
-    downloadable={!secureSync}
+    downloadable={downloadable}
     secureSync={secureSync}
     purchased
     store={files}
@@ -107,6 +108,28 @@ describe('the row video card', () => {
       expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted),
     );
     await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
+  });
+
+  it('a bought video tapped with nobody signed in says the shop’s own sign-in text', async () => {
+    currentAppUser.value = CurrentAppUser.loggedOut();
+    const video = { video: 'https://cdn.example/lesson.mp4', name: 'جلسه‌ی ۲' } as SingleVideo;
+    render(
+      <>
+        <NavigatorHost
+          observer={new RouteObserver()}
+          backStack={null}
+          initial={{ build: () => cardOnly(video, { downloadable: false }) }}
+        />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('video-action'));
+    await act(() =>
+      expect
+        .poll(() => document.querySelector('.zel-snack-bar')?.textContent)
+        .toBe(' ابتدا لاگین کنید'),
+    );
+    act(() => overlays.clearSnackBars());
   });
 
   it.each([
@@ -198,7 +221,7 @@ describe('playing a protected video', () => {
         initial={{ build: () => <div data-testid="first-page" /> }}
       />,
     );
-    const cardPage = { build: () => cardOnly(video, true) };
+    const cardPage = { build: () => cardOnly(video, { downloadable: false, secureSync: true }) };
     act(() => void nav!.push(cardPage));
     await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
     let start = () => {};
