@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/core/api_man/req_res';
+import { isMoney } from '@/core/money';
 import type { Product, Property } from '@/modules/shopping/req_and_res/shop_res';
 
 /*
@@ -18,8 +19,8 @@ export interface CombinationEntry {
   sku: string | undefined;
 }
 
-const wholeOr0 = (value: JsonValue | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+// The product's reader has refused an entry price that is no amount; a missing one is 0.
+const amountOr0 = (value: JsonValue | undefined): number => (isMoney(value) ? value : 0);
 
 /** The entry listed under a combination key; none when the combination is not for sale. */
 export function combinationEntry(
@@ -31,8 +32,8 @@ export function combinationEntry(
   const entry = table[key];
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   return {
-    realPrice: wholeOr0(entry.real_price),
-    discountPrice: wholeOr0(entry.discount_price),
+    realPrice: amountOr0(entry.real_price),
+    discountPrice: amountOr0(entry.discount_price),
     maxBuy: typeof entry.max_buy === 'number' ? entry.max_buy : 0,
     sku: typeof entry.sku === 'string' ? entry.sku : undefined,
   };
