@@ -120,6 +120,21 @@ describe('the purchase limit of a cart line', () => {
   });
   it.each([
     ['-1 without properties', { property: undefined, maxBuy: -1 }, undefined, -1],
+    [
+      'none without properties: no limit',
+      { property: undefined, maxBuy: undefined },
+      undefined,
+      -1,
+    ],
+    [
+      'an entry without "max_buy": no limit',
+      withProps,
+      combinationEntry(
+        product([text('a', ['s'])], { a_0: { real_price: 1, discount_price: 0 } }),
+        'a_0',
+      ),
+      -1,
+    ],
     ['5 without properties', { property: undefined, maxBuy: 5 }, undefined, 5],
     ['-1 from the entry', withProps, combinationEntry(withProps, 'a_0'), -1],
     ['5 from the entry, not the product', withProps, combinationEntry(withProps, 'a_1'), 5],

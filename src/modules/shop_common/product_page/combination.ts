@@ -34,7 +34,8 @@ export function combinationEntry(
   return {
     realPrice: amountOr0(entry.real_price),
     discountPrice: amountOr0(entry.discount_price),
-    maxBuy: typeof entry.max_buy === 'number' ? entry.max_buy : 0,
+    // An entry without a limit has none, as a product without one has.
+    maxBuy: typeof entry.max_buy === 'number' ? entry.max_buy : -1,
     sku: typeof entry.sku === 'string' ? entry.sku : undefined,
   };
 }
@@ -90,11 +91,14 @@ export function combinationLabels(
   });
 }
 
-/** The purchase limit of a cart line: -1 (no limit) or the limit, for the chosen entry or the product. */
+/**
+ * The purchase limit of a cart line: -1 (no limit) or the limit, for the
+ * chosen entry or the product. A product without "max_buy" has no limit, as
+ * its page sells it; an unlisted combination is not for sale.
+ */
 export function maxBuyOf(
   product: Pick<Product, 'property' | 'maxBuy'>,
   entry: CombinationEntry | undefined,
 ): number {
-  const limit = hasProperties(product) ? (entry?.maxBuy ?? 0) : (product.maxBuy ?? 0);
-  return limit === -1 ? -1 : limit;
+  return hasProperties(product) ? (entry?.maxBuy ?? 0) : (product.maxBuy ?? -1);
 }
