@@ -66,13 +66,14 @@ describe('the "Shopping" cart', () => {
       'فروشگاه کتاب',
     );
     await cart.getByText('ناموجود').waitFor();
-    await page.waitForTimeout(300);
+    await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'cart_shopping_2');
 
     const unit = (p: DemoProduct) => p.discountPrice || p.realPrice;
+    // The line the shop cannot sell ("ناموجود") counts nothing: no price, no postage, no tax.
     const expectTotals = async (counts: [number, number, number]) => {
-      const pieces = counts[0] + counts[1] + counts[2];
-      const base = unit(limited) * counts[0] + unit(open) * counts[1] + unit(none) * counts[2];
+      const pieces = counts[0] + counts[1];
+      const base = unit(limited) * counts[0] + unit(open) * counts[1];
       const postage = 30_000 + 5000 * pieces;
       const tax = Math.trunc(base * (9 / 100));
       await expect
