@@ -6,15 +6,18 @@ import {
   digitalLineOf,
   frameOf,
   reopenOn,
+  shoppingLineOf,
   toman,
   totalsOf,
   type ProbeLine,
 } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
+import { openRouterOnly, signInAndOpen, top } from './sign_in';
 import { instanceByKey } from '../src/config';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
+import { walletUser25 } from '../demo_backend/fixtures/users/users';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -29,16 +32,7 @@ function unlimitedBook(): DemoProduct {
   )!;
 }
 
-const bookLine = (p: DemoProduct, count: number): ProbeLine => ({
-  pageId: instanceByKey('shopping_2')!.id,
-  productId: p.id,
-  count,
-  title: p.title,
-  price: p.realPrice,
-  discountPrice: p.discountPrice,
-  maxBuy: p.maxBuy,
-  sku: `SKU/${p.id}`,
-});
+const bookLine = (p: DemoProduct, count: number) => shoppingLineOf(app, 'shopping_2', p, count);
 
 /** Two taps in one go, the second while the first's work is under way. */
 const doubleTap = (target: Locator) =>
@@ -178,5 +172,20 @@ describe('a button that starts a payment acts once per tap sequence', () => {
     expect(await sheet.count()).toBe(1);
     await sheet.getByText('بستن').click();
     await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it.each([
+    ['the wallet charge', 'module/wallet/main', 'شارژ کیف پول'],
+    ['a membership buy', 'module/loginregister/upgrade_account', 'خرید'],
+  ])('%s: one gateway sheet', async (_name, route, button) => {
+    const page = await app.newPage();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, route);
+    const tap = top(page).getByRole('button', { name: button }).first();
+    await tap.waitFor({ timeout: 20_000 });
+    await doubleTap(tap);
+    const sheet = page.getByTestId('gateway-sheet');
+    await sheet.getByText('درگاه زرین پال').waitFor();
+    expect(await sheet.count()).toBe(1);
   });
 });

@@ -23,13 +23,11 @@ import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
 import {
-  DigitalCheckItem,
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
-  ShoppingCheckItem,
 } from '@/modules/shop_common/purchase_requests';
 import { CART_TEXTS } from './cart_views';
-import type { ShopCartState } from './shop_cart_state';
+import { cartItems, type ShopCartState } from './shop_cart_state';
 
 export const CHECKOUT_TEXTS = {
   storeBilling:
@@ -100,22 +98,9 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
   return true;
 }
 
-/** The order's lines: those the shop sells now, each with its count (and property key). */
-function orderItems(controller: ShopCartState): (DigitalCheckItem | ShoppingCheckItem)[] {
-  const physical = controller.row.flavour === 'physical';
-  return purchasableLines(controller.held.shopCartItems).map((line) =>
-    physical
-      ? new ShoppingCheckItem({
-          id: line.productId ?? undefined,
-          purchaseNumber: line.count ?? undefined,
-          propertyOfProduct: line.propertyKey ?? undefined,
-        })
-      : new DigitalCheckItem({
-          id: line.productId ?? undefined,
-          purchaseNumber: line.count ?? undefined,
-        }),
-  );
-}
+/** The order's items: the lines the shop sells now. */
+const orderItems = (controller: ShopCartState) =>
+  cartItems(controller.row.flavour, purchasableLines(controller.held.shopCartItems));
 
 /** What a shop order's payment needs, whichever page starts it. */
 export interface ShopPayment {

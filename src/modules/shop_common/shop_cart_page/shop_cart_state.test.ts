@@ -299,11 +299,14 @@ describe('the cart page record', () => {
     server.faults.set('FileShop/shopGeneral', { status: 500 });
     const { state } = await cartState('fileshop_1', catalogueLines('fileshop_1', 2));
     expect(state.mainSubject.value).toBe(StateStatus.error);
+    // Without the setting, store billing is unknown: no checkout, not one "without store billing".
+    expect([state.held.shopCartItems.length, state.canCheckout]).toEqual([2, false]);
     server.faults.clear();
     await state.retrySettings();
     expect(state.mainSubject.value).toBe(StateStatus.ready);
     expect(state.held.shopCartItems).toHaveLength(2);
     expect(state.held.price).toBeGreaterThan(0);
+    expect(state.canCheckout).toBe(true);
   });
 
   it.each([

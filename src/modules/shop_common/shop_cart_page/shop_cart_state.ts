@@ -32,7 +32,12 @@ import {
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { cartInstanceRow, paysAtCheckout, type CartInstanceRow } from './cart_instances';
+import {
+  cartInstanceRow,
+  paysAtCheckout,
+  type CartFlavour,
+  type CartInstanceRow,
+} from './cart_instances';
 import { checkTimes, setTimeString, type OpeningTimes } from './opening_times';
 import {
   fileShopPayable,
@@ -82,6 +87,28 @@ const ZERO_AMOUNTS = {
   tax: 0,
   finalPrice: 0,
 } as const;
+
+/**
+ * The items of a cart check or of an order, one per line in the given order:
+ * the product id and count, and in a physical cart the property key.
+ */
+export function cartItems(
+  flavour: CartFlavour,
+  lines: readonly ShopCart[],
+): (DigitalCheckItem | ShoppingCheckItem)[] {
+  return lines.map((line) =>
+    flavour === 'physical'
+      ? new ShoppingCheckItem({
+          id: line.productId ?? undefined,
+          purchaseNumber: line.count ?? undefined,
+          propertyOfProduct: line.propertyKey ?? undefined,
+        })
+      : new DigitalCheckItem({
+          id: line.productId ?? undefined,
+          purchaseNumber: line.count ?? undefined,
+        }),
+  );
+}
 
 /** The pieces of these lines: the sum of their counts. */
 function pieceCount(lines: readonly ShopCart[]): number {
@@ -252,19 +279,7 @@ export class ShopCartState extends MultiApiBlocStateController<
 
   /** A fresh check of this shop's lines, the code as typed ("" re-checks). */
   private async sendCheck(code: string): Promise<CheckAnswer> {
-    const physical = this.row.flavour === 'physical';
-    const products = this.held.shopCartItems.map((line) =>
-      physical
-        ? new ShoppingCheckItem({
-            id: line.productId ?? undefined,
-            purchaseNumber: line.count ?? undefined,
-            propertyOfProduct: line.propertyKey ?? undefined,
-          })
-        : new DigitalCheckItem({
-            id: line.productId ?? undefined,
-            purchaseNumber: line.count ?? undefined,
-          }),
-    );
+    const products = cartItems(this.row.flavour, this.held.shopCartItems);
     const api = new ApiMan<ShopCheckDiscountCodeReq, CheckAnswer>();
     api.setup(
       checkAnswers[this.row.type](),
