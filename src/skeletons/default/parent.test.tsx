@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultFrame, mergeFrame, type FrameValues } from '@/config/frames';
+import { defaultFrame, mergeFrame } from '@/config/frames';
+import type { FrameValues } from '@/config/frame_values';
 import { Design } from '@/core/design/design';
 import { frameDesign } from '@/core/design/frame_design';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
