@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ModuleInstance, ModuleTypeWord } from '@/config/schema';
-import { pageWord, type ArgConversion } from '@/core/router/page_words';
+import { pageWord } from '@/core/router/page_words';
 
-export type { ArgConversion };
 /** A converted path argument: text, flag or whole number. */
 export type PageArg = string | boolean | number;
 
@@ -118,10 +117,6 @@ export function registerModuleType(
 
 export function moduleTypeDescriptor(type: ModuleTypeWord): ModuleTypeDescriptor | undefined {
   return descriptors.get(type);
-}
-
-export function allModuleTypeDescriptors(): ModuleTypeDescriptor[] {
-  return [...descriptors.values()];
 }
 
 /**

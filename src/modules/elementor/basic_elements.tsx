@@ -18,7 +18,7 @@ import { ZelRowCardFullInfoInkWell } from '@/components/material_component/cards
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { textStyle } from '@/components/material_component/kit_style';
 import { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
-import { routeTap, type ElementContext } from './element_context';
+import { routeTap } from './element_context';
 import { AppReader, CellDataError, appReal, appText } from './element_reader';
 import { registerElement, type ElementCall } from './element_registry';
 import { elementWidth } from './element_sizes';
@@ -370,5 +370,3 @@ export function registerBasicElements(): void {
   registerElement('separator', { render: separator });
   registerElement('card', { render: card });
 }
-
-export type { ElementContext };

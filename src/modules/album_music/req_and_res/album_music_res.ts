@@ -69,12 +69,6 @@ export const SingleMusic: RecordReader<SingleMusic> = singleMusicRows.reader(ALL
 });
 
 /** A comment of a track: read and checked as the shops' comments are. */
-export { Comments as Comment } from '@/modules/shop_common/catalogue_records';
-export {
-  ShopAddCommentRes as AddCommentRes,
-  ShopAddVoteRes as AddVoteRes,
-} from '@/modules/shop_common/comment_results';
-
 export type MusicList = readonly (SingleMusic | null)[];
 
 /** What the playlist and the track cards read of a track: a `SingleMusic`, or a stored favourite. */

@@ -65,8 +65,6 @@ export const shopDescRes = <T extends ProductShopType>(type: T) =>
   new ShopProductRes(type, 'ShopDescRes');
 /** The specifications page's record ("Shopping"): the product, of which it shows "specification". */
 export const shopSpecsRes = () => new ShopProductRes('Shopping', 'ShopSpecsRes');
-export type ShopDescRes<T extends ProductShopType = ProductShopType> = ShopProductRes<T>;
-export type ShopSpecsRes = ShopProductRes<'Shopping'>;
 
 function productShopType(instance: ModuleInstance): ProductShopType {
   const { type } = instance;

@@ -28,10 +28,6 @@ export function discountBadgeText(listPrice: number, price: number): string | un
   return percent === undefined ? undefined : `% ${percent}`;
 }
 
-/** The price that a buyer pays: the discounted price when there is one. */
-export const shownPrice = (listPrice: number, discountPrice: number): number =>
-  discountPrice !== 0 ? discountPrice : listPrice;
-
 /** The price row of a file or a course: "رایگان" for a price of 0, else the price and any discount. */
 export function digitalPriceRow(product: { realPrice?: number; discountPrice?: number }): PriceRow {
   const listPrice = product.realPrice ?? 0;

@@ -269,6 +269,11 @@ export class DigitalCheckout {
     snack(this.page().design, text ?? CHECKOUT_TEXTS.paymentError);
   }
 
+  /**
+   * The app-store branch's error callback. This app's store billing takes no
+   * callback and never fails, so nothing calls it; it stays with the page's
+   * other outcomes for a billing that can.
+   */
   onErrorMarkets(): void {
     snack(this.page().design, CHECKOUT_TEXTS.paymentError);
   }

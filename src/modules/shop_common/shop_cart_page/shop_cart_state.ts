@@ -139,7 +139,6 @@ export class ShopCartState extends MultiApiBlocStateController<
   readonly profileStatus = new StateSubject(StateStatus.loading);
   /** Set up anew before each profile fetch; only paying carts use it. */
   readonly profileApi = new ApiMan<ProfileReq, ProfileData>();
-  checkApi = new ApiMan<ShopCheckDiscountCodeReq, CheckAnswer>();
   /** The wait before reloaded physical lines show; benchmarks set it to 0. */
   linesDelayMs: number;
 
@@ -288,7 +287,6 @@ export class ShopCartState extends MultiApiBlocStateController<
         headers: { ...jsonHeaders },
       },
     );
-    this.checkApi = api;
     return api.get(new ShopCheckDiscountCodeReq({ products, discountCode: code }));
   }
 

@@ -13,8 +13,6 @@ export {
   ShoppingUserPaymentInfo as ShopUserPaymentInfoReq,
   ShoppingShoppingListReq as ShopMyShoppingListReq,
 } from '@/modules/shop_common/purchase_requests';
-export { ShopAddCommentReq, ShopAddVoteReq } from '@/modules/shop_common/comment_requests';
-
 export type ShopReqArgs = Omit<SectionArgs, 'freeProducts'>;
 
 /** The "shopGeneral" request of the "Shopping" instances (no free-products section). */

@@ -7,7 +7,6 @@ import {
 export * from '@/modules/shop_common/request_parts';
 export {
   ShopCheckDiscountCodeReq,
-  ShopPaymentRequirementReq,
   DigitalCheckItem as ShopProductForCheckDiscountReq,
   DigitalUserPaymentInfo as ShopUserPaymentInfoReq,
   VideoShopShoppingListReq as ShopMyShoppingListReq,

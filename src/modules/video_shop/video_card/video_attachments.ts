@@ -58,8 +58,3 @@ export function attachDownload(video: SingleVideo, o: AttachOptions): SingleFile
   running.set(o.downloadId, attachment);
   return attachment;
 }
-
-/** Forgets every attachment of the run (tests). */
-export function forgetAttachments(): void {
-  running.clear();
-}
