@@ -10,6 +10,7 @@ import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
 import { musicFrameName } from '../src/config/music_frames';
 import type { FavoriteMusic } from '../src/components/favorite_music_component';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp();
 
@@ -96,7 +97,7 @@ describe('the music favourites page', () => {
         .sort(),
     );
     expect((await playlist(page)).ids).toEqual(ids.slice(0, 2));
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await screenshot(page, 'music_favorites_undo');
     await undo(page).click();
     await expect.poll(() => titles(page)).toEqual(ids);

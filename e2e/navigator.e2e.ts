@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp();
 
@@ -82,7 +83,7 @@ describe('the page stack in the browser', () => {
     await tap(page, 1, 'باز کردن برگه');
     const sheet = page.getByTestId('sample-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(300); // the slide-up
+    await screenSettled(page);
     await screenshot(page, 'navigator-sheet-open');
 
     await page.goBack();

@@ -5,6 +5,7 @@ import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -81,7 +82,7 @@ describe('the "Shopping" product page', () => {
     await product.locator('.zf-tab[data-selected="true"]').click();
     await page.waitForTimeout(300);
     expect((await links(page)).length).toBe(before);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await screenshot(page, 'product_shopping_2');
   });
 
@@ -222,7 +223,7 @@ describe('the "Shopping" product page', () => {
     const slides = (await product.getByTestId('product-slideshow').boundingBox())!;
     const info = (await product.getByTestId('product-info').boundingBox())!;
     expect(slides.y).toBeLessThan(info.y);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await screenshot(page, 'product_shopping_1');
     await product.getByTestId('share-button').click();
     await expect

@@ -7,6 +7,7 @@ import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
 import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -68,7 +69,7 @@ describe('the video product page cases', () => {
         .waitFor({ state: 'attached' });
       expect(await product.getByTestId('product-media').getAttribute('data-case')).toBe(media);
       if (id === c.price40k30k) {
-        await page.waitForTimeout(300);
+        await screenSettled(page);
         await screenshot(page, 'product_video_40k_30k');
       }
       if (id === c.noMedia) {

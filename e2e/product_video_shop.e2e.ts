@@ -4,6 +4,7 @@ import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/sho
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -70,7 +71,7 @@ describe('the video shop product page', () => {
     expect(Number(await videos.getAttribute('data-count'))).toBeGreaterThan(0);
     await poll(() => Promise.resolve(sent)).toEqual(['product', 'check']);
     expect(await product.getByTestId('product-rate').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await screenshot(page, 'product_video_shop_2');
 
     // The description tab by tap, and back.
@@ -131,7 +132,7 @@ describe('the video shop product page', () => {
     const product = await productShown(page, 'first');
     await product.getByTestId('product-rate').waitFor();
     expect(await product.getByTestId('title-row-text').innerText()).toBe('تدریسهای رایگان');
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await screenshot(page, 'product_video_shop_1');
     // The teaser opens the player.
     await product.getByTestId('product-teaser').click();

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PHONE, screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -208,7 +209,7 @@ describe('the six homes', () => {
     const page = await coldStart(`module/${key}/main`);
     const home = await homeShown(page, frame);
     await home.getByTestId('home-slideshow').waitFor();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await screenshot(page, `shop_home_${key}`);
     expect(await home.getByTestId('title-row-text').innerText()).toBe(title);
     expect(await css(home.getByTestId('home-rows'), 'direction')).toBe('rtl');

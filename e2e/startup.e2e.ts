@@ -9,6 +9,7 @@ import {
   storedUserBoxBytes,
   unreadableUserBoxBytes,
 } from '../src/modules/login_register/account_requests/testing/stored_user_files';
+import { screenSettled } from './clock_waits';
 
 const app = setUpApp();
 afterEach(() => {
@@ -122,7 +123,7 @@ describe('the stored user at start-up', () => {
   it('starts logged in when the back end confirms the session', async () => {
     const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
     expect(await sideMenuName(page)).toBe(demoBuyer.fullname);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await screenshot(page, 'startup_logged_in_menu');
   });
 

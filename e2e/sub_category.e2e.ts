@@ -5,6 +5,7 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
 import { followRoute, frameOf, openRoute, routerLinks, scrollToEnd, shopApp } from './shop_pages';
+import { screenSettled } from './clock_waits';
 
 const shop = shopApp();
 const BARE = 'default_FileShop_sub_category_structure1';
@@ -64,7 +65,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     const tiles = sub.locator('[data-part="child-tile"]');
     expect(await tiles.count()).toBe(6);
     expect(await tiles.last().innerText()).toContain('بیشتر');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await screenshot(page, 'sub_category_shopping_2');
 
     await scrollToEnd(sub);
@@ -160,7 +161,7 @@ describe('the FileShop copy in the bare frame', () => {
     );
     const sub = await rows(page, BARE);
     await expect.poll(() => cards(sub).count()).toBe(5);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
       expect(await sub.getByTestId(part).count()).toBe(0);
