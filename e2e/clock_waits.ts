@@ -43,23 +43,34 @@ export async function screenSettled(page: Page, timeout = 20_000): Promise<void>
   );
 }
 
+/**
+ * Resolves once the page has handled what it had queued: two frames (so a
+ * scroll, touch or click has been dispatched and its redraw committed), then
+ * a task. What a handler starts without waiting on the network or a timer
+ * has happened by then.
+ */
+export function pageCaughtUp(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+    await new Promise((done) => setTimeout(done, 0));
+  });
+}
+
 let marks = 0;
 
 /**
  * Waits until every request the page has started so far has reached the
- * test's `request` listeners. The page first handles what it has queued (two
- * frames, so a scroll or touch has been dispatched, then a task), then starts
- * a request of its own; requests reach the listeners in the order the page
- * starts them, so once that one is seen, any the app started before it has
- * been counted. A check that nothing was sent waits for this instead of a
- * fixed time.
+ * test's `request` listeners. The page first catches up (`pageCaughtUp`),
+ * then starts a request of its own; requests reach the listeners in the
+ * order the page starts them, so once that one is seen, any the app started
+ * before it has been counted. A check that nothing was sent waits for this
+ * instead of a fixed time.
  */
 export async function requestsSeen(page: Page, timeout = 20_000): Promise<void> {
   const mark = `/__requests_seen/${++marks}`;
   const seen = page.waitForRequest((r) => new URL(r.url()).pathname === mark, { timeout });
-  await page.evaluate(async (path) => {
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-    await new Promise((done) => setTimeout(done, 0));
+  await pageCaughtUp(page);
+  await page.evaluate((path) => {
     void fetch(path, { cache: 'no-store' }).catch(() => undefined);
   }, mark);
   await seen;
@@ -79,4 +90,13 @@ export async function scrollRested(scope: Locator, frames = 4): Promise<number> 
     }
     return last;
   }, frames);
+}
+
+/**
+ * Waits until no next page of a paged list is under way: the load-more
+ * indicator, drawn from the moment a next page is asked for until it has been
+ * taken in, has gone. After `requestsSeen`, a page just asked for has drawn it.
+ */
+export async function loadMoreSettled(scope: Locator, timeout = 20_000): Promise<void> {
+  await scope.locator('[data-kit="load-more"] > *').first().waitFor({ state: 'detached', timeout });
 }

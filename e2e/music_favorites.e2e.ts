@@ -170,7 +170,8 @@ describe('the music favourites page', () => {
       .first()
       .click();
     await expect.poll(() => player.getAttribute('data-track')).toBe(homeIds[2]);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
+
     expect(await player.isVisible()).toBe(true);
     expect(await playlist(page)).toMatchObject({ pageId: MODULE, currentIndex: 2 });
   });

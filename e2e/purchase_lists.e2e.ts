@@ -5,6 +5,7 @@ import { frameOf, scrollToEnd, shopApp } from './shop_pages';
 import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
 import { demoBuyer, noEmailBuyer } from '../demo_backend/fixtures/users/users';
+import { requestsSeen } from './clock_waits';
 
 const ctx = shopApp();
 
@@ -63,8 +64,9 @@ describe('the video shop purchases and their list views', () => {
     await scrollToEnd(tab);
     await expect.poll(() => cards.count()).toBe(45);
     await scrollToEnd(tab);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(pagesOf(asked, 'previousPurchases')).toEqual([1, 2, 3]);
+
     expect(new Set(asked.map((a) => a.limit))).toEqual(new Set([20]));
     // A row without fields still reads as a card; the seven-digit amount is grouped.
     expect(await cards.nth(3).innerText()).toContain('1,234,567');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -105,7 +106,7 @@ describe('the search page', () => {
     await toEnd(search);
     await expect.poll(() => rows(search).count()).toBe(57);
     await toEnd(search);
-    await page.waitForTimeout(600);
+    await requestsSeen(page);
     expect(searches.map((s) => s.page)).toEqual([1, 2, 3]);
 
     // A chip narrows the search to its category; "همه" sends "".
@@ -169,10 +170,12 @@ describe('the search page', () => {
       const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
       await expect.poll(() => rows(search).count()).toBe(Math.min(n, pageSize));
       await toEnd(search);
-      await page.waitForTimeout(500);
+      await requestsSeen(page);
+      await loadMoreSettled(search);
       await toEnd(search);
-      await page.waitForTimeout(500);
+      await requestsSeen(page);
       expect(searches.map((s) => s.page)).toEqual(pages);
+
       expect(await rows(search).count()).toBe(n);
       await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
       await page.waitForTimeout(300);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { screenSettled } from './clock_waits';
+import { requestsSeen, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -57,7 +57,7 @@ describe('the "Shopping" purchases', () => {
     await toEnd(page);
     await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(27);
     await toEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(lists).toEqual([1, 2]);
 
     // One invoice, then another, then the first again from what is kept.

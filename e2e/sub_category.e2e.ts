@@ -5,7 +5,7 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
 import { followRoute, frameOf, openRoute, routerLinks, scrollToEnd, shopApp } from './shop_pages';
-import { screenSettled } from './clock_waits';
+import { requestsSeen, screenSettled } from './clock_waits';
 
 const shop = shopApp();
 const BARE = 'default_FileShop_sub_category_structure1';
@@ -73,7 +73,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     await scrollToEnd(sub);
     await expect.poll(() => cards(sub).count()).toBe(12);
     await scrollToEnd(sub);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
 
     // A child opens its category page; "بیشتر" the category list.

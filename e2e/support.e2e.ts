@@ -12,6 +12,7 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { refuseSupportAnswers } from '../demo_backend/operations/support';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -80,7 +81,7 @@ describe('the ticket list', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(45);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent.map((s) => [s.page, s.outerAppend])).toEqual([
       ['1', 'false'],
       ['2', 'true'],
@@ -135,10 +136,12 @@ describe('the ticket list', () => {
       .nth(count - 1)
       .waitFor();
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
+    await loadMoreSettled(top(page));
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(sent.map((s) => s.page)).toEqual(pages);
+
     expect(await cards(page).count()).toBe(count);
   });
 

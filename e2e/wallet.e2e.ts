@@ -10,6 +10,7 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { paymentState } from '../demo_backend/operations/payment';
+import { requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 beforeEach(() => {
@@ -73,8 +74,9 @@ describe('the wallet page', () => {
     await scrollToEnd(page);
     await expect.poll(() => factors(page).count()).toBe(25);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent).toEqual(['1/false', '2/true', '3/true']);
+
     await top(page)
       .getByTestId('page-scroll')
       .evaluate((el) => el.scrollTo(0, 0));
