@@ -7,7 +7,7 @@ import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
 import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
-import { screenSettled } from './clock_waits';
+import { followRequests, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -121,14 +121,16 @@ describe('the video product page cases', () => {
     const { bought, notBought } = courses();
     // The bought course of twelve videos answers its check late.
     checkDelaysOf(app.server.state)[bought] = 2000;
+    const late = followRequests(page, (r) => (r.postData() ?? '').includes(bought));
     await show(page, bought);
     await back(page);
     const product = await show(page, notBought);
     const videos = product.getByTestId('product-videos');
     await videos.waitFor({ timeout: 15_000 });
     const own = await videos.getAttribute('data-count');
-    await page.waitForTimeout(2500);
+    await late.settled();
     expect(own).not.toBe('12');
+
     expect(await videos.getAttribute('data-count')).toBe(own);
     expect(await product.getByTestId('cart-bar').count()).toBe(1);
   });

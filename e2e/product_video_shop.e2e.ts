@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
-import { screenSettled } from './clock_waits';
+import { followRequests, holdRequests, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -184,15 +184,17 @@ describe('the video shop product page', () => {
     await top(page).getByTestId('title-row-back').click();
     await top(page).waitFor({ state: 'detached' });
     // The twelve-video course answers late; the other course opens meanwhile.
-    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 1500 });
+    const ofBought = (r: Request) => (r.postData() ?? '').includes(ids.bought);
+    const late = followRequests(page, ofBought);
+    const held = await holdRequests(page, '**/VideoShop/shopGeneral/**', ofBought);
     await probeCall(page, 'router', 'link', `module/videoshop_2/product/${ids.bought}`);
-    await page.waitForTimeout(200);
+    await held.asked;
     await top(page).getByTestId('title-row-back').click();
     await top(page).waitFor({ state: 'detached' });
-    app.server.faults.clear();
     await probeCall(page, 'router', 'link', `module/videoshop_2/product/${ids.notBought}`);
     product = await productShown(page, 'b_again');
-    await page.waitForTimeout(2000);
+    held.release();
+    await late.settled();
     expect(await product.getByTestId('product-videos').getAttribute('data-count')).toBe(own);
   });
 });

@@ -1,5 +1,6 @@
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { ZelRouter, type LinkOptions } from '@/core/router';
+import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { installProbe } from './install_probe';
 
@@ -12,6 +13,11 @@ installProbe('router', {
     currentAppUser.value = CurrentAppUser.loggedOut();
   },
   user: () => currentAppUser.value?.toJson() ?? null,
+  /**
+   * Settles once the start-up chain has reached the home page, after what
+   * waited for that (a payment return's handlers among them) has run.
+   */
+  startupDone: () => whenStartupChainDone(),
   /** Follows a route from the root navigator, as a page's link would. */
   link: (route: string, options?: LinkOptions) => {
     void ZelRouter.link('', rootNavigator(), undefined, route, options);
