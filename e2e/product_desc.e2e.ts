@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
-import { screenSettled } from './clock_waits';
+import { pageCaughtUp, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -105,7 +105,7 @@ describe('the product description page', () => {
     expect(await frame.locator('.zf-appbar__text').innerText()).toBe('');
     const before = await links(page);
     await frame.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     expect(await links(page)).toEqual(before);
     await description(frame).waitFor();
   });
@@ -139,7 +139,8 @@ describe('the product description page', () => {
     page.context().on('page', () => popups++);
     await description(frame).getByText('روی این متن بزنید').click();
     await description(frame).getByText('پیوند ناامن').click();
-    await page.waitForTimeout(500);
+    await pageCaughtUp(page);
+
     expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
     expect(await description(frame).locator('script, [onerror], [onclick]').count()).toBe(0);
     expect(popups).toBe(0);

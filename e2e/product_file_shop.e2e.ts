@@ -6,7 +6,7 @@ import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { SHOP_FILE_FAULT } from '../demo_backend/operations/shop_files';
-import { screenSettled } from './clock_waits';
+import { pageCaughtUp, requestsSeen, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -147,7 +147,7 @@ describe('the file shop product page', () => {
     await product.getByTestId('download-stop').click();
     await expect.poll(() => fab(product).getAttribute('data-status')).toBe('stopped');
     expect(await label(product)).toBe('دانلود');
-    await page.waitForTimeout(500);
+    await pageCaughtUp(page);
     expect(await page.locator('.zel-snack-bar', { hasText: 'دانلود' }).count()).toBe(0);
 
     await fab(product).click();
@@ -217,7 +217,9 @@ describe('the file shop product page', () => {
     await productShown(page);
     await pull(page);
     await expect.poll(() => traffic.shop).toEqual(['product', 'check', 'check', 'product']);
-    await page.waitForTimeout(500);
+    // The pull has run its course once its indicator has gone; a check would have followed.
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+    await requestsSeen(page);
     expect(traffic.shop).toHaveLength(4);
   });
 

@@ -5,7 +5,7 @@ import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
-import { screenSettled } from './clock_waits';
+import { pageCaughtUp, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -80,8 +80,9 @@ describe('the "Shopping" product page', () => {
     ).toEqual(['فروشگاه کتاب']);
     const before = (await links(page)).length;
     await product.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     expect((await links(page)).length).toBe(before);
+
     await screenSettled(page);
     await screenshot(page, 'product_shopping_2');
   });
@@ -135,12 +136,16 @@ describe('the "Shopping" product page', () => {
       `module/shopping_2/product/${id(PRODUCT_CASES.missingCombination)}`,
     );
     let product = await productShown(page);
+    await page.clock.install();
     const bar = product.getByTestId('cart-bar');
     await bar.click();
     await snack(page, 'کالایی با ویژگی های انتخابی شما موجود نیست');
     await product.getByTestId('property').nth(1).getByTestId('property-value').nth(1).click();
-    await page.waitForTimeout(2300);
+    // The first refusal's bar has had its time, so the second refusal shows a bar of its own.
+    await page.clock.runFor(5_000);
+    await page.locator('.zel-snack-bar').waitFor({ state: 'detached' });
     await bar.click();
+
     await snack(page, 'کالایی با ویژگی های انتخابی شما موجود نیست');
     expect(await product.getByTestId('cart-badge').innerText()).toBe('0');
 

@@ -15,7 +15,7 @@ import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/sho
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 import { themes } from '../demo_backend/fixtures/shop/themes';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
-import { screenSettled } from './clock_waits';
+import { pageCaughtUp, screenSettled } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -222,8 +222,9 @@ describe('the cart frames', () => {
     const tab = cart.locator('.zf-tab[data-selected="true"]');
     expect(await tab.innerText()).toContain('دوره\u200cها');
     await tab.click();
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     expect(await frameOf(page, VIDEO_CART).count()).toBe(1);
+    await screenSettled(page);
     await screenshot(page, 'cart_videoshop_2');
 
     // The purchases action pushes the instance's purchases route.

@@ -96,8 +96,10 @@ describe('the "Shopping" purchases', () => {
       .fill(demoBuyer.username);
     await top(page).getByLabel(/پسورد/).fill(demoBuyer.password);
     await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.waitForTimeout(500);
+    // The login page gives way once the user is stored, so the next run starts signed in.
+    await expect.poll(() => top(page).getByLabel(/پسورد/).count(), { timeout: 15_000 }).toBe(0);
     await reopenOn(app, page, 'module/shopping_2/my_shopping_list');
+
     const list = page.locator(`[data-frame="${LIST}"]:visible`);
     await list.getByText('تلاش دوباره').waitFor({ timeout: 20_000 });
     app.server.faults.clear();

@@ -9,7 +9,7 @@ import {
   storedUserBoxBytes,
   unreadableUserBoxBytes,
 } from '../src/modules/login_register/account_requests/testing/stored_user_files';
-import { screenSettled } from './clock_waits';
+import { pageCaughtUp, screenSettled } from './clock_waits';
 
 const app = setUpApp();
 afterEach(() => {
@@ -82,7 +82,8 @@ describe('the start-up chain', () => {
 
     await page.goBack();
     await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
+
     expect(await dialog(page).count()).toBe(1);
     expect(await home(page).count()).toBe(0);
 

@@ -5,7 +5,7 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
 import { followRoute, frameOf, openRoute, routerLinks, scrollToEnd, shopApp } from './shop_pages';
-import { requestsSeen, screenSettled } from './clock_waits';
+import { loadMoreSettled, pageCaughtUp, requestsSeen, screenSettled } from './clock_waits';
 
 const shop = shopApp();
 const BARE = 'default_FileShop_sub_category_structure1';
@@ -104,9 +104,11 @@ describe('the sub-category page of the second Shopping shop', () => {
     await scrollToEnd(sub);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].filter?.sort).toBe('cheap');
+    await loadMoreSettled(sub);
     await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await pageCaughtUp(page);
     await pull(page);
+
     await expect.poll(() => sent.length).toBe(4);
     expect(sent[3]).toMatchObject({ page: 1, filter: null });
     await expect.poll(() => sortButton.innerText()).toContain('مرتب سازی');
