@@ -75,8 +75,8 @@ async function choose(entry: string, card: HTMLElement = document.body): Promise
   fireEvent.click(screen.getByRole('menuitem', { name: entry }));
   await settle();
 }
-/** Lets the chosen action and the flag read after it finish. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets the chosen action's own steps run; what it writes to the store is waited for where it is read. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 /** The menu's entries, read once the flag has settled to `second`. */
 async function entriesWith(second: string): Promise<string[]> {
   let texts: (string | null)[] = [];
