@@ -12,6 +12,7 @@ import {
 import { paymentState } from '../demo_backend/operations/payment';
 import { routerLinks } from './shop_pages';
 import { requestsSeen, startupDone } from './clock_waits';
+import { listSampleCourseAt } from './payment_sample';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 beforeEach(() => {
@@ -194,6 +195,7 @@ const outcomes = (page: Page) =>
 
 /** The gallery's wallet payment of `amount` by `payer` (nobody: signed out). */
 async function gallerySheet(page: Page, amount: string, payer: DemoFixtureUser | null) {
+  listSampleCourseAt(app, Number(amount));
   // A new load of the app (a hash change alone would keep the page shown).
   await page.goto('about:blank');
   await page.goto(app.server.origin + '/#gallery');
