@@ -228,7 +228,7 @@ describe('the special-offer page', () => {
     const catalogue = catalogueOf(app.server.state, 'videoshop_1');
     const paid = catalogue.products.filter((p) => p.realPrice > 0);
     paid.slice(0, 5).forEach((p, i) => (p.specialEndsAt = Date.now() + (i + 1) * 3_600_000));
-    paid[5].specialEndsAt = Date.now() + 4000;
+    paid[5].specialEndsAt = Date.now() + 10_000;
     const { page, sent } = await open('module/videoshop_1/special', true);
     const list = frameOf(page, FRAMES.VideoShop);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBeGreaterThan(5);
@@ -238,7 +238,12 @@ describe('the special-offer page', () => {
     await list.getByTestId('search-action').click();
     await page.locator('[data-frame="default_VideoShop_search_structure1"]:visible').waitFor();
     await expect.poll(() => list.count()).toBe(0);
-    await expect.poll(() => sent.length, { timeout: 8000 }).toBe(2);
+    // The last offer's time runs out, on the server's clock and on the page's, whose
+    // count-down the reload follows one second after its end.
+    paid[5].specialEndsAt = Date.now();
+    await page.clock.runFor(11_000);
+    await expect.poll(() => sent.length).toBe(2);
+
     // A second reload would follow within a second of the first.
     await page.clock.runFor(1_500);
     await requestsSeen(page);
