@@ -142,6 +142,14 @@ describe('the wallet page', () => {
 });
 
 describe('charging the wallet', () => {
+  it('draws the charge button with the standard "add" icon', async () => {
+    const { page } = await openAs(walletUser10);
+    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+    await charge.waitFor({ timeout: 15_000 });
+    expect(await charge.locator('svg[data-icon="add"]').count()).toBe(1);
+    expect(await charge.locator('[data-glyph]').count()).toBe(0);
+  });
+
   it('refuses 999, sends 50000 in Persian digits to the gateway, and returns with the raised balance', async () => {
     const { page } = await openAs(walletUser25);
     await factors(page).nth(9).waitFor();

@@ -1,4 +1,4 @@
-import { optInt, optString } from '@/core/api_man/json_read';
+import { optInt, optMoney, optString } from '@/core/api_man/json_read';
 import type { JsonObject } from '@/core/api_man/req_res';
 
 /** The signed-in user as the back end reports it in the login, activation and check replies. */
@@ -51,12 +51,12 @@ export class LoginInfo implements LoginInfoFields {
 
   /** Form A: login and activation. */
   static fromLoginJson(json: JsonObject): LoginInfo {
-    return LoginInfo.read(json, optString(json, 'status'), optInt(json, 'wallet') ?? 0);
+    return LoginInfo.read(json, optString(json, 'status'), optMoney(json, 'wallet') ?? 0);
   }
 
   /** Form B: the start-up check. */
   static fromCheckJson(json: JsonObject): LoginInfo {
-    return LoginInfo.read(json, null, optInt(json, 'wallet'));
+    return LoginInfo.read(json, null, optMoney(json, 'wallet'));
   }
 
   private static read(json: JsonObject, status: string | null, wallet: number | null): LoginInfo {
