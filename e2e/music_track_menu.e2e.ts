@@ -6,7 +6,7 @@ import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_ca
 import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
 import { instances } from '../src/config/instances';
-import { pageCaughtUp } from './clock_waits';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'afterEach', resetState: true });
 
@@ -219,7 +219,7 @@ describe('the track download', () => {
         { timeout: 20_000 },
       )
       .toBe(size);
-    await pageCaughtUp(page);
+    await framesDrawn(page);
     expect(await snacks(page).count()).toBe(0);
   }, 90_000);
 

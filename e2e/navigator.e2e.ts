@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
-import { screenSettled, scrollRested } from './clock_waits';
+import { scrollRested } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp();
 
@@ -75,7 +76,7 @@ describe('the page stack in the browser', () => {
     await tap(page, 1, 'باز کردن برگه');
     const sheet = page.getByTestId('sample-sheet');
     await sheet.waitFor();
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'navigator-sheet-open');
 
     await page.goBack();

@@ -5,7 +5,7 @@ import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
-import { pageCaughtUp, screenSettled } from './clock_waits';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -80,10 +80,10 @@ describe('the "Shopping" product page', () => {
     ).toEqual(['فروشگاه کتاب']);
     const before = (await links(page)).length;
     await product.locator('.zf-tab[data-selected="true"]').click();
-    await pageCaughtUp(page);
+    await framesDrawn(page);
     expect((await links(page)).length).toBe(before);
 
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'product_shopping_2');
   });
 
@@ -228,7 +228,7 @@ describe('the "Shopping" product page', () => {
     const slides = (await product.getByTestId('product-slideshow').boundingBox())!;
     const info = (await product.getByTestId('product-info').boundingBox())!;
     expect(slides.y).toBeLessThan(info.y);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'product_shopping_1');
     await product.getByTestId('share-button').click();
     await expect

@@ -7,7 +7,8 @@ import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
 import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
-import { followRequests, screenSettled } from './clock_waits';
+import { followRequests } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -69,7 +70,7 @@ describe('the video product page cases', () => {
         .waitFor({ state: 'attached' });
       expect(await product.getByTestId('product-media').getAttribute('data-case')).toBe(media);
       if (id === c.price40k30k) {
-        await screenSettled(page);
+        await settled(page);
         await screenshot(page, 'product_video_40k_30k');
       }
       if (id === c.noMedia) {

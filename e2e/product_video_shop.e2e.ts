@@ -4,7 +4,8 @@ import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/sho
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
-import { followRequests, holdRequests, screenSettled } from './clock_waits';
+import { followRequests, holdRequests } from './clock_waits';
+import { settled } from './waits';
 import { videoShopRequests } from './shop_pages';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -61,7 +62,7 @@ describe('the video shop product page', () => {
     expect(Number(await videos.getAttribute('data-count'))).toBeGreaterThan(0);
     await poll(() => Promise.resolve(sent)).toEqual(['product', 'check']);
     expect(await product.getByTestId('product-rate').count()).toBe(0);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'product_video_shop_2');
 
     // The description tab by tap, and back.
@@ -122,7 +123,7 @@ describe('the video shop product page', () => {
     const product = await productShown(page, 'first');
     await product.getByTestId('product-rate').waitFor();
     expect(await product.getByTestId('title-row-text').innerText()).toBe('تدریسهای رایگان');
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'product_video_shop_1');
     // The teaser opens the player.
     await product.getByTestId('product-teaser').click();

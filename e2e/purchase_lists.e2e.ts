@@ -5,7 +5,8 @@ import { frameOf, scrollToEnd, shopApp } from './shop_pages';
 import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
 import { demoBuyer, noEmailBuyer } from '../demo_backend/fixtures/users/users';
-import { requestsSeen, screenSettled } from './clock_waits';
+import { requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const ctx = shopApp();
 
@@ -79,7 +80,7 @@ describe('the video shop purchases and their list views', () => {
     expect(await grid.locator(NO_FRAME_PARTS).count()).toBe(0);
     const { right, left } = await firstTwoCells(grid);
     expect(right.x).toBeGreaterThan(left.x);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str2');
   });
 
@@ -98,7 +99,7 @@ describe('the video shop purchases and their list views', () => {
     expect(right.x).toBeGreaterThan(left.x);
     expect(right.y).toBeLessThanOrEqual(left.y);
     // The third item has no picture (the no-image asset) and the eighth no title.
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str2');
     await scrollToEnd(grid);
     await expect.poll(() => pagesOf(asked, 'getDownloadList')).toEqual([1, 2]);
@@ -154,12 +155,12 @@ describe('the file shop list views', () => {
       .poll(() => invoices.getByTestId('invoice-card').count(), { timeout: 20_000 })
       .toBe(5);
     expect(await invoices.locator(NO_FRAME_PARTS).count()).toBe(0);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str1_fileshop');
     await link(page, 'module/fileshop_1/downloads_list_str1');
     const items = frameOf(page, listFrame('FileShop', 'downloads_list_str1'));
     await items.getByTestId('downloads-list').waitFor();
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str1_fileshop');
     // A bought file opens its product page with its download button.
     await items.getByTestId('downloads-list').locator('[role="button"], button').first().click();

@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
-import {
-  followRequests,
-  holdRequests,
-  loadMoreSettled,
-  requestsSeen,
-  screenSettled,
-} from './clock_waits';
+import { followRequests, holdRequests, loadMoreSettled, requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -140,7 +135,7 @@ describe('the search page', () => {
     expect(await chosen.getAttribute('data-chosen')).toBe('true');
     expect(await other.getAttribute('data-chosen')).toBe('false');
     // The chosen chip has the button colours, the others the two swapped (once they have faded in).
-    await screenSettled(page);
+    await settled(page);
     const [bg, fg] = await colours(chosen);
 
     expect(await colours(other)).toEqual([fg, bg]);
@@ -186,7 +181,7 @@ describe('the search page', () => {
 
       expect(await rows(search).count()).toBe(n);
       await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-      await screenSettled(page);
+      await settled(page);
       if (key === 'shopping_2') {
         await page.setViewportSize({ width: 390, height: 844 });
         await field(search).focus();

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PHONE, screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
-import { pageCaughtUp, screenSettled } from './clock_waits';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -144,7 +144,7 @@ describe('tabs, side menu and slide links reach the other homes', () => {
     const page = await coldStart();
     const start = await homeShown(page, 'default_VideoShop_structure1');
     await start.locator('.zf-tab', { hasText: 'دوره‌ها' }).click();
-    await pageCaughtUp(page);
+    await framesDrawn(page);
 
     expect(await top(page).getAttribute('data-frame')).toBe('default_VideoShop_structure1');
 
@@ -214,7 +214,7 @@ describe('the six homes', () => {
     const page = await coldStart(`module/${key}/main`);
     const home = await homeShown(page, frame);
     await home.getByTestId('home-slideshow').waitFor();
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, `shop_home_${key}`);
     expect(await home.getByTestId('title-row-text').innerText()).toBe(title);
     expect(await css(home.getByTestId('home-rows'), 'direction')).toBe('rtl');

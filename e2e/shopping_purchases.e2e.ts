@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { requestsSeen, screenSettled } from './clock_waits';
+import { requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -36,7 +37,7 @@ describe('the "Shopping" purchases', () => {
     await reopenOn(app, page, 'module/shopping_2/my_shopping_list');
     await top(page).getByTestId('sign-in-gate').waitFor({ timeout: 20_000 });
     expect(lists).toEqual([]);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'purchases_shopping_gate');
     await top(page).getByRole('button', { name: 'رفتن به صفحه ورود' }).click();
     await top(page)

@@ -4,7 +4,8 @@ import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
-import { followRequests, requestsSeen, screenSettled } from './clock_waits';
+import { followRequests, requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -113,7 +114,7 @@ describe('the special-offer page', () => {
     await expect.poll(() => timer.innerText(), { timeout: 3000 }).not.toBe(before);
     // One offer has more than a day left: the day form.
     expect(await list.locator('.zel-simple-timer', { hasText: ' - ' }).count()).toBeGreaterThan(0);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'special_shopping_2');
     expect(sent.at(-1)).toEqual({ specialProducts: {}, setting: {}, categoriesWithProducts: {} });
 
@@ -294,7 +295,7 @@ describe('the special-offer page', () => {
     const list = frameOf(page, frame);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBeGreaterThan(0);
     await list.getByTestId('special-cover').waitFor();
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, `special_${key}`);
     const titles = await list.getByTestId('title-row-text').count();
     expect(titles).toBe(key.startsWith('video') ? 0 : 1);

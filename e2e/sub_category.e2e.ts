@@ -5,7 +5,8 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
 import { followRoute, frameOf, openRoute, routerLinks, scrollToEnd, shopApp } from './shop_pages';
-import { loadMoreSettled, pageCaughtUp, requestsSeen, screenSettled } from './clock_waits';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
+import { framesDrawn, settled } from './waits';
 
 const shop = shopApp();
 const BARE = 'default_FileShop_sub_category_structure1';
@@ -65,7 +66,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     const tiles = sub.locator('[data-part="child-tile"]');
     expect(await tiles.count()).toBe(6);
     expect(await tiles.last().innerText()).toContain('بیشتر');
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'sub_category_shopping_2');
 
     await scrollToEnd(sub);
@@ -106,7 +107,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     expect(sent[2].filter?.sort).toBe('cheap');
     await loadMoreSettled(sub);
     await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await pageCaughtUp(page);
+    await framesDrawn(page);
     await pull(page);
 
     await expect.poll(() => sent.length).toBe(4);
@@ -163,7 +164,7 @@ describe('the FileShop copy in the bare frame', () => {
     );
     const sub = await rows(page, BARE);
     await expect.poll(() => cards(sub).count()).toBe(5);
-    await screenSettled(page);
+    await settled(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
       expect(await sub.getByTestId(part).count()).toBe(0);

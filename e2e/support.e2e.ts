@@ -12,7 +12,8 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { refuseSupportAnswers } from '../demo_backend/operations/support';
-import { loadMoreSettled, pageCaughtUp, requestsSeen } from './clock_waits';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -195,7 +196,7 @@ describe('a ticket thread', () => {
     await page.goBack();
     await cards(page).nth(2).click();
     await top(page).getByTestId('ticket-answers').waitFor();
-    await pageCaughtUp(page);
+    await framesDrawn(page);
     expect(await message.count()).toBe(0);
     expect(await field(page).inputValue()).toBe('');
   });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { nextFrame } from './clock_waits';
+import { framesDrawn } from './waits';
 
 interface Point {
   x: number;
@@ -19,7 +19,7 @@ async function touchPath(page: Page, tracks: Point[][], steps = 10): Promise<voi
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
     // One move a frame, as a finger's moves reach the page.
-    await nextFrame(page);
+    await framesDrawn(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

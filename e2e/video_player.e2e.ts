@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { pageCaughtUp } from './clock_waits';
+import { framesDrawn } from './waits';
 
 const app = setUpApp();
 let page: Page;
@@ -120,7 +120,7 @@ describe('video shop player', () => {
     expect(await video((v) => v.paused)).toBe(true);
     // Once the seek has ended and its events have been handled, it is still paused.
     await poll(() => video((v) => v.seeking)).toBe(false);
-    await pageCaughtUp(page);
+    await framesDrawn(page);
     expect(await video((v) => v.paused)).toBe(true);
 
     // At the end again, play starts from 0.
@@ -179,7 +179,7 @@ describe('video shop player', () => {
     await top().getByTestId('media-loading').waitFor();
     // A tap on the placeholder: nothing answers it.
     await page.mouse.click(100, 100);
-    await pageCaughtUp(page);
+    await framesDrawn(page);
 
     expect(await top().getByTestId('media-loading').isVisible()).toBe(true);
     expect(await top().getByTestId('media-panel').count()).toBe(0);

@@ -5,7 +5,7 @@ import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
-import { pageCaughtUp } from './clock_waits';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
@@ -207,7 +207,7 @@ describe('videos page', () => {
     await openVideos(courses().notBought);
     expect(await action(0).getAttribute('data-icon')).toBe('fa_lock');
     await action(0).click();
-    await pageCaughtUp(page);
+    await framesDrawn(page);
 
     expect(await page.locator('.zel-snack-bar', { hasText: 'لاگین' }).count()).toBe(0);
     expect(await page.locator('[data-testid="single-video-player"]').count()).toBe(0);
