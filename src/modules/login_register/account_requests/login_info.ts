@@ -42,11 +42,11 @@ export class LoginInfo implements LoginInfoFields {
 
   /**
    * Whether the reply names who signed in. A "success" without a user id or
-   * a session key cannot be kept as a session: later calls would go out as
-   * nobody.
+   * a session key, or with one of blanks only, cannot be kept as a session:
+   * later calls would go out as nobody.
    */
   get identifiesUser(): boolean {
-    return Boolean(this.user_id) && Boolean(this.session_key);
+    return notBlank(this.user_id) && notBlank(this.session_key);
   }
 
   /** Form A: login and activation. */
@@ -75,4 +75,8 @@ export class LoginInfo implements LoginInfoFields {
       wallet,
     );
   }
+}
+
+function notBlank(text: string | null): boolean {
+  return (text ?? '').trim() !== '';
 }

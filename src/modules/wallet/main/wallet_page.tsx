@@ -26,7 +26,7 @@ import { useSingleFlight } from '@/toolkit/single_flight';
 import { parseDecimalInteger } from '@/modules/shop_common/json_forms';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
-import { useCurrentAppUser } from '../use_current_user';
+import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
 import {
   completeChargeUrl,
   isWalletChargeOutcome,
