@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import {
   availability,
   showsPicture,

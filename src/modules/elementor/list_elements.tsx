@@ -16,9 +16,9 @@ import {
 } from '@/components/material_component/cards/row_content_cards';
 import { ZelRowCardWithImageShopInkWell } from '@/components/material_component/cards/row_shop_cards';
 import { glyphOf } from '@/components/material_component/kit_icon';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { routeText } from '@/modules/shop_common/home/shop_links';
-import { isJsonObject, jsonKind, textFormOf } from '@/modules/shop_common/json_forms';
+import { isJsonObject, jsonKind, textFormOf } from '@/core/records/json_forms';
 import { requireDesign } from './basic_elements';
 import type { ElementContext } from './element_context';
 import { AppReader, CellDataError } from './element_reader';

@@ -14,7 +14,7 @@ import {
   yesNo,
   type Form,
   type RecordReader,
-} from './json_forms';
+} from '@/core/records/json_forms';
 import {
   ALL,
   D,
@@ -27,7 +27,7 @@ import {
   recordTable,
   shopReaders,
   type RecordOf,
-} from './record_table';
+} from '@/core/records/record_table';
 
 /*
  * The catalogue records of a "shopGeneral" answer: categories, products,

@@ -1,6 +1,6 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { requireJsonObject, text } from './json_forms';
-import { ALL, H, recordTable, type RecordOf } from './record_table';
+import { requireJsonObject, text } from '@/core/records/json_forms';
+import { ALL, H, recordTable, type RecordOf } from '@/core/records/record_table';
 
 const addCommentRows = recordTable([
   ['status', text, H],

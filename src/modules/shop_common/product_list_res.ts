@@ -3,8 +3,21 @@ import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import type { ShopType } from './home/shop_home_page_res';
-import { ShopRecordReadError, record, recordList, requireJsonObject } from './json_forms';
-import { FILE_SHOP, H, SHOPPING, VIDEO_SHOP, _, as, recordTable } from './record_table';
+import {
+  ShopRecordReadError,
+  record,
+  recordList,
+  requireJsonObject,
+} from '@/core/records/json_forms';
+import {
+  FILE_SHOP,
+  H,
+  SHOPPING,
+  VIDEO_SHOP,
+  _,
+  as,
+  recordTable,
+} from '@/core/records/record_table';
 import { pagedListOf, type PagedList } from './list_paging';
 import type { GridProduct } from './product_grid';
 

@@ -9,7 +9,7 @@ import {
   wholeOrIntegerText,
   type Form,
   type RecordReader,
-} from './json_forms';
+} from '@/core/records/json_forms';
 import {
   ALL,
   D,
@@ -22,7 +22,7 @@ import {
   recordTable,
   shopReaders,
   type RecordOf,
-} from './record_table';
+} from '@/core/records/record_table';
 import { Order_form } from './settings_records';
 
 /*

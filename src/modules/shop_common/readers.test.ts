@@ -7,7 +7,7 @@ import { CurrentAppUser } from '@/core/current_user/current_app_user';
 import { LoginInfo } from '@/modules/login_register/account_requests/login_info';
 import { Packages } from '@/modules/login_register/upgrade_account/upgrade_records';
 import { MainData, readFactors } from '@/modules/wallet/wallet_records';
-import { ShopRecordReadError, type RecordReader } from './json_forms';
+import { ShopRecordReadError, type RecordReader } from '@/core/records/json_forms';
 
 /** The smallest valid "setting" of each type; cases change one key of it. */
 const gateway = { use: '0', sandbox: '0' };

@@ -8,7 +8,7 @@ import {
   recordList,
   text,
   type RecordReader,
-} from './json_forms';
+} from '@/core/records/json_forms';
 import {
   ALL,
   D,
@@ -21,7 +21,7 @@ import {
   recordTable,
   shopReaders,
   type RecordOf,
-} from './record_table';
+} from '@/core/records/record_table';
 
 /*
  * The "setting" section of a shop answer: the shop's run-time settings.

@@ -1,8 +1,8 @@
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import { record, recordList } from './json_forms';
-import { H, as } from './record_table';
+import { record, recordList } from '@/core/records/json_forms';
+import { H, as } from '@/core/records/record_table';
 
 /*
  * Record-table cells that read one of each shop type's own records, for

@@ -1,7 +1,7 @@
 // What the result records of every shop type share, re-exported by each of them.
-export { formattedNumber } from './formatted_number';
-export { hexStringToColorInt } from './hex_string_to_color_int';
-export { ShopRecordReadError, requireJsonObject } from './json_forms';
+export { formattedNumber } from '@/core/formatted_number';
+export { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';
+export { ShopRecordReadError, requireJsonObject } from '@/core/records/json_forms';
 export { Comments } from './catalogue_records';
 export {
   Cafebazaar,

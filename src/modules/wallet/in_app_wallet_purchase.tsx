@@ -16,7 +16,7 @@ import {
 } from '@/core/payment';
 import { platform } from '@/platform';
 import { LoginController, User } from '@/modules/login_register/account_requests';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { MainData, MainReq, walletSetuper } from './wallet_records';
 import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/modules/login_register/sign_in_prompt';
 

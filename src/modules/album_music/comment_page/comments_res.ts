@@ -1,5 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { recordList, requireJsonObject } from '@/core/records/json_forms';
 import { Comments } from '@/modules/shop_common/catalogue_records';
 
 const commentsForm = recordList(Comments);

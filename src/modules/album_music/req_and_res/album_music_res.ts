@@ -15,8 +15,8 @@ import {
   textList,
   valueAt,
   type RecordReader,
-} from '@/modules/shop_common/json_forms';
-import { ALL, D, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
+} from '@/core/records/json_forms';
+import { ALL, D, H, recordTable, type RecordOf } from '@/core/records/record_table';
 import { Slideshow_setting } from '@/modules/shop_common/settings_records';
 
 /** The music module's instance id: the home list's playlist owner. */

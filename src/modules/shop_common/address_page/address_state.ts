@@ -16,7 +16,7 @@ import {
   type ProfileReq,
 } from '@/modules/login_register/edit_profile/profile_records';
 import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { record, requireJsonObject } from '@/core/records/json_forms';
 import { Setting } from '@/modules/shopping/req_and_res/shop_res';
 import type { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 

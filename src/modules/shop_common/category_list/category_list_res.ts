@@ -1,5 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { requireJsonObject } from '@/modules/shop_common/json_forms';
+import { requireJsonObject } from '@/core/records/json_forms';
 import { categoryListCells } from '@/modules/shop_common/shop_columns';
 import {
   FILE_SHOP,
@@ -7,7 +7,7 @@ import {
   VIDEO_SHOP,
   recordTable,
   type RecordOf,
-} from '@/modules/shop_common/record_table';
+} from '@/core/records/record_table';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 
 const rows = recordTable([['categories', ...categoryListCells]]);

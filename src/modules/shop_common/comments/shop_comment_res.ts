@@ -1,5 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { recordList, record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { recordList, record, requireJsonObject } from '@/core/records/json_forms';
 import { Comments } from '@/modules/shop_common/catalogue_records';
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';

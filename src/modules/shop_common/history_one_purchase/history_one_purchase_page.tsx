@@ -6,7 +6,7 @@ import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelRowCardWithImageShop } from '@/components/material_component/cards/row_shop_cards';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import type { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
 import {

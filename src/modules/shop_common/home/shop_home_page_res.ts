@@ -10,7 +10,7 @@ import {
   requireJsonObject,
   type Form,
   type RecordReader,
-} from '@/modules/shop_common/json_forms';
+} from '@/core/records/json_forms';
 import {
   FILE_SHOP,
   H,
@@ -20,7 +20,7 @@ import {
   as,
   recordTable,
   type RecordOf,
-} from '@/modules/shop_common/record_table';
+} from '@/core/records/record_table';
 
 /** The three shop module types. */
 export type ShopType = 'VideoShop' | 'Shopping' | 'FileShop';

@@ -11,7 +11,7 @@ import {
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
-import { recordList, type Form } from '@/modules/shop_common/json_forms';
+import { recordList, type Form } from '@/core/records/json_forms';
 import { PurchaseListRes, type Row } from './purchase_list_res';
 import {
   FileShopShoppingListReq,

@@ -1,5 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { requireJsonObject, type Form } from '@/modules/shop_common/json_forms';
+import { requireJsonObject, type Form } from '@/core/records/json_forms';
 
 /** A list row; a null element of the answer stays an empty entry. */
 export type Row<T> = T | null;

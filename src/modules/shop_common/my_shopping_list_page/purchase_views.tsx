@@ -6,7 +6,7 @@ import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { ZelCard, ZelCardInkWell } from '@/components/design_material/zel_card';
 import { ZelText } from '@/components/design_material/zel_text';
 import { insets } from '@/components/material_component/kit_style';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { PictureNotice } from '@/modules/shop_common/picture_notice';
 import { loginRoute } from '@/modules/login_register/login_check';
 import { setReturnRoute } from '@/modules/login_register/return_route';

@@ -8,7 +8,7 @@ import * as shopping from '@/modules/shopping/req_and_res/shop_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import { OneProduct, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { record, requireJsonObject } from '@/core/records/json_forms';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 
 /** The shop types whose product a page reads alone, by the product's id. */

@@ -14,7 +14,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { carouselOpenSlidesPage } from '@/components/slideshow/carousel_open_slides';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { routeText } from '@/modules/shop_common/home/shop_links';
 import { discountBadgeText } from './product_prices';
 import type { ProductState } from './product_state';

@@ -13,7 +13,7 @@ import { useFieldValidation } from '@/components/form_component/form_validation'
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { RawButton } from '@/components/material_component/buttons/raw_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 
 export const CART_TEXTS = {

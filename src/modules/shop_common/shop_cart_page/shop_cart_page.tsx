@@ -24,7 +24,7 @@ import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase } from '@/modules/shop_common/home/shop_links';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { isCartPaymentFailure } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';

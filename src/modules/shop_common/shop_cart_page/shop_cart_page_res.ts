@@ -7,7 +7,7 @@ import {
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { record, requireJsonObject } from '@/core/records/json_forms';
 import type { CartShopType } from './cart_instances';
 
 export interface CartSettings {

@@ -5,8 +5,8 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
-import { ALL, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
+import { record, requireJsonObject } from '@/core/records/json_forms';
+import { ALL, H, recordTable, type RecordOf } from '@/core/records/record_table';
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import { asShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';

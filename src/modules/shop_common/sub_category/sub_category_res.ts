@@ -1,11 +1,6 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { requireJsonObject } from '@/modules/shop_common/json_forms';
-import {
-  FILE_SHOP,
-  SHOPPING,
-  recordTable,
-  type RecordOf,
-} from '@/modules/shop_common/record_table';
+import { requireJsonObject } from '@/core/records/json_forms';
+import { FILE_SHOP, SHOPPING, recordTable, type RecordOf } from '@/core/records/record_table';
 import {
   categoryCells,
   categoryListCells,

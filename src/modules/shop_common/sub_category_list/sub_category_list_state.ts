@@ -9,7 +9,7 @@ import {
   Onecategory,
   VideoShopReq,
 } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { record, requireJsonObject } from '@/core/records/json_forms';
 import {
   FILE_SHOP,
   SHOPPING,
@@ -19,7 +19,7 @@ import {
   as,
   recordTable,
   type RecordOf,
-} from '@/modules/shop_common/record_table';
+} from '@/core/records/record_table';
 import { categoryListCells } from '@/modules/shop_common/shop_columns';
 import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
 import { asShopType, type ShopType } from '@/modules/shop_common/home/shop_home_page_res';

@@ -8,7 +8,7 @@ import {
   Products,
   VideoShopReq,
 } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { record, recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { record, recordList, requireJsonObject } from '@/core/records/json_forms';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 
 /** The shop types that have a free-products page. */

@@ -23,8 +23,8 @@ import {
   type PaymentFailureCallback,
 } from '@/core/payment';
 import { useSingleFlight } from '@/toolkit/single_flight';
-import { parseDecimalInteger } from '@/modules/shop_common/json_forms';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { parseDecimalInteger } from '@/core/records/json_forms';
+import { formattedNumber } from '@/core/formatted_number';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
 import {

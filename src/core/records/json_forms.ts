@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
 import { isMoney } from '@/core/money';
-import { hexStringToColorInt } from './hex_string_to_color_int';
+import { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';
 
 /**
  * Thrown by every shop record reader when a value does not fit its form. The

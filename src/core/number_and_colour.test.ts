@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formattedNumber } from './formatted_number';
-import { hexStringToColorInt } from './hex_string_to_color_int';
+import { hexStringToColorInt } from './design/hex_string_to_color_int';
 
 describe('formattedNumber', () => {
   it.each<[number | string | undefined, string]>([
