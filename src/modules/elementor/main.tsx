@@ -7,7 +7,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import { registerBasicElements } from './basic_elements';
 import { registerMediaElements } from './media_elements';
 import { registerListElements } from './list_elements';

@@ -6,7 +6,7 @@ import { ZelImageNetwork } from '@/components/design_material/zel_image_network'
 import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { CoverRow, NoProductsText } from './cover_row';
 import type { CardPrices } from './home/card_prices';
-import { moduleBase, productRoute } from './home/shop_links';
+import { moduleBase, productRoute } from '@/core/router/module_links';
 import { MasonryGrid, type MasonryItem } from './masonry_grid';
 
 /** What a product card of a grid reads of a product, in every shop type. */

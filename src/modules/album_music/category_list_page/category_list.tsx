@@ -2,7 +2,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import { CATEGORY_LIST_TITLE } from '@/modules/shop_common/category_list/category_list';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';

@@ -11,7 +11,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { routeArgument } from '@/modules/shop_common/home/shop_links';
+import { routeArgument } from '@/core/router/module_links';
 import { COMMENTS_TITLE } from '@/modules/shop_common/comments/comment_page';
 import { MusicCommentCard } from './music_comment_card';
 import type { MusicCommentState } from './music_comment_state';

@@ -8,7 +8,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { musicFrameName } from '@/config/music_frames';
 import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
-import { moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeText } from '@/core/router/module_links';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';

@@ -13,7 +13,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
 import { OnDemandList } from '@/modules/elementor/on_demand_list';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import { NothingFound, searchSlivers } from '@/modules/shop_common/search_page/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/modules/shop_common/search_page/search_field';
 import { fillPlaylistIfEmpty } from '../common/music_playlist';

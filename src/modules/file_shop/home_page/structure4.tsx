@@ -13,7 +13,7 @@ import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
 import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
 import type { MainState } from '@/modules/shop_common/home/main_state';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
-import { categoryRoute, moduleBase } from '@/modules/shop_common/home/shop_links';
+import { categoryRoute, moduleBase } from '@/core/router/module_links';
 
 const FRAME = 'default_FileShop_structure4';
 

@@ -22,7 +22,7 @@ import {
 } from '@/components/material_component/action_sheets/gateway_sheet';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { routeText } from '@/modules/shop_common/home/shop_links';
+import { routeText } from '@/core/router/module_links';
 import { SignInGate } from '@/modules/shop_common/my_shopping_list_page/purchase_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';

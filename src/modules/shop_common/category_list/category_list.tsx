@@ -12,7 +12,7 @@ import { insets, type EdgeInsets } from '@/components/material_component/kit_sty
 import { TOOLBAR_HEIGHT, shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { CategoryTileGrid, type TileCategory, type TileGridLayout } from './category_tile_grid';
 import { categoryListRequest, type CategoryListState } from './category_list_state';

@@ -5,7 +5,7 @@ import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_
 import { ZelButtonBackgroundImageWithText } from '@/components/material_component/buttons/zel_buttons';
 import { ZelColumnCardWithRoundImageTitleInkWell } from '@/components/material_component/cards/column_content_cards';
 import { insetsToCss, type EdgeInsets } from '@/components/material_component/kit_style';
-import { categoryRoute } from '@/modules/shop_common/home/shop_links';
+import { categoryRoute } from '@/core/router/module_links';
 
 /** What a tile reads of a category record of any shop type. */
 export interface TileCategory {

@@ -28,7 +28,7 @@ import {
   productRoute,
   routeArgument,
   routeText,
-} from '@/modules/shop_common/home/shop_links';
+} from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import { FilterSortControls } from '@/modules/shop_common/filter_sort/filter_sort_controls';

@@ -12,7 +12,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { faIcons } from '@/components/icons';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';
 import { VideoCommentCards } from './video_comment_card';

@@ -10,7 +10,7 @@ import { ZelShoppingCartIconButton } from '@/components/material_component/butto
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
-import { moduleBase } from './shop_links';
+import { moduleBase } from '@/core/router/module_links';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
 export const TOOLBAR_HEIGHT = 56;

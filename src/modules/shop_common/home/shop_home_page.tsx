@@ -6,7 +6,7 @@ import { ShopSearchAction, ShopTitleRow } from './home_app_bar';
 import { shopHomeEntry, type ShopHomeEntry } from './home_instances';
 import { reloadShopHome, shopHomeShownAgain, startShopHome } from './home_sequence';
 import type { MainState } from './main_state';
-import { moduleBase } from './shop_links';
+import { moduleBase } from '@/core/router/module_links';
 
 export const MAIN_STATE = 'MainState';
 

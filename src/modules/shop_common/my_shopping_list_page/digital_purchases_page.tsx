@@ -15,7 +15,7 @@ import {
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import { DIGITAL_PURCHASES_STATE, type DigitalPurchasesState } from './digital_purchases_state';
 import { PurchaseListDriver } from './purchase_list_paging';
 import { PurchaseListBody } from './purchase_list_views';

@@ -9,7 +9,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { insets } from '@/components/material_component/kit_style';
 import { FREE_TEXT, plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, productRoute, routeText } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, productRoute, routeText } from '@/core/router/module_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import type { PurchaseListDriver } from './purchase_list_paging';
 import { EmptyListRow, InvoiceCard, type InvoiceFields } from './purchase_views';

@@ -11,7 +11,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeText } from '@/core/router/module_links';
 import { EmptyListRow, InvoiceCard, PURCHASE_TEXTS, SignInGate } from './purchase_views';
 import type { ShoppingPurchasesState } from './shopping_purchases_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';

@@ -9,7 +9,7 @@ import { ZelHtmlView } from '@/components/html_view';
 import { insets } from '@/components/material_component/kit_style';
 import { argbToCss } from '@/core/design/color';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { routeArgument } from '@/modules/shop_common/home/shop_links';
+import { routeArgument } from '@/core/router/module_links';
 import { descriptionHtmlOptions } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
 import type { Specification } from '@/modules/shopping/req_and_res/shop_res';
 import type { ProductDescState, ProductSpecsState, SingleProductState } from './product_desc_state';

@@ -15,7 +15,7 @@ import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { carouselOpenSlidesPage } from '@/components/slideshow/carousel_open_slides';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import { formattedNumber } from '@/core/formatted_number';
-import { routeText } from '@/modules/shop_common/home/shop_links';
+import { routeText } from '@/core/router/module_links';
 import { discountBadgeText } from './product_prices';
 import type { ProductState } from './product_state';
 

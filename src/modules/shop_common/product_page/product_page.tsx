@@ -12,7 +12,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { NestedScroll } from './nested_scroll';
 import type { ProductFlavourView } from './product_flavour';
 import { InformationBlock, ShareAndBookmark, SlideshowBlock, imagesOf } from './product_header';

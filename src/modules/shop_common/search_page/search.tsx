@@ -16,7 +16,7 @@ import {
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, productRoute } from '@/core/router/module_links';
 import type { GridProduct } from '@/modules/shop_common/product_grid';
 import { NothingFound, searchSlivers } from './search_body';
 import { SEARCH, SEARCH_TITLE } from './search_field';

@@ -18,7 +18,7 @@ import { payThroughGatewaySheet } from '@/components/material_component/action_s
 import { loginRoute } from '@/modules/login_register/login_check';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
 import { setReturnRoute } from '@/modules/login_register/return_route';
-import { routeText } from '@/modules/shop_common/home/shop_links';
+import { routeText } from '@/core/router/module_links';
 import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';

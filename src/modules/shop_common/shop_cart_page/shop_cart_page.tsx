@@ -23,7 +23,7 @@ import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
 import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import { formattedNumber } from '@/core/formatted_number';
 import { isCartPaymentFailure } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';

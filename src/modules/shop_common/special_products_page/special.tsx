@@ -13,7 +13,7 @@ import { digitalCardPrices, shoppingCardPrices } from '@/modules/shop_common/hom
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, productRoute } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import {

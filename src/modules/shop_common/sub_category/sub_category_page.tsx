@@ -16,12 +16,7 @@ import { OnScrollReachEnd } from '@/components/material_component/paging/on_scro
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
-import {
-  categoryRoute,
-  moduleBase,
-  productRoute,
-  routeArgument,
-} from '@/modules/shop_common/home/shop_links';
+import { categoryRoute, moduleBase, productRoute, routeArgument } from '@/core/router/module_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import { NoProductsText } from '@/modules/shop_common/cover_row';
 import { FilterSortControls } from '@/modules/shop_common/filter_sort/filter_sort_controls';

@@ -6,7 +6,7 @@ import { insets } from '@/components/material_component/kit_style';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { TileGridBody } from '@/modules/shop_common/category_list/category_list';
 import type { TileGridLayout } from '@/modules/shop_common/category_list/category_tile_grid';

@@ -1,12 +1,12 @@
 import type { Design } from '@/core/design';
-import { routeArgument } from '@/modules/shop_common/home/shop_links';
+import { routeArgument } from '@/core/router/module_links';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
 import { useNavigator } from '@/toolkit/navigator';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { moduleBase } from '@/core/router/module_links';
 import { PictureNotice } from '@/modules/shop_common/picture_notice';
 import type { SuccessPaymentState } from './success_payment_state';
 

@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { prepareDownloadsStore } from '@/modules/shop_common/home/home_stores';
-import { routeArgument } from '@/modules/shop_common/home/shop_links';
+import { routeArgument } from '@/core/router/module_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';

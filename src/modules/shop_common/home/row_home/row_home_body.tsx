@@ -27,7 +27,7 @@ import {
 } from '../home_views';
 import { FirstScreenRows } from '../first_screen_rows';
 import type { MainState } from '../main_state';
-import { categoryRoute, moduleBase, productRoute } from '../shop_links';
+import { categoryRoute, moduleBase, productRoute } from '@/core/router/module_links';
 import type { CardSource, RowHomeVariant } from './row_home_variants';
 
 const CARD_WIDTH = 150;

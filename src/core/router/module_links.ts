@@ -1,7 +1,7 @@
 /*
- * The routes that the shop homes write from their data. A category's name
- * goes into its route with each "/" written as "||", so that the route still
- * parses; the category page turns "||" back into "/".
+ * The routes that module pages write from their data. A text from the data
+ * (a category's name) goes into its route with each "/" written as "||", so
+ * that the route still parses; the page it opens turns "||" back into "/".
  */
 
 const nonEmpty = (v: string | null | undefined): v is string =>
