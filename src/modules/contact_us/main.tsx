@@ -15,9 +15,9 @@ import {
 import { SlideShowReqModel } from '@/components/slideshow/slide_show_models';
 import { SlideshowPanel } from '@/modules/shop_common/slideshow_header';
 import type { MainState } from '@/modules/menu/main_state';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const CONTACT_FRAME = 'default_ContactUs_structure1';
-export const CONTACT_ERROR = 'خطا! لطفا دوباره تلاش کنید.';
 
 interface ContactSettings {
   title: string;
@@ -100,8 +100,8 @@ function ContactBody({
           answer: () => controller.resData,
           instanceKey,
           height: headerHeight,
-          errorMessage: CONTACT_ERROR,
-          retryText: CONTACT_ERROR,
+          errorMessage: LOAD_FAILED_TEXT,
+          retryText: LOAD_FAILED_TEXT,
           onRetry: () => void controller.getWithLoading(new SlideShowReqModel()),
         }}
         panelTestId="contact-panel"

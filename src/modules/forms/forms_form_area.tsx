@@ -22,9 +22,10 @@ import { setReturnRoute } from '@/modules/login_register/return_route';
 import { FORMS_FORM_COPY, FORMS_REQUIRED_TEXT } from './forms_form_copy';
 import type { FormsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const FORMS_TEXTS = {
-  error: 'خطا! لطفا دوباره تلاش کنید.',
+  error: LOAD_FAILED_TEXT,
   send: 'ارسال',
   sending: 'در حال ثبت فرم...',
   saved: 'فرم شما با موفقیت ثبت شد',

@@ -7,7 +7,7 @@ import { ZelErrorWithImageErrorRetry } from '@/components/material_component/err
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelHtmlView, htmlFontSizeText } from '@/components/html_view';
 import { ZelContentPanel } from '@/components/material_component/panels/zel_lists_and_panels';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { slideShowItems } from '@/components/slideshow/slide_show_items';
 import type { SlideShowResModel } from '@/components/slideshow/slide_show_models';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';

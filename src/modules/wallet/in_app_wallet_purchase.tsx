@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ZelActionSheetWidgetList } from '@/components/material_component/action_sheets/zel_action_sheets';
 import { ZelButtonRowTextFullWidth } from '@/components/material_component/buttons/zel_buttons';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ApiMan } from '@/core/api_man/api_man';
 import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
@@ -24,7 +27,7 @@ export type WalletSheetState = 'loading' | 'payment' | 'error' | 'invalid' | 'wa
 
 export const SHEET_TEXTS = {
   title: 'کیف پول شما',
-  error: 'خطا! لطفا دوباره تلاش کنید.',
+  error: LOAD_FAILED_TEXT,
   retry: 'تلاش دوباره',
   invalid: 'مقدار کیف پول شما کمتر از مبلغ قابل پرداخت است',
   close: 'بستن',

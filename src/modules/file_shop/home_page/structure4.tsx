@@ -10,7 +10,7 @@ import type { Category } from '@/modules/file_shop/req_and_res/file_shop_res';
 import { HomeSlideshow, PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import type { ShopHomeEntry } from '@/modules/shop_common/home/home_instances';
 import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
-import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
+import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import type { MainState } from '@/modules/shop_common/home/main_state';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
 import { categoryRoute, moduleBase } from '@/core/router/module_links';

@@ -3,7 +3,10 @@ import { ZelCard } from '@/components/design_material/zel_card';
 import { resolvePickedFile } from '@/components/file_picker';
 import { singleUploadAddress } from '@/components/file_uploader';
 import { FormValidation, ZelForm } from '@/components/form_component';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog, describeError } from '@/core/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
@@ -43,7 +46,7 @@ import {
 export const EDIT_PROFILE_TEXTS = {
   title: 'اطلاعات حساب کاربری',
   button: 'ویرایش',
-  loadFailed: 'خطا! لطفا دوباره تلاش کنید.',
+  loadFailed: LOAD_FAILED_TEXT,
 } as const;
 
 const makeForm = (design: Design, fields: FormFieldModel[]) =>

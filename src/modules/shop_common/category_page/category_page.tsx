@@ -20,7 +20,7 @@ import {
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
+import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import { NoProductsText } from '@/modules/shop_common/cover_row';
 import {
   categoryRoute,

@@ -12,13 +12,14 @@ import type { EdgeInsets } from '@/components/material_component/kit_style';
 import {
   ZelErrorWithImageErrorRetry,
   ZelErrorWithImageRetry,
+  LOAD_FAILED_TEXT,
 } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { slideShowItems } from '@/components/slideshow/slide_show_items';
 import type { SlideShowResModel } from '@/components/slideshow/slide_show_models';
 import type { ShopHomeEntry } from './home_instances';
-import { HOME_ERROR_TEXT, LoadingBox } from './home_views';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import type { MainState } from './main_state';
 
 /** The slideshow height of a shop home, from its instance's row; the banner and ads slides are drawn at it too. */
@@ -35,7 +36,7 @@ export function PageStatusBody({
   subject,
   onRetry,
   padding,
-  message = HOME_ERROR_TEXT,
+  message = LOAD_FAILED_TEXT,
   ready,
   loadingHeight,
   shown,
@@ -146,7 +147,7 @@ export interface HomeCarouselBase {
 export function HomeSlideshow({
   controller,
   entry,
-  errorMessage = HOME_ERROR_TEXT,
+  errorMessage = LOAD_FAILED_TEXT,
   carousel,
 }: {
   controller: MainState;

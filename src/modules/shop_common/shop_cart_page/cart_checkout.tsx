@@ -19,7 +19,6 @@ import { loginRoute } from '@/modules/login_register/login_check';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
 import { setReturnRoute } from '@/modules/login_register/return_route';
 import { routeText } from '@/core/router/module_links';
-import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
 import {
@@ -28,6 +27,7 @@ import {
 } from '@/modules/shop_common/purchase_requests';
 import { CART_TEXTS } from './cart_views';
 import { cartItems, type ShopCartState } from './shop_cart_state';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const CHECKOUT_TEXTS = {
   storeBilling:
@@ -75,7 +75,7 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
   (document.activeElement as HTMLElement | null)?.blur?.();
   const c = page.controller;
   if (!c.canCheckout) {
-    snack(page.design, HOME_ERROR_TEXT);
+    snack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
   if (c.storeBilling && c.cartItemCount >= 2) {
@@ -84,7 +84,7 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
   }
   if (before && !before()) return false;
   if (!(await c.shopCartRequiredChanges())) {
-    snack(page.design, HOME_ERROR_TEXT);
+    snack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
   if (c.held.updatedItemsCount !== 0) {

@@ -14,7 +14,7 @@ import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { RawButton } from '@/components/material_component/buttons/raw_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { formattedNumber } from '@/core/formatted_number';
-import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const CART_TEXTS = {
   empty: 'سبد خرید شما خالی است!',
@@ -281,7 +281,7 @@ export function TotalsUnavailable({ design }: { design: Design }) {
           <ZelText
             options={design.panelOptions}
             alignmentOptions={{ ...design.alignmentOptions, textAlign: 'center' }}
-            content={HOME_ERROR_TEXT}
+            content={LOAD_FAILED_TEXT}
           />
         }
       />

@@ -28,7 +28,6 @@ import { formattedNumber } from '@/core/formatted_number';
 import { isCartPaymentFailure } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
-import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 import {
   CHECKOUT_TEXTS,
   DigitalCheckout,
@@ -48,6 +47,7 @@ import {
   type TotalsRow,
 } from './cart_views';
 import type { ShopCartState } from './shop_cart_state';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const SHOP_CART_STATE = 'ShopCartState';
 
@@ -134,7 +134,7 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
                   const report = reportCheck(p.design);
                   void controller.checkDiscountCode(
                     code,
-                    (msg) => snack(p.design, msg || HOME_ERROR_TEXT),
+                    (msg) => snack(p.design, msg || LOAD_FAILED_TEXT),
                     report,
                     () => snack(p.design, CART_TEXTS.updated),
                   );

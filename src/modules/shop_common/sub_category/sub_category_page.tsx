@@ -15,7 +15,7 @@ import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { OnScrollReachEnd } from '@/components/material_component/paging/on_scroll_reach_end';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
+import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import { categoryRoute, moduleBase, productRoute, routeArgument } from '@/core/router/module_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import { NoProductsText } from '@/modules/shop_common/cover_row';

@@ -19,7 +19,7 @@ import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { SupportErrorView } from '../support_error_view';
 import { supportInstanceId, type CommonAnswer } from '../support_exchange';

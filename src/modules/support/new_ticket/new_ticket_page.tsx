@@ -23,7 +23,7 @@ import { showTextButtonAlert } from '@/components/material_component/dialogs/zel
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { SupportErrorView } from '../support_error_view';
 import { DepartmentsReq, supportInstanceId, type AddedTicket } from '../support_exchange';
 import { supportNewTicketKind } from '../support_kinds';

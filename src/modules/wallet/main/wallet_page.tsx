@@ -25,7 +25,7 @@ import {
 import { useSingleFlight } from '@/toolkit/single_flight';
 import { parseDecimalInteger } from '@/core/records/json_forms';
 import { formattedNumber } from '@/core/formatted_number';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
 import {
   completeChargeUrl,

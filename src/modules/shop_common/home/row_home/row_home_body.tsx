@@ -4,7 +4,10 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import {
   ZelColumnCardWithImageShopInkWell,
   ZelColumnCardWithTopTimerShopInkWell,
@@ -18,13 +21,9 @@ import { ZelSimpleTimer } from '@/components/timers/zel_simple_timer';
 import { HomeSlideshow, PageStatusBody, useHomeSlides } from '../home_areas';
 import type { ShopHomeEntry } from '../home_instances';
 import { loadSpecialProducts, reloadShopHome } from '../home_sequence';
-import {
-  HOME_ERROR_TEXT,
-  HorizontalStrip,
-  LoadingBox,
-  MoreTile,
-  SectionHeading,
-} from '../home_views';
+import { SectionHeading } from '../home_views';
+import { HorizontalStrip, MoreTile } from '@/components/page_areas/horizontal_strip';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { FirstScreenRows } from '../first_screen_rows';
 import type { MainState } from '../main_state';
 import { categoryRoute, moduleBase, productRoute } from '@/core/router/module_links';
@@ -296,7 +295,7 @@ function SpecialArea({
           height={250}
           design={design}
           alignmentOptions={design.alignmentOptions}
-          message={HOME_ERROR_TEXT}
+          message={LOAD_FAILED_TEXT}
           padding={insets.all(20)}
           onRetry={reload}
         />
