@@ -16,7 +16,7 @@ import { ZelErrorWithImageError } from '@/components/material_component/errors/z
 import { showUndoSnackBar } from '@/components/material_component/errors/zel_snack_bar_widget_text_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SizeTransition } from '@/components/material_component/lists/size_transition';
-import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
+import { StoreListStatusBody } from '@/components/page_areas/page_status_body';
 import type { MainState } from './main_state';
 
 export const BOOKMARK_FRAME = 'default_Bookmark_structure1';

@@ -13,7 +13,7 @@ import {
   type ListItemModel,
 } from '@/components/material_component/panels/zel_lists_and_panels';
 import { SlideShowReqModel } from '@/components/slideshow/slide_show_models';
-import { SlideshowPanel } from '@/modules/shop_common/slideshow_header';
+import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
 import type { MainState } from '@/modules/menu/main_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 

@@ -6,7 +6,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase } from '@/core/router/module_links';
 import { registerBasicElements } from './basic_elements';
 import { registerMediaElements } from './media_elements';

@@ -5,7 +5,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { SlideShowResModel } from '@/components/slideshow/slide_show_models';
-import { SlideshowPanel } from '@/modules/shop_common/slideshow_header';
+import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
 import { FORMS_TEXTS, FormArea, FormsPageState } from './forms_form_area';
 import { formsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';

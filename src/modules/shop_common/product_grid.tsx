@@ -7,7 +7,7 @@ import { ZelColumnCardWithImageShopInkWell } from '@/components/material_compone
 import { CoverRow, NoProductsText } from './cover_row';
 import type { CardPrices } from './home/card_prices';
 import { moduleBase, productRoute } from '@/core/router/module_links';
-import { MasonryGrid, type MasonryItem } from './masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 
 /** What a product card of a grid reads of a product, in every shop type. */
 export interface GridProduct {

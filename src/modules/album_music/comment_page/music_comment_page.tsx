@@ -10,7 +10,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeArgument } from '@/core/router/module_links';
 import { COMMENTS_TITLE } from '@/modules/shop_common/comments/comment_page';
 import { MusicCommentCard } from './music_comment_card';

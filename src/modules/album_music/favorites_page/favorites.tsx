@@ -11,7 +11,7 @@ import { showUndoSnackBar } from '@/components/material_component/errors/zel_sna
 import { textStyle } from '@/components/material_component/kit_style';
 import { SizeTransition } from '@/components/material_component/lists/size_transition';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
+import { StoreListStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase } from '@/core/router/module_links';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';

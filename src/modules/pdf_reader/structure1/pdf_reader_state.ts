@@ -14,7 +14,7 @@ import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snac
 import type { PdfDocument } from '@/config/pdf_documents';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design/design';
-import { prepareDownloadsStore } from '@/modules/shop_common/home/home_stores';
+import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
 import { readerDownloaderUI } from '../downloader_ui/attachment_file_downloader_ui';
 import { PageTextHolder, type PageJumpHost } from './page_jump_dialog';
 import type { PdfSource } from './pdf_document_viewer';

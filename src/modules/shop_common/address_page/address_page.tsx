@@ -21,7 +21,7 @@ import {
   type GatewayChoice,
 } from '@/components/material_component/action_sheets/gateway_sheet';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeText } from '@/core/router/module_links';
 import { SignInGate } from '@/modules/shop_common/my_shopping_list_page/purchase_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';

@@ -10,7 +10,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { insets, type EdgeInsets } from '@/components/material_component/kit_style';
 import { TOOLBAR_HEIGHT, shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';

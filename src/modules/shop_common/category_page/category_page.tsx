@@ -19,7 +19,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import { NoProductsText } from '@/modules/shop_common/cover_row';
 import {
@@ -30,7 +30,7 @@ import {
   routeText,
 } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import { FilterSortControls } from '@/modules/shop_common/filter_sort/filter_sort_controls';
 import { CategoryPageState } from './category_page_state';
 import type { CategoryState } from './category_state';

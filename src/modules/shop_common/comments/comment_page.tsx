@@ -11,7 +11,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { faIcons } from '@/components/icons';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';

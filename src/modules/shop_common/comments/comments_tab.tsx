@@ -11,7 +11,7 @@ import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { useNestedScroll } from '@/modules/shop_common/product_page/nested_scroll';
 import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_page';

@@ -7,7 +7,7 @@ import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelRowCardWithImageShop } from '@/components/material_component/cards/row_shop_cards';
 import { formattedNumber } from '@/core/formatted_number';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
 import {
   InvoiceSummaryCard,

@@ -5,7 +5,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { pagedListHooks } from '@/modules/shop_common/paged_list_hooks';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { ProductGridRows, type GridProduct } from '@/modules/shop_common/product_grid';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';

@@ -8,9 +8,9 @@ import { ZelRowCardWithBottomPricesForShopping } from '@/components/material_com
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { insets } from '@/components/material_component/kit_style';
 import { FREE_TEXT, plainCardPrices } from '@/modules/shop_common/home/card_prices';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, productRoute, routeText } from '@/core/router/module_links';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import type { PurchaseListDriver } from './purchase_list_paging';
 import { EmptyListRow, InvoiceCard, type InvoiceFields } from './purchase_views';
 

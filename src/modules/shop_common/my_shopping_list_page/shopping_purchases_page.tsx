@@ -10,7 +10,7 @@ import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, routeText } from '@/core/router/module_links';
 import { EmptyListRow, InvoiceCard, PURCHASE_TEXTS, SignInGate } from './purchase_views';
 import type { ShoppingPurchasesState } from './shopping_purchases_state';

@@ -8,7 +8,7 @@ import { ZelMainBox } from '@/components/design_material/zel_main_box';
 import { ZelHtmlView } from '@/components/html_view';
 import { insets } from '@/components/material_component/kit_style';
 import { argbToCss } from '@/core/design/color';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeArgument } from '@/core/router/module_links';
 import { descriptionHtmlOptions } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
 import type { Specification } from '@/modules/shopping/req_and_res/shop_res';

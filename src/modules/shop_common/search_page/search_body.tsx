@@ -4,7 +4,7 @@ import { argbToCss, type Design } from '@/core/design';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { readFormValue, type FormValueMap } from '@/components/form_component/form_value_map';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { CategoryChips, searchChipProps } from './category_chips';
 import type { ChipCategoryList, SearchCategories } from './search_categories';
 import { SEARCH, SearchField } from './search_field';

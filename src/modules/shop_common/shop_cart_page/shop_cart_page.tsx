@@ -21,13 +21,13 @@ import { argbToCss } from '@/core/design';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
 import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase } from '@/core/router/module_links';
 import { formattedNumber } from '@/core/formatted_number';
 import { isCartPaymentFailure } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import {
   CHECKOUT_TEXTS,
   DigitalCheckout,

@@ -12,10 +12,10 @@ import { CoverRow, NoProductsText } from '@/modules/shop_common/cover_row';
 import { digitalCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, productRoute } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import {
   countDownEndRequest,
   firstSpecialRequest,

@@ -14,10 +14,10 @@ import { ZelColumnCardWithImageShopInkWell } from '@/components/material_compone
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { OnScrollReachEnd } from '@/components/material_component/paging/on_scroll_reach_end';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import { categoryRoute, moduleBase, productRoute, routeArgument } from '@/core/router/module_links';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import { NoProductsText } from '@/modules/shop_common/cover_row';
 import { FilterSortControls } from '@/modules/shop_common/filter_sort/filter_sort_controls';
 import { SubCategoryPageState } from './sub_category_page_state';

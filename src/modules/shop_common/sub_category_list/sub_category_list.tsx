@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { insets } from '@/components/material_component/kit_style';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase, routeArgument } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';

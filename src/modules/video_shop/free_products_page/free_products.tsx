@@ -5,7 +5,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { pagedListHooks } from '@/modules/shop_common/paged_list_hooks';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { ProductGridRows } from '@/modules/shop_common/product_grid';
 import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';

@@ -17,7 +17,7 @@ import {
 } from '@/components/material_component/kit_style';
 import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { digitalPriceRow, TOMAN } from '@/modules/shop_common/product_page/product_prices';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
 import { imagesOf } from '@/modules/shop_common/product_page/product_header';

@@ -18,7 +18,8 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import { ZelSimpleTimer } from '@/components/timers/zel_simple_timer';
-import { HomeSlideshow, PageStatusBody, useHomeSlides } from '../home_areas';
+import { HomeSlideshow, useHomeSlides } from '../home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { ShopHomeEntry } from '../home_instances';
 import { loadSpecialProducts, reloadShopHome } from '../home_sequence';
 import { SectionHeading } from '../home_views';
