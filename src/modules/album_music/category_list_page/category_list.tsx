@@ -3,7 +3,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
 import { moduleBase } from '@/core/router/module_links';
-import { CATEGORY_LIST_TITLE } from '@/modules/shop_common/category_list/category_list';
+import { CATEGORY_LIST_TITLE } from '@/components/page_areas/category_tile_grid';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';
 import type { CategoryListState } from './category_list_state';

@@ -7,7 +7,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { musicFrameName } from '@/config/music_frames';
-import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
+import { AppBarTitleRow, ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { moduleBase, routeText } from '@/core/router/module_links';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';

@@ -14,8 +14,8 @@ import {
 import { musicFrameName } from '@/config/music_frames';
 import { OnDemandList } from '@/modules/elementor/on_demand_list';
 import { moduleBase } from '@/core/router/module_links';
-import { NothingFound, searchSlivers } from '@/modules/shop_common/search_page/search_body';
-import { SEARCH, SEARCH_TITLE } from '@/modules/shop_common/search_page/search_field';
+import { NothingFound, searchSlivers } from '@/components/search/search_body';
+import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
 import { fillPlaylistIfEmpty } from '../common/music_playlist';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';

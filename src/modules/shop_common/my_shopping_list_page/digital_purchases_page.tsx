@@ -13,7 +13,8 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
-import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
+import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
+import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase } from '@/core/router/module_links';
 import { DIGITAL_PURCHASES_STATE, type DigitalPurchasesState } from './digital_purchases_state';

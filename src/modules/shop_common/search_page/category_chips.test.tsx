@@ -4,7 +4,7 @@ import { argbToCss } from '@/core/design';
 import { frameDesign } from '@/core/design/frame_design';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
-import { CategoryChips } from './category_chips';
+import { CategoryChips } from '@/components/search/category_chips';
 
 afterEach(cleanup);
 

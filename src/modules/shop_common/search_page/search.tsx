@@ -18,8 +18,8 @@ import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase, productRoute } from '@/core/router/module_links';
 import type { GridProduct } from '@/modules/shop_common/product_grid';
-import { NothingFound, searchSlivers } from './search_body';
-import { SEARCH, SEARCH_TITLE } from './search_field';
+import { NothingFound, searchSlivers } from '@/components/search/search_body';
+import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
 import { searchPaging } from './search_paging';
 import { categoriesRequest, type SearchState } from './search_state';
 

@@ -24,7 +24,7 @@ import {
   readProductList,
   type ProductListFields,
 } from '@/modules/shop_common/product_list_res';
-import { SearchCategories } from './search_categories';
+import { SearchCategories } from '@/components/search/search_categories';
 
 /** Results per page of each shop type's search. */
 export const SEARCH_PAGE_SIZES: Readonly<Record<ShopType, number>> = {

@@ -20,7 +20,8 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { argbToCss } from '@/core/design';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
-import { ShopSearchAction, ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
+import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
+import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase } from '@/core/router/module_links';

@@ -8,8 +8,8 @@ import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase, routeArgument } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import { TileGridBody } from '@/modules/shop_common/category_list/category_list';
-import type { TileGridLayout } from '@/modules/shop_common/category_list/category_tile_grid';
+import { TileGridBody } from '@/components/page_areas/category_tile_grid';
+import type { TileGridLayout } from '@/components/page_areas/category_tile_grid';
 import type { SubCategoryListState } from './sub_category_list_state';
 
 export const SUB_CATEGORY_LIST_STATE = 'SubCategoryListState';

@@ -1,10 +1,19 @@
+import { useRef, type ReactNode } from 'react';
+import type { StateSubject } from '@/core/state_man/subjects';
+import { frameValues } from '@/config/frames';
+import { useDesign } from '@/core/design';
+import { ZelRouter } from '@/core/router/zel_router';
+import { useNavigator } from '@/toolkit/navigator';
+import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
+import { insets, type EdgeInsets, insetsToCss } from '@/components/material_component/kit_style';
+import { TOOLBAR_HEIGHT } from '@/components/page_areas/app_bar_rows';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { CSSProperties } from 'react';
 import type { Design } from '@/core/design';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { ZelButtonBackgroundImageWithText } from '@/components/material_component/buttons/zel_buttons';
 import { ZelColumnCardWithRoundImageTitleInkWell } from '@/components/material_component/cards/column_content_cards';
-import { insetsToCss, type EdgeInsets } from '@/components/material_component/kit_style';
 import { categoryRoute } from '@/core/router/module_links';
 
 /** What a tile reads of a category record of any shop type. */
@@ -146,6 +155,109 @@ function RoundPictureTile(props: TileProps) {
             <ZelImageAssets path={noImageAsset} borderRadius={card.borderRadius} />
           )
         }
+      />
+    </div>
+  );
+}
+
+export const CATEGORY_LIST_TITLE = 'دسته ها';
+
+/** The list pages' grids: the outer inset and the tiles' margin of each layout. */
+const LIST_GRIDS: Record<TileGridLayout, { inset: EdgeInsets; tileMargin: number }> = {
+  structure1: { inset: insets.all(12), tileMargin: 8 },
+  structure6: { inset: insets.symmetric({ horizontal: 4, vertical: 12 }), tileMargin: 8 },
+};
+
+/** A category grid page's body: the status view whose ready form is the tile grid. */
+export function tileGridSlivers({
+  subject,
+  categories,
+  reload,
+  frame,
+  layout,
+  basePath,
+}: {
+  subject: StateSubject;
+  categories: () => readonly (object | null)[] | undefined;
+  reload: () => Promise<void>;
+  frame: string;
+  layout: TileGridLayout;
+  basePath: string;
+}): ReactNode[] {
+  return [
+    <div key="lead" />,
+    <PageStatusBody
+      key="body"
+      subject={subject}
+      padding={insets.all(20)}
+      onRetry={() => void reload()}
+      ready={() => (
+        <TileGridBody
+          frame={frame}
+          onRefresh={reload}
+          categories={categories()}
+          layout={layout}
+          {...LIST_GRIDS[layout]}
+          basePath={basePath}
+        />
+      )}
+    />,
+  ];
+}
+
+/**
+ * The rest of the page below the app bar as a scroll view of its own, with
+ * its own pull-to-refresh (the loading view stands in for the grid until
+ * the answer comes), holding the category tiles.
+ */
+export function TileGridBody({
+  frame,
+  onRefresh,
+  categories,
+  layout,
+  inset,
+  tileMargin,
+  basePath,
+}: {
+  /** The frame whose theme colours the refresh spinner. */
+  frame: string;
+  onRefresh: () => Promise<void>;
+  /** None (an answer without the list) shows an empty grid, as an empty list does. */
+  categories: readonly (object | null)[] | undefined;
+  layout: TileGridLayout;
+  inset: EdgeInsets;
+  tileMargin: number;
+  basePath: string;
+}) {
+  const design = useDesign();
+  const nav = useNavigator();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  return (
+    <div style={{ position: 'relative', height: `calc(100% - ${TOOLBAR_HEIGHT}px)` }}>
+      <div
+        ref={scrollRef}
+        data-testid="category-grid-scroll"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <CategoryTileGrid
+          design={design}
+          categories={(categories ?? []) as readonly (TileCategory | null)[]}
+          layout={layout}
+          inset={inset}
+          tileMargin={tileMargin}
+          onOpen={(route) => {
+            if (route !== null) void ZelRouter.link(basePath, nav, design, route);
+          }}
+        />
+      </div>
+      <RefreshIndicator
+        scrollRef={scrollRef}
+        onRefresh={() => {
+          // The spinner ends at once; the loading view stays until the answer.
+          void onRefresh();
+          return Promise.resolve();
+        }}
+        color={frameValues(frame).look.themePrimaryColor}
       />
     </div>
   );
