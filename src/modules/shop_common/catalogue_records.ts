@@ -28,6 +28,8 @@ import {
   shopReaders,
   type RecordOf,
 } from '@/core/records/record_table';
+import { Comments } from '@/components/comments/comment_record';
+import { DownloaderSlot } from '@/components/file_downloader/downloader_slot';
 
 /*
  * The catalogue records of a "shopGeneral" answer: categories, products,
@@ -37,24 +39,6 @@ import {
 
 // ---- Records that every shop type reads alike ----
 
-const commentRows = recordTable([
-  ['id', text, H],
-  ['username', text, H],
-  ['date', text, H],
-  ['date_gregorianText', text, H],
-  ['text', text, H],
-  ['like', whole, H],
-  ['dislike', whole, H],
-  ['user_id', text, D],
-  ['profile_image', text, H],
-]);
-export type Comments = RecordOf<typeof commentRows.rows, typeof ALL>;
-export const Comments: RecordReader<Comments> = commentRows.reader(ALL, 'Comments');
-
-/** The download handle that a view attaches to a record later; absent after reading. */
-export interface DownloaderSlot {
-  downloader: unknown;
-}
 const noDownloader = (): DownloaderSlot => ({ downloader: undefined });
 
 const singleVideoRows = recordTable([

@@ -1,4 +1,7 @@
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
+
+export { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 
 /*
  * The parts of a shop section request. Each is a request record of its own
@@ -7,13 +10,6 @@ import type { JsonObject, ReqData } from '@/core/api_man/req_res';
  */
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
-
-/** Order of a product page; the value is its text form. No value counts as `date`. */
-export const BlogPostsSortItems = {
-  date: 'BlogPostsSortItems.date',
-  realPrice: 'BlogPostsSortItems.realPrice',
-} as const;
-export type BlogPostsSortItems = (typeof BlogPostsSortItems)[keyof typeof BlogPostsSortItems];
 
 /** Lowest and highest price, in the shop's money unit. */
 export class PriceRange implements ReqData {

@@ -22,6 +22,7 @@ import {
   shopReaders,
   type RecordOf,
 } from '@/core/records/record_table';
+import { Slideshow_setting } from '@/components/slideshow/slideshow_setting';
 
 /*
  * The "setting" section of a shop answer: the shop's run-time settings.
@@ -121,14 +122,6 @@ const timesRows = recordTable([
 /** Start and end ("HH:MM") of two daily opening periods; "" leaves a period unset. */
 export type Times = RecordOf<typeof timesRows.rows, typeof ALL>;
 export const Times: RecordReader<Times> = timesRows.reader(ALL, 'Times');
-
-const slideshowSettingRows = recordTable([
-  ['type', text, D],
-  ['move', text, D],
-  ['intervalTime', numberAsText, D],
-  ['indicator', numberAsText, D],
-]);
-export const Slideshow_setting = slideshowSettingRows.reader(ALL, 'Slideshow_setting');
 
 // The settings' own slideshow list is read with the kit's slide reader, then dropped.
 const settingSlide: RecordReader<NetworkSlideShowResModel> = {

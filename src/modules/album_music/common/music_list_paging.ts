@@ -1,6 +1,6 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { pagedListAt, ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 import { AlbumMusicReq, AllMusics, MUSIC_PAGE_SIZE } from '../req_and_res/album_music_req';
 import type { MusicList } from '../req_and_res/album_music_res';
 import { emptyPlaylistIfOwned, fillPlaylistIfEmpty } from './music_playlist';

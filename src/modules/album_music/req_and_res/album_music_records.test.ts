@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 import {
   AddVoteReq,
   AlbumMusicReq,

@@ -1,6 +1,6 @@
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
 import { realNumberText } from '@/modules/shop_common/comment_requests';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 
 /*
  * The bodies of "AlbumMusic/albumMusicGeneral" and "AlbumMusic/addVote".

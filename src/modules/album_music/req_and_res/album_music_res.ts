@@ -4,7 +4,8 @@ import {
   globalPlayListController,
   type PlayListTrack,
 } from '@/components/playlist_player/play_list_controller';
-import { Comments, type DownloaderSlot } from '@/modules/shop_common/catalogue_records';
+import { type DownloaderSlot } from '@/components/file_downloader/downloader_slot';
+import { Comments } from '@/components/comments/comment_record';
 import {
   colour,
   numberAsText,
@@ -17,7 +18,7 @@ import {
   type RecordReader,
 } from '@/core/records/json_forms';
 import { ALL, D, H, recordTable, type RecordOf } from '@/core/records/record_table';
-import { Slideshow_setting } from '@/modules/shop_common/settings_records';
+import { Slideshow_setting } from '@/components/slideshow/slideshow_setting';
 
 /** The music module's instance id: the home list's playlist owner. */
 export function albumMusicId(): string {

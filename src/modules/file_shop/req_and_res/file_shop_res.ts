@@ -15,7 +15,7 @@ import {
 } from '@/modules/shop_common/settings_records';
 
 export * from '@/modules/shop_common/shop_res_common';
-export { type DownloaderSlot } from '@/modules/shop_common/catalogue_records';
+export { type DownloaderSlot } from '@/components/file_downloader/downloader_slot';
 export {
   SingleMyShoppingRes,
   FileShopCheckDiscountCodeRes as ShopCheckDiscountCodeRes,

@@ -1,6 +1,6 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
-import type { Comments } from '@/modules/shop_common/catalogue_records';
+import type { Comments } from '@/components/comments/comment_record';
 import { OneProduct, ShopCommentReq } from '@/modules/shop_common/request_parts';
 import { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import type { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
