@@ -1,5 +1,9 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { pagedListAt, ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
+import {
+  pagedListAt,
+  ListPaging,
+  type PagedList,
+} from '@/components/material_component/paging/list_paging';
 import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
 import { AlbumMusicReq, AllMusics, MUSIC_PAGE_SIZE } from '../req_and_res/album_music_req';
 import type { MusicList } from '../req_and_res/album_music_res';
@@ -42,7 +46,7 @@ export function musicPagedList(held: MusicPagedResult): PagedList | undefined {
  * counts nothing.
  */
 export class MusicListPaging<R extends MusicPagedResult> {
-  readonly counting = new ShopListPaging(MUSIC_PAGE_SIZE);
+  readonly counting = new ListPaging(MUSIC_PAGE_SIZE);
 
   constructor(
     readonly source: MusicListSource<R>,

@@ -2,7 +2,7 @@ import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { SetStateController } from '@/core/set_state/set_state';
 import { Filter, PriceRange } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
+import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
 import type { SortOption } from '@/modules/shop_common/filter_sort/sort_option';
 import type { ShopHomePageRes } from './sub_category_res';
 import { SUB_CATEGORY_PAGE_SIZE, type SubCategoryState } from './sub_category_state';
@@ -18,7 +18,7 @@ interface PriceSetting {
  * the shared paging counts, its counters copied in and out of the record.
  */
 export class SubCategoryPageState {
-  private readonly paging = new ShopListPaging(SUB_CATEGORY_PAGE_SIZE);
+  private readonly paging = new ListPaging(SUB_CATEGORY_PAGE_SIZE);
   private isInitialized = false;
   /** Redraws the sort button alone. */
   readonly sortButton = new SetStateController();

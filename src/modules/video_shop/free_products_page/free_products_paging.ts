@@ -1,5 +1,9 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { ShopListPaging, pagedListOf, type PagedList } from '@/modules/shop_common/list_paging';
+import {
+  ListPaging,
+  pagedListOf,
+  type PagedList,
+} from '@/components/material_component/paging/list_paging';
 import {
   FREE_PAGE_SIZE,
   firstFreeProductsRequest,
@@ -20,7 +24,7 @@ function pagedList(held: FreeProductsRes): PagedList | undefined {
  * stopped live here and start afresh each time the page is opened.
  */
 export class FreeProductsPaging {
-  private readonly paging = new ShopListPaging(FREE_PAGE_SIZE);
+  private readonly paging = new ListPaging(FREE_PAGE_SIZE);
   private readonly read = () => pagedList(this.controller.resData);
 
   constructor(readonly controller: FreeProductsState) {}
