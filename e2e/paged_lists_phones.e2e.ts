@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { screenshot, setUpApp } from './harness';
+import { picturesDrawn, screenshot, setUpApp, twoFrames } from './harness';
 import { instanceId } from './shop_pages';
 import { openRouterOnly, signInAndOpen, top } from './sign_in';
+import { pull } from './touch';
 import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { categoryAndBelow } from '../demo_backend/fixtures/shop/catalogue';
@@ -56,6 +57,13 @@ const shopCall = (request: Request, key: string, operation = 'shopGeneral') =>
 /** The products part of a request of the shop `key`, when it has one. */
 function productsOf(request: Request, key: string): ProductsPart | undefined {
   return shopCall(request, key) ? (body(request).products as ProductsPart | undefined) : undefined;
+}
+
+async function searchFor(page: Page, word: string): Promise<void> {
+  const field = top(page).getByLabel('جستجو');
+  await top(page).locator('[data-part="category-chip"]').first().waitFor({ timeout: 20_000 });
+  await field.fill(word);
+  await field.press('Enter');
 }
 
 const cells = (page: Page) =>
@@ -128,10 +136,7 @@ const LISTS: PagedList[] = [
     name: 'a search',
     open: async (page) => {
       await openRoute('module/shopping_2/search')(page);
-      const field = top(page).getByLabel('جستجو');
-      await top(page).locator('[data-part="category-chip"]').first().waitFor({ timeout: 20_000 });
-      await field.fill('جدید');
-      await field.press('Enter');
+      await searchFor(page, 'جدید');
     },
     pageOf: (r) => {
       const products = productsOf(r, 'shopping_2');
@@ -192,12 +197,6 @@ const LISTS: PagedList[] = [
 
 const scroll = (page: Page) => top(page).getByTestId('page-scroll');
 
-/** Waits until the page has drawn twice: what a scroll or a new row sets off has started by then. */
-const twoFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
-
 const cases = LISTS.flatMap((list) => PHONES.map((phone) => ({ list, phone })));
 
 describe('every paged list reaches its last row', () => {
@@ -240,8 +239,50 @@ describe('every paged list reaches its last row', () => {
       await twoFrames(page);
       expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
       if (phone.width === 412) {
+        await picturesDrawn(page);
         await screenshot(page, `paged_end_${list.name.replace(/\W+/g, '_')}`);
       }
     },
   );
+});
+
+describe('a list whose error view shows', () => {
+  it.each([
+    {
+      name: 'a category page whose pull-to-refresh fails',
+      key: 'shopping_2',
+      route: 'module/shopping_2/category/sh2c1/رمان/false',
+      rows: cells,
+      fail: async (page: Page) => {
+        await pull(page);
+      },
+    },
+    {
+      name: 'a search whose new word fails',
+      key: 'videoshop_2',
+      route: 'module/videoshop_2/search',
+      rows: (page: Page) => top(page).locator('[data-part="search-row"]'),
+      before: (page: Page) => searchFor(page, 'دوره'),
+      fail: (page: Page) => searchFor(page, 'فتوشاپ'),
+    },
+  ])('asks for no next page of the rows it stands for: $name', async (c) => {
+    const page = await app.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const products = productsOf(r, c.key);
+      if (products) asked.push(`${products.page}`);
+    });
+    await openRoute(c.route)(page);
+    await c.before?.(page);
+    await expect.poll(() => c.rows(page).count(), { timeout: 20_000 }).toBeGreaterThan(10);
+    const before = asked.length;
+    const type = c.key === 'videoshop_2' ? 'VideoShop' : 'Shopping';
+    app.server.faults.set(`${type}/shopGeneral`, { status: 500 });
+    await c.fail(page);
+    await top(page).locator('[data-kit="error-view"]').waitFor();
+    // The error view leaves the end in view; it is reached as well.
+    await scroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await twoFrames(page);
+    expect(asked.slice(before)).toEqual(['1']);
+  });
 });

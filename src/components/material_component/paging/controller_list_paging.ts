@@ -1,6 +1,7 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
 import type { ApiBlocStateController } from '@/core/bloc_man';
+import { StateStatus } from '@/core/state_man/state_status';
 import { ListPaging, type PagedList } from './list_paging';
 
 /** What the paging needs of a page's list: how to ask for its pages and how to read it back. */
@@ -27,7 +28,7 @@ export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>>
     readonly source: ControllerListSource<Req, Res>,
     pageSize: number,
   ) {
-    this.counting = new ListPaging(pageSize);
+    this.counting = new ListPaging(pageSize, () => source.controller.status === StateStatus.error);
     this.read = () => source.read(source.controller.resData);
   }
 

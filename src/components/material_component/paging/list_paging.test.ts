@@ -161,6 +161,19 @@ describe('counting a paged list', () => {
     expect([held.asked, shown.shown, paging.loadingMore]).toEqual([[1, 2, 1, 2], [], false]);
   });
 
+  it('asks for no next page while the list shows its error view', async () => {
+    const held = new Held([20, 20, 20]);
+    let failed = false;
+    const paging = new ListPaging(20, () => failed);
+    await paging.first(held.firstPage, held.read);
+    failed = true;
+    const shown = indicator();
+    expect(await paging.next(held.read, held.nextPage, shown)).toBe(false);
+    failed = false;
+    expect(await paging.next(held.read, held.nextPage, shown)).toBe(true);
+    expect([held.asked, shown.shown, paging.ended]).toEqual([[1, 2], [true, false], false]);
+  });
+
   it('a reload overtaken by a later one leaves the counting to the later one', async () => {
     const held = new Held([20]);
     const paging = new ListPaging(20);

@@ -44,9 +44,12 @@ export type PagedListReader = () => PagedList | undefined;
  * fewer than a full page; the page number moves on only after a full page.
  * No next page is asked for while a first page (the start, a refresh, a
  * retry, a filter) is under way: the list it is about to replace is not
- * the one to go on from. A load whose answer a later first-page load
- * overtook counts nothing: the later load's own counting will. A next page
- * overtaken so still clears `loadingMore` and hides its indicator.
+ * the one to go on from; nor while the list's data area shows its error,
+ * whose view stands in place of the rows (after a failed search the held
+ * rows belong to the search before). A load whose answer a later
+ * first-page load overtook counts nothing: the later load's own counting
+ * will. A next page overtaken so still clears `loadingMore` and hides its
+ * indicator.
  */
 export class ListPaging {
   /** A next page is under way. */
@@ -60,7 +63,14 @@ export class ListPaging {
   /** First-page loads under way. */
   private firstLoads = 0;
 
-  constructor(readonly pageSize: number) {}
+  /**
+   * `showsError` tells whether the list's data area is in its error state
+   * now; a list without one never is.
+   */
+  constructor(
+    readonly pageSize: number,
+    private readonly showsError: () => boolean = () => false,
+  ) {}
 
   /** A first page is under way: reaching the end asks for nothing until it is counted. */
   get loadingFirst(): boolean {
@@ -111,7 +121,7 @@ export class ListPaging {
     load: (page: number) => Promise<void>,
     indicator: ReachEndIndicator | null,
   ): Promise<boolean> {
-    if (this.loadingMore || this.loadingFirst) return false;
+    if (this.loadingMore || this.loadingFirst || this.showsError()) return false;
     const before = read();
     if (!before || before.position.count === undefined) return false;
     if (before.noMore || before.position.count < this.pageSize) this.ended = true;

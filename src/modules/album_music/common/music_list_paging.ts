@@ -29,6 +29,8 @@ export interface MusicListSource<R extends MusicPagedResult> {
   next(req: AlbumMusicReq): Promise<void>;
   held(): R;
   lastRequest(): AlbumMusicReq;
+  /** The list's data area is in its error state: its error view stands in place of the rows. */
+  showsError(): boolean;
 }
 
 /** A held track list as the paging counts it; none before anything was held or counted. */
@@ -46,7 +48,7 @@ export function musicPagedList(held: MusicPagedResult): PagedList | undefined {
  * counts nothing.
  */
 export class MusicListPaging<R extends MusicPagedResult> {
-  readonly counting = new ListPaging(MUSIC_PAGE_SIZE);
+  readonly counting = new ListPaging(MUSIC_PAGE_SIZE, () => this.source.showsError());
 
   constructor(
     readonly source: MusicListSource<R>,

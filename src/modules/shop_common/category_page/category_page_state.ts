@@ -1,5 +1,6 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { SetStateController } from '@/core/set_state/set_state';
+import { StateStatus } from '@/core/state_man/state_status';
 import { Filter, PriceRange } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
@@ -35,7 +36,10 @@ export class CategoryPageState {
     readonly controller: CategoryState,
     readonly id: string,
   ) {
-    this.paging = new ListPaging(categoryPageSize(controller.type));
+    this.paging = new ListPaging(
+      categoryPageSize(controller.type),
+      () => controller.entry(id).status === StateStatus.error,
+    );
   }
 
   private readonly read = (): PagedList | undefined => {

@@ -23,6 +23,8 @@ export interface CommentBookkeepingOptions {
   retry: 'refresh' | 'keepEnded' | 'noCount';
   /** The page-side flags mirrored into the held record after each step, when it keeps them. */
   mirror?: (key: string, paging: ListPaging) => void;
+  /** Whether a key's list shows its error view now: it asks for no next page then. */
+  showsError?: (key: string) => boolean;
 }
 
 /** The paging of every key of a comment list, kept by the list's controller for the run. */
@@ -34,7 +36,8 @@ export class CommentBookkeeping {
   pagingOf(key: string): ListPaging {
     let paging = this.pagings.get(key);
     if (!paging) {
-      paging = new ListPaging(this.options.pageSize);
+      const { pageSize, showsError } = this.options;
+      paging = new ListPaging(pageSize, showsError && (() => showsError(key)));
       this.pagings.set(key, paging);
     }
     return paging;

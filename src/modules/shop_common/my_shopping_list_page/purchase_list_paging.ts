@@ -1,4 +1,5 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
 import {
   ListPaging,
@@ -44,7 +45,10 @@ export class PurchaseListDriver {
     readonly controller: DigitalPurchasesState,
     readonly kind: PurchaseListKind,
   ) {
-    this.paging = new ListPaging(controller.pageSize);
+    this.paging = new ListPaging(
+      controller.pageSize,
+      () => this.status.value === StateStatus.error,
+    );
   }
 
   /** The status the view's body follows. */

@@ -1,4 +1,5 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { StateStatus } from '@/core/state_man/state_status';
 import {
   ListPaging,
   pagedListOf,
@@ -24,7 +25,10 @@ function pagedList(held: FreeProductsRes): PagedList | undefined {
  * stopped live here and start afresh each time the page is opened.
  */
 export class FreeProductsPaging {
-  private readonly paging = new ListPaging(FREE_PAGE_SIZE);
+  private readonly paging = new ListPaging(
+    FREE_PAGE_SIZE,
+    () => this.controller.status === StateStatus.error,
+  );
   private readonly read = () => pagedList(this.controller.resData);
 
   constructor(readonly controller: FreeProductsState) {}
