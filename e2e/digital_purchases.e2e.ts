@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setUpApp } from './harness';
+import { picturesDrawn, screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { signInAndOpen, openRouterOnly } from './sign_in';
 import { routerLinks } from './shop_pages';
@@ -33,19 +33,18 @@ describe('the file shop purchases', () => {
 
     const list = page.locator(`[data-frame="${FRAME}"]:visible`);
     await list.getByTestId('factors-list').waitFor({ timeout: 20_000 });
-    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(5);
+    // Five cards leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(12);
     expect(await list.getByTestId('title-row-text').innerText()).toBe('خریدهای من');
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await picturesDrawn(page);
     await screenshot(page, 'purchases_fileshop_1');
-    // Five cards do not fill the screen, so nothing scrolls to ask for the next five.
 
     await list.getByRole('tab', { name: 'دانلودها' }).click();
     await list.getByTestId('downloads-list').waitFor();
     expect(
       await list.getByTestId('downloads-list').locator('[role="button"], button').count(),
     ).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await picturesDrawn(page);
     await screenshot(page, 'purchases_fileshop_1_downloads');
     expect(new Set(limits)).toEqual(new Set([5]));
   });

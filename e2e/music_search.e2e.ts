@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { musicCategories, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { probeCall } from './demo_buyer';
-import { screenshot, setUpApp } from './harness';
+import { screenshot, setUpApp, twoFrames } from './harness';
 
 const app = setUpApp({ when: 'beforeEach' });
 
@@ -185,10 +185,9 @@ describe('the music search page', () => {
     app.server.faults.set(OP, { status: 500 });
     await searchFor(search, 'مریم');
     await error.waitFor();
-    // A short screen, so the error view scrolls and its end can be reached.
-    await page.setViewportSize({ width: 390, height: 500 });
+    // The error view leaves the end of the screen in view, and it is reached too.
     await toEnd(search);
-    await page.waitForTimeout(500);
+    await twoFrames(page);
     expect(searches.map((s) => s.page)).toEqual([1, 1, 1, 1]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot } from './harness';
+import { picturesDrawn, screenshot } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
@@ -159,17 +159,18 @@ describe('the FileShop copy in the bare frame', () => {
       (p) => (sent = productRequests(p)),
     );
     const sub = await rows(page, BARE);
-    await expect.poll(() => cards(sub).count()).toBe(5);
-    await page.waitForTimeout(400);
+    // Five products leave the end of the screen in view: the next pages follow without a scroll.
+    await expect.poll(() => cards(sub).count()).toBe(12);
+    expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
+    await picturesDrawn(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
       expect(await sub.getByTestId(part).count()).toBe(0);
     expect(await sub.locator('.zf-tab').count()).toBe(0);
     expect(await sub.locator('[data-part="child-tile"]').count()).toBe(6);
     await pull(page);
-    await expect.poll(() => sent.length).toBe(2);
-    expect(sent[1].page).toBe(1);
-    await cards(sub).first().waitFor();
+    await expect.poll(() => sent.map((p) => p.page)).toEqual([1, 2, 3, 1, 2, 3]);
+    await expect.poll(() => cards(sub).count()).toBe(12);
     await page.goBack();
     await frameOf(page, 'default_VideoShop_structure1')
       .getByTestId('home-rows')
