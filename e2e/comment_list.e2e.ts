@@ -4,7 +4,7 @@ import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { probeCall } from './demo_buyer';
-import { screenshot, setUpApp } from './harness';
+import { screenshot, setUpApp, twoFrames } from './harness';
 import { pull } from './touch';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -174,10 +174,17 @@ describe('comment list page', () => {
     ['shopping_1', 'comments-shopping-1'],
   ])('%s: the plain page loads and shows no cards', async (key, shot) => {
     const asked = await openApp();
-    await openComments(key, productAt(key, 0));
-    await poll(async () => asked.length).toBe(1);
-    expect(asked[0]).toBe(key.startsWith('fileshop') ? '1/10' : '1/20');
-    await page.waitForTimeout(300);
+    const productId = productAt(key, 0);
+    await openComments(key, productId);
+    // Nothing drawn leaves the end in view: the held comments are paged to their end, each page once.
+    const size = key.startsWith('fileshop') ? 10 : 20;
+    const held = catalogueOf(app.server.state, key).comments.filter(
+      (c) => c.productId === productId,
+    ).length;
+    const pages = Array.from({ length: Math.floor(held / size) + 1 }, (_, i) => `${i + 1}/${size}`);
+    await poll(async () => asked).toEqual(pages);
+    await twoFrames(page);
+    expect(asked).toEqual(pages);
     expect(await cards().count()).toBe(0);
     expect(await top().getByTestId('add-comment-row').count()).toBe(0);
     await page.evaluate(() => document.fonts.ready);
