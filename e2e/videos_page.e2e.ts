@@ -113,7 +113,7 @@ describe('videos page', () => {
     await screenshot(page, 'videos-page');
     expect(await action(0).getAttribute('data-icon')).toBe('fa_exchange');
 
-    delivery({ rate: 400_000 });
+    delivery({ rate: 200_000 });
     await action(0).click();
     const indicator = cards().nth(0).getByTestId('download-indicator');
     await indicator.waitFor();
@@ -176,7 +176,7 @@ describe('videos page', () => {
     settings({ sinc_video: '0' });
     const sent = await signedInApp().then(() => videoRequests(page));
     await openVideos(courses().bought);
-    delivery({ wait: 1500, rate: 200_000 });
+    delivery({ wait: 1500, rate: 100_000 });
     await action(2).click();
     await action(2)
       .click({ timeout: 1000 })
