@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { probeCall } from './demo_buyer';
-import { screenshot, setUpApp } from './harness';
+import { screenshot, setUpApp, twoFrames } from './harness';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -146,12 +146,24 @@ describe('the comments tab', () => {
       expect(await tab.getAttribute('data-frame')).toBe(frame);
       app.server.faults.clear();
       await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await poll(() => Promise.resolve(asked.pages.length)).toBe(2);
-      expect(asked.pages).toEqual([first, first]);
+      // The failed first page and the retry's; a tab that draws no cards leaves the end in
+      // view, so it pages on to the end of the product's comments, each page once.
+      const size = Number(first.split('/')[1]);
+      const held = catalogueOf(app.server.state, key).comments.filter(
+        (c) => c.productId === firstProduct(key),
+      ).length;
+      const pages = withCards
+        ? [first, first]
+        : [
+            first,
+            ...Array.from({ length: Math.floor(held / size) + 1 }, (_, i) => `${i + 1}/${size}`),
+          ];
+      await poll(() => Promise.resolve(asked.pages)).toEqual(pages);
       await error.waitFor({ state: 'detached' });
       if (withCards) await poll(() => tab.getByTestId('comment-card').count()).toBe(20);
       else {
-        await page.waitForTimeout(300);
+        await twoFrames(page);
+        expect(asked.pages).toEqual(pages);
         expect(await tab.getByTestId('comment-card').count()).toBe(0);
         expect(await tab.getByTestId('add-comment-row').count()).toBe(0);
       }

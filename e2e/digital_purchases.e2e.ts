@@ -12,6 +12,12 @@ const FRAME = 'default_FileShop_my_shopping_list_structure1';
 const VIDEO_FRAME = 'default_VideoShop_my_shopping_list_structure1';
 const top = (page: Page) => page.locator('.zf-scaffold:visible');
 
+const scrollToEnd = (page: Page) =>
+  page
+    .locator('[data-page-entry]:not([hidden])')
+    .getByTestId('page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
 describe('the file shop purchases', () => {
   it('gate, login, invoices and bought files in two tabs, five a page', async () => {
     // The fixture buyer has 12 invoices and 12 files here; the first page asks 5.
@@ -34,6 +40,8 @@ describe('the file shop purchases', () => {
     const list = page.locator(`[data-frame="${FRAME}"]:visible`);
     await list.getByTestId('factors-list').waitFor({ timeout: 20_000 });
     // Five cards leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(10);
+    await scrollToEnd(page);
     await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(12);
     expect(await list.getByTestId('title-row-text').innerText()).toBe('خریدهای من');
     await picturesDrawn(page);

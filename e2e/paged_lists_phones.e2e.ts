@@ -232,9 +232,15 @@ describe('every paged list reaches its last row', () => {
           { timeout: 20_000 },
         )
         .toBe(total);
-      // A list of whole pages ends with one empty page; any other with its short last page.
+      // A list of whole pages ends with one empty page, asked at the next reach of its end;
+      // any other with its short last page.
       const pages = Math.floor(total / list.pageSize) + 1;
-      await expect.poll(() => asked.length).toBeGreaterThanOrEqual(pages);
+      await expect
+        .poll(async () => {
+          await scroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return asked.length;
+        })
+        .toBeGreaterThanOrEqual(pages);
       await scroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await twoFrames(page);
       expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
@@ -244,6 +250,29 @@ describe('every paged list reaches its last row', () => {
       }
     },
   );
+});
+
+describe('a list on a screen that grows', () => {
+  it('asks for its next page once the resized screen shows its end', async () => {
+    const page = await app.newPage();
+    const [short, tall] = [PHONES[1], PHONES[2]];
+    await page.setViewportSize({ width: short.width, height: short.height });
+    const list = LISTS.find((l) => l.name === 'the sub-category page')!;
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      const n = list.pageOf(request);
+      if (n !== undefined) asked.push(n);
+    });
+    await list.open(page);
+    const rows = list.rows(page);
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(list.pageSize);
+    // The first page fills the short screen: nothing more until its end is in view.
+    await twoFrames(page);
+    expect([asked, await rows.count()]).toEqual([[1], list.pageSize]);
+    await page.setViewportSize({ width: tall.width, height: tall.height });
+    await expect.poll(() => asked).toEqual([1, 2]);
+    await expect.poll(() => rows.count()).toBe(2 * list.pageSize);
+  });
 });
 
 describe('a list whose error view shows', () => {

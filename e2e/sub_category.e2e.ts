@@ -159,9 +159,12 @@ describe('the FileShop copy in the bare frame', () => {
       (p) => (sent = productRequests(p)),
     );
     const sub = await rows(page, BARE);
-    // Five products leave the end of the screen in view: the next pages follow without a scroll.
+    // Five products leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => cards(sub).count()).toBe(10);
+    await scrollToEnd(sub);
     await expect.poll(() => cards(sub).count()).toBe(12);
     expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
+    await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
     await picturesDrawn(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
@@ -169,8 +172,8 @@ describe('the FileShop copy in the bare frame', () => {
     expect(await sub.locator('.zf-tab').count()).toBe(0);
     expect(await sub.locator('[data-part="child-tile"]').count()).toBe(6);
     await pull(page);
-    await expect.poll(() => sent.map((p) => p.page)).toEqual([1, 2, 3, 1, 2, 3]);
-    await expect.poll(() => cards(sub).count()).toBe(12);
+    await expect.poll(() => sent.map((p) => p.page)).toEqual([1, 2, 3, 1, 2]);
+    await expect.poll(() => cards(sub).count()).toBe(10);
     await page.goBack();
     await frameOf(page, 'default_VideoShop_structure1')
       .getByTestId('home-rows')

@@ -61,6 +61,18 @@ export class ScrollController {
     this.element = null;
   }
 
+  /**
+   * Runs `callback` after the next frame but one: by then what was given to
+   * be drawn before it (a page of rows) has been drawn and laid out.
+   */
+  whenDrawn(callback: () => void): void {
+    if (typeof requestAnimationFrame === 'undefined') {
+      setTimeout(callback, 0);
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(callback));
+  }
+
   addLayoutListener(listener: () => void): void {
     this.layoutListeners.add(listener);
     this.watchLayout();

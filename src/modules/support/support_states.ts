@@ -98,9 +98,9 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
     await this.paging.firstLoad();
   }
 
-  /** The next page at the list's end, at most one at a time. */
-  async loadMore(indicator: ReachEndIndicator | null): Promise<void> {
-    await this.paging.onReachEnd(indicator);
+  /** The next page at the list's end, at most one at a time; true when one was counted. */
+  loadMore(indicator: ReachEndIndicator | null): Promise<boolean> {
+    return this.paging.onReachEnd(indicator);
   }
 }
 

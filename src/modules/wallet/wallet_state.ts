@@ -91,9 +91,8 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     await this.reloadFirstPage({ quiet: true });
   }
 
-  /** The next page at the list's end, at most one at a time. */
-  async loadMore(indicator: ReachEndIndicator | null): Promise<void> {
-    if (!isSignedIn()) return;
-    await this.paging.onReachEnd(indicator);
+  /** The next page at the list's end, at most one at a time; true when one was counted. */
+  async loadMore(indicator: ReachEndIndicator | null): Promise<boolean> {
+    return isSignedIn() && (await this.paging.onReachEnd(indicator));
   }
 }

@@ -50,10 +50,13 @@ export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>>
     await this.counting.first(() => controller.getFirstWithLoading(firstRequest()), this.read);
   }
 
-  /** The next page, one at a time, with the load-more indicator on while it loads. */
-  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
+  /**
+   * The next page, one at a time, with the load-more indicator on while it
+   * loads. True when a page was asked for and counted.
+   */
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<boolean> {
     const { controller, nextRequest } = this.source;
-    await this.counting.next(
+    return this.counting.next(
       this.read,
       (page) => controller.getWithCurrentState(nextRequest(controller.reqData, page)),
       indicator,

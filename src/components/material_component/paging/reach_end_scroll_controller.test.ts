@@ -59,7 +59,9 @@ describe('ReachEndScrollController', () => {
 
     loads[0].resolve();
     await flush();
-    // Still within reach of the end: the next page at once, without a scroll.
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    // The page asked for is drawn and the indicator hidden: still within reach of the end.
+    scroll.layOut(15);
     expect(onReachEnd).toHaveBeenCalledTimes(2);
     loads[1].resolve();
     await flush();
@@ -78,6 +80,22 @@ describe('ReachEndScrollController', () => {
     scroll.viewportExtent = view;
     scroll.layOut(max);
     expect(onReachEnd).toHaveBeenCalledTimes(calls);
+  });
+
+  it('looks again once a counted page is drawn, though it laid nothing out anew', async () => {
+    const scroll = new HandScroll(0);
+    // Two counted pages that draw nothing (rows the list does not show), then the end.
+    const outcomes = [true, true, false];
+    const onReachEnd = vi.fn(() => Promise.resolve(outcomes[onReachEnd.mock.calls.length - 1]));
+    new ReachEndScrollController(onReachEnd, scroll);
+    scroll.layOut(0);
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    for (const calls of [2, 3, 3]) {
+      scroll.draw();
+      await flush();
+      expect(onReachEnd).toHaveBeenCalledTimes(calls);
+    }
   });
 
   it('asks nothing more after a call that sent nothing, until the layout changes again', async () => {

@@ -18,6 +18,8 @@ export interface ScrollControllerLike {
    */
   addLayoutListener(listener: () => void): void;
   removeLayoutListener(listener: () => void): void;
+  /** Runs `callback` once what was just given to be drawn has been drawn and laid out. */
+  whenDrawn(callback: () => void): void;
 }
 
 /**
@@ -51,6 +53,8 @@ export class DetachedScrollController implements ScrollControllerLike {
   addLayoutListener(): void {}
 
   removeLayoutListener(): void {}
+
+  whenDrawn(): void {}
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;

@@ -7,6 +7,7 @@ export class HandScroll implements ScrollControllerLike {
   viewportExtent = 844;
   private readonly listeners = new Set<() => void>();
   private readonly layoutListeners = new Set<() => void>();
+  private drawnCallbacks: (() => void)[] = [];
 
   constructor(maxScrollExtent = 1000) {
     this.maxScrollExtent = maxScrollExtent;
@@ -34,6 +35,17 @@ export class HandScroll implements ScrollControllerLike {
 
   get layoutListenerCount(): number {
     return this.layoutListeners.size;
+  }
+
+  whenDrawn(callback: () => void): void {
+    this.drawnCallbacks.push(callback);
+  }
+
+  /** What was given to be drawn has been drawn. */
+  draw(): void {
+    const callbacks = this.drawnCallbacks;
+    this.drawnCallbacks = [];
+    for (const callback of callbacks) callback();
   }
 
   /** The list drawn anew, reaching `maxScrollExtent`; the offset stays. */

@@ -85,9 +85,10 @@ export class MusicListPaging<R extends MusicPagedResult> {
     if (counted) fillPlaylistIfEmpty(source.held().allMusic, this.ownerId);
   }
 
-  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
+  /** The next page at the end of the list; true when one was asked for and counted. */
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<boolean> {
     const { source, catId } = this;
-    await this.counting.next(
+    return this.counting.next(
       this.read,
       (page) =>
         source.next(

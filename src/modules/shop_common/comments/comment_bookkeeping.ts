@@ -57,14 +57,15 @@ export class CommentBookkeeping {
     this.done(key);
   }
 
-  /** Reaching the end: the next page, one at a time. */
+  /** Reaching the end: the next page, one at a time; true when one was asked for and counted. */
   async next(
     key: string,
     load: (page: number) => Promise<void>,
     indicator: ReachEndIndicator | null,
-  ): Promise<void> {
-    await this.pagingOf(key).next(this.reader(key), load, indicator);
+  ): Promise<boolean> {
+    const counted = await this.pagingOf(key).next(this.reader(key), load, indicator);
     this.done(key);
+    return counted;
   }
 
   /** Pull-to-refresh: the first page again and paging from its start. */

@@ -76,7 +76,7 @@ export abstract class PagedCommentsController<
     );
   }
 
-  nextPage(key: string, indicator: ReachEndIndicator | null): Promise<void> {
+  nextPage(key: string, indicator: ReachEndIndicator | null): Promise<boolean> {
     return this.bookkeeping.next(
       key,
       (page) => this.getWithCurrentState(this.request(key, page, true), { id: key }),

@@ -53,9 +53,9 @@ export class FreeProductsPaging {
     );
   }
 
-  /** The next page, one at a time, with the load-more indicator on while it loads. */
-  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
-    await this.paging.next(
+  /** The next page, one at a time, with the indicator on while it loads; true when counted. */
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<boolean> {
+    return this.paging.next(
       this.read,
       (page) =>
         this.controller.getWithCurrentState(
