@@ -199,18 +199,27 @@ const scroll = (page: Page) => top(page).getByTestId('page-scroll');
 
 const cases = LISTS.flatMap((list) => PHONES.map((phone) => ({ list, phone })));
 
+/** A fresh run at the phone's size, opened on the list; the pages it asks for, in order. */
+async function openOn(
+  phone: { width: number; height: number },
+  list: PagedList,
+): Promise<{ page: Page; asked: number[] }> {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: phone.width, height: phone.height });
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    const n = list.pageOf(request);
+    if (n !== undefined) asked.push(n);
+  });
+  await list.open(page);
+  return { page, asked };
+}
+
 describe('every paged list reaches its last row', () => {
   it.each(cases.map((c) => [c.list.name, c.phone.name, c] as const))(
     '%s on %s, each page asked for once',
     async (_list, _phone, { list, phone }) => {
-      const page = await app.newPage();
-      await page.setViewportSize({ width: phone.width, height: phone.height });
-      const asked: number[] = [];
-      page.on('request', (request) => {
-        const n = list.pageOf(request);
-        if (n !== undefined) asked.push(n);
-      });
-      await list.open(page);
+      const { page, asked } = await openOn(phone, list);
       const rows = list.rows(page);
       await rows.first().waitFor({ timeout: 20_000 });
       const total = list.total();
@@ -254,16 +263,9 @@ describe('every paged list reaches its last row', () => {
 
 describe('a list on a screen that grows', () => {
   it('asks for its next page once the resized screen shows its end', async () => {
-    const page = await app.newPage();
     const [short, tall] = [PHONES[1], PHONES[2]];
-    await page.setViewportSize({ width: short.width, height: short.height });
     const list = LISTS.find((l) => l.name === 'the sub-category page')!;
-    const asked: number[] = [];
-    page.on('request', (request) => {
-      const n = list.pageOf(request);
-      if (n !== undefined) asked.push(n);
-    });
-    await list.open(page);
+    const { page, asked } = await openOn(short, list);
     const rows = list.rows(page);
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(list.pageSize);
     // The first page fills the short screen: nothing more until its end is in view.
