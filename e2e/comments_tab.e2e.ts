@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { probeCall } from './demo_buyer';
-import { screenshot, setUpApp, twoFrames } from './harness';
+import { screenshot, setUpApp } from './harness';
+import { framesDrawn, nextAnswer, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -61,14 +62,15 @@ describe('the comments tab', () => {
     await poll(() => cards.count()).toBe(20);
     expect(asked.pages).toEqual(['1/20']);
     expect(await product.getByTestId('add-comment-row').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'comments_tab_video_product');
 
     // The page's one scroll pages the tab.
     await toEnd(product.getByTestId('page-scroll'));
     await poll(() => cards.count()).toBe(25);
     await toEnd(product.getByTestId('page-scroll'));
-    await page.waitForTimeout(400);
+    // The page has seen the scroll; a third page would have been asked with it.
+    await framesDrawn(page);
     expect(asked.pages).toEqual(['1/20', '2/20']);
 
     const card = product.locator(`[data-comment="${id}m2"]`);
@@ -145,6 +147,7 @@ describe('the comments tab', () => {
       await error.waitFor({ timeout: 15_000 });
       expect(await tab.getAttribute('data-frame')).toBe(frame);
       app.server.faults.clear();
+      const answered = nextAnswer(page, (r) => (r.postData() ?? '').includes('"commentOfProduct"'));
       await error.getByRole('button', { name: 'تلاش دوباره' }).click();
       // The failed first page and the retry's; a tab that draws no cards leaves the end in
       // view, so it pages on to the end of the product's comments, each page once.
@@ -160,9 +163,12 @@ describe('the comments tab', () => {
           ];
       await poll(() => Promise.resolve(asked.pages)).toEqual(pages);
       await error.waitFor({ state: 'detached' });
+      await answered;
       if (withCards) await poll(() => tab.getByTestId('comment-card').count()).toBe(20);
       else {
-        await twoFrames(page);
+        // The retry's answer is in and drawn, and no page more is asked for.
+        await poll(() => tab.getByTestId('loading-box').count()).toBe(0);
+        await framesDrawn(page);
         expect(asked.pages).toEqual(pages);
         expect(await tab.getByTestId('comment-card').count()).toBe(0);
         expect(await tab.getByTestId('add-comment-row').count()).toBe(0);

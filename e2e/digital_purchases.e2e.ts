@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { picturesDrawn, screenshot, setUpApp } from './harness';
+import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { signInAndOpen, openRouterOnly } from './sign_in';
 import { routerLinks } from './shop_pages';
+import { framesDrawn, settled } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -19,6 +20,24 @@ const scrollToEnd = (page: Page) =>
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 describe('the file shop purchases', () => {
+  it.each([
+    ['videoshop_1', 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید'],
+    ['videoshop_2', ' ابتدا لاگین کنید'],
+    ['fileshop_2', 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید'],
+  ])('signed out, the gate of %s asks "%s"', async (key, prompt) => {
+    const page = await app.newPage();
+    await page.goto(
+      app.server.origin + '/#route=' + encodeURIComponent(`module/${key}/my_shopping_list`),
+    );
+    const gate = top(page).getByTestId('sign-in-gate');
+    await gate.waitFor({ timeout: 20_000 });
+    const texts = await gate
+      .locator('div[dir="rtl"]')
+      .evaluateAll((els) => els.map((el) => el.textContent));
+    expect(texts).toContain(prompt);
+    if (key === 'videoshop_2') await screenshot(page, 'purchases_videoshop_2_gate');
+  });
+
   it('gate, login, invoices and bought files in two tabs, five a page', async () => {
     // The fixture buyer has 12 invoices and 12 files here; the first page asks 5.
     const page = await app.newPage();
@@ -44,7 +63,8 @@ describe('the file shop purchases', () => {
     await scrollToEnd(page);
     await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(12);
     expect(await list.getByTestId('title-row-text').innerText()).toBe('خریدهای من');
-    await picturesDrawn(page);
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
     await screenshot(page, 'purchases_fileshop_1');
 
     await list.getByRole('tab', { name: 'دانلودها' }).click();
@@ -52,7 +72,7 @@ describe('the file shop purchases', () => {
     expect(
       await list.getByTestId('downloads-list').locator('[role="button"], button').count(),
     ).toBeGreaterThan(0);
-    await picturesDrawn(page);
+    await settled(page);
     await screenshot(page, 'purchases_fileshop_1_downloads');
     expect(new Set(limits)).toEqual(new Set([5]));
   });
@@ -70,7 +90,8 @@ describe('the file shop purchases', () => {
     expect(await frame.getByTestId('title-row-text').count()).toBe(0);
     const before = await routerLinks(page);
     await frame.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    // The tap has been handled; a link would have reached the router with it.
+    await framesDrawn(page);
     expect(await routerLinks(page)).toEqual(before);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'purchases_videoshop_2');

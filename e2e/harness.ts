@@ -136,31 +136,6 @@ export function setUpApp(cleanup?: Cleanup): AppHarness {
   };
 }
 
-/** Waits until the page has drawn twice: what a scroll, a tap or a new row set off has started by then. */
-export async function twoFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
-}
-
-/** Waits until the fonts and every picture of the page are in (or failed), then two frames. */
-export async function picturesDrawn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const pending = Array.from(document.images).filter((image) => !image.complete);
-    await Promise.all(
-      pending.map(
-        (image) =>
-          new Promise((r) => {
-            image.addEventListener('load', r, { once: true });
-            image.addEventListener('error', r, { once: true });
-          }),
-      ),
-    );
-  });
-  await twoFrames(page);
-}
-
 /** Saves a screenshot under test-results/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(root, 'test-results', `${name}.png`);

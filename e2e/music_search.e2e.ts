@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { musicCategories, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { probeCall } from './demo_buyer';
-import { screenshot, setUpApp, twoFrames } from './harness';
+import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach' });
 
@@ -187,7 +188,7 @@ describe('the music search page', () => {
     await error.waitFor();
     // The error view leaves the end of the screen in view, and it is reached too.
     await toEnd(search);
-    await twoFrames(page);
+    await framesDrawn(page);
     expect(searches.map((s) => s.page)).toEqual([1, 1, 1, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { picturesDrawn, screenshot, setUpApp, twoFrames } from './harness';
+import { screenshot, setUpApp } from './harness';
+import { framesDrawn, settled } from './waits';
 import { instanceId } from './shop_pages';
 import { openRouterOnly, signInAndOpen, top } from './sign_in';
 import { pull } from './touch';
@@ -251,10 +252,10 @@ describe('every paged list reaches its last row', () => {
         })
         .toBeGreaterThanOrEqual(pages);
       await scroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await twoFrames(page);
+      await framesDrawn(page);
       expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
       if (phone.width === 412) {
-        await picturesDrawn(page);
+        await settled(page);
         await screenshot(page, `paged_end_${list.name.replace(/\W+/g, '_')}`);
       }
     },
@@ -269,7 +270,7 @@ describe('a list on a screen that grows', () => {
     const rows = list.rows(page);
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(list.pageSize);
     // The first page fills the short screen: nothing more until its end is in view.
-    await twoFrames(page);
+    await framesDrawn(page);
     expect([asked, await rows.count()]).toEqual([[1], list.pageSize]);
     await page.setViewportSize({ width: tall.width, height: tall.height });
     await expect.poll(() => asked).toEqual([1, 2]);
@@ -313,7 +314,7 @@ describe('a list whose error view shows', () => {
     await top(page).locator('[data-kit="error-view"]').waitFor();
     // The error view leaves the end in view; it is reached as well.
     await scroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await twoFrames(page);
+    await framesDrawn(page);
     expect(asked.slice(before)).toEqual(['1']);
   });
 });

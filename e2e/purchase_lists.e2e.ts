@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { picturesDrawn, screenshot } from './harness';
+import { screenshot } from './harness';
+import { settled } from './waits';
 import { frameOf, scrollToEnd, shopApp } from './shop_pages';
 import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
@@ -161,7 +162,7 @@ describe('the file shop list views', () => {
     await expect.poll(() => invoices.getByTestId('invoice-card').count()).toBe(12);
     expect(pagesOf(asked, 'previousPurchases')).toEqual([1, 2, 3]);
     expect(await invoices.locator(NO_FRAME_PARTS).count()).toBe(0);
-    await picturesDrawn(page);
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str1_fileshop');
     await link(page, 'module/fileshop_1/downloads_list_str1');
     const items = frameOf(page, listFrame('FileShop', 'downloads_list_str1'));
@@ -172,7 +173,7 @@ describe('the file shop list views', () => {
         return pagesOf(asked, 'getDownloadList');
       })
       .toEqual([1, 2, 3]);
-    await picturesDrawn(page);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str1_fileshop');
     // A bought file opens its product page with its download button.
     await items.getByTestId('downloads-list').locator('[role="button"], button').first().click();

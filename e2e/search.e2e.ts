@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { picturesDrawn, screenshot, setUpApp, twoFrames } from './harness';
+import { screenshot, setUpApp } from './harness';
+import { framesDrawn, settled } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -173,12 +174,12 @@ describe('the search page', () => {
         .toBe(n);
       await expect.poll(() => searches.length).toBe(pages.length);
       await toEnd(search);
-      await twoFrames(page);
+      await framesDrawn(page);
       expect(searches.map((s) => s.page)).toEqual(pages);
       const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
       expect(new Set(searches.map((s) => s.limit))).toEqual(new Set([pageSize]));
       await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-      await picturesDrawn(page);
+      await settled(page);
       if (key === 'shopping_2') {
         await field(search).focus();
         await screenshot(page, 'search_shopping_2');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { picturesDrawn, screenshot } from './harness';
+import { screenshot } from './harness';
+import { settled } from './waits';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
@@ -165,7 +166,7 @@ describe('the FileShop copy in the bare frame', () => {
     await expect.poll(() => cards(sub).count()).toBe(12);
     expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
     await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await picturesDrawn(page);
+    await settled(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
       expect(await sub.getByTestId(part).count()).toBe(0);
