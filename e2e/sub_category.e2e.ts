@@ -144,7 +144,8 @@ describe('the sub-category page of the second Shopping shop', () => {
     await error.waitFor({ timeout: 20_000 });
     shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => cards(scope).count()).toBe(5);
+    // Page 1's five, and, while they leave the end of the screen in view, the next pages.
+    await expect.poll(() => cards(scope).count()).toBeGreaterThanOrEqual(5);
     // A route whose flag is not "true" shows no strip.
     expect(await scope.locator('[data-part="child-tile"]').count()).toBe(0);
   });
