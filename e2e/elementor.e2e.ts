@@ -576,6 +576,25 @@ describe('the page-builder list strips', () => {
     expect(await cards.count()).toBeLessThan(1000);
   });
 
+  it('leaves a strip whose 50th product has a number for "image" empty, and its neighbours drawn', async () => {
+    answer('lists');
+    const { page } = await open();
+    const shelf = await rowWith(page, 'قفسه‌ی کتاب با یک تصویر خراب');
+    const strip = shelf.locator('[data-element="shop"]');
+    const fiftieth = shelf.getByText('کتاب شماره‌ی 50', { exact: true });
+    // Where the strip is drawn, its cards are made as they scroll in: go to the 50th.
+    for (let i = 0; i < 60 && (await strip.count()) > 0 && (await fiftieth.count()) === 0; i++) {
+      await strip
+        .locator(':scope > div')
+        .evaluateAll((els) => els.forEach((el) => el.children[49]?.scrollIntoView()));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    expect(await shelf.getByText('پیش از قفسه‌ی خراب').count()).toBe(1);
+    expect(await shelf.getByText('پس از قفسه‌ی خراب').count()).toBe(1);
+    expect(await strip.count()).toBe(0);
+    await screenshot(page, 'elementor_bad_shelf');
+  });
+
   it('leaves an element with a bad entry empty and the rest of its row drawn', async () => {
     answer('lists');
     const { page } = await open();
