@@ -20,12 +20,16 @@ export class ZelDialogAlert extends KitDialog {
     readonly button: ReactNode,
     readonly message: string,
     readonly title: string,
+    /** A tap on the barrier closes it (default true); the back action always does. */
+    readonly barrierDismissible = true,
   ) {
     super();
   }
 
   protected dialogOptions(): DialogOptions {
-    return userDismissible;
+    return this.barrierDismissible
+      ? userDismissible
+      : { ...userDismissible, barrierDismissible: false };
   }
 
   protected build(): ReactNode {
@@ -47,6 +51,17 @@ export class ZelDialogAlert extends KitDialog {
   }
 }
 
+export interface TextButtonAlertOptions {
+  buttonText: string;
+  message: string;
+  title?: string;
+  onPressed?: () => void;
+  /** A tap on the barrier closes it (default true). */
+  barrierDismissible?: boolean;
+  /** Runs when it closes otherwise than by its button (back, or the barrier). */
+  onDismissed?: () => void;
+}
+
 /**
  * Shows an alert in the design's popup look whose one text button closes it,
  * then runs `onPressed`.
@@ -58,8 +73,11 @@ export function showTextButtonAlert(
     message,
     title = '',
     onPressed,
-  }: { buttonText: string; message: string; title?: string; onPressed?: () => void },
+    barrierDismissible = true,
+    onDismissed,
+  }: TextButtonAlertOptions,
 ): ZelDialogAlert {
+  let pressed = false;
   const alert: ZelDialogAlert = new ZelDialogAlert(
     design.alignmentOptions,
     design.popupOptions,
@@ -68,14 +86,19 @@ export function showTextButtonAlert(
       alignmentOptions={design.alignmentOptions}
       text={buttonText}
       onPressed={() => {
+        pressed = true;
         alert.hide();
         onPressed?.();
       }}
     />,
     message,
     title,
+    barrierDismissible,
   );
   alert.show();
+  void alert.whenClosed().then(() => {
+    if (!pressed) onDismissed?.();
+  });
   return alert;
 }
 
