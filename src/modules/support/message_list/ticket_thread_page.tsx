@@ -21,6 +21,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
+import { useSingleFlight } from '@/toolkit/single_flight';
 import { SupportErrorView } from '../support_error_view';
 import { supportInstanceId, type CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
@@ -260,12 +261,17 @@ function ReplyBar({
     state.replyText = value;
     setText(value);
   };
+  const [attached, setAttached] = useState(state.picker.pickedFile !== null);
+  const dropAttachment = () => {
+    state.picker.pickedFile = null;
+    setAttached(false);
+  };
   const snack = (message: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, message);
 
   const send = (attachment: string) => {
     const who = supportIdentity();
-    controller.reply(
+    return controller.reply(
       {
         ticket_id: id,
         who_answer_id: who.userId,
@@ -276,6 +282,8 @@ function ReplyBar({
       },
       () => {
         setReply('');
+        // The file went with this reply; the next one carries only what is picked for it.
+        dropAttachment();
         controller.offsets.set(id, state.scroll.maxScrollExtent);
         state.scrollToEnd = true;
         void controller.getWithLoading(controller.ticketRequest(id), { id });
@@ -284,23 +292,29 @@ function ReplyBar({
       (msg) => snack(msg ?? SUPPORT_REPLY_ERROR),
     );
   };
-  const reply = () => {
+  // One tap sequence: one upload, one reply, one outcome.
+  const reply = useSingleFlight(async () => {
     if (state.replyText === '') return;
     const file = state.picker.pickedFile;
-    if (file && file.path !== '') {
-      showUploadProgressDialog({
-        design,
-        uploadUrl: singleUploadAddress('Support', supportInstanceId()),
-        text: UPLOAD_WAIT_TEXT,
-        selectedFile: { fieldName: 'attachment', path: file.path, uploadedValue: '' },
-        onDone: send,
-        fields: [],
-        look: supportUploadLook(design),
-      });
-    } else {
-      send('');
+    if (!file || file.path === '') {
+      await send('');
+      return;
     }
-  };
+    let sending = Promise.resolve();
+    const upload = showUploadProgressDialog({
+      design,
+      uploadUrl: singleUploadAddress('Support', supportInstanceId()),
+      text: UPLOAD_WAIT_TEXT,
+      selectedFile: { fieldName: 'attachment', path: file.path, uploadedValue: '' },
+      onDone: (link) => {
+        sending = send(link);
+      },
+      fields: [],
+      look: supportUploadLook(design),
+    });
+    await upload.closed;
+    await sending;
+  });
   const iconColor = argbToCss(field.iconColor);
   return (
     <div
@@ -312,7 +326,14 @@ function ReplyBar({
         borderRadius: radiiToCss(field.borderRadius),
       }}
     >
-      <AttachToggle state={state} iconColor={iconColor} onRefused={snack} />
+      <AttachToggle
+        state={state}
+        attached={attached}
+        onAttached={() => setAttached(true)}
+        onRemove={dropAttachment}
+        iconColor={iconColor}
+        onRefused={snack}
+      />
       <input
         className="support-reply__field"
         dir="rtl"
@@ -340,7 +361,7 @@ function ReplyBar({
             className="support-reply__icon"
             aria-label="ارسال"
             data-testid="reply-send"
-            onClick={reply}
+            onClick={() => void reply()}
           >
             <MaterialIcon name="send" size={24} color={iconColor} />
           </button>
@@ -353,23 +374,27 @@ function ReplyBar({
 /** The attach toggle: pick a file, or drop the picked one. */
 function AttachToggle({
   state,
+  attached,
+  onAttached,
+  onRemove,
   iconColor,
   onRefused,
 }: {
   state: ThreadPageState;
+  attached: boolean;
+  onAttached: () => void;
+  onRemove: () => void;
   iconColor: string;
   onRefused: (message: string) => void;
 }) {
-  const [attached, setAttached] = useState(state.picker.pickedFile !== null);
   const toggle = async () => {
     if (attached) {
-      state.picker.pickedFile = null;
-      setAttached(false);
+      onRemove();
       return;
     }
     const chosen = await state.picker.chooseFile();
     if (chosen === null) onRefused(state.picker.errorMessage ?? SIZE_ERROR_TEXT);
-    else if (chosen !== 'cancelled') setAttached(true);
+    else if (chosen !== 'cancelled') onAttached();
   };
   return (
     <button
