@@ -103,6 +103,43 @@ describe('the forms page', () => {
     expect(await sendButton(page).innerText()).toBe('ارسال');
   });
 
+  it.each([
+    ['a double tap', 'tap'],
+    ['two clicks in one go', 'clicks'],
+  ] as const)(
+    'saves once after %s and shows no field message on the emptied form, nor once it is filled again',
+    async (_, how) => {
+      const page = await openSignedIn();
+      const form = fields(page);
+      await fillRequired(page, form);
+      if (how === 'tap') {
+        const box = (await sendButton(page).boundingBox())!;
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await page.touchscreen.tap(at.x, at.y);
+        await page.touchscreen.tap(at.x, at.y);
+      } else {
+        await sendButton(page).evaluate((b: HTMLElement) => {
+          b.click();
+          b.click();
+        });
+      }
+      await page.getByText('فرم شما با موفقیت ثبت شد').waitFor();
+      const name = form.getByLabel('نام و نام خانوادگی *');
+      await expect.poll(() => name.inputValue()).toBe('');
+      expect(formSubmissions(app.server.state)).toHaveLength(1);
+      expect(await form.getByText(REQUIRED).count()).toBe(0);
+      await name.fill('علی');
+      await name.blur();
+      expect(await form.getByText(REQUIRED).count()).toBe(0);
+      await screenshot(page, 'forms_page_after_save');
+      // A later send checks the fields again.
+      await name.fill('');
+      await sendButton(page).click();
+      await expect.poll(() => form.getByText(REQUIRED).count()).toBe(1);
+      expect(formSubmissions(app.server.state)).toHaveLength(1);
+    },
+  );
+
   it('refuses a missing required choice; while a slow save runs the fields take no input', async () => {
     const page = await openSignedIn();
     const form = fields(page);

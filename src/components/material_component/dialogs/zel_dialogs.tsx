@@ -20,16 +20,12 @@ export class ZelDialogAlert extends KitDialog {
     readonly button: ReactNode,
     readonly message: string,
     readonly title: string,
-    /** A tap on the barrier closes it (default true); the back action always does. */
-    readonly barrierDismissible = true,
   ) {
     super();
   }
 
   protected dialogOptions(): DialogOptions {
-    return this.barrierDismissible
-      ? userDismissible
-      : { ...userDismissible, barrierDismissible: false };
+    return userDismissible;
   }
 
   protected build(): ReactNode {
@@ -56,8 +52,6 @@ export interface TextButtonAlertOptions {
   message: string;
   title?: string;
   onPressed?: () => void;
-  /** A tap on the barrier closes it (default true). */
-  barrierDismissible?: boolean;
   /** Runs when it closes otherwise than by its button (back, or the barrier). */
   onDismissed?: () => void;
 }
@@ -68,14 +62,7 @@ export interface TextButtonAlertOptions {
  */
 export function showTextButtonAlert(
   design: Pick<Design, 'alignmentOptions' | 'popupOptions' | 'buttonOptions'>,
-  {
-    buttonText,
-    message,
-    title = '',
-    onPressed,
-    barrierDismissible = true,
-    onDismissed,
-  }: TextButtonAlertOptions,
+  { buttonText, message, title = '', onPressed, onDismissed }: TextButtonAlertOptions,
 ): ZelDialogAlert {
   let pressed = false;
   const alert: ZelDialogAlert = new ZelDialogAlert(
@@ -93,7 +80,6 @@ export function showTextButtonAlert(
     />,
     message,
     title,
-    barrierDismissible,
   );
   alert.show();
   void alert.whenClosed().then(() => {

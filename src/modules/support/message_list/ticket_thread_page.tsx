@@ -21,7 +21,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
-import { useSingleFlight } from '@/toolkit/single_flight';
+import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { SupportErrorView } from '../support_error_view';
 import { supportInstanceId, type CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
@@ -361,6 +361,7 @@ function ReplyBar({
             className="support-reply__icon"
             aria-label="ارسال"
             data-testid="reply-send"
+            onClickCapture={stopRepeatTap}
             onClick={() => void reply()}
           >
             <MaterialIcon name="send" size={24} color={iconColor} />

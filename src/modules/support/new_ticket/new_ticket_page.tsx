@@ -8,7 +8,7 @@ import type { RouteContext } from '@/core/router/route_types';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
-import { useSingleFlight } from '@/toolkit/single_flight';
+import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
@@ -177,8 +177,6 @@ function TicketForm({
     showTextButtonAlert(design, {
       buttonText: NEW_TICKET_TEXTS.close,
       message: ticket.msg ?? '',
-      // A later tap of the tap sequence that sent it must not take the confirmation away.
-      barrierDismissible: false,
       onPressed: () => {
         controller.formBuilt = false;
         openList(instanceKey, nav, design);
@@ -267,7 +265,7 @@ function TicketForm({
               </div>
             )}
             defaultBuilder={() => (
-              <div style={{ display: 'grid', padding: 14 }}>
+              <div style={{ display: 'grid', padding: 14 }} onClickCapture={stopRepeatTap}>
                 <ZelButtonWidget
                   options={button}
                   onPressed={() => void sendNewTicket()}
