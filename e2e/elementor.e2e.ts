@@ -350,6 +350,21 @@ describe('the page-builder media elements', () => {
     // Half the screen wide (the shared row's slot then narrows it by the padding), 200 high.
     expect(await cover.evaluate((el) => el.style.width)).toBe('195px');
     expect(Math.round((await box(cover)).height)).toBe(200);
+    // The cover, its picture and its play button stay inside the cell, clear of the text beside it.
+    const cell = cover.locator('xpath=ancestor::*[@data-part="cell"][1]');
+    const inner = await cell.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return {
+        left: r.left + parseFloat(s.paddingLeft),
+        right: r.right - parseFloat(s.paddingRight),
+      };
+    });
+    for (const part of [cover, cover.locator('.zel-image-network'), cover.getByRole('button')]) {
+      const b = await box(part);
+      expect(b.x).toBeGreaterThanOrEqual(inner.left - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(inner.right + 0.5);
+    }
     await screenshot(page, 'elementor_video_cover');
     await cover.getByRole('button', { name: 'پخش ویدیو' }).click();
     await page.locator('video').waitFor({ state: 'attached' });
