@@ -112,6 +112,8 @@ describe('videos page', () => {
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'videos-page');
     expect(await action(0).getAttribute('data-icon')).toBe('fa_exchange');
+    // The icon-only action is called by what it does, not by its icon's name.
+    expect(await action(0).getAttribute('aria-label')).toBe('دانلود امن');
 
     delivery({ rate: 400_000 });
     await action(0).click();
@@ -138,6 +140,7 @@ describe('videos page', () => {
 
     await reopen(courses().bought);
     await poll(() => action(0).getAttribute('data-icon')).toBe('fa_play_circle_o');
+    expect(await action(0).getAttribute('aria-label')).toBe('پخش ویدیو');
     await action(0).click();
     await page.locator('[data-testid="single-video-player"]:visible').waitFor();
     await page
@@ -158,6 +161,7 @@ describe('videos page', () => {
     await signedInApp();
     await openVideos(courses().bought);
     expect(await action(1).getAttribute('data-icon')).toBe('fa_download');
+    expect(await action(1).getAttribute('aria-label')).toBe('دانلود');
     await action(1).click();
     await snack(
       'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.',
@@ -205,6 +209,7 @@ describe('videos page', () => {
     await signedInApp();
     await openVideos(courses().notBought);
     expect(await action(0).getAttribute('data-icon')).toBe('fa_lock');
+    expect(await action(0).getAttribute('aria-label')).toBe('ویدیو قفل است');
     await action(0).click();
     await page.waitForTimeout(300);
     expect(await page.locator('.zel-snack-bar', { hasText: 'لاگین' }).count()).toBe(0);

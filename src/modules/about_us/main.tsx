@@ -17,6 +17,7 @@ import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import type { MainState } from '@/modules/menu/main_state';
 import { aboutSettings, type AboutSettings } from './about_settings';
+import { socialLabel } from './social_labels';
 
 export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_HEIGHT = 260;
@@ -82,7 +83,7 @@ function AboutBody({ content, basePath }: { content: AboutSettings; basePath: st
                         options={design.buttonOptions}
                         icon={glyphOf(s.icon)}
                         padding={22}
-                        label={s.icon}
+                        label={socialLabel(s.icon)}
                         onPressed={follow(s.route)}
                       />
                     </div>
