@@ -9,6 +9,7 @@ import {
 } from '../demo_backend/fixtures/users/users';
 import {
   answerNewTickets,
+  sentStamp,
   supportTicketDepartment,
   supportTicketsOf,
 } from '../demo_backend/operations/support';
@@ -238,6 +239,8 @@ describe('the new-ticket page', () => {
         await top(page).getByTestId('side-menu-item').filter({ hasText: 'پشتیبانی' }).click();
       }
       await expect.poll(() => cards(page).first().innerText()).toContain('تیکت تازه کاربر');
+      // Dated the day it was sent.
+      expect(await cards(page).first().innerText()).toContain(sentStamp().split(' ')[0]);
       expect(run.actions.filter((a) => a === 'tickets')).toHaveLength(listLoads + 1);
       expect(await top(page).getByText(NO_TICKETS).count()).toBe(0);
       expect(

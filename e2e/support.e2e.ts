@@ -11,7 +11,7 @@ import {
   supportUser20,
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
-import { refuseSupportAnswers } from '../demo_backend/operations/support';
+import { refuseSupportAnswers, sentStamp } from '../demo_backend/operations/support';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -275,6 +275,7 @@ describe('a ticket thread', () => {
       expect(replies().map((r) => r.attachment)).toEqual([replies()[0].attachment, '']);
       const last = answers(page).last();
       expect(await last.innerText()).toContain('پاسخ بدون فایل');
+      expect(await last.innerText()).toContain(sentStamp().split(' ')[0]);
       expect(await last.getByTestId('download-attachment').count()).toBe(0);
       await screenshot(page, 'support_thread_reply_without_file');
     },
