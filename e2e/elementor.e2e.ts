@@ -344,6 +344,34 @@ describe('the page-builder media elements', () => {
     expect(calls).toEqual(['module/videoshop_2/main']);
   });
 
+  it('leads by taps from the start to the pages that no tab or menu entry reaches', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const onTop = page.locator('[data-page-entry]:not([hidden])');
+    await onTop.getByTestId('menu-button').click();
+    await onTop.getByTestId('side-menu-item').filter({ hasText: 'pdf کتابها و جزوات' }).click();
+    await onTop
+      .locator('[data-part="menu-card"]')
+      .filter({ hasText: 'pdf جزوه جامع کنکور' })
+      .click();
+    const tiles = (await rowWith(page, 'صفحه‌های برنامه')).locator('[data-element="icon"]');
+    await screenshot(page, 'elementor_app_pages');
+    const reached: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await tiles.nth(i).click();
+      await expect.poll(() => onTop.getAttribute('data-page-name')).not.toBe(ROUTE);
+      reached.push((await onTop.getAttribute('data-page-name')) ?? '');
+      await page.goBack();
+      await expect.poll(() => onTop.getAttribute('data-page-name')).toBe(ROUTE);
+    }
+    expect(reached).toEqual([
+      'module/forms/main',
+      'module/contactus/main',
+      'module/content/main',
+      'module/shopping_1/main',
+    ]);
+  });
+
   it('opens the video page from the cover, plays, and releases the player when closed', async () => {
     const { page } = await open();
     const cover = (await rowWith(page, 'ویدیوی معرفی')).locator('[data-element="video"]');
