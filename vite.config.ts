@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './scripts/precompress';
-import { startChunks } from './scripts/start_chunks';
+import { precompress } from './scripts/precompress.ts';
+import { startChunks } from './scripts/start_chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

@@ -9,8 +9,10 @@ export default defineConfig({
   define,
   resolve: { alias },
   test: {
-    // Polls wait for what a busy machine may take a while to show.
+    // Polls wait for what a busy machine may take a while to show, and a
+    // test that reads the whole tree may take seconds while another suite runs.
     expect: { poll: { timeout: 10_000 } },
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -153,7 +153,11 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   // Made once by ffmpeg (some seconds) before anything is timed.
   const video = await demoVideo(VIDEO, (line) => console.log(line));
-  if (!video) throw new Error(`ffmpeg could not make ${VIDEO}`);
+  if (!video) {
+    throw new Error(
+      `${VIDEO}, the benchmark's 50 MB lesson, is made with ffmpeg on first use: install ffmpeg to run this benchmark`,
+    );
+  }
   await withTestBuild('video-play', async (server, browser) => {
     server.state.part<VideoDelivery>('shopVideoDelivery', () => ({})).video = VIDEO;
     const plain = await run(browser, server, false);

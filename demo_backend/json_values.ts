@@ -9,3 +9,12 @@ export const asObject = (v: unknown): Record<string, unknown> => (isObject(v) ? 
 
 /** A text, or the empty text for anything else. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A text that should hold a JSON object; anything else reads as the empty object. */
+export function jsonObjectText(text: string | undefined): Record<string, unknown> {
+  try {
+    return asObject(JSON.parse(text ?? ''));
+  } catch {
+    return {};
+  }
+}

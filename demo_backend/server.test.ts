@@ -114,4 +114,44 @@ describe('a request that stalls', () => {
       await stalling.close();
     }
   });
+
+  it('is cut by the whole-body time-out when its body trickles in, and the server goes on serving', async () => {
+    // The idle time-out never fires: a byte arrives every 50 ms.
+    const trickled = await startDemoServer({
+      log: () => {},
+      idleTimeoutMs: 2_000,
+      bodyTimeoutMs: 400,
+    });
+    const { port } = new URL(trickled.origin);
+    const socket = connect(Number(port), '127.0.0.1');
+    let drip: ReturnType<typeof setInterval> | undefined;
+    try {
+      let answer = '';
+      let sent = 0;
+      const closed = new Promise<void>((resolve) => {
+        socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+        socket.on('close', () => resolve());
+        socket.on('error', () => {});
+      });
+      const path = new URL(api(`UpdateAlert/checkVersion/${id}`)).pathname;
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+          'Content-Length: 1000\r\n\r\n',
+      );
+      drip = setInterval(() => {
+        if (!socket.destroyed) socket.write(' ');
+        sent += 1;
+      }, 50);
+      await closed;
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      // Cut well before the body could have arrived.
+      expect(sent).toBeLessThan(1000);
+      const res = await fetch(`${trickled.origin}${path}`);
+      expect(res.status).toBe(200);
+    } finally {
+      clearInterval(drip);
+      socket.destroy();
+      await trickled.close();
+    }
+  });
 });

@@ -22,6 +22,11 @@ export interface DemoServerOptions {
   controls?: boolean;
   /** A connection that sends nothing (a body that never arrives) for this long is cut. */
   idleTimeoutMs?: number;
+  /**
+   * A request whose whole body has not arrived this long after it began is
+   * answered 408 and cut, however steadily it trickles in.
+   */
+  bodyTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -37,6 +42,29 @@ const MAX_BODY = 200 * 1024 * 1024;
 /** Every body but an upload: the app's JSON bodies are a few kilobytes. */
 const MAX_PLAIN_BODY = 2 * 1024 * 1024;
 const IDLE_TIMEOUT_MS = 30_000;
+/**
+ * The largest upload (MAX_BODY, 200 MB) over a slow but working phone link
+ * of about 2 Mbit/s takes some 14 minutes; a quarter of an hour lets it
+ * through and still ends a body that trickles in a byte at a time.
+ */
+const BODY_TIMEOUT_MS = 15 * 60_000;
+/** Node's own time-out for the headers of a request. */
+const HEADERS_TIMEOUT_MS = 60_000;
+
+/**
+ * Node's settings for the whole-body time-out: the headers' time-out may
+ * not be the longer one (or neither fires), and the server looks for late
+ * requests a few times per time-out (every 30 s at most, Node's default).
+ */
+function bodyTimeoutSettings(timeoutMs: number) {
+  return {
+    requestTimeout: timeoutMs,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, timeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(timeoutMs / 4))),
+    },
+  };
+}
 
 /**
  * The built app's text files (scripts, styles, pages, JSON, SVG) are sent
@@ -93,6 +121,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     logger: false,
     // A stalled request (a declared length that never arrives) is cut, not kept for ever.
     connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
+    // So is one that keeps the connection busy but never finishes its body.
+    ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
   });
 
   app.removeAllContentTypeParsers();

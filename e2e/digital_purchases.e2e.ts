@@ -13,6 +13,24 @@ const VIDEO_FRAME = 'default_VideoShop_my_shopping_list_structure1';
 const top = (page: Page) => page.locator('.zf-scaffold:visible');
 
 describe('the file shop purchases', () => {
+  it.each([
+    ['videoshop_1', 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید'],
+    ['videoshop_2', ' ابتدا لاگین کنید'],
+    ['fileshop_2', 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید'],
+  ])('signed out, the gate of %s asks "%s"', async (key, prompt) => {
+    const page = await app.newPage();
+    await page.goto(
+      app.server.origin + '/#route=' + encodeURIComponent(`module/${key}/my_shopping_list`),
+    );
+    const gate = top(page).getByTestId('sign-in-gate');
+    await gate.waitFor({ timeout: 20_000 });
+    const texts = await gate
+      .locator('div[dir="rtl"]')
+      .evaluateAll((els) => els.map((el) => el.textContent));
+    expect(texts).toContain(prompt);
+    if (key === 'videoshop_2') await screenshot(page, 'purchases_videoshop_2_gate');
+  });
+
   it('gate, login, invoices and bought files in two tabs, five a page', async () => {
     // The fixture buyer has 12 invoices and 12 files here; the first page asks 5.
     const page = await app.newPage();

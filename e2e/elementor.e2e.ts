@@ -335,6 +335,31 @@ describe('the page-builder media elements', () => {
     expect(await one.locator('[data-kit="carousel-dots"], .zel-carousel-dots').count()).toBe(0);
   });
 
+  it("lays a slide's title, subtitle and button over its picture; the button opens the slide's route", async () => {
+    const { page } = await open();
+    const one = await rowWith(page, 'یک اسلاید');
+    const slide = one.locator('[data-slide="0"]');
+    await slide.getByText('دوره‌ی جمع‌بندی', { exact: true }).waitFor();
+    await slide.getByText('از اول دی', { exact: true }).waitFor();
+    const button = slide.getByRole('button', { name: 'ثبت‌نام', exact: true });
+    const picture = await box(slide);
+    const at = await box(button);
+    expect(at.y + at.height).toBeLessThanOrEqual(picture.y + picture.height);
+    expect(at.y).toBeGreaterThanOrEqual(picture.y);
+    await screenshot(page, 'elementor_slider_texts');
+    // A slide without a button text has none; one without a title shows its subtitle alone.
+    const three = await rowWith(page, 'تازه‌ها');
+    expect(await three.locator('[data-slide="1"] button').count()).toBe(0);
+    await three
+      .locator('[data-slide="2"]')
+      .getByText('فایل‌های رایگان هفته')
+      .waitFor({ state: 'attached' });
+    const before = (await linkCalls(page)).length;
+    await button.click();
+    const calls = (await linkCalls(page)).slice(before).map((c) => c.route);
+    expect(calls).toEqual(['module/videoshop_2/main']);
+  });
+
   it('opens a slide to its route', async () => {
     const { page } = await open();
     const one = await rowWith(page, 'یک اسلاید');

@@ -150,7 +150,7 @@ describe('the track download', () => {
     const asked = soundRequests(page);
     const track = edgeTracks.queryPart;
     const target = card(page, track.id);
-    slowSounds(40_000);
+    slowSounds(13_000);
     await choose(page, target, 'دانلود');
     const overlay = target.getByTestId('track-download');
     await overlay.waitFor({ timeout: 10_000 });
@@ -172,7 +172,7 @@ describe('the track download', () => {
     const page = await openWholeHome();
     // Thirty seconds of sound: about six seconds to download.
     const track = musicTracks.find((t) => t.seconds === 30 && t !== edgeTracks.queryPart)!;
-    slowSounds(30_000);
+    slowSounds(10_000);
     await choose(page, card(page, track.id), 'دانلود');
     await card(page, track.id).getByTestId('track-download').waitFor({ timeout: 10_000 });
     // Leave the music home and come back while it runs: the new card takes it over.

@@ -262,4 +262,26 @@ describe('the new-ticket page', () => {
     await top(page).getByText('باید ابتدا لاگین کنید').waitFor();
     expect(asked).toEqual([]);
   });
+
+  it('sends "null" for an identity value the signed-in user lacks', async () => {
+    const page = await app.newPage();
+    const tickets: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (!request.url().includes('/Support/supportGeneral/')) return;
+      const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+      if (body.addTicket) tickets.push(body.addTicket as Record<string, string>);
+    });
+    await openRouterOnly(page, app.server.origin);
+    // A user record without a session key.
+    await page.evaluate(() =>
+      (window.__probes!.router as { signIn: (role: string | null) => void }).signIn(null),
+    );
+    await link(page, 'module/support/new_ticket');
+    await form(page).waitFor({ timeout: 15_000 });
+    await subject(page).fill('پرسش');
+    await message(page).fill('متن پرسش');
+    await sendButton(page).click();
+    await expect.poll(() => tickets.length).toBe(1);
+    expect(tickets[0]).toMatchObject({ user_id: 'probe-user', session_key: 'null' });
+  });
 });

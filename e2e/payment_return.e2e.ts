@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
+import { listSampleCourseAt } from './payment_sample';
 
 const app = setUpApp({ when: 'afterEach' });
 afterEach(() => {
@@ -13,6 +14,7 @@ const outcomes = (page: Page) =>
 
 /** Starts the sample payment from the development gallery and waits for the gateway's page. */
 async function startPayment(page: Page): Promise<string> {
+  listSampleCourseAt(app, 120_000);
   await page.goto(app.server.origin + '/#gallery');
   const section = page.locator('[data-gallery-section="پرداخت در مرورگر"]');
   await section.getByRole('button', { name: 'پرداخت آزمایشی', exact: true }).click();

@@ -233,4 +233,13 @@ describe('the "Shopping" product page', () => {
       )
       .toEqual([`sh1p${PRODUCT_CASES.imagesNoImage + 1}-1.svg`]);
   });
+
+  it('writes the price bare when the settings name no currency', async () => {
+    settingChangesOf(app.server.state, 'shopping_2').currency_farsi = null;
+    const plain = catalogueOf(app.server.state, 'shopping_2').products[PRODUCT_CASES.imagesNoImage];
+    const { page } = await open(`module/shopping_2/product/${plain.id}`);
+    const product = await productShown(page);
+    await expect.poll(() => price(product)).toMatch(/^[\d,]+$/);
+    await screenshot(page, 'product_shopping_no_currency');
+  });
 });

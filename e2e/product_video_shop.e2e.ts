@@ -4,6 +4,7 @@ import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/sho
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { videoShopRequests } from './shop_pages';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -16,20 +17,9 @@ const snack = (page: Page, text: string) =>
 const links = (page: Page) =>
   page.evaluate(() => (window.__probes!.defaultFrame as { links: () => string[] }).links());
 
-/** "product" for a request with "setting", "check" for one without. */
-function watch(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    if (!r.url().includes('/VideoShop/shopGeneral/')) return;
-    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
-    if ('product' in body) sent.push('setting' in body ? 'product' : 'check');
-  });
-  return sent;
-}
-
 async function open(route: string): Promise<{ page: Page; sent: string[] }> {
   const page = await app.newPage();
-  const sent = watch(page);
+  const sent = videoShopRequests(page);
   await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
   await page.evaluate(() => document.fonts.ready);
   return { page, sent };
@@ -140,7 +130,7 @@ describe('the video shop product page', () => {
 
   it('signed in: a bought course has no bar; store billing refuses a second course', async () => {
     const page = await app.newPage();
-    const sent = watch(page);
+    const sent = videoShopRequests(page);
     await signInAsDemoBuyer(page, app.server.origin);
     const ids = courses('videoshop_2');
     const link = (id: string) =>

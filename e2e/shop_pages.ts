@@ -73,3 +73,14 @@ export async function followRoute(page: Page, route: string): Promise<void> {
 export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
+
+/** The video shop product page's requests as they are sent: "product" for one with "setting", "check" for one without. */
+export function videoShopRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/VideoShop/shopGeneral/')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as Record<string, unknown>;
+    if ('product' in body) sent.push('setting' in body ? 'product' : 'check');
+  });
+  return sent;
+}

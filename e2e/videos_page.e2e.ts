@@ -115,7 +115,7 @@ describe('videos page', () => {
     // The icon-only action is called by what it does, not by its icon's name.
     expect(await action(0).getAttribute('aria-label')).toBe('دانلود امن');
 
-    delivery({ rate: 400_000 });
+    delivery({ rate: 200_000 });
     await action(0).click();
     const indicator = cards().nth(0).getByTestId('download-indicator');
     await indicator.waitFor();
@@ -180,7 +180,7 @@ describe('videos page', () => {
     settings({ sinc_video: '0' });
     const sent = await signedInApp().then(() => videoRequests(page));
     await openVideos(courses().bought);
-    delivery({ wait: 1500, rate: 200_000 });
+    delivery({ wait: 1500, rate: 100_000 });
     await action(2).click();
     await action(2)
       .click({ timeout: 1000 })

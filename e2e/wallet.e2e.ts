@@ -10,6 +10,7 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { paymentState } from '../demo_backend/operations/payment';
+import { listSampleCourseAt } from './payment_sample';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 beforeEach(() => {
@@ -138,6 +139,14 @@ describe('the wallet page', () => {
 });
 
 describe('charging the wallet', () => {
+  it('draws the charge button with the standard "add" icon', async () => {
+    const { page } = await openAs(walletUser10);
+    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+    await charge.waitFor({ timeout: 15_000 });
+    expect(await charge.locator('svg[data-icon="add"]').count()).toBe(1);
+    expect(await charge.locator('[data-glyph]').count()).toBe(0);
+  });
+
   it('refuses 999, sends 50000 in Persian digits to the gateway, and returns with the raised balance', async () => {
     const { page } = await openAs(walletUser25);
     await factors(page).nth(9).waitFor();
@@ -189,6 +198,7 @@ const outcomes = (page: Page) =>
 
 /** The gallery's wallet payment of `amount` by `payer` (nobody: signed out). */
 async function gallerySheet(page: Page, amount: string, payer: DemoFixtureUser | null) {
+  listSampleCourseAt(app, Number(amount));
   // A new load of the app (a hash change alone would keep the page shown).
   await page.goto('about:blank');
   await page.goto(app.server.origin + '/#gallery');

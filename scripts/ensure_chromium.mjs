@@ -24,10 +24,8 @@ export function findChromium() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  // The demo back end makes its sample videos with ffmpeg on first use.
   const missing = [];
   if (!findChromium()) missing.push('chromium', 'fonts-noto-core');
-  if (!which('ffmpeg')) missing.push('ffmpeg');
   if (missing.length > 0 && process.getuid?.() === 0) {
     console.log(`Installing missing Debian packages: ${missing.join(' ')}`);
     execSync('apt-get update -qq', { stdio: 'inherit' });

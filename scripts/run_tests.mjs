@@ -62,7 +62,6 @@ countVitest('test-results/unit.json');
 
 if (
   run('chromium', 'node', ['scripts/ensure_chromium.mjs']) &&
-  run('demo media', 'npx', ['tsx', 'scripts/prepare_demo_media.ts']) &&
   run('test build', 'npx', ['vite', 'build', '--mode', 'e2e'])
 ) {
   run('end-to-end tests', 'npx', [

@@ -1,13 +1,12 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { Jalaali } from '../../src/components/dates/jalaali';
-import { instancesOfType } from '../../src/config';
 import { pdfReaderRoleIds } from '../../src/config/guards';
 import { fixtureUsers, type DemoFixtureUser } from '../fixtures/users/users';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
-import { paymentState } from './payment';
-import { asObject, textOf } from '../json_values';
+import { AMOUNT_DIFFERS, onPayRequest, paymentState } from './payment';
+import { asObject, jsonObjectText, textOf } from '../json_values';
 
 // The account operations of the demo: an in-memory user table with salted
 // scrypt password hashes, one session key per user (renewed at each sign-in,
@@ -246,15 +245,6 @@ function fieldsOf(body: unknown): (key: string) => string {
   return (key) => textOf(object[key]);
 }
 
-/** A text that should hold a JSON object; anything else reads as an empty object. */
-function jsonObjectText(text: string): Record<string, unknown> {
-  try {
-    return asObject(JSON.parse(text));
-  } catch {
-    return {};
-  }
-}
-
 const answer = (json: Record<string, unknown>): DemoResponse => ({ json });
 const refused = (msg: string, extra: Record<string, unknown> = {}) =>
   answer({ status: 'error', msg, ...extra });
@@ -282,6 +272,7 @@ const MSG = {
   noInvoice: 'پرداختی با این شماره یافت نشد',
   notPaid: 'این فاکتور هنوز پرداخت نشده است',
   upgraded: 'حساب کاربری شما با موفقیت ارتقا یافت',
+  noPackage: 'بسته‌ی انتخاب‌شده برای فروش نیست',
 } as const;
 
 /** The code goes out by text message: in the demo, a line in the server's log. */
@@ -536,44 +527,41 @@ function checkUserPayment(req: DemoRequest): DemoResponse {
 const GATEWAY_NAMES: Record<string, string> = { zarinpal: 'زرین پال', wallet: 'کیف پول' };
 
 /**
- * Notes what a membership payment is for when the pay operation hands out its
- * invoice: the package from the pay link's requirements (at its listed
- * price), and the payer from its user. Anything else buys nothing.
+ * A membership is sold at its package's listed price to an account that
+ * exists; its invoice notes which package, for whom, so that the paid
+ * invoice gives that role.
  */
-export function recordUpgradeOrder(
-  state: DemoState,
-  invoiceId: string,
-  query: Record<string, string | undefined>,
-): UpgradeOrder | null {
-  const requirements = jsonObjectText(query.paymentRequirements ?? '');
-  const user = jsonObjectText(query.user ?? '');
-  const roleId = typeof requirements.updateToRoleId === 'string' ? requirements.updateToRoleId : '';
-  const userId = typeof user.userId === 'string' ? user.userId : '';
-  const pkg = packages('').find((p) => p.id === roleId);
-  const account = accountTable(state).byId.get(userId);
-  if (!pkg || !account || Number(query.amount) !== pkg.price) return null;
-  const order: UpgradeOrder = {
-    invoiceId,
-    userId,
-    roleId: pkg.id,
-    roleName: pkg.name,
-    days: pkg.days,
-    price: pkg.price,
-    gatewayName: GATEWAY_NAMES[query.gateway ?? ''] ?? query.gateway ?? '',
-    trackingCode: String(randomInt(100000000, 1000000000)),
-    dateAdded: dateText(new Date()),
-    applied: false,
-    orderForm: {
-      userId,
-      fullname: account.fullname,
-      username: account.username,
-      email: account.email ?? '',
-      mobile: account.username,
-    },
+onPayRequest('LoginRegister', ({ state, query, amount, gateway }) => {
+  const requirements = jsonObjectText(query.paymentRequirements);
+  const user = jsonObjectText(query.user);
+  const pkg = packages('').find((p) => p.id === textOf(requirements.updateToRoleId));
+  if (!pkg) return { ok: false, msg: MSG.noPackage };
+  const account = accountTable(state).byId.get(textOf(user.userId));
+  if (!account) return { ok: false, msg: MSG.badSession };
+  if (amount !== pkg.price) return { ok: false, msg: AMOUNT_DIFFERS };
+  const opened = ({ id }: { id: string }) => {
+    accountTable(state).orders.set(id, {
+      invoiceId: id,
+      userId: account.userId,
+      roleId: pkg.id,
+      roleName: pkg.name,
+      days: pkg.days,
+      price: pkg.price,
+      gatewayName: GATEWAY_NAMES[gateway] ?? gateway,
+      trackingCode: String(randomInt(100000000, 1000000000)),
+      dateAdded: dateText(new Date()),
+      applied: false,
+      orderForm: {
+        userId: account.userId,
+        fullname: account.fullname,
+        username: account.username,
+        email: account.email ?? '',
+        mobile: account.username,
+      },
+    });
   };
-  accountTable(state).orders.set(invoiceId, order);
-  return order;
-}
+  return { ok: true, opened };
+});
 
 const ops: [string, (req: DemoRequest) => DemoResponse][] = [
   ['login', login],
@@ -617,30 +605,7 @@ function roleBadge(name: string): string | null {
 </svg>`;
 }
 
-const PAY_PATH = `/api/app/general/payment/pay/LoginRegister/${instancesOfType('LoginRegister')[0]?.id ?? ''}/`;
-
-/** The invoice id at the end of a pay answer's gateway link. */
-function invoiceOfPayAnswer(payload: unknown): string | null {
-  if (typeof payload !== 'string') return null;
-  const answer = jsonObjectText(payload);
-  const link = answer.status === true ? answer.paymentLink : null;
-  if (typeof link !== 'string') return null;
-  const id = decodeURIComponent(link.slice(link.lastIndexOf('/') + 1));
-  return id === '' ? null : id;
-}
-
-defineSiteRoutes((app, ctx) => {
-  // The pay operation is shared by every module type; a membership's answer also records its order.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.method === 'POST' && request.url.startsWith(PAY_PATH)) {
-      const invoiceId = invoiceOfPayAnswer(payload);
-      if (invoiceId) {
-        recordUpgradeOrder(ctx.state, invoiceId, request.query as Record<string, string>);
-      }
-    }
-    return payload;
-  });
-
+defineSiteRoutes((app) => {
   app.get('/media/roles/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const svg = /^([a-z]+)\.svg$/.exec(file) ? roleBadge(file.slice(0, -4)) : null;

@@ -1,6 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server';
+import { readdirSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { DEMO_SOUNDS, DEMO_VIDEOS } from '../fixtures/media/recipes';
 import { parseRange } from './media';
 
 let server: DemoServer;
@@ -13,15 +15,6 @@ afterAll(async () => {
 
 const get = (path: string, headers: Record<string, string> = {}) =>
   fetch(server.origin + path, { headers });
-
-const hasFfmpeg = (() => {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
 
 describe('demo media', () => {
   it('serves a generated WAV whole, saying it takes ranges', async () => {
@@ -87,15 +80,32 @@ describe('demo media', () => {
     },
   );
 
-  it.runIf(hasFfmpeg).each([
+  it.each([
     ['/media/video/clip.webm', 'video/webm'],
     ['/media/video/clip.mp4', 'video/mp4'],
     ['/media/audio/track-2.mp3', 'audio/mpeg'],
-  ])('makes %s with ffmpeg and serves ranges of it', async (path, type) => {
+  ])('serves %s and ranges of it', async (path, type) => {
     const res = await get(path, { Range: 'bytes=0-15' });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('content-range')).toMatch(/^bytes 0-15\/\d+$/);
+  });
+});
+
+describe('the committed demo media', () => {
+  it.each([
+    ...Object.keys(DEMO_VIDEOS).map((name) => `/media/video/${name}`),
+    ...Object.keys(DEMO_SOUNDS).map((name) => `/media/audio/${name}.mp3`),
+  ])('serves %s from the fixtures', async (path) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+
+  it('stays small enough for the repository', () => {
+    const dir = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
+    const bytes = readdirSync(dir).reduce((sum, name) => sum + statSync(`${dir}${name}`).size, 0);
+    expect(bytes).toBeLessThan(3 * 1024 * 1024);
   });
 });
 
@@ -125,7 +135,7 @@ function webpSize(bytes: Buffer): [number, number] {
 }
 
 describe('demo shop pictures', () => {
-  it.skipIf(!hasFfmpeg).each([
+  it.each([
     ['a product card', 'vs2p3', 1],
     ['a home slide', 'vs2-slide-2', 3 / 2],
     ['an ads slide', 'sh1-ads-1', 350 / 120],

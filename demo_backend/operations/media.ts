@@ -1,30 +1,34 @@
-import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { defineSiteRoutes } from '../site_routes';
+import { cached } from '../media_cache';
+import {
+  BENCH_VIDEOS,
+  DEMO_SOUNDS,
+  DEMO_VIDEOS,
+  runFfmpeg,
+  videoArgs,
+  type Tone,
+} from '../fixtures/media/recipes';
 import { streamDemoFile, wholeFile } from './files';
 
-// Generated media for the players and generated tiles for the maps, so that
-// nothing is fetched from outside. Sounds in WAV are made in code; the MP3
-// sounds and the videos are made with ffmpeg on first use and kept in a
-// cache folder that git ignores.
+// Media for the players and generated tiles for the maps, so that nothing
+// is fetched from outside. Sounds in WAV are made in code; the MP3 sounds and
+// the videos are small files kept with the fixtures (scripts/make_demo_media.ts
+// makes them again). Only a benchmark's large lesson is made on first use.
 
-export const CACHE_DIR = path.join(
+export { DEMO_SOUNDS } from '../fixtures/media/recipes';
+
+const MEDIA_DIR = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
-  '.cache',
+  'fixtures',
   'media',
 );
-
-interface Tone {
-  seconds: number;
-  frequency: number;
-}
 
 /** The demo state part whose { wait, rate } slow the sounds' downloads (the file route's switches). */
 export const AUDIO_DELIVERY = 'audioDelivery';
@@ -32,65 +36,6 @@ export interface AudioDelivery {
   wait?: number;
   rate?: number;
 }
-
-/** The demo sounds, by name without extension: "/media/audio/<name>.wav" or ".mp3". */
-export const DEMO_SOUNDS: Readonly<Record<string, Tone>> = {
-  'track-1': { seconds: 30, frequency: 440 },
-  'track-2': { seconds: 20, frequency: 523 },
-  'track-3': { seconds: 6, frequency: 659 },
-  'track-4': { seconds: 15, frequency: 330 },
-  'track-5': { seconds: 10, frequency: 392 },
-  talk: { seconds: 125, frequency: 294 },
-};
-
-/** The demo videos, by file name: "/media/video/<name>". */
-export const DEMO_VIDEOS: Readonly<
-  Record<string, { seconds: number; args: string[]; source?: string; benchOnly?: true }>
-> = {
-  // VP8 and Vorbis in WebM, and VP9 and Opus in MP4: Debian's Chromium plays
-  // both, while H.264 is not always built in.
-  'clip.webm': {
-    seconds: 8,
-    args: ['-c:v', 'libvpx', '-b:v', '300k', '-c:a', 'libvorbis', '-f', 'webm'],
-  },
-  // A longer one for the full-screen player's jumps and the playback benchmark.
-  'long.webm': {
-    seconds: 90,
-    args: ['-c:v', 'libvpx', '-b:v', '200k', '-c:a', 'libvorbis', '-f', 'webm'],
-  },
-  // The lessons of the demo video shops: a few megabytes each.
-  'course.webm': {
-    seconds: 40,
-    args: ['-c:v', 'libvpx', '-b:v', '600k', '-c:a', 'libvorbis', '-f', 'webm'],
-  },
-  // A 50 MB lesson for the play benchmark: a noisy picture at a fixed 12.5 Mbit/s.
-  'lesson-50mb.webm': {
-    seconds: 32,
-    source: 'testsrc2=size=640x360:rate=25:duration=32,noise=alls=30:allf=t',
-    benchOnly: true,
-    args: [
-      ...['-c:v', 'libvpx', '-b:v', '12500k', '-minrate', '12500k', '-maxrate', '12500k'],
-      ...['-bufsize', '5M', '-c:a', 'libvorbis', '-f', 'webm'],
-    ],
-  },
-  'clip.mp4': {
-    seconds: 8,
-    args: [
-      '-c:v',
-      'libvpx-vp9',
-      '-b:v',
-      '300k',
-      '-row-mt',
-      '1',
-      '-c:a',
-      'libopus',
-      '-movflags',
-      '+faststart',
-      '-f',
-      'mp4',
-    ],
-  },
-};
 
 const SAMPLE_RATE = 8000;
 
@@ -122,115 +67,52 @@ export function wavTone({ seconds, frequency }: Tone): Buffer {
 }
 
 const memory = new Map<string, Buffer>();
-const making = new Map<string, Promise<Buffer | null>>();
-let ffmpegMissing = false;
 
-function runFfmpeg(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    execFile('ffmpeg', ['-y', '-loglevel', 'error', ...args], { timeout: 60_000 }, (error) =>
-      error ? reject(error) : resolve(),
-    );
-  });
+/** A media file kept with the fixtures, read once. */
+async function fixtureFile(name: string): Promise<Buffer> {
+  let bytes = memory.get(name);
+  if (!bytes) memory.set(name, (bytes = await readFile(path.join(MEDIA_DIR, name))));
+  return bytes;
 }
 
-/** A file made by ffmpeg into the cache folder, once; null when ffmpeg cannot make it. */
-export function cached(
-  name: string,
-  args: string[],
-  log: (line: string) => void,
-): Promise<Buffer | null> {
-  const ready = memory.get(name);
-  if (ready) return Promise.resolve(ready);
-  let job = making.get(name);
-  if (!job) {
-    job = (async () => {
-      const file = path.join(CACHE_DIR, name);
-      if (!existsSync(file)) {
-        if (ffmpegMissing) return null;
-        await mkdir(CACHE_DIR, { recursive: true });
-        // Written under a name of its own and renamed, so that servers of
-        // parallel test runs never read a half-written file.
-        const part = `${file}.${process.pid}.${Date.now()}.part`;
-        try {
-          await runFfmpeg([...args, part]);
-          await rename(part, file);
-        } catch (error) {
-          await rm(part, { force: true });
-          const code = (error as NodeJS.ErrnoException).code;
-          if (code === 'ENOENT') ffmpegMissing = true;
-          log(`media: ffmpeg could not make ${name}${code === 'ENOENT' ? ' (not installed)' : ''}`);
-          return null;
-        }
-      }
-      const bytes = await readFile(file);
-      memory.set(name, bytes);
-      return bytes;
-    })().finally(() => making.delete(name));
-    making.set(name, job);
-  }
-  return job;
-}
-
-function lavfi(source: string): string[] {
-  return ['-f', 'lavfi', '-i', source];
-}
-
-async function sound(
-  file: string,
-  log: (line: string) => void,
-): Promise<{ bytes: Buffer; type: string } | null> {
+async function sound(file: string): Promise<{ bytes: Buffer; type: string } | null> {
   const match = /^([a-z0-9-]+)\.(wav|mp3)$/.exec(file);
-  const tone = match ? DEMO_SOUNDS[match[1]] : undefined;
+  const tone = match && Object.hasOwn(DEMO_SOUNDS, match[1]) ? DEMO_SOUNDS[match[1]] : undefined;
   if (!match || !tone) return null;
   if (match[2] === 'wav') {
     let bytes = memory.get(file);
     if (!bytes) memory.set(file, (bytes = wavTone(tone)));
     return { bytes, type: 'audio/wav' };
   }
-  const bytes = await cached(
-    file,
-    [
-      ...lavfi(`sine=frequency=${tone.frequency}:duration=${tone.seconds}`),
-      ...['-c:a', 'libmp3lame', '-b:a', '48k', '-f', 'mp3'],
-    ],
-    log,
-  );
-  return bytes ? { bytes, type: 'audio/mpeg' } : null;
+  return { bytes: await fixtureFile(file), type: 'audio/mpeg' };
 }
 
-/** A demo video by file name, made on first use; null for an unknown name or without ffmpeg. */
+const videoType = (file: string) => (file.endsWith('.mp4') ? 'video/mp4' : 'video/webm');
+
+/**
+ * A demo video by file name; null for an unknown name, or for a benchmark's
+ * video that cannot be made here (it needs ffmpeg, which the app and its
+ * tests never do).
+ */
 export async function demoVideo(
   file: string,
   log: (line: string) => void,
 ): Promise<{ bytes: Buffer; type: string } | null> {
-  const spec = Object.prototype.hasOwnProperty.call(DEMO_VIDEOS, file) ? DEMO_VIDEOS[file] : null;
-  if (!spec) return null;
+  if (Object.hasOwn(DEMO_VIDEOS, file))
+    return { bytes: await fixtureFile(file), type: videoType(file) };
+  if (!Object.hasOwn(BENCH_VIDEOS, file)) return null;
   const bytes = await cached(
     file,
-    [
-      ...lavfi(spec.source ?? `testsrc=size=320x180:rate=15:duration=${spec.seconds}`),
-      ...lavfi(`sine=frequency=440:sample_rate=48000:duration=${spec.seconds}`),
-      ...['-deadline', 'realtime', '-cpu-used', '8', '-shortest'],
-      ...spec.args,
-    ],
-    log,
+    () => runFfmpeg(videoArgs(BENCH_VIDEOS[file])),
+    (error) =>
+      log(
+        `media: ${file} is used only by a benchmark and is made with ffmpeg` +
+          ((error as NodeJS.ErrnoException).code === 'ENOENT'
+            ? ', which is not installed'
+            : `: ${String(error)}`),
+      ),
   );
-  return bytes ? { bytes, type: file.endsWith('.mp4') ? 'video/mp4' : 'video/webm' } : null;
-}
-
-/**
- * Makes every demo video and MP3 sound the tests play, side by side, so that no
- * test waits for ffmpeg on a fresh checkout. Returns the names ffmpeg could not make.
- */
-export async function prepareDemoMedia(log: (line: string) => void): Promise<string[]> {
-  const videos = Object.entries(DEMO_VIDEOS)
-    .filter(([, spec]) => !spec.benchOnly)
-    .map(([name]) => demoVideo(name, log).then((made) => (made ? null : name)));
-  const sounds = Object.keys(DEMO_SOUNDS).map((name) =>
-    sound(`${name}.mp3`, log).then((made) => (made ? null : `${name}.mp3`)),
-  );
-  const results = await Promise.all([...videos, ...sounds]);
-  return results.filter((name): name is string => name !== null);
+  return bytes ? { bytes, type: videoType(file) } : null;
 }
 
 /**
@@ -396,7 +278,7 @@ export function tileAt(zText: string, xText: string, file: string): Buffer | nul
 
 defineSiteRoutes((app, ctx) => {
   app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => {
-    const found = await sound(request.params.name, ctx.log);
+    const found = await sound(request.params.name);
     if (!found) return reply.code(404).send('');
     // Downloads (no range) can be slowed for tests: the demo state part "audioDelivery".
     const delivery = ctx.state.part<AudioDelivery>(AUDIO_DELIVERY, () => ({}));

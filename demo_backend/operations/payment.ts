@@ -1,3 +1,5 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
 import { settings } from '../../src/config/settings';
 import { defineOperations } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
@@ -19,12 +21,52 @@ export interface DemoInvoice {
   settled: boolean;
   /** The account a wallet charge credits: the session named in its requirements. */
   payer?: string;
+  /**
+   * Set when the gateway's page opens the payment; its two buttons carry it,
+   * and the final step takes nothing else. Cleared once the payment ends.
+   */
+  gatewayToken?: string;
 }
 
-/** How a payment from the wallet is checked and booked; the wallet's operations provide it. */
+/** A pay request as the module that sells through it sees it. */
+export interface PayRequest {
+  state: DemoState;
+  instanceId: string;
+  gateway: string;
+  /** The pay link's query, decoded. */
+  query: Record<string, string | undefined>;
+  /** The amount the link asks, a whole number above 0. */
+  amount: number;
+}
+
+/**
+ * What the selling module says of a pay request: refused with a message
+ * for the buyer, or taken; a taken one may name the account it pays into
+ * and note what the invoice it opens is for.
+ */
+export type PayDecision =
+  | { ok: false; msg: string }
+  | { ok: true; payer?: string; opened?: (invoice: DemoInvoice) => void };
+
+export type PayRequestCheck = (request: PayRequest) => PayDecision;
+
+const checks = new Map<string, PayRequestCheck>();
+
+/**
+ * Lets a module type sell through the pay operation: it prices each request
+ * itself and refuses what it would not sell. A type without a check sells
+ * nothing.
+ */
+export function onPayRequest(type: string, check: PayRequestCheck): void {
+  checks.set(type, check);
+}
+
+/** The refusal of an amount that is not what the server prices the order at. */
+export const AMOUNT_DIFFERS =
+  'مبلغ پرداخت با مبلغ سفارش برابر نیست. لطفا سبد خرید را دوباره بررسی کنید.';
+
+/** How a payment from the wallet is booked; the wallet's operations provide it. */
 export interface WalletLedger {
-  /** The account whose session the pay link's requirements name, or null. */
-  payerOf(state: DemoState, query: Record<string, string | undefined>): string | null;
   /** Debits the form's account by the amount, or says why not. */
   pay(
     state: DemoState,
@@ -82,6 +124,13 @@ export function returnAddress(origin: string): string {
   return new URL(settings.paymentReturnUrl, origin + '/').href;
 }
 
+/** An amount as the pay link writes it: decimal digits only, a whole number above 0. */
+function amountOf(text: string | undefined): number | null {
+  if (!/^[0-9]{1,16}$/.test(text ?? '')) return null;
+  const amount = Number(text);
+  return amount > 0 && Number.isSafeInteger(amount) ? amount : null;
+}
+
 defineOperations({
   pattern: 'general/payment/pay/:type/:id',
   methods: ['POST'],
@@ -97,21 +146,25 @@ defineOperations({
       };
     }
     if (pay.mode === 'refuse') return { json: { status: false, msg: REFUSE_MESSAGE } };
-    const amount = Number.parseInt(query.amount ?? '', 10);
-    if (!Number.isFinite(amount) || amount <= 0) {
-      return { json: { status: false, msg: 'مبلغ پرداخت معتبر نیست' } };
-    }
+    const amount = amountOf(query.amount);
+    if (amount === null) return { json: { status: false, msg: 'مبلغ پرداخت معتبر نیست' } };
+    const gateway = query.gateway ?? '';
+    const check = checks.get(params.type);
+    const decision: PayDecision = check
+      ? check({ state, instanceId: params.id, gateway, query, amount })
+      : { ok: false, msg: 'این پرداخت پذیرفته نمی‌شود' };
+    if (!decision.ok) return { json: { status: false, msg: decision.msg } };
     const invoice: DemoInvoice = {
       id: String(pay.nextId++),
       type: params.type,
       instanceId: params.id,
-      gateway: query.gateway ?? '',
+      gateway,
       amount,
       outcome: 'pending',
       query: { ...query } as Record<string, string>,
       settled: false,
+      payer: decision.payer,
     };
-    if (params.type === 'Wallet') invoice.payer = walletLedger?.payerOf(state, query) ?? undefined;
     if (invoice.gateway === 'wallet') {
       // Paid at once from the payer's balance: no gateway page, the invoice is settled now.
       const paid = walletLedger?.pay(state, fields, amount) ?? {
@@ -120,10 +173,12 @@ defineOperations({
       };
       if (!paid.ok) return { json: { status: false, msg: paid.msg } };
       pay.invoices.set(invoice.id, invoice);
+      decision.opened?.(invoice);
       settlePaidInvoice(state, invoice);
       return { json: { paymentLink: invoice.id, status: true } };
     }
     pay.invoices.set(invoice.id, invoice);
+    decision.opened?.(invoice);
     return {
       json: { status: true, paymentLink: `${origin}/demo-gateway/pay/${invoice.id}`, msg: '' },
     };
@@ -134,9 +189,7 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 const toman = (n: number) => n.toLocaleString('en-US');
 
-function gatewayPage(invoice: DemoInvoice): string {
-  const done = `/demo-gateway/pay/${encodeURIComponent(invoice.id)}/done`;
-  return `<!doctype html>
+const PAGE_HEAD = `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>درگاه پرداخت آزمایشی</title>
@@ -144,38 +197,86 @@ function gatewayPage(invoice: DemoInvoice): string {
 body{margin:0;font-family:Vazirmatn,Tahoma,sans-serif;background:#f3f6fa;color:#1f2937}
 .card{margin:48px 16px;padding:24px;background:#fff;border-radius:16px;box-shadow:0 4px 18px rgba(0,0,0,.08)}
 h1{font-size:20px;margin:0 0 16px}
+p{font-size:15px;line-height:1.8}
 .row{display:flex;justify-content:space-between;margin:8px 0;font-size:15px}
 .actions{display:flex;gap:12px;margin-top:24px}
 a{flex:1;text-align:center;padding:14px;border-radius:10px;text-decoration:none;font-size:16px}
 .pay{background:#16a34a;color:#fff}.cancel{background:#e5e7eb;color:#374151}
 </style></head>
 <body><div class="card">
-<h1>درگاه پرداخت آزمایشی</h1>
+<h1>درگاه پرداخت آزمایشی</h1>`;
+
+function gatewayPage(invoice: DemoInvoice, token: string): string {
+  const done = `/demo-gateway/pay/${encodeURIComponent(invoice.id)}/done?token=${token}&amp;result=`;
+  return `${PAGE_HEAD}
 <div class="row"><span>شماره فاکتور</span><span data-testid="gateway-invoice">${escapeHtml(invoice.id)}</span></div>
 <div class="row"><span>مبلغ قابل پرداخت</span><span data-testid="gateway-amount">${toman(invoice.amount)} تومان</span></div>
 <div class="actions">
-<a class="pay" href="${done}?result=success">پرداخت</a>
-<a class="cancel" href="${done}?result=canceled">انصراف</a>
+<a class="pay" href="${done}success">پرداخت</a>
+<a class="cancel" href="${done}canceled">انصراف</a>
 </div></div></body></html>`;
 }
 
-// The gateway's own pages: the payment form, and the step that records the
-// outcome and sends the browser back to the app.
+/** The gateway's answer when it will not take a payment, with the way back to the app. */
+function gatewayNotice(text: string, app: string): string {
+  return `${PAGE_HEAD}
+<p data-testid="gateway-notice">${escapeHtml(text)}</p>
+<div class="actions"><a class="cancel" href="${escapeHtml(app)}">بازگشت به برنامه</a></div>
+</div></body></html>`;
+}
+
+/** Why an invoice can no longer be paid, or null while it waits for its payment. */
+function closedText(invoice: DemoInvoice): string | null {
+  if (invoice.outcome === 'canceled') return 'این پرداخت لغو شده است و دیگر قابل پرداخت نیست.';
+  if (invoice.outcome === 'success') return 'این فاکتور پیش‌تر پرداخت شده است.';
+  return null;
+}
+
+function sameToken(given: string, expected: string | undefined): boolean {
+  if (expected === undefined) return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+// The gateway's own pages: the payment form, which opens the payment, and
+// the final step, which ends an open payment once (paid or cancelled) and
+// sends the browser back to the app. Anything else changes nothing.
 defineSiteRoutes((app, ctx) => {
+  const notice = (reply: FastifyReply, code: number, text: string) =>
+    reply
+      .code(code)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(gatewayNotice(text, new URL('/', returnAddress(ctx.origin())).href));
+
   app.get('/demo-gateway/pay/:invoice', async (request, reply) => {
     const id = (request.params as { invoice: string }).invoice;
     const invoice = paymentState(ctx.state).invoices.get(id);
     if (!invoice) return reply.code(404).type('text/plain; charset=utf-8').send('فاکتور یافت نشد');
-    return reply.type('text/html; charset=utf-8').send(gatewayPage(invoice));
+    const closed = closedText(invoice);
+    if (closed) return notice(reply, 409, closed);
+    invoice.gatewayToken ??= randomBytes(16).toString('hex');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(gatewayPage(invoice, invoice.gatewayToken));
   });
 
   app.get('/demo-gateway/pay/:invoice/done', async (request, reply) => {
     const id = (request.params as { invoice: string }).invoice;
     const invoice = paymentState(ctx.state).invoices.get(id);
     if (!invoice) return reply.code(404).type('text/plain; charset=utf-8').send('فاکتور یافت نشد');
-    const result = (request.query as { result?: string }).result;
+    const closed = closedText(invoice);
+    if (closed) return notice(reply, 409, closed);
+    const { result, token } = request.query as { result?: string; token?: string };
+    if (!sameToken(typeof token === 'string' ? token : '', invoice.gatewayToken)) {
+      ctx.log(`payment ${invoice.id}: final step without its open payment`);
+      return notice(reply, 403, 'پرداختی برای این فاکتور در درگاه باز نشده است.');
+    }
+    invoice.gatewayToken = undefined;
     if (result === 'success') settlePaidInvoice(ctx.state, invoice);
-    else if (invoice.outcome !== 'success') invoice.outcome = 'canceled';
+    else invoice.outcome = 'canceled';
     ctx.log(`payment ${invoice.id}: ${invoice.outcome}`);
     const back = `${returnAddress(ctx.origin())}?status=${invoice.outcome}&invoice=${encodeURIComponent(invoice.id)}`;
     return reply.redirect(back, 302);

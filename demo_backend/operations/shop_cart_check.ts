@@ -1,6 +1,15 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import type { DemoState } from '../state';
 import { invoiceJson } from './shop_purchases';
 import type { DemoCatalogue, DemoProduct } from '../fixtures/shop/catalogue';
+import {
+  BAD_DISCOUNT_CODE,
+  discountOf,
+  propertyKeyOf,
+  soldCount,
+  unitFigures,
+  unitPrice,
+} from './shop_pricing';
 import type { Json } from '../fixtures/shop/settings';
 import {
   SHOP_TYPES,
@@ -15,28 +24,11 @@ import {
 
 /*
  * "checkShopCart" prices the cart with the shop's current figures and an
- * optional discount code; "getFactor" answers one invoice of its buyer.
+ * optional discount code: each line with the count the cart holds and the
+ * product's limit now, priced as the shop would sell it (up to the limit,
+ * nothing for what it does not sell); "getFactor" answers one invoice of
+ * its buyer.
  */
-
-/** Codes of at least six characters; a percentage (with a cap) or a fixed amount. */
-const DISCOUNT_CODES: Record<string, { percent?: number; cap?: number; amount?: number }> = {
-  TAKHFIF20: { percent: 20, cap: 500_000 },
-  OFF50000: { amount: 50_000 },
-};
-
-function unitFigures(product: DemoProduct, propertyKey: string) {
-  if (product.properties.length === 0) {
-    return { real: product.realPrice, discount: product.discountPrice, max: product.maxBuy };
-  }
-  const combination = product.combinations[propertyKey];
-  return combination
-    ? {
-        real: combination.real_price,
-        discount: combination.discount_price,
-        max: combination.max_buy,
-      }
-    : null;
-}
 
 function propertyText(product: DemoProduct, key: string): string {
   return [...key.matchAll(/([a-zA-Z0-9]+)_([0-9]+)/g)]
@@ -48,7 +40,12 @@ function propertyText(product: DemoProduct, key: string): string {
     .join(' - ');
 }
 
-function checkCart(type: ShopType, catalogue: DemoCatalogue, body: Record<string, unknown>) {
+function checkCart(
+  state: DemoState,
+  type: ShopType,
+  catalogue: DemoCatalogue,
+  body: Record<string, unknown>,
+) {
   const cart = isObject(body.cart) ? body.cart : {};
   const items = Array.isArray(cart.products) ? cart.products : [];
   const code = textOf(cart.discount_code).trim();
@@ -58,21 +55,20 @@ function checkCart(type: ShopType, catalogue: DemoCatalogue, body: Record<string
     if (!isObject(item)) continue;
     const product = catalogue.products.find((p) => p.id === textOf(item.id));
     if (!product) continue;
-    const key = type === 'Shopping' ? textOf(item.propertyOfProduct) : '';
-    const figures = unitFigures(product, key === 'null' ? '' : key);
+    const key = type === 'Shopping' ? propertyKeyOf(textOf(item.propertyOfProduct)) : '';
+    const figures = unitFigures(type, product, key);
     if (!figures) continue;
     const asked = Number.parseInt(textOf(item.purchase_number), 10);
-    const wanted = Number.isInteger(asked) && asked > 0 ? asked : 1;
-    const count =
-      type === 'Shopping' ? (figures.max === -1 ? wanted : Math.min(wanted, figures.max)) : 1;
-    const unit = figures.discount || figures.real;
+    const held = Number.isInteger(asked) && asked > 0 ? asked : 1;
+    const count = soldCount(figures, held);
+    const unit = unitPrice(figures);
     total += unit * count;
     const entry: { [k: string]: Json } = {
       id: product.id,
       title: product.title,
       untilPrice: figures.real * count,
     };
-    if (type !== 'FileShop') entry.purchase_number = String(count);
+    if (type !== 'FileShop') entry.purchase_number = String(held);
     entry.discount = (figures.real - unit) * count;
     entry.endPrice = unit * count;
     if (type === 'Shopping') {
@@ -81,21 +77,18 @@ function checkCart(type: ShopType, catalogue: DemoCatalogue, body: Record<string
     }
     entry.real_price = figures.real;
     entry.discount_price = figures.discount;
-    if (type === 'Shopping') entry.max_buy = figures.max;
+    if (type === 'Shopping' && figures.maxSet) entry.max_buy = figures.max;
     entries.push(entry);
   }
   const base = { allProducts: entries, totalPrice: total };
   if (code === '') return { ...base, totalDiscount: 0, status: 'success', msg: '' };
-  const offer = DISCOUNT_CODES[code.toUpperCase()];
-  if (!offer || total === 0) {
-    return { ...base, totalDiscount: 0, status: 'error', msg: 'کد تخفیف وارد شده معتبر نیست.' };
+  const off = total === 0 ? null : discountOf(state, code, total);
+  if (off === null) {
+    return { ...base, totalDiscount: 0, status: 'error', msg: BAD_DISCOUNT_CODE };
   }
-  const off =
-    offer.amount ??
-    Math.min(offer.cap ?? Infinity, Math.floor((total * (offer.percent ?? 0)) / 100));
   return {
     ...base,
-    totalDiscount: Math.min(off, total),
+    totalDiscount: off,
     status: 'success',
     msg: 'کد تخفیف با موفقیت اعمال شد.',
   };
@@ -109,7 +102,7 @@ defineOperations(
       const shop = shopInstance(type, req.params.id);
       if (!shop) return notFound();
       const body = isObject(req.body) ? req.body : {};
-      return { json: checkCart(type, catalogueOf(req.state, shop.key), body) };
+      return { json: checkCart(req.state, type, catalogueOf(req.state, shop.key), body) };
     },
   })),
   {

@@ -9,7 +9,7 @@ import {
   type AnswerContext,
 } from '../fixtures/shop/answers';
 import { categoryAndBelow, type DemoCatalogue, type DemoProduct } from '../fixtures/shop/catalogue';
-import { shopSetting, type Json } from '../fixtures/shop/settings';
+import type { Json } from '../fixtures/shop/settings';
 import {
   SHOP_TYPES,
   catalogueOf,
@@ -17,13 +17,12 @@ import {
   isObject,
   notFound,
   purchasesOf,
-  settingChangesOf,
   shopInstance,
+  shopSettingOf,
   textOf,
   wholeOf,
   type ShopType,
 } from '../fixtures/shop/shop_state';
-import { themes } from '../fixtures/shop/themes';
 
 /*
  * "shopGeneral": one answer entry per section that the request names. Every
@@ -71,29 +70,6 @@ function productPage(
   return [...list].sort(order).slice((page - 1) * limit, page * limit);
 }
 
-/**
- * The shop's setting with a test's changes laid over it; a change of
- * "gateways" changes only the gateways (and their keys) it names, so
- * switching on store billing is `{ gateways: { cafebazaar: { use: '1' } } }`.
- */
-function withSettingChanges(
-  setting: { [key: string]: Json },
-  changes: { [key: string]: Json },
-): { [key: string]: Json } {
-  const merged = { ...setting, ...changes };
-  const base = setting.gateways;
-  const change = changes.gateways;
-  if (isObject(base) && isObject(change)) {
-    const gateways: { [key: string]: Json } = { ...(base as { [key: string]: Json }) };
-    for (const [name, value] of Object.entries(change as { [key: string]: Json })) {
-      const was = gateways[name];
-      gateways[name] = isObject(was) && isObject(value) ? { ...was, ...value } : value;
-    }
-    merged.gateways = gateways;
-  }
-  return merged;
-}
-
 function answer(type: ShopType, req: DemoRequest) {
   const shop = shopInstance(type, req.params.id);
   if (!shop) return notFound();
@@ -110,13 +86,7 @@ function answer(type: ShopType, req: DemoRequest) {
   const media = (name: string) => `${req.origin}/media/shop/${name}.svg`;
   const json: { [key: string]: Json } = {};
 
-  if ('setting' in body) {
-    const theme = themes[shop.key];
-    json.setting = withSettingChanges(
-      shopSetting(shop.key, type, theme.prefix, media, theme.specialCoverText),
-      settingChangesOf(req.state, shop.key),
-    );
-  }
+  if ('setting' in body) json.setting = shopSettingOf(req.state, shop, media);
   if ('specialProducts' in body) {
     json.specialProducts = {
       special: catalogue.products

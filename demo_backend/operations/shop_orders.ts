@@ -1,5 +1,6 @@
 import type { DemoState } from '../state';
 import { dateTexts } from '../fixtures/shop/calendar';
+import type { DemoCatalogue, DemoProduct } from '../fixtures/shop/catalogue';
 import type { Json } from '../fixtures/shop/settings';
 import {
   SHOP_TYPES,
@@ -9,16 +10,33 @@ import {
   isObject,
   purchasesOf,
   shopInstance,
+  shopSettingOf,
   textOf,
+  wholeOf,
   type DemoInvoiceLine,
-  type ShopType,
+  type ShopInstance,
 } from '../fixtures/shop/shop_state';
-import { onInvoicePaid, type DemoInvoice } from './payment';
+import { asObject, jsonObjectText } from '../json_values';
+import { AMOUNT_DIFFERS, onInvoicePaid, onPayRequest, type DemoInvoice } from './payment';
+import {
+  BAD_DISCOUNT_CODE,
+  NO_LIMIT,
+  discountOf,
+  propertyKeyOf,
+  unitFigures,
+  unitPrice,
+} from './shop_pricing';
 
 /*
- * What a shop's paid invoice settles: the bought products become the
- * buyer's purchases, the invoice joins the shop's purchase list, and a
- * "Shopping" invoice keeps its lines, postage, tax and the buyer's form.
+ * A shop's side of the pay operation. The server prices the order that a
+ * pay link describes from its own catalogue, setting and discount codes,
+ * as the cart computes it: goods at their unit prices, and for a
+ * "Shopping" shop without store billing postage per piece and tax; less
+ * the code's discount (none in store billing). It refuses what it would
+ * not sell and an amount that is not that price, and keeps its own figures
+ * for the invoice. Once paid, the bought products become the buyer's
+ * purchases, the invoice joins the shop's purchase list, and a "Shopping"
+ * invoice keeps its lines, postage, tax and the buyer's form.
  */
 
 /** One line of the order as the pay link's requirements name it. */
@@ -40,15 +58,6 @@ export interface ShopOrder {
   amount: number;
 }
 
-function jsonObjectText(text: string | undefined): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return isObject(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
 /** The order of a pay request's query; missing or malformed parts read as empty. */
 export function shopOrderOf(query: Record<string, string | undefined>): ShopOrder {
   const requirements = jsonObjectText(query.paymentRequirements);
@@ -68,25 +77,109 @@ export function shopOrderOf(query: Record<string, string | undefined>): ShopOrde
   };
 }
 
-const wholeText = (text: string) => {
-  const n = Number.parseInt(text, 10);
-  return Number.isInteger(n) && n > 0 ? n : 0;
+interface PricedLine {
+  product: DemoProduct;
+  count: number;
+  real: number;
+  /** 0 when the line has no discount price. */
+  discount: number;
+  unit: number;
+}
+
+/** An order as the server priced it when it opened the invoice. */
+interface PricedOrder {
+  lines: PricedLine[];
+  postage: number;
+  tax: number;
+}
+
+const pricedOrders = (state: DemoState) =>
+  state.part('shopPricedOrders', () => new Map<string, PricedOrder>());
+
+const REFUSED = {
+  empty: 'سبد خرید خالی است.',
+  unknown: 'محصولی از این سفارش در این فروشگاه پیدا نشد.',
+  combination: (title: string) => `ترکیب انتخاب‌شده‌ی «${title}» فروخته نمی‌شود.`,
+  count: (title: string) => `تعداد «${title}» معتبر نیست.`,
+  unavailable: (title: string) => `«${title}» موجود نیست و قابل خرید نیست.`,
+  limit: (title: string, max: number) => `حداکثر تعداد قابل خرید «${title}» ${max} عدد است.`,
 };
 
+type Priced = { ok: true; order: PricedOrder; amount: number } | { ok: false; msg: string };
+
+/** The lines the shop sells of an order, a product and combination named twice counted once. */
+function pricedLines(
+  shop: ShopInstance,
+  catalogue: DemoCatalogue,
+  order: ShopOrder,
+): PricedLine[] | string {
+  const lines = new Map<string, PricedLine>();
+  for (const line of order.lines) {
+    const product = catalogue.products.find((p) => p.id === line.id);
+    if (!product) return REFUSED.unknown;
+    const key = shop.type === 'Shopping' ? propertyKeyOf(line.propertyOfProduct ?? '') : '';
+    const figures = unitFigures(shop.type, product, key);
+    if (!figures) return REFUSED.combination(product.title);
+    if (!/^[1-9][0-9]{0,5}$/.test(line.purchaseNumber)) return REFUSED.count(product.title);
+    const named = JSON.stringify([product.id, key]);
+    const count = (lines.get(named)?.count ?? 0) + Number(line.purchaseNumber);
+    if (figures.max === 0) return REFUSED.unavailable(product.title);
+    if (figures.max !== NO_LIMIT && count > figures.max) {
+      return REFUSED.limit(product.title, figures.max);
+    }
+    const { real, discount } = figures;
+    lines.set(named, { product, count, real, discount, unit: unitPrice(figures) });
+  }
+  return lines.size === 0 ? REFUSED.empty : [...lines.values()];
+}
+
+function priceOrder(state: DemoState, shop: ShopInstance, order: ShopOrder): Priced {
+  const lines = pricedLines(shop, catalogueOf(state, shop.key), order);
+  if (typeof lines === 'string') return { ok: false, msg: lines };
+  const setting = shopSettingOf(state, shop, (name) => name);
+  const number = (v: unknown) => wholeOf(v, 0, 0, Number.MAX_SAFE_INTEGER);
+  const gateways = asObject(setting.gateways);
+  const storeBilling = ['cafebazaar', 'myket'].some((g) => number(asObject(gateways[g]).use) === 1);
+  const goods = lines.reduce((sum, l) => sum + l.unit * l.count, 0);
+  const pieces = lines.reduce((sum, l) => sum + l.count, 0);
+  const delivered = shop.type === 'Shopping' && !storeBilling;
+  const postage = delivered
+    ? number(setting.flat_rate) + number(setting.quantity_rate) * pieces
+    : 0;
+  const rate = delivered ? number(setting.tax_rate) : 0;
+  const tax = rate !== 0 ? Math.trunc(goods * (rate / 100)) : 0;
+  const code = order.discountCode.trim();
+  let discount = 0;
+  if (code !== '' && !storeBilling) {
+    const off = discountOf(state, code, goods);
+    if (off === null) return { ok: false, msg: BAD_DISCOUNT_CODE };
+    discount = off;
+  }
+  return { ok: true, order: { lines, postage, tax }, amount: goods + postage + tax - discount };
+}
+
+for (const type of SHOP_TYPES) {
+  onPayRequest(type, ({ state, instanceId, query, amount }) => {
+    const shop = shopInstance(type, instanceId);
+    if (!shop) return { ok: false, msg: 'فروشگاه پیدا نشد.' };
+    const priced = priceOrder(state, shop, shopOrderOf(query));
+    if (!priced.ok) return priced;
+    if (priced.amount !== amount) return { ok: false, msg: AMOUNT_DIFFERS };
+    return { ok: true, opened: (invoice) => pricedOrders(state).set(invoice.id, priced.order) };
+  });
+}
+
 function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
-  if (!SHOP_TYPES.includes(invoice.type as ShopType)) return;
-  const shop = shopInstance(invoice.type as ShopType, invoice.instanceId);
-  if (!shop) return;
+  const priced = pricedOrders(state).get(invoice.id);
+  const type = SHOP_TYPES.find((t) => t === invoice.type);
+  const shop = priced && type ? shopInstance(type, invoice.instanceId) : null;
+  if (!priced || !shop) return;
   const order = shopOrderOf(invoice.query);
   const userId = textOf(order.user.userId);
   if (userId === '') return;
-  const catalogue = catalogueOf(state, shop.key);
-  const bought = order.lines
-    .map((line) => ({ line, product: catalogue.products.find((p) => p.id === line.id) }))
-    .filter((b) => b.product !== undefined);
   const purchases = purchasesOf(state);
   purchases[userId] = [
-    ...new Set([...(purchases[userId] ?? []), ...bought.map((b) => b.product!.id)]),
+    ...new Set([...(purchases[userId] ?? []), ...priced.lines.map((l) => l.product.id)]),
   ];
   const { jalali, gregorian } = dateTexts(Date.now());
   const trackingCode = String(100_000_000 + Number.parseInt(invoice.id, 10) * 7919);
@@ -102,32 +195,24 @@ function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
     digitalInvoicesOf(state, shop.key).unshift(row);
     return;
   }
-  const lines: DemoInvoiceLine[] = bought.map(({ line, product }) => {
-    const count = wholeText(line.purchaseNumber) || 1;
-    const key = line.propertyOfProduct ?? '';
-    const combination = key ? product!.combinations[key] : undefined;
-    const real = combination?.real_price ?? product!.realPrice;
-    const discounted = combination?.discount_price ?? product!.discountPrice;
-    const unit = discounted || real;
-    return {
-      productId: product!.id,
-      title: product!.title,
-      propertyTxt: '',
-      untilPrice: real * count,
-      discount: (real - unit) * count,
-      endPrice: discounted ? unit * count : 0,
-      purchaseNumber: count,
-      image: product!.image,
-    };
-  });
+  const lines: DemoInvoiceLine[] = priced.lines.map(({ product, count, real, discount, unit }) => ({
+    productId: product.id,
+    title: product.title,
+    propertyTxt: '',
+    untilPrice: real * count,
+    discount: (real - unit) * count,
+    endPrice: discount ? unit * count : 0,
+    purchaseNumber: count,
+    image: product.image,
+  }));
   const orderForm: { [k: string]: Json } = {};
   for (const [key, value] of Object.entries(order.user)) {
     if (key !== 'userId') orderForm[key] = typeof value === 'string' ? value : null;
   }
   invoicesOf(state, shop.key).unshift({
     ...row,
-    postage: wholeText(order.postage),
-    tax: wholeText(order.tax),
+    postage: priced.postage,
+    tax: priced.tax,
     orderForm,
     lines,
   });

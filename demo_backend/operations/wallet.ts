@@ -4,7 +4,7 @@ import type { DemoState } from '../state';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountBySession, accountTable, type DemoAccount } from './login_register';
-import { onInvoicePaid, setWalletLedger, type DemoInvoice } from './payment';
+import { onInvoicePaid, onPayRequest, setWalletLedger, type DemoInvoice } from './payment';
 import { asObject, textOf } from '../json_values';
 
 /*
@@ -150,21 +150,30 @@ function getUserWallet(req: DemoRequest): DemoResponse {
 
 const LOW_BALANCE = 'موجودی کیف پول شما برای این پرداخت کافی نیست';
 
+/** The smallest charge the wallet takes, as its page says. */
+const MIN_CHARGE = 1000;
+
+// A charge is paid at the gateway into the account whose session its requirements name.
+onPayRequest('Wallet', ({ state, query, amount }) => {
+  let requirements: Record<string, unknown>;
+  try {
+    requirements = asObject(JSON.parse(query.paymentRequirements ?? ''));
+  } catch {
+    requirements = {};
+  }
+  const account = accountBySession(
+    state,
+    textOf(requirements.user_userId),
+    textOf(requirements.sessionKey),
+  );
+  if (!account) return { ok: false, msg: NOT_SIGNED_IN };
+  if (amount < MIN_CHARGE) {
+    return { ok: false, msg: `حداقل مبلغ شارژ ${MIN_CHARGE} تومان میباشد.` };
+  }
+  return { ok: true, payer: account.userId };
+});
+
 setWalletLedger({
-  payerOf(state, query) {
-    let requirements: Record<string, unknown>;
-    try {
-      requirements = asObject(JSON.parse(query.paymentRequirements ?? ''));
-    } catch {
-      return null;
-    }
-    const account = accountBySession(
-      state,
-      textOf(requirements.user_userId),
-      textOf(requirements.sessionKey),
-    );
-    return account ? account.userId : null;
-  },
   pay(state, fields, amount) {
     const account = accountBySession(
       state,

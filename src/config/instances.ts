@@ -1,4 +1,36 @@
-import type { ModuleInstance } from './schema';
+import type { ModuleInstance, ProductPageRow, ShopPageFrames } from './schema';
+
+/** The sign-in prompt of most shops. */
+const SEE_PURCHASES_PROMPT = 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید';
+/** The generated pages' header and slideshow height. */
+const HEADER_HEIGHT = 260;
+
+const videoProductPage = (showsRating: boolean): ProductPageRow => ({
+  frame: 'default_VideoShop_product_structure1',
+  infoFirst: true,
+  slideshowHeight: 200,
+  slideshowIntervalMs: 4000,
+  divider: false,
+  earlyBookmarkCheck: false,
+  showsRating,
+});
+const fileShopProductPage: ProductPageRow = {
+  frame: 'default_FileShop_product_structure1',
+  infoFirst: true,
+  slideshowHeight: 200,
+  slideshowIntervalMs: 4000,
+  divider: false,
+  earlyBookmarkCheck: true,
+  showsRating: false,
+};
+
+/** The frames of a type's pages named after the type. */
+const typeFrames = (type: 'VideoShop' | 'FileShop' | 'Shopping'): ShopPageFrames => ({
+  comment: `default_${type}_comment_structure1`,
+  addComment: `default_${type}_add_comment_structure1`,
+  special: `default_${type}_special_structure1`,
+  myShoppingList: `default_${type}_my_shopping_list_structure1`,
+});
 
 /**
  * Every configured module instance, one row each. Ids are the back end's; keys
@@ -11,6 +43,17 @@ export const instances: readonly ModuleInstance[] = [
     id: '662f522916d4ffcbde0368d2',
     title: 'تدریسهای رایگان',
     settings: {},
+    headerHeight: HEADER_HEIGHT,
+    shop: {
+      product: videoProductPage(true),
+      frames: typeFrames('VideoShop'),
+      signInPrompt: SEE_PURCHASES_PROMPT,
+      filterTitle: 'جستجو با قیمت',
+      latestProductsTitle: 'جدیدترین محصولات',
+      subCategoriesAskForParent: false,
+      commentNeedsSignIn: true,
+      needToAcceptComment: 1,
+    },
   },
   {
     type: 'VideoShop',
@@ -18,14 +61,78 @@ export const instances: readonly ModuleInstance[] = [
     id: '662397cc478f676e970ace26',
     title: 'دورهها',
     settings: {},
+    headerHeight: HEADER_HEIGHT,
+    shop: {
+      product: videoProductPage(false),
+      frames: typeFrames('VideoShop'),
+      // With its leading space.
+      signInPrompt: ' ابتدا لاگین کنید',
+      filterTitle: 'جستجو با قیمت',
+      latestProductsTitle: 'جدیدترین دوره ها',
+      subCategoriesAskForParent: false,
+      commentNeedsSignIn: false,
+      needToAcceptComment: 1,
+    },
   },
-  { type: 'Shopping', key: 'shopping_1', id: '6641d287734d95d3eb01e332', title: '', settings: {} },
+  {
+    type: 'Shopping',
+    key: 'shopping_1',
+    id: '6641d287734d95d3eb01e332',
+    title: '',
+    settings: {},
+    headerHeight: HEADER_HEIGHT,
+    shop: {
+      product: {
+        frame: 'default_Shopping_product_structure2',
+        infoFirst: false,
+        slideshowHeight: HEADER_HEIGHT,
+        slideshowIntervalMs: 3000,
+        divider: true,
+        earlyBookmarkCheck: true,
+        showsRating: false,
+      },
+      // Its comment, offer and purchase pages are drawn in the default frame.
+      frames: {
+        comment: 'default',
+        addComment: 'default',
+        special: 'default',
+        myShoppingList: 'default',
+      },
+      signInPrompt: SEE_PURCHASES_PROMPT,
+      filterTitle: 'جستجوی پیشرفته',
+      latestProductsTitle: 'جدیدترینها',
+      subCategoriesAskForParent: true,
+      commentNeedsSignIn: false,
+      needToAcceptComment: 1,
+      addressWalletImage: 'assets/jjhjh.png',
+    },
+  },
   {
     type: 'Shopping',
     key: 'shopping_2',
     id: '662397d4e3382f52500dcb12',
     title: 'فروشگاه کتاب',
     settings: {},
+    headerHeight: HEADER_HEIGHT,
+    shop: {
+      product: {
+        frame: 'default_Shopping_product_structure1',
+        infoFirst: true,
+        slideshowHeight: HEADER_HEIGHT,
+        slideshowIntervalMs: 4000,
+        divider: false,
+        earlyBookmarkCheck: false,
+        showsRating: false,
+      },
+      frames: typeFrames('Shopping'),
+      signInPrompt: SEE_PURCHASES_PROMPT,
+      filterTitle: 'جستجو با قیمت',
+      latestProductsTitle: 'جدیدترین کتابها',
+      subCategoriesAskForParent: true,
+      commentNeedsSignIn: false,
+      needToAcceptComment: 1,
+      addressWalletImage: 'assets/jfjf.png',
+    },
   },
   {
     type: 'FileShop',
@@ -33,6 +140,17 @@ export const instances: readonly ModuleInstance[] = [
     id: '662750ad796e51b2bd0d0bc2',
     title: 'فروشگاه فایل',
     settings: {},
+    headerHeight: HEADER_HEIGHT,
+    shop: {
+      product: fileShopProductPage,
+      frames: typeFrames('FileShop'),
+      signInPrompt: SEE_PURCHASES_PROMPT,
+      filterTitle: 'جستجو با قیمت',
+      latestProductsTitle: 'جدیدترین محصولات',
+      subCategoriesAskForParent: false,
+      commentNeedsSignIn: false,
+      needToAcceptComment: 1,
+    },
   },
   {
     type: 'FileShop',
@@ -40,6 +158,17 @@ export const instances: readonly ModuleInstance[] = [
     id: '662397c1bfae70962604f442',
     title: 'بانک سوال',
     settings: {},
+    headerHeight: HEADER_HEIGHT,
+    shop: {
+      product: fileShopProductPage,
+      frames: typeFrames('FileShop'),
+      signInPrompt: SEE_PURCHASES_PROMPT,
+      filterTitle: 'جستجو با قیمت',
+      latestProductsTitle: 'جدیدترین ها',
+      subCategoriesAskForParent: true,
+      commentNeedsSignIn: false,
+      needToAcceptComment: 1,
+    },
   },
   {
     type: 'AlbumMusic',
@@ -68,6 +197,7 @@ export const instances: readonly ModuleInstance[] = [
     key: 'forms',
     id: 'ec3846a270a79df1478e2136',
     title: 'ثبت نام کلاس‌های تقویتی',
+    headerHeight: HEADER_HEIGHT,
     // The compiled-in form: its panel's texts and its five fields in display order.
     settings: {
       title: 'فرم ثبت نام کلاس‌های کنکور ۱۴۰۴',
@@ -132,6 +262,7 @@ export const instances: readonly ModuleInstance[] = [
     key: 'content',
     id: 'b85a47352520b9f6f6b9fba3',
     title: 'معرفی اپلیکیشن',
+    headerHeight: HEADER_HEIGHT,
     // The page's compiled-in content; the video lies on the back end's host.
     settings: {
       headerImage: 'assets/NewFolder/edu1.jpg',
@@ -146,6 +277,7 @@ export const instances: readonly ModuleInstance[] = [
     key: 'aboutus',
     id: '406c9369766c47d5d978809a',
     title: 'درباره ما',
+    headerHeight: HEADER_HEIGHT,
     // The customer's own texts and links. The first social route is a "tel/"
     // route holding a web address, as the customer configured it: it opens nothing.
     settings: {
@@ -184,6 +316,7 @@ export const instances: readonly ModuleInstance[] = [
     key: 'contactus',
     id: '94a3d7b479b350cadf638eca',
     title: 'لینک کلاسهای آنلاین',
+    headerHeight: HEADER_HEIGHT,
     settings: {
       title: 'کلاس‌های آنلاین تاورین',
       subtitle: 'هر روز از ساعت ۱۶ تا ۲۰',
@@ -201,6 +334,7 @@ export const instances: readonly ModuleInstance[] = [
     key: 'menu_1',
     id: '3c634a99a8e50b183f7ab6bd',
     title: 'pdf کتابها و جزوات',
+    headerHeight: HEADER_HEIGHT,
     settings: {},
   },
   {
@@ -208,6 +342,7 @@ export const instances: readonly ModuleInstance[] = [
     key: 'menu_2',
     id: '6c09efa063ecd0ef5a5eca06',
     title: 'خریدهای من',
+    headerHeight: HEADER_HEIGHT,
     settings: {},
   },
   {

@@ -25,11 +25,14 @@ export function MainColourPlayButton({
   onPressed,
   label = 'پخش',
   icon = 'play_arrow',
+  padding = 8,
 }: {
   design: Design;
   onPressed: () => void;
   label?: string;
   icon?: 'play_arrow' | 'pause';
+  /** Around the 30-pixel icon; 15 makes the button a full 60 across. */
+  padding?: number;
 }) {
   const main = design.mainOptions;
   return (
@@ -37,7 +40,7 @@ export function MainColourPlayButton({
       options={design.buttonOptions.withOptions({ backgroundColor: main.primaryColor })}
       child={<MaterialIcon name={icon} size={30} color={argbToCss(main.onPrimaryColor)} />}
       onPressed={onPressed}
-      padding={8}
+      padding={padding}
       maxWidth={60}
       maxHeight={60}
       label={label}

@@ -29,6 +29,7 @@ import sendSvg from '@material-design-icons/svg/filled/send.svg?raw';
 import shoppingCartSvg from '@material-design-icons/svg/filled/shopping_cart.svg?raw';
 import skipNextSvg from '@material-design-icons/svg/filled/skip_next.svg?raw';
 import skipPreviousSvg from '@material-design-icons/svg/filled/skip_previous.svg?raw';
+import starSvg from '@material-design-icons/svg/filled/star.svg?raw';
 import stopSvg from '@material-design-icons/svg/filled/stop.svg?raw';
 import viewCarouselSvg from '@material-design-icons/svg/filled/view_carousel.svg?raw';
 
@@ -49,6 +50,7 @@ export const materialIconSvgs = {
   shopping_cart: shoppingCartSvg,
   skip_next: skipNextSvg,
   skip_previous: skipPreviousSvg,
+  star: starSvg,
   stop: stopSvg,
   view_carousel: viewCarouselSvg,
 } as const satisfies Record<string, string>;

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core/design';
 import { lineLimit, textStyle } from '@/components/material_component/kit_style';
 
@@ -31,6 +31,70 @@ export function SlideTexts({ options, title, subtitle, alignmentOptions, style }
           {subtitle}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/**
+ * The texts and button laid over a slide's lower part: the texts (three
+ * parts of the width) and the button (one part) pushed apart, 12 in from the
+ * sides and 50 up from the bottom. Taps on the texts reach the slide's tap
+ * area; the button takes its own.
+ */
+export function SlideTextRow({
+  options,
+  alignmentOptions,
+  title,
+  subtitle,
+  button,
+}: {
+  options: DesignCarouselSliderOptions;
+  alignmentOptions: Pick<DesignAlignmentOptions, 'textAlign'>;
+  title?: string | null;
+  subtitle?: string | null;
+  button?: ReactNode;
+}) {
+  return (
+    <div
+      data-part="slide-texts"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: '0 12px 50px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'flex-end',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        dir="rtl"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-end',
+          width: '100%',
+        }}
+      >
+        <SlideTexts
+          options={options}
+          alignmentOptions={alignmentOptions}
+          title={title}
+          subtitle={subtitle}
+          style={{ flex: '3 3 0px', minWidth: 0, justifyContent: 'center' }}
+        />
+        <div
+          style={{
+            flex: '1 1 0px',
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            pointerEvents: 'auto',
+          }}
+        >
+          {button}
+        </div>
+      </div>
     </div>
   );
 }

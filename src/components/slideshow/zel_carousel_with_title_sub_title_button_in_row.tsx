@@ -5,7 +5,7 @@ import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 import { CarouselDots } from './carousel_dots';
 import { SlideCard } from './slide_card';
-import { SlideTexts } from './slide_texts';
+import { SlideTextRow } from './slide_texts';
 import { stripBoxHeight, useStripSettings } from './strip_settings';
 
 export interface ZelCarouselWithTitleSubTitleButtonInRowProps {
@@ -49,47 +49,13 @@ export function ZelCarouselWithTitleSubTitleButtonInRow({
               </div>
             }
           />
-          {/* Taps on the texts reach the slide's tap area; the button takes its own. */}
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              padding: '0 12px 50px',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'flex-end',
-              pointerEvents: 'none',
-            }}
-          >
-            <div
-              dir="rtl"
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'flex-end',
-                width: '100%',
-              }}
-            >
-              <SlideTexts
-                options={carouselOptions}
-                alignmentOptions={alignmentOptions}
-                title={item.title}
-                subtitle={item.subtitle}
-                style={{ flex: '3 3 0px', minWidth: 0, justifyContent: 'center' }}
-              />
-              <div
-                style={{
-                  flex: '1 1 0px',
-                  minWidth: 0,
-                  display: 'flex',
-                  justifyContent: 'flex-end',
-                  pointerEvents: 'auto',
-                }}
-              >
-                {item.button}
-              </div>
-            </div>
-          </div>
+          <SlideTextRow
+            options={carouselOptions}
+            alignmentOptions={alignmentOptions}
+            title={item.title}
+            subtitle={item.subtitle}
+            button={item.button}
+          />
         </div>
       )),
     [items, carouselOptions, alignmentOptions, width, height],

@@ -5,6 +5,7 @@ import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 import { CarouselDots } from './carousel_dots';
 import { SlideCard } from './slide_card';
+import { SlideTextRow } from './slide_texts';
 import { useStripSettings } from './strip_settings';
 
 export interface ZelSimpleCarouselSliderProps {
@@ -17,6 +18,11 @@ export interface ZelSimpleCarouselSliderProps {
   /** Milliseconds between automatic advances. */
   autoPlayInterval: number;
   showIndicator: boolean;
+  /**
+   * Lays each slide's title, subtitle and button over its picture as the
+   * row layout does; off, the slides are pictures only.
+   */
+  showTexts?: boolean;
 }
 
 /** The margin around a simple slide: none without a shadow, else the elevation plus 5. */
@@ -27,12 +33,14 @@ export function simpleSlideMargin(elevation: number): number {
 /** Picture slides, with the dots laid over the strip's lower edge when asked. */
 export function ZelSimpleCarouselSlider({
   carouselOptions,
+  alignmentOptions,
   items,
   width,
   height,
   autoPlay,
   autoPlayInterval,
   showIndicator,
+  showTexts = false,
 }: ZelSimpleCarouselSliderProps) {
   const { currentIndex, options } = useStripSettings(items, height, autoPlayInterval, autoPlay);
   const m = simpleSlideMargin(carouselOptions.elevation);
@@ -49,9 +57,20 @@ export function ZelSimpleCarouselSlider({
             style={{ position: 'absolute', inset: m }}
             child={<div style={{ width: '100%', height: '100%' }} />}
           />
+          {showTexts && (
+            <div style={{ position: 'absolute', inset: m, pointerEvents: 'none' }}>
+              <SlideTextRow
+                options={carouselOptions}
+                alignmentOptions={alignmentOptions}
+                title={item.title}
+                subtitle={item.subtitle}
+                button={item.button}
+              />
+            </div>
+          )}
         </div>
       )),
-    [items, carouselOptions, m, width],
+    [items, carouselOptions, alignmentOptions, m, width, showTexts],
   );
   return (
     <div

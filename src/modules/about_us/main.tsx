@@ -1,3 +1,4 @@
+import { headerHeightOf } from '@/config';
 import { useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
@@ -20,7 +21,6 @@ import { aboutSettings, type AboutSettings } from './about_settings';
 import { socialLabel } from './social_labels';
 
 export const ABOUT_FRAME = 'default_AboutUs_structure1';
-const HEADER_HEIGHT = 260;
 const HEADER_IMAGE = 'assets/3.jpg';
 
 /** The about page: one header slide, then a panel of social buttons, texts and link cards. */
@@ -35,20 +35,35 @@ export function Main({ instance }: PageTemplateProps) {
         navTitle: instance.title,
         frame: ABOUT_FRAME,
         coreGetZelStateController: () => controller,
-        slivers: () => [<AboutBody key="body" content={content} basePath={basePath} />],
+        slivers: () => [
+          <AboutBody
+            key="body"
+            content={content}
+            basePath={basePath}
+            headerHeight={headerHeightOf(instance)}
+          />,
+        ],
       }}
     />
   );
 }
 
-function AboutBody({ content, basePath }: { content: AboutSettings; basePath: string }) {
+function AboutBody({
+  content,
+  basePath,
+  headerHeight,
+}: {
+  content: AboutSettings;
+  basePath: string;
+  headerHeight: number;
+}) {
   const design = useDesign();
   const nav = useNavigator();
   const { width } = useScreenSize();
   const follow = (route: string) => () => void ZelRouter.link(basePath, nav, design, route);
   const [slides] = useState<BasicInputCarouselModel[]>(() => [
     {
-      image: <ZelImageAssets path={HEADER_IMAGE} width={width} height={HEADER_HEIGHT} />,
+      image: <ZelImageAssets path={HEADER_IMAGE} width={width} height={headerHeight} />,
       onTap: follow('none'),
     },
   ]);
@@ -61,7 +76,7 @@ function AboutBody({ content, basePath }: { content: AboutSettings; basePath: st
         alignmentOptions={design.alignmentOptions}
         items={slides}
         width={width}
-        height={HEADER_HEIGHT}
+        height={headerHeight}
         autoPlay
         autoPlayInterval={4000}
         showIndicator

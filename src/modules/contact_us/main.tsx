@@ -1,3 +1,4 @@
+import { headerHeightOf } from '@/config';
 import { useState } from 'react';
 import type { ModuleInstance } from '@/config/schema';
 import { list, record, text } from '@/config/setting_values';
@@ -17,7 +18,6 @@ import type { MainState } from '@/modules/menu/main_state';
 
 export const CONTACT_FRAME = 'default_ContactUs_structure1';
 export const CONTACT_ERROR = 'خطا! لطفا دوباره تلاش کنید.';
-const HEADER_HEIGHT = 260;
 
 interface ContactSettings {
   title: string;
@@ -62,6 +62,7 @@ export function Main({ instance }: PageTemplateProps) {
             controller={p.stateController}
             content={content}
             instanceKey={instance.key}
+            headerHeight={headerHeightOf(instance)}
           />,
           <div key="end" />,
         ],
@@ -74,10 +75,12 @@ function ContactBody({
   controller,
   content,
   instanceKey,
+  headerHeight,
 }: {
   controller: MainState;
   content: ContactSettings;
   instanceKey: string;
+  headerHeight: number;
 }) {
   const design = useDesign();
   const nav = useNavigator();
@@ -96,7 +99,7 @@ function ContactBody({
           subject: controller.subject,
           answer: () => controller.resData,
           instanceKey,
-          height: HEADER_HEIGHT,
+          height: headerHeight,
           errorMessage: CONTACT_ERROR,
           retryText: CONTACT_ERROR,
           onRetry: () => void controller.getWithLoading(new SlideShowReqModel()),

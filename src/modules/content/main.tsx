@@ -1,3 +1,4 @@
+import { headerHeightOf } from '@/config';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign, type Design } from '@/core/design';
@@ -27,7 +28,6 @@ import type { MainState } from './main_state';
 
 export const CONTENT_FRAME = 'default_Content_structure1';
 export const CONTENT_TITLE = 'معرفی اپلیکیشن';
-const HEADER_HEIGHT = 260;
 
 /** What one visit of the page holds: its header slides and its sound, made once. */
 interface Visit {
@@ -66,6 +66,7 @@ export function Main({ instance }: PageTemplateProps) {
             controller={p.stateController}
             content={content}
             visit={visit}
+            headerHeight={headerHeightOf(instance)}
             onBookmark={() => {
               const state = p.stateController;
               if (state.busy) return;
@@ -134,11 +135,13 @@ function ContentBody({
   controller,
   content,
   visit,
+  headerHeight,
   onBookmark,
 }: {
   controller: MainState;
   content: ContentSettings;
   visit: Visit;
+  headerHeight: number;
   onBookmark: () => void;
 }) {
   const design = useDesign();
@@ -161,7 +164,7 @@ function ContentBody({
         data-testid="content-header"
         style={{
           width,
-          height: HEADER_HEIGHT,
+          height: headerHeight,
           boxSizing: 'border-box',
           border:
             carousel.borderWidth > 0
@@ -172,7 +175,7 @@ function ContentBody({
           position: 'relative',
         }}
       >
-        <ZelImageAssets path={content.headerImage} width={width} height={HEADER_HEIGHT} />
+        <ZelImageAssets path={content.headerImage} width={width} height={headerHeight} />
         <div
           style={{
             position: 'absolute',
@@ -190,7 +193,7 @@ function ContentBody({
         </div>
       </div>
       {/* The panel starts at 208, over the lower fifth of the header. */}
-      <div style={{ marginTop: -HEADER_HEIGHT / 5, position: 'relative' }}>
+      <div style={{ marginTop: -headerHeight / 5, position: 'relative' }}>
         <ZelContentPanel
           title={content.title}
           subtitle={content.subtitle}

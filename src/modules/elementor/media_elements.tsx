@@ -101,6 +101,7 @@ function slideshow(call: ElementCall): ReactNode {
         autoPlay={data.autoPlay}
         autoPlayInterval={data.intervalSeconds * 1000}
         showIndicator={data.showIndicator}
+        showTexts
       />
     </div>
   );

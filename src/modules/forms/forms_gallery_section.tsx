@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { instanceByKey } from '@/config';
+import { instancesOfType } from '@/config';
 import { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import { FormArea, FormsPageState } from './forms_form_area';
 import { FormsMainState } from './forms_state';
@@ -29,7 +29,7 @@ const ALL_WORDS: Field[] = [
 /** The forms module's renderer and send flow over a definition with all sixteen words. */
 export function FormsGallerySection() {
   const [parts] = useState(() => {
-    const instance = instanceByKey('forms');
+    const instance = instancesOfType('Forms')[0];
     if (!instance) throw new Error('no forms instance');
     const fields = ALL_WORDS.map(
       ([name, field_type, label, field_options]) =>

@@ -1,3 +1,4 @@
+import { headerHeightOf } from '@/config';
 import { useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 
@@ -8,8 +9,6 @@ import { SlideshowPanel } from '@/modules/shop_common/slideshow_header';
 import { FORMS_TEXTS, FormArea, FormsPageState } from './forms_form_area';
 import { formsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';
-
-const SLIDESHOW_HEIGHT = 260;
 
 /** The configured form under the module's slideshow; a signed-in user sends it. */
 export function Main({ instance }: PageTemplateProps) {
@@ -30,6 +29,7 @@ export function Main({ instance }: PageTemplateProps) {
             controller={p.stateController}
             state={state}
             instanceKey={instance.key}
+            headerHeight={headerHeightOf(instance)}
           />,
         ],
       }}
@@ -41,10 +41,12 @@ function FormsBody({
   controller,
   state,
   instanceKey,
+  headerHeight,
 }: {
   controller: FormsMainState;
   state: FormsPageState;
   instanceKey: string;
+  headerHeight: number;
 }) {
   const { settings } = state;
   return (
@@ -55,7 +57,7 @@ function FormsBody({
           subject: controller.subject,
           answer: () => controller.apiMan?.resData ?? emptySlides,
           instanceKey,
-          height: SLIDESHOW_HEIGHT,
+          height: headerHeight,
           errorMessage: FORMS_TEXTS.error,
           onRetry: () => void controller.sendReq(),
         }}

@@ -1,3 +1,4 @@
+import { headerHeightOf } from '@/config';
 import { useState } from 'react';
 import { actionSheets, type ActionSheetConfig, type ActionSheetRow } from '@/config/action_sheets';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
@@ -15,7 +16,6 @@ import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
 import type { MainState } from './main_state';
 
-const HEADER_HEIGHT = 260;
 const ICON_SIZE = 42;
 
 /** The two menu pages: their frames by layout. */
@@ -48,7 +48,13 @@ export function Main({ instance, layout }: PageTemplateProps) {
           slides.length = 0;
         },
         slivers: () => [
-          <MenuHeader key="header" menu={menu} slides={slides} basePath={basePath} />,
+          <MenuHeader
+            key="header"
+            menu={menu}
+            slides={slides}
+            basePath={basePath}
+            headerHeight={headerHeightOf(instance)}
+          />,
           <MenuEntries key="entries" menu={menu} basePath={basePath} />,
         ],
       }}
@@ -60,17 +66,19 @@ function MenuHeader({
   menu,
   slides,
   basePath,
+  headerHeight,
 }: {
   menu: ActionSheetConfig;
   slides: BasicInputCarouselModel[];
   basePath: string;
+  headerHeight: number;
 }) {
   const design = useDesign();
   const nav = useNavigator();
   const { width } = useScreenSize();
   if (slides.length === 0) {
     slides.push({
-      image: <ZelImageAssets path={menu.header.image} width={width} height={HEADER_HEIGHT} />,
+      image: <ZelImageAssets path={menu.header.image} width={width} height={headerHeight} />,
       title: '',
       subtitle: '',
       button: <div />,
@@ -84,7 +92,7 @@ function MenuHeader({
         alignmentOptions={design.alignmentOptions}
         items={slides}
         width={width}
-        height={HEADER_HEIGHT}
+        height={headerHeight}
         autoPlayInterval={4000}
         showIndicator
       />

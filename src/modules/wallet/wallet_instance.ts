@@ -4,3 +4,10 @@ import { instancesOfType } from '@/config';
 export function walletInstance() {
   return instancesOfType('Wallet')[0];
 }
+
+/** The Wallet instance's key; a configuration without one has no wallet to pay from. */
+export function walletKey(): string {
+  const instance = walletInstance();
+  if (!instance) throw new Error('no Wallet instance in the configuration');
+  return instance.key;
+}

@@ -3,7 +3,7 @@ import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { buyerJson } from '@/modules/login_register/upgrade_account/upgrade_payment';
-import { walletInstance } from './wallet_instance';
+import { walletInstance, walletKey } from './wallet_instance';
 
 /** The kind under which a wallet charge waits for the gateway's return. */
 export const WALLET_CHARGE_KIND = 'Wallet/charge';
@@ -39,7 +39,7 @@ export function completeChargeUrl(
 
 /** The charge as data, so that the gateway's return reaches the wallet page after a reload. */
 export function pendingWalletCharge(): PendingPayment {
-  return { instanceKey: walletInstance()?.key ?? 'wallet', kind: WALLET_CHARGE_KIND, args: null };
+  return { instanceKey: walletKey(), kind: WALLET_CHARGE_KIND, args: null };
 }
 
 /** The route arguments of a wallet page opened by the gateway's return. */

@@ -3,10 +3,10 @@ import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import { WALLET_CHARGE_KIND, type WalletChargeOutcome } from './wallet_payment';
-import { walletInstance } from './wallet_instance';
+import { walletKey } from './wallet_instance';
 
 function openWalletPage(outcome: WalletChargeOutcome): void {
-  const key = walletInstance()?.key ?? 'wallet';
+  const key = walletKey();
   void ZelRouter.link('', rootNavigator(), undefined, `module/${key}/main`, {
     arguments: outcome,
   });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { DesignAlignmentOptions } from '@/core/design';
-import type { Argb } from '@/core/design/color';
+import { argbToCss, type Argb } from '@/core/design/color';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { MaterialIcon } from '@/components/icons/material_icon';
+import type { MaterialIconName } from '@/components/icons/material_icons';
 import { insets, insetsToCss, type EdgeInsets } from '../kit_style';
 import { KitIcon, type IconGlyph } from '../kit_icon';
 import { ButtonLabel, RawButton, type ButtonLook } from './raw_button';
@@ -55,7 +57,8 @@ export function ZelButtonWidget({
 export interface ZelButtonRowTextIconProps {
   options: ButtonLook;
   alignmentOptions: Align;
-  icon: IconGlyph | undefined;
+  /** A glyph of the icon font, or a standard icon by its name. */
+  icon: IconGlyph | MaterialIconName | undefined;
   text: string;
   onPressed?: () => void;
   padding?: EdgeInsets;
@@ -78,7 +81,11 @@ export function ZelButtonRowTextIcon({
         style={{ display: 'inline-flex', direction: 'ltr', alignItems: 'center', gap, minWidth: 0 }}
       >
         <ButtonLabel options={options} alignmentOptions={alignmentOptions} text={text} />
-        <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />
+        {typeof icon === 'string' ? (
+          <MaterialIcon name={icon} size={options.iconSize} color={argbToCss(options.iconColor)} />
+        ) : (
+          <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />
+        )}
       </span>
     </RawButton>
   );

@@ -1,4 +1,4 @@
-import { digitalPriceRow } from '@/modules/shop_common/product_page/product_prices';
+import { digitalPriceRow, TOMAN } from '@/modules/shop_common/product_page/product_prices';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
 import { imagesOf, type PriceRow } from '@/modules/shop_common/product_page/product_header';
@@ -59,6 +59,7 @@ export const fileShopView: ProductFlavourView<'FileShop'> = {
     ];
   },
   priceRow: fileShopPriceRow,
+  currencyWord: () => TOMAN,
   // Only "images" is shared; the single "image" is not.
   sharePicture: (held) => (held.product ? imagesOf(held.product)[0] : undefined),
   bottom({ controller, productId, design, openCart }) {

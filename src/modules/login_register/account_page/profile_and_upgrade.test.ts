@@ -4,6 +4,7 @@ import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { DemoServer } from '../../../../demo_backend/server';
 import { demoBuyer } from '../../../../demo_backend/fixtures/users/users';
+import { pressGatewayButton } from '../../../../demo_backend/testing/demo_gateway';
 import type { LoginMainData } from '../account_requests';
 import { EditProfileStateController } from '../edit_profile/edit_profile_state_controller';
 import { EditProfileReq, ProfileReq } from '../edit_profile/profile_records';
@@ -164,7 +165,10 @@ describe('the membership upgrade', () => {
       '',
     );
 
-  async function payAtGateway(pkg: Packages, outcome: 'success' | 'canceled'): Promise<string> {
+  /** The pay operation's answer to a membership payment of this package at the gateway. */
+  async function openPayment(
+    pkg: Packages,
+  ): Promise<{ status?: boolean; msg?: string; paymentLink?: string }> {
     const user = new CurrentAppUser({
       isLogin: true,
       userId: session.userId,
@@ -178,10 +182,18 @@ describe('the membership upgrade', () => {
       token: '',
       sku: pkg.sku ?? '',
     });
-    const answer = (await (await fetch(url, { method: 'POST' })).json()) as { paymentLink: string };
-    const invoice = answer.paymentLink.slice(answer.paymentLink.lastIndexOf('/') + 1);
-    await fetch(`${answer.paymentLink}/done?result=${outcome}`, { redirect: 'manual' });
-    return invoice;
+    return (await (await fetch(url, { method: 'POST' })).json()) as {
+      status?: boolean;
+      msg?: string;
+      paymentLink?: string;
+    };
+  }
+
+  /** Pays (or cancels) the package on the gateway's page, as the buyer would. */
+  async function payAtGateway(pkg: Packages, outcome: 'success' | 'canceled'): Promise<string> {
+    const { paymentLink } = await openPayment(pkg);
+    await pressGatewayButton(paymentLink!, outcome);
+    return paymentLink!.slice(paymentLink!.lastIndexOf('/') + 1);
   }
 
   async function check(controller: UpgradeAccountController, invoiceId: string) {
@@ -236,12 +248,11 @@ describe('the membership upgrade', () => {
       'a package that is not on sale',
       () => ({ ...gold(), id: 'ffffffffffffffffffffffff' }) as Packages,
     ],
-  ])('buys nothing with %s', async (_, pkg) => {
-    const invoice = await payAtGateway(pkg(), 'success');
-    expect((await check(new UpgradeAccountController(), invoice))[0]).toEqual({
-      ok: false,
-      msg: 'پرداختی با این شماره یافت نشد',
-    });
+  ])('opens no payment for %s', async (_, pkg) => {
+    const answer = await openPayment(pkg());
+    expect(answer.status).toBe(false);
+    expect(answer.paymentLink).toBeUndefined();
+    expect(answer.msg).not.toBe('');
   });
 
   it('a failed confirmation call reaches the failure callback without a message', async () => {

@@ -1,4 +1,5 @@
 import type { ModuleInstance, ModuleTypeWord } from '@/config/schema';
+import { shopRowsOf } from '@/config/instance_rows';
 import { musicFrameName } from '@/config/music_frames';
 import type { Spacing } from '@/components/form_component';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
@@ -67,22 +68,21 @@ const shopRecords = {
   form: shopForm,
 };
 
-/** The shop types' rows. The first "Shopping" instance shows its page in the default frame. */
+/** The shop types' rows; each shop instance's row names its page's frame. */
 export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
   VideoShop: {
     typeWord: 'VideoShop',
-    frameOf: () => 'default_VideoShop_add_comment_structure1',
+    frameOf: (instance) => shopRowsOf(instance).frames.addComment,
     ...shopRecords,
   },
   FileShop: {
     typeWord: 'FileShop',
-    frameOf: () => 'default_FileShop_add_comment_structure1',
+    frameOf: (instance) => shopRowsOf(instance).frames.addComment,
     ...shopRecords,
   },
   Shopping: {
     typeWord: 'Shopping',
-    frameOf: (instance) =>
-      instance.key === 'shopping_1' ? 'default' : 'default_Shopping_add_comment_structure1',
+    frameOf: (instance) => shopRowsOf(instance).frames.addComment,
     ...shopRecords,
   },
   // A track needs no purchase: anybody rates it, once per device and user.

@@ -1,3 +1,4 @@
+import { addressWalletImageOf } from '@/config';
 import { useEffect, useState } from 'react';
 import type { Design } from '@/core/design';
 import { signedInUser } from '@/core/current_user/current_app_user';
@@ -51,7 +52,6 @@ import { readPosition, type AddressState } from './address_state';
 export const ADDRESS_STATE = 'AddressState';
 export const ADDRESS_FRAME = 'default_Shopping_address_structure1';
 const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
-const WALLET_IMAGES: Record<string, string> = { shopping_1: 'assets/jjhjh.png' };
 
 /** What one opening of the page holds. */
 class AddressVisit {
@@ -96,7 +96,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     new ActionSheetImageDataButton(
       ADDRESS_TEXTS.wallet,
       () => void goToBank('wallet'),
-      WALLET_IMAGES[instance.key] ?? 'assets/jfjf.png',
+      addressWalletImageOf(instance),
     ),
   ];
 

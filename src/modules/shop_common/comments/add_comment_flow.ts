@@ -8,14 +8,13 @@ import type { Design } from '@/core/design';
 import type { RouteContext } from '@/core/router/route_types';
 import { ZelRouter } from '@/core/router/zel_router';
 
-/** The video shop instance whose "ایجاد نظر" asks a signed-out user to sign in first. */
-const SIGN_IN_FIRST_INSTANCE = '662f522916d4ffcbde0368d2';
 export const ADD_COMMENT_BUTTON_TEXT = 'ایجاد نظر';
 export const SIGN_IN_FIRST_TEXT = 'برای ایجاد نظر ابتدا باید لاگین کنید';
 const SHOW_RESULT_AFTER_MS = 1000;
 
 export interface AddCommentFlow {
-  moduleId: string;
+  /** Whether a signed-out user is asked to sign in first (the instance's row says). */
+  needsSignIn: boolean;
   /** "module/" + route key + "/". */
   basePath: string;
   context: RouteContext;
@@ -39,7 +38,7 @@ export async function addComment(flow: AddCommentFlow): Promise<void> {
   const signedIn = isSignedIn(user);
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(flow.design.alignmentOptions, flow.design.snackBarOptions, text);
-  if (flow.moduleId === SIGN_IN_FIRST_INSTANCE && !signedIn) {
+  if (flow.needsSignIn && !signedIn) {
     snack(SIGN_IN_FIRST_TEXT);
     return;
   }

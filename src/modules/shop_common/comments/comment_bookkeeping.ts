@@ -82,6 +82,57 @@ export class CommentBookkeeping {
     this.done(key);
   }
 
+  /**
+   * The reload after a new comment (see `reloadAfterAdd`), one at a time and
+   * never beside a next page; nothing without a counted list.
+   */
+  async afterAdd(
+    key: string,
+    list: AddReloadTarget['list'],
+    load: (page: number) => Promise<void>,
+  ): Promise<void> {
+    const paging = this.pagingOf(key);
+    const counted = this.options.held(key);
+    if (!counted || paging.loadingMore) return;
+    paging.loadingMore = true;
+    try {
+      const reader = this.reader(key);
+      await reloadAfterAdd(
+        {
+          list,
+          // The counters live in the held record, which an appended answer replaces.
+          position: {
+            get page() {
+              return reader()?.position.page;
+            },
+            set page(v) {
+              const held = reader();
+              if (held) held.position.page = v;
+            },
+            get count() {
+              return reader()?.position.count;
+            },
+            set count(v) {
+              const held = reader();
+              if (held) held.position.count = v;
+            },
+          },
+          get shownCount() {
+            return paging.shownCount;
+          },
+          set shownCount(v) {
+            paging.shownCount = v;
+          },
+        },
+        this.options.pageSize,
+        load,
+      );
+    } finally {
+      paging.loadingMore = false;
+      this.done(key);
+    }
+  }
+
   /** Leaving the page: a later visit's first reach of the end looks again. */
   leave(key: string): void {
     const paging = this.pagingOf(key);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { shopRowsOf } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -19,13 +20,6 @@ import { VideoCommentCards } from './video_comment_card';
 export const COMMENT_STATE = 'CommentState';
 export const COMMENTS_TITLE = 'نظرات';
 
-const frames = {
-  VideoShop: () => 'default_VideoShop_comment_structure1',
-  FileShop: () => 'default_FileShop_comment_structure1',
-  Shopping: (key: string) =>
-    key === 'shopping_1' ? 'default' : 'default_Shopping_comment_structure1',
-};
-
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
 export function Comment({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CommentState>(instance.key, COMMENT_STATE);
@@ -36,7 +30,7 @@ export function Comment({ instance, args }: PageTemplateProps) {
     <ZelPage<CommentState>
       page={{
         instanceKey: instance.key,
-        frame: frames[controller.type](instance.key),
+        frame: shopRowsOf(instance).frames.comment,
         navTitle: COMMENTS_TITLE,
         routeArguments: [productId],
         coreGetZelStateController: () => controller,
@@ -104,9 +98,10 @@ function AddCommentRow({
 }) {
   const design = useDesign();
   const tap = useAddCommentTap({
-    moduleId: controller.moduleId,
+    needsSignIn: shopRowsOf(controller.instance).commentNeedsSignIn,
     basePath,
     productId,
+    reload: () => controller.reloadAfterAdd(productId),
     purchased: () => {
       const product = controller.heldOf(productId)?.product as
         { userPurchasedItem?: boolean } | undefined;

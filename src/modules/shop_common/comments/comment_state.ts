@@ -1,3 +1,4 @@
+import { shopRowsOf } from '@/config/instance_rows';
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
@@ -32,6 +33,7 @@ export class CommentState extends PagedCommentsController<ShopSectionRequest, Sh
   readonly moduleId: string;
   readonly pageSize: number;
   readonly likes: CommentLikes;
+  readonly instance: ModuleInstance;
 
   constructor(instance: ModuleInstance) {
     const type = shopType(instance);
@@ -42,9 +44,30 @@ export class CommentState extends PagedCommentsController<ShopSectionRequest, Sh
       read: (held) => held.product !== undefined,
     });
     this.type = type;
+    this.instance = instance;
     this.moduleId = instance.id;
     this.pageSize = commentPageSize(type);
     this.likes = new CommentLikes(instance.id);
+  }
+
+  /**
+   * After a new comment: the list again where it may have changed, unless
+   * new comments wait for acceptance (the instance's `needToAcceptComment` 1).
+   */
+  async reloadAfterAdd(productId: string): Promise<void> {
+    if (shopRowsOf(this.instance).needToAcceptComment === 1 || !this.hasEntry(productId)) return;
+    const held = () => this.entry(productId).api.resData;
+    await this.bookkeeping.afterAdd(
+      productId,
+      {
+        get length() {
+          return held().comments.length;
+        },
+        clear: () => void (held().commentOfProduct = []),
+        dropLast: (n) => void (held().commentOfProduct = held().comments.slice(0, -n || undefined)),
+      },
+      (page) => this.getWithCurrentState(this.request(productId, page, true), { id: productId }),
+    );
   }
 
   /** A first-page request, or a next one (appended) made from the last request sent. */

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { instanceByKey, shopRowsOf } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -122,7 +123,7 @@ function AddCommentHeader({
 }) {
   const design = useDesign();
   const tap = useAddCommentTap({
-    moduleId: controller.instanceId,
+    needsSignIn: shopRowsOf(instanceByKey(instanceKey)!).commentNeedsSignIn,
     basePath: moduleBase(instanceKey),
     productId,
     purchased: () =>

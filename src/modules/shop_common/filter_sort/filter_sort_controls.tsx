@@ -1,14 +1,10 @@
+import { instanceByKey, shopRowsOf } from '@/config';
 import type { Design } from '@/core/design';
 import type { SetStateController } from '@/core/set_state/set_state';
 import { FilterSortRow } from './filter_sort_row';
 import { openFilterSheet, openSortSheet } from './filter_sort_sheets';
 import { priceBounds } from './price_range';
 import type { SortOption } from './sort_option';
-
-/** The filter button's (and sheet's) title of each instance. */
-export function filterTitle(instanceKey: string): string {
-  return instanceKey === 'shopping_1' ? 'جستجوی پیشرفته' : 'جستجو با قیمت';
-}
 
 /** What a paged product page's state keeps of its price range and sort. */
 export interface FilterSortPageState {
@@ -41,7 +37,7 @@ export function FilterSortControls({
   setting: { minPrice?: number; maxPrice?: number } | undefined;
   currency: string;
 }) {
-  const title = filterTitle(instanceKey);
+  const title = shopRowsOf(instanceByKey(instanceKey)!).filterTitle;
   const openFilter = () => {
     const bounds = priceBounds(setting?.minPrice, setting?.maxPrice);
     if (!bounds) return;

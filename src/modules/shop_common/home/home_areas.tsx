@@ -1,3 +1,4 @@
+import { headerHeightOf, instanceByKey } from '@/config';
 import type { ReactNode } from 'react';
 import {
   useDesign,
@@ -20,8 +21,10 @@ import type { ShopHomeEntry } from './home_instances';
 import { HOME_ERROR_TEXT, LoadingBox } from './home_views';
 import type { MainState } from './main_state';
 
-/** The slideshow height of the shop homes; the banner and ads slides are drawn at it too. */
-export const SLIDESHOW_HEIGHT = 260;
+/** The slideshow height of a shop home, from its instance's row; the banner and ads slides are drawn at it too. */
+function slideshowHeightOf(entry: ShopHomeEntry): number {
+  return headerHeightOf(instanceByKey(entry.key)!);
+}
 
 /**
  * A shop page's body by its status: a loading view (screen-sized unless
@@ -115,12 +118,13 @@ export function useHomeSlides(
   const design = useDesign();
   const nav = useNavigator();
   const { width } = useScreenSize();
+  const height = slideshowHeightOf(entry);
   return (answer, withTexts) =>
     slideShowItems(answer, {
       instanceKey: entry.key,
       context: nav,
       design,
-      height: SLIDESHOW_HEIGHT,
+      height,
       width,
       withTexts,
     });
@@ -153,16 +157,15 @@ export function HomeSlideshow({
   const design = useDesign();
   const { width } = useScreenSize();
   const slides = useHomeSlides(entry);
+  const height = slideshowHeightOf(entry);
   return (
     <StateStatusBuilder
       subject={controller.slideShowStatus}
-      loadingBuilder={() => (
-        <LoadingBox design={design} width={width - 40} height={SLIDESHOW_HEIGHT} />
-      )}
+      loadingBuilder={() => <LoadingBox design={design} width={width - 40} height={height} />}
       errorBuilder={() => (
         <ZelErrorWithImageErrorRetry
           width={width}
-          height={SLIDESHOW_HEIGHT}
+          height={height}
           design={design}
           alignmentOptions={design.alignmentOptions}
           message={errorMessage}
@@ -176,7 +179,7 @@ export function HomeSlideshow({
             alignmentOptions: design.alignmentOptions,
             items: slides(controller.slideShowApi.resData),
             width,
-            height: SLIDESHOW_HEIGHT,
+            height,
           })}
         </div>
       )}

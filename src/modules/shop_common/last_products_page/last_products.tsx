@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { shopRowsOf } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
@@ -12,16 +13,6 @@ import { lastProductsPaging } from './last_products_paging';
 import type { LastProductsState } from './last_products_state';
 
 export const LAST_PRODUCTS_STATE = 'LastProductsState';
-
-/** Each instance's page title, also the banner's caption. */
-const titles: Readonly<Record<string, string>> = {
-  videoshop_1: 'جدیدترین محصولات',
-  videoshop_2: 'جدیدترین دوره ها',
-  shopping_1: 'جدیدترینها',
-  shopping_2: 'جدیدترین کتابها',
-  fileshop_1: 'جدیدترین محصولات',
-  fileshop_2: 'جدیدترین ها',
-};
 
 /** How the cards differ per shop type. */
 export const lastProductsCards: Record<
@@ -49,7 +40,7 @@ export function LastProducts({ instance }: PageTemplateProps) {
     LAST_PRODUCTS_STATE,
   );
   const [paging] = useState(() => lastProductsPaging(controller));
-  const title = titles[instance.key] ?? '';
+  const title = shopRowsOf(instance).latestProductsTitle;
   const card = lastProductsCards[controller.type];
   return (
     <ZelPage<LastProductsState>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { nthInstanceKey } from '@/config/tabs';
+import { shopRowsOf } from '@/config';
 import type { Design } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
@@ -28,13 +28,6 @@ const FRAMES = {
   VideoShop: 'default_VideoShop_my_shopping_list_structure1',
   FileShop: 'default_FileShop_my_shopping_list_structure1',
 } as const;
-
-/** The prompt of the sign-in gate; the second video shop's starts with a space. */
-function gatePrompt(instanceKey: string): string {
-  return instanceKey === nthInstanceKey('VideoShop', 2)
-    ? ` ${PURCHASE_TEXTS.shoppingPrompt}`
-    : PURCHASE_TEXTS.shoppingPrompt;
-}
 
 /** What one visit holds: the tab shown and each tab's paging. */
 class PurchasesVisit {
@@ -119,7 +112,7 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
               design={p.design}
               nav={nav}
               instanceKey={instance.key}
-              prompt={gatePrompt(instance.key)}
+              prompt={shopRowsOf(instance).signInPrompt}
               returnTo={`module/${instance.key}/my_shopping_list`}
             />
           ),

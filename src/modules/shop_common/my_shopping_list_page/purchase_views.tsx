@@ -14,7 +14,6 @@ import { setReturnRoute } from '@/modules/login_register/return_route';
 export const PURCHASE_TEXTS = {
   title: 'خریدهای من',
   toLogin: 'رفتن به صفحه ورود',
-  shoppingPrompt: 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید',
   notFound: 'موردی یافت نشد',
   trackingCode: 'کد رهگیری',
   date: 'تاریخ خرید',

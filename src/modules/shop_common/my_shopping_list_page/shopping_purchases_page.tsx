@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { nthInstanceKey } from '@/config/tabs';
+import { shopRowsOf } from '@/config';
 import type { Design } from '@/core/design';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
@@ -17,13 +17,6 @@ import type { ShoppingPurchasesState } from './shopping_purchases_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 
 export const SHOPPING_PURCHASES_STATE = 'MyShoppingListState';
-
-/** The first "Shopping" shop's list is in the default frame; the second has its own. */
-function frameOf(instanceKey: string): string {
-  return instanceKey === nthInstanceKey('Shopping', 2)
-    ? 'default_Shopping_my_shopping_list_structure1'
-    : 'default';
-}
 
 /** A "Shopping" shop's invoices, twenty at a time; signed out, the way to the login page. */
 export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
@@ -43,7 +36,7 @@ export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
     <ZelPage<ShoppingPurchasesState>
       page={{
         instanceKey: instance.key,
-        frame: frameOf(instance.key),
+        frame: shopRowsOf(instance).frames.myShoppingList,
         navTitle: PURCHASE_TEXTS.title,
         coreGetZelStateController: () => controller,
         init: async () => {
@@ -86,7 +79,7 @@ export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
               design={p.design}
               nav={nav}
               instanceKey={instance.key}
-              prompt={PURCHASE_TEXTS.shoppingPrompt}
+              prompt={shopRowsOf(instance).signInPrompt}
               returnTo={`module/${instance.key}/my_shopping_list`}
             />
           ),

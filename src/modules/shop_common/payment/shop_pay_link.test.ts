@@ -9,6 +9,7 @@ import {
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { paymentState } from '../../../../demo_backend/operations/payment';
 import { shopOrderOf } from '../../../../demo_backend/operations/shop_orders';
+import { discountCodesOf } from '../../../../demo_backend/operations/shop_pricing';
 import { shopPayLink } from './shop_pay_link';
 
 let server: DemoServer;
@@ -19,9 +20,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const tricky = 'a&b=c#d+e %';
+// A file of 90,000 bought with a code (of awkward characters) worth 4,500.
+const FILE = 'fs1p13';
 const order = (email?: string) => ({
   paymentRequirements: new ShopPaymentRequirementReq({
-    products: [new DigitalCheckItem({ id: 'p1', purchaseNumber: 1 })],
+    products: [new DigitalCheckItem({ id: FILE, purchaseNumber: 1 })],
     discountCode: tricky,
     postage: '',
     tax: '',
@@ -33,7 +36,7 @@ const order = (email?: string) => ({
     email,
     userId: 'u1',
   }),
-  amount: 1_234_500,
+  amount: 85_500,
 });
 
 describe('the shop pay link', () => {
@@ -53,12 +56,13 @@ describe('the shop pay link', () => {
       'token',
       'sku',
     ]);
-    expect(query).toContain('&amount=1234500&orderId=&token=&sku=');
+    expect(query).toContain('&amount=85500&orderId=&token=&sku=');
     expect(query).not.toMatch(/[#+ ]/);
   });
 
   it('comes back whole from the back end, a buyer without e-mail as null', async () => {
     const fileShop = instanceByKey('fileshop_1')!;
+    discountCodesOf(server.state)[tricky] = { amount: 4_500 };
     const answer = await fetch(shopPayLink('FileShop', fileShop.id, order()), { method: 'POST' });
     expect(((await answer.json()) as { status: boolean }).status).toBe(true);
     const invoice = [...paymentState(server.state).invoices.values()].at(-1)!;
@@ -74,9 +78,9 @@ describe('the shop pay link', () => {
       userId: 'u1',
     });
     expect([kept.amount, kept.gateway, kept.lines]).toEqual([
-      1_234_500,
+      85_500,
       'zarinpal',
-      [{ id: 'p1', purchaseNumber: '1', propertyOfProduct: null }],
+      [{ id: FILE, purchaseNumber: '1', propertyOfProduct: null }],
     ]);
   });
 

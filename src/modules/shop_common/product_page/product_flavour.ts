@@ -22,6 +22,12 @@ export interface ProductFlavourView<F extends ProductFlavour> {
     nextKey: () => string,
   ): ProductTab[];
   priceRow(held: ShopHomePageRes<F>): PriceRow;
+  /** The word before an amount; none when empty. */
+  currencyWord(held: ShopHomePageRes<F>): string;
+  /** A view at the end of the price row, which then spreads to both ends. */
+  priceEnd?(held: ShopHomePageRes<F>, design: Design): ReactNode;
+  /** The information block's inner spacing, as CSS. */
+  infoPadding?: string;
   /** The picture handed over with the share text; none shares the app's own picture. */
   sharePicture(held: ShopHomePageRes<F>): string | undefined;
   /** The view drawn in place of the picture slideshow. */

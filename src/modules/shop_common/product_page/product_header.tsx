@@ -203,19 +203,27 @@ export interface PriceRow {
   hideDiscount?: boolean;
 }
 
-/** The information block: title, price row, then the badge, struck price and buttons. */
+/**
+ * The information block: title, price row, then the badge, struck price and
+ * buttons. A view at the price row's end spreads the row to both ends.
+ */
 export function InformationBlock({
   design,
   title,
   currencyWord,
   row,
   buttons,
+  priceEnd,
+  padding = '8px 16px',
 }: {
   design: Design;
   title: string;
+  /** Written before the amount; none when empty. */
   currencyWord: string;
   row: PriceRow;
   buttons: ReactNode;
+  priceEnd?: ReactNode;
+  padding?: string;
 }) {
   const main = design.mainOptions;
   const accent = { color: argbToCss(main.accentColor), fontSize: main.accentFontSize };
@@ -226,7 +234,9 @@ export function InformationBlock({
         data-testid="product-price"
         style={{ color: argbToCss(main.textColor), fontSize: main.textFontSize }}
       >
-        {currencyWord} {formattedNumber(row.price.amount)}
+        {currencyWord === ''
+          ? formattedNumber(row.price.amount)
+          : `${currencyWord} ${formattedNumber(row.price.amount)}`}
       </div>
     ) : (
       <div dir="rtl" data-testid="product-price" style={accent}>
@@ -238,7 +248,7 @@ export function InformationBlock({
   return (
     <div
       data-testid="product-info"
-      style={{ width: '100%', padding: '8px 16px', boxSizing: 'border-box', fontFamily: APP_FONT }}
+      style={{ width: '100%', padding, boxSizing: 'border-box', fontFamily: APP_FONT }}
     >
       <div
         dir="rtl"
@@ -251,7 +261,22 @@ export function InformationBlock({
       >
         {title}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>{price}</div>
+      {priceEnd ? (
+        <div
+          dir="ltr"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: '4px 0',
+          }}
+        >
+          {price}
+          {priceEnd}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>{price}</div>
+      )}
       {discount ? (
         <div
           dir="rtl"

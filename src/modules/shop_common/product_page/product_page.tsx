@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { shopRowsOf, type ProductPageRow } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign, type Design } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -15,7 +16,6 @@ import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links
 import { NestedScroll } from './nested_scroll';
 import type { ProductFlavourView } from './product_flavour';
 import { InformationBlock, ShareAndBookmark, SlideshowBlock, imagesOf } from './product_header';
-import { productPageRows, type ProductPageRow } from './product_page_rows';
 import type { ProductFlavour } from './product_page_res';
 import type { ProductPageSteps, ProductState } from './product_state';
 
@@ -40,8 +40,7 @@ export function ProductPage({
   const flavour = view as unknown as AnyView;
   const controller = useGlobalState().controllerFor<AnyState>(instance.key, PRODUCT_STATE);
   const productId = routeArgument(String(args[0] ?? ''));
-  const row = productPageRows[instance.key];
-  if (!row) throw new Error(`"${instance.key}" has no product page`);
+  const row = shopRowsOf(instance).product;
   const base = moduleBase(instance.key);
   const nav = useNavigator();
   const [tabsStatus] = useState(() => new StateSubject(StateStatus.ready));
@@ -167,8 +166,10 @@ function ProductHeader({
           <InformationBlock
             design={design}
             title={product.title ?? ''}
-            currencyWord={currencyWordOf(held.setting)}
+            currencyWord={view.currencyWord(held)}
             row={view.priceRow(held)}
+            priceEnd={view.priceEnd?.(held, design)}
+            padding={view.infoPadding}
             buttons={
               <ShareAndBookmark
                 design={design}
@@ -186,12 +187,6 @@ function ProductHeader({
   return (
     <div data-testid="product-header">{row.infoFirst ? [info, slideshow] : [slideshow, info]}</div>
   );
-}
-
-/** The "Shopping" settings name their currency; the file shops write "تومان". */
-function currencyWordOf(setting: unknown): string {
-  const word = (setting as { currencyFarsi?: string } | undefined)?.currencyFarsi;
-  return word ?? 'تومان';
 }
 
 function ProductTabs({

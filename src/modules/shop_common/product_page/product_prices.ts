@@ -6,6 +6,9 @@ import type { PriceRow } from './product_header';
  * the discount badge and the struck list price.
  */
 
+/** The word before an amount of the file and video shops. */
+export const TOMAN = 'تومان';
+
 /**
  * The discount badge's percentage in whole numbers, (r − d) × 100 ÷ r with
  * the fraction cut off; none for a list price of 0 or below. Floating point

@@ -152,6 +152,8 @@ export const shoppingView: ProductFlavourView<'Shopping'> = {
     return tabs;
   },
   priceRow: shoppingPriceRow,
+  // The shop names its currency; without the setting an amount stands alone.
+  currencyWord: (held) => held.setting?.currencyFarsi ?? '',
   sharePicture(held) {
     const product = held.product;
     if (!product) return undefined;

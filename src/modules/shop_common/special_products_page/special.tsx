@@ -1,3 +1,4 @@
+import { shopRowsOf } from '@/config';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -58,14 +59,6 @@ const specialPages: Record<
   },
 };
 
-/** The frame of each instance's page; the first "Shopping" shop's is the default one. */
-function specialFrame(type: ShopType, instanceKey: string): string {
-  if (type === 'Shopping') {
-    return instanceKey === 'shopping_1' ? 'default' : 'default_Shopping_special_structure1';
-  }
-  return `default_${type}_special_structure1`;
-}
-
 /**
  * A shop's current special offers: the cover picture, then a two-column
  * grid of cards, each counting down the time left on its offer.
@@ -79,7 +72,7 @@ export function Special({ instance }: PageTemplateProps) {
     <ZelPage<SpecialState>
       page={{
         instanceKey: instance.key,
-        frame: specialFrame(controller.type, instance.key),
+        frame: shopRowsOf(instance).frames.special,
         coreGetZelStateController: () => controller,
         init: async (p) => {
           await prepareCartStore(p.stateController.shopCartController);

@@ -1,4 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
+import { shopRowsOf } from '@/config/instance_rows';
 import type { ModuleInstance } from '@/config/schema';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
@@ -77,20 +78,17 @@ export class SubCategoryListRes<T extends ShopType = ShopType> implements ResDat
   }
 }
 
-/** The instances whose request also names the parent itself ("oneCategory"). */
-const ASKS_FOR_PARENT = new Set(['shopping_1', 'shopping_2', 'fileshop_2']);
-
 export type ShopRequest = ShopReq | VideoShopReq;
 
 /** The request of one parent's children, made afresh for every load; no settings. */
 export function subCategoryListRequest(
   type: ShopType,
-  instanceKey: string,
+  instance: ModuleInstance,
   parentId: string,
 ): ShopRequest {
   const parts = {
     categories: new Categories({ parentCatId: parentId }),
-    ...(ASKS_FOR_PARENT.has(instanceKey)
+    ...(shopRowsOf(instance).subCategoriesAskForParent
       ? { oneCategory: new Onecategory({ catId: parentId }) }
       : {}),
   };
@@ -104,16 +102,18 @@ export class SubCategoryListState<T extends ShopType = ShopType> extends ShopKey
 > {
   readonly type: T;
   readonly instanceKey: string;
+  readonly instance: ModuleInstance;
 
   constructor(instance: ModuleInstance, shopCartController?: ShopCartController) {
     const type = asShopType(instance) as T;
     super(instance, new SubCategoryListRes(type), shopCartController);
     this.type = type;
     this.instanceKey = instance.key;
+    this.instance = instance;
   }
 
   request(parentId: string): ShopRequest {
-    return subCategoryListRequest(this.type, this.instanceKey, parentId);
+    return subCategoryListRequest(this.type, this.instance, parentId);
   }
 
   /** Pull-to-refresh and retry: the children again, through the loading view. */

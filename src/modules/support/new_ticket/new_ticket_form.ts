@@ -68,6 +68,22 @@ export function departmentIdOf(departments: Departments, name: string): string |
   return departments.find((d) => d !== null && d.name === name)?.id;
 }
 
+/**
+ * The sender's identity into the values sent; a value the user record lacks
+ * is left out, so it goes as the text "null".
+ */
+export function putIdentity(
+  values: Record<string, string>,
+  who: { userId: string | null; token: string | null },
+): void {
+  const put = (key: string, value: string | null) => {
+    if (value === null) Reflect.deleteProperty(values, key);
+    else values[key] = value;
+  };
+  put('user_id', who.userId);
+  put('session_key', who.token);
+}
+
 /** The code of a priority label; undefined for a label that is none of them. */
 export function priorityCodeOf(label: string): string | undefined {
   return TICKET_PRIORITIES.find(([, l]) => l === label)?.[0];

@@ -39,6 +39,7 @@ import {
   departmentIdOf,
   newTicketFields,
   priorityCodeOf,
+  putIdentity,
 } from './new_ticket_form';
 import { SUPPORT_FORM_COPY } from './support_form_copy';
 import { isSignedIn } from '@/core/current_user/current_app_user';
@@ -203,9 +204,7 @@ function TicketForm({
       snack(NEW_TICKET_TEXTS.fixErrors);
       return;
     }
-    const who = supportIdentity();
-    values.user_id = who.userId ?? '';
-    values.session_key = who.token ?? '';
+    putIdentity(values, supportIdentity());
     const departments = controller.resData.list?.toArray() ?? [];
     const departmentId = departmentIdOf(departments, values.department ?? '');
     if (departmentId !== undefined) values.department_id = departmentId;

@@ -5,7 +5,7 @@ import { videoShopView } from './video_shop_flavour';
 
 /** The product page of a "VideoShop" instance. */
 export function Product(props: PageTemplateProps) {
-  const key = props.instance.key;
-  const view = useMemo(() => videoShopView(key), [key]);
+  const instance = props.instance;
+  const view = useMemo(() => videoShopView(instance), [instance]);
   return <ProductPage {...props} view={view} />;
 }

@@ -1,12 +1,22 @@
+import type { ReactNode } from 'react';
+import { shopRowsOf, type ModuleInstance } from '@/config';
 import { useDesign, type Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
+import { MainColourPlayButton } from '@/components/audio_player/my_audio_player_ui';
+import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { ZelText } from '@/components/design_material/zel_text';
 import { MaterialIcon } from '@/components/icons/material_icon';
-import { APP_FONT } from '@/components/material_component/kit_style';
-import { digitalPriceRow } from '@/modules/shop_common/product_page/product_prices';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
+import {
+  APP_FONT,
+  DEFAULT_CARD_COLOR,
+  boxLookStyle,
+} from '@/components/material_component/kit_style';
+import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
+import { digitalPriceRow, TOMAN } from '@/modules/shop_common/product_page/product_prices';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
@@ -30,9 +40,9 @@ import { mediaHeaderCase, videoAddToCart, videoCartBar } from './video_product_r
 type VideoState = ProductState<'VideoShop'>;
 
 export const VIDEOS_TITLE = 'ویدئوها';
+export const NO_VIDEOS_TEXT = 'هیچ ویدئویی وجود ندارد';
 const MEDIA_HEIGHT = 200;
-/** The instance whose info card shows the course's rating. */
-const RATED_INSTANCE = 'videoshop_1';
+const YELLOW_600 = 0xfffdd835;
 
 /** The cart bar's add of a course, with its refusals; a course goes in the cart once. */
 export async function addCourse(
@@ -52,14 +62,58 @@ export async function addCourse(
     snack(design, verdict.text);
     return;
   }
-  await controller.addItemToShopCart(
-    singleItemLine(productId, product, product.cover ?? imagesOf(product)[0]),
-    () => snack(design, ADDED_TEXT),
+  // Without a cover the line takes the app's no-image picture.
+  await controller.addItemToShopCart(singleItemLine(productId, product, product.cover), () =>
+    snack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
 }
 
-/** The teaser's picture with a play mark; a tap opens the player on the teaser. */
+/** A card in the carousel options' look: their corners, border and shadow. */
+function MediaCard({
+  design,
+  width,
+  children,
+  testId,
+}: {
+  design: Design;
+  width: string;
+  children: ReactNode;
+  testId: string;
+}) {
+  const options = design.carouselSliderOptions;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        width,
+        height: MEDIA_HEIGHT,
+        overflow: 'hidden',
+        ...boxLookStyle({ ...options, backgroundColor: DEFAULT_CARD_COLOR }),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The teaser's cover on the player: as wide as the screen and half as high, also when it turns. */
+function PlayerCover({ path, design }: { path: string | undefined; design: Design }) {
+  const { width, height } = useScreenSize();
+  return (
+    <div data-testid="video-player-cover" style={{ width, height: height / 2 }}>
+      <ZelImageNetwork
+        path={path}
+        width={width}
+        height={height / 2}
+        borderRadius={design.carouselSliderOptions.borderRadius}
+      />
+    </div>
+  );
+}
+
+/** The teaser's cover (the no-image picture without one) with the round play button over it. */
 function TeaserTile({
   teaser,
   cover,
@@ -72,39 +126,15 @@ function TeaserTile({
   design: Design;
 }) {
   const navigator = useNavigator();
-  const picture = cover ? (
-    <ZelImageNetwork path={cover} height={MEDIA_HEIGHT} />
-  ) : (
-    <div style={{ width: '100%', height: MEDIA_HEIGHT, background: '#212121' }} />
-  );
+  const radius = design.carouselSliderOptions.borderRadius;
   return (
-    <button
-      type="button"
-      data-testid="product-teaser"
-      aria-label="پخش پیش‌نمایش"
-      onClick={() =>
-        void openVideoPlayer(navigator, {
-          type: 'network',
-          source: teaser,
-          design,
-          placeholderImage: picture,
-          placeholderWidth: 390,
-          placeholderHeight: MEDIA_HEIGHT,
-        })
-      }
-      style={{
-        position: 'relative',
-        width,
-        height: MEDIA_HEIGHT,
-        padding: 0,
-        border: 0,
-        overflow: 'hidden',
-        background: 'none',
-        cursor: 'pointer',
-      }}
-    >
-      {picture}
-      <span
+    <MediaCard design={design} width={width} testId="product-teaser">
+      {cover ? (
+        <ZelImageNetwork path={cover} height={MEDIA_HEIGHT} borderRadius={radius} />
+      ) : (
+        <ZelImageAssets path={NO_IMAGE_ASSET} height={MEDIA_HEIGHT} borderRadius={radius} />
+      )}
+      <div
         style={{
           position: 'absolute',
           inset: 0,
@@ -113,86 +143,91 @@ function TeaserTile({
           justifyContent: 'center',
         }}
       >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 56,
-            height: 56,
-            borderRadius: 28,
-            background: 'rgba(0,0,0,0.55)',
-          }}
-        >
-          <MaterialIcon name="play_arrow" size={40} color="#ffffff" />
-        </span>
-      </span>
-    </button>
+        <div style={{ margin: 8 }}>
+          <MainColourPlayButton
+            design={design}
+            padding={15}
+            onPressed={() =>
+              void openVideoPlayer(navigator, {
+                type: 'network',
+                source: teaser,
+                design,
+                placeholderImage: <PlayerCover path={cover} design={design} />,
+              })
+            }
+          />
+        </div>
+      </div>
+    </MediaCard>
   );
 }
 
-/** The media header: teaser and first picture side by side, one of them alone, or nothing. */
+/** The media header: teaser (three fifths, on the right) and first picture, one of them alone, or nothing. */
 function MediaHeader({
   controller,
   productId,
   design,
-  instanceKey,
 }: {
   controller: VideoState;
   productId: string;
   design: Design;
-  instanceKey: string;
 }) {
   const product = controller.productOf(productId);
   if (!product) return null;
   const images = imagesOf(product);
   const kind = mediaHeaderCase(product.images, product.teaser);
-  const rate = instanceKey === RATED_INSTANCE && product.rate ? String(product.rate) : '';
-  const half = kind === 'teaserAndImage' ? '50%' : '100%';
+  const both = kind === 'teaserAndImage';
+  // Without a teaser or a picture the header takes no space.
+  if (kind === 'none') return <div data-testid="product-media" data-case={kind} />;
   return (
-    <div data-testid="product-media" data-case={kind} style={{ position: 'relative' }}>
-      {kind !== 'none' && (
-        <div dir="rtl" style={{ display: 'flex', height: MEDIA_HEIGHT, overflow: 'hidden' }}>
-          {product.teaser && (
-            <TeaserTile
-              teaser={product.teaser}
-              cover={product.teaserCover ?? images[0]}
-              width={half}
-              design={design}
-            />
-          )}
-          {images[0] && (
-            <div data-testid="product-image" style={{ width: half, overflow: 'hidden' }}>
-              <ZelImageNetwork path={images[0]} height={MEDIA_HEIGHT} />
-            </div>
-          )}
-        </div>
+    <div
+      data-testid="product-media"
+      data-case={kind}
+      dir="rtl"
+      style={{ display: 'flex', margin: '0 12px 12px', height: MEDIA_HEIGHT }}
+    >
+      {product.teaser && (
+        <TeaserTile
+          teaser={product.teaser}
+          cover={product.teaserCover || undefined}
+          width={both ? '60%' : '100%'}
+          design={design}
+        />
       )}
-      {rate !== '' && (
-        <span
-          data-testid="product-rate"
-          dir="rtl"
-          style={{
-            position: kind === 'none' ? 'static' : 'absolute',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 4,
-            top: 8,
-            left: 8,
-            margin: kind === 'none' ? 8 : 0,
-            padding: '2px 8px',
-            borderRadius: 12,
-            background: argbToCss(0xffffc107),
-            color: argbToCss(0xff212121),
-            fontFamily: APP_FONT,
-            fontSize: 12,
-          }}
-        >
-          <span aria-hidden="true">★</span>
-          {rate}
-        </span>
+      {images[0] && (
+        <MediaCard design={design} width={both ? '40%' : '100%'} testId="product-image">
+          <ZelImageNetwork
+            path={images[0]}
+            height={MEDIA_HEIGHT}
+            borderRadius={design.carouselSliderOptions.borderRadius}
+          />
+        </MediaCard>
       )}
     </div>
+  );
+}
+
+/** The first shop's rating of a course, at the end of the price row. */
+function RatingPill({ rate, design }: { rate: string; design: Design }) {
+  const colour = argbToCss(design.mainOptions.backgroundColor);
+  return (
+    <span
+      data-testid="product-rate"
+      dir="rtl"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 5,
+        padding: '5px 15px',
+        borderRadius: 15,
+        background: argbToCss(YELLOW_600),
+        color: colour,
+        fontFamily: APP_FONT,
+      }}
+    >
+      <MaterialIcon name="star" size={16} color={colour} />
+      {rate}
+    </span>
   );
 }
 
@@ -207,6 +242,7 @@ function VideosTabStr1({ controller, productId }: { controller: VideoState; prod
       ready={() => {
         const checked = check.api.resData.product;
         const videos = (checked?.videos ?? []).filter((v): v is SingleVideo => v !== null);
+        if (videos.length === 0) return <NoVideos />;
         return (
           <VideoRows
             controller={controller}
@@ -217,6 +253,19 @@ function VideosTabStr1({ controller, productId }: { controller: VideoState; prod
         );
       }}
     />
+  );
+}
+
+function NoVideos() {
+  const design = useDesign();
+  return (
+    <div data-testid="product-videos-none" style={{ display: 'flex', justifyContent: 'center' }}>
+      <ZelText
+        options={design.panelOptions}
+        alignmentOptions={{ ...design.alignmentOptions, textAlign: 'center' }}
+        content={NO_VIDEOS_TEXT}
+      />
+    </div>
   );
 }
 
@@ -289,7 +338,9 @@ function VideoCartBarView({
 }
 
 /** The "VideoShop" product page: the media header, the videos and description tabs, the cart bar. */
-export function videoShopView(instanceKey: string): ProductFlavourView<'VideoShop'> {
+export function videoShopView(instance: ModuleInstance): ProductFlavourView<'VideoShop'> {
+  const instanceKey = instance.key;
+  const showsRating = shopRowsOf(instance).product.showsRating;
   return {
     buildTabs(controller, productId, design, nextKey) {
       const product = controller.recordOf(productId).product;
@@ -319,22 +370,20 @@ export function videoShopView(instanceKey: string): ProductFlavourView<'VideoSho
       ];
     },
     priceRow: (held) => digitalPriceRow(held.product!),
+    currencyWord: () => TOMAN,
+    // A course without a rating shows no pill.
+    priceEnd: (held, design) =>
+      showsRating && held.product?.rate ? (
+        <RatingPill rate={String(held.product.rate)} design={design} />
+      ) : undefined,
+    infoPadding: '12px',
     sharePicture: (held) => (held.product ? imagesOf(held.product)[0] : undefined),
     media: (controller, productId, design) => (
-      <MediaHeader
-        controller={controller}
-        productId={productId}
-        design={design}
-        instanceKey={instanceKey}
-      />
+      <MediaHeader controller={controller} productId={productId} design={design} />
     ),
     bottom: (props) => <VideoCartBarView {...props} />,
     afterStartUp: (controller, productId) => controller.videoChecks.checkVideos(productId),
-    // The start's check did not run while the product was failing; a reload never repeats it.
-    afterRetry: async (controller, productId) => {
-      const check = controller.videoChecks.checkOf(productId);
-      if (check.status.value !== StateStatus.ready)
-        await controller.videoChecks.checkVideos(productId);
-    },
+    // Every retry ends with the check, also one after a failed pull-to-refresh.
+    afterRetry: (controller, productId) => controller.videoChecks.checkVideos(productId),
   };
 }

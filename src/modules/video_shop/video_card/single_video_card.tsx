@@ -28,6 +28,7 @@ import {
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import { ZelColumnCardWithBottomOverlayWidgetInkwell } from '@/components/material_component/table_cards';
+import { instanceById, shopRowsOf } from '@/config';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { debugLog, errorName } from '@/core/debug_log';
 import { argbToCss, type Argb } from '@/core/design/color';
@@ -41,12 +42,13 @@ import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, videoFileExtension } from './video_address';
 import { attachDownload, attachmentOf } from './video_attachments';
 
-/** The text a signed-out user gets, per video shop instance id. */
-export const LOGGED_OUT_TEXTS: Readonly<Record<string, string>> = {
-  '662f522916d4ffcbde0368d2': 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید',
-  '662397cc478f676e970ace26': ' ابتدا لاگین کنید',
-};
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
+
+/** The text a signed-out user gets: the video shop's own. */
+function signInPromptOf(instanceId: string): string {
+  const instance = instanceById(instanceId);
+  return instance ? shopRowsOf(instance).signInPrompt : '';
+}
 const DIM = 0x809e9e9e;
 const COLUMN_OVERLAY = 0x99424242;
 /** A layer over the whole picture with its content in the middle. */
@@ -142,7 +144,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
   const [actionAreaController] = useState(() => new SetStateController());
   const latest = useRef(props);
   latest.current = props;
-  const loggedOutText = LOGGED_OUT_TEXTS[instanceId] ?? '';
+  const loggedOutText = signInPromptOf(instanceId);
   const store = () => latest.current.store ?? checkDownloadedFilesController;
 
   const snack = (text: string) => {

@@ -15,6 +15,7 @@ import {
 import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design';
 import { APP_FONT } from '@/components/material_component/kit_style';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { useNavigator } from '@/toolkit/navigator';
 import { DropdownSpeedMenu } from './dropdown_speed_menu';
@@ -30,10 +31,13 @@ export interface SingleVideoPlayerProps {
   /** The file played when `type` is "file". */
   file?: VideoFile;
   design: Design;
-  /** Shown until the video is ready, `placeholderWidth` by `placeholderHeight`. */
+  /**
+   * Shown until the video is ready, `placeholderWidth` by `placeholderHeight`;
+   * without them, as wide as the screen and half as high, following its turns.
+   */
   placeholderImage: ReactNode;
-  placeholderWidth: number;
-  placeholderHeight: number;
+  placeholderWidth?: number;
+  placeholderHeight?: number;
   /** Run when the page goes away; the close button runs it once more before. */
   onClose?: () => void;
   watermarkText?: string;
@@ -54,7 +58,10 @@ function createWrapper({ type, source, file }: SingleVideoPlayerProps): BaseVide
  * on the picture shows or hides them at once. Callers push it directly.
  */
 export function SingleVideoPlayer(props: SingleVideoPlayerProps) {
-  const { design, placeholderImage, placeholderWidth, placeholderHeight, onClose } = props;
+  const { design, placeholderImage, onClose } = props;
+  const screen = useScreenSize();
+  const placeholderWidth = props.placeholderWidth ?? screen.width;
+  const placeholderHeight = props.placeholderHeight ?? screen.height / 2;
   const navigator = useNavigator();
   const [watermark] = useState(() => {
     const text = props.watermarkText;

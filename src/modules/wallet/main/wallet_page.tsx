@@ -224,7 +224,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
             <ZelButtonRowTextIcon
               options={design.buttonOptions}
               alignmentOptions={design.alignmentOptions}
-              icon={faIcons.fa_plus}
+              icon="add"
               text={WALLET_TEXTS.charge}
               onPressed={onCharge}
             />

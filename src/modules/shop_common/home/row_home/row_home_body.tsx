@@ -30,7 +30,6 @@ import type { MainState } from '../main_state';
 import { categoryRoute, moduleBase, productRoute } from '../shop_links';
 import type { CardSource, RowHomeVariant } from './row_home_variants';
 
-export { SLIDESHOW_HEIGHT } from '../home_areas';
 const CARD_WIDTH = 150;
 const STRIP_MAX_CARDS = 8;
 

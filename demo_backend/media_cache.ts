@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Where media made on first use are kept between runs; git ignores it. */
+export const CACHE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '.cache', 'media');
+
+const memory = new Map<string, Buffer>();
+const making = new Map<string, Promise<Buffer | null>>();
+
+/**
+ * The bytes named `name` under the cache folder, made once by `make` when
+ * the folder does not hold them yet; null (after one `onError` call) when
+ * making them failed. Parallel callers share one job.
+ */
+export function cached(
+  name: string,
+  make: () => Promise<Buffer>,
+  onError: (error: unknown) => void,
+): Promise<Buffer | null> {
+  const ready = memory.get(name);
+  if (ready) return Promise.resolve(ready);
+  let job = making.get(name);
+  if (!job) {
+    job = (async () => {
+      const file = path.join(CACHE_DIR, name);
+      let bytes: Buffer;
+      if (existsSync(file)) {
+        bytes = await readFile(file);
+      } else {
+        try {
+          bytes = await make();
+        } catch (error) {
+          onError(error);
+          return null;
+        }
+        await mkdir(path.dirname(file), { recursive: true });
+        // Written under a name of its own and renamed, so that servers of
+        // parallel test runs never read a half-written file.
+        const part = `${file}.${process.pid}.${Date.now()}.part`;
+        try {
+          await writeFile(part, bytes);
+          await rename(part, file);
+        } catch {
+          await rm(part, { force: true });
+        }
+      }
+      memory.set(name, bytes);
+      return bytes;
+    })().finally(() => making.delete(name));
+    making.set(name, job);
+  }
+  return job;
+}

@@ -1,0 +1,26 @@
+import type { ModuleInstance, ShopRows } from './schema';
+
+/*
+ * Readers of the values a page takes from its instance's row. A row that
+ * lacks what its page needs is a fault of the configuration, said at once.
+ */
+
+/** The shop rows of a shop instance. */
+export function shopRowsOf(instance: ModuleInstance): ShopRows {
+  if (!instance.shop) throw new Error(`"${instance.key}" has no shop rows`);
+  return instance.shop;
+}
+
+/** The height of the instance's page header. */
+export function headerHeightOf(instance: ModuleInstance): number {
+  if (instance.headerHeight === undefined)
+    throw new Error(`"${instance.key}" has no header height`);
+  return instance.headerHeight;
+}
+
+/** The picture of a "Shopping" instance's wallet row on its address page. */
+export function addressWalletImageOf(instance: ModuleInstance): string {
+  const image = shopRowsOf(instance).addressWalletImage;
+  if (image === undefined) throw new Error(`"${instance.key}" has no address page`);
+  return image;
+}
