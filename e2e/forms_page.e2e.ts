@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { pressTwice } from './touch';
 import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { formSubmissions, refuseFormSaves } from '../demo_backend/operations/forms';
@@ -112,17 +113,7 @@ describe('the forms page', () => {
       const page = await openSignedIn();
       const form = fields(page);
       await fillRequired(page, form);
-      if (how === 'tap') {
-        const box = (await sendButton(page).boundingBox())!;
-        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        await page.touchscreen.tap(at.x, at.y);
-        await page.touchscreen.tap(at.x, at.y);
-      } else {
-        await sendButton(page).evaluate((b: HTMLElement) => {
-          b.click();
-          b.click();
-        });
-      }
+      await pressTwice(page, sendButton(page), how);
       await page.getByText('فرم شما با موفقیت ثبت شد').waitFor();
       const name = form.getByLabel('نام و نام خانوادگی *');
       await expect.poll(() => name.inputValue()).toBe('');

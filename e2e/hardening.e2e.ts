@@ -230,14 +230,16 @@ describe('back after a reload', () => {
 });
 
 describe('a page that failed to load during an outage', () => {
+  /** A back end of its own, which the test stops and starts again on the same port. */
+  const serve = (port?: number) =>
+    startDemoServer({
+      port,
+      distDir: path.join(root, 'dist-e2e'),
+      controls: true,
+      log: () => {},
+    });
+
   it('shows its failure in the frame, and "تلاش دوباره" opens it once the server is back', async () => {
-    const serve = (port?: number) =>
-      startDemoServer({
-        port,
-        distDir: path.join(root, 'dist-e2e'),
-        controls: true,
-        log: () => {},
-      });
     let server = await serve();
     const port = Number(new URL(server.origin).port);
     const page = await app.newPage();
@@ -267,13 +269,6 @@ describe('a page that failed to load during an outage', () => {
   });
 
   it('loads its code again when it is opened again once the server is back, without reloading the app', async () => {
-    const serve = (port?: number) =>
-      startDemoServer({
-        port,
-        distDir: path.join(root, 'dist-e2e'),
-        controls: true,
-        log: () => {},
-      });
     let server = await serve();
     const port = Number(new URL(server.origin).port);
     const page = await app.newPage();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { pressTwice } from './touch';
 import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
 import {
   demoBuyer,
@@ -143,17 +144,7 @@ describe('the new-ticket page', () => {
       await message(page).fill('رسید پیوست شد.');
       await attach(page, 'receipt.png', 2000);
       await form(page).getByText('receipt.png').waitFor();
-      if (how === 'tap') {
-        const box = (await sendButton(page).boundingBox())!;
-        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        await page.touchscreen.tap(at.x, at.y);
-        await page.touchscreen.tap(at.x, at.y);
-      } else {
-        await sendButton(page).evaluate((b: HTMLElement) => {
-          b.click();
-          b.click();
-        });
-      }
+      await pressTwice(page, sendButton(page), how);
       const close = page.getByRole('button', { name: 'بستن' });
       await close.waitFor();
       expect(await close.count()).toBe(1);

@@ -10,11 +10,6 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { ZelCard } from '@/components/design_material/zel_card';
-import { singleUploadAddress } from '@/components/file_uploader';
-import {
-  showUploadProgressDialog,
-  UPLOAD_WAIT_TEXT,
-} from '@/components/file_uploader/upload_progress_dialog';
 import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
@@ -23,12 +18,12 @@ import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { SupportErrorView } from '../support_error_view';
-import { supportInstanceId, type CommonAnswer } from '../support_exchange';
+import type { CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
+import { uploadThenSend } from '../support_upload';
 import { supportIdentity, type SupportMessageListState } from '../support_states';
 import { DownloadAttachment } from './download_attachment';
 import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT, SUPPORT_REPLY_ERROR } from './reply_texts';
-import { supportUploadLook } from './support_upload_look';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 import './ticket_thread.css';
 
@@ -300,20 +295,7 @@ function ReplyBar({
       await send('');
       return;
     }
-    let sending = Promise.resolve();
-    const upload = showUploadProgressDialog({
-      design,
-      uploadUrl: singleUploadAddress('Support', supportInstanceId()),
-      text: UPLOAD_WAIT_TEXT,
-      selectedFile: { fieldName: 'attachment', path: file.path, uploadedValue: '' },
-      onDone: (link) => {
-        sending = send(link);
-      },
-      fields: [],
-      look: supportUploadLook(design),
-    });
-    await upload.closed;
-    await sending;
+    await uploadThenSend(design, { fieldName: 'attachment', path: file.path }, [], send);
   });
   const iconColor = argbToCss(field.iconColor);
   return (

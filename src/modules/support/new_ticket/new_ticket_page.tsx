@@ -12,11 +12,6 @@ import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
-import { singleUploadAddress } from '@/components/file_uploader';
-import {
-  showUploadProgressDialog,
-  UPLOAD_WAIT_TEXT,
-} from '@/components/file_uploader/upload_progress_dialog';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
@@ -26,14 +21,14 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { SupportErrorView } from '../support_error_view';
-import { DepartmentsReq, supportInstanceId, type AddedTicket } from '../support_exchange';
+import { DepartmentsReq, type AddedTicket } from '../support_exchange';
 import { supportMainKind, supportNewTicketKind } from '../support_kinds';
+import { uploadThenSend } from '../support_upload';
 import {
   supportIdentity,
   type SupportMainState,
   type SupportNewTicketState,
 } from '../support_states';
-import { supportUploadLook } from '../message_list/support_upload_look';
 import {
   checkTicketFields,
   departmentIdOf,
@@ -214,20 +209,7 @@ function TicketForm({
       await save('');
       return;
     }
-    let saving = Promise.resolve();
-    const upload = showUploadProgressDialog({
-      design,
-      uploadUrl: singleUploadAddress('Support', supportInstanceId()),
-      text: UPLOAD_WAIT_TEXT,
-      selectedFile: { fieldName: file.fieldName, path: file.path, uploadedValue: '' },
-      onDone: (link) => {
-        saving = save(link);
-      },
-      fields: controller.fields,
-      look: supportUploadLook(design),
-    });
-    await upload.closed;
-    await saving;
+    await uploadThenSend(design, file, controller.fields, save);
   });
 
   const button = design.buttonOptions;
