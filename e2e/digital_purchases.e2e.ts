@@ -4,6 +4,7 @@ import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { signInAndOpen, openRouterOnly } from './sign_in';
 import { routerLinks } from './shop_pages';
+import { framesDrawn, settled } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -54,7 +55,7 @@ describe('the file shop purchases', () => {
     await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(5);
     expect(await list.getByTestId('title-row-text').innerText()).toBe('خریدهای من');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'purchases_fileshop_1');
     // Five cards do not fill the screen, so nothing scrolls to ask for the next five.
 
@@ -63,7 +64,7 @@ describe('the file shop purchases', () => {
     expect(
       await list.getByTestId('downloads-list').locator('[role="button"], button').count(),
     ).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'purchases_fileshop_1_downloads');
     expect(new Set(limits)).toEqual(new Set([5]));
   });
@@ -81,7 +82,8 @@ describe('the file shop purchases', () => {
     expect(await frame.getByTestId('title-row-text').count()).toBe(0);
     const before = await routerLinks(page);
     await frame.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    // The tap has been handled; a link would have reached the router with it.
+    await framesDrawn(page);
     expect(await routerLinks(page)).toEqual(before);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'purchases_videoshop_2');

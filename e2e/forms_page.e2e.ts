@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pressTwice } from './touch';
 import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
+import { framesDrawn } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { formSubmissions, refuseFormSaves } from '../demo_backend/operations/forms';
 import { slideshowState } from '../demo_backend/operations/slideshow';
@@ -236,7 +237,8 @@ describe('the forms gallery section with every field word', () => {
     app.server.faults.set('general/uploads/multi/Forms', { status: 500 });
     await galleryButton(page).click();
     await page.getByTestId('upload-progress-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // A save would have gone out as the dialog closed; the next save below shows none did.
+    await framesDrawn(page);
     expect(formSubmissions(app.server.state)).toHaveLength(1);
     expect(await gallery(page).getByText('report.pdf').count()).toBe(1);
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 import { startDemoServer } from '../demo_backend/server';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { INSTALL_PATH } from '../demo_backend/operations/update_alert';
@@ -139,6 +140,8 @@ describe('sign-ins', () => {
 
   it('a wrong then the right password shows only the success outcome', async () => {
     const page = await freshApp();
+    // The snack bars' time moves on as the test runs it.
+    await page.clock.install();
     await link(page, 'module/loginregister/main');
     await logIn(page, demoBuyer.username, 'wrong-pass');
     await page
@@ -150,7 +153,8 @@ describe('sign-ins', () => {
     const shown: string[] = [];
     for (let i = 0; i < 12; i += 1) {
       shown.push(...(await snackTexts(page)));
-      await page.waitForTimeout(250);
+      await page.clock.runFor(250);
+      await framesDrawn(page);
     }
     expect(shown).not.toContain('نام کاربری یا رمز عبور اشتباه است');
     expect(shown.length).toBeGreaterThan(0);
@@ -169,7 +173,8 @@ describe('sign-ins', () => {
     });
     await link(page, 'module/loginregister/edit_profile');
     await top(page).getByText('خطا! لطفا دوباره تلاش کنید.').waitFor();
-    await page.waitForTimeout(500);
+    // A refused session would be signed out as the error view shows.
+    await framesDrawn(page);
     expect((await user(page))?.isLogin).toBe(true);
     await look(page, 'hardening_edit_profile_500');
     app.server.faults.clear();
@@ -256,8 +261,11 @@ describe('a page that failed to load during an outage', () => {
       // The failure sits in the frame: the bars are there.
       expect(await top(page).locator('.zf-tab').count()).toBe(4);
       // While the server is away, a retry leaves the failure where it is.
+      const asked = page.waitForEvent('requestfailed', (r) => r.method() === 'HEAD');
       await failed.getByText('تلاش دوباره').click();
-      await page.waitForTimeout(500);
+      // The retry has asked the server and found it away.
+      await asked;
+      await framesDrawn(page);
       await failed.waitFor();
       server = await serve(port);
       await failed.getByText('تلاش دوباره').click();

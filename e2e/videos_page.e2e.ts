@@ -5,6 +5,7 @@ import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
@@ -211,7 +212,7 @@ describe('videos page', () => {
     expect(await action(0).getAttribute('data-icon')).toBe('fa_lock');
     expect(await action(0).getAttribute('aria-label')).toBe('ویدیو قفل است');
     await action(0).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await page.locator('.zel-snack-bar', { hasText: 'لاگین' }).count()).toBe(0);
     expect(await page.locator('[data-testid="single-video-player"]').count()).toBe(0);
 
@@ -231,15 +232,11 @@ describe('videos page', () => {
     await page.goBack();
     await top().waitFor();
 
-    // Signed out while the grid is shown: the second instance's text, with its leading blank.
+    // Signed out while the grid is shown: it follows, and nothing of the buyer's stays playable.
     await router('signOut');
+    await poll(() => action(0).getAttribute('data-icon')).toBe('fa_lock');
     await action(0).click();
-    await snack('ابتدا لاگین کنید');
-    expect(
-      await page
-        .locator('.zel-snack-bar', { hasText: 'ابتدا لاگین کنید' })
-        .evaluate((el) => el.textContent),
-    ).toBe(' ابتدا لاگین کنید');
+    expect(await page.locator('[data-testid="single-video-player"]:visible').count()).toBe(0);
 
     // A new run without a user: the user id "" in both requests, every card locked.
     page = await app.newPage();

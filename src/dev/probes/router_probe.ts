@@ -8,6 +8,16 @@ installProbe('router', {
   signIn: (roleId: string | null) => {
     currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'probe-user', roleId });
   },
+  /** Makes a fixture user the signed-in one at once, as a login would, without its pages. */
+  signInAs: (user: { user_id: string; session_key: string; role_id: string; fullname: string }) => {
+    currentAppUser.value = new CurrentAppUser({
+      isLogin: true,
+      userId: user.user_id,
+      token: user.session_key,
+      roleId: user.role_id,
+      fullname: user.fullname,
+    });
+  },
   signOut: () => {
     currentAppUser.value = CurrentAppUser.loggedOut();
   },

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import {
+  PDF_DOCUMENT_FAULT,
   pdfDocumentFile,
   pdfDocumentSizes,
 } from '../../../../demo_backend/operations/pdf_documents';
@@ -104,6 +105,39 @@ describe('a protected reader', () => {
     second.state.dispose();
     settings.baseUrl = '';
   }, 30_000);
+
+  it.each([
+    ['its download answers 500', () => demo.faults.set(PDF_DOCUMENT_FAULT, { status: 500 })],
+    [
+      'the downloads store cannot open',
+      () => {
+        const open = files.ensureOpen.bind(files);
+        files.ensureOpen = () => {
+          files.ensureOpen = open;
+          return Promise.reject(new Error('no box'));
+        };
+      },
+    ],
+  ])(
+    'shows its error view when %s, and its retry opens the document',
+    async (_, fault) => {
+      settings.baseUrl = demo.origin;
+      pdfDocumentSizes(demo.state).set(document.path, 200_000);
+      fault();
+      const { state } = reader(pdfDocumentUrl(document));
+      state.start();
+      await expect.poll(() => state.hasError, { timeout: 15_000 }).toBe(true);
+      expect(state.isLoading).toBe(true);
+      demo.faults.clear();
+      state.retry();
+      expect(state.hasError).toBe(false);
+      await expect.poll(() => state.isLoading, { timeout: 15_000 }).toBe(false);
+      expect(state.pdfView && 'file' in state.pdfView).toBe(true);
+      state.dispose();
+      settings.baseUrl = '';
+    },
+    30_000,
+  );
 
   it('opens nothing for an empty reader, after one step and without the store', async () => {
     const state = new PdfReaderState(frameDesign('default'), null, '', () => {}, { store: files });
