@@ -258,7 +258,7 @@ function ReplyBar({
   };
   const [attached, setAttached] = useState(state.picker.pickedFile !== null);
   const dropAttachment = () => {
-    state.picker.pickedFile = null;
+    state.picker.release();
     setAttached(false);
   };
   const snack = (message: string) =>
