@@ -116,11 +116,12 @@ describe('the new-ticket page', () => {
     await message(page).fill('رسید پرداخت پیوست شد.');
 
     await attach(page, 'animation.gif', 1000);
-    await page.waitForTimeout(300);
-    expect(await form(page).getByText('animation.gif').count()).toBe(0);
     await attach(page, 'receipt.png', 3 * MB + 1);
     await page.getByText('حجم فایل بیش از حد مجاز است').waitFor();
+    // Taken before the pick refused for its size, the GIF would show by now.
+    expect(await form(page).getByText('animation.gif').count()).toBe(0);
     expect(await form(page).getByText('receipt.png').count()).toBe(0);
+
     await attach(page, 'receipt.png', 3 * MB);
     await form(page).getByText('receipt.png').waitFor();
 

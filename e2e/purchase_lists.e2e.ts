@@ -5,6 +5,8 @@ import { frameOf, scrollToEnd, shopApp } from './shop_pages';
 import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
 import { demoBuyer, noEmailBuyer } from '../demo_backend/fixtures/users/users';
+import { requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const ctx = shopApp();
 
@@ -38,11 +40,6 @@ async function signedIn(route: string, user = demoBuyer): Promise<{ page: Page; 
 const pagesOf = (asked: Asked[], operation: string) =>
   asked.filter((a) => a.operation === operation).map((a) => a.page);
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-}
-
 /** The cells of a layout-2 grid, right column first is not assumed: their boxes in list order. */
 async function firstTwoCells(scope: Locator) {
   const cells = scope.locator('[data-part="masonry-cell"]');
@@ -63,8 +60,9 @@ describe('the video shop purchases and their list views', () => {
     await scrollToEnd(tab);
     await expect.poll(() => cards.count()).toBe(45);
     await scrollToEnd(tab);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(pagesOf(asked, 'previousPurchases')).toEqual([1, 2, 3]);
+
     expect(new Set(asked.map((a) => a.limit))).toEqual(new Set([20]));
     // A row without fields still reads as a card; the seven-digit amount is grouped.
     expect(await cards.nth(3).innerText()).toContain('1,234,567');
@@ -98,7 +96,7 @@ describe('the video shop purchases and their list views', () => {
     expect(new Set((await looks(gridCards)).map((l) => JSON.stringify(l)))).toEqual(
       new Set([JSON.stringify({ ink: 0, pointer: false })]),
     );
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str2');
   });
 
@@ -117,7 +115,7 @@ describe('the video shop purchases and their list views', () => {
     expect(right.x).toBeGreaterThan(left.x);
     expect(right.y).toBeLessThanOrEqual(left.y);
     // The third item has no picture (the no-image asset) and the eighth no title.
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str2');
     await scrollToEnd(grid);
     await expect.poll(() => pagesOf(asked, 'getDownloadList')).toEqual([1, 2]);
@@ -173,12 +171,12 @@ describe('the file shop list views', () => {
       .poll(() => invoices.getByTestId('invoice-card').count(), { timeout: 20_000 })
       .toBe(5);
     expect(await invoices.locator(NO_FRAME_PARTS).count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str1_fileshop');
     await link(page, 'module/fileshop_1/downloads_list_str1');
     const items = frameOf(page, listFrame('FileShop', 'downloads_list_str1'));
     await items.getByTestId('downloads-list').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str1_fileshop');
     // A bought file opens its product page with its download button.
     await items.getByTestId('downloads-list').locator('[role="button"], button').first().click();

@@ -15,6 +15,7 @@ import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/sho
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 import { themes } from '../demo_backend/fixtures/shop/themes';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -56,7 +57,7 @@ describe('the "Shopping" cart', () => {
       'فروشگاه کتاب',
     );
     await cart.getByText('ناموجود').waitFor();
-    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
     await screenshot(page, 'cart_shopping_2');
 
     const unit = (p: DemoProduct) => p.discountPrice || p.realPrice;
@@ -185,7 +186,7 @@ describe('the success pages', () => {
     );
     await page.getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, shot);
     // Opened over the start page: the back arrow shows.
     expect(

@@ -5,6 +5,8 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
 import { followRoute, frameOf, openRoute, routerLinks, scrollToEnd, shopApp } from './shop_pages';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
+import { framesDrawn, settled } from './waits';
 
 const shop = shopApp();
 const BARE = 'default_FileShop_sub_category_structure1';
@@ -64,7 +66,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     const tiles = sub.locator('[data-part="child-tile"]');
     expect(await tiles.count()).toBe(6);
     expect(await tiles.last().innerText()).toContain('بیشتر');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'sub_category_shopping_2');
 
     await scrollToEnd(sub);
@@ -72,7 +74,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     await scrollToEnd(sub);
     await expect.poll(() => cards(sub).count()).toBe(12);
     await scrollToEnd(sub);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
 
     // A child opens its category page; "بیشتر" the category list.
@@ -103,9 +105,11 @@ describe('the sub-category page of the second Shopping shop', () => {
     await scrollToEnd(sub);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].filter?.sort).toBe('cheap');
+    await loadMoreSettled(sub);
     await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await pull(page);
+
     await expect.poll(() => sent.length).toBe(4);
     expect(sent[3]).toMatchObject({ page: 1, filter: null });
     await expect.poll(() => sortButton.innerText()).toContain('مرتب سازی');
@@ -160,7 +164,7 @@ describe('the FileShop copy in the bare frame', () => {
     );
     const sub = await rows(page, BARE);
     await expect.poll(() => cards(sub).count()).toBe(5);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
       expect(await sub.getByTestId(part).count()).toBe(0);

@@ -12,6 +12,8 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { refuseSupportAnswers, sentStamp } from '../demo_backend/operations/support';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -68,7 +70,7 @@ describe('the ticket list', () => {
     await prompt.waitFor();
     expect(await top(page).locator('[data-frame]').getAttribute('data-frame')).toBe(LIST_FRAME);
     await pull(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent).toEqual([]);
     await prompt.waitFor();
     await prompt.click();
@@ -88,7 +90,7 @@ describe('the ticket list', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(45);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent.map((s) => [s.page, s.outerAppend])).toEqual([
       ['1', 'false'],
       ['2', 'true'],
@@ -143,10 +145,12 @@ describe('the ticket list', () => {
       .nth(count - 1)
       .waitFor();
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
+    await loadMoreSettled(top(page));
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(sent.map((s) => s.page)).toEqual(pages);
+
     expect(await cards(page).count()).toBe(count);
   });
 
@@ -180,7 +184,7 @@ describe('a ticket thread', () => {
     await screenshot(page, 'support_thread');
 
     await send(page).click();
-    await page.waitForTimeout(200);
+    await requestsSeen(page);
     expect(sent.filter((s) => s.action === 'addAnswer')).toHaveLength(0);
     await field(page).fill('پاسخ آزمایشی من');
     await send(page).click();
@@ -200,7 +204,7 @@ describe('a ticket thread', () => {
     await page.goBack();
     await cards(page).nth(2).click();
     await top(page).getByTestId('ticket-answers').waitFor();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(await message.count()).toBe(0);
     expect(await field(page).inputValue()).toBe('');
   });
@@ -224,7 +228,7 @@ describe('a ticket thread', () => {
     await field(page).fill('با فایل');
     await send(page).click();
     await page.getByTestId('upload-progress-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent.filter((s) => s.action === 'addAnswer')).toHaveLength(0);
     expect(await field(page).inputValue()).toBe('با فایل');
 
@@ -306,8 +310,6 @@ describe('a ticket thread', () => {
     const download = page.waitForEvent('download');
     await html.getByRole('button', { name: 'دانلود ضمیمه' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.html$/);
-    await page.waitForTimeout(500);
-    expect(opened).toEqual([]);
 
     await page.goBack();
     await cards(page).nth(2).click();
@@ -318,6 +320,8 @@ describe('a ticket thread', () => {
       .getByRole('button', { name: 'دانلود ضمیمه' })
       .click();
     await page.getByText('خطا! لطفا دوباره تلاش کنید', { exact: true }).waitFor();
+    // Long after the HTML file was handed over, and the missing one failed: no tab was opened.
+    expect(opened).toEqual([]);
     await top(page)
       .getByTestId('download-attachment')
       .last()

@@ -124,8 +124,11 @@ describe('the file field', () => {
     await userEvent.click(screen.getByRole('button', { name: 'فایل پیوست *' }));
     queued.queue.push(file('setup.exe', 10));
     await userEvent.click(screen.getByRole('button', { name: 'فایل پیوست *' }));
-    await new Promise((r) => setTimeout(r, 20));
+    // Both picks have been answered; what the field does with them runs in the same turn.
+    await expect.poll(() => queued.asked.length).toBe(2);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect([form.doc, snackText()]).toEqual(['', null]);
+
     expect(queued.asked[0]).toEqual({ accept: '.pdf,.png' });
   });
 

@@ -58,6 +58,11 @@ export async function preloadTemplate(load: PageTemplateLoader): Promise<void> {
   loadedTemplates.set(load, await load());
 }
 
+/** Whether a page template's code is here, so its page opens without waiting for it. */
+export function isTemplateLoaded(load: PageTemplateLoader): boolean {
+  return loadedTemplates.has(load);
+}
+
 function lazyTemplate(load: PageTemplateLoader): LazyTemplate {
   let template = lazyTemplates.get(load);
   if (!template) {

@@ -44,16 +44,18 @@ beforeEach(async () => {
   files = new CheckDownloadedFilesController({ hive: store.hive, fs: () => store.fs });
 });
 afterEach(async () => {
+  demo.faults.clear();
   await files.hiveController.closeCurrentHiveBox();
   store.remove();
 });
 
-function reader(url: string) {
+/** A reader of `url`; a download gives up when its answer has not begun within `answerTimeoutMs`. */
+function reader(url: string, answerTimeoutMs?: number) {
   const messages: string[] = [];
   let redraws = 0;
   const state = new PdfReaderState(frameDesign('default'), document, url, () => redraws++, {
     store: files,
-    downloader: { answerTimeoutMs: 150, publicHandoff: async () => {} },
+    downloader: { answerTimeoutMs, publicHandoff: async () => {} },
     showMessage: (text) => messages.push(text),
   });
   return { state, messages, redraws: () => redraws };
@@ -67,6 +69,7 @@ describe('a protected reader', () => {
       const { port } = silent.address() as AddressInfo;
       const { state, messages } = reader(
         `http://127.0.0.1:${port}/api/hard-external/x/Gosaste.pdf`,
+        150,
       );
       state.start();
       await expect.poll(() => messages, { timeout: 15_000 }).toEqual([SYNC_FAILED_MESSAGE]);
@@ -81,6 +84,8 @@ describe('a protected reader', () => {
     settings.baseUrl = demo.origin;
     // A small document keeps the test quick; its form is the same.
     pdfDocumentSizes(demo.state).set(document.path, 200_000);
+    // A server that takes a while to begin, as a busy machine's does, is still waited for.
+    demo.faults.set(PDF_DOCUMENT_FAULT, { delayMs: 300 });
     const url = pdfDocumentUrl(document);
     const first = reader(url);
     first.state.start();

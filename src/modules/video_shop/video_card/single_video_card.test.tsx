@@ -95,7 +95,8 @@ const cardOnly = (video: SingleVideo, { downloadable = true, secureSync = false 
   />
 );
 const actionIcon = () => screen.getByTestId('video-action').getAttribute('data-icon');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets the card's first steps run; what comes from the store later is waited for where it shows. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the row video card', () => {
   it('turns its download action into play as soon as the download completes', async () => {
