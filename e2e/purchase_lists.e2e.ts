@@ -66,6 +66,19 @@ describe('the video shop purchases and their list views', () => {
     expect(new Set(asked.map((a) => a.limit))).toEqual(new Set([20]));
     // A row without fields still reads as a card; the seven-digit amount is grouped.
     expect(await cards.nth(3).innerText()).toContain('1,234,567');
+    // A digital shop has no one-invoice page: its cards are not drawn as tappable.
+    const looks = (scope: Locator) =>
+      scope.evaluateAll((all) =>
+        all.map((c) => ({
+          ink: c.querySelectorAll('.zk-ink-tap').length,
+          pointer: [c, ...c.querySelectorAll('*')].some(
+            (el) => getComputedStyle(el).cursor === 'pointer',
+          ),
+        })),
+      );
+    expect(new Set((await looks(cards)).map((l) => JSON.stringify(l)))).toEqual(
+      new Set([JSON.stringify({ ink: 0, pointer: false })]),
+    );
 
     // Slowed, so the kept list is seen before page 1 replaces it.
     ctx.app.server.faults.set('VideoShop/previousPurchases', { delayMs: 1500 });
@@ -80,6 +93,9 @@ describe('the video shop purchases and their list views', () => {
     expect(await grid.locator(NO_FRAME_PARTS).count()).toBe(0);
     const { right, left } = await firstTwoCells(grid);
     expect(right.x).toBeGreaterThan(left.x);
+    expect(new Set((await looks(gridCards)).map((l) => JSON.stringify(l)))).toEqual(
+      new Set([JSON.stringify({ ink: 0, pointer: false })]),
+    );
     await settled(page);
     await screenshot(page, 'purchases_factors_list_str2');
   });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { framesDrawn } from './waits';
 
 interface Point {
@@ -63,4 +63,28 @@ export function pinch(page: Page, center: Point, scale: number): Promise<void> {
       { x: center.x + d1, y: center.y },
     ],
   ]);
+}
+
+/**
+ * Two presses of one button in one tap sequence: two touch taps in a row (the
+ * browser counts the second as the sequence's second tap), or two clicks in
+ * one task, before the page can redraw between them.
+ */
+export async function pressTwice(
+  page: Page,
+  target: Locator,
+  how: 'tap' | 'clicks',
+): Promise<void> {
+  if (how === 'clicks') {
+    await target.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    return;
+  }
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button is not laid out');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
 }

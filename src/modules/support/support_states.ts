@@ -61,6 +61,8 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
     },
     SUPPORT_PAGE_SIZE,
   );
+  /** Set by a sent ticket: the kept list lacks it, so the next showing asks for page 1 again. */
+  reloadWhenShown = false;
 
   constructor() {
     super(supportSetuper(TicketsData.empty()));
@@ -76,6 +78,11 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
     this.status = StateStatus.error;
   }
 
+  /** A ticket was sent: the list, whichever way it is next shown, starts again at the top. */
+  ticketSent(): void {
+    this.reloadWhenShown = true;
+  }
+
   /**
    * Page 1 in place of the list. Every such request starts the paging over,
    * so the next load-more asks for page 2 again.
@@ -86,13 +93,21 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
       return;
     }
     if (options.resetOffset) this.savedOffset = 0;
+    this.reloadWhenShown = false;
     await this.paging.reload();
   }
 
-  /** The first load of a visit: sent only while no list is kept (or a load is under way). */
+  /**
+   * The first load of a visit: sent only while no list is kept (or a load is
+   * under way), or when a ticket was sent since the list was loaded.
+   */
   async firstLoad(): Promise<void> {
     if (!isSignedIn()) {
       this.showSignedOut();
+      return;
+    }
+    if (this.reloadWhenShown) {
+      await this.reloadFirstPage({ resetOffset: true });
       return;
     }
     await this.paging.firstLoad();
@@ -127,16 +142,19 @@ export class SupportMessageListState extends MultiApiBlocStateController<
     return new TicketReq(new TicketInfo(supportIdentity(), ticketId));
   }
 
-  /** Sends a reply; the outcome comes through the callbacks, then the reply status. */
+  /**
+   * Sends a reply; the outcome comes through the callbacks, then the reply
+   * status, and the promise settles after both.
+   */
   reply(
     values: TextValues,
     onSuccess: (answer: AddAnswer) => void,
     onFailed: (msg: string | undefined) => void,
-  ): void {
+  ): Promise<void> {
     this.replyCall = new ApiMan<ReplyReq, AnswerAdded>();
     this.replyCall.setupBySetuper(supportSetuper(new AnswerAdded(undefined)));
     this.replyStatus.add(StateStatus.loading);
-    void this.replyCall.get(new ReplyReq(values)).then((result) => {
+    return this.replyCall.get(new ReplyReq(values)).then((result) => {
       const answer = result.value;
       if (answer && isSupportSuccess(answer.status)) {
         onSuccess(answer);
@@ -151,7 +169,7 @@ export class SupportMessageListState extends MultiApiBlocStateController<
 
 /** The new-ticket page's controller: the departments, the form's state and the send status. */
 export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq, DepartmentsData> {
-  /** Set once the form is built; only a closed success clears it, so the values survive a visit. */
+  /** Set once the form is built; only a sent ticket clears it, so the values survive a visit. */
   formBuilt = false;
   formController: FormMiddleController | null = null;
   fields: FormFieldModel[] = [];
@@ -162,18 +180,21 @@ export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq
     super(supportSetuper(DepartmentsData.empty()));
   }
 
-  /** Sends the form's values with the uploaded attachment's link (or ""). */
+  /**
+   * Sends the form's values with the uploaded attachment's link (or ""); the
+   * promise settles once the outcome's callback has run.
+   */
   save(
     values: TextValues,
     attachment: string,
     onSuccess: (ticket: AddedTicket) => void,
     onError: (msg: string | undefined) => void,
-  ): void {
+  ): Promise<void> {
     const copy: Record<string, string | null | undefined> = { ...values, attachment };
     this.sendCall = new ApiMan<SendTicket, TicketAdded>();
     this.sendCall.setupBySetuper(supportSetuper(new TicketAdded(undefined)));
     this.sendStatus.add(StateStatus.loading);
-    void this.sendCall.get(new SendTicket(copy)).then((result) => {
+    return this.sendCall.get(new SendTicket(copy)).then((result) => {
       const added = result.value;
       if (added && isSupportSuccess(added.status)) {
         onSuccess(added);
