@@ -46,6 +46,10 @@ describe('the about page', () => {
 
     await about(page).locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
     const social = about(page).getByTestId('about-social').getByRole('button');
+    // Icon-only buttons are called by what they open, not by their icon's name.
+    expect(await social.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(
+      ['توییتر', 'اینستاگرام', 'تلگرام'],
+    );
     await social.nth(0).click();
     await about(page).locator('[data-part="about-card"]').nth(2).click();
     expect(await launched(page)).toEqual([]);

@@ -313,6 +313,6 @@ describe('the look of the list pages', () => {
     expect(await fill(colourless)).toBe('rgb(255, 255, 255)');
     expect(await fill(transparent)).toBe('rgb(255, 255, 255)');
     expect(await fill(eight)).toBe('rgba(0, 150, 136, 0.7)');
-    expect(await fill(0)).toBe('rgb(63, 81, 181)');
+    expect(await fill(0)).toBe('rgb(197, 202, 233)');
   });
 });

@@ -179,13 +179,21 @@ describe('comment list page', () => {
     ['shopping_1', 'comments-shopping-1'],
   ])('%s: the plain page loads and shows no cards', async (key, shot) => {
     const asked = await openApp();
+    const productId = productAt(key, 0);
     const answered = nextAnswer(page, (r) => (r.postData() ?? '').includes('"commentOfProduct"'));
-    await openComments(key, productAt(key, 0));
-    await poll(async () => asked.length).toBe(1);
-    expect(asked[0]).toBe(key.startsWith('fileshop') ? '1/10' : '1/20');
-    // The answer is in and drawn.
+    await openComments(key, productId);
+    // Nothing drawn leaves the end in view: the held comments are paged to their end, each page once.
+    const size = key.startsWith('fileshop') ? 10 : 20;
+    const held = catalogueOf(app.server.state, key).comments.filter(
+      (c) => c.productId === productId,
+    ).length;
+    const pages = Array.from({ length: Math.floor(held / size) + 1 }, (_, i) => `${i + 1}/${size}`);
+    await poll(async () => asked).toEqual(pages);
+    // The answers are in and drawn.
     await answered;
     await poll(() => top().getByTestId('loading-box').count()).toBe(0);
+    await framesDrawn(page);
+    expect(asked).toEqual(pages);
     expect(await cards().count()).toBe(0);
     expect(await top().getByTestId('add-comment-row').count()).toBe(0);
     await page.evaluate(() => document.fonts.ready);

@@ -149,14 +149,27 @@ describe('the comments tab', () => {
       app.server.faults.clear();
       const answered = nextAnswer(page, (r) => (r.postData() ?? '').includes('"commentOfProduct"'));
       await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await poll(() => Promise.resolve(asked.pages.length)).toBe(2);
-      expect(asked.pages).toEqual([first, first]);
+      // The failed first page and the retry's; a tab that draws no cards leaves the end in
+      // view, so it pages on to the end of the product's comments, each page once.
+      const size = Number(first.split('/')[1]);
+      const held = catalogueOf(app.server.state, key).comments.filter(
+        (c) => c.productId === firstProduct(key),
+      ).length;
+      const pages = withCards
+        ? [first, first]
+        : [
+            first,
+            ...Array.from({ length: Math.floor(held / size) + 1 }, (_, i) => `${i + 1}/${size}`),
+          ];
+      await poll(() => Promise.resolve(asked.pages)).toEqual(pages);
       await error.waitFor({ state: 'detached' });
       await answered;
       if (withCards) await poll(() => tab.getByTestId('comment-card').count()).toBe(20);
       else {
-        // The retry's answer is in and drawn.
+        // The retry's answer is in and drawn, and no page more is asked for.
         await poll(() => tab.getByTestId('loading-box').count()).toBe(0);
+        await framesDrawn(page);
+        expect(asked.pages).toEqual(pages);
         expect(await tab.getByTestId('comment-card').count()).toBe(0);
         expect(await tab.getByTestId('add-comment-row').count()).toBe(0);
       }

@@ -13,6 +13,12 @@ const FRAME = 'default_FileShop_my_shopping_list_structure1';
 const VIDEO_FRAME = 'default_VideoShop_my_shopping_list_structure1';
 const top = (page: Page) => page.locator('.zf-scaffold:visible');
 
+const scrollToEnd = (page: Page) =>
+  page
+    .locator('[data-page-entry]:not([hidden])')
+    .getByTestId('page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
 describe('the file shop purchases', () => {
   it.each([
     ['videoshop_1', 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید'],
@@ -52,12 +58,14 @@ describe('the file shop purchases', () => {
 
     const list = page.locator(`[data-frame="${FRAME}"]:visible`);
     await list.getByTestId('factors-list').waitFor({ timeout: 20_000 });
-    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(5);
+    // Five cards leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(12);
     expect(await list.getByTestId('title-row-text').innerText()).toBe('خریدهای من');
     await page.evaluate(() => document.fonts.ready);
     await settled(page);
     await screenshot(page, 'purchases_fileshop_1');
-    // Five cards do not fill the screen, so nothing scrolls to ask for the next five.
 
     await list.getByRole('tab', { name: 'دانلودها' }).click();
     await list.getByTestId('downloads-list').waitFor();

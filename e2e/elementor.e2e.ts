@@ -371,12 +371,55 @@ describe('the page-builder media elements', () => {
     expect(calls).toEqual(['module/videoshop_2/main']);
   });
 
+  it('leads by taps from the start to the pages that no tab or menu entry reaches', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const onTop = page.locator('[data-page-entry]:not([hidden])');
+    await onTop.getByTestId('menu-button').click();
+    await onTop.getByTestId('side-menu-item').filter({ hasText: 'pdf کتابها و جزوات' }).click();
+    await onTop
+      .locator('[data-part="menu-card"]')
+      .filter({ hasText: 'pdf جزوه جامع کنکور' })
+      .click();
+    const tiles = (await rowWith(page, 'صفحه‌های برنامه')).locator('[data-element="icon"]');
+    await screenshot(page, 'elementor_app_pages');
+    const reached: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await tiles.nth(i).click();
+      await expect.poll(() => onTop.getAttribute('data-page-name')).not.toBe(ROUTE);
+      reached.push((await onTop.getAttribute('data-page-name')) ?? '');
+      await page.goBack();
+      await expect.poll(() => onTop.getAttribute('data-page-name')).toBe(ROUTE);
+    }
+    expect(reached).toEqual([
+      'module/forms/main',
+      'module/contactus/main',
+      'module/content/main',
+      'module/shopping_1/main',
+    ]);
+  });
+
   it('opens the video page from the cover, plays, and releases the player when closed', async () => {
     const { page } = await open();
     const cover = (await rowWith(page, 'ویدیوی معرفی')).locator('[data-element="video"]');
     // Half the screen wide (the shared row's slot then narrows it by the padding), 200 high.
     expect(await cover.evaluate((el) => el.style.width)).toBe('195px');
     expect(Math.round((await box(cover)).height)).toBe(200);
+    // The cover, its picture and its play button stay inside the cell, clear of the text beside it.
+    const cell = cover.locator('xpath=ancestor::*[@data-part="cell"][1]');
+    const inner = await cell.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return {
+        left: r.left + parseFloat(s.paddingLeft),
+        right: r.right - parseFloat(s.paddingRight),
+      };
+    });
+    for (const part of [cover, cover.locator('.zel-image-network'), cover.getByRole('button')]) {
+      const b = await box(part);
+      expect(b.x).toBeGreaterThanOrEqual(inner.left - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(inner.right + 0.5);
+    }
     await screenshot(page, 'elementor_video_cover');
     await cover.getByRole('button', { name: 'پخش ویدیو' }).click();
     await page.locator('video').waitFor({ state: 'attached' });
@@ -574,6 +617,25 @@ describe('the page-builder list strips', () => {
     await last.scrollIntoViewIfNeeded();
     await screenshot(page, 'elementor_thousand_end');
     expect(await cards.count()).toBeLessThan(1000);
+  });
+
+  it('leaves a strip whose 50th product has a number for "image" empty, and its neighbours drawn', async () => {
+    answer('lists');
+    const { page } = await open();
+    const shelf = await rowWith(page, 'قفسه‌ی کتاب با یک تصویر خراب');
+    const strip = shelf.locator('[data-element="shop"]');
+    const fiftieth = shelf.getByText('کتاب شماره‌ی 50', { exact: true });
+    // Where the strip is drawn, its cards are made as they scroll in: go to the 50th.
+    for (let i = 0; i < 60 && (await strip.count()) > 0 && (await fiftieth.count()) === 0; i++) {
+      await strip
+        .locator(':scope > div')
+        .evaluateAll((els) => els.forEach((el) => el.children[49]?.scrollIntoView()));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    expect(await shelf.getByText('پیش از قفسه‌ی خراب').count()).toBe(1);
+    expect(await shelf.getByText('پس از قفسه‌ی خراب').count()).toBe(1);
+    expect(await strip.count()).toBe(0);
+    await screenshot(page, 'elementor_bad_shelf');
   });
 
   it('leaves an element with a bad entry empty and the rest of its row drawn', async () => {

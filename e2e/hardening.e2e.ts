@@ -235,14 +235,16 @@ describe('back after a reload', () => {
 });
 
 describe('a page that failed to load during an outage', () => {
+  /** A back end of its own, which the test stops and starts again on the same port. */
+  const serve = (port?: number) =>
+    startDemoServer({
+      port,
+      distDir: path.join(root, 'dist-e2e'),
+      controls: true,
+      log: () => {},
+    });
+
   it('shows its failure in the frame, and "تلاش دوباره" opens it once the server is back', async () => {
-    const serve = (port?: number) =>
-      startDemoServer({
-        port,
-        distDir: path.join(root, 'dist-e2e'),
-        controls: true,
-        log: () => {},
-      });
     let server = await serve();
     const port = Number(new URL(server.origin).port);
     const page = await app.newPage();
@@ -269,6 +271,33 @@ describe('a page that failed to load during an outage', () => {
       await failed.getByText('تلاش دوباره').click();
       await top(page).getByText('ورود به حساب کاربری').waitFor({ timeout: 20_000 });
       await look(page, 'hardening_page_loaded_after_outage');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('loads its code again when it is opened again once the server is back, without reloading the app', async () => {
+    let server = await serve();
+    const port = Number(new URL(server.origin).port);
+    const page = await app.newPage();
+    const openSupport = async () => {
+      await top(page).getByTestId('menu-button').click();
+      await top(page).getByTestId('side-menu-item').filter({ hasText: 'پشتیبانی' }).click();
+    };
+    try {
+      await page.goto(server.origin + '/');
+      await home(page).getByTestId('app-bar').waitFor({ timeout: 20_000 });
+      // Marks this document: a reload of the app would lose it.
+      await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+      await server.close();
+      await openSupport();
+      await page.getByTestId('page-load-failed').waitFor({ timeout: 20_000 });
+      server = await serve(port);
+      // Opened again from the menu of the frame the failure sits in.
+      await openSupport();
+      await top(page).getByText('باید ابتدا لاگین کنید').waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+      await look(page, 'hardening_page_opened_again_after_outage');
     } finally {
       await server.close();
     }

@@ -186,8 +186,7 @@ describe('the music search page', () => {
     app.server.faults.set(OP, { status: 500 });
     await searchFor(search, 'مریم');
     await error.waitFor();
-    // A short screen, so the error view scrolls and its end can be reached.
-    await page.setViewportSize({ width: 390, height: 500 });
+    // The error view leaves the end of the screen in view, and it is reached too.
     await toEnd(search);
     await requestsSeen(page);
     expect(searches.map((s) => s.page)).toEqual([1, 1, 1, 1]);

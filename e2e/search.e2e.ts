@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { settled } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { followRequests, holdRequests, loadMoreSettled, requestsSeen } from './clock_waits';
-import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -165,25 +165,30 @@ describe('the search page', () => {
         catalogue.products.filter((p) => p.title.includes(word) || p.description.includes(word))
           .length;
       const { page, searches } = await open(`module/${key}/search`);
-      // Five rows fill a phone screen only when it is short: there the list has an end to reach.
-      if (type === 'Shopping') await page.setViewportSize({ width: 390, height: 480 });
       const search = frameOf(page, type);
       await chips(search).first().waitFor({ timeout: 20_000 });
       await searchFor(search, word);
-      const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
-      await expect.poll(() => rows(search).count()).toBe(Math.min(n, pageSize));
+      // Rows that leave the end of the screen in view are followed by the next page at once.
+      await expect
+        .poll(async () => {
+          await toEnd(search);
+          return rows(search).count();
+        })
+        .toBe(n);
+      await expect.poll(() => searches.length).toBe(pages.length);
       await toEnd(search);
       await requestsSeen(page);
       await loadMoreSettled(search);
       await toEnd(search);
       await requestsSeen(page);
       expect(searches.map((s) => s.page)).toEqual(pages);
+      const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
+      expect(new Set(searches.map((s) => s.limit))).toEqual(new Set([pageSize]));
 
       expect(await rows(search).count()).toBe(n);
       await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
       await settled(page);
       if (key === 'shopping_2') {
-        await page.setViewportSize({ width: 390, height: 844 });
         await field(search).focus();
         await screenshot(page, 'search_shopping_2');
         const price = rows(search).locator('[data-part="price"]').first();
@@ -232,7 +237,8 @@ describe('the search page', () => {
     app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => rows(search).count()).toBeGreaterThan(0);
-    expect(searches.length).toBe(2);
+    // Then the next pages follow while the rows leave the end of the screen in view.
+    expect(searches.filter((s) => s.page === 1)).toHaveLength(2);
     expect(searches[1]).toEqual(searches[0]);
     expect(searches[0]).toMatchObject({ page: 1, limit: 5, search: 'گوشی' });
     expect(searches[0].catId).not.toBe('');

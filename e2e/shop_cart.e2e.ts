@@ -66,6 +66,11 @@ describe('the cart of a file shop', () => {
     await cart.getByTestId('cart-checkout').waitFor();
     await settled(page);
     await screenshot(page, 'cart_fileshop_1');
+    // The tiles keep 12 from the sides, none above and 8 below.
+    const margins = await cards(cart)
+      .locator('[data-kit="column-shop-card"]')
+      .evaluateAll((tiles) => tiles.map((t) => getComputedStyle(t).padding));
+    expect(margins).toEqual(['0px 12px 8px', '0px 12px 8px']);
 
     // The checkout button stays 16 from the edges while the lines scroll beneath it.
     const button = (await cart.getByTestId('cart-checkout').boundingBox())!;

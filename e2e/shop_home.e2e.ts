@@ -182,7 +182,8 @@ describe('tabs, side menu and slide links reach the other homes', () => {
     const page = await coldStart();
     const start = await homeShown(page, 'default_VideoShop_structure1');
     const button = start.getByTestId('home-slideshow').getByRole('button', {
-      name: 'ورود به فروشگاه',
+      name: 'فروشگاه',
+      exact: true,
     });
     // The slides change every 4 seconds; the fourth comes within three changes.
     await expect
@@ -194,6 +195,14 @@ describe('tabs, side menu and slide links reach the other homes', () => {
         { timeout: 20_000, interval: 200 },
       )
       .toBe(true);
+    // Its text fits the button whole, without an ellipsis.
+    expect(
+      await button
+        .first()
+        .evaluate((b) =>
+          [b, ...b.querySelectorAll('*')].every((el) => el.scrollWidth <= el.clientWidth + 1),
+        ),
+    ).toBe(true);
     await button.first().click();
     const shop = await homeShown(page, 'default_Shopping_structure1');
     expect(await shop.getByTestId('title-row-text').innerText()).toBe('فروشگاه');

@@ -147,7 +147,8 @@ describe('the sub-category page of the second Shopping shop', () => {
     await error.waitFor({ timeout: 20_000 });
     shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => cards(scope).count()).toBe(5);
+    // Page 1's five, and, while they leave the end of the screen in view, the next pages.
+    await expect.poll(() => cards(scope).count()).toBeGreaterThanOrEqual(5);
     // A route whose flag is not "true" shows no strip.
     expect(await scope.locator('[data-part="child-tile"]').count()).toBe(0);
   });
@@ -163,7 +164,12 @@ describe('the FileShop copy in the bare frame', () => {
       (p) => (sent = productRequests(p)),
     );
     const sub = await rows(page, BARE);
-    await expect.poll(() => cards(sub).count()).toBe(5);
+    // Five products leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => cards(sub).count()).toBe(10);
+    await scrollToEnd(sub);
+    await expect.poll(() => cards(sub).count()).toBe(12);
+    expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
+    await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
     await settled(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
@@ -171,9 +177,8 @@ describe('the FileShop copy in the bare frame', () => {
     expect(await sub.locator('.zf-tab').count()).toBe(0);
     expect(await sub.locator('[data-part="child-tile"]').count()).toBe(6);
     await pull(page);
-    await expect.poll(() => sent.length).toBe(2);
-    expect(sent[1].page).toBe(1);
-    await cards(sub).first().waitFor();
+    await expect.poll(() => sent.map((p) => p.page)).toEqual([1, 2, 3, 1, 2]);
+    await expect.poll(() => cards(sub).count()).toBe(10);
     await page.goBack();
     await frameOf(page, 'default_VideoShop_structure1')
       .getByTestId('home-rows')

@@ -1,10 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { framesDrawn } from './waits';
 
 interface Point {
   x: number;
   y: number;
 }
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+type TouchPoint = Point & { id: number };
 
 async function touchPath(page: Page, tracks: Point[][], steps = 10): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -15,13 +18,24 @@ async function touchPath(page: Page, tracks: Point[][], steps = 10): Promise<voi
       const f = i / steps;
       return { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f, id };
     });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  // The events carry their own times, one frame (16 ms) apart, so that a
+  // gesture's speed is the same however long a busy machine takes to
+  // deliver them: the app measures swipes and flings by the events' times.
+  // A page under Playwright's clock reads an event's time from that clock
+  // instead, which runs with the machine's time: there each move goes out
+  // as soon as the one before has been handled, without waiting for a
+  // frame, so that a busy machine slows the gesture down as little as it can.
+  const pageClock = await page.evaluate(() => '__pwClock' in window);
+  const start = Date.now() / 1000;
+  const send = (type: TouchType, i: number, touchPoints: TouchPoint[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + i * 0.016 });
+  await send('touchStart', 0, at(0));
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    await send('touchMove', i, at(i));
     // One move a frame, as a finger's moves reach the page.
-    await framesDrawn(page, 1);
+    if (!pageClock) await framesDrawn(page, 1);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await send('touchEnd', steps, []);
   await cdp.detach();
 }
 
@@ -49,4 +63,28 @@ export function pinch(page: Page, center: Point, scale: number): Promise<void> {
       { x: center.x + d1, y: center.y },
     ],
   ]);
+}
+
+/**
+ * Two presses of one button in one tap sequence: two touch taps in a row (the
+ * browser counts the second as the sequence's second tap), or two clicks in
+ * one task, before the page can redraw between them.
+ */
+export async function pressTwice(
+  page: Page,
+  target: Locator,
+  how: 'tap' | 'clicks',
+): Promise<void> {
+  if (how === 'clicks') {
+    await target.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    return;
+  }
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button is not laid out');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
 }

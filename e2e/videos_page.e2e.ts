@@ -113,6 +113,8 @@ describe('videos page', () => {
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'videos-page');
     expect(await action(0).getAttribute('data-icon')).toBe('fa_exchange');
+    // The icon-only action is called by what it does, not by its icon's name.
+    expect(await action(0).getAttribute('aria-label')).toBe('دانلود امن');
 
     delivery({ rate: 200_000 });
     await action(0).click();
@@ -139,6 +141,7 @@ describe('videos page', () => {
 
     await reopen(courses().bought);
     await poll(() => action(0).getAttribute('data-icon')).toBe('fa_play_circle_o');
+    expect(await action(0).getAttribute('aria-label')).toBe('پخش ویدیو');
     await action(0).click();
     await page.locator('[data-testid="single-video-player"]:visible').waitFor();
     await page
@@ -159,6 +162,7 @@ describe('videos page', () => {
     await signedInApp();
     await openVideos(courses().bought);
     expect(await action(1).getAttribute('data-icon')).toBe('fa_download');
+    expect(await action(1).getAttribute('aria-label')).toBe('دانلود');
     await action(1).click();
     await snack(
       'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.',
@@ -206,6 +210,7 @@ describe('videos page', () => {
     await signedInApp();
     await openVideos(courses().notBought);
     expect(await action(0).getAttribute('data-icon')).toBe('fa_lock');
+    expect(await action(0).getAttribute('aria-label')).toBe('ویدیو قفل است');
     await action(0).click();
     await framesDrawn(page);
     expect(await page.locator('.zel-snack-bar', { hasText: 'لاگین' }).count()).toBe(0);

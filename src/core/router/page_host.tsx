@@ -66,7 +66,18 @@ export function isTemplateLoaded(load: PageTemplateLoader): boolean {
 function lazyTemplate(load: PageTemplateLoader): LazyTemplate {
   let template = lazyTemplates.get(load);
   if (!template) {
-    template = lazy(() => load().then((c) => ({ default: c })));
+    const made: LazyTemplate = lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (error: unknown) => {
+          // A lazy component keeps its failure: the next opening makes a new
+          // one, so the page's code is asked for again.
+          if (lazyTemplates.get(load) === made) lazyTemplates.delete(load);
+          throw error;
+        },
+      ),
+    );
+    template = made;
     lazyTemplates.set(load, template);
   }
   return template;
@@ -126,10 +137,11 @@ export interface PageHostProps {
 
 /**
  * Builds a page from its template, loading the template's code on first use.
- * A retry after a failed load waits for the server: while it does not answer,
- * the failure view stays. Once it answers, the code is asked for again; the
- * browser keeps a failed module import, so when that fails too the app is
- * loaded afresh at the page's route.
+ * A page whose code failed to load asks for it again when it is opened
+ * again. A retry after a failed load waits for the server: while it does not
+ * answer, the failure view stays. Once it answers, the code is asked for
+ * again; a browser may keep a failed module import, so when that fails too
+ * the app is loaded afresh at the page's route.
  */
 export function PageHost({ load, props, route }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);

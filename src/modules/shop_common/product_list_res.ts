@@ -18,7 +18,7 @@ import {
   as,
   recordTable,
 } from '@/core/records/record_table';
-import { pagedListOf, type PagedList } from './list_paging';
+import { pagedListOf, type PagedList } from '@/components/material_component/paging/list_paging';
 import type { GridProduct } from './product_grid';
 
 /** What a paged product list answer holds: the shop's settings (where asked for) and the products. */

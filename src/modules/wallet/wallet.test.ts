@@ -169,6 +169,25 @@ describe('the wallet controller', () => {
     expect(sentPages()).toEqual(['1/false', '2/true', '3/true', '1/false']);
   });
 
+  it('reaching the end while a pull-to-refresh is under way asks nothing; paging then goes on to the end', async () => {
+    signIn(walletUser25);
+    const c = new WalletMainState();
+    await c.reloadFirstPage();
+    const refresh = demo.server.faults.hold(
+      'Wallet/getUserInfo',
+      (body) => (body as { page?: string } | undefined)?.page === '1',
+    );
+    const refreshing = c.reloadFirstPage({ quiet: true });
+    await refresh.arrived;
+    // The refreshed list is still the one shown, and its end is reached.
+    await c.loadMore(null);
+    refresh.release();
+    await refreshing;
+    for (let i = 0; i < 3; i++) await c.loadMore(null);
+    expect([c.resData.length, c.endReached]).toEqual([25, true]);
+    expect(sentPages()).toEqual(['1/false', '1/false', '2/true', '3/true']);
+  });
+
   it('after a failed next page and the retry, asks for page 2 again', async () => {
     signIn(walletUser25);
     const c = new WalletMainState();

@@ -83,23 +83,11 @@ function Grid({ items, testId }: { items: MasonryItem[]; testId: string }) {
   );
 }
 
-function InvoiceCards({ driver, layout, instanceKey }: ListProps) {
+/** The digital shops have no one-invoice page, so their invoice cards open nothing. */
+function InvoiceCards({ driver, layout }: ListProps) {
   const design = useDesign();
-  const nav = useNavigator();
   const card = (row: InvoiceRow, grid: boolean) => (
-    <InvoiceCard
-      design={design}
-      fields={row}
-      grid={grid}
-      onTap={() =>
-        void ZelRouter.link(
-          moduleBase(instanceKey),
-          nav,
-          design,
-          `this/history_one_purchase/${routeText(row.factorId ?? '')}`,
-        )
-      }
-    />
+    <InvoiceCard design={design} fields={row} grid={grid} />
   );
   const cell = useGridCells((row: InvoiceRow) => card(row, true));
   const rows = present<InvoiceRow>(driver.controller.heldInvoices?.previousPurchases);

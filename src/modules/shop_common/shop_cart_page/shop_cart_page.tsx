@@ -392,6 +392,9 @@ function confirmRemove(controller: ShopCartState, design: Design, line: ShopCart
   dialog.show();
 }
 
+/** The cart tiles' margin: 12 at the sides, none above, 8 below. */
+const CART_TILE_MARGIN = insets.only({ left: 12, right: 12, bottom: 8 });
+
 function DigitalLines({ controller, design }: { controller: ShopCartState; design: Design }) {
   const items: MasonryItem[] = controller.held.shopCartItems.map((line) => ({
     source: line,
@@ -403,7 +406,7 @@ function DigitalLines({ controller, design }: { controller: ShopCartState; desig
         discountPrice={line.discountPrice ? formattedNumber(line.discountPrice) : ''}
         options={design.cardOptions}
         alignmentOptions={design.alignmentOptions}
-        margin={0}
+        margin={CART_TILE_MARGIN}
         imageOverlay={
           <RemoveLineButton
             design={design}

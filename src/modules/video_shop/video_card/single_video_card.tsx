@@ -311,7 +311,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
             type="button"
             data-testid="video-action"
             data-icon={choice.icon}
-            aria-label={choice.icon}
+            aria-label={choice.label}
             onClick={act}
             style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
           >
