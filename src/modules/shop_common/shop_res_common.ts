@@ -5,4 +5,4 @@ export { ShopRecordReadError, requireJsonObject } from '@/core/records/json_form
 export { Comments } from '@/components/comments/comment_record';
 export { Cafebazaar, Idpay, Myket, Parsian, Pay, Zarinpal } from './settings_records';
 export { Slideshow_setting } from '@/components/slideshow/slideshow_setting';
-export { ShopAddCommentRes, ShopAddVoteRes } from './comment_results';
+export { ShopAddCommentRes, ShopAddVoteRes } from '@/components/comments/comment_results';

@@ -12,7 +12,7 @@ import {
 import { musicFrameName } from '@/config/music_frames';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeArgument } from '@/core/router/module_links';
-import { COMMENTS_TITLE } from '@/modules/shop_common/comments/comment_page';
+import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 import { MusicCommentCard } from './music_comment_card';
 import type { MusicCommentState } from './music_comment_state';
 

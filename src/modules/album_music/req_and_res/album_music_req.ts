@@ -1,5 +1,5 @@
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
-import { realNumberText } from '@/modules/shop_common/comment_requests';
+import { realNumberText } from '@/components/comments/comment_requests';
 import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 
 /*
@@ -146,4 +146,4 @@ export class AddVoteReq implements ReqData {
 }
 
 /** A new comment on a track: the shops' add-comment body. */
-export { ShopAddCommentReq as AddCommentReq } from '@/modules/shop_common/comment_requests';
+export { ShopAddCommentReq as AddCommentReq } from '@/components/comments/comment_requests';

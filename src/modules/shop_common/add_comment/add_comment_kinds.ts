@@ -3,8 +3,8 @@ import { shopRowsOf } from '@/config/instance_rows';
 import { musicFrameName } from '@/config/music_frames';
 import type { Spacing } from '@/components/form_component';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
-import { ShopAddCommentReq, ShopAddVoteReq } from '@/modules/shop_common/comment_requests';
-import { ShopAddCommentRes, ShopAddVoteRes } from '@/modules/shop_common/comment_results';
+import { ShopAddCommentReq, ShopAddVoteReq } from '@/components/comments/comment_requests';
+import { ShopAddCommentRes, ShopAddVoteRes } from '@/components/comments/comment_results';
 import { AddCommentReq, AddVoteReq } from '@/modules/album_music/req_and_res/album_music_req';
 
 /** An answer of the comment or vote operation: its "status" text decides. */

@@ -16,9 +16,9 @@ import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';
 import { VideoCommentCards } from './video_comment_card';
+import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 
 export const COMMENT_STATE = 'CommentState';
-export const COMMENTS_TITLE = 'نظرات';
 
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
 export function Comment({ instance, args }: PageTemplateProps) {

@@ -8,8 +8,8 @@ import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import type { ProductShopType } from '@/modules/shop_common/product_desc_page/product_desc_state';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { CommentLikes } from './comment_likes';
-import { PagedCommentsController } from './paged_comments_controller';
+import { CommentLikes } from '@/components/comments/comment_likes';
+import { PagedCommentsController } from '@/components/comments/paged_comments_controller';
 import { commentPageSize } from './product_comments';
 import { ShopCommentRes } from './shop_comment_res';
 

@@ -11,8 +11,12 @@ import {
   type ProductFlavour,
   type ShopHomePageRes,
 } from '@/modules/shop_common/product_page/product_page_res';
-import { CommentBookkeeping, countersIn, mirrorPaging } from './comment_bookkeeping';
-import { CommentLikes, openLikeMarks } from './comment_likes';
+import {
+  CommentBookkeeping,
+  countersIn,
+  mirrorPaging,
+} from '@/components/comments/comment_bookkeeping';
+import { CommentLikes, openLikeMarks } from '@/components/comments/comment_likes';
 
 /** Comments per page: 10 in the file shops, 20 elsewhere. */
 export function commentPageSize(type: ProductFlavour): number {

@@ -10,7 +10,7 @@ import { insets } from '@/components/material_component/kit_style';
 import { argbToCss } from '@/core/design/color';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeArgument } from '@/core/router/module_links';
-import { descriptionHtmlOptions } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
+import { descriptionHtmlOptions } from '@/components/html_view/description_html_options';
 import type { Specification } from '@/modules/shopping/req_and_res/shop_res';
 import type { ProductDescState, ProductSpecsState, SingleProductState } from './product_desc_state';
 

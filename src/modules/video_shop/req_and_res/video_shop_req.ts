@@ -15,7 +15,7 @@ export {
   ShopAddCommentReq,
   ShopAddVoteReq,
   ShopLikeDislikeCommentReq,
-} from '@/modules/shop_common/comment_requests';
+} from '@/components/comments/comment_requests';
 
 export type VideoShopReqArgs = SectionArgs;
 

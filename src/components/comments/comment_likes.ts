@@ -5,7 +5,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import { debugLog, errorName } from '@/core/debug_log';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
-import { ShopLikeDislikeCommentReq } from '@/modules/shop_common/comment_requests';
+import { ShopLikeDislikeCommentReq } from '@/components/comments/comment_requests';
 import { requireJsonObject, text } from '@/core/records/json_forms';
 
 /** The answer to a like or dislike: "success" in `status` means it was recorded. */
