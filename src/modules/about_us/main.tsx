@@ -16,7 +16,7 @@ import { ZelPanel } from '@/components/material_component/panels/zel_lists_and_p
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
-import type { MainState } from '@/modules/menu/main_state';
+import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { aboutSettings, type AboutSettings } from './about_settings';
 import { socialLabel } from './social_labels';
 

@@ -14,7 +14,7 @@ import {
 } from '@/components/material_component/panels/zel_lists_and_panels';
 import { SlideShowReqModel } from '@/components/slideshow/slide_show_models';
 import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
-import type { MainState } from '@/modules/menu/main_state';
+import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const CONTACT_FRAME = 'default_ContactUs_structure1';

@@ -19,7 +19,7 @@ import { FormMiddleController } from '@/components/form_renderer/form_middle_con
 import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { setReturnRoute } from '@/modules/login_register/return_route';
+import { setReturnRoute } from '@/core/current_user/return_route';
 import { FORMS_FORM_COPY, FORMS_REQUIRED_TEXT } from './forms_form_copy';
 import type { FormsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';

@@ -14,7 +14,7 @@ import { boxLookStyle, textStyle } from '@/components/material_component/kit_sty
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
-import type { MainState } from './main_state';
+import type { MainState } from '@/components/slideshow/slideshow_page_state';
 
 const ICON_SIZE = 42;
 

@@ -6,7 +6,7 @@ registerMainPageWithController(
   'MainState',
   false,
   () =>
-    import('./main_state').then(
+    import('@/components/slideshow/slideshow_page_state').then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),

@@ -4,7 +4,7 @@ import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
 import { CurrentAppUser } from '@/core/current_user/current_app_user';
-import { LoginInfo } from '@/modules/login_register/account_requests/login_info';
+import { LoginInfo } from '@/core/account/login_info';
 import { Packages } from '@/modules/login_register/upgrade_account/upgrade_records';
 import { MainData, readFactors } from '@/modules/wallet/wallet_records';
 import { ShopRecordReadError, type RecordReader } from '@/core/records/json_forms';

@@ -18,10 +18,10 @@ import {
   type PayAnswer,
 } from '@/core/payment';
 import { platform } from '@/platform';
-import { LoginController, User } from '@/modules/login_register/account_requests';
+import { LoginController, User } from '@/core/account';
 import { formattedNumber } from '@/core/formatted_number';
 import { MainData, MainReq, walletSetuper } from './wallet_records';
-import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/modules/login_register/sign_in_prompt';
+import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/components/page_areas/sign_in_prompt';
 
 export type WalletSheetState = 'loading' | 'payment' | 'error' | 'invalid' | 'wallet';
 

@@ -6,7 +6,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import type { ZelPageHooks } from '@/core/page/page_hooks';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { SignInPrompt } from '@/components/page_areas/sign_in_prompt';
 import type { WalletMainState } from './wallet_state';
 import { WALLET_TEXTS } from './wallet_texts';
 import { isSignedIn } from '@/core/current_user/current_app_user';

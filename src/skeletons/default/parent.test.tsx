@@ -10,7 +10,7 @@ import type { FramePage } from '@/core/page/frame_contract';
 import { ScaffoldKey } from '@/core/page/scaffold_key';
 import { ScrollController } from '@/core/page/scroll_controller';
 import { ZelRouter } from '@/core/router/zel_router';
-import { setLoginRoute } from '@/modules/login_register/login_check';
+import { setLoginRoute } from '@/core/current_user/login_route';
 import { NavigatorHost } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { OverlayHost, overlays } from '@/toolkit/overlays';

@@ -1,6 +1,6 @@
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import type { Design } from '@/core/design';
-import { accountFailureMessage } from '../account_requests';
+import { accountFailureMessage } from '@/core/account';
 
 /**
  * An account page's message, in the page design's snack bar, for 4 seconds.

@@ -17,7 +17,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { Design } from '@/core/design';
-import { accountInstance, LoginController, User } from '../account_requests';
+import { accountInstance, LoginController, User } from '@/core/account';
 import {
   FORM_ERRORS_TEXT,
   PASSWORD_RULE,
@@ -36,7 +36,7 @@ import type { StatusReply } from '../account_page/status_reply';
 import type { FormFieldModel } from '../form_middle_controller/form_field_model';
 import { FormMiddleController } from '../form_middle_controller/form_middle_controller';
 import type { EditProfileStateController } from './edit_profile_state_controller';
-import { EditProfileReq, ProfileReq } from './profile_records';
+import { EditProfileReq, ProfileReq } from '@/core/account/profile_records';
 import {
   showUploadProgressDialog,
   UPLOAD_WAIT_TEXT,

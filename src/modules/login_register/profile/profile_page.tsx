@@ -11,7 +11,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
 import { frameDesign } from '@/core/design/frame_design';
-import { LoginController } from '../account_requests';
+import { LoginController } from '@/core/account';
 import {
   ACCOUNT_TITLE,
   accountBase,

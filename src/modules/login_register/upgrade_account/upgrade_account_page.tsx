@@ -18,7 +18,7 @@ import {
 } from '@/core/payment';
 import { showBottomSheet } from '@/toolkit/overlays';
 import { useSingleFlight } from '@/toolkit/single_flight';
-import { LoginController, User } from '../account_requests';
+import { LoginController, User } from '@/core/account';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
 import {
   showAccountFailure,
@@ -27,7 +27,6 @@ import {
 } from '../account_page/account_snack';
 import type { UpgradeAccountController } from './upgrade_account_controller';
 import {
-  buyerJson,
   completePayUrl,
   isUpgradeRouteArguments,
   paymentFailureText,
@@ -35,6 +34,7 @@ import {
   pendingUpgradePayment,
   upgradePayUrl,
 } from './upgrade_payment';
+import { buyerJson } from '@/core/payment/buyer_json';
 import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { PackagesTab, PurchasesTab, UPGRADE_TEXTS } from './upgrade_tabs';

@@ -20,7 +20,7 @@ import {
   payThroughGatewaySheet,
   type GatewayChoice,
 } from '@/components/material_component/action_sheets/gateway_sheet';
-import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
+import { ProfileReq } from '@/core/account/profile_records';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeText } from '@/core/router/module_links';
 import { SignInGate } from '@/modules/shop_common/my_shopping_list_page/purchase_views';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Profile } from '@/modules/login_register/edit_profile/profile_records';
+import { Profile } from '@/core/account/profile_records';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake/fake_platform';
 import { setPlatform } from '@/platform';
 import type { FormValueMap } from '@/components/form_component';

@@ -1,7 +1,7 @@
 import type { FormValueMap } from '@/components/form_component';
 import { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
-import type { Profile } from '@/modules/login_register/edit_profile/profile_records';
+import type { Profile } from '@/core/account/profile_records';
 import { ShoppingUserPaymentInfo } from '@/modules/shop_common/purchase_requests';
 import type { Order_form } from '@/modules/shop_common/settings_records';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
+import { ProfileReq } from '@/core/account/profile_records';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
 import { AddressState } from './address_state';

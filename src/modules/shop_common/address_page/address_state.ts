@@ -10,11 +10,7 @@ import type { FormFieldModel } from '@/components/form_renderer/form_field_model
 import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import { platform } from '@/platform';
 import type { GeoPosition } from '@/platform/platform_types';
-import {
-  Profile,
-  ProfileData,
-  type ProfileReq,
-} from '@/modules/login_register/edit_profile/profile_records';
+import { Profile, ProfileData, type ProfileReq } from '@/core/account/profile_records';
 import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
 import { record, requireJsonObject } from '@/core/records/json_forms';
 import { Setting } from '@/modules/shopping/req_and_res/shop_res';

@@ -8,8 +8,8 @@ import { ZelText } from '@/components/design_material/zel_text';
 import { insets } from '@/components/material_component/kit_style';
 import { formattedNumber } from '@/core/formatted_number';
 import { PictureNotice } from '@/modules/shop_common/picture_notice';
-import { loginRoute } from '@/modules/login_register/login_check';
-import { setReturnRoute } from '@/modules/login_register/return_route';
+import { loginRoute } from '@/core/current_user/login_route';
+import { setReturnRoute } from '@/core/current_user/return_route';
 
 export const PURCHASE_TEXTS = {
   title: 'خریدهای من',

@@ -12,11 +12,7 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import {
-  Profile,
-  ProfileData,
-  ProfileReq,
-} from '@/modules/login_register/edit_profile/profile_records';
+import { Profile, ProfileData, ProfileReq } from '@/core/account/profile_records';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
 import {

@@ -17,7 +17,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { ZelRibbonCardInkWell } from '@/components/material_component/table_cards/zel_ribbon_card_ink_well';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { SignInPrompt } from '@/components/page_areas/sign_in_prompt';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { SupportErrorView } from '../support_error_view';
 import type { TicketEntry } from '../support_exchange';

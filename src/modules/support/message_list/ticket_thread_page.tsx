@@ -13,7 +13,7 @@ import { ZelCard } from '@/components/design_material/zel_card';
 import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { SignInPrompt } from '@/components/page_areas/sign_in_prompt';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';

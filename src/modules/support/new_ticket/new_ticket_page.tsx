@@ -18,7 +18,7 @@ import { ZelButtonWidget } from '@/components/material_component/buttons/zel_but
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { SignInPrompt } from '@/components/page_areas/sign_in_prompt';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { SupportErrorView } from '../support_error_view';
 import { DepartmentsReq, type AddedTicket } from '../support_exchange';

@@ -2,8 +2,8 @@ import { ZelScreenErrorView } from '@/components/material_component/errors/zel_s
 import { useDesign } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
-import { loginRoute } from './login_check';
-import { setReturnRoute } from './return_route';
+import { loginRoute } from '@/core/current_user/login_route';
+import { setReturnRoute } from '@/core/current_user/return_route';
 
 export const SIGN_IN_MESSAGE = 'ورود به صفحه لاگین';
 export const SIGN_IN_LINK = 'باید ابتدا لاگین کنید';

@@ -1,6 +1,6 @@
 import { optInt, optList, optObject, optString, isJsonObject } from '@/core/api_man/json_read';
 import type { JsonObject, JsonValue, ResData } from '@/core/api_man/req_res';
-import { AccountReq, bodyText, isAccountSuccess } from '../account_requests';
+import { AccountReq, bodyText, isAccountSuccess } from '.';
 
 /** "getUserProfile": the signed-in user's id and session key. */
 export class ProfileReq extends AccountReq {

@@ -1,7 +1,7 @@
 import { defineRecordType } from '@/core/hive';
 import { tempStore } from '@/core/hive/testing/temp_store';
-import { LoginController } from '../login_controller';
-import { LOGIN_REGISTER_BOX, USER_TYPE_ID, User, userKey } from '../user_record';
+import { LoginController } from '@/core/account/login_controller';
+import { LOGIN_REGISTER_BOX, USER_TYPE_ID, User, userKey } from '@/core/account/user_record';
 
 /** The demo back end's signed-in buyer as the app stores them after a login. */
 export const fixtureStoredUser = (sessionKey: string): User =>

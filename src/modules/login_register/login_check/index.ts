@@ -1,1 +1,0 @@
-export { loginRoute, setLoginRoute } from './login_route';
