@@ -31,7 +31,7 @@ import {
   VideoShopProducts,
   type ListRecord,
 } from './models/list_records';
-import { OnDemandList } from './on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import { NoTitleTile } from './column_tile';
 
 /** The five list elements: one template, these differences. */

@@ -14,7 +14,7 @@ import { registerListElements } from './list_elements';
 import { ElementContextValue, type ElementContext } from './element_context';
 import type { MainState } from './main_state';
 import { MainReq, type MainData } from './models/main_data';
-import { OnDemandList } from './on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import { RowBoundary, RowView, drawableRows } from './row_view';
 
 export const MAIN_STATE = 'MainState';

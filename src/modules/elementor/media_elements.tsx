@@ -17,7 +17,7 @@ import { registerElement, type ElementCall } from './element_registry';
 import { elementWidth } from './element_sizes';
 import { requireDesign } from './basic_elements';
 import { MenuModel } from './models/menu_model';
-import { OnDemandList } from './on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import type { MapMarkerData } from './media_views';
 
 // The players and the map load only when a row holds one of them.

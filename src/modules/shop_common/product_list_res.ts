@@ -1,7 +1,7 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import type { ShopType } from './home/shop_home_page_res';
 import {
   ShopRecordReadError,

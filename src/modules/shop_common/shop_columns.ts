@@ -1,6 +1,6 @@
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import { record, recordList } from '@/core/records/json_forms';
 import { H, as } from '@/core/records/record_table';
 

@@ -12,7 +12,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
-import { OnDemandList } from '@/modules/elementor/on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import { moduleBase } from '@/core/router/module_links';
 import { NothingFound, searchSlivers } from '@/components/search/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';

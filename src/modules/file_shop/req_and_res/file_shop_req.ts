@@ -1,3 +1,2 @@
-// The "FileShop" instances send the video shop's section request.
-export * from '@/modules/shop_common/request_parts';
-export { FileShopShoppingListReq as ShopMyShoppingListReq } from '@/modules/shop_common/purchase_requests';
+// The request records of the "FileShop" instances, which the shop pages share.
+export * from '@/modules/shop_common/records/file_shop_req';

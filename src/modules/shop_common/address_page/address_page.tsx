@@ -26,7 +26,7 @@ import { routeText } from '@/core/router/module_links';
 import { SignInGate } from '@/modules/shop_common/my_shopping_list_page/purchase_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
-import { ShopPaymentRequirementReq } from '@/modules/shop_common/purchase_requests';
+import { ShopPaymentRequirementReq } from '@/modules/shop_common/records/purchase_requests';
 import {
   CHECKOUT_TEXTS,
   payFromWallet,
@@ -35,7 +35,7 @@ import {
   type ShopPayment,
 } from '@/modules/shop_common/shop_cart_page/cart_checkout';
 import type { GeoPosition } from '@/platform/platform_types';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { ADDRESS_FORM_COPY } from './address_form_copy';
 import {
   ADDRESS_FIELDS,

@@ -3,7 +3,7 @@ import { Profile } from '@/core/account/profile_records';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake/fake_platform';
 import { setPlatform } from '@/platform';
 import type { FormValueMap } from '@/components/form_component';
-import type { Order_form } from '@/modules/shop_common/settings_records';
+import type { Order_form } from '@/modules/shop_common/records/settings_records';
 import {
   addressHeaderShown,
   buildFieldModels,

@@ -2,8 +2,8 @@ import type { FormValueMap } from '@/components/form_component';
 import { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
 import type { Profile } from '@/core/account/profile_records';
-import { ShoppingUserPaymentInfo } from '@/modules/shop_common/purchase_requests';
-import type { Order_form } from '@/modules/shop_common/settings_records';
+import { ShoppingUserPaymentInfo } from '@/modules/shop_common/records/purchase_requests';
+import type { Order_form } from '@/modules/shop_common/records/settings_records';
 
 export const ADDRESS_TEXTS = {
   title: 'ثبت آدرس',

@@ -13,8 +13,8 @@ import type { GeoPosition } from '@/platform/platform_types';
 import { Profile, ProfileData, type ProfileReq } from '@/core/account/profile_records';
 import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
 import { record, requireJsonObject } from '@/core/records/json_forms';
-import { Setting } from '@/modules/shopping/req_and_res/shop_res';
-import type { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { Setting } from '@/modules/shop_common/records/shopping_res';
+import type { ShopReq } from '@/modules/shop_common/records/shopping_req';
 
 const settingReader = record(Setting);
 

@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '@/config/schema';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import { Categories, VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
+import { Categories, VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import { asShopType, type ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 import { CategoryListRes } from './category_list_res';

@@ -1,7 +1,7 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { SetStateController } from '@/core/set_state/set_state';
 import { StateStatus } from '@/core/state_man/state_status';
-import { Filter, PriceRange } from '@/modules/video_shop/req_and_res/video_shop_req';
+import { Filter, PriceRange } from '@/modules/shop_common/records/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
 import { SORT_CAPTION, type SortOption } from '@/modules/shop_common/filter_sort/sort_option';

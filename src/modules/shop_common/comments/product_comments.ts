@@ -1,10 +1,10 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
 import type { Comments } from '@/components/comments/comment_record';
-import { OneProduct, ShopCommentReq } from '@/modules/shop_common/request_parts';
-import { ShopSectionRequest } from '@/modules/shop_common/section_request';
-import type { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import type { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import { OneProduct, ShopCommentReq } from '@/modules/shop_common/records/request_parts';
+import { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
+import type { ShopReq } from '@/modules/shop_common/records/shopping_req';
+import type { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import {
   commentFieldsOf,
   type CommentFieldNames,

@@ -8,7 +8,7 @@ import { ZelImageNetwork } from '@/components/design_material/zel_image_network'
 import { ZelRowCardWithImageShop } from '@/components/material_component/cards/row_shop_cards';
 import { formattedNumber } from '@/core/formatted_number';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import type { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
+import type { ShopSingleFactorRes } from '@/modules/shop_common/records/purchase_results';
 import {
   InvoiceSummaryCard,
   PURCHASE_TEXTS,

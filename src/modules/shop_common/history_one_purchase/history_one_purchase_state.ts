@@ -2,8 +2,8 @@ import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { ShopGetFactorReq } from '@/modules/shop_common/purchase_requests';
-import { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
+import { ShopGetFactorReq } from '@/modules/shop_common/records/purchase_requests';
+import { ShopSingleFactorRes } from '@/modules/shop_common/records/purchase_results';
 import { signedInUserId } from '@/modules/shop_common/my_shopping_list_page/shopping_purchases_state';
 
 /** One invoice per invoice id, each with its own call and status, kept for the run. */

@@ -4,12 +4,12 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import {
   BlogPostsSortItems,
   Products,
   VideoShopReq,
-} from '@/modules/video_shop/req_and_res/video_shop_req';
+} from '@/modules/shop_common/records/video_shop_req';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 import { asShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';

@@ -8,16 +8,16 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { recordList, type Form } from '@/core/records/json_forms';
 import { PurchaseListRes, type Row } from './purchase_list_res';
 import {
   FileShopShoppingListReq,
   VideoShopShoppingListReq,
-} from '@/modules/shop_common/purchase_requests';
-import { SingleMyShoppingRes } from '@/modules/shop_common/purchase_results';
+} from '@/modules/shop_common/records/purchase_requests';
+import { SingleMyShoppingRes } from '@/modules/shop_common/records/purchase_results';
 
 /** The registry kind of the purchases controller (one per video or file shop). */
 export const DIGITAL_PURCHASES_STATE = 'MyShoppingListState';

@@ -4,7 +4,7 @@ import { setDebugSink } from '@/core/debug_log';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
+import { ShopSingleFactorRes } from '@/modules/shop_common/records/purchase_results';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { invoicesOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { DEMO_SHOP_BUYER_ID } from '../../../../demo_backend/fixtures/shop/people';

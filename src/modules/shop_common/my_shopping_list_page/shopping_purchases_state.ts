@@ -8,8 +8,8 @@ import { recordList } from '@/core/records/json_forms';
 import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import { PurchaseListRes, type Row } from './purchase_list_res';
 import { pagedListOf } from '@/components/material_component/paging/list_paging';
-import { ShoppingShoppingListReq } from '@/modules/shop_common/purchase_requests';
-import { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
+import { ShoppingShoppingListReq } from '@/modules/shop_common/records/purchase_requests';
+import { ShopSingleFactorRes } from '@/modules/shop_common/records/purchase_results';
 
 const invoiceList = recordList({
   recordName: ShopSingleFactorRes.recordName,

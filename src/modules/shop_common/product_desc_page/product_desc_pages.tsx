@@ -11,7 +11,7 @@ import { argbToCss } from '@/core/design/color';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { routeArgument } from '@/core/router/module_links';
 import { descriptionHtmlOptions } from '@/components/html_view/description_html_options';
-import type { Specification } from '@/modules/shopping/req_and_res/shop_res';
+import type { Specification } from '@/modules/shop_common/records/shopping_res';
 import type { ProductDescState, ProductSpecsState, SingleProductState } from './product_desc_state';
 
 export const PRODUCT_DESC_STATE = 'ProductDescState';

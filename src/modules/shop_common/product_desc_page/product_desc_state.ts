@@ -3,13 +3,13 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import { OneProduct, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
+import { OneProduct, ShopReq } from '@/modules/shop_common/records/shopping_req';
+import { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import { record, requireJsonObject } from '@/core/records/json_forms';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
 
 /** The shop types whose product a page reads alone, by the product's id. */
 export type ProductShopType = Extract<ModuleTypeWord, 'VideoShop' | 'Shopping' | 'FileShop'>;

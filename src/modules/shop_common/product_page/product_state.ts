@@ -18,13 +18,13 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { OneProduct, ShopCommentReq, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { OneProduct, ShopCommentReq, ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { ProductComments } from '@/modules/shop_common/comments/product_comments';
-import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import { VideoChecks } from '@/modules/video_shop/videos_page/video_checks';
 import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
 import {
   choose,
   combinationEntry,
@@ -41,8 +41,8 @@ import {
   type ProductFlavour,
   type ProductOf,
 } from './product_page_res';
-import type { Product as ShoppingProduct } from '@/modules/shopping/req_and_res/shop_res';
-import type { Product as FileShopProduct } from '@/modules/file_shop/req_and_res/file_shop_res';
+import type { Product as ShoppingProduct } from '@/modules/shop_common/records/shopping_res';
+import type { Product as FileShopProduct } from '@/modules/shop_common/records/file_shop_res';
 import { CheckFileRes } from './check_file_res';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };

@@ -2,7 +2,7 @@ import type { Design } from '@/core/design';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { OUT_OF_STOCK_TEXT } from '@/modules/shop_common/home/card_prices';
-import type { Product, Setting } from '@/modules/shopping/req_and_res/shop_res';
+import type { Product, Setting } from '@/modules/shop_common/records/shopping_res';
 import { combinationEntry, hasProperties } from './combination';
 import { CartBar } from './cart_bar';
 import { imagesOf, type PriceRow } from './product_header';

@@ -6,13 +6,13 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import {
   BlogPostsSortItems,
   Categories,
   Products,
   VideoShopReq,
-} from '@/modules/video_shop/req_and_res/video_shop_req';
+} from '@/modules/shop_common/records/video_shop_req';
 import { CategoryListRes } from '@/modules/shop_common/category_list/category_list_res';
 import { SHOP_GENERAL } from '@/modules/shop_common/home/main_state';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';

@@ -24,7 +24,7 @@ import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_k
 import {
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
-} from '@/modules/shop_common/purchase_requests';
+} from '@/modules/shop_common/records/purchase_requests';
 import { CART_TEXTS } from './cart_views';
 import { cartItems, type ShopCartState } from './shop_cart_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';

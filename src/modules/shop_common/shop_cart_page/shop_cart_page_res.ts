@@ -4,9 +4,9 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import { record, requireJsonObject } from '@/core/records/json_forms';
 import type { CartShopType } from './cart_instances';
 

@@ -19,15 +19,15 @@ import {
   DigitalCheckItem,
   ShopCheckDiscountCodeReq,
   ShoppingCheckItem,
-} from '@/modules/shop_common/purchase_requests';
+} from '@/modules/shop_common/records/purchase_requests';
 import {
   FileShopCheckDiscountCodeRes,
   ShoppingCheckDiscountCodeRes,
   VideoShopCheckDiscountCodeRes,
-} from '@/modules/shop_common/purchase_results';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+} from '@/modules/shop_common/records/purchase_results';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
+import { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import {
   cartInstanceRow,
   paysAtCheckout,

@@ -7,7 +7,7 @@ import {
 } from '@/components/shop_cart_component/shop_cart_controller';
 import { record, requireJsonObject } from '@/core/records/json_forms';
 import { ALL, H, recordTable, type RecordOf } from '@/core/records/record_table';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
 import { asShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 import {
@@ -15,9 +15,9 @@ import {
   type ShopType,
   type SpecialProductsOf,
 } from '@/modules/shop_common/home/shop_home_page_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
+import { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 
 const shoppingRows = recordTable([
   ['setting', record(shopping.Setting), H],

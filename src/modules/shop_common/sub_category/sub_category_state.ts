@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '@/config/schema';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
-import type { Filter } from '@/modules/video_shop/req_and_res/video_shop_req';
+import type { Filter } from '@/modules/shop_common/records/video_shop_req';
 import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
 import {
   firstCategoryPage,

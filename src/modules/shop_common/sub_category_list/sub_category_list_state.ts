@@ -2,13 +2,13 @@ import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import { shopRowsOf } from '@/config/instance_rows';
 import type { ModuleInstance } from '@/config/schema';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import {
   Categories,
   Onecategory,
   VideoShopReq,
-} from '@/modules/video_shop/req_and_res/video_shop_req';
+} from '@/modules/shop_common/records/video_shop_req';
 import { record, requireJsonObject } from '@/core/records/json_forms';
 import {
   FILE_SHOP,

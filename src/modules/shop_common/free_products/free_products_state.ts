@@ -1,13 +1,13 @@
 import type { ModuleInstance } from '@/config/schema';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import {
   BlogPostsSortItems,
   Products,
   VideoShopReq,
-} from '@/modules/video_shop/req_and_res/video_shop_req';
+} from '@/modules/shop_common/records/video_shop_req';
 import { record, recordList, requireJsonObject } from '@/core/records/json_forms';
 import { ShopPageController } from '@/modules/shop_common/shop_page_controller';
 
