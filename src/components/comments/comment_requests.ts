@@ -74,3 +74,16 @@ export class ShopLikeDislikeCommentReq implements ReqData {
     };
   }
 }
+
+/** The current user's stars for one track. */
+export class AddVoteReq implements ReqData {
+  readonly shouldAppend = false;
+  constructor(
+    readonly musicId: string,
+    readonly vote: number,
+  ) {}
+
+  toJson(): JsonObject {
+    return { vote: { musicId: this.musicId, vote: realNumberText(this.vote) } };
+  }
+}

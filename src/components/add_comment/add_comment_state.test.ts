@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
-import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
-import { boughtProductId } from '../../../../demo_backend/fixtures/shop/video_courses';
-import { musicTracks } from '../../../../demo_backend/fixtures/music/music_catalogue';
+import { startDemoServer, type DemoServer } from '../../../demo_backend/server';
+import { catalogueOf } from '../../../demo_backend/fixtures/shop/shop_state';
+import { boughtProductId } from '../../../demo_backend/fixtures/shop/video_courses';
+import { musicTracks } from '../../../demo_backend/fixtures/music/music_catalogue';
 import { instanceByKey, settings } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import { setDebugSink } from '@/core/debug_log';
@@ -12,7 +12,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { RATES_BOX, RateController, type Rate } from '@/components/rate_component';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import type { Fault } from '../../../../demo_backend/faults';
+import type { Fault } from '../../../demo_backend/faults';
 import { AddCommentState } from './add_comment_state';
 import { commentCheck, nameCheck, sendPlan } from './add_comment_rules';
 

@@ -3,9 +3,12 @@ import { shopRowsOf } from '@/config/instance_rows';
 import { musicFrameName } from '@/config/music_frames';
 import type { Spacing } from '@/components/form_component';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
-import { ShopAddCommentReq, ShopAddVoteReq } from '@/components/comments/comment_requests';
+import {
+  ShopAddCommentReq,
+  ShopAddVoteReq,
+  AddVoteReq,
+} from '@/components/comments/comment_requests';
 import { ShopAddCommentRes, ShopAddVoteRes } from '@/components/comments/comment_results';
-import { AddCommentReq, AddVoteReq } from '@/modules/album_music/req_and_res/album_music_req';
 
 /** An answer of the comment or vote operation: its "status" text decides. */
 export interface StatusRes extends ResData<StatusRes> {
@@ -89,7 +92,7 @@ export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
   AlbumMusic: {
     typeWord: 'AlbumMusic',
     frameOf: () => musicFrameName('add_comment_'),
-    commentRequest: (args) => new AddCommentReq(args),
+    commentRequest: (args) => new ShopAddCommentReq(args),
     voteRequest: (musicId, vote) => new AddVoteReq(musicId, vote),
     newCommentRes: () => new ShopAddCommentRes(),
     newVoteRes: () => new ShopAddVoteRes(),
