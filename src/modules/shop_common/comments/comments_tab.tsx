@@ -14,7 +14,7 @@ import {
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { useNestedScroll } from '@/modules/shop_common/product_page/nested_scroll';
-import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_page';
+import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_kinds';
 import type { ProductFlavour } from '@/modules/shop_common/product_page/product_page_res';
 import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';

@@ -21,7 +21,6 @@ import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
 import { imagesOf } from '@/modules/shop_common/product_page/product_header';
-import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import {
   ADDED_TEXT,
   DESCRIPTION_TITLE,
@@ -36,8 +35,9 @@ import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_ca
 import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { mediaHeaderCase, videoAddToCart, videoCartBar } from './video_product_rules';
+import type { VideoProductState } from './video_product_state';
 
-type VideoState = ProductState<'VideoShop'>;
+type VideoState = VideoProductState;
 
 export const VIDEOS_TITLE = 'ویدئوها';
 export const NO_VIDEOS_TEXT = 'هیچ ویدئویی وجود ندارد';
@@ -338,7 +338,9 @@ function VideoCartBarView({
 }
 
 /** The "VideoShop" product page: the media header, the videos and description tabs, the cart bar. */
-export function videoShopView(instance: ModuleInstance): ProductFlavourView<'VideoShop'> {
+export function videoShopView(
+  instance: ModuleInstance,
+): ProductFlavourView<'VideoShop', VideoState> {
   const instanceKey = instance.key;
   const showsRating = shopRowsOf(instance).product.showsRating;
   return {
