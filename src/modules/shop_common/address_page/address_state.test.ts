@@ -3,7 +3,7 @@ import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
 import { ProfileReq } from '@/core/account/profile_records';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { AddressState } from './address_state';
 
 const demo = recordDemoCalls();

@@ -4,7 +4,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { CategoryListRes } from './category_list_res';
 import { CategoryListState, categoryListRequest } from './category_list_state';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 
 const demo = recordDemoCalls();
 const bodies = demo.bodies;

@@ -8,7 +8,7 @@ import { ShopCartController } from '@/components/shop_cart_component/shop_cart_c
 import { sortOptions } from '@/modules/shop_common/filter_sort/sort_option';
 import { CategoryPageState } from './category_page_state';
 import { CategoryState } from './category_state';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 
 const demo = recordDemoCalls();
 const bodies = demo.bodies;

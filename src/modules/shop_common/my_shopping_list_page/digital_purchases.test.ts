@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey } from '@/config';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import {
   catalogueOf,
   digitalInvoicesOf,

@@ -6,7 +6,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
 import { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
 import { sortOptions } from '@/modules/shop_common/filter_sort/sort_option';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { SubCategoryPageState } from './sub_category_page_state';
 import { SubCategoryState } from './sub_category_state';

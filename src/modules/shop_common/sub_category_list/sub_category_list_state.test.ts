@@ -3,7 +3,7 @@ import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { SubCategoryListRes, SubCategoryListState } from './sub_category_list_state';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 
 const demo = recordDemoCalls();
 const bodies = demo.bodies;
