@@ -7,7 +7,7 @@ import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { LoaderBase } from '@/components/design_material/loader_base';
 import {
   FormValidation,
@@ -77,7 +77,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
       controller.kind.ratingAlwaysShown,
     );
     if (plan === 'rateFirst') {
-      showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, RATE_FIRST_TEXT);
+      showDesignSnack(design, RATE_FIRST_TEXT);
       return;
     }
     const commentReq = controller.kind.commentRequest({
@@ -92,11 +92,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     };
     const onError = () => {
       if (gone.current) return;
-      showZelSnackBarWithoutBtn(
-        design.alignmentOptions,
-        design.snackBarOptions,
-        controller.kind.errorText,
-      );
+      showDesignSnack(design, controller.kind.errorText);
     };
     const rate = controller.selectedRate;
     await controller.registerComment(

@@ -7,7 +7,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { useNavigator } from '@/toolkit/navigator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
 import {
   showMultiUploadProgressDialog,
@@ -75,8 +75,7 @@ export function FormArea({
   const { width } = useScreenSize();
   const status = useSubjectValue(controller.submitSubject);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(design, text);
 
   const formRegisteredSuccessfully = () => {
     const values = state.formController.formData;

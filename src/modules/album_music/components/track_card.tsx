@@ -3,7 +3,7 @@ import { settings } from '@/config';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import {
   DOWNLOAD_DONE_TEXT,
   DOWNLOAD_FAILED_TEXT,
@@ -92,7 +92,7 @@ export function useTrackCard(
             ? DOWNLOAD_FAILED_TEXT
             : null;
       if (text !== null) {
-        showZelSnackBarWithoutBtn(p.design.alignmentOptions, p.design.snackBarOptions, text);
+        showDesignSnack(p.design, text);
       }
     };
     const onPlayFunc = (position: number): Promise<void> => {

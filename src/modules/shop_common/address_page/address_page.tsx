@@ -31,7 +31,6 @@ import {
   CHECKOUT_TEXTS,
   payFromWallet,
   payInBrowser,
-  snack,
   type ShopPayment,
 } from '@/modules/shop_common/shop_cart_page/cart_checkout';
 import type { GeoPosition } from '@/platform/platform_types';
@@ -51,6 +50,7 @@ import {
   normalBuyer,
 } from './address_rules';
 import { readPosition, type AddressState } from './address_state';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 
 export const ADDRESS_STATE = 'AddressState';
 export const ADDRESS_FRAME = 'default_Shopping_address_structure1';
@@ -144,7 +144,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
 
   const onError = (text: string | null) => {
     if (!visit.alive) return;
-    snack(visit.design!, text ?? CHECKOUT_TEXTS.paymentError);
+    showDesignSnack(visit.design!, text ?? CHECKOUT_TEXTS.paymentError);
   };
 
   /** Pays with the chosen gateway (the sheet has closed); settles once the payment is handed over or failed. */
@@ -195,7 +195,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
       visit.validation.validate() &&
       copyValuesBack(c.formFields, form.formData);
     if (!valid) {
-      snack(design, ADDRESS_TEXTS.formErrors);
+      showDesignSnack(design, ADDRESS_TEXTS.formErrors);
       return;
     }
     await payThroughGatewaySheet({

@@ -12,7 +12,7 @@ import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { showBottomSheet } from '@/toolkit/overlays';
 import { singleFlight } from '@/toolkit/single_flight';
 import { purchasableLines } from '@/components/shop_cart_component/shop_cart';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { loginRoute } from '@/core/current_user/login_route';
@@ -52,12 +52,6 @@ export interface CheckoutPage {
   discountText: () => string;
 }
 
-export function snack(design: Design, text: string, durationMs = 4000): void {
-  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text, {
-    durationMs,
-  });
-}
-
 const base = (key: string) => `module/${key}/`;
 
 /** The code sent with the order: the field's text once a discount was granted, else "". */
@@ -75,24 +69,24 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
   (document.activeElement as HTMLElement | null)?.blur?.();
   const c = page.controller;
   if (!c.canCheckout) {
-    snack(page.design, LOAD_FAILED_TEXT);
+    showDesignSnack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
   if (c.storeBilling && c.cartItemCount >= 2) {
-    snack(page.design, CHECKOUT_TEXTS.storeBilling);
+    showDesignSnack(page.design, CHECKOUT_TEXTS.storeBilling);
     return false;
   }
   if (before && !before()) return false;
   if (!(await c.shopCartRequiredChanges())) {
-    snack(page.design, LOAD_FAILED_TEXT);
+    showDesignSnack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
   if (c.held.updatedItemsCount !== 0) {
-    snack(page.design, CART_TEXTS.updated);
+    showDesignSnack(page.design, CART_TEXTS.updated);
     return false;
   }
   if (purchasableLines(c.held.shopCartItems).length === 0) {
-    snack(page.design, CHECKOUT_TEXTS.nothingToBuy);
+    showDesignSnack(page.design, CHECKOUT_TEXTS.nothingToBuy);
     return false;
   }
   return true;
@@ -131,7 +125,7 @@ export async function payFromWallet(p: ShopPayment): Promise<void> {
 
 /** The gateway in the browser; the app-wide slot takes the payment's return. */
 export async function payInBrowser(p: ShopPayment, resume: PendingPayment): Promise<void> {
-  snack(p.design, CHECKOUT_TEXTS.toGateway);
+  showDesignSnack(p.design, CHECKOUT_TEXTS.toGateway);
   const payment = new InBrowserPaymentController(p.link, p.onError, p.onSuccess, resume);
   zelInAppPaymentGlobalController.controller = payment;
   await payment.sendRequestToServerAndGetUrlResponse();
@@ -237,7 +231,7 @@ export class DigitalCheckout {
       return;
     }
     if (word === 'cafebazaar' || word === 'myket') {
-      snack(page.design, CHECKOUT_TEXTS.toGateway);
+      showDesignSnack(page.design, CHECKOUT_TEXTS.toGateway);
       void new InAppPurchaseController(held.finalPrice);
       return;
     }
@@ -266,7 +260,7 @@ export class DigitalCheckout {
   }
 
   onError(text: string | null): void {
-    snack(this.page().design, text ?? CHECKOUT_TEXTS.paymentError);
+    showDesignSnack(this.page().design, text ?? CHECKOUT_TEXTS.paymentError);
   }
 
   /**
@@ -275,7 +269,7 @@ export class DigitalCheckout {
    * other outcomes for a billing that can.
    */
   onErrorMarkets(): void {
-    snack(this.page().design, CHECKOUT_TEXTS.paymentError);
+    showDesignSnack(this.page().design, CHECKOUT_TEXTS.paymentError);
   }
 }
 
@@ -308,13 +302,13 @@ export async function physicalCheckout(page: CheckoutPage, now: () => Date = () 
   const c = page.controller;
   const openNow = () => {
     if (!c.checkTimes(now())) return true;
-    snack(page.design, c.setTimeString(), 6000);
+    showDesignSnack(page.design, c.setTimeString(), { durationMs: 6000 });
     return false;
   };
   if (!(await commonSteps(page, openNow))) return;
   const min = (c.held.setting as { minOrderPrice?: number } | undefined)?.minOrderPrice ?? 0;
   if (c.held.finalPrice < min) {
-    snack(
+    showDesignSnack(
       page.design,
       CHECKOUT_TEXTS.minOrder.replace('{minPrice}', () => String(min)),
     );

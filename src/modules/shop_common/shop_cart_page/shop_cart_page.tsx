@@ -33,7 +33,6 @@ import {
   CHECKOUT_TEXTS,
   DigitalCheckout,
   physicalCheckout,
-  snack,
   type CheckoutPage,
 } from './cart_checkout';
 import {
@@ -49,6 +48,7 @@ import {
 } from './cart_views';
 import type { ShopCartState } from './shop_cart_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 
 export const SHOP_CART_STATE = 'ShopCartState';
 
@@ -97,12 +97,15 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
   useEffect(() => {
     if (!visit.design || visit.failureShown || !isCartPaymentFailure(routeArguments)) return;
     visit.failureShown = true;
-    snack(visit.design, routeArguments.paymentFailure.text ?? CHECKOUT_TEXTS.paymentError);
+    showDesignSnack(
+      visit.design,
+      routeArguments.paymentFailure.text ?? CHECKOUT_TEXTS.paymentError,
+    );
   });
 
   const reportCheck = (d: Design) => (msg: string | undefined) => {
     // A refusal without a message shows the general error; an acceptance without one, nothing.
-    if (msg) snack(d, msg);
+    if (msg) showDesignSnack(d, msg);
   };
 
   return (
@@ -135,9 +138,9 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
                   const report = reportCheck(p.design);
                   void controller.checkDiscountCode(
                     code,
-                    (msg) => snack(p.design, msg || LOAD_FAILED_TEXT),
+                    (msg) => showDesignSnack(p.design, msg || LOAD_FAILED_TEXT),
                     report,
-                    () => snack(p.design, CART_TEXTS.updated),
+                    () => showDesignSnack(p.design, CART_TEXTS.updated),
                   );
                 }}
               />

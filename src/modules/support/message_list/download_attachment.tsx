@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import {
   AttachmentFileDownloaderUI,
   DownloadStatus,
@@ -47,11 +47,7 @@ export function DownloadAttachment({
         const file = controller.downloadedFile;
         void opener.openFile(file.path, file.root);
       } else if (controller.status === DownloadStatus.failed) {
-        showZelSnackBarWithoutBtn(
-          design.alignmentOptions,
-          design.snackBarOptions,
-          SUPPORT_REPLY_ERROR,
-        );
+        showDesignSnack(design, SUPPORT_REPLY_ERROR);
       }
     });
     return { controller, downloader };

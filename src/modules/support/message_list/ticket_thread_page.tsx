@@ -8,7 +8,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ScrollController } from '@/core/page/scroll_controller';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
@@ -261,8 +261,7 @@ function ReplyBar({
     state.picker.release();
     setAttached(false);
   };
-  const snack = (message: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, message);
+  const snack = (message: string) => showDesignSnack(design, message);
 
   const send = (attachment: string) => {
     const who = supportIdentity();

@@ -10,7 +10,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
@@ -162,8 +162,7 @@ function TicketForm({
   const design = useDesign();
   const nav = useNavigator();
   const globalState = useGlobalState();
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(design, text);
 
   const success = (ticket: AddedTicket) => {
     // A list kept from before lacks the new ticket; one never made loads page 1 anyway.

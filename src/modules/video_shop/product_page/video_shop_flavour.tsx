@@ -25,7 +25,6 @@ import {
   ADDED_TEXT,
   DESCRIPTION_TITLE,
   singleItemLine,
-  snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
 import { COMMENTS_TAB_TITLE, CommentsTabView } from '@/modules/shop_common/comments/comments_tab';
@@ -36,6 +35,7 @@ import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { mediaHeaderCase, videoAddToCart, videoCartBar } from './video_product_rules';
 import type { VideoProductState } from './video_product_state';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 
 type VideoState = VideoProductState;
 
@@ -59,12 +59,12 @@ export async function addCourse(
     purchased: controller.purchaseMark(productId),
   });
   if (!verdict.add) {
-    snack(design, verdict.text);
+    showDesignSnack(design, verdict.text);
     return;
   }
   // Without a cover the line takes the app's no-image picture.
   await controller.addItemToShopCart(singleItemLine(productId, product, product.cover), () =>
-    snack(design, ADDED_TEXT),
+    showDesignSnack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
 }

@@ -10,7 +10,7 @@ import { FaIcon } from '@/components/icons';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import {
   CheckDownloadedFilesController,
   checkDownloadedFilesController,
@@ -153,7 +153,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
 
   const snack = (text: string) => {
     if (!shown.current) return;
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+    showDesignSnack(design, text);
   };
 
   const [ops] = useState(() => {

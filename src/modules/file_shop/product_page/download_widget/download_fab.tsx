@@ -14,7 +14,7 @@ import {
   extensionOfUrl,
 } from '@/components/file_downloader';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { StopOverRing } from '@/components/file_downloader/download_ring_and_stop';
 import { DOWNLOAD_FAILED_TEXT } from '@/components/file_downloader/download_texts';
 import { FaIcon } from '@/components/icons';
@@ -87,8 +87,7 @@ export function DownloadFAB({
     };
   }
   const held = state.current;
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(design, text);
 
   const checkDownloads = async () => {
     try {
