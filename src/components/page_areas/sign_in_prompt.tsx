@@ -1,4 +1,6 @@
 import { ZelScreenErrorView } from '@/components/material_component/errors/zel_screen_error_view';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import { isSignedIn } from '@/core/current_user/current_app_user';
 import { useDesign } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
@@ -25,5 +27,25 @@ export function SignInPrompt({ returnTo }: { returnTo: string }) {
         if (loginRoute) void ZelRouter.link('', nav, design, loginRoute);
       }}
     />
+  );
+}
+
+/**
+ * The error view of a page that needs a signed-in user: with a user, the
+ * failure and its retry; without one, the login prompt.
+ */
+export function SignedInErrorView({
+  returnTo,
+  onRetry,
+  message = LOAD_FAILED_TEXT,
+}: {
+  returnTo: string;
+  onRetry: () => void;
+  message?: string;
+}) {
+  return isSignedIn() ? (
+    <ZelScreenErrorView message={message} onRetry={onRetry} />
+  ) : (
+    <SignInPrompt returnTo={returnTo} />
   );
 }

@@ -13,11 +13,10 @@ import { ZelCard } from '@/components/design_material/zel_card';
 import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/components/page_areas/sign_in_prompt';
+import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
-import { SupportErrorView } from '../support_error_view';
 import type { CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
 import { uploadThenSend } from '../support_upload';
@@ -116,9 +115,7 @@ function ThreadBody({
     <StateStatusBuilder
       subject={controller.entry(id).subject}
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() =>
-        isSignedIn() ? <SupportErrorView onRetry={reload} /> : <SignInPrompt returnTo={ownRoute} />
-      }
+      errorBuilder={() => <SignedInErrorView returnTo={ownRoute} onRetry={reload} />}
       readyBuilder={() => <ThreadReady id={id} controller={controller} state={state} />}
     />
   );

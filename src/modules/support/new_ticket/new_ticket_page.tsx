@@ -18,9 +18,8 @@ import { ZelButtonWidget } from '@/components/material_component/buttons/zel_but
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/components/page_areas/sign_in_prompt';
+import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
 import { LoadingBox } from '@/components/page_areas/loading_box';
-import { SupportErrorView } from '../support_error_view';
 import { DepartmentsReq, type AddedTicket } from '../support_exchange';
 import { supportMainKind, supportNewTicketKind } from '../support_kinds';
 import { uploadThenSend } from '../support_upload';
@@ -113,12 +112,12 @@ function NewTicketBody({
   const { width, height } = useScreenSize();
   // Raised when a sent ticket's confirmation is left without its button: a fresh form follows.
   const [freshForms, freshForm] = useReducer((n: number) => n + 1, 0);
-  const errorView = () =>
-    isSignedIn() ? (
-      <SupportErrorView onRetry={() => void controller.getWithLoading(new DepartmentsReq())} />
-    ) : (
-      <SignInPrompt returnTo={ownRoute} />
-    );
+  const errorView = () => (
+    <SignedInErrorView
+      returnTo={ownRoute}
+      onRetry={() => void controller.getWithLoading(new DepartmentsReq())}
+    />
+  );
   return (
     <StateStatusBuilder
       subject={controller.subject}

@@ -35,11 +35,11 @@ import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { mediaHeaderCase, videoAddToCart, videoCartBar } from './video_product_rules';
 import type { VideoProductState } from './video_product_state';
+import { VIDEOS_TITLE } from '@/modules/video_shop/videos_page/videos_title';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 
 type VideoState = VideoProductState;
 
-export const VIDEOS_TITLE = 'ویدئوها';
 export const NO_VIDEOS_TEXT = 'هیچ ویدئویی وجود ندارد';
 const MEDIA_HEIGHT = 200;
 const YELLOW_600 = 0xfffdd835;

@@ -10,9 +10,9 @@ import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_re
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';
 import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import type { VideosState } from './videos_state';
+import { VIDEOS_TITLE } from '@/modules/video_shop/videos_page/videos_title';
 
 export const VIDEOS_STATE = 'VideosState';
-export const VIDEOS_TITLE = 'ویدئوها';
 const FRAME = 'default_VideoShop_videos_structure1';
 
 /** A course's videos as a two-column grid of cards, for the product named by the route. */
