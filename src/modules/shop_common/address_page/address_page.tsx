@@ -22,10 +22,13 @@ import {
 } from '@/components/material_component/action_sheets/gateway_sheet';
 import { ProfileReq } from '@/core/account/profile_records';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { routeText } from '@/core/router/module_links';
 import { SignInGate } from '@/modules/shop_common/my_shopping_list_page/purchase_views';
+import { ZARINPAL_GATEWAY, walletGateway } from '@/modules/shop_common/payment/gateway_rows';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
-import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
+import {
+  pendingShopPayment,
+  successPaymentRoute,
+} from '@/modules/shop_common/payment/shop_payment_kind';
 import { ShopPaymentRequirementReq } from '@/modules/shop_common/records/purchase_requests';
 import {
   CHECKOUT_TEXTS,
@@ -89,18 +92,12 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
 
   const orderForm = () => c.setting?.orderForm;
 
-  const gatewayChoices = (): GatewayChoice[] => [
-    {
-      label: ADDRESS_TEXTS.zarinpal,
-      image: 'assets/zarinpal2.png',
-      pay: () => goToBank('zarinpal'),
-    },
-    {
-      label: ADDRESS_TEXTS.wallet,
-      image: addressWalletImageOf(instance),
-      pay: () => goToBank('wallet'),
-    },
-  ];
+  const gatewayChoices = (): GatewayChoice[] =>
+    [ZARINPAL_GATEWAY, walletGateway(addressWalletImageOf(instance))].map((g) => ({
+      label: g.label,
+      image: g.image,
+      pay: () => goToBank(g.word),
+    }));
 
   const setUp = async () => {
     // A failed setting load leaves the error view; its retry runs `init` again.
@@ -137,7 +134,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
   const onSuccess = () => {
     if (!visit.alive) return;
     const image = c.setting?.successPaymentImage ?? '';
-    void ZelRouter.link(base, nav, visit.design!, `this/success_payment/${routeText(image)}`, {
+    void ZelRouter.link(base, nav, visit.design!, successPaymentRoute(instance.key, image), {
       pushAndRemoveUntil: true,
     });
   };

@@ -13,8 +13,6 @@ export const ADDRESS_TEXTS = {
   toLogin: 'رفتن به صفحه ورود',
   continue: 'ادامه فرایند خرید',
   formErrors: 'خطا های فرم را برطرف کنید',
-  zarinpal: 'درگاه زرین پال',
-  wallet: 'پرداخت از کیف پول',
 } as const;
 
 export type OrderFormFlag = Exclude<keyof Order_form, 'location'>;

@@ -20,7 +20,10 @@ import { ProfileReq } from '@/core/account/profile_records';
 import { setReturnRoute } from '@/core/current_user/return_route';
 import { routeText } from '@/core/router/module_links';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
-import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
+import {
+  pendingShopPayment,
+  successPaymentRoute,
+} from '@/modules/shop_common/payment/shop_payment_kind';
 import {
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
@@ -254,7 +257,7 @@ export class DigitalCheckout {
       base(page.instanceKey),
       page.nav,
       page.design,
-      `this/success_payment/${routeText(image)}`,
+      successPaymentRoute(page.instanceKey, image),
       { pushAndRemoveUntil: true },
     );
   }

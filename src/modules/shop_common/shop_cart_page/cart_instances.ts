@@ -1,15 +1,13 @@
 import { nthInstanceKey } from '@/config/tabs';
+import {
+  ZARINPAL_GATEWAY,
+  walletGateway,
+  type GatewayRow,
+} from '@/modules/shop_common/payment/gateway_rows';
 
 /** The shop types and their cart flavours. */
 export type CartShopType = 'VideoShop' | 'FileShop' | 'Shopping';
 export type CartFlavour = 'digital' | 'physical';
-
-/** One payment gateway of a cart's gateway sheet. */
-export interface CartGateway {
-  label: string;
-  image: string;
-  word: string;
-}
 
 /** How one instance's cart differs from the others. */
 export interface CartInstanceRow {
@@ -25,17 +23,10 @@ export interface CartInstanceRow {
   /** The remove dialog's cancel button: recoloured by the popup options, or plain. */
   cancelStyle: 'popup' | 'plain';
   /** The gateways of the checkout sheet; only these instances fetch the buyer's profile. */
-  gateways: readonly CartGateway[];
+  gateways: readonly GatewayRow[];
   /** The cart frame; both instances of a type share it. */
   frame: string;
 }
-
-const ZARINPAL = { label: 'درگاه زرین پال', image: 'assets/zarinpal2.png', word: 'zarinpal' };
-const wallet = (image: string): CartGateway => ({
-  label: 'پرداخت از کیف پول',
-  image,
-  word: 'wallet',
-});
 
 export const CART_FRAMES: Record<CartShopType, string> = {
   VideoShop: 'default_VideoShop_shop_cart_structure1',
@@ -43,7 +34,7 @@ export const CART_FRAMES: Record<CartShopType, string> = {
   Shopping: 'default_Shopping_shop_cart_structure1',
 };
 
-function row(type: CartShopType, n: number, gateways: readonly CartGateway[]): CartInstanceRow {
+function row(type: CartShopType, n: number, gateways: readonly GatewayRow[]): CartInstanceRow {
   const digital = type !== 'Shopping';
   return {
     key: nthInstanceKey(type, n),
@@ -58,8 +49,8 @@ function row(type: CartShopType, n: number, gateways: readonly CartGateway[]): C
 
 export const cartInstanceRows: readonly CartInstanceRow[] = [
   row('VideoShop', 1, []),
-  row('VideoShop', 2, [ZARINPAL, wallet('assets/jfjf.png')]),
-  row('FileShop', 1, [ZARINPAL, wallet('assets/jjhjh.png')]),
+  row('VideoShop', 2, [ZARINPAL_GATEWAY, walletGateway('assets/jfjf.png')]),
+  row('FileShop', 1, [ZARINPAL_GATEWAY, walletGateway('assets/jjhjh.png')]),
   row('FileShop', 2, []),
   row('Shopping', 1, []),
   row('Shopping', 2, []),
