@@ -24,7 +24,12 @@ export type CategoryOf<T extends ShopType> = NonNullable<
   NonNullable<CategoryListFields[T]['categories']>[number]
 >;
 
-const readers = {
+/** How each shop type reads a category list's answer: its "categories" and what else it checks. */
+export type CategoryListReaders = {
+  [T in ShopType]: { fromJson(json: JsonObject): { categories?: unknown } };
+};
+
+const categoryListReaders: CategoryListReaders = {
   VideoShop: rows.reader(VIDEO_SHOP, 'CategoryListRes'),
   Shopping: rows.reader(SHOPPING, 'CategoryListRes'),
   FileShop: rows.reader(FILE_SHOP, 'CategoryListRes'),
@@ -33,28 +38,36 @@ const readers = {
 /**
  * A shop's categories of one level, as the "categories" section of a
  * "shopGeneral" answer gives them. A missing or null section holds no list.
+ * The category lists and the sub-category lists read their answers each
+ * with their own readers.
  */
 export class CategoryListRes<T extends ShopType = ShopType> implements ResData<CategoryListRes<T>> {
   constructor(
     readonly type: T,
     readonly categories: readonly (CategoryOf<T> | null)[] | undefined = undefined,
+    private readonly readers: CategoryListReaders = categoryListReaders,
   ) {}
 
-  static fromJson<T extends ShopType>(type: T, json: JsonObject): CategoryListRes<T> {
-    const fields = readers[type].fromJson(json) as CategoryListFields[T];
+  static fromJson<T extends ShopType>(
+    type: T,
+    json: JsonObject,
+    readers: CategoryListReaders = categoryListReaders,
+  ): CategoryListRes<T> {
+    const fields = readers[type].fromJson(json);
     return new CategoryListRes(
       type,
       fields.categories as readonly (CategoryOf<T> | null)[] | undefined,
+      readers,
     );
   }
 
   withJson(json: JsonObject): CategoryListRes<T> {
-    return CategoryListRes.fromJson(this.type, requireJsonObject(json));
+    return CategoryListRes.fromJson(this.type, requireJsonObject(json), this.readers);
   }
 
   /** The same list, shared. */
   withData(): CategoryListRes<T> {
-    return new CategoryListRes(this.type, this.categories);
+    return new CategoryListRes(this.type, this.categories, this.readers);
   }
 
   /** Category lists are never paged: a newer answer replaces this one. */

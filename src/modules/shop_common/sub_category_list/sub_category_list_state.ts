@@ -1,4 +1,4 @@
-import type { JsonObject, ResData } from '@/core/api_man/req_res';
+import type { JsonObject } from '@/core/api_man/req_res';
 import { shopRowsOf } from '@/config/instance_rows';
 import type { ModuleInstance } from '@/config/schema';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
@@ -9,7 +9,7 @@ import {
   Onecategory,
   VideoShopReq,
 } from '@/modules/shop_common/records/video_shop_req';
-import { record, requireJsonObject } from '@/core/records/json_forms';
+import { record } from '@/core/records/json_forms';
 import {
   FILE_SHOP,
   SHOPPING,
@@ -18,12 +18,15 @@ import {
   _,
   as,
   recordTable,
-  type RecordOf,
 } from '@/core/records/record_table';
 import { categoryListCells } from '@/modules/shop_common/shop_columns';
 import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
 import { asShopType, type ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import type { CategoryOf } from '@/modules/shop_common/category_list/category_list_res';
+import {
+  CategoryListRes,
+  type CategoryListReaders,
+  type CategoryOf,
+} from '@/modules/shop_common/category_list/category_list_res';
 
 // The "Shopping" copies require their parent's own record, which they do not show.
 const rows = recordTable([
@@ -31,50 +34,20 @@ const rows = recordTable([
   ['oneCategory', record(shopping.Category), _, as(record(shopping.Category), H), _],
 ]);
 
-interface SubCategoryListFields {
-  VideoShop: RecordOf<typeof rows.rows, typeof VIDEO_SHOP>;
-  Shopping: RecordOf<typeof rows.rows, typeof SHOPPING>;
-  FileShop: RecordOf<typeof rows.rows, typeof FILE_SHOP>;
-}
-
-const readers = {
+const readers: CategoryListReaders = {
   VideoShop: rows.reader(VIDEO_SHOP, 'SubCategoryListRes'),
   Shopping: rows.reader(SHOPPING, 'SubCategoryListRes'),
   FileShop: rows.reader(FILE_SHOP, 'SubCategoryListRes'),
 };
 
-/** The child categories of one parent category. */
-export class SubCategoryListRes<T extends ShopType = ShopType> implements ResData<
-  SubCategoryListRes<T>
-> {
-  constructor(
-    readonly type: T,
-    readonly categories: readonly (CategoryOf<T> | null)[] | undefined = undefined,
-  ) {}
-
-  static fromJson<T extends ShopType>(type: T, json: JsonObject): SubCategoryListRes<T> {
-    const fields = readers[type].fromJson(json) as SubCategoryListFields[T];
-    return new SubCategoryListRes(
-      type,
-      fields.categories as readonly (CategoryOf<T> | null)[] | undefined,
-    );
+/** The child categories of one parent category: a category list with its own readers. */
+export class SubCategoryListRes<T extends ShopType = ShopType> extends CategoryListRes<T> {
+  constructor(type: T, categories?: readonly (CategoryOf<T> | null)[]) {
+    super(type, categories, readers);
   }
 
-  withJson(json: JsonObject): SubCategoryListRes<T> {
-    return SubCategoryListRes.fromJson(this.type, requireJsonObject(json));
-  }
-
-  withData(): SubCategoryListRes<T> {
-    return new SubCategoryListRes(this.type, this.categories);
-  }
-
-  /** Never paged: a newer answer replaces this one. */
-  withAppend(other: SubCategoryListRes<T>): SubCategoryListRes<T> {
-    return other;
-  }
-
-  get hasData(): boolean {
-    return (this.categories?.length ?? 0) > 0;
+  static override fromJson<T extends ShopType>(type: T, json: JsonObject): CategoryListRes<T> {
+    return CategoryListRes.fromJson(type, json, readers);
   }
 }
 
