@@ -10,17 +10,13 @@ import {
   DownloadRingAndStop,
   DownloadStatus,
 } from '@/components/file_downloader';
+import { recordAttachment } from '@/components/file_downloader/record_attachment';
 import { debugLog, errorName } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { playFromList } from '../common/music_playlist';
 import { albumMusicId, type TrackList } from '../req_and_res/album_music_res';
 import { AudioPopupMenu } from './audio_popup_menu';
-import {
-  attachTrackDownload,
-  downloadTrack,
-  trackAttachment,
-  type CardTrack,
-} from './track_download';
+import { attachTrackDownload, downloadTrack, type CardTrack } from './track_download';
 
 export const NO_IMAGE_ASSET = 'assets/cdn/img/no_image.png';
 
@@ -84,7 +80,7 @@ export function useTrackCard(
       if (!shown.current) return;
       redraw();
       const p = latest.current;
-      const status = trackAttachment(p.track)?.controller.status;
+      const status = recordAttachment(p.track)?.controller.status;
       const text =
         status === DownloadStatus.compeleted
           ? DOWNLOAD_DONE_TEXT
@@ -134,7 +130,7 @@ export function useTrackCard(
     await ops.favoriteCheck();
   };
 
-  const attachment = trackAttachment(track);
+  const attachment = recordAttachment(track);
   const foreground =
     attachment && attachment.controller.status === DownloadStatus.inProgress ? (
       <DownloadRingAndStop downloader={attachment} testId="track-download" />

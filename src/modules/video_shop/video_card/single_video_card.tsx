@@ -41,7 +41,8 @@ import { usePageEntry } from '@/toolkit/page_entry_context';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, videoFileExtension } from './video_address';
-import { attachDownload, attachmentOf } from './video_attachments';
+import { attachDownload } from './video_attachments';
+import { recordAttachment } from '@/components/file_downloader/record_attachment';
 
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
 
@@ -180,7 +181,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
       if (!shown.current) return;
       redraw();
       const p = latest.current;
-      const status = attachmentOf(p.video)?.controller.status;
+      const status = recordAttachment(p.video)?.controller.status;
       if (status === DownloadStatus.compeleted) {
         if (p.layout === 'row') void checkDownloads();
         if (p.downloadable && !p.secureSync) snack(DOWNLOAD_DONE_TEXT);
@@ -231,7 +232,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
     [],
   );
 
-  const attachment = purchased && (downloadable || secureSync) ? attachmentOf(video) : null;
+  const attachment = purchased && (downloadable || secureSync) ? recordAttachment(video) : null;
   const status = attachment?.controller.status ?? DownloadStatus.notInitialize;
   const choice = chooseVideoAction({
     availableOffline: state.availableOffline,
