@@ -35,7 +35,7 @@ import {
   payFromWallet,
   payInBrowser,
   type ShopPayment,
-} from '@/modules/shop_common/shop_cart_page/cart_checkout';
+} from '@/modules/shop_common/payment/shop_payment';
 import type { GeoPosition } from '@/platform/platform_types';
 import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { ADDRESS_FORM_COPY } from './address_form_copy';

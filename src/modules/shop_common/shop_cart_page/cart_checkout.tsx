@@ -1,15 +1,8 @@
 import type { Design } from '@/core/design';
-import { CurrentAppUser, isSignedIn, signedInUser } from '@/core/current_user/current_app_user';
+import { isSignedIn, signedInUser } from '@/core/current_user/current_app_user';
 import { ZelRouter } from '@/core/router/zel_router';
-import {
-  InAppPurchaseController,
-  InAppWalletPurchaseController,
-  InBrowserPaymentController,
-  zelInAppPaymentGlobalController,
-  type PendingPayment,
-} from '@/core/payment';
+import { InAppPurchaseController } from '@/core/payment';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { showBottomSheet } from '@/toolkit/overlays';
 import { singleFlight } from '@/toolkit/single_flight';
 import { purchasableLines } from '@/components/shop_cart_component/shop_cart';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
@@ -31,19 +24,12 @@ import {
 import { CART_TEXTS } from './cart_views';
 import { cartItems, type ShopCartState } from './shop_cart_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
-
-export const CHECKOUT_TEXTS = {
-  storeBilling:
-    'به دلیل استفاده از درگاه پرداخت های کافه بازار یا مایکت در این فروشگاه، امکان افزودن بیش از یک محصول به سبد خرید وجود ندارد',
-  loginNeeded: 'جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید',
-  toLogin: 'رفتن به صفحه ورود',
-  sheetTitle: 'انتخاب درگاه پرداخت',
-  close: 'بستن',
-  toGateway: 'در حال اتصال به درگاه پرداخت',
-  paymentError: 'خطا در پرداخت! لطفا مجدد تلاش نمایید',
-  minOrder: 'حداقل مبلغ خرید این فروشگاه {minPrice} تومان می باشد',
-  nothingToBuy: 'کالای قابل خرید در سبد خرید نیست',
-} as const;
+import {
+  CHECKOUT_TEXTS,
+  ShopPayment,
+  payFromWallet,
+  payInBrowser,
+} from '@/modules/shop_common/payment/shop_payment';
 
 /** What a checkout needs of its page. */
 export interface CheckoutPage {
@@ -98,41 +84,6 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
 /** The order's items: the lines the shop sells now. */
 const orderItems = (controller: ShopCartState) =>
   cartItems(controller.row.flavour, purchasableLines(controller.held.shopCartItems));
-
-/** What a shop order's payment needs, whichever page starts it. */
-export interface ShopPayment {
-  amount: number;
-  user: CurrentAppUser | null;
-  design: Design;
-  /** The pay link; it carries the access segment, so it is never logged. */
-  link: string;
-  onError: (text: string | null) => void;
-  onSuccess: (invoiceId: string) => void;
-}
-
-/**
- * The wallet's sheet, which checks the balance and charges through the pay
- * link. Settles when the sheet is closed: the payment is over by then.
- */
-export async function payFromWallet(p: ShopPayment): Promise<void> {
-  const wallet = new InAppWalletPurchaseController(
-    p.amount,
-    p.user ?? CurrentAppUser.loggedOut(),
-    p.design,
-    p.link,
-    p.onError,
-    p.onSuccess,
-  );
-  await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
-}
-
-/** The gateway in the browser; the app-wide slot takes the payment's return. */
-export async function payInBrowser(p: ShopPayment, resume: PendingPayment): Promise<void> {
-  showDesignSnack(p.design, CHECKOUT_TEXTS.toGateway);
-  const payment = new InBrowserPaymentController(p.link, p.onError, p.onSuccess, resume);
-  zelInAppPaymentGlobalController.controller = payment;
-  await payment.sendRequestToServerAndGetUrlResponse();
-}
 
 /** The checkout of a video or file shop's cart: the gateway sheet, or a login first. */
 export class DigitalCheckout {

@@ -29,12 +29,8 @@ import { formattedNumber } from '@/core/formatted_number';
 import { isCartPaymentFailure } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
 import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
-import {
-  CHECKOUT_TEXTS,
-  DigitalCheckout,
-  physicalCheckout,
-  type CheckoutPage,
-} from './cart_checkout';
+import { DigitalCheckout, physicalCheckout, type CheckoutPage } from './cart_checkout';
+import { CHECKOUT_TEXTS } from '@/modules/shop_common/payment/shop_payment';
 import {
   CART_TEXTS,
   CheckoutSlot,
