@@ -5,7 +5,7 @@ import { postSetuper } from '@/core/api_man/api_man';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { OneProduct, ShopCommentReq } from '@/modules/shop_common/records/request_parts';
 import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
-import type { ProductShopType } from '@/modules/shop_common/product_desc_page/product_desc_state';
+import type { ProductShopType } from '@/modules/shop_common/product_page/product_desc_page/product_desc_state';
 import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import { CommentLikes } from '@/components/comments/comment_likes';

@@ -7,7 +7,7 @@ import * as video from '@/modules/shop_common/records/video_shop_res';
 import type {
   ProductOfType,
   ProductShopType,
-} from '@/modules/shop_common/product_desc_page/product_desc_state';
+} from '@/modules/shop_common/product_page/product_desc_page/product_desc_state';
 
 const productForms = {
   VideoShop: record(video.Product),

@@ -1,5 +1,5 @@
 import { deferredControllerKind } from '@/core/module_types/descriptor';
-import type { FreeProductsState } from '@/modules/shop_common/free_products/free_products_state';
+import type { FreeProductsState } from '@/modules/shop_common/product_lists/free_products/free_products_state';
 import type { MainState } from './main_state';
 
 /*
@@ -20,7 +20,7 @@ export const freeProductsStateKind = deferredControllerKind<FreeProductsState>(
   'FreeProductsState',
   false,
   () =>
-    import('@/modules/shop_common/free_products/free_products_state').then(
+    import('@/modules/shop_common/product_lists/free_products/free_products_state').then(
       ({ FreeProductsState }) =>
         (instance) =>
           new FreeProductsState(instance),

@@ -2,7 +2,7 @@ import { registerModuleType, registerPageTemplate } from '@/core/module_types/de
 import {
   lastProductsPageTemplate,
   lastProductsStateKind,
-} from '@/modules/shop_common/last_products_page/last_products_kind';
+} from '@/modules/shop_common/product_lists/last_products_page/last_products_kind';
 
 registerModuleType('VideoShop', { controllers: [lastProductsStateKind] });
 registerPageTemplate('VideoShop', 'last_products', lastProductsPageTemplate);

@@ -2,7 +2,7 @@ import { registerModuleType, registerPageTemplate } from '@/core/module_types/de
 import {
   loadProductDesc,
   productDescStateKind,
-} from '@/modules/shop_common/product_desc_page/product_desc_kinds';
+} from '@/modules/shop_common/product_page/product_desc_page/product_desc_kinds';
 
 registerModuleType('VideoShop', { controllers: [productDescStateKind] });
 registerPageTemplate('VideoShop', 'product_desc', loadProductDesc);
