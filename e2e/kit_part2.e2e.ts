@@ -79,7 +79,9 @@ describe('kit gallery, part 2', () => {
     const box = (await strip.boundingBox())!;
     const y = box.y + box.height / 2;
     // Right to left, the slide before comes in from the right.
-    await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+    // The finger stops before it lifts: a tap during the fling that follows
+    // a quick swipe would only stop the fling.
+    await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 10, { still: true });
     await expect.poll(() => s.getByTestId('engine-report').innerText()).toBe('2 manual');
     // The strip has settled with that slide in place.
     await expect

@@ -9,7 +9,17 @@ interface Point {
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 type TouchPoint = Point & { id: number };
 
-async function touchPath(page: Page, tracks: Point[][], steps = 10): Promise<void> {
+/**
+ * `still`: the fingers stop before they lift, so the gesture ends without
+ * speed: no fling follows it (a tap during a fling only stops the fling, in
+ * the browser as on a phone).
+ */
+async function touchPath(
+  page: Page,
+  tracks: Point[][],
+  steps = 10,
+  { still = false } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (i: number) =>
     tracks.map((t, id) => {
@@ -35,13 +45,22 @@ async function touchPath(page: Page, tracks: Point[][], steps = 10): Promise<voi
     // One move a frame, as a finger's moves reach the page.
     if (!pageClock) await framesDrawn(page, 1);
   }
-  await send('touchEnd', steps, []);
+  // Resting in place for a few frames before lifting.
+  const lift = still ? steps + 8 : steps;
+  if (still) await send('touchMove', lift, at(steps));
+  await send('touchEnd', lift, []);
   await cdp.detach();
 }
 
 /** One finger from `from` to `to`. */
-export function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  return touchPath(page, [[from, to]], steps);
+export function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 10,
+  options: { still?: boolean } = {},
+): Promise<void> {
+  return touchPath(page, [[from, to]], steps, options);
 }
 
 /** Pull-to-refresh: a downward drag from near the top of the screen. */
