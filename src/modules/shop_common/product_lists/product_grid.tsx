@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useDesign } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
-import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
+import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { CoverRow, NoProductsText } from './cover_row';
 import type { CardPrices } from '@/modules/shop_common/home/card_prices';
@@ -33,21 +34,40 @@ export interface ProductGridRowsProps {
   instanceKey: string;
 }
 
+/** A card's picture: the product's own, or the app's no-picture image for none. */
+export function productPicture(path: string | undefined): ReactNode {
+  return path ? <ZelImageNetwork path={path} /> : <ZelImageAssets path={noImageAsset} />;
+}
+
+export interface ProductCardGridProps {
+  /** Null entries are left out. */
+  products: readonly (GridProduct | null)[] | undefined;
+  prices: (p: GridProduct) => CardPrices;
+  /** The card's picture view. */
+  picture: (p: GridProduct) => ReactNode;
+  /** The word after each amount. */
+  moneyWord: string;
+  /** Each card's margin. */
+  margin: number;
+  /** Space around the grid, as CSS; none when absent. */
+  padding?: string;
+  instanceKey: string;
+}
+
 /**
- * A shop list's body: the cover row, then the products as a two-column
- * staggered grid of picture cards (each opening its product), or
- * "هیچ محصولی وجود ندارد". A card is made once per product record, so an
- * appended page leaves the cards already shown alone.
+ * The products as a two-column staggered grid of picture cards (each
+ * opening its product), or "هیچ محصولی وجود ندارد". A card is made once per
+ * product record, so an appended page leaves the cards already shown alone.
  */
-export function ProductGridRows({
-  testId,
-  cover,
-  caption,
+export function ProductCardGrid({
   products,
   prices,
   picture,
+  moneyWord,
+  margin,
+  padding,
   instanceKey,
-}: ProductGridRowsProps) {
+}: ProductCardGridProps) {
   const design = useDesign();
   const nav = useNavigator();
   const [cards] = useState(() => new WeakMap<object, MasonryItem>());
@@ -62,12 +82,12 @@ export function ProductGridRows({
         node: (
           <ZelColumnCardWithImageShopInkWell
             title={product.title ?? ''}
-            image={<ZelImageNetwork path={picture(product)} />}
+            image={picture(product)}
             {...prices(product)}
-            moneyWord="تومان"
+            moneyWord={moneyWord}
             options={design.cardOptions}
             alignmentOptions={design.alignmentOptions}
-            margin={0}
+            margin={margin}
             onTap={() => {
               if (route !== null) void ZelRouter.link(base, nav, design, route);
             }}
@@ -78,10 +98,34 @@ export function ProductGridRows({
     }
     return made;
   };
+  if (held.length === 0) return <NoProductsText />;
+  const grid = <MasonryGrid items={held.map(item)} />;
+  return padding === undefined ? grid : <div style={{ padding }}>{grid}</div>;
+}
+
+/**
+ * A shop list's body: the cover row, then the products' card grid.
+ */
+export function ProductGridRows({
+  testId,
+  cover,
+  caption,
+  products,
+  prices,
+  picture,
+  instanceKey,
+}: ProductGridRowsProps) {
   return (
     <div data-testid={testId}>
       <CoverRow image={cover} caption={caption} testId={`${testId}-header`} />
-      {held.length > 0 ? <MasonryGrid items={held.map(item)} /> : <NoProductsText />}
+      <ProductCardGrid
+        products={products}
+        prices={prices}
+        picture={(p) => <ZelImageNetwork path={picture(p)} />}
+        moneyWord="تومان"
+        margin={0}
+        instanceKey={instanceKey}
+      />
     </div>
   );
 }

@@ -5,12 +5,10 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
-import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
-import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
+import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import type { ButtonLook } from '@/components/material_component/buttons/raw_button';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { ZelColumnCardOverlayBottom } from '@/components/material_component/cards/column_content_cards';
-import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { insets } from '@/components/material_component/kit_style';
 import {
@@ -21,32 +19,15 @@ import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
-import { NoProductsText } from '@/modules/shop_common/product_lists/cover_row';
-import {
-  categoryRoute,
-  moduleBase,
-  productRoute,
-  routeArgument,
-  routeText,
-} from '@/core/router/module_links';
+import { ProductCardGrid, productPicture } from '@/modules/shop_common/product_lists/product_grid';
+import { categoryRoute, moduleBase, routeArgument, routeText } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { CategoryPageState } from './category_page_state';
 import type { CategoryState } from './category_state';
 
 export const CATEGORY_STATE = 'CategoryState';
 const HEADER_HEIGHT = 200;
-
-interface ProductFields {
-  id?: string;
-  title?: string;
-  realPrice?: number;
-  discountPrice?: number;
-  maxBuy?: number;
-  image?: string;
-  cover?: string;
-}
 
 interface CategoryFields {
   id?: string;
@@ -137,7 +118,6 @@ function CategoryRows({
   const design = useDesign();
   const nav = useNavigator();
   const { width } = useScreenSize();
-  const [cards] = useState(() => new WeakMap<object, MasonryItem>());
   const { controller, id } = state;
   const type = controller.type;
   const held = controller.resultOf(id);
@@ -148,37 +128,6 @@ function CategoryRows({
     if (route !== null) void ZelRouter.link(base, nav, design, route);
   };
   const currency = type === 'Shopping' ? (setting?.currencyFarsi ?? '') : 'تومان';
-  const products = present(held.products as readonly (ProductFields | null)[] | undefined);
-
-  const card = (product: ProductFields): MasonryItem => {
-    let made = cards.get(product);
-    if (!made) {
-      const prices =
-        type === 'Shopping'
-          ? shoppingCardPrices(product.realPrice, product.discountPrice, product.maxBuy)
-          : plainCardPrices(product.realPrice, product.discountPrice);
-      const picture = type === 'VideoShop' ? product.cover : product.image;
-      made = {
-        source: product,
-        node: (
-          <ZelColumnCardWithImageShopInkWell
-            title={product.title ?? ''}
-            image={
-              picture ? <ZelImageNetwork path={picture} /> : <ZelImageAssets path={noImageAsset} />
-            }
-            {...prices}
-            moneyWord={currency}
-            options={design.cardOptions}
-            alignmentOptions={design.alignmentOptions}
-            margin={6}
-            onTap={() => link(productRoute(product.id))}
-          />
-        ),
-      };
-      cards.set(product, made);
-    }
-    return made;
-  };
 
   return (
     <div data-testid="category-rows">
@@ -209,13 +158,19 @@ function CategoryRows({
         onOpen={link}
         moreRoute={`this/sub_category_list/${routeText(id)}/${routeText(name)}`}
       />
-      {products.length > 0 ? (
-        <div style={{ padding: '0 8px' }}>
-          <MasonryGrid items={products.map(card)} />
-        </div>
-      ) : (
-        <NoProductsText />
-      )}
+      <ProductCardGrid
+        products={held.products}
+        prices={(product) =>
+          type === 'Shopping'
+            ? shoppingCardPrices(product.realPrice, product.discountPrice, product.maxBuy)
+            : plainCardPrices(product.realPrice, product.discountPrice)
+        }
+        picture={(product) => productPicture(type === 'VideoShop' ? product.cover : product.image)}
+        moneyWord={currency}
+        margin={6}
+        padding="0 8px"
+        instanceKey={instanceKey}
+      />
     </div>
   );
 }

@@ -7,18 +7,15 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { BareFrame } from '@/skeletons/default/bare_frame';
 import { MaterialIcon } from '@/components/icons';
-import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
-import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
+import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelButtonCircleWidget } from '@/components/material_component/buttons/zel_buttons';
-import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { OnScrollReachEnd } from '@/components/material_component/paging/on_scroll_reach_end';
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
-import { categoryRoute, moduleBase, productRoute, routeArgument } from '@/core/router/module_links';
-import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
-import { NoProductsText } from '@/modules/shop_common/product_lists/cover_row';
+import { categoryRoute, moduleBase, routeArgument } from '@/core/router/module_links';
+import { ProductCardGrid, productPicture } from '@/modules/shop_common/product_lists/product_grid';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { SubCategoryPageState } from './sub_category_page_state';
 import type { SubCategoryState } from './sub_category_state';
@@ -28,14 +25,6 @@ export const SUB_CATEGORY_BARE_FRAME = 'default_FileShop_sub_category_structure1
 const CURRENCY = 'تومان';
 const STRIP_HEIGHT = 100;
 const SYMBOL = 30;
-
-interface ProductFields {
-  id?: string;
-  title?: string;
-  realPrice?: number;
-  discountPrice?: number;
-  image?: string;
-}
 
 interface ChildFields {
   id?: string;
@@ -119,7 +108,6 @@ function SubCategoryRows({
 }) {
   const design = useDesign();
   const nav = useNavigator();
-  const [cards] = useState(() => new WeakMap<object, MasonryItem>());
   const held = state.record;
   const setting = held.setting as { minPrice?: number; maxPrice?: number } | undefined;
   const base = moduleBase(instanceKey);
@@ -128,35 +116,6 @@ function SubCategoryRows({
   };
   // The "Shopping" cards show nothing in place of a price of 0.
   const noPrice = state.controller.type === 'FileShop' ? undefined : '';
-  const products = present(held.products as readonly (ProductFields | null)[] | undefined);
-  const card = (product: ProductFields): MasonryItem => {
-    let made = cards.get(product);
-    if (!made) {
-      made = {
-        source: product,
-        node: (
-          <ZelColumnCardWithImageShopInkWell
-            title={product.title ?? ''}
-            image={
-              product.image ? (
-                <ZelImageNetwork path={product.image} />
-              ) : (
-                <ZelImageAssets path={noImageAsset} />
-              )
-            }
-            {...plainCardPrices(product.realPrice, product.discountPrice, noPrice)}
-            moneyWord={CURRENCY}
-            options={design.cardOptions}
-            alignmentOptions={design.alignmentOptions}
-            margin={6}
-            onTap={() => link(productRoute(product.id))}
-          />
-        ),
-      };
-      cards.set(product, made);
-    }
-    return made;
-  };
   const children = present(held.categories as readonly (ChildFields | null)[] | undefined);
   return (
     <div data-testid="sub-category-rows">
@@ -172,13 +131,15 @@ function SubCategoryRows({
       ) : (
         <div />
       )}
-      {products.length > 0 ? (
-        <div style={{ padding: '0 8px' }}>
-          <MasonryGrid items={products.map(card)} />
-        </div>
-      ) : (
-        <NoProductsText />
-      )}
+      <ProductCardGrid
+        products={held.products}
+        prices={(product) => plainCardPrices(product.realPrice, product.discountPrice, noPrice)}
+        picture={(product) => productPicture(product.image)}
+        moneyWord={CURRENCY}
+        margin={6}
+        padding="0 8px"
+        instanceKey={instanceKey}
+      />
     </div>
   );
 }
