@@ -4,7 +4,10 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
-import { ZelColumnCardWithImageShopInkWell } from '@/components/material_component/cards/column_shop_cards';
+import {
+  ZelColumnCardWithImageShopInkWell,
+  ZelColumnCardWithTopTimerShopInkWell,
+} from '@/components/material_component/cards/column_shop_cards';
 import { CoverRow, NoProductsText } from './cover_row';
 import type { CardPrices } from '@/modules/shop_common/home/card_prices';
 import { moduleBase, productRoute } from '@/core/router/module_links';
@@ -39,12 +42,12 @@ export function productPicture(path: string | undefined): ReactNode {
   return path ? <ZelImageNetwork path={path} /> : <ZelImageAssets path={noImageAsset} />;
 }
 
-export interface ProductCardGridProps {
+export interface ProductCardGridProps<P extends GridProduct = GridProduct> {
   /** Null entries are left out. */
-  products: readonly (GridProduct | null)[] | undefined;
-  prices: (p: GridProduct) => CardPrices;
+  products: readonly (P | null)[] | undefined;
+  prices: (p: P) => CardPrices;
   /** The card's picture view. */
-  picture: (p: GridProduct) => ReactNode;
+  picture: (p: P) => ReactNode;
   /** The word after each amount. */
   moneyWord: string;
   /** Each card's margin. */
@@ -52,14 +55,18 @@ export interface ProductCardGridProps {
   /** Space around the grid, as CSS; none when absent. */
   padding?: string;
   instanceKey: string;
+  /** A count-down over each card's picture (the special-offer tile); plain tiles when absent. */
+  timer?: (p: P) => ReactNode;
+  /** What an empty list shows; "هیچ محصولی وجود ندارد" when absent. */
+  empty?: ReactNode;
 }
 
 /**
  * The products as a two-column staggered grid of picture cards (each
- * opening its product), or "هیچ محصولی وجود ندارد". A card is made once per
+ * opening its product), or "هیچ محصولی وجود ندارد" unless told otherwise. A card is made once per
  * product record, so an appended page leaves the cards already shown alone.
  */
-export function ProductCardGrid({
+export function ProductCardGrid<P extends GridProduct>({
   products,
   prices,
   picture,
@@ -67,38 +74,43 @@ export function ProductCardGrid({
   margin,
   padding,
   instanceKey,
-}: ProductCardGridProps) {
+  timer,
+  empty,
+}: ProductCardGridProps<P>) {
   const design = useDesign();
   const nav = useNavigator();
   const [cards] = useState(() => new WeakMap<object, MasonryItem>());
   const base = moduleBase(instanceKey);
-  const held = (products ?? []).filter((p): p is GridProduct => p !== null);
-  const item = (product: GridProduct): MasonryItem => {
+  const held = (products ?? []).filter((p): p is P => p !== null);
+  const item = (product: P): MasonryItem => {
     let made = cards.get(product);
     if (!made) {
       const route = productRoute(product.id);
+      const card = {
+        title: product.title ?? '',
+        image: picture(product),
+        ...prices(product),
+        moneyWord,
+        options: design.cardOptions,
+        alignmentOptions: design.alignmentOptions,
+        margin,
+        onTap: () => {
+          if (route !== null) void ZelRouter.link(base, nav, design, route);
+        },
+      };
       made = {
         source: product,
-        node: (
-          <ZelColumnCardWithImageShopInkWell
-            title={product.title ?? ''}
-            image={picture(product)}
-            {...prices(product)}
-            moneyWord={moneyWord}
-            options={design.cardOptions}
-            alignmentOptions={design.alignmentOptions}
-            margin={margin}
-            onTap={() => {
-              if (route !== null) void ZelRouter.link(base, nav, design, route);
-            }}
-          />
+        node: timer ? (
+          <ZelColumnCardWithTopTimerShopInkWell {...card} timer={timer(product)} />
+        ) : (
+          <ZelColumnCardWithImageShopInkWell {...card} />
         ),
       };
       cards.set(product, made);
     }
     return made;
   };
-  if (held.length === 0) return <NoProductsText />;
+  if (held.length === 0) return empty ?? <NoProductsText />;
   const grid = <MasonryGrid items={held.map(item)} />;
   return padding === undefined ? grid : <div style={{ padding }}>{grid}</div>;
 }

@@ -19,7 +19,11 @@ import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
-import { ProductCardGrid, productPicture } from '@/modules/shop_common/product_lists/product_grid';
+import {
+  ProductCardGrid,
+  productPicture,
+  type GridProduct,
+} from '@/modules/shop_common/product_lists/product_grid';
 import { categoryRoute, moduleBase, routeArgument, routeText } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
@@ -158,7 +162,7 @@ function CategoryRows({
         onOpen={link}
         moreRoute={`this/sub_category_list/${routeText(id)}/${routeText(name)}`}
       />
-      <ProductCardGrid
+      <ProductCardGrid<GridProduct>
         products={held.products}
         prices={(product) =>
           type === 'Shopping'

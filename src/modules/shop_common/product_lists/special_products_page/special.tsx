@@ -3,19 +3,15 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { ZelRouter } from '@/core/router/zel_router';
-import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelColumnCardWithTopTimerShopInkWell } from '@/components/material_component/cards/column_shop_cards';
 import { ZelSimpleTimer } from '@/components/timers/zel_simple_timer';
-import { CoverRow, NoProductsText } from '@/modules/shop_common/product_lists/cover_row';
+import { CoverRow } from '@/modules/shop_common/product_lists/cover_row';
+import { ProductCardGrid } from '@/modules/shop_common/product_lists/product_grid';
 import { digitalCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase, productRoute } from '@/core/router/module_links';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
-import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import {
   countDownEndRequest,
   firstSpecialRequest,
@@ -110,7 +106,6 @@ export function SpecialRows({
   instanceKey: string;
 }) {
   const design = useDesign();
-  const nav = useNavigator();
   const page = specialPages[controller.type];
   const held = controller.resData;
   const { offers, cover } = offersOf(held);
@@ -118,20 +113,20 @@ export function SpecialRows({
   const currency = held instanceof ShopHomePageRes ? (held.setting?.currencyFarsi ?? '') : 'تومان';
   const endRequest = countDownEndRequest(controller.type);
   const onEnd = endRequest ? () => void controller.getWithLoading(endRequest) : undefined;
-  const base = moduleBase(instanceKey);
   const caption = design.cardOptions;
-  const items = offers.map((offer): MasonryItem => ({
-    source: offer,
-    node: (
-      <ZelColumnCardWithTopTimerShopInkWell
-        title={offer.title ?? ''}
-        image={<ZelImageNetwork path={page.picture(offer)} />}
-        {...page.prices(offer)}
+  return (
+    <div data-testid="special-products">
+      <CoverRow image={cover} caption={page.title} testId="special-cover" />
+      <ProductCardGrid<SpecialOffer>
+        // Each arrival builds fresh cards, whose count-downs start from its values.
+        key={arrivedAt}
+        products={offers}
+        prices={page.prices}
+        picture={(offer) => <ZelImageNetwork path={page.picture(offer)} />}
         moneyWord={currency}
-        options={design.cardOptions}
-        alignmentOptions={design.alignmentOptions}
         margin={0}
-        timer={
+        instanceKey={instanceKey}
+        timer={(offer) =>
           // An offer without a count gets no count-down, as on the homes.
           offer.timer === undefined ? null : (
             <ZelSimpleTimer
@@ -143,24 +138,8 @@ export function SpecialRows({
             />
           )
         }
-        onTap={() => {
-          const route = productRoute(offer.id);
-          if (route !== null) void ZelRouter.link(base, nav, design, route);
-        }}
+        empty={page.saysEmpty ? undefined : <div />}
       />
-    ),
-  }));
-  return (
-    <div data-testid="special-products">
-      <CoverRow image={cover} caption={page.title} testId="special-cover" />
-      {items.length > 0 ? (
-        // Each arrival builds fresh cards, whose count-downs start from its values.
-        <MasonryGrid key={arrivedAt} items={items} />
-      ) : page.saysEmpty ? (
-        <NoProductsText />
-      ) : (
-        <div />
-      )}
     </div>
   );
 }

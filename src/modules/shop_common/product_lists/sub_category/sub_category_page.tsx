@@ -15,7 +15,11 @@ import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import { categoryRoute, moduleBase, routeArgument } from '@/core/router/module_links';
-import { ProductCardGrid, productPicture } from '@/modules/shop_common/product_lists/product_grid';
+import {
+  ProductCardGrid,
+  productPicture,
+  type GridProduct,
+} from '@/modules/shop_common/product_lists/product_grid';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { SubCategoryPageState } from './sub_category_page_state';
 import type { SubCategoryState } from './sub_category_state';
@@ -131,7 +135,7 @@ function SubCategoryRows({
       ) : (
         <div />
       )}
-      <ProductCardGrid
+      <ProductCardGrid<GridProduct>
         products={held.products}
         prices={(product) => plainCardPrices(product.realPrice, product.discountPrice, noPrice)}
         picture={(product) => productPicture(product.image)}
