@@ -1,7 +1,5 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { SetStateController } from '@/core/set_state/set_state';
 import { StateStatus } from '@/core/state_man/state_status';
-import { Filter, PriceRange } from '@/modules/shop_common/records/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
 import {
@@ -9,36 +7,35 @@ import {
   type SortOption,
 } from '@/modules/shop_common/product_lists/filter_sort/sort_option';
 import {
+  FilteredListState,
+  listFilter,
+  settingPriceRange,
+} from '@/modules/shop_common/product_lists/filter_sort/filtered_list_state';
+import {
   categoryPageSize,
   firstCategoryPage,
   nextCategoryPage,
   type CategoryState,
 } from './category_state';
 
-interface PriceSetting {
-  minPrice?: number;
-  maxPrice?: number;
-}
-
 /**
  * What one opened category page holds beside its controller: its paging,
  * the price range and the sort order. A new one is made at each opening;
  * the list and its paging position stay in the controller for the run.
  */
-export class CategoryPageState {
+export class CategoryPageState extends FilteredListState {
   readonly paging: ListPaging;
   selectedMinPrice: number | undefined;
   selectedMaxPrice: number | undefined;
   /** The sort key a filter sends; the button's caption until an order is chosen. */
   sortKey = SORT_CAPTION;
   currentSortOption: SortOption | undefined;
-  /** Redraws the sort button alone. */
-  readonly sortButton = new SetStateController();
 
   constructor(
     readonly controller: CategoryState,
     readonly id: string,
   ) {
+    super();
     this.paging = new ListPaging(
       categoryPageSize(controller.type),
       () => controller.entry(id).status === StateStatus.error,
@@ -53,10 +50,10 @@ export class CategoryPageState {
 
   /** Takes the setting's price range when the result holds a setting. */
   private takeRange(): void {
-    const setting = this.controller.resultOf(this.id).setting as PriceSetting | undefined;
-    if (!setting) return;
-    this.selectedMinPrice = setting.minPrice;
-    this.selectedMaxPrice = setting.maxPrice;
+    const range = settingPriceRange(this.controller.resultOf(this.id).setting);
+    if (!range) return;
+    this.selectedMinPrice = range.min;
+    this.selectedMaxPrice = range.max;
   }
 
   /** The page start: its own key, the cart store and count, then the first page unless held. */
@@ -116,23 +113,16 @@ export class CategoryPageState {
   /** The first page with the price range and the sort key, through the loading view. */
   applyFilters(): Promise<boolean> {
     const c = this.controller;
-    const filter = new Filter({
-      price: new PriceRange({ min: this.selectedMinPrice, max: this.selectedMaxPrice }),
-      sort: this.sortKey,
-    });
+    const filter = listFilter(this.selectedMinPrice, this.selectedMaxPrice, this.sortKey);
     return this.paging.reload(
       () => c.getWithLoading(firstCategoryPage(c.type, this.id, filter), { id: this.id }),
       this.read,
     );
   }
 
-  /** An order from the sort sheet: the button shows it before the reload starts. */
-  updateSort(option: SortOption | undefined): Promise<boolean> | undefined {
-    if (!option) return undefined;
+  protected keepSort(option: SortOption): void {
     this.currentSortOption = option;
     this.sortKey = option.key;
-    this.sortButton.setState();
-    return this.applyFilters();
   }
 
   /** On top again: its own key current again, and the cart recounted. */

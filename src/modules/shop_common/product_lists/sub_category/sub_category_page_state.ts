@@ -1,33 +1,31 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { SetStateController } from '@/core/set_state/set_state';
 import { StateStatus } from '@/core/state_man/state_status';
-import { Filter, PriceRange } from '@/modules/shop_common/records/video_shop_req';
+import type { Filter } from '@/modules/shop_common/records/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
 import type { SortOption } from '@/modules/shop_common/product_lists/filter_sort/sort_option';
+import {
+  FilteredListState,
+  listFilter,
+  settingPriceRange,
+} from '@/modules/shop_common/product_lists/filter_sort/filtered_list_state';
 import type { ShopHomePageRes } from './sub_category_res';
 import { SUB_CATEGORY_PAGE_SIZE, type SubCategoryState } from './sub_category_state';
-
-interface PriceSetting {
-  minPrice?: number;
-  maxPrice?: number;
-}
 
 /**
  * One opened sub-category page. Its list's paging position and filter live
  * in the category's record, so a page opened again goes on where it was;
  * the shared paging counts, its counters copied in and out of the record.
  */
-export class SubCategoryPageState {
+export class SubCategoryPageState extends FilteredListState {
   private readonly paging: ListPaging;
   private isInitialized = false;
-  /** Redraws the sort button alone. */
-  readonly sortButton = new SetStateController();
 
   constructor(
     readonly controller: SubCategoryState,
     readonly id: string,
   ) {
+    super();
     this.paging = new ListPaging(
       SUB_CATEGORY_PAGE_SIZE,
       () => controller.entry(id).status === StateStatus.error,
@@ -72,10 +70,10 @@ export class SubCategoryPageState {
   }
 
   private takeRange(): void {
-    const setting = this.record.setting as PriceSetting | undefined;
-    if (!setting) return;
-    this.record.filterMinPrice = setting.minPrice;
-    this.record.filterMaxPrice = setting.maxPrice;
+    const range = settingPriceRange(this.record.setting);
+    if (!range) return;
+    this.record.filterMinPrice = range.min;
+    this.record.filterMaxPrice = range.max;
   }
 
   /** Page 1 through the loading view, then its counting; false when a later load overtook it. */
@@ -142,24 +140,16 @@ export class SubCategoryPageState {
   /** Page 1 with the range and the sort key; the new record keeps them for the next pages. */
   async applyFilters(): Promise<boolean> {
     const { filterMinPrice, filterMaxPrice, sortKey, selectedSort } = this.record;
-    const filter = new Filter({
-      price: new PriceRange({ min: filterMinPrice, max: filterMaxPrice }),
-      sort: sortKey,
-    });
-    const taken = await this.loadFirst(filter);
+    const taken = await this.loadFirst(listFilter(filterMinPrice, filterMaxPrice, sortKey));
     if (taken) {
       Object.assign(this.record, { filterMinPrice, filterMaxPrice, sortKey, selectedSort });
     }
     return taken;
   }
 
-  /** An order from the sort sheet: the button shows it, then page 1 reloads with it. */
-  updateSort(option: SortOption | undefined): Promise<boolean> | undefined {
-    if (!option) return undefined;
+  protected keepSort(option: SortOption): void {
     this.record.selectedSort = option;
     this.record.sortKey = option.key;
-    this.sortButton.setState();
-    return this.applyFilters();
   }
 
   /** On top again: its own category current again; nothing is reloaded. */
