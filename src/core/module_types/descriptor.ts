@@ -61,6 +61,9 @@ export interface DeferredControllerKind<C> extends ControllerKindDescriptor<C> {
   load(): Promise<void>;
 }
 
+/** The controller kind name of a module's main page, the same in every module type. */
+export const MAIN_STATE = 'MainState';
+
 /**
  * A controller kind registered at start-up whose class is fetched on demand:
  * `load` brings its maker, and `create` may only run after that (its pages'

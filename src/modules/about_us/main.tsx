@@ -19,13 +19,14 @@ import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carou
 import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { aboutSettings, type AboutSettings } from './about_settings';
 import { socialLabel } from './social_labels';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_IMAGE = 'assets/3.jpg';
 
 /** The about page: one header slide, then a panel of social buttons, texts and link cards. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => aboutSettings(instance));
   const basePath = `module/${instance.key}/`;
   return (

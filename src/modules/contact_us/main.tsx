@@ -16,6 +16,7 @@ import { SlideShowReqModel } from '@/components/slideshow/slide_show_models';
 import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
 import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const CONTACT_FRAME = 'default_ContactUs_structure1';
 
@@ -44,7 +45,7 @@ function contactSettings(instance: ModuleInstance): ContactSettings {
 
 /** The contact page: the back end's slides over a panel of text and online-class links. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => contactSettings(instance));
   return (
     <ZelPage<MainState>

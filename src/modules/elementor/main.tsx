@@ -16,8 +16,8 @@ import type { MainState } from './main_state';
 import { MainReq, type MainData } from './models/main_data';
 import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import { RowBoundary, RowView, drawableRows } from './row_view';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
-export const MAIN_STATE = 'MainState';
 export const PAGE_TITLE = 'جزوه جامع کنکور';
 export const ERROR_TEXT = 'محتوایی یافت نشد';
 /** The height a row not made yet takes in the page. */

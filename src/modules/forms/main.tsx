@@ -9,10 +9,11 @@ import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
 import { FORMS_TEXTS, FormArea, FormsPageState } from './forms_form_area';
 import { formsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 /** The configured form under the module's slideshow; a signed-in user sends it. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<FormsMainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<FormsMainState>(instance.key, MAIN_STATE);
   const [state] = useState(() => new FormsPageState(formsSettings(instance)));
   return (
     <ZelPage<FormsMainState>

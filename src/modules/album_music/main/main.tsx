@@ -17,9 +17,9 @@ import { TrackGrid } from '../components/track_grid';
 import type { Category, ShopHomePageRes } from '../req_and_res/album_music_res';
 import { homeKey, homePaging, type MainState } from './main_state';
 import { trackListHooks } from '../common/track_list_hooks';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const MUSIC_TITLE = 'پادکست';
-export const MUSIC_MAIN_STATE = 'MainState';
 
 /** "this/favorites/" with the settings' favourites picture, each "/" written "||". */
 export function favoritesRoute(held: ShopHomePageRes): string {
@@ -31,7 +31,7 @@ export function favoritesRoute(held: ShopHomePageRes): string {
 export function Main({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const nav = useNavigator();
-  const controller = globalState.controllerFor<MainState>(instance.key, MUSIC_MAIN_STATE);
+  const controller = globalState.controllerFor<MainState>(instance.key, MAIN_STATE);
   const key = homeKey(instance.id);
   const [paging] = useState(() => {
     // The page's views read the key's entry from the first draw on.

@@ -38,6 +38,7 @@ import { buyerJson } from '@/core/payment/buyer_json';
 import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { PackagesTab, PurchasesTab, UPGRADE_TEXTS } from './upgrade_tabs';
+import { upgradeAccountKind } from '@/modules/login_register/account_kinds';
 
 /** What one visit of the upgrade page holds. */
 class UpgradeVisit {
@@ -73,7 +74,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
   const [visit] = useState(() => new UpgradeVisit(frameDesign(frame)));
   const design = visit.design;
   const controller = () =>
-    globalState.controllerFor<UpgradeAccountController>(instance.key, 'UpgradeAccountController');
+    globalState.controllerFor<UpgradeAccountController>(instance.key, upgradeAccountKind.kind);
 
   const onCheckSuccess = async (reply: CheckPaymentRes) => {
     visit.dialogLoading.hide();

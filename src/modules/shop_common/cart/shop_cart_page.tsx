@@ -45,8 +45,9 @@ import {
 import type { ShopCartState } from './shop_cart_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
+import { shopCartStateKind } from './cart_kinds';
 
-export const SHOP_CART_STATE = 'ShopCartState';
+export const SHOP_CART_STATE = shopCartStateKind.kind;
 
 const MY_PURCHASES_ACTION = {
   icon: 'fa_file_text',

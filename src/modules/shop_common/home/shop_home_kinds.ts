@@ -1,4 +1,4 @@
-import { deferredControllerKind } from '@/core/module_types/descriptor';
+import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
 import type { FreeProductsState } from '@/modules/shop_common/product_lists/free_products/free_products_state';
 import type { MainState } from './main_state';
 
@@ -8,7 +8,7 @@ import type { MainState } from './main_state';
  * the signed-in user. Their classes load with the pages that use them.
  */
 
-export const mainStateKind = deferredControllerKind<MainState>('MainState', false, () =>
+export const mainStateKind = deferredControllerKind<MainState>(MAIN_STATE, false, () =>
   import('./main_state').then(
     ({ MainState }) =>
       (instance) =>

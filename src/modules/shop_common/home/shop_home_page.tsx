@@ -8,8 +8,9 @@ import { shopHomeEntry, type ShopHomeEntry } from './home_instances';
 import { reloadShopHome, shopHomeShownAgain, startShopHome } from './home_sequence';
 import type { MainState } from './main_state';
 import { moduleBase } from '@/core/router/module_links';
+import { mainStateKind } from './shop_home_kinds';
 
-export const MAIN_STATE = 'MainState';
+export const MAIN_STATE = mainStateKind.kind;
 
 export interface ShopHomePageProps {
   instance: ModuleInstance;

@@ -11,8 +11,9 @@ import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_ca
 import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import type { VideosState } from './videos_state';
 import { VIDEOS_TITLE } from '@/modules/video_shop/videos_page/videos_title';
+import { videosStateKind } from './videos_kinds';
 
-export const VIDEOS_STATE = 'VideosState';
+export const VIDEOS_STATE = videosStateKind.kind;
 const FRAME = 'default_VideoShop_videos_structure1';
 
 /** A course's videos as a two-column grid of cards, for the product named by the route. */

@@ -9,6 +9,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { moduleBase } from '@/core/router/module_links';
 import { PictureNotice } from '@/modules/shop_common/product_lists/picture_notice';
 import type { SuccessPaymentState } from './success_payment_state';
+import { successPaymentStateKind } from '@/modules/shop_common/cart/cart_kinds';
 
 export const SUCCESS_TEXTS = {
   done: 'خرید با موفقیت انجام شد',
@@ -30,7 +31,7 @@ export function SuccessPaymentPage({ instance, args }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SuccessPaymentState>(
     instance.key,
-    'SuccessPaymentState',
+    successPaymentStateKind.kind,
   );
   const image = successImageOf(args[0]);
   return (

@@ -11,8 +11,9 @@ import {
   tileGridSlivers,
 } from '@/components/page_areas/category_tile_grid';
 import { categoryListRequest, type CategoryListState } from './category_list_state';
+import { categoryListStateKind } from './category_list_kind';
 
-export const CATEGORY_LIST_STATE = 'CategoryListState';
+export const CATEGORY_LIST_STATE = categoryListStateKind.kind;
 
 /** The frame of a shop type's category list; the "Shopping" lists use the default frame. */
 export function categoryListFrame(type: ShopType, layout: TileGridLayout): string {

@@ -29,8 +29,9 @@ import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { CategoryPageState } from './category_page_state';
 import type { CategoryState } from './category_state';
+import { categoryStateKind } from './category_kind';
 
-export const CATEGORY_STATE = 'CategoryState';
+export const CATEGORY_STATE = categoryStateKind.kind;
 const HEADER_HEIGHT = 200;
 
 interface CategoryFields {

@@ -9,8 +9,9 @@ import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { ProductGridRows } from '@/modules/shop_common/product_lists/product_grid';
 import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';
+import { freeProductsStateKind } from '@/modules/shop_common/home/shop_home_kinds';
 
-export const FREE_PRODUCTS_STATE = 'FreeProductsState';
+export const FREE_PRODUCTS_STATE = freeProductsStateKind.kind;
 export const FREE_PRODUCTS_TITLE = 'محصولات رایگان';
 
 const frames = {

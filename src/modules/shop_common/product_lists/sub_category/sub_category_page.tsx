@@ -23,8 +23,9 @@ import {
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { SubCategoryPageState } from './sub_category_page_state';
 import type { SubCategoryState } from './sub_category_state';
+import { subCategoryStateKind } from './sub_category_kind';
 
-export const SUB_CATEGORY_STATE = 'SubCategoryState';
+export const SUB_CATEGORY_STATE = subCategoryStateKind.kind;
 export const SUB_CATEGORY_BARE_FRAME = 'default_FileShop_sub_category_structure1';
 const CURRENCY = 'تومان';
 const STRIP_HEIGHT = 100;

@@ -11,8 +11,9 @@ import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { TileGridBody } from '@/components/page_areas/category_tile_grid';
 import type { TileGridLayout } from '@/components/page_areas/category_tile_grid';
 import type { SubCategoryListState } from './sub_category_list_state';
+import { subCategoryListStateKind } from './sub_category_list_kind';
 
-export const SUB_CATEGORY_LIST_STATE = 'SubCategoryListState';
+export const SUB_CATEGORY_LIST_STATE = subCategoryListStateKind.kind;
 
 /** The frame of a shop type's sub-category list; the "Shopping" lists use the default frame. */
 export function subCategoryListFrame(type: ShopType, layout: TileGridLayout): string {

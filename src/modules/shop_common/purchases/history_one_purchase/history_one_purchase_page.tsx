@@ -15,8 +15,9 @@ import {
   type InvoiceLine,
 } from '@/modules/shop_common/purchases/my_shopping_list_page/purchase_views';
 import type { HistoryOnePurchaseState } from './history_one_purchase_state';
+import { historyOnePurchaseKind } from '@/modules/shop_common/purchases/my_shopping_list_page/purchase_kinds';
 
-export const HISTORY_ONE_PURCHASE_STATE = 'HistoryOnePurchaseState';
+export const HISTORY_ONE_PURCHASE_STATE = historyOnePurchaseKind.kind;
 
 /**
  * The summary card's lines. The tracking code and the payable amount are

@@ -17,7 +17,8 @@ import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import { moduleBase } from '@/core/router/module_links';
-import { DIGITAL_PURCHASES_STATE, type DigitalPurchasesState } from './digital_purchases_state';
+import type { DigitalPurchasesState } from './digital_purchases_state';
+import { digitalPurchasesKind } from './purchase_kinds';
 import { PurchaseListDriver } from './purchase_list_paging';
 import { PurchaseListBody } from './purchase_list_views';
 import { PURCHASE_TEXTS, SignInGate } from './purchase_views';
@@ -49,7 +50,7 @@ class PurchasesVisit {
 export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<DigitalPurchasesState>(
     instance.key,
-    DIGITAL_PURCHASES_STATE,
+    digitalPurchasesKind.kind,
   );
   // The controller is replaced when the user changes; a new one gets a new visit.
   const v = useMemo(() => new PurchasesVisit(controller), [controller]);

@@ -19,9 +19,6 @@ import {
 } from '@/modules/shop_common/records/purchase_requests';
 import { SingleMyShoppingRes } from '@/modules/shop_common/records/purchase_results';
 
-/** The registry kind of the purchases controller (one per video or file shop). */
-export const DIGITAL_PURCHASES_STATE = 'MyShoppingListState';
-
 /** The shop types with a digital purchases page. */
 export type DigitalShopType = 'VideoShop' | 'FileShop';
 export type DigitalListReq = VideoShopShoppingListReq | FileShopShoppingListReq;

@@ -7,7 +7,8 @@ import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
-import { DIGITAL_PURCHASES_STATE, type DigitalPurchasesState } from './digital_purchases_state';
+import type { DigitalPurchasesState } from './digital_purchases_state';
+import { digitalPurchasesKind } from './purchase_kinds';
 import { PurchaseListDriver, type PurchaseListKind } from './purchase_list_paging';
 import { PurchaseListBody, type PurchaseLayout } from './purchase_list_views';
 
@@ -30,7 +31,7 @@ function PurchaseListPage({
 }: PageTemplateProps & { kind: PurchaseListKind; listLayout: PurchaseLayout }) {
   const controller = useGlobalState().controllerFor<DigitalPurchasesState>(
     instance.key,
-    DIGITAL_PURCHASES_STATE,
+    digitalPurchasesKind.kind,
   );
   // A new controller (another user) gets a new paging.
   const driver = useMemo(() => new PurchaseListDriver(controller, kind), [controller, kind]);

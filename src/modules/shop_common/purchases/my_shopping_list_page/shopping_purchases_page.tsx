@@ -15,8 +15,9 @@ import { moduleBase, routeText } from '@/core/router/module_links';
 import { EmptyListRow, InvoiceCard, PURCHASE_TEXTS, SignInGate } from './purchase_views';
 import type { ShoppingPurchasesState } from './shopping_purchases_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';
+import { shoppingPurchasesKind } from './purchase_kinds';
 
-export const SHOPPING_PURCHASES_STATE = 'MyShoppingListState';
+export const SHOPPING_PURCHASES_STATE = shoppingPurchasesKind.kind;
 
 /** A "Shopping" shop's invoices, twenty at a time; signed out, the way to the login page. */
 export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
