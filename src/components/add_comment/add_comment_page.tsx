@@ -30,8 +30,9 @@ import {
   sendPlan,
 } from './add_comment_rules';
 import type { AddCommentState } from './add_comment_state';
+import { addCommentStateKind } from './add_comment_kind';
 
-export const ADD_COMMENT_STATE = 'AddCommentState';
+export const ADD_COMMENT_STATE = addCommentStateKind.kind;
 
 /**
  * Writes a comment on a product and, for a bought product not yet rated on

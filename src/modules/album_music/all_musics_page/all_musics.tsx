@@ -15,8 +15,9 @@ import { trackListSlivers } from '../components/track_list_slivers';
 import { allMusicsOwner } from '../req_and_res/track_page_res';
 import { allMusicsPaging, type AllMusicsState } from './all_musics_state';
 import { trackListHooks } from '../common/track_list_hooks';
+import { allMusicsStateKind } from './all_musics_kind';
 
-export const MUSIC_ALL_MUSICS_STATE = 'AllMusicsState';
+export const MUSIC_ALL_MUSICS_STATE = allMusicsStateKind.kind;
 export const ALL_MUSICS_TITLE = 'تمامی موزیک ها';
 const CIRCLE = 100;
 

@@ -7,8 +7,9 @@ import { CATEGORY_LIST_TITLE } from '@/components/page_areas/category_tile_grid'
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';
 import type { CategoryListState } from './category_list_state';
+import { categoryListStateKind } from './category_list_kind';
 
-export const MUSIC_CATEGORY_LIST_STATE = 'CategoryListState';
+export const MUSIC_CATEGORY_LIST_STATE = categoryListStateKind.kind;
 
 /** The music module's top-level categories as a grid of tiles, each opening its category. */
 export function CategoryList({ instance }: PageTemplateProps) {

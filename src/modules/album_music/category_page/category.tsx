@@ -13,8 +13,9 @@ import { CategoryRows } from './category_rows';
 import { categoryOwner } from '../req_and_res/track_page_res';
 import { categoryPaging, type CategoryState } from './category_state';
 import { trackListHooks } from '../common/track_list_hooks';
+import { categoryStateKind } from './category_kind';
 
-export const MUSIC_CATEGORY_STATE = 'CategoryState';
+export const MUSIC_CATEGORY_STATE = categoryStateKind.kind;
 
 /**
  * One category: its header picture, its sub-categories and its tracks page

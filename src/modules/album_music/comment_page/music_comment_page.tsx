@@ -15,8 +15,9 @@ import { routeArgument } from '@/core/router/module_links';
 import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 import { MusicCommentCard } from './music_comment_card';
 import type { MusicCommentState } from './music_comment_state';
+import { musicCommentStateKind } from './comment_kind';
 
-export const MUSIC_COMMENT_STATE = 'CommentState';
+export const MUSIC_COMMENT_STATE = musicCommentStateKind.kind;
 
 /** A track's comments page by page, as read-only cards. */
 export function Comment({ instance, args }: PageTemplateProps) {

@@ -18,8 +18,9 @@ import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import type { CardTrack } from '../components/track_download';
 import { removeFavorite, restoreFavorite } from './favorite_removal';
 import { favoritesOwnerId, type FavoritesState } from './favorites_state';
+import { favoritesStateKind } from './favorites_kind';
 
-export const FAVORITES_STATE = 'FavoritesState';
+export const FAVORITES_STATE = favoritesStateKind.kind;
 export const FAVORITES_TITLE = 'علاقه مندی ها';
 export const EMPTY_FAVORITES_TEXT = 'لیست علاقه مندی های شما خالی است';
 const UNDO_SECONDS = 5;

@@ -23,8 +23,9 @@ import type { SingleMusic } from '../req_and_res/album_music_res';
 import { musicSearchPaging } from './search_paging';
 import { searchOwnerId } from './search_res';
 import { categoriesRequest, type SearchState } from './search_state';
+import { musicSearchStateKind } from './search_kind';
 
-export const MUSIC_SEARCH_STATE = 'SearchState';
+export const MUSIC_SEARCH_STATE = musicSearchStateKind.kind;
 export const NOTHING_FOUND_TEXT = 'هیچ اطلاعاتی یافت نشد';
 /** The space a result row takes before it is made. */
 const ROW_ESTIMATE = 88;

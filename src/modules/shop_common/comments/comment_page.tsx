@@ -17,12 +17,14 @@ import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';
 import { VideoCommentCards } from './video_comment_card';
 import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
-
-export const COMMENT_STATE = 'CommentState';
+import { commentStateKind } from './comment_kind';
 
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
 export function Comment({ instance, args }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<CommentState>(instance.key, COMMENT_STATE);
+  const controller = useGlobalState().controllerFor<CommentState>(
+    instance.key,
+    commentStateKind.kind,
+  );
   const productId = routeArgument(String(args[0] ?? ''));
   const withLikes = controller.type === 'VideoShop';
   useEffect(() => () => controller.leave(productId), [controller, productId]);

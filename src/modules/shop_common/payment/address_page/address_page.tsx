@@ -54,8 +54,9 @@ import {
 } from './address_rules';
 import { readPosition, type AddressState } from './address_state';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
+import { addressStateKind } from './address_kind';
 
-export const ADDRESS_STATE = 'AddressState';
+export const ADDRESS_STATE = addressStateKind.kind;
 export const ADDRESS_FRAME = 'default_Shopping_address_structure1';
 const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
 

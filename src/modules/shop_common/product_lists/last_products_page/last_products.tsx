@@ -14,8 +14,7 @@ import {
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { lastProductsPaging } from './last_products_paging';
 import type { LastProductsState } from './last_products_state';
-
-export const LAST_PRODUCTS_STATE = 'LastProductsState';
+import { lastProductsStateKind } from './last_products_kind';
 
 /** How the cards differ per shop type. */
 export const lastProductsCards: Record<
@@ -40,7 +39,7 @@ export function LastProducts({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<LastProductsState>(
     instance.key,
-    LAST_PRODUCTS_STATE,
+    lastProductsStateKind.kind,
   );
   const [paging] = useState(() => lastProductsPaging(controller));
   const title = shopRowsOf(instance).latestProductsTitle;

@@ -12,10 +12,3 @@ export const lastProductsStateKind = deferredControllerKind<LastProductsState>(
           new LastProductsState(instance),
     ),
 );
-
-/** The page's code and its controller's class, loaded side by side. */
-export function lastProductsPageTemplate(): Promise<typeof import('./last_products').LastProducts> {
-  return Promise.all([import('./last_products'), lastProductsStateKind.load()]).then(
-    ([m]) => m.LastProducts,
-  );
-}

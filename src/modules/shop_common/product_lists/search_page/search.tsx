@@ -22,8 +22,8 @@ import { NothingFound, searchSlivers } from '@/components/search/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
 import { searchPaging } from './search_paging';
 import { categoriesRequest, type SearchState } from './search_state';
+import { searchStateKind } from './search_kind';
 
-export const SEARCH_STATE = 'SearchState';
 export const NOTHING_FOUND_TEXT = 'هیچ مطلبی وجود ندارد';
 
 /**
@@ -33,7 +33,7 @@ export const NOTHING_FOUND_TEXT = 'هیچ مطلبی وجود ندارد';
  */
 export function Search({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
-  const controller = globalState.controllerFor<SearchState>(instance.key, SEARCH_STATE);
+  const controller = globalState.controllerFor<SearchState>(instance.key, searchStateKind.kind);
   const [form] = useState<FormValueMap>(() => ({ [SEARCH]: '' }));
   const text = () => readFormValue(form, SEARCH);
   const [paging] = useState(() => searchPaging(controller, text));

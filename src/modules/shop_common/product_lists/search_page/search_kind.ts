@@ -9,8 +9,3 @@ export const searchStateKind = deferredControllerKind<SearchState>('SearchState'
         new SearchState(instance),
   ),
 );
-
-/** The page's code and its controller's class, loaded side by side. */
-export function searchPageTemplate(): Promise<typeof import('./search').Search> {
-  return Promise.all([import('./search'), searchStateKind.load()]).then(([m]) => m.Search);
-}

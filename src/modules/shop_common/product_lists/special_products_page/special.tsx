@@ -20,8 +20,7 @@ import {
   type SpecialOffer,
   type SpecialState,
 } from './special_state';
-
-export const SPECIAL_STATE = 'SpecialState';
+import { specialStateKind } from './special_kind';
 
 /** How the special-offer page differs per shop type. */
 const specialPages: Record<
@@ -61,7 +60,7 @@ const specialPages: Record<
  */
 export function Special({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
-  const controller = globalState.controllerFor<SpecialState>(instance.key, SPECIAL_STATE);
+  const controller = globalState.controllerFor<SpecialState>(instance.key, specialStateKind.kind);
   const page = specialPages[controller.type];
   const first = () => controller.getWithLoading(firstSpecialRequest(controller.type));
   return (

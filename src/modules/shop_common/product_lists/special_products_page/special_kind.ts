@@ -9,8 +9,3 @@ export const specialStateKind = deferredControllerKind<SpecialState>('SpecialSta
         new SpecialState(instance),
   ),
 );
-
-/** Registers the special-offer page of a shop type. */
-export function specialPageTemplate(): Promise<typeof import('./special').Special> {
-  return Promise.all([import('./special'), specialStateKind.load()]).then(([m]) => m.Special);
-}

@@ -13,9 +13,8 @@ import { routeArgument } from '@/core/router/module_links';
 import { descriptionHtmlOptions } from '@/components/html_view/description_html_options';
 import type { Specification } from '@/modules/shop_common/records/shopping_res';
 import type { ProductDescState, ProductSpecsState, SingleProductState } from './product_desc_state';
+import { productDescStateKind, productSpecsStateKind } from './product_desc_kinds';
 
-export const PRODUCT_DESC_STATE = 'ProductDescState';
-export const PRODUCT_SPECS_STATE = 'ProductSpecsState';
 export const DESC_TITLE = 'توضیحات';
 export const SPECS_TITLE = 'مشخصات';
 
@@ -79,7 +78,7 @@ function SingleProductPage({
 export function ProductDesc({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<ProductDescState>(
     instance.key,
-    PRODUCT_DESC_STATE,
+    productDescStateKind.kind,
   );
   const productId = productIdOf(args);
   const frame = controller.type === 'VideoShop' ? descFrames.VideoShop : 'default';
@@ -117,7 +116,7 @@ function DescriptionBody({ html }: { html: string }) {
 export function ProductSpecs({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<ProductSpecsState>(
     instance.key,
-    PRODUCT_SPECS_STATE,
+    productSpecsStateKind.kind,
   );
   const productId = productIdOf(args);
   return (
