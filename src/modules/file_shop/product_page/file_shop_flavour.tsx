@@ -1,7 +1,11 @@
-import { digitalPriceRow, TOMAN } from '@/modules/shop_common/product_page/product_prices';
+import {
+  digitalPriceRow,
+  TOMAN,
+  type PriceRow,
+} from '@/modules/shop_common/product_page/product_prices';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
-import { imagesOf, type PriceRow } from '@/modules/shop_common/product_page/product_header';
+import { imagesOf } from '@/modules/shop_common/product_page/product_header';
 import type { ShopHomePageRes } from '@/modules/shop_common/product_page/product_page_res';
 import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Design } from '@/core/design';
-import type { PriceRow } from './product_header';
+import type { PriceRow } from './product_prices';
 import type { ProductFlavour, ProductTab, ShopHomePageRes } from './product_page_res';
 import type { ProductState } from './product_state';
 

@@ -1,10 +1,19 @@
 import { FREE_TEXT } from '@/modules/shop_common/home/card_prices';
-import type { PriceRow } from './product_header';
 
 /*
  * The numbers the product pages' information block shows: the shown price,
  * the discount badge and the struck list price.
  */
+
+/** What the price row shows. */
+export interface PriceRow {
+  /** The price text, or a text of its own ("ناموجود", "رایگان") in the accent style. */
+  price: { amount: number } | { word: string };
+  /** The list price and the price after discount, when discounted. */
+  discount?: { listPrice: number; price: number };
+  /** The badge and struck price are left out (a product out of stock). */
+  hideDiscount?: boolean;
+}
 
 /** The word before an amount of the file and video shops. */
 export const TOMAN = 'تومان';
