@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
 import { ProfileReq } from '@/core/account/profile_records';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { AddressState } from './address_state';
 
