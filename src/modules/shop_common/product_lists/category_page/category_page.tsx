@@ -41,12 +41,6 @@ interface CategoryFields {
   color?: number;
 }
 
-interface SettingFields {
-  minPrice?: number;
-  maxPrice?: number;
-  currencyFarsi?: string;
-}
-
 const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
   (list ?? []).filter((x): x is T => x !== null);
 
@@ -126,13 +120,15 @@ function CategoryRows({
   const { controller, id } = state;
   const type = controller.type;
   const held = controller.resultOf(id);
-  const setting = held.setting as SettingFields | undefined;
-  const own = held.oneCategory as CategoryFields | undefined;
+  const setting = held.setting;
+  const own = held.oneCategory;
   const base = moduleBase(instanceKey);
   const link = (route: string | null) => {
     if (route !== null) void ZelRouter.link(base, nav, design, route);
   };
-  const currency = type === 'Shopping' ? (setting?.currencyFarsi ?? '') : 'تومان';
+  // Only the "Shopping" setting names its currency.
+  const shopCurrency = setting && 'currencyFarsi' in setting ? setting.currencyFarsi : undefined;
+  const currency = type === 'Shopping' ? (shopCurrency ?? '') : 'تومان';
 
   return (
     <div data-testid="category-rows">
@@ -159,7 +155,7 @@ function CategoryRows({
       <SubCategoryStrip
         design={design}
         type={type}
-        categories={present(held.categories as readonly (CategoryFields | null)[] | undefined)}
+        categories={present(held.categories)}
         onOpen={link}
         moreRoute={`this/sub_category_list/${routeText(id)}/${routeText(name)}`}
       />

@@ -9,8 +9,8 @@ import {
 import {
   FilteredListState,
   listFilter,
-  settingPriceRange,
 } from '@/modules/shop_common/product_lists/filter_sort/filtered_list_state';
+import { settingPriceRange } from '@/modules/shop_common/product_lists/filter_sort/price_range';
 import {
   categoryPageSize,
   firstCategoryPage,

@@ -3,20 +3,6 @@ import { Filter, PriceRange } from '@/modules/shop_common/records/video_shop_req
 import type { FilterSortPageState } from './filter_sort_controls';
 import type { SortOption } from './sort_option';
 
-interface PriceSetting {
-  minPrice?: number;
-  maxPrice?: number;
-}
-
-/** The price range a list's shop setting starts the filter with; none before a setting arrived. */
-export function settingPriceRange(
-  setting: object | undefined,
-): { min: number | undefined; max: number | undefined } | undefined {
-  if (!setting) return undefined;
-  const { minPrice, maxPrice } = setting as PriceSetting;
-  return { min: minPrice, max: maxPrice };
-}
-
 /** The filter page 1 of a list is asked with: the chosen price range and sort key. */
 export function listFilter(min: number | undefined, max: number | undefined, sortKey: string) {
   return new Filter({ price: new PriceRange({ min, max }), sort: sortKey });

@@ -10,6 +10,13 @@ export function priceDivisions(min: number, max: number): number {
   return Math.trunc((max - min) / 20);
 }
 
+/** The price range a list's shop setting starts the filter with; none before a setting arrived. */
+export function settingPriceRange(
+  setting: { minPrice?: number; maxPrice?: number } | undefined,
+): { min: number | undefined; max: number | undefined } | undefined {
+  return setting && { min: setting.minPrice, max: setting.maxPrice };
+}
+
 export interface PriceBounds {
   min: number;
   max: number;

@@ -114,21 +114,20 @@ function SubCategoryRows({
   const design = useDesign();
   const nav = useNavigator();
   const held = state.record;
-  const setting = held.setting as { minPrice?: number; maxPrice?: number } | undefined;
   const base = moduleBase(instanceKey);
   const link = (route: string | null) => {
     if (route !== null) void ZelRouter.link(base, nav, design, route);
   };
   // The "Shopping" cards show nothing in place of a price of 0.
   const noPrice = state.controller.type === 'FileShop' ? undefined : '';
-  const children = present(held.categories as readonly (ChildFields | null)[] | undefined);
+  const children = present(held.categories);
   return (
     <div data-testid="sub-category-rows">
       <FilterSortControls
         design={design}
         state={state}
         instanceKey={instanceKey}
-        setting={setting}
+        setting={held.setting}
         currency={CURRENCY}
       />
       {showChildren && children.length > 0 ? (

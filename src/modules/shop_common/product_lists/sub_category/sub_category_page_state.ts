@@ -7,8 +7,8 @@ import type { SortOption } from '@/modules/shop_common/product_lists/filter_sort
 import {
   FilteredListState,
   listFilter,
-  settingPriceRange,
 } from '@/modules/shop_common/product_lists/filter_sort/filtered_list_state';
+import { settingPriceRange } from '@/modules/shop_common/product_lists/filter_sort/price_range';
 import type { ShopHomePageRes } from './sub_category_res';
 import { SUB_CATEGORY_PAGE_SIZE, type SubCategoryState } from './sub_category_state';
 
