@@ -214,14 +214,27 @@ export function demoFileBytes(key: string): Buffer {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The body in blocks; `rate` (bytes a second) slows it down for stop tests. */
-export async function* blocks(file: DemoFile, rate: number): AsyncGenerator<Buffer> {
+/**
+ * The body in blocks; `rate` (bytes a second) slows it down for stop tests.
+ * After the first block it waits for `held` (a test's hold on the route, see
+ * `FaultSwitches.hold`): a held transfer stays under way, with some
+ * progress, until the test lets it go on.
+ */
+export async function* blocks(
+  file: DemoFile,
+  rate: number,
+  held: () => Promise<void> = async () => {},
+): AsyncGenerator<Buffer> {
   const step = rate > 0 ? Math.max(1024, Math.min(BLOCK, Math.floor(rate / 10))) : BLOCK;
   for (let at = 0; at < file.size; at += step) {
     yield file.slice(at, step);
+    if (at === 0) await held();
     if (rate > 0) await sleep((step / rate) * 1000);
   }
 }
+
+/** The fault key of the demo files' routes ("/media/files/…"); a hold matches the file's key. */
+export const DEMO_FILE_FAULT = 'demo-file';
 
 const numberParam = (v: unknown) => {
   const n = Number(v);
@@ -236,6 +249,7 @@ export async function streamDemoFile(
   file: DemoFile | null,
   query: Record<string, unknown>,
   reply: FastifyReply,
+  held?: () => Promise<void>,
 ): Promise<FastifyReply> {
   const wait = Math.min(numberParam(query.wait), 60_000);
   if (wait) await sleep(wait);
@@ -243,12 +257,14 @@ export async function streamDemoFile(
   reply.type(file.mime).header('Cache-Control', 'no-store');
   // "length=none" leaves the length unannounced (a chunked answer).
   if (query.length !== 'none') reply.header('Content-Length', String(file.size));
-  return reply.send(Readable.from(blocks(file, numberParam(query.rate))));
+  return reply.send(Readable.from(blocks(file, numberParam(query.rate), held)));
 }
 
 defineSiteRoutes((app, ctx) => {
   const serve = (key: string, query: Record<string, unknown>, reply: FastifyReply) =>
-    streamDemoFile(demoFile(key), query, reply);
+    streamDemoFile(demoFile(key), query, reply, () =>
+      ctx.faults.waitWhileHeld(DEMO_FILE_FAULT, key),
+    );
   app.get('/media/files/:name', async (request, reply) =>
     serve(
       (request.params as { name: string }).name,

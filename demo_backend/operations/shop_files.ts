@@ -7,7 +7,7 @@ import { defineSiteRoutes } from '../site_routes';
 import { blocks, paddedPdf, wholeFile, type DemoFile } from './files';
 import { accountBySession } from './login_register';
 
-/** The fault key of the file shops' file route. */
+/** The fault key of the file shops' file route; a hold matches the product id. */
 export const SHOP_FILE_FAULT = 'shop-file';
 
 const MB = 1024 * 1024;
@@ -65,26 +65,8 @@ defineSiteRoutes((app, ctx) => {
     const file = productFile(product.id, product.title);
     reply.type(file.mime).header('Cache-Control', 'no-store');
     reply.header('Content-Length', String(file.size));
-    const body = heldAfterFirstBlock(blocks(file, rateOf(query.rate)), () =>
-      ctx.faults.waitWhileHeld(SHOP_FILE_FAULT, product.id),
-    );
+    const held = () => ctx.faults.waitWhileHeld(SHOP_FILE_FAULT, product.id);
+    const body = blocks(file, rateOf(query.rate), held);
     return reply.send(Readable.from(faultedBody(body, fault, reply)));
   });
 });
-
-/**
- * The body with its first block sent at once and the rest while no test holds
- * the file back (`faults.hold(SHOP_FILE_FAULT, …)` matches the product id): a
- * held download stays under way, with some progress, until it is released.
- */
-async function* heldAfterFirstBlock(
-  body: AsyncIterable<Buffer>,
-  hold: () => Promise<void>,
-): AsyncGenerator<Buffer> {
-  let first = true;
-  for await (const block of body) {
-    yield block;
-    if (first) await hold();
-    first = false;
-  }
-}
