@@ -167,6 +167,23 @@ function dateText(date: Date): string {
   return `${j.year}/${two(j.month)}/${two(j.day)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+/**
+ * The fixture users' password hashes, made once a run: every reset of the
+ * demo state seeds the accounts again, and hashing all of them each time
+ * costs a busy test machine a noticeable stretch of every test.
+ */
+const fixtureHashes = new Map<string, PasswordHash>();
+
+function fixtureHash(user: DemoFixtureUser): PasswordHash {
+  const key = `${user.user_id}\n${user.password}`;
+  let hash = fixtureHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(user.password);
+    fixtureHashes.set(key, hash);
+  }
+  return hash;
+}
+
 /** A fixture user as an account: signed in on the demo device with their fixed session key. */
 function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
   return {
@@ -174,7 +191,7 @@ function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
     username: normaliseUsername(user.username),
     fullname: user.fullname,
     email: user.email === undefined ? '' : user.email,
-    password: hashPassword(user.password),
+    password: fixtureHash(user),
     active: true,
     roleId: user.role_id,
     roleName: user.role,
