@@ -5,6 +5,7 @@ import { pull } from './touch';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 import { SHOP_FILE_FAULT } from '../demo_backend/operations/shop_files';
+import { inBody } from '../demo_backend/faults';
 import { requestsSeen } from './clock_waits';
 import { framesDrawn, settled } from './waits';
 
@@ -109,7 +110,7 @@ describe('the file shop product page', () => {
     );
     const product = await productShown(page);
     // The file's answer waits after its first block, so the ring stays until the test has seen it.
-    const held = app.server.faults.hold(SHOP_FILE_FAULT, () => true);
+    const held = app.server.faults.hold(inBody(SHOP_FILE_FAULT), () => true);
     await fab(product).click();
     await held.arrived;
     await product.getByTestId('download-stop').waitFor();
@@ -148,7 +149,7 @@ describe('the file shop product page', () => {
     let product = await productShown(page);
     // Held after its first block, the transfer runs until the test stops it. A stop
     // before the answer has begun does nothing, so the tap waits for the transfer.
-    const stalled = app.server.faults.hold(SHOP_FILE_FAULT, () => true);
+    const stalled = app.server.faults.hold(inBody(SHOP_FILE_FAULT), () => true);
     await fab(product).click();
     await expect.poll(() => fab(product).getAttribute('data-status')).toBe('inProgress');
     await product.getByTestId('download-stop').click();
@@ -159,7 +160,7 @@ describe('the file shop product page', () => {
     expect(await page.locator('.zel-snack-bar', { hasText: 'دانلود' }).count()).toBe(0);
 
     // Held again, the download is still under way when the page is back.
-    const held = app.server.faults.hold(SHOP_FILE_FAULT, () => true);
+    const held = app.server.faults.hold(inBody(SHOP_FILE_FAULT), () => true);
     await fab(product).click();
     await held.arrived;
     await product.getByTestId('download-stop').waitFor();

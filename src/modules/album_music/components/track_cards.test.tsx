@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { DEMO_FILE_FAULT } from '../../../../demo_backend/operations/files';
+import { inBody } from '../../../../demo_backend/faults';
 import { settings } from '@/config';
 import { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import type { FavoriteMusic } from '@/components/favorite_music_component/favorite_music';
@@ -168,7 +169,7 @@ describe('the track download', () => {
   it('follows the card shown last: its overlay, its success snack bar, the file under owner and track id', async () => {
     const t = track('/media/files/generated/600000/song.mp3?x=1');
     // Held after its first block, the download runs on until the second card is shown.
-    const held = server.faults.hold(DEMO_FILE_FAULT, (key) => key === '600000/song.mp3');
+    const held = server.faults.hold(inBody(DEMO_FILE_FAULT), (key) => key === '600000/song.mp3');
     render(<OverlayHost />);
     const first = render(<SingleAudioCardStr1 {...props(t)} />);
     await choose('دانلود', first.container);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { DEMO_FILE_FAULT } from '../../../../demo_backend/operations/files';
+import { inBody } from '../../../../demo_backend/faults';
 import { CheckDownloadedFilesController, DownloadedFile } from '@/components/downloaded_files';
 import {
   DownloadStatus,
@@ -154,7 +155,7 @@ describe('the row video card', () => {
 
   it('a download that completes while its card is gone shows nothing; the card shown later offers play', async () => {
     // Held after its first block, the download runs on until the card is gone.
-    const held = server.faults.hold(DEMO_FILE_FAULT, (key) => key === 'lesson-video.mp4');
+    const held = server.faults.hold(inBody(DEMO_FILE_FAULT), (key) => key === 'lesson-video.mp4');
     const { video, controller } = attachedVideo();
     const first = render(card(video));
     await settle();
