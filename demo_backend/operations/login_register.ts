@@ -168,20 +168,31 @@ function dateText(date: Date): string {
 }
 
 /**
- * The fixture users' password hashes, made once a run: every reset of the
- * demo state seeds the accounts again, and hashing all of them each time
- * costs a busy test machine a noticeable stretch of every test.
+ * The fixture users' password hashes, made once a run and only when a
+ * password is first checked: every reset of the demo state seeds the
+ * accounts again, and nine scrypt hashes at each first request cost a busy
+ * test machine seconds in tests that never sign in with a password.
  */
 const fixtureHashes = new Map<string, PasswordHash>();
 
 function fixtureHash(user: DemoFixtureUser): PasswordHash {
   const key = `${user.user_id}\n${user.password}`;
-  let hash = fixtureHashes.get(key);
-  if (!hash) {
-    hash = hashPassword(user.password);
-    fixtureHashes.set(key, hash);
-  }
-  return hash;
+  const made = (): PasswordHash => {
+    let hash = fixtureHashes.get(key);
+    if (!hash) {
+      hash = hashPassword(user.password);
+      fixtureHashes.set(key, hash);
+    }
+    return hash;
+  };
+  return {
+    get salt() {
+      return made().salt;
+    },
+    get hash() {
+      return made().hash;
+    },
+  };
 }
 
 /** A fixture user as an account: signed in on the demo device with their fixed session key. */
