@@ -7,7 +7,7 @@ import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { LoginRegisterChecker } from './login_register_checker';
-import { loginRoute } from './login_route';
+import { loginRoute } from '@/core/current_user/login_route';
 
 let files: TempStore;
 beforeEach(() => {
