@@ -34,7 +34,7 @@ describe('LoginRegisterChecker', () => {
     ).toBeTruthy();
     expect(screen.queryByText('خانه')).toBeNull();
     // The stored user is read from real files: a busy machine takes its time.
-    expect(await screen.findByText('خانه', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('خانه', {}, { timeout: 10_000 })).toBeTruthy();
     expect(done).toBe(1);
     expect(currentAppUser.value?.isLogin).toBe(false);
   });
