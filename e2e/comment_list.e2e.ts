@@ -225,6 +225,9 @@ describe('music comments page', () => {
     await openComments('albummusic', many);
     await poll(() => cards().count()).toBe(20);
     await toEnd();
+    // The reopened page has seen its end before the earlier visit's answer lands: landing
+    // first, that answer would append its rows and move the end away.
+    await framesDrawn(page);
     late.release();
     await poll(async () => asked.length).toBe(5);
     expect(asked.slice(3)).toEqual(['2/20', '2/20']);
