@@ -90,11 +90,12 @@ export function FirstScreenRows({
       cancelNear();
     };
   }, [all, cardsFrom]);
-  if (all) return <>{rows}</>;
+  // The first screen's rows keep one place in the tree, so the rest's arrival
+  // adds beside them instead of drawing them anew.
   return (
     <>
       {rows.slice(0, firstScreen)}
-      <div ref={place} style={{ height: 1 }} />
+      {all ? rows.slice(firstScreen) : <div ref={place} style={{ height: 1 }} />}
     </>
   );
 }

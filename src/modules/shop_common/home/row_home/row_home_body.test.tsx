@@ -1,5 +1,5 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey } from '@/config';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { DesignProvider } from '@/core/design/design_context';
@@ -172,5 +172,34 @@ describe('the rows of a row home', () => {
     strip = within(within(show({ key: 'videoshop_2', products })).getByTestId('newest-strip'));
     expect(strip.getAllByText('رایگان')).toHaveLength(1);
     expect(strip.queryAllByText('ناموجود')).toHaveLength(0);
+  });
+});
+
+describe('the first screen of a row home', () => {
+  // A viewport far from the rows below the first screen: only the first
+  // screen's own drawing lets them in.
+  class FarViewport {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps its cards and pictures in place when the rows below it arrive', async () => {
+    vi.stubGlobal('IntersectionObserver', FarViewport);
+    const rows = show({ offers: 3, blocks: 2 });
+    const offerCard = () =>
+      rows.querySelector('[data-testid="special-offers"] [data-kit="column-shop-card"]');
+    const slideshow = rows.querySelector('[data-testid="home-slideshow"]');
+    const tile = rows.querySelector('[data-part="category-tile"]');
+    const card = offerCard();
+    expect(card).not.toBeNull();
+    expect(rows.querySelector('[data-testid="newest-strip"]')).toBeNull();
+    await waitFor(() => expect(rows.querySelector('[data-testid="newest-strip"]')).not.toBeNull());
+    expect(offerCard()).toBe(card);
+    expect(rows.querySelector('[data-testid="home-slideshow"]')).toBe(slideshow);
+    expect(rows.querySelector('[data-part="category-tile"]')).toBe(tile);
   });
 });
