@@ -14,7 +14,7 @@ export function askPictureAhead(url: string, high: boolean): boolean {
   if (high) {
     const link = document.createElement('link');
     link.rel = 'preload';
-    link.as = 'image';
+    link.setAttribute('as', 'image');
     link.href = url;
     link.fetchPriority = 'high';
     document.head.appendChild(link);

@@ -38,6 +38,8 @@ interface Home {
   blocks?: number;
   specialActive?: string;
   offers?: number;
+  /** Names the offers' and slides' pictures apart from the products'. */
+  pictures?: string;
 }
 
 /** A home controller holding these answers, all areas ready. */
@@ -62,12 +64,18 @@ function controllerWith(home: Home): MainState {
   );
   controller.specialProductsApi.setup(
     SpecialProductsRes.fromJson(type, {
-      specialProducts: { special: range(home.offers ?? 2).map((n) => product(n, { timer: 60 })) },
+      specialProducts: {
+        special: range(home.offers ?? 2).map((n) => {
+          const picture = home.pictures ? media(`${home.pictures}-o${n}`) : media(`p${n}`);
+          return product(n, { timer: 60, image: picture, cover: picture });
+        }),
+      },
     }),
     'http://localhost/',
   );
   for (const api of [controller.slideShowApi, controller.bannerApi, controller.adsApi]) {
-    api.setup(SlideShowResModel.fromJson({ status: true, data: [{ image: media('s') }] }), '/');
+    const slide = media(home.pictures ? `${home.pictures}-s` : 's');
+    api.setup(SlideShowResModel.fromJson({ status: true, data: [{ image: slide }] }), '/');
   }
   controller.status = StateStatus.ready;
   for (const s of [
@@ -201,5 +209,56 @@ describe('the first screen of a row home', () => {
     expect(offerCard()).toBe(card);
     expect(rows.querySelector('[data-testid="home-slideshow"]')).toBe(slideshow);
     expect(rows.querySelector('[data-part="category-tile"]')).toBe(tile);
+  });
+});
+
+describe('the first view\u2019s pictures', () => {
+  class FarViewport {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  /** The addresses given to pictures made in the page, in order. */
+  let requested: string[] = [];
+  class RecordedImage {
+    decoding = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(url: string) {
+      requested.push(url);
+    }
+    decode(): Promise<void> {
+      return Promise.resolve();
+    }
+  }
+  const phone = (width: number, height: number) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  };
+  const [wideWidth, wideHeight] = [window.innerWidth, window.innerHeight];
+  afterEach(() => {
+    phone(wideWidth, wideHeight);
+    vi.unstubAllGlobals();
+    requested = [];
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+  });
+
+  it('are asked for when the rows are drawn, the first three at high priority; those below wait', () => {
+    vi.stubGlobal('IntersectionObserver', FarViewport);
+    vi.stubGlobal('Image', RecordedImage);
+    phone(390, 844);
+    show({ offers: 6, pictures: 'first-view' });
+    const preloads = [
+      ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][href*="first-view"]'),
+    ];
+    expect(preloads.map((l) => [l.getAttribute('as'), l.fetchPriority, l.href])).toEqual([
+      ['image', 'high', media('first-view-s')],
+      ['image', 'high', media('first-view-o1')],
+      ['image', 'high', media('first-view-o2')],
+    ]);
+    // 390 wide: three offer cards in view; the rest of the strip and the rows below stay lazy.
+    expect(requested).toContain(media('first-view-o3'));
+    expect(requested).not.toContain(media('first-view-o4'));
+    expect(requested).not.toContain(media('p1'));
   });
 });
