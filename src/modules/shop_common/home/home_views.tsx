@@ -7,6 +7,7 @@ import {
 } from '@/components/material_component/buttons/zel_buttons';
 import { glyphOf } from '@/components/material_component/kit_icon';
 import { insets } from '@/components/material_component/kit_style';
+import '@/components/material_component/kit.css';
 
 export const MORE_TEXT = 'بیشتر';
 export const HOME_ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
@@ -71,12 +72,9 @@ export function SectionHeading({
     <div
       dir="rtl"
       data-part="section-heading"
+      className="zk-section-heading"
       style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        minHeight: 24,
       }}
     >
       <ZelText
@@ -111,18 +109,7 @@ export function HorizontalStrip({
       dir="rtl"
       data-testid={testId}
       className="zk-home-strip"
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'stretch',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        height,
-        minHeight,
-        maxHeight,
-        scrollbarWidth: 'none',
-        ...style,
-      }}
+      style={{ height, minHeight, maxHeight, ...style }}
     >
       {children}
     </div>
