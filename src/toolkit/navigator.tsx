@@ -16,8 +16,6 @@ import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
 import type { ModalLayers } from './layer_order';
 
-export { NavigatorModel } from './navigator_model';
-
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
 let rootApi: NavigatorApi | null = null;
