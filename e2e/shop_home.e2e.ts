@@ -252,6 +252,62 @@ describe('the six homes', () => {
     expect(await home.locator('[data-part="category-cell"]').count()).toBe(8);
   });
 
+  it("the cards, headings and icons take their fixed layout from the kit's style sheet", async () => {
+    const page = await coldStart('module/shopping_1/main');
+    const shop = await homeShown(page, 'default_Shopping_structure1');
+    const card = shop.getByTestId('newest-strip').locator('[data-kit="column-shop-card"]').first();
+    await card.waitFor();
+    const styles = (scope: Locator, properties: string[]) =>
+      scope
+        .first()
+        .evaluate((el, ps) => ps.map((p) => getComputedStyle(el).getPropertyValue(p)), properties);
+    // The title: two lines at most, one and a half of its size apart, in the app font.
+    const title = card.locator('[data-part="title"]');
+    const [overflow, clamp, lineHeight, fontSize, font] = await styles(title, [
+      'overflow',
+      '-webkit-line-clamp',
+      'line-height',
+      'font-size',
+      'font-family',
+    ]);
+    expect([overflow, clamp, font]).toEqual([
+      'hidden',
+      '2',
+      expect.stringMatching(/^AppGlobalFont/),
+    ]);
+    expect(parseFloat(lineHeight)).toBeCloseTo(1.5 * parseFloat(fontSize));
+    expect(
+      await styles(card.locator('.zel-image-network'), ['background-size', 'background-repeat']),
+    ).toEqual(['contain', 'no-repeat']);
+    expect(await styles(card.locator('[data-part="picture"]'), ['position', 'height'])).toEqual([
+      'relative',
+      expect.stringMatching(/px$/),
+    ]);
+    expect(
+      await styles(card.locator('[data-part="price-row"]'), [
+        'display',
+        'direction',
+        'align-items',
+      ]),
+    ).toEqual(['flex', 'ltr', 'baseline']);
+    expect(
+      await styles(shop.locator('[data-part="section-heading"]'), [
+        'display',
+        'justify-content',
+        'align-items',
+      ]),
+    ).toEqual(['flex', 'space-between', 'center']);
+    expect(await styles(shop.locator('.zk-icon'), ['align-items', 'font-family'])).toEqual([
+      'center',
+      'FontAwesome47',
+    ]);
+    const box = (await card.boundingBox())!;
+    const picture = (await card.locator('[data-part="picture"]').boundingBox())!;
+    // The picture stands above the texts, across the card.
+    expect(picture.y).toBeLessThan(box.y + 20);
+    expect(picture.width).toBeGreaterThan(box.width - 20);
+  });
+
   it('five categories give five tiles and no "بیشتر" tile', async () => {
     const catalogue = catalogueOf(app.server.state, 'shopping_2');
     const keep = new Set(

@@ -10,6 +10,7 @@ import {
   unreadableUserBoxBytes,
 } from '../src/core/account/testing/stored_user_files';
 import { framesDrawn, settled } from './waits';
+import { followRequests } from './clock_waits';
 
 const app = setUpApp();
 afterEach(() => {
@@ -159,5 +160,78 @@ describe('the stored user at start-up', () => {
   it('starts logged out with the home page when the box file is garbage', async () => {
     const page = await freshRun(Uint8Array.from({ length: 64 }, (_, i) => (i * 37) % 256));
     expect(await sideMenuName(page)).toBe('tavrin');
+  });
+});
+
+interface HomeArrival {
+  frame: boolean;
+  waiting: boolean;
+  cards: number;
+  picture: string | null;
+}
+
+/** From now on, notes what the home holds at the moment it first enters the document. */
+function noteHomeArrival(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    new MutationObserver((_m, observer) => {
+      const home = document.querySelector('[data-testid="app-home"]');
+      if (!home) return;
+      observer.disconnect();
+      const card = home.querySelector(
+        '[data-testid="special-offers"] [data-kit="column-shop-card"]',
+      );
+      (window as { __homeArrival?: HomeArrival }).__homeArrival = {
+        frame: home.querySelector('.zf-scaffold') !== null,
+        waiting: document.querySelector('[data-testid="login-check-waiting"]') !== null,
+        cards: home.querySelectorAll('[data-kit="column-shop-card"]').length,
+        picture: card?.querySelector('.zel-image-network')?.getAttribute('data-state') ?? null,
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+describe('the home built while the checks run', () => {
+  it('comes in whole when the login check lets it through, and its later requests follow the check', async () => {
+    app.server.faults.set('LoginRegister/checkUserAccessDate', { delayMs: 1500 });
+    const times = new Map<string, number>();
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser('stale-session')));
+    page.on('request', (r) => {
+      const operation = new URL(r.url()).pathname.split('/')[4];
+      if (!times.has(operation)) times.set(operation, Date.now());
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('/checkUserAccessDate/')) times.set('checked', Date.now());
+    });
+    await noteHomeArrival(page);
+    await page.getByTestId('login-check-waiting').waitFor();
+    expect(await home(page).count()).toBe(0);
+    await home(page).getByTestId('home-ads').waitFor();
+    const arrival = await page.evaluate(
+      () => (window as { __homeArrival?: HomeArrival }).__homeArrival,
+    );
+    // In one step: the waiting page gone, the frame, the first cards and their pictures in.
+    expect(arrival).toEqual({
+      frame: true,
+      waiting: false,
+      cards: expect.any(Number),
+      picture: 'loaded',
+    });
+    expect(arrival!.cards).toBeGreaterThan(0);
+    for (const later of ['onlineBannerSlideshow', 'onlineAdsSlideshow']) {
+      expect(times.get(later)).toBeGreaterThanOrEqual(times.get('checked')!);
+    }
+  });
+
+  it('is never shown on a forced update, and the login check never runs', async () => {
+    setUpdateMode('forced');
+    const sent: string[] = [];
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname.split('/')[4] ?? ''));
+    await dialog(page).waitFor();
+    const calls = followRequests(page, (r) => new URL(r.url()).pathname.startsWith('/api/app/'));
+    await calls.settled();
+    expect(await home(page).count()).toBe(0);
+    expect(sent).not.toContain('checkUserAccessDate');
+    expect(sent).not.toContain('onlineBannerSlideshow');
   });
 });

@@ -32,7 +32,11 @@ async function main(): Promise<void> {
   ahead.catch(() => undefined);
   preloadHomePage();
   const home = await startServices(homePage);
-  const chain: PageRouteSpec = startupRoute(home);
+  let aheadSent = () => {};
+  const homeRequestsAhead = new Promise<void>((resolve) => {
+    aheadSent = resolve;
+  });
+  const chain: PageRouteSpec = startupRoute(home, homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__) {
@@ -42,12 +46,16 @@ async function main(): Promise<void> {
     firstPage = started.firstPage ?? firstPage;
     afterMount = started.afterMount;
   }
-  // Only when the start page is the first page: otherwise nobody would take the answers.
+  // Only when the start page is the first page: otherwise nobody would take
+  // the answers. The home, built while the checks run, is built after they went.
   if (firstPage === chain)
-    void ahead.then(
-      (m) => m.sendHomeRequestsAhead(),
-      () => undefined,
-    );
+    void ahead
+      .then(
+        (m) => m.sendHomeRequestsAhead(),
+        () => undefined,
+      )
+      .finally(aheadSent);
+  else aheadSent();
   createRoot(document.getElementById('root')!).render(<AppRoot firstPage={firstPage} />);
   afterMount?.();
   reopenRouteAfterReload();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CarouselSlider } from './carousel_slider';
 import type { CarouselPageChangedReason } from './carousel_options';
 import { installPointerEvent } from './pointer_events_for_tests';
+import { Stage, StageContext } from '@/toolkit/stage';
 
 const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
 beforeAll(() => {
@@ -77,5 +78,39 @@ describe('carousel strip', () => {
     swipe(strip, 100, 200);
     fireEvent.click(slide);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays on its timer only from the moment it is on the screen', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    const stage = new Stage(false);
+    const changes: number[] = [];
+    render(
+      <StageContext value={stage}>
+        <div dir="rtl">
+          <CarouselSlider
+            items={['الف', 'ب'].map((label) => (
+              <p key={label}>{label}</p>
+            ))}
+            options={{
+              height: 180,
+              enableInfiniteScroll: true,
+              autoPlay: true,
+              autoPlayInterval: 1000,
+              onPageChanged: (i) => changes.push(i),
+            }}
+          />
+        </div>
+      </StageContext>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(changes).toEqual([]);
+    act(() => stage.show());
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(changes).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    vi.useRealTimers();
+    expect(changes[0]).toBe(1);
   });
 });

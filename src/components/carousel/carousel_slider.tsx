@@ -9,6 +9,7 @@ import {
 import { CarouselEngine, pageDistortion } from './carousel_engine';
 import type { CarouselOptions } from './carousel_options';
 import { PageDragTracker } from './page_drag';
+import { useOnStage } from '@/toolkit/stage';
 import { isRtl } from './ambient_direction';
 
 export interface CarouselSliderProps {
@@ -52,12 +53,15 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
     engine.update(items.length, options);
   });
 
+  // Auto-play runs from the moment the strip is on the screen.
+  const onStage = useOnStage();
   useLayoutEffect(() => {
     const el = strip.current;
     if (el) setRtl(isRtl(el));
+    if (!onStage) return;
     engine.start();
     return () => engine.dispose();
-  }, [engine]);
+  }, [engine, onStage]);
 
   const rtlRef = useRef(rtl);
   rtlRef.current = rtl;

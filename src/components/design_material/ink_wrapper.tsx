@@ -12,6 +12,8 @@ export interface InkWrapperProps {
   borderRadius?: CornerRadii;
   /** Extra styles of the stack, for callers that size it. */
   style?: CSSProperties;
+  /** A class of the kit's style sheet for the stack, beside its own. */
+  className?: string;
   /** Names the tap area for assistive technology and tests. */
   label?: string;
 }
@@ -28,11 +30,13 @@ export function InkWrapper({
   onTap,
   borderRadius,
   style,
+  className,
   label,
 }: InkWrapperProps) {
+  const extra = className ? ` ${className}` : '';
   if (!onTap) {
     return (
-      <div className="zk-ink" style={style}>
+      <div className={`zk-ink${extra}`} style={style}>
         {child}
       </div>
     );
@@ -44,7 +48,7 @@ export function InkWrapper({
   if (highlight !== undefined) layerStyle['--zk-ink-highlight'] = argbToCss(highlight);
   return (
     <div
-      className="zk-ink zk-ink-tap"
+      className={`zk-ink zk-ink-tap${extra}`}
       role="button"
       tabIndex={0}
       aria-label={label}

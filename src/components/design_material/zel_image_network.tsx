@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { whenNearViewport } from './near_viewport';
+import '@/components/material_component/kit.css';
 
 /** The kit's stand-in for every picture that has no address, is loading or failed. */
 export const noImageAsset = 'assets/cdn/img/no_image.png';
@@ -26,17 +27,12 @@ function pictureBox(
   height: number | undefined,
   radii: CornerRadii | undefined,
 ): CSSProperties {
+  // The fit and clipping come from the kit's `zel-image-network` class.
   return {
-    display: 'block',
-    flex: 'none',
     width: width ?? '100%',
     height: height ?? '100%',
     backgroundImage: cssUrl(url),
-    backgroundSize: 'contain',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
     borderRadius: radii ? radiiToCss(radii) : undefined,
-    overflow: 'hidden',
   };
 }
 

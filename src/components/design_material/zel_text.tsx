@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { DesignAlignmentOptions, DesignBox } from '@/core/design';
-import { lineLimit, textStyle } from '@/components/material_component/kit_style';
+import { lineLimitClass, textStyle } from '@/components/material_component/kit_style';
+import '@/components/material_component/kit.css';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'visible';
 
@@ -23,14 +24,17 @@ export function ZelText({
   maxLines,
   style,
 }: ZelTextProps) {
-  const limit = maxLines === undefined || overflow === 'visible' ? undefined : maxLines;
+  const limit = lineLimitClass(
+    maxLines === undefined || overflow === 'visible' ? undefined : maxLines,
+  );
   return (
     <div
       dir="rtl"
+      className={`zk-font ${limit.className}`}
       style={{
-        ...textStyle(options.textColor, options.textFontSize),
+        ...textStyle(options.textColor, options.textFontSize, false),
         textAlign: alignmentOptions.textAlign,
-        ...lineLimit(limit),
+        ...limit.style,
         ...style,
       }}
     >

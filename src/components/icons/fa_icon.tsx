@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
 import { faIcons } from './fa_icons';
+import './icon.css';
 
 export const iconFontFamily = 'FontAwesome47';
 
@@ -23,22 +24,20 @@ export interface FaIconProps {
 /** One glyph of the icon font, centred in a square of its size. */
 export function FaIcon({ name, size, color, style, className }: FaIconProps) {
   const box: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flex: 'none',
     width: size,
     height: size,
-    fontFamily: iconFontFamily,
     fontSize: size,
-    lineHeight: 1,
-    fontStyle: 'normal',
     fontWeight: 'normal',
     color: color === undefined ? undefined : argbToCss(color),
     ...style,
   };
   return (
-    <span className={className} style={box} aria-hidden="true" data-icon={name}>
+    <span
+      className={className ? `zk-icon ${className}` : 'zk-icon'}
+      style={box}
+      aria-hidden="true"
+      data-icon={name}
+    >
       {faGlyph(name) ?? ''}
     </span>
   );

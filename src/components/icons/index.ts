@@ -1,4 +1,4 @@
 export { faIcons } from './fa_icons';
-export { FaIcon, faGlyph, iconFontFamily } from './fa_icon';
+export { FaIcon, faGlyph } from './fa_icon';
 export { MaterialIcon } from './material_icon';
 export { type MaterialIconName } from './material_icons';

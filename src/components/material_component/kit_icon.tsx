@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { faIcons, iconFontFamily } from '@/components/icons';
+import { faIcons } from '@/components/icons';
+import '@/components/icons/icon.css';
 import { argbToCss, type Argb } from '@/core/design/color';
 
 /** An icon glyph: a code point of the icon font, as the icon table holds them. */
@@ -28,18 +29,12 @@ export function KitIcon({ glyph, size, color, style, label }: KitIconProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-glyph={glyph === undefined ? undefined : glyph.toString(16)}
+      className="zk-icon"
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
         width: `${size}px`,
         height: `${size}px`,
-        fontFamily: iconFontFamily,
         fontSize: `${size}px`,
-        lineHeight: 1,
         color: argbToCss(color),
-        fontStyle: 'normal',
         ...style,
       }}
     >

@@ -94,6 +94,19 @@ export function lineLimit(maxLines: number | undefined): CSSProperties {
   };
 }
 
+/**
+ * `lineLimit` as a class of the kit's style sheet, for texts drawn once per
+ * card: only a clamp's line count stays on the element.
+ */
+export function lineLimitClass(maxLines: number | undefined): {
+  className: string;
+  style?: CSSProperties;
+} {
+  if (maxLines === undefined) return { className: 'zk-lines-free' };
+  if (maxLines <= 1) return { className: 'zk-lines-one' };
+  return { className: 'zk-lines-clamp', style: { WebkitLineClamp: maxLines } };
+}
+
 /** A flexible part of a row or column that takes `share` of the free space. */
 export function flexShare(share: number): CSSProperties {
   return { flex: `${share} ${share} 0px`, minWidth: 0, minHeight: 0 };

@@ -2,6 +2,7 @@ import type { Design } from '@/core/design';
 import type { CSSProperties, ReactNode } from 'react';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { insets } from '@/components/material_component/kit_style';
+import '@/components/material_component/kit.css';
 
 export const MORE_TEXT = 'بیشتر';
 
@@ -26,18 +27,7 @@ export function HorizontalStrip({
       dir="rtl"
       data-testid={testId}
       className="zk-home-strip"
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'stretch',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        height,
-        minHeight,
-        maxHeight,
-        scrollbarWidth: 'none',
-        ...style,
-      }}
+      style={{ height, minHeight, maxHeight, ...style }}
     >
       {children}
     </div>

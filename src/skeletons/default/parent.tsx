@@ -7,6 +7,7 @@ import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
+import { useOnStage } from '@/toolkit/stage';
 import { mainRouteOf } from '@/config/tabs';
 import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
@@ -54,7 +55,9 @@ export function Parent({ page, frame }: FrameProps) {
     };
   });
 
-  // The side menu's header and items.
+  // The side menu's header and items. A frame built before it is shown is
+  // drawn again when it comes on the screen, with the user of that moment.
+  useOnStage();
   const user = currentAppUser.value;
   const header = (
     <SideMenuHeader

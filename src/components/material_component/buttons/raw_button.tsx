@@ -1,14 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Argb } from '@/core/design/color';
 import type { DesignAlignmentOptions } from '@/core/design';
-import {
-  boxLookStyle,
-  insetsToCss,
-  lineLimit,
-  textStyle,
-  type BoxLook,
-  type EdgeInsets,
-} from '../kit_style';
+import { boxLookStyle, insetsToCss, textStyle, type BoxLook, type EdgeInsets } from '../kit_style';
 import '../kit.css';
 
 /** What the buttons read of their option record: any `DesignBox` will do. */
@@ -102,12 +95,10 @@ export function ButtonLabel({
   return (
     <span
       dir="rtl"
+      className={withFont ? 'zk-button-label zk-lines-one zk-font' : 'zk-button-label zk-lines-one'}
       style={{
-        ...textStyle(options.textColor, options.textFontSize, withFont),
+        ...textStyle(options.textColor, options.textFontSize, false),
         textAlign: alignmentOptions.textAlign,
-        ...lineLimit(1),
-        display: 'block',
-        maxWidth: '100%',
         ...style,
       }}
     >

@@ -77,9 +77,7 @@ export function ZelButtonRowTextIcon({
 }: ZelButtonRowTextIconProps) {
   return (
     <RawButton options={options} onPressed={onPressed} padding={padding} minWidth={64}>
-      <span
-        style={{ display: 'inline-flex', direction: 'ltr', alignItems: 'center', gap, minWidth: 0 }}
-      >
+      <span className="zk-button-row" style={{ gap }}>
         <ButtonLabel options={options} alignmentOptions={alignmentOptions} text={text} />
         {typeof icon === 'string' ? (
           <MaterialIcon name={icon} size={options.iconSize} color={argbToCss(options.iconColor)} />
@@ -116,19 +114,10 @@ export function ZelButtonRowTextIconWithoutShape({
       borderRadius={options.borderRadius}
       onTap={onPressed}
       label={text}
-      style={{ display: 'inline-block', maxWidth: '100%' }}
+      className="zk-link-button"
       child={
         <div style={{ padding: insetsToCss(padding) }}>
-          <span
-            dir="rtl"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap,
-              minWidth: 0,
-            }}
-          >
+          <span dir="rtl" className="zk-link-button-row" style={{ gap }}>
             <ButtonLabel options={options} alignmentOptions={alignmentOptions} text={text} />
             <KitIcon glyph={icon} size={options.iconSize} color={options.iconColor} />
           </span>

@@ -3,12 +3,13 @@ import type { DesignAlignmentOptions, DesignContentBox } from '@/core/design';
 import type { Argb } from '@/core/design/color';
 import type { CornerRadii } from '@/core/design/geometry';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import '../kit.css';
 import {
   DEFAULT_CARD_COLOR,
   boxLookStyle,
   flexShare,
   insetsToCss,
-  lineLimit,
+  lineLimitClass,
   textStyle,
   type BoxLook,
   type EdgeInsets,
@@ -35,16 +36,17 @@ export type CardLook = BoxLook &
 
 export type Align = Pick<DesignAlignmentOptions, 'textAlign'>;
 
+/** The colour and size of a role's text; the font comes from the kit's `zk-font` class. */
 export function roleStyle(look: CardLook, role: TextRole): CSSProperties {
   switch (role) {
     case 'title':
-      return textStyle(look.titleColor, look.titleFontSize);
+      return textStyle(look.titleColor, look.titleFontSize, false);
     case 'caption':
-      return textStyle(look.subtitleColor, look.subtitleFontSize);
+      return textStyle(look.subtitleColor, look.subtitleFontSize, false);
     case 'accent':
-      return textStyle(look.accentColor, look.accentFontSize);
+      return textStyle(look.accentColor, look.accentFontSize, false);
     default:
-      return textStyle(look.textColor, look.textFontSize);
+      return textStyle(look.textColor, look.textFontSize, false);
   }
 }
 
@@ -75,19 +77,20 @@ export function CardText({
   part,
   style,
 }: CardTextProps) {
+  const limit = lineLimitClass(maxLines);
   return (
     <div
       dir="rtl"
       data-part={part}
+      className={`zk-card-text zk-font ${limit.className}`}
       style={{
         ...roleStyle(look, role),
-        ...lineLimit(maxLines),
+        ...limit.style,
         textAlign,
         marginTop: gapAbove || undefined,
         marginBottom: gapBelow || undefined,
         textDecoration: struck ? 'line-through' : undefined,
         minHeight: text === '' ? '1.5em' : undefined,
-        lineHeight: 1.5,
         ...style,
       }}
     >
@@ -143,28 +146,25 @@ export function CardFrame({
 }: CardFrameProps) {
   const box: CSSProperties = {
     width: width === undefined || !Number.isFinite(width) ? '100%' : `${width}px`,
-    maxWidth: '100%',
     height: height === undefined ? (fillHeight ? '100%' : undefined) : `${height}px`,
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'column',
-    direction: 'ltr',
   };
-  const content = <div style={box}>{children}</div>;
+  const content = (
+    <div className="zk-card-box" style={box}>
+      {children}
+    </div>
+  );
   return (
     <div
       data-kit={kind}
+      className="zk-card-margin"
       style={{
         padding: insetsToCss(margin),
-        boxSizing: 'border-box',
         height: fillHeight && height === undefined ? '100%' : undefined,
-        display: 'flex',
-        flexDirection: 'column',
-        maxWidth: '100%',
         width: width === undefined || !Number.isFinite(width) ? '100%' : 'fit-content',
       }}
     >
       <div
+        className="zk-card-look"
         style={{
           ...boxLookStyle(
             look,
@@ -172,8 +172,6 @@ export function CardFrame({
           ),
           overflow: clip === 'none' ? undefined : 'hidden',
           flex: fillHeight && height === undefined ? '1 1 auto' : 'none',
-          display: 'flex',
-          flexDirection: 'column',
         }}
       >
         {onTap ? (
@@ -182,7 +180,7 @@ export function CardFrame({
             borderRadius={inkRadius}
             highlightColor={inkHighlight}
             label={label}
-            style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}
+            className="zk-card-ink"
             child={content}
           />
         ) : (
@@ -206,7 +204,7 @@ export function Share({
   part?: string;
 }) {
   return (
-    <div data-part={part} style={{ ...flexShare(share), minHeight: undefined, ...style }}>
+    <div data-part={part} className="zk-share" style={{ flex: flexShare(share).flex, ...style }}>
       {children}
     </div>
   );
@@ -233,16 +231,10 @@ export function PictureBox({
   return (
     <div
       data-part="picture"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minHeight,
-        boxSizing: 'border-box',
-        ...style,
-      }}
+      className="zk-card-picture"
+      style={minHeight === undefined && style === undefined ? undefined : { minHeight, ...style }}
     >
-      <div style={{ position: 'absolute', inset: insetsToCss(margin) ?? 0, display: 'flex' }}>
+      <div className="zk-card-picture-fill" style={{ inset: insetsToCss(margin) ?? 0 }}>
         {picture}
       </div>
       {children}

@@ -48,13 +48,10 @@ export function ImageOverText({ frame, top, picture, text }: ImageOverTextProps)
   const textBlock = (
     <div
       data-part="text-block"
+      className="zk-card-text-block"
       style={{
-        width: '100%',
         height: text.share === undefined ? undefined : '100%',
-        boxSizing: 'border-box',
         padding: insetsToCss(text.padding),
-        display: 'flex',
-        flexDirection: 'column',
         justifyContent: text.spaced ? 'space-between' : 'flex-start',
         alignItems: crossAlign[text.cross],
       }}
@@ -68,12 +65,9 @@ export function ImageOverText({ frame, top, picture, text }: ImageOverTextProps)
       fillHeight={frame.fillHeight ?? (picture.share !== undefined && frame.height === undefined)}
     >
       <div
+        className="zk-card-body"
         style={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
           justifyContent: picture.share === undefined ? 'flex-start' : 'space-between',
-          minHeight: 0,
         }}
       >
         {top && (

@@ -38,10 +38,7 @@ export function PriceBlock({
   style,
 }: PriceBlockProps) {
   const row = (number: string) => (
-    <div
-      data-part="price-row"
-      style={{ display: 'flex', direction: 'ltr', alignItems: 'baseline', gap }}
-    >
+    <div data-part="price-row" className="zk-price-row" style={{ gap }}>
       <CardText
         look={look}
         role={priceRole}
@@ -90,10 +87,7 @@ export function PriceBlock({
     body = row(price);
   }
   return (
-    <div
-      data-part="price-block"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', ...style }}
-    >
+    <div data-part="price-block" className="zk-price-block" style={style}>
       {body}
     </div>
   );

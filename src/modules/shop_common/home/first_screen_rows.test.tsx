@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
+import { Stage, StageContext } from '@/toolkit/stage';
 import { FirstScreenRows } from './first_screen_rows';
 
 // A viewport far from the rows below the first screen: nothing nears it.
@@ -54,4 +55,18 @@ describe('the rows of a home, the first screen first', () => {
       expect(shown(container)).toEqual(['slides', 'offers', 'free', 'newest']);
     },
   );
+
+  it('keeps to the first screen while built off the screen, and draws the rest once shown', async () => {
+    const stage = new Stage(false);
+    const { container } = render(
+      <StageContext value={stage}>
+        <FirstScreenRows rows={rows} firstScreen={2} />
+      </StageContext>,
+    );
+    await frames();
+    expect(shown(container)).toEqual(['slides', 'offers']);
+    act(() => stage.show());
+    await frames();
+    expect(shown(container)).toEqual(['slides', 'offers', 'free', 'newest']);
+  });
 });

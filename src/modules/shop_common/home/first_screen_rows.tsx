@@ -3,6 +3,7 @@ import { whenNearViewport } from '@/components/design_material/near_viewport';
 import { prefetchOneTapPages } from '@/core/router/prefetch_pages';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
+import { useOnStage } from '@/toolkit/stage';
 
 /** Calls `run` in the task after the next frame has been drawn; the returned function cancels it. */
 function afterNextPaint(run: () => void): () => void {
@@ -25,7 +26,8 @@ function afterNextPaint(run: () => void): () => void {
  * so the first cards are not held back by rows nobody sees yet. Their data is
  * requested by the page as before; only their drawing waits. Once all are
  * drawn, the code of the pages one tap away is fetched while the browser
- * is idle.
+ * is idle. A home built before it is shown keeps to its first screen until
+ * it is on the screen and drawn there.
  */
 export function FirstScreenRows({
   rows,
@@ -39,11 +41,12 @@ export function FirstScreenRows({
 }) {
   const rest = rows.length - firstScreen;
   const [all, setAll] = useState(rest <= 0);
+  const onStage = useOnStage();
   const place = useRef<HTMLDivElement>(null);
   // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
   // one tap away may now be fetched without holding the first cards back.
   useEffect(() => {
-    if (!all || typeof requestAnimationFrame !== 'function') return;
+    if (!all || !onStage || typeof requestAnimationFrame !== 'function') return;
     const settled = () => cardsFrom?.value !== StateStatus.loading;
     if (settled()) return afterNextPaint(prefetchOneTapPages);
     let cancel = () => {};
@@ -56,10 +59,10 @@ export function FirstScreenRows({
       stop();
       cancel();
     };
-  }, [all, cardsFrom]);
+  }, [all, onStage, cardsFrom]);
 
   useEffect(() => {
-    if (all) return;
+    if (all || !onStage) return;
     let done = false;
     const show = () => {
       if (done) return;
@@ -89,12 +92,13 @@ export function FirstScreenRows({
       cancelPaint();
       cancelNear();
     };
-  }, [all, cardsFrom]);
-  if (all) return <>{rows}</>;
+  }, [all, onStage, cardsFrom]);
+  // The first screen's rows keep one place in the tree, so the rest's arrival
+  // adds beside them instead of drawing them anew.
   return (
     <>
       {rows.slice(0, firstScreen)}
-      <div ref={place} style={{ height: 1 }} />
+      {all ? rows.slice(firstScreen) : <div ref={place} style={{ height: 1 }} />}
     </>
   );
 }

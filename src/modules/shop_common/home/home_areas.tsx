@@ -15,6 +15,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { slideShowItems } from '@/components/slideshow/slide_show_items';
 import type { SlideShowResModel } from '@/components/slideshow/slide_show_models';
+import type { FirstViewPictures } from '@/components/design_material/pictures_ahead';
 import type { ShopHomeEntry } from './home_instances';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import type { MainState } from './main_state';
@@ -61,11 +62,14 @@ export function HomeSlideshow({
   entry,
   errorMessage = LOAD_FAILED_TEXT,
   carousel,
+  firstView,
 }: {
   controller: MainState;
   entry: ShopHomeEntry;
   errorMessage?: string;
   carousel: (base: HomeCarouselBase) => ReactNode;
+  /** The screen's first view, which the first slide is part of. */
+  firstView?: FirstViewPictures;
 }) {
   const design = useDesign();
   const { width } = useScreenSize();
@@ -85,17 +89,21 @@ export function HomeSlideshow({
           onRetry={() => controller.sendReq()}
         />
       )}
-      readyBuilder={() => (
-        <div data-testid="home-slideshow">
-          {carousel({
-            carouselOptions: design.carouselSliderOptions,
-            alignmentOptions: design.alignmentOptions,
-            items: slides(controller.slideShowApi.resData),
-            width,
-            height,
-          })}
-        </div>
-      )}
+      readyBuilder={() => {
+        const answer = controller.slideShowApi.resData;
+        firstView?.ask([answer.slides[0]?.image]);
+        return (
+          <div data-testid="home-slideshow">
+            {carousel({
+              carouselOptions: design.carouselSliderOptions,
+              alignmentOptions: design.alignmentOptions,
+              items: slides(answer),
+              width,
+              height,
+            })}
+          </div>
+        );
+      }}
     />
   );
 }

@@ -24,13 +24,20 @@ export async function loadSpecialProducts(
  * The page's start: slideshow (not awaited), home request, special offers,
  * the downloads and cart stores, the cart count, then banner and ads (not
  * awaited). A failing store never keeps the later requests from going out.
+ * A home built before it is shown takes its first answers and draws its
+ * rows, and goes on with the stores and later requests once `shown` settles.
  */
-export async function startShopHome(controller: MainState, entry: ShopHomeEntry): Promise<void> {
+export async function startShopHome(
+  controller: MainState,
+  entry: ShopHomeEntry,
+  shown?: Promise<void>,
+): Promise<void> {
   controller.sendReq();
   const request = entry.startRequest();
   if (entry.startForm === 'getFirstWithLoading') await controller.getFirstWithLoading(request);
   else await controller.getWithLoading(request);
   await loadSpecialProducts(controller, entry, true);
+  if (shown) await shown;
   await prepareDownloadsStore(entry.downloads);
   await prepareCartStore(controller.shopCartController);
   await controller.getShopCartItemCount();

@@ -3,6 +3,7 @@ import { ZelText } from '@/components/design_material/zel_text';
 import { ZelButtonRowTextIconWithoutShape } from '@/components/material_component/buttons/zel_buttons';
 import { glyphOf } from '@/components/material_component/kit_icon';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
+import '@/components/material_component/kit.css';
 
 /** The flat "بیشتر" link with the back arrow, in the button options' fill colour. */
 export function MoreLink({ design, onPressed }: { design: Design; onPressed: () => void }) {
@@ -36,12 +37,9 @@ export function SectionHeading({
     <div
       dir="rtl"
       data-part="section-heading"
+      className="zk-section-heading"
       style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        minHeight: 24,
       }}
     >
       <ZelText

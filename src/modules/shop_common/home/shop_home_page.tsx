@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ModuleInstance } from '@/config/schema';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
+import { useStage } from '@/toolkit/stage';
 import { ShopTitleRow } from './home_app_bar';
 import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { shopHomeEntry, type ShopHomeEntry } from './home_instances';
@@ -34,6 +35,7 @@ export function ShopHomePage({ instance, frame, title, withSearch, body }: ShopH
   const base = moduleBase(instance.key);
   // The frame reads the title row before the page's first start step has run.
   const controller = globalState.controllerFor<MainState>(instance.key, MAIN_STATE);
+  const stage = useStage();
   return (
     <ZelPage<MainState>
       page={{
@@ -41,7 +43,7 @@ export function ShopHomePage({ instance, frame, title, withSearch, body }: ShopH
         navTitle: title,
         frame,
         coreGetZelStateController: () => controller,
-        init: (p) => startShopHome(p.stateController, entry),
+        init: (p) => startShopHome(p.stateController, entry, stage.whenShown()),
         slivers: (p) => [<div key="lead" />, body(p.stateController, entry)],
         appBarTitle: (p) => (
           <ShopTitleRow

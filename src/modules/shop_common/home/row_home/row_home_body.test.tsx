@@ -1,5 +1,5 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey } from '@/config';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { DesignProvider } from '@/core/design/design_context';
@@ -38,6 +38,8 @@ interface Home {
   blocks?: number;
   specialActive?: string;
   offers?: number;
+  /** Names the offers' and slides' pictures apart from the products'. */
+  pictures?: string;
 }
 
 /** A home controller holding these answers, all areas ready. */
@@ -62,12 +64,18 @@ function controllerWith(home: Home): MainState {
   );
   controller.specialProductsApi.setup(
     SpecialProductsRes.fromJson(type, {
-      specialProducts: { special: range(home.offers ?? 2).map((n) => product(n, { timer: 60 })) },
+      specialProducts: {
+        special: range(home.offers ?? 2).map((n) => {
+          const picture = home.pictures ? media(`${home.pictures}-o${n}`) : media(`p${n}`);
+          return product(n, { timer: 60, image: picture, cover: picture });
+        }),
+      },
     }),
     'http://localhost/',
   );
   for (const api of [controller.slideShowApi, controller.bannerApi, controller.adsApi]) {
-    api.setup(SlideShowResModel.fromJson({ status: true, data: [{ image: media('s') }] }), '/');
+    const slide = media(home.pictures ? `${home.pictures}-s` : 's');
+    api.setup(SlideShowResModel.fromJson({ status: true, data: [{ image: slide }] }), '/');
   }
   controller.status = StateStatus.ready;
   for (const s of [
@@ -172,5 +180,85 @@ describe('the rows of a row home', () => {
     strip = within(within(show({ key: 'videoshop_2', products })).getByTestId('newest-strip'));
     expect(strip.getAllByText('رایگان')).toHaveLength(1);
     expect(strip.queryAllByText('ناموجود')).toHaveLength(0);
+  });
+});
+
+describe('the first screen of a row home', () => {
+  // A viewport far from the rows below the first screen: only the first
+  // screen's own drawing lets them in.
+  class FarViewport {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps its cards and pictures in place when the rows below it arrive', async () => {
+    vi.stubGlobal('IntersectionObserver', FarViewport);
+    const rows = show({ offers: 3, blocks: 2 });
+    const offerCard = () =>
+      rows.querySelector('[data-testid="special-offers"] [data-kit="column-shop-card"]');
+    const slideshow = rows.querySelector('[data-testid="home-slideshow"]');
+    const tile = rows.querySelector('[data-part="category-tile"]');
+    const card = offerCard();
+    expect(card).not.toBeNull();
+    expect(rows.querySelector('[data-testid="newest-strip"]')).toBeNull();
+    await waitFor(() => expect(rows.querySelector('[data-testid="newest-strip"]')).not.toBeNull());
+    expect(offerCard()).toBe(card);
+    expect(rows.querySelector('[data-testid="home-slideshow"]')).toBe(slideshow);
+    expect(rows.querySelector('[data-part="category-tile"]')).toBe(tile);
+  });
+});
+
+describe('the first view\u2019s pictures', () => {
+  class FarViewport {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  /** The addresses given to pictures made in the page, in order. */
+  let requested: string[] = [];
+  class RecordedImage {
+    decoding = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(url: string) {
+      requested.push(url);
+    }
+    decode(): Promise<void> {
+      return Promise.resolve();
+    }
+  }
+  const phone = (width: number, height: number) => {
+    Object.assign(window, { innerWidth: width, innerHeight: height });
+    window.dispatchEvent(new Event('resize'));
+  };
+  const [wideWidth, wideHeight] = [window.innerWidth, window.innerHeight];
+  afterEach(() => {
+    phone(wideWidth, wideHeight);
+    vi.unstubAllGlobals();
+    requested = [];
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+  });
+
+  it('are asked for when the rows are drawn, the first three at high priority; those below wait', () => {
+    vi.stubGlobal('IntersectionObserver', FarViewport);
+    vi.stubGlobal('Image', RecordedImage);
+    phone(390, 844);
+    show({ offers: 6, pictures: 'first-view' });
+    const preloads = [
+      ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][href*="first-view"]'),
+    ];
+    expect(preloads.map((l) => [l.getAttribute('as'), l.fetchPriority, l.href])).toEqual([
+      ['image', 'high', media('first-view-s')],
+      ['image', 'high', media('first-view-o1')],
+      ['image', 'high', media('first-view-o2')],
+    ]);
+    // 390 wide: three offer cards in view; the rest of the strip and the rows below stay lazy.
+    expect(requested).toContain(media('first-view-o3'));
+    expect(requested).not.toContain(media('first-view-o4'));
+    expect(requested).not.toContain(media('p1'));
   });
 });

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useDesign, type Design } from '@/core/design';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { FirstViewPictures } from '@/components/design_material/pictures_ahead';
 import {
   ZelErrorWithImageErrorRetry,
   LOAD_FAILED_TEXT,
@@ -32,6 +33,8 @@ import type { CardSource, RowHomeVariant } from './row_home_variants';
 
 const CARD_WIDTH = 150;
 const STRIP_MAX_CARDS = 8;
+/** A category tile with its margins. */
+const TILE_WIDTH = 108;
 
 interface CategoryLike {
   id?: string;
@@ -79,6 +82,11 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
   const design = useDesign();
   const nav = useNavigator();
   const { width } = useScreenSize();
+  // The first screen's pictures are asked for as soon as their answers are
+  // read, and its cards in view load theirs at once, not when the
+  // near-viewport watcher sees them; the pictures below stay lazy.
+  const [firstView] = useState(() => new FirstViewPictures());
+  const cardsInView = Math.ceil(width / CARD_WIDTH);
   const base = moduleBase(entry.key);
   const link = (route: string | null) => {
     if (route !== null) void ZelRouter.link(base, nav, design, route);
@@ -91,13 +99,13 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
   const newest = present(home.products as readonly (CardSource | null)[] | undefined);
   const blocks = present(home.categoriesWithProducts as readonly (BlockLike | null)[] | undefined);
 
-  const card = (product: CardSource, picture: string | undefined, key: number) => {
+  const card = (product: CardSource, picture: string | undefined, key: number, eager = false) => {
     const prices = variant.prices(product);
     return (
       <div key={key} style={{ flex: 'none', width: CARD_WIDTH, height: '100%' }}>
         <ZelColumnCardWithImageShopInkWell
           title={product.title ?? ''}
-          image={<ZelImageNetwork path={picture} />}
+          image={<ZelImageNetwork path={picture} eager={eager} />}
           {...prices}
           moneyWord={currency}
           options={design.cardOptions}
@@ -110,26 +118,43 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
     );
   };
 
-  const productRows = (title: string, list: CardSource[], moreRoute: string, testId: string) => [
-    <SectionHeading
-      key={`${testId}-heading`}
-      design={design}
-      title={title}
-      more={list.length > STRIP_MAX_CARDS ? () => link(moreRoute) : undefined}
-    />,
-    <HorizontalStrip
-      key={`${testId}-strip`}
-      testId={testId}
-      height={variant.strip.max}
-      minHeight={variant.strip.min}
-      maxHeight={variant.strip.max}
-    >
-      {list.slice(0, STRIP_MAX_CARDS).map((p, i) => card(p, variant.picture(p), i))}
-    </HorizontalStrip>,
-  ];
+  const productRows = (
+    title: string,
+    list: CardSource[],
+    moreRoute: string,
+    testId: string,
+    inFirstScreen: boolean,
+  ) => {
+    const shown = list.slice(0, STRIP_MAX_CARDS);
+    const inView = inFirstScreen ? cardsInView : 0;
+    firstView.ask(shown.slice(0, inView).map(variant.picture));
+    return [
+      <SectionHeading
+        key={`${testId}-heading`}
+        design={design}
+        title={title}
+        more={list.length > STRIP_MAX_CARDS ? () => link(moreRoute) : undefined}
+      />,
+      <HorizontalStrip
+        key={`${testId}-strip`}
+        testId={testId}
+        height={variant.strip.max}
+        minHeight={variant.strip.min}
+        maxHeight={variant.strip.max}
+      >
+        {shown.map((p, i) => card(p, variant.picture(p), i, i < inView))}
+      </HorizontalStrip>,
+    ];
+  };
 
   const rows: ReactNode[] = [
-    <SlideshowArea key="slideshow" controller={controller} entry={entry} variant={variant} />,
+    <SlideshowArea
+      key="slideshow"
+      controller={controller}
+      entry={entry}
+      variant={variant}
+      firstView={firstView}
+    />,
   ];
   if (categories.length > 0) {
     rows.push(
@@ -139,6 +164,8 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
         variant={variant}
         design={design}
         link={link}
+        inView={Math.ceil(width / TILE_WIDTH)}
+        firstView={firstView}
       />,
     );
   }
@@ -151,16 +178,34 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
       setting={setting}
       currency={currency}
       link={link}
+      inView={cardsInView}
+      firstView={firstView}
     />,
   );
   // The first screen: the slideshow, the categories and the special offers,
   // or in their place the first product row.
   const firstScreen = rows.length + (setting?.specialActive === 1 ? 0 : 2);
   if (variant.freeRows && setting?.freeActive === 1 && free.length > 0) {
-    rows.push(...productRows('محصولات رایگان', free, 'this/free_products', 'free-strip'));
+    rows.push(
+      ...productRows(
+        'محصولات رایگان',
+        free,
+        'this/free_products',
+        'free-strip',
+        rows.length < firstScreen,
+      ),
+    );
   }
   if (newest.length > 0) {
-    rows.push(...productRows(variant.newestHeading, newest, 'this/last_products', 'newest-strip'));
+    rows.push(
+      ...productRows(
+        variant.newestHeading,
+        newest,
+        'this/last_products',
+        'newest-strip',
+        rows.length < firstScreen,
+      ),
+    );
   }
   rows.push(<BannerArea key="banner" controller={controller} entry={entry} />);
   if (blocks.length > 0) {
@@ -195,11 +240,17 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
   );
 }
 
-function SlideshowArea({ controller, entry, variant }: RowHomeProps) {
+function SlideshowArea({
+  controller,
+  entry,
+  variant,
+  firstView,
+}: RowHomeProps & { firstView: FirstViewPictures }) {
   return (
     <HomeSlideshow
       controller={controller}
       entry={entry}
+      firstView={firstView}
       errorMessage={variant.slideshowErrorMessage}
       carousel={(base) => (
         <ZelCarouselWithTitleSubTitleButtonInRow
@@ -218,15 +269,23 @@ function CategoryStrip({
   variant,
   design,
   link,
+  inView,
+  firstView,
 }: {
   categories: CategoryLike[];
   variant: RowHomeVariant;
   design: Design;
   link: (route: string | null) => void;
+  /** How many tiles the screen's width shows. */
+  inView: number;
+  firstView: FirstViewPictures;
 }) {
   const panel = design.panelOptions;
   // Six or more: the first five and a "بیشتر" tile to the whole list.
   const shown = categories.length >= 6 ? categories.slice(0, 5) : categories;
+  // Only a tile without an icon shows its picture.
+  const picture = (c: CategoryLike) => ((c.icon ?? '') === '' ? c.image : undefined);
+  firstView.ask(shown.slice(0, inView).map(picture));
   return (
     <HorizontalStrip
       testId="category-strip"
@@ -249,7 +308,7 @@ function CategoryStrip({
               icon={icon}
               image={
                 icon === '' && image !== '' ? (
-                  <ZelImageNetwork path={image} width={100} height={100} />
+                  <ZelImageNetwork path={image} width={100} height={100} eager={i < inView} />
                 ) : undefined
               }
               title={c.name ?? ''}
@@ -275,10 +334,15 @@ function SpecialArea({
   setting,
   currency,
   link,
+  inView,
+  firstView,
 }: RowHomeProps & {
   setting: HomeSetting | undefined;
   currency: string;
   link: (route: string | null) => void;
+  /** How many of its cards the screen's width shows. */
+  inView: number;
+  firstView: FirstViewPictures;
 }) {
   const design = useDesign();
   const active = setting?.specialActive === 1;
@@ -305,6 +369,8 @@ function SpecialArea({
         const section = controller.specialProductsApi.resData.specialProducts;
         const offers = present(section?.special as readonly (CardSource | null)[] | undefined);
         if (!active || offers.length === 0) return <div />;
+        const shown = offers.slice(0, STRIP_MAX_CARDS);
+        firstView.ask(shown.slice(0, inView).map(variant.picture));
         const arrivedAt = controller.specialProductsArrivedAt;
         const ended = () => void loadSpecialProducts(controller, entry, true);
         const caption = design.cardOptions;
@@ -316,14 +382,14 @@ function SpecialArea({
               more={offers.length > STRIP_MAX_CARDS ? () => link('this/special') : undefined}
             />
             <HorizontalStrip height={250}>
-              {offers.slice(0, STRIP_MAX_CARDS).map((offer, i) => {
+              {shown.map((offer, i) => {
                 const prices = variant.prices(offer);
                 const seconds = offer.timer ?? 0;
                 return (
                   <div key={`${i}-${arrivedAt}`} style={{ flex: 'none', width: CARD_WIDTH }}>
                     <ZelColumnCardWithTopTimerShopInkWell
                       title={offer.title ?? ''}
-                      image={<ZelImageNetwork path={variant.picture(offer)} />}
+                      image={<ZelImageNetwork path={variant.picture(offer)} eager={i < inView} />}
                       {...prices}
                       moneyWord={currency}
                       options={design.cardOptions}
