@@ -93,13 +93,14 @@ const watchTaps = `
 
 /** The static copy's one behaviour: a tap hides the page shown and shows the other. */
 const swapPages = `
-  addEventListener('click', () => {
+  window.__swap = () => {
     const [a, b] = document.querySelectorAll('[data-page-entry]');
     const shown = a.hidden ? b : a;
     const next = a.hidden ? a : b;
     shown.hidden = true;
     next.hidden = false;
-  }, { capture: true });
+  };
+  addEventListener('click', () => window.__swap(), { capture: true });
 `;
 
 /** Counts animation frames until `__stopFrames` is called. */
@@ -112,6 +113,26 @@ const countFrames = `
   };
   requestAnimationFrame(tick);
 `;
+
+/**
+ * Waits until the page is quiet: the network idle (ten seconds at most; a
+ * copy may keep a stream open), then three idle periods in a row in which
+ * the main thread had a whole idle slice to spare.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  // As a text: the bench's compiler names inner functions with a helper the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    let calm = 0;
+    const until = performance.now() + 10000;
+    const next = () => requestIdleCallback((deadline) => {
+      calm = deadline.timeRemaining() >= 45 ? calm + 1 : 0;
+      if (calm >= 3 || performance.now() > until) done();
+      else next();
+    });
+    next();
+  })`);
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -136,7 +157,7 @@ async function serveCopy(context: BrowserContext, url: string, html: string): Pr
 async function timeTap(page: Page, target: string): Promise<TapFigures> {
   const element = page.locator(`${TOP} ${target}`).first();
   await element.scrollIntoViewIfNeeded();
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
   const box = (await element.boundingBox())!;
   await page.evaluate(() => {
     (window as unknown as { __events: unknown[] }).__events = [];
@@ -167,7 +188,7 @@ async function timeTap(page: Page, target: string): Promise<TapFigures> {
 
 async function waitForHome(page: Page): Promise<void> {
   await page.locator(`${TOP} ${HOME_CARD}`).first().waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
 }
 
 /** Back to the home page by the browser's back button (not timed). */
@@ -255,7 +276,7 @@ async function tapCopies(browser: Browser, origin: string): Promise<string[]> {
     await element.tap();
     if (back) await page.locator(`${TOP} ${HOME_CARD}`).first().waitFor();
     else {
-      await page.waitForLoadState('networkidle');
+      await quiet(page);
       copies.push(await copyOf(page, 2, 0, true));
     }
   });
@@ -263,13 +284,33 @@ async function tapCopies(browser: Browser, origin: string): Promise<string[]> {
   return copies;
 }
 
-/** One cold run of a static copy: the tap on its marked target. */
-async function copyTap(browser: Browser, url: string, html: string): Promise<TapFigures> {
+/**
+ * One cold run of a static copy: the tap on its marked target. A page that
+ * the app had drawn before it was covered (the one the back arrow goes back
+ * to) is drawn once in the copy too before the tap.
+ */
+async function copyTap(
+  browser: Browser,
+  url: string,
+  html: string,
+  drawnBefore: boolean,
+): Promise<TapFigures> {
   const { context, page } = await slowPage(browser);
   await serveCopy(context, url, html);
   await page.addInitScript(watchTaps);
   await page.goto(url);
-  await page.waitForLoadState('networkidle');
+  if (drawnBefore) {
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            (window as unknown as { __swap: () => void }).__swap();
+            requestAnimationFrame(() => requestAnimationFrame(done));
+          }),
+      );
+    }
+  }
+  await quiet(page);
   const figures = await timeTap(page, '[data-bench-target]');
   await context.close();
   return figures;
@@ -304,7 +345,7 @@ async function loadedFreeList(page: Page, origin: string): Promise<void> {
     (sel) => document.querySelector(`${sel} [data-testid="page-scroll"]`)!.scrollTo(0, 0),
     scope,
   );
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
 }
 
 /**
@@ -385,7 +426,7 @@ async function listCopy(browser: Browser, origin: string): Promise<string> {
     }
     el.scrollTo(0, 0);
   }, `${TOP} [data-testid="page-scroll"]`);
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
   const html = await copyOf(page, 1, 0, false);
   await context.close();
   return html;
@@ -395,7 +436,7 @@ async function copyFlicks(browser: Browser, url: string, html: string): Promise<
   const { context, page, cdp } = await slowPage(browser);
   await serveCopy(context, url, html);
   await page.goto(url);
-  await page.waitForLoadState('networkidle');
+  await quiet(page);
   const figures = await flick(page, cdp);
   await context.close();
   return figures;
@@ -484,7 +525,7 @@ await withTestBuild('interactions', async (server, browser) => {
     app.push(await appTaps(browser, server.origin));
     const run: TapFigures[] = [];
     for (let t = 0; t < TAPS.length; t++) {
-      run.push(await copyTap(browser, copyUrl(t), copies[t]));
+      run.push(await copyTap(browser, copyUrl(t), copies[t], TAPS[t].name === 'back arrow'));
     }
     copy.push(run);
   }

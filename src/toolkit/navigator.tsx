@@ -15,6 +15,7 @@ import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
 import type { ModalLayers } from './layer_order';
+import './navigator.css';
 
 export { NavigatorModel } from './navigator_model';
 
