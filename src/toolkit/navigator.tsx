@@ -10,7 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import type { NavigatorApi, PageEntry, PageRouteSpec } from './navigator_types';
-import { PageEntryContext, type PageEntryInfo } from './page_entry_context';
+import {
+  PageEntryContext,
+  PageEntryPlaceContext,
+  type PageEntryInfo,
+  type PageEntryPlace,
+} from './page_entry_context';
 import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
@@ -134,6 +139,14 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
     () => ({ id: entry.id, arguments: entry.spec.arguments, isTop }),
     [entry.id, entry.spec.arguments, isTop],
   );
+  const topNow = useRef(isTop);
+  useLayoutEffect(() => {
+    topNow.current = isTop;
+  }, [isTop]);
+  const place: PageEntryPlace = useMemo(
+    () => ({ id: entry.id, arguments: entry.spec.arguments, isTopNow: () => topNow.current }),
+    [entry.id, entry.spec.arguments],
+  );
 
   useEffect(() => {
     const el = ref.current;
@@ -176,7 +189,9 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
         background: '#fff',
       }}
     >
-      <PageEntryContext.Provider value={info}>{page}</PageEntryContext.Provider>
+      <PageEntryPlaceContext.Provider value={place}>
+        <PageEntryContext.Provider value={info}>{page}</PageEntryContext.Provider>
+      </PageEntryPlaceContext.Provider>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { frameDesign } from '@/core/design/frame_design';
 import { useOptionalGlobalState } from '@/core/global_state/global_state';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { routeObserver as appRouteObserver } from '@/toolkit/route_observer';
 import type { ZelPageHooks } from './page_hooks';
 import { ZelStatefulPageState } from './zel_stateful_page_state';
@@ -56,7 +56,7 @@ export function useZelStatefulPageState<C>(hooks: ZelPageHooks<C>): {
     setSlivers(page.coreSlivers);
   });
 
-  const entry = usePageEntry();
+  const entry = usePageEntryPlace();
   const observer = useOptionalGlobalState()?.routeObserver ?? appRouteObserver;
   const entryId = entry?.id;
   useEffect(() => {

@@ -20,6 +20,23 @@ import { StaticAppBar } from './static_app_bar';
 import { ZelModernSideMenu } from './zel_modern_side_menu';
 import './parent.css';
 
+/**
+ * Snack bars stand above the bottom bar of the page on top, as in a scaffold.
+ * A view of its own, so that covering and uncovering the page redraws only it.
+ */
+function SnackBarLift({ tabBarHeight }: { tabBarHeight: number }) {
+  const isTop = usePageEntry()?.isTop ?? true;
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const rootStyle = document.documentElement.style;
+    rootStyle.setProperty('--zk-snack-bottom', `${tabBarHeight}px`);
+    return () => {
+      rootStyle.removeProperty('--zk-snack-bottom');
+    };
+  }, [isTop, tabBarHeight]);
+  return null;
+}
+
 /** The side menu is as wide as the screen divided by 1.5. */
 const DRAWER_FRACTION = 1 / 1.5;
 
@@ -96,18 +113,6 @@ export function Parent({ page, frame }: FrameProps) {
   });
   const hasSideMenu = items.length > 0;
 
-  // Snack bars stand above the bottom bar of the page on top, as in a scaffold.
-  const isTop = usePageEntry()?.isTop ?? true;
-  const tabBarHeight = look.tabBar.height;
-  useLayoutEffect(() => {
-    if (!isTop) return;
-    const rootStyle = document.documentElement.style;
-    rootStyle.setProperty('--zk-snack-bottom', `${tabBarHeight}px`);
-    return () => {
-      rootStyle.removeProperty('--zk-snack-bottom');
-    };
-  }, [isTop, tabBarHeight]);
-
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
   useLayoutEffect(() => {
     page.scaffoldKey.currentState = {
@@ -152,6 +157,7 @@ export function Parent({ page, frame }: FrameProps) {
   };
   return (
     <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
+      <SnackBarLift tabBarHeight={look.tabBar.height} />
       {page.customAppBar !== undefined && (
         <div className="zf-custom-appbar">{page.customAppBar}</div>
       )}

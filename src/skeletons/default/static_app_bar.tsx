@@ -3,7 +3,7 @@ import { MaterialIcon } from '@/components/icons';
 import { argbToCss, type Argb } from '@/core/design/color';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 
 export interface StaticAppBarProps {
   /** The default title. */
@@ -34,7 +34,7 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 /** Whether the page around the caller has a page below it to go back to. */
 function useCanPop(): boolean {
   const nav = useNavigator();
-  const entry = usePageEntry();
+  const entry = usePageEntryPlace();
   if (!entry) return nav.canPop();
   return nav.entries().findIndex((e) => e.id === entry.id) > 0;
 }

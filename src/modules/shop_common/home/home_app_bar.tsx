@@ -9,7 +9,7 @@ import { ZelImageNetwork } from '@/components/design_material/zel_image_network'
 import { ZelShoppingCartIconButton } from '@/components/material_component/buttons/zel_shopping_cart_icon_button';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { moduleBase } from './shop_links';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
@@ -31,7 +31,7 @@ const ICON_BUTTON_STYLE: CSSProperties = {
 /** Whether the page around the caller has a page below it. */
 function useCanGoBack(): boolean {
   const nav = useNavigator();
-  const entry = usePageEntry();
+  const entry = usePageEntryPlace();
   if (!entry) return nav.canPop();
   return nav.entries().findIndex((e) => e.id === entry.id) > 0;
 }
