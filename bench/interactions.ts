@@ -1,8 +1,8 @@
 /**
  * What a user feels after the start, in Chromium at phone size with the CPU
  * slowed four times, each figure beside its reference from the same run:
- * - four taps (a home card, the back arrow of the product page it opened, a
- *   category tile, the cart button): from the touch to the first frame that
+ * - five taps (a home card, the back arrow of the product page it opened, a
+ *   category tile, the cart button, a bottom tab): from the touch to the first frame that
  *   shows the next page, and the tap's event duration and handler time from
  *   the Event Timing API. The reference is a static copy of the same two
  *   pages (the app's own markup and styles, no app script) whose tap only
@@ -13,7 +13,7 @@
  *   the list loaded), beside a static copy of the same page flicked alike.
  * Figures, not a test.
  *
- * Run: npx tsx bench/interactions.ts [pairs]
+ * Run: npx tsx bench/interactions.ts [pairs] [taps|flicks]
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
@@ -24,6 +24,8 @@ import { scrollPageToEnd, waitForCount } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const PAIRS = Number(process.argv[2] ?? 9);
+/** "taps" or "flicks" measures only those; both by default. */
+const ONLY = process.argv[3] ?? 'all';
 const CPU_SLOWDOWN = 4;
 const FLICK_MS = 5_000;
 const PRODUCTS = 200;
@@ -40,6 +42,7 @@ const TAPS = [
   { name: 'back arrow', target: '[aria-label="بازگشت"]' },
   { name: 'category tile', target: '[data-part="category-tile"]' },
   { name: 'cart button', target: '[aria-label="سبد خرید"]' },
+  { name: 'tab', target: '.zf-tab[data-selected="false"]' },
 ] as const;
 
 interface TapFigures {
@@ -197,19 +200,20 @@ async function backHome(page: Page): Promise<void> {
   await page.locator(`${TOP} ${HOME_CARD}`).first().waitFor({ timeout: 60_000 });
 }
 
-/** Goes through the four taps from the start page; `between` runs before each. */
+/** Goes through the taps in order from the start page, back on it before each forward tap. */
 async function throughTaps(
   page: Page,
   tap: (target: string, index: number) => Promise<void>,
 ): Promise<void> {
   await tap(TAPS[0].target, 0);
   await tap(TAPS[1].target, 1);
-  await tap(TAPS[2].target, 2);
-  await backHome(page);
-  await tap(TAPS[3].target, 3);
+  for (let t = 2; t < TAPS.length; t++) {
+    if (t > 2) await backHome(page);
+    await tap(TAPS[t].target, t);
+  }
 }
 
-/** One cold run of the app through the four taps. */
+/** One cold run of the app through the taps. */
 async function appTaps(browser: Browser, origin: string): Promise<TapFigures[]> {
   const { context, page } = await slowPage(browser);
   await page.addInitScript(watchTaps);
@@ -252,7 +256,7 @@ function copyOf(page: Page, keep: number, show: number, withSwap: boolean): Prom
 }
 
 /**
- * The static copies of the four taps, from one run of the app: each holds
+ * The static copies of the taps, from one run of the app: each holds
  * the page tapped on, shown, and the page the tap opens, hidden.
  */
 async function tapCopies(browser: Browser, origin: string): Promise<string[]> {
@@ -372,20 +376,23 @@ async function flick(page: Page, cdp: CDPSession): Promise<FlickFigures> {
     last = top;
     if (top > max - 3000) down = false;
     else if (top < 1500) down = true;
-    // A flick: the finger moves 480 pixels in eight quick steps and lets go.
+    // A flick: the finger moves 480 pixels in eight steps a frame apart and
+    // lets go. The steps are sent on a clock, not each after the page has
+    // handled the last, so a busy page gets the same flicks as the copy.
     const y = down ? 700 : 200;
     const step = down ? -60 : 60;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 195, y }],
-    });
+    const sent: Promise<unknown>[] = [];
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points }));
+    touch('touchStart', [{ x: 195, y }]);
     for (let k = 1; k <= 8; k++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: y + k * step }],
-      });
+      await new Promise((r) => setTimeout(r, FRAME_MS));
+      touch('touchMove', [{ x: 195, y: y + k * step }]);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    touch('touchEnd', []);
+    await Promise.all(sent);
     await page.waitForTimeout(150);
   }
   const times = await page.evaluate(() => {
@@ -516,34 +523,40 @@ function printFlicks(app: FlickFigures[], copy: FlickFigures[]): void {
   );
 }
 
-await withTestBuild('interactions', async (server, browser) => {
+async function tapFigures(browser: Browser, server: DemoServer): Promise<void> {
   const copies = await tapCopies(browser, server.origin);
-  const copyUrl = (i: number) => `${server.origin}/bench_static_${i}.html`;
   const app: TapFigures[][] = [];
   const copy: TapFigures[][] = [];
   for (let i = 0; i < PAIRS; i++) {
     app.push(await appTaps(browser, server.origin));
     const run: TapFigures[] = [];
     for (let t = 0; t < TAPS.length; t++) {
-      run.push(await copyTap(browser, copyUrl(t), copies[t], TAPS[t].name === 'back arrow'));
+      const url = `${server.origin}/bench_static_${t}.html`;
+      run.push(await copyTap(browser, url, copies[t], TAPS[t].name === 'back arrow'));
     }
     copy.push(run);
   }
+  printTaps(app, copy);
+}
 
+async function flickFigures(browser: Browser, server: DemoServer): Promise<void> {
   freeCatalogue(server);
   const list = await listCopy(browser, server.origin);
-  const appList: FlickFigures[] = [];
-  const copyList: FlickFigures[] = [];
+  const app: FlickFigures[] = [];
+  const copy: FlickFigures[] = [];
   for (let i = 0; i < PAIRS; i++) {
-    appList.push(await appFlicks(browser, server.origin));
-    copyList.push(await copyFlicks(browser, copyUrl(9), list));
+    app.push(await appFlicks(browser, server.origin));
+    copy.push(await copyFlicks(browser, `${server.origin}/bench_static_list.html`, list));
   }
+  printFlicks(app, copy);
+}
 
+await withTestBuild('interactions', async (server, browser) => {
   console.log(
     `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
       `${PAIRS} interleaved pairs of cold runs`,
   );
-  printTaps(app, copy);
-  printFlicks(appList, copyList);
+  if (ONLY !== 'flicks') await tapFigures(browser, server);
+  if (ONLY !== 'taps') await flickFigures(browser, server);
 });
 process.exit(0);

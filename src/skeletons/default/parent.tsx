@@ -52,6 +52,7 @@ export function Parent({ page, frame }: FrameProps) {
   const design = page.design;
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollTopRef = useRef<HTMLSpanElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
 
@@ -163,6 +164,7 @@ export function Parent({ page, frame }: FrameProps) {
       )}
       <div className="zf-body">
         <div ref={attachScroll} className="zf-scroll" data-testid="page-scroll">
+          <span ref={scrollTopRef} className="zf-scroll-top" aria-hidden="true" />
           <StaticAppBar
             title={
               <span className="zf-appbar__text" dir="rtl">
@@ -185,6 +187,7 @@ export function Parent({ page, frame }: FrameProps) {
         {page.onRefresh && (
           <RefreshIndicator
             scrollRef={scrollRef}
+            topRef={scrollTopRef}
             onRefresh={page.onRefresh}
             color={look.themePrimaryColor}
           />
