@@ -88,15 +88,60 @@ export async function* faultedBody(
   }
 }
 
+/** Answers to one operation that a test holds back, so that later requests are answered first. */
+export interface HeldAnswers {
+  /** Settles when the first request the hold matches has arrived. */
+  readonly arrived: Promise<void>;
+  /** Lets the held requests, and any that match later, go on to their answers. */
+  release(): void;
+}
+
+interface Hold {
+  operation: string;
+  matches: (body: unknown) => boolean;
+  released: Promise<void>;
+  letGo(): void;
+  onArrival(): void;
+}
+
 /** Per-operation misbehaviour that tests switch on and off. */
 export class FaultSwitches {
   private faults = new Map<string, Fault>();
+  private holds: Hold[] = [];
+
+  /**
+   * Holds back the answers of `operation` whose request body `matches`, until
+   * `release` (or `clear`): the server answers out of order, as a busy one may.
+   */
+  hold(operation: string, matches: (body: unknown) => boolean): HeldAnswers {
+    let letGo!: () => void;
+    let onArrival!: () => void;
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    const arrived = new Promise<void>((resolve) => (onArrival = resolve));
+    const hold: Hold = { operation, matches, released, letGo, onArrival };
+    this.holds.push(hold);
+    return { arrived, release: () => this.release([hold]) };
+  }
+
+  private release(holds: readonly Hold[]): void {
+    this.holds = this.holds.filter((h) => !holds.includes(h));
+    for (const hold of holds) hold.letGo();
+  }
+
+  /** Waits while a hold of `operation` matches the request's body. */
+  async waitWhileHeld(operation: string, body: unknown): Promise<void> {
+    const hold = this.holds.find((h) => h.operation === operation && h.matches(body));
+    if (!hold) return;
+    hold.onArrival();
+    await hold.released;
+  }
 
   set(operation: string, fault: Fault): void {
     this.faults.set(operation, fault);
   }
 
   clear(operation?: string): void {
+    this.release(this.holds.filter((h) => operation === undefined || h.operation === operation));
     if (operation === undefined) this.faults.clear();
     else this.faults.delete(operation);
   }

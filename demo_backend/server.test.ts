@@ -59,6 +59,32 @@ describe('demo back end', () => {
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
   });
 
+  it('holds back the answers a test names until it lets them go, answering later ones first', async () => {
+    const post = (body: object) =>
+      fetch(api(`UpdateAlert/checkVersion/${id}`), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(() => order.push(JSON.stringify(body)));
+    const order: string[] = [];
+    const held = server.faults.hold('UpdateAlert/checkVersion', (b) => {
+      return (b as { n?: number } | undefined)?.n === 1;
+    });
+    const first = post({ n: 1 });
+    await held.arrived;
+    await post({ n: 2 });
+    held.release();
+    await first;
+    expect(order).toEqual(['{"n":2}', '{"n":1}']);
+    // A clear lets every held answer go too.
+    const again = server.faults.hold('UpdateAlert/checkVersion', () => true);
+    const third = post({ n: 3 });
+    await again.arrived;
+    server.faults.clear();
+    await third;
+    expect(order).toHaveLength(3);
+  });
+
   const upload = () => api(`general/uploads/single/LoginRegister/${id}`);
   it.each([
     ['no boundary', 'multipart/form-data', 'abc'],

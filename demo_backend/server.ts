@@ -190,6 +190,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       body = decoded.value;
     }
+    await faults.waitWhileHeld(faultKeyOf(op.pattern), body);
     const action = op.actionOf?.(body);
     if (action !== undefined) {
       const fault = faults.get(`${faultKeyOf(op.pattern)}/${action}`);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { link } from './sign_in';
+import { settled } from './waits';
 import { slideshowState } from '../demo_backend/operations/slideshow';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -32,7 +33,7 @@ describe('the about page', () => {
       .click();
     const panel = about(page).getByTestId('about-panel');
     await panel.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'about_page');
     expect(await about(page).locator('.zf-tab[data-selected="true"]').count()).toBe(0);
     const radius = await panel.evaluate((el) => {
@@ -45,6 +46,10 @@ describe('the about page', () => {
 
     await about(page).locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
     const social = about(page).getByTestId('about-social').getByRole('button');
+    // Icon-only buttons are called by what they open, not by their icon's name.
+    expect(await social.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(
+      ['توییتر', 'اینستاگرام', 'تلگرام'],
+    );
     await social.nth(0).click();
     await about(page).locator('[data-part="about-card"]').nth(2).click();
     expect(await launched(page)).toEqual([]);
@@ -103,7 +108,7 @@ describe('the contact page', () => {
     const header = contact(page).getByTestId('contact-header');
     await header.locator('[data-slide]').first().waitFor({ timeout: 20_000 });
     expect(await header.locator('[data-slide]').count()).toBeGreaterThanOrEqual(3);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'contact_page');
     const shown = () =>
       header.locator('[data-slide]').evaluateAll((els) => {
@@ -145,7 +150,11 @@ describe('the contact page', () => {
     slideState().overrides[CONTACT_ID] = [];
     const again = await openContact();
     await expect.poll(() => again.asked.count, { timeout: 20_000 }).toBe(1);
-    await again.page.waitForTimeout(300);
+    // The empty answer is in: the header holds its (empty) slideshow.
+    await contact(again.page)
+      .getByTestId('contact-header')
+      .locator('.zel-simple-carousel')
+      .waitFor({ state: 'attached' });
     await leaveAndReopen(again.page);
     expect(again.asked.count).toBe(1);
     expect(asked.count).toBe(1);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { settled } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { pdfReaderRoleIds } from '../src/config/guards';
 
@@ -209,7 +210,7 @@ describe('a new user, from sign-up to a membership', () => {
     expect(await picture.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
       '/media/uploads/',
     );
-    await page.waitForTimeout(400);
+    await settled(page);
     await look(page, 'account_side_menu');
     await page.goBack();
 
@@ -243,7 +244,7 @@ describe('a new user, from sign-up to a membership', () => {
     await look(page, 'account_upgrade');
     await top(page).getByRole('button', { name: 'خرید' }).first().click();
     await page.getByTestId('gateway-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await look(page, 'account_gateway_sheet');
     await page.getByText('درگاه زرین پال').click();
     await page.waitForURL(/\/demo-gateway\/pay\/\d+$/);

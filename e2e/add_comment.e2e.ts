@@ -7,6 +7,7 @@ import { receivedCommentBodies } from '../demo_backend/operations/shop_comments'
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { pressTwice } from './touch';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
@@ -89,6 +90,23 @@ describe('add-comment page', () => {
     await poll(settled).toHaveLength(2);
     expect(bodies()).toHaveLength(3);
   });
+
+  it.each(['tap', 'clicks'] as const)(
+    'sends a comment pressed twice in one tap sequence once (%s)',
+    async (how) => {
+      page = await app.newPage();
+      await page.goto(app.server.origin + '/');
+      await page.getByTestId('app-home').waitFor({ timeout: 15_000 });
+      await openAddComment('videoshop_1', 'vs1p1', 'True');
+      await top().getByLabel(/نام/).first().fill('مریم');
+      await top()
+        .getByLabel(/متن نظر/)
+        .fill('خوب بود');
+      await pressTwice(page, top().getByTestId('add-comment-send'), how);
+      await poll(settled).toEqual(['نظر شما با موفقیت ثبت شد']);
+      expect(bodies()).toHaveLength(1);
+    },
+  );
 
   it('checks the fields; a refused comment keeps the page with its snack bar', async () => {
     page = await app.newPage();

@@ -87,3 +87,18 @@ export function digitalLineOf(app: AppHarness, key: string, p: DemoProduct): Pro
     image: app.server.origin + p.image,
   };
 }
+
+/** A catalogue product of a "Shopping" shop as a cart line of `count` pieces, its limit the product's. */
+export function shoppingLineOf(app: AppHarness, key: string, p: DemoProduct, count = 1): ProbeLine {
+  return {
+    pageId: instanceByKey(key)!.id,
+    productId: p.id,
+    count,
+    title: p.title,
+    price: p.realPrice,
+    discountPrice: p.discountPrice,
+    maxBuy: p.maxBuy,
+    image: app.server.origin + p.image,
+    sku: `SKU/${p.id}`,
+  };
+}

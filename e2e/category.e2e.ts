@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './harness';
 import { frameOf, instanceId, openRoute, scrollToEnd, shopApp } from './shop_pages';
 import { pull } from './touch';
+import { framesDrawn, settled } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 
 const shop = shopApp();
@@ -70,7 +71,7 @@ describe('the category page of the second Shopping shop', () => {
     await home.locator('[data-part="category-tile"]').first().click();
     const cat = await rowsShown(page, FRAMES.Shopping, 'shopping_2');
     await expect.poll(() => cards(cat).count()).toBe(20);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'category_shopping_2');
 
     await cat.getByTestId('category-header').waitFor();
@@ -98,7 +99,8 @@ describe('the category page of the second Shopping shop', () => {
     await scrollToEnd(cat);
     await expect.poll(() => cards(cat).count()).toBe(47);
     await scrollToEnd(cat);
-    await page.waitForTimeout(500);
+    // The page has seen the scroll; a fourth request would have gone out with it.
+    await framesDrawn(page);
     expect(sent.map((p) => [p.page, p.limit, p.catId])).toEqual([
       [1, 20, 'sh2c1'],
       [2, 20, 'sh2c1'],
@@ -106,7 +108,7 @@ describe('the category page of the second Shopping shop', () => {
     ]);
 
     await cat.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await pull(page);
     await expect.poll(() => cards(cat).count()).toBe(20);
     await scrollToEnd(cat);
@@ -162,7 +164,8 @@ describe('the category page of the second Shopping shop', () => {
     await sortButton.click();
     await page.getByTestId('sort-option').first().waitFor();
     await headerButton(page, 'اعمال فیلتر').click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('sort-option').first().waitFor({ state: 'detached' });
+    await framesDrawn(page);
     expect(sent).toHaveLength(1);
 
     shop.app.server.faults.set('Shopping/shopGeneral', { delayMs: 600 });
@@ -188,7 +191,8 @@ describe('the category page of the second Shopping shop', () => {
     expect(await checked.isChecked()).toBe(true);
     await page.getByTestId('sort-option').filter({ hasText: 'گران ترین' }).click();
     await headerButton(page, 'انصراف').click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('sort-option').first().waitFor({ state: 'detached' });
+    await framesDrawn(page);
     expect(await sortButton.innerText()).toContain('ارزان ترین');
     expect(sent).toHaveLength(2);
   });
@@ -247,7 +251,7 @@ describe('the file and video shop copies', () => {
     const cat = await rowsShown(page, FRAMES.FileShop, 'fileshop_2');
     await expect.poll(() => cards(cat).count()).toBe(10);
     expect(await subTiles(cat).count()).toBe(6);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'category_fileshop_2');
     expect(await cat.locator('.zf-tab[data-selected="true"]').innerText()).toContain('بانک سوال');
     await scrollToEnd(cat);
@@ -273,7 +277,7 @@ describe('the file and video shop copies', () => {
     const { page } = await open('module/videoshop_2/category/vs2c1/برنامه‌نویسی/false');
     const cat = await rowsShown(page, FRAMES.VideoShop, 'videoshop_2');
     await cards(cat).first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'category_videoshop_2');
     expect(await cat.getByTestId('title-row-text').count()).toBe(0);
     expect(await cat.locator('.zf-tab[data-selected="true"]').innerText()).toContain('دوره‌ها');

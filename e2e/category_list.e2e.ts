@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './harness';
 import { addCartLines, followRoute, frameOf, instanceId, routerLinks, shopApp } from './shop_pages';
 import { pull } from './touch';
+import { framesDrawn, settled } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 
 const shop = shopApp();
@@ -97,7 +98,8 @@ describe('the category list, opened from a shop home', () => {
     list = frameOf(page, 'default');
     await list.getByTestId('category-grid').waitFor({ timeout: 2_000 });
     expect(await list.getByTestId('loading-box').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // The page's start step has run: a request would have gone out by now.
+    await framesDrawn(page);
     expect(sent).toHaveLength(1);
   });
 
@@ -287,7 +289,7 @@ describe('the look of the list pages', () => {
   ])('%s: right to left, pictures and colours, its background', async (key, background) => {
     const page = await coldStart(`module/${key}/category_list`);
     const list = await listShown(page, key);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `category_list_${key}`);
     expect(await list.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
     expect(await list.getByTestId('category-grid').getAttribute('dir')).toBe('rtl');
@@ -311,6 +313,6 @@ describe('the look of the list pages', () => {
     expect(await fill(colourless)).toBe('rgb(255, 255, 255)');
     expect(await fill(transparent)).toBe('rgb(255, 255, 255)');
     expect(await fill(eight)).toBe('rgba(0, 150, 136, 0.7)');
-    expect(await fill(0)).toBe('rgb(63, 81, 181)');
+    expect(await fill(0)).toBe('rgb(197, 202, 233)');
   });
 });

@@ -6,6 +6,7 @@ import { receivedCommentBodies } from '../demo_backend/operations/shop_comments'
 import { probeCall } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
+import { framesDrawn, nextAnswer } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
@@ -63,7 +64,8 @@ async function pagesOnThenRefreshes(asked: string[]): Promise<void> {
   await toEnd();
   await poll(() => cards().count()).toBe(25);
   await toEnd();
-  await page.waitForTimeout(500);
+  // The page has seen the scroll; a third page would have been asked with it.
+  await framesDrawn(page);
   expect(asked).toEqual(['1/20', '2/20']);
   await top()
     .getByTestId('page-scroll')
@@ -148,9 +150,12 @@ describe('comment list page', () => {
     await cards().first().waitFor();
     await top().getByTestId('add-comment-row').getByRole('button').click();
     await top().getByTestId('add-comment-form').waitFor();
+    // The success text would come a second after the return: run the clock past it.
+    await page.clock.install();
     await page.goBack();
     await poll(() => cards().count()).toBe(20);
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1300);
+    await framesDrawn(page);
     expect(
       await page.locator('.zel-snack-bar', { hasText: 'نظر شما با موفقیت ثبت شد' }).count(),
     ).toBe(0);
@@ -174,10 +179,21 @@ describe('comment list page', () => {
     ['shopping_1', 'comments-shopping-1'],
   ])('%s: the plain page loads and shows no cards', async (key, shot) => {
     const asked = await openApp();
-    await openComments(key, productAt(key, 0));
-    await poll(async () => asked.length).toBe(1);
-    expect(asked[0]).toBe(key.startsWith('fileshop') ? '1/10' : '1/20');
-    await page.waitForTimeout(300);
+    const productId = productAt(key, 0);
+    const answered = nextAnswer(page, (r) => (r.postData() ?? '').includes('"commentOfProduct"'));
+    await openComments(key, productId);
+    // Nothing drawn leaves the end in view: the held comments are paged to their end, each page once.
+    const size = key.startsWith('fileshop') ? 10 : 20;
+    const held = catalogueOf(app.server.state, key).comments.filter(
+      (c) => c.productId === productId,
+    ).length;
+    const pages = Array.from({ length: Math.floor(held / size) + 1 }, (_, i) => `${i + 1}/${size}`);
+    await poll(async () => asked).toEqual(pages);
+    // The answers are in and drawn.
+    await answered;
+    await poll(() => top().getByTestId('loading-box').count()).toBe(0);
+    await framesDrawn(page);
+    expect(asked).toEqual(pages);
     expect(await cards().count()).toBe(0);
     expect(await top().getByTestId('add-comment-row').count()).toBe(0);
     await page.evaluate(() => document.fonts.ready);

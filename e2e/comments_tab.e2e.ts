@@ -4,6 +4,7 @@ import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { receivedCommentBodies } from '../demo_backend/operations/shop_comments';
 import { probeCall } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn, nextAnswer, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -61,14 +62,15 @@ describe('the comments tab', () => {
     await poll(() => cards.count()).toBe(20);
     expect(asked.pages).toEqual(['1/20']);
     expect(await product.getByTestId('add-comment-row').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'comments_tab_video_product');
 
     // The page's one scroll pages the tab.
     await toEnd(product.getByTestId('page-scroll'));
     await poll(() => cards.count()).toBe(25);
     await toEnd(product.getByTestId('page-scroll'));
-    await page.waitForTimeout(400);
+    // The page has seen the scroll; a third page would have been asked with it.
+    await framesDrawn(page);
     expect(asked.pages).toEqual(['1/20', '2/20']);
 
     const card = product.locator(`[data-comment="${id}m2"]`);
@@ -145,13 +147,29 @@ describe('the comments tab', () => {
       await error.waitFor({ timeout: 15_000 });
       expect(await tab.getAttribute('data-frame')).toBe(frame);
       app.server.faults.clear();
+      const answered = nextAnswer(page, (r) => (r.postData() ?? '').includes('"commentOfProduct"'));
       await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-      await poll(() => Promise.resolve(asked.pages.length)).toBe(2);
-      expect(asked.pages).toEqual([first, first]);
+      // The failed first page and the retry's; a tab that draws no cards leaves the end in
+      // view, so it pages on to the end of the product's comments, each page once.
+      const size = Number(first.split('/')[1]);
+      const held = catalogueOf(app.server.state, key).comments.filter(
+        (c) => c.productId === firstProduct(key),
+      ).length;
+      const pages = withCards
+        ? [first, first]
+        : [
+            first,
+            ...Array.from({ length: Math.floor(held / size) + 1 }, (_, i) => `${i + 1}/${size}`),
+          ];
+      await poll(() => Promise.resolve(asked.pages)).toEqual(pages);
       await error.waitFor({ state: 'detached' });
+      await answered;
       if (withCards) await poll(() => tab.getByTestId('comment-card').count()).toBe(20);
       else {
-        await page.waitForTimeout(300);
+        // The retry's answer is in and drawn, and no page more is asked for.
+        await poll(() => tab.getByTestId('loading-box').count()).toBe(0);
+        await framesDrawn(page);
+        expect(asked.pages).toEqual(pages);
         expect(await tab.getByTestId('comment-card').count()).toBe(0);
         expect(await tab.getByTestId('add-comment-row').count()).toBe(0);
       }

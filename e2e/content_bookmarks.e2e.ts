@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { sampleRecordType, writeSamples } from '@/core/hive/testing/value_samples';
 import { tempStore } from '@/core/hive/testing/temp_store';
 import { screenshot, setUpApp } from './harness';
+import { settled, stopClock } from './waits';
 import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
 
@@ -94,7 +95,7 @@ describe('the content page', () => {
     expect(await body.innerText()).toContain('عنوان');
     expect(await body.innerText()).toContain('زیر عنوان');
     expect(await body.innerText()).toContain('همراه شما در مسیر کنکور');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'content_page');
     const panel = body.locator('[data-part="title"]').first();
     await panel.waitFor();
@@ -192,13 +193,14 @@ describe('the bookmark list', () => {
 
   it('removes a card with an undo bar, puts it back on undo, and keeps a removal left to expire', async () => {
     const page = await seeded();
-    await page.clock.install();
+    // The undo bars' time moves only when the test moves it.
+    await stopClock(page);
     await expect.poll(() => titles(page)).toEqual(['ریاضی جامع', 'شیمی دهم', 'عنوان']);
     await removeButton(cards(page).nth(1)).click();
     const bar = page.getByText('با موفقیت حذف شد');
     await bar.waitFor();
     await expect.poll(() => titles(page)).toEqual(['ریاضی جامع', 'عنوان']);
-    await page.waitForTimeout(200);
+    await settled(page);
     await screenshot(page, 'bookmark_list_snack_bar');
     expect((await bookmarks(page, 'read')).map(([k]) => k)).not.toContain(
       `${APP}-662397d4e3382f52500dcb12-sh2p2`,

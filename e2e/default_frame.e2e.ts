@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PHONE, screenshot, setUpApp } from './harness';
 import { pull, swipe } from './touch';
+import { framesDrawn, settled } from './waits';
 import { defaultSideMenuItems } from '../src/config/side_menu';
 import { defaultTabs } from '../src/config/tabs';
 
@@ -125,7 +126,7 @@ describe('the default frame at phone size', () => {
       const r = document.querySelector('[data-testid="side-menu"]')!.getBoundingClientRect();
       return Math.abs(r.right - window.innerWidth) < 0.5;
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'default_frame_side_menu');
     const m = (await menu.boundingBox())!;
     expect(m.width).toBeCloseTo(PHONE.width / 1.5, 0);
@@ -183,7 +184,7 @@ describe('the default frame at phone size', () => {
     expect(await page.getByTestId('side-menu-name').innerText()).toBe('سارا محمدی');
     expect(await page.getByTestId('side-menu-second-line').innerText()).toBe('tavrin');
     await page.waitForSelector('.zel-image-network[data-state="failed"]');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'default_frame_side_menu_logged_in');
     // The menu stays open under the page the route opens; back returns to it.
     await page.getByTestId('side-menu-avatar').click();
@@ -201,16 +202,12 @@ describe('the floating app bar', () => {
     const barBottom = async () => (await box(page, '[data-testid="app-bar"]')).y + 56;
     expect(await barBottom()).toBeCloseTo(56, 0);
     await swipe(page, { x: 200, y: 650 }, { x: 200, y: 250 });
-    await page.waitForTimeout(300);
-    expect(await barBottom()).toBeLessThanOrEqual(0);
+    await expect.poll(barBottom).toBeLessThanOrEqual(0);
     await screenshot(page, 'default_frame_scrolled');
     await swipe(page, { x: 200, y: 300 }, { x: 200, y: 330 }, 5);
-    await page.waitForTimeout(300);
-    const partly = await barBottom();
-    expect(partly).toBeGreaterThan(0);
+    await expect.poll(barBottom).toBeGreaterThan(0);
     await swipe(page, { x: 200, y: 300 }, { x: 200, y: 400 }, 5);
-    await page.waitForTimeout(300);
-    expect(await barBottom()).toBeCloseTo(56, 0);
+    await expect.poll(barBottom).toBeCloseTo(56, 0);
     expect(await page.getByTestId('page-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(
       100,
     );
@@ -267,8 +264,11 @@ describe('pull-to-refresh', () => {
 
   it('does nothing on a page without a refresh', async () => {
     const page = await openSample();
+    await page.clock.install();
     await pull(page);
-    await page.waitForTimeout(800);
+    // A refresh would have counted within 300 ms of the release: run the clock past it.
+    await page.clock.runFor(800);
+    await framesDrawn(page);
     expect(await probe(page, 'refreshes')).toBe(0);
     expect(await page.locator('[data-testid="refresh-indicator"]').count()).toBe(0);
   });

@@ -4,6 +4,7 @@ import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { signInAndOpen, openRouterOnly } from './sign_in';
 import { routerLinks } from './shop_pages';
+import { framesDrawn, settled } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -11,6 +12,12 @@ const app = setUpApp({ when: 'beforeEach', resetState: true });
 const FRAME = 'default_FileShop_my_shopping_list_structure1';
 const VIDEO_FRAME = 'default_VideoShop_my_shopping_list_structure1';
 const top = (page: Page) => page.locator('.zf-scaffold:visible');
+
+const scrollToEnd = (page: Page) =>
+  page
+    .locator('[data-page-entry]:not([hidden])')
+    .getByTestId('page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 describe('the file shop purchases', () => {
   it.each([
@@ -51,19 +58,21 @@ describe('the file shop purchases', () => {
 
     const list = page.locator(`[data-frame="${FRAME}"]:visible`);
     await list.getByTestId('factors-list').waitFor({ timeout: 20_000 });
-    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(5);
+    // Five cards leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(10);
+    await scrollToEnd(page);
+    await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(12);
     expect(await list.getByTestId('title-row-text').innerText()).toBe('خریدهای من');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'purchases_fileshop_1');
-    // Five cards do not fill the screen, so nothing scrolls to ask for the next five.
 
     await list.getByRole('tab', { name: 'دانلودها' }).click();
     await list.getByTestId('downloads-list').waitFor();
     expect(
       await list.getByTestId('downloads-list').locator('[role="button"], button').count(),
     ).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'purchases_fileshop_1_downloads');
     expect(new Set(limits)).toEqual(new Set([5]));
   });
@@ -81,7 +90,8 @@ describe('the file shop purchases', () => {
     expect(await frame.getByTestId('title-row-text').count()).toBe(0);
     const before = await routerLinks(page);
     await frame.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    // The tap has been handled; a link would have reached the router with it.
+    await framesDrawn(page);
     expect(await routerLinks(page)).toEqual(before);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'purchases_videoshop_2');

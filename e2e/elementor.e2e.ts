@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
+import { framesDrawn, mediaPlaying, settled, watchMediaElements } from './waits';
 import { elementorStateSeed, type ElementorAnswer } from '../demo_backend/operations/elementor';
 import { item, row } from '../demo_backend/fixtures/elementor/rows';
 
@@ -28,6 +29,7 @@ function rowRequests(page: Page): { count: number } {
 async function open(): Promise<{ page: Page; requests: { count: number } }> {
   const page = await app.newPage();
   const requests = rowRequests(page);
+  await watchMediaElements(page);
   await page.goto(app.server.origin + '/#route=' + encodeURIComponent(ROUTE));
   await page.evaluate(() => document.fonts.ready);
   return { page, requests };
@@ -67,7 +69,7 @@ async function rowWith(page: Page, text: string): Promise<Locator> {
   await rows(page).first().waitFor({ timeout: 20_000 });
   for (let i = 0; i < 120 && (await row.count()) === 0; i++) {
     await scroll.evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForTimeout(50);
+    await framesDrawn(page);
   }
   await row.scrollIntoViewIfNeeded();
   return row;
@@ -77,7 +79,7 @@ describe('the page-builder page', () => {
   it('shows its rows right to left and keeps them when the page is left and opened again', async () => {
     const { page, requests } = await open();
     await rows(page).first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'elementor_top');
     expect(await frame(page).locator('.zf-appbar__text').innerText()).toBe('جزوه جامع کنکور');
 
@@ -106,7 +108,7 @@ describe('the page-builder page', () => {
     const scroll = frame(page).getByTestId('page-scroll');
     for (let i = 1; i <= 6; i++) {
       await scroll.evaluate((el, y) => el.scrollTo(0, y), i * 700);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `elementor_${i}`);
     }
     for (const kind of [
@@ -140,7 +142,7 @@ describe('the page-builder page', () => {
     for (let i = 0; i < 30; i++) {
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       if ((await frame(page).getByText('ردیف 500', { exact: true }).count()) > 0) break;
-      await page.waitForTimeout(100);
+      await framesDrawn(page);
     }
     await frame(page).getByText('ردیف 500', { exact: true }).waitFor();
     expect(await frame(page).locator('[data-slot="made"]').count()).toBeLessThan(100);
@@ -276,7 +278,7 @@ describe('the page-builder page', () => {
     });
     const { page } = await open();
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(colours.length);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'elementor_colours');
     const fills = await rows(page).evaluateAll((els) =>
       els.map((el) => getComputedStyle(el).backgroundColor),
@@ -369,12 +371,55 @@ describe('the page-builder media elements', () => {
     expect(calls).toEqual(['module/videoshop_2/main']);
   });
 
+  it('leads by taps from the start to the pages that no tab or menu entry reaches', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const onTop = page.locator('[data-page-entry]:not([hidden])');
+    await onTop.getByTestId('menu-button').click();
+    await onTop.getByTestId('side-menu-item').filter({ hasText: 'pdf کتابها و جزوات' }).click();
+    await onTop
+      .locator('[data-part="menu-card"]')
+      .filter({ hasText: 'pdf جزوه جامع کنکور' })
+      .click();
+    const tiles = (await rowWith(page, 'صفحه‌های برنامه')).locator('[data-element="icon"]');
+    await screenshot(page, 'elementor_app_pages');
+    const reached: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await tiles.nth(i).click();
+      await expect.poll(() => onTop.getAttribute('data-page-name')).not.toBe(ROUTE);
+      reached.push((await onTop.getAttribute('data-page-name')) ?? '');
+      await page.goBack();
+      await expect.poll(() => onTop.getAttribute('data-page-name')).toBe(ROUTE);
+    }
+    expect(reached).toEqual([
+      'module/forms/main',
+      'module/contactus/main',
+      'module/content/main',
+      'module/shopping_1/main',
+    ]);
+  });
+
   it('opens the video page from the cover, plays, and releases the player when closed', async () => {
     const { page } = await open();
     const cover = (await rowWith(page, 'ویدیوی معرفی')).locator('[data-element="video"]');
     // Half the screen wide (the shared row's slot then narrows it by the padding), 200 high.
     expect(await cover.evaluate((el) => el.style.width)).toBe('195px');
     expect(Math.round((await box(cover)).height)).toBe(200);
+    // The cover, its picture and its play button stay inside the cell, clear of the text beside it.
+    const cell = cover.locator('xpath=ancestor::*[@data-part="cell"][1]');
+    const inner = await cell.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return {
+        left: r.left + parseFloat(s.paddingLeft),
+        right: r.right - parseFloat(s.paddingRight),
+      };
+    });
+    for (const part of [cover, cover.locator('.zel-image-network'), cover.getByRole('button')]) {
+      const b = await box(part);
+      expect(b.x).toBeGreaterThanOrEqual(inner.left - 0.5);
+      expect(b.x + b.width).toBeLessThanOrEqual(inner.right + 0.5);
+    }
     await screenshot(page, 'elementor_video_cover');
     await cover.getByRole('button', { name: 'پخش ویدیو' }).click();
     await page.locator('video').waitFor({ state: 'attached' });
@@ -401,8 +446,11 @@ describe('the page-builder media elements', () => {
     const first = await counter.innerText();
     await expect.poll(() => counter.innerText(), { timeout: 5_000 }).not.toBe(first);
     await audio.getByRole('button', { name: 'توقف' }).click();
+    // Stopped: the sound no longer plays, so nothing can move its counter on.
+    await expect.poll(() => mediaPlaying(page)).toBe(false);
+    await framesDrawn(page);
     const frozen = await counter.innerText();
-    await page.waitForTimeout(1_500);
+    await framesDrawn(page);
     expect(await counter.innerText()).toBe(frozen);
     await audio.getByRole('button', { name: 'پخش' }).click();
     await audio.getByRole('button', { name: 'توقف' }).waitFor();
@@ -425,7 +473,7 @@ describe('the page-builder media elements', () => {
     await map.getByRole('button', { name: 'دفتر مرکزی' }).click();
     const sheet = page.getByText('تهران، خیابان انقلاب، پلاک ۱۲');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'elementor_map_sheet');
     await page.getByRole('button', { name: 'مسیریابی' }).click();
     await expect
@@ -471,7 +519,7 @@ describe('the page-builder list strips', () => {
     const scroll = frame(page).getByTestId('page-scroll');
     for (let i = 0; i <= 14; i++) {
       await scroll.evaluate((el, y) => el.scrollTo(0, y), i * 700);
-      await page.waitForTimeout(250);
+      await settled(page);
       await screenshot(page, `elementor_lists_${i}`);
     }
     for (const title of ['فروشگاه کتاب', 'دوره‌ها', 'بانک سوال']) {
@@ -563,12 +611,31 @@ describe('the page-builder list strips', () => {
     // Right to left: the far end is at the most negative offset.
     for (let i = 0; i < 100 && (await last.count()) === 0; i++) {
       await scroller.evaluate((el) => (el.scrollLeft = -el.scrollWidth));
-      await page.waitForTimeout(30);
+      await framesDrawn(page);
     }
     await last.waitFor({ state: 'attached' });
     await last.scrollIntoViewIfNeeded();
     await screenshot(page, 'elementor_thousand_end');
     expect(await cards.count()).toBeLessThan(1000);
+  });
+
+  it('leaves a strip whose 50th product has a number for "image" empty, and its neighbours drawn', async () => {
+    answer('lists');
+    const { page } = await open();
+    const shelf = await rowWith(page, 'قفسه‌ی کتاب با یک تصویر خراب');
+    const strip = shelf.locator('[data-element="shop"]');
+    const fiftieth = shelf.getByText('کتاب شماره‌ی 50', { exact: true });
+    // Where the strip is drawn, its cards are made as they scroll in: go to the 50th.
+    for (let i = 0; i < 60 && (await strip.count()) > 0 && (await fiftieth.count()) === 0; i++) {
+      await strip
+        .locator(':scope > div')
+        .evaluateAll((els) => els.forEach((el) => el.children[49]?.scrollIntoView()));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    expect(await shelf.getByText('پیش از قفسه‌ی خراب').count()).toBe(1);
+    expect(await shelf.getByText('پس از قفسه‌ی خراب').count()).toBe(1);
+    expect(await strip.count()).toBe(0);
+    await screenshot(page, 'elementor_bad_shelf');
   });
 
   it('leaves an element with a bad entry empty and the rest of its row drawn', async () => {

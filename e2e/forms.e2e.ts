@@ -50,7 +50,9 @@ async function swipeOver(target: Locator, direction: 'leftward' | 'rightward') {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'leftward' ? [0.85, 0.15] : [0.15, 0.85];
-  await swipe(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+  // A short, quick swipe: the page runs under a fixed date, whose clock
+  // times the swipe by the machine's own time.
+  await swipe(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y }, 4);
 }
 
 describe('the development form page', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { pressTwice } from './touch';
 import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
+import { framesDrawn } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { formSubmissions, refuseFormSaves } from '../demo_backend/operations/forms';
 import { slideshowState } from '../demo_backend/operations/slideshow';
@@ -102,6 +104,33 @@ describe('the forms page', () => {
     expect(shown.map((t) => t.replace(/\u200b/g, ''))).toEqual(['', '', '', '']);
     expect(await sendButton(page).innerText()).toBe('ارسال');
   });
+
+  it.each([
+    ['a double tap', 'tap'],
+    ['two clicks in one go', 'clicks'],
+  ] as const)(
+    'saves once after %s and shows no field message on the emptied form, nor once it is filled again',
+    async (_, how) => {
+      const page = await openSignedIn();
+      const form = fields(page);
+      await fillRequired(page, form);
+      await pressTwice(page, sendButton(page), how);
+      await page.getByText('فرم شما با موفقیت ثبت شد').waitFor();
+      const name = form.getByLabel('نام و نام خانوادگی *');
+      await expect.poll(() => name.inputValue()).toBe('');
+      expect(formSubmissions(app.server.state)).toHaveLength(1);
+      expect(await form.getByText(REQUIRED).count()).toBe(0);
+      await name.fill('علی');
+      await name.blur();
+      expect(await form.getByText(REQUIRED).count()).toBe(0);
+      await screenshot(page, 'forms_page_after_save');
+      // A later send checks the fields again.
+      await name.fill('');
+      await sendButton(page).click();
+      await expect.poll(() => form.getByText(REQUIRED).count()).toBe(1);
+      expect(formSubmissions(app.server.state)).toHaveLength(1);
+    },
+  );
 
   it('refuses a missing required choice; while a slow save runs the fields take no input', async () => {
     const page = await openSignedIn();
@@ -208,7 +237,8 @@ describe('the forms gallery section with every field word', () => {
     app.server.faults.set('general/uploads/multi/Forms', { status: 500 });
     await galleryButton(page).click();
     await page.getByTestId('upload-progress-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // A save would have gone out as the dialog closed; the next save below shows none did.
+    await framesDrawn(page);
     expect(formSubmissions(app.server.state)).toHaveLength(1);
     expect(await gallery(page).getByText('report.pdf').count()).toBe(1);
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
+import { framesDrawn, settled } from './waits';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -55,7 +56,7 @@ describe('the free-products page', () => {
     await list.getByTestId('masonry-grid').waitFor();
     await expect.poll(() => cards(list).count()).toBe(20);
     await list.getByTestId('free-products-header').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'free_products_videoshop_2');
     // This frame's design names no title kind: the title area is empty.
     expect(await list.getByTestId('title-row-text').count()).toBe(0);
@@ -67,16 +68,17 @@ describe('the free-products page', () => {
 
     await toEnd(list);
     await expect.poll(() => cards(list).count()).toBe(26);
+    // The page sees each scroll; a third page would have been asked with it.
     await toEnd(list);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await toEnd(list);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(pages).toEqual([1, 2]);
     await screenshot(page, 'free_products_end');
 
     // Pull-to-refresh starts again from the first page.
     await list.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await pull(page);
     await expect.poll(() => cards(list).count()).toBe(20);
     expect(pages).toEqual([1, 2, 1]);
@@ -143,7 +145,7 @@ describe('the free-products page', () => {
     expect(await list.getByTestId('free-products-header').count()).toBe(0);
     expect(await list.locator('.zf-tab[data-selected="true"]').innerText()).toContain('بانک سوال');
     await toEnd(list);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(pages).toEqual([1]);
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 import { startDemoServer } from '../demo_backend/server';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { INSTALL_PATH } from '../demo_backend/operations/update_alert';
@@ -139,6 +140,8 @@ describe('sign-ins', () => {
 
   it('a wrong then the right password shows only the success outcome', async () => {
     const page = await freshApp();
+    // The snack bars' time moves on as the test runs it.
+    await page.clock.install();
     await link(page, 'module/loginregister/main');
     await logIn(page, demoBuyer.username, 'wrong-pass');
     await page
@@ -150,7 +153,8 @@ describe('sign-ins', () => {
     const shown: string[] = [];
     for (let i = 0; i < 12; i += 1) {
       shown.push(...(await snackTexts(page)));
-      await page.waitForTimeout(250);
+      await page.clock.runFor(250);
+      await framesDrawn(page);
     }
     expect(shown).not.toContain('نام کاربری یا رمز عبور اشتباه است');
     expect(shown.length).toBeGreaterThan(0);
@@ -169,7 +173,8 @@ describe('sign-ins', () => {
     });
     await link(page, 'module/loginregister/edit_profile');
     await top(page).getByText('خطا! لطفا دوباره تلاش کنید.').waitFor();
-    await page.waitForTimeout(500);
+    // A refused session would be signed out as the error view shows.
+    await framesDrawn(page);
     expect((await user(page))?.isLogin).toBe(true);
     await look(page, 'hardening_edit_profile_500');
     app.server.faults.clear();
@@ -230,14 +235,16 @@ describe('back after a reload', () => {
 });
 
 describe('a page that failed to load during an outage', () => {
+  /** A back end of its own, which the test stops and starts again on the same port. */
+  const serve = (port?: number) =>
+    startDemoServer({
+      port,
+      distDir: path.join(root, 'dist-e2e'),
+      controls: true,
+      log: () => {},
+    });
+
   it('shows its failure in the frame, and "تلاش دوباره" opens it once the server is back', async () => {
-    const serve = (port?: number) =>
-      startDemoServer({
-        port,
-        distDir: path.join(root, 'dist-e2e'),
-        controls: true,
-        log: () => {},
-      });
     let server = await serve();
     const port = Number(new URL(server.origin).port);
     const page = await app.newPage();
@@ -254,13 +261,43 @@ describe('a page that failed to load during an outage', () => {
       // The failure sits in the frame: the bars are there.
       expect(await top(page).locator('.zf-tab').count()).toBe(4);
       // While the server is away, a retry leaves the failure where it is.
+      const asked = page.waitForEvent('requestfailed', (r) => r.method() === 'HEAD');
       await failed.getByText('تلاش دوباره').click();
-      await page.waitForTimeout(500);
+      // The retry has asked the server and found it away.
+      await asked;
+      await framesDrawn(page);
       await failed.waitFor();
       server = await serve(port);
       await failed.getByText('تلاش دوباره').click();
       await top(page).getByText('ورود به حساب کاربری').waitFor({ timeout: 20_000 });
       await look(page, 'hardening_page_loaded_after_outage');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('loads its code again when it is opened again once the server is back, without reloading the app', async () => {
+    let server = await serve();
+    const port = Number(new URL(server.origin).port);
+    const page = await app.newPage();
+    const openSupport = async () => {
+      await top(page).getByTestId('menu-button').click();
+      await top(page).getByTestId('side-menu-item').filter({ hasText: 'پشتیبانی' }).click();
+    };
+    try {
+      await page.goto(server.origin + '/');
+      await home(page).getByTestId('app-bar').waitFor({ timeout: 20_000 });
+      // Marks this document: a reload of the app would lose it.
+      await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+      await server.close();
+      await openSupport();
+      await page.getByTestId('page-load-failed').waitFor({ timeout: 20_000 });
+      server = await serve(port);
+      // Opened again from the menu of the frame the failure sits in.
+      await openSupport();
+      await top(page).getByText('باید ابتدا لاگین کنید').waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => '__sameDocument' in window)).toBe(true);
+      await look(page, 'hardening_page_opened_again_after_outage');
     } finally {
       await server.close();
     }

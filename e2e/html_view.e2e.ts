@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 import { instanceByKey } from '../src/config';
 
 const app = setUpApp();
@@ -99,7 +100,12 @@ describe('hostile HTML', () => {
     const { page, lines, popups, dialogs, requests } = await showHtml(corpus(app.server.origin));
     const start = page.url();
     const view = page.getByTestId('html-test-page').locator('.zel-html-view');
-    await page.waitForTimeout(1500);
+    // The embedded pages have loaded and run their scripts, and the picture is in.
+    await expect.poll(() => page.frames().length).toBe(3);
+    await Promise.all(page.frames().map((f) => f.waitForLoadState('load')));
+    await view
+      .locator('img[src="https://shop.test/p.png"]')
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     await screenshot(page, 'html_view_hostile');
 
     // What is left in the document: no script, no handler, no unsafe address.
@@ -146,7 +152,9 @@ describe('hostile HTML', () => {
     for (const b of await view.locator('button, [role="button"], summary').all()) {
       await b.dispatchEvent('click');
     }
-    await page.waitForTimeout(800);
+    // The presses have been handled: the last one, the button's, reached the router.
+    await expect.poll(() => lines.includes('ROUTE NOT FOUND')).toBe(true);
+    await framesDrawn(page);
 
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(page.url()).toBe(start);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
+import { framesDrawn, settled, stopClock } from './waits';
 
 const app = setUpApp();
 let page: Page;
@@ -21,7 +22,7 @@ function section(name: string): Locator {
 async function show(name: string, shot: string): Promise<Locator> {
   const s = section(name);
   await s.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, shot);
   return s;
 }
@@ -41,9 +42,16 @@ describe('kit gallery, part 1', () => {
 
   // A test that failed half-way must not leave its dialog or sheet over the next one.
   afterEach(async () => {
-    for (let i = 0; i < 5 && (await page.locator('.zk-modal').count()) > 0; i++) {
+    for (let i = 0; i < 5; i++) {
+      const open = await page.locator('.zk-modal').count();
+      if (open === 0) break;
       await page.goBack();
-      await page.waitForTimeout(100);
+      // One fewer, or one that back does not close: the next round tries again.
+      await page
+        .waitForFunction((n) => document.querySelectorAll('.zk-modal').length < n, open, {
+          timeout: 5_000,
+        })
+        .catch(() => undefined);
     }
   });
 
@@ -90,11 +98,14 @@ describe('kit gallery, part 1', () => {
     await s.getByRole('button', { name: 'پیام ساده' }).click();
     const bar = page.locator('.zk-snack-area');
     await bar.waitFor();
-    await page.waitForTimeout(300);
-    const barBox = await box(bar);
-    expect([barBox.x, Math.round(barBox.width), Math.round(barBox.y + barBox.height)]).toEqual([
-      0, 390, 844,
-    ]);
+    // Once it has slid in: along the bottom, the screen's width.
+    await expect
+      .poll(async () => {
+        const barBox = await box(bar);
+        return [barBox.x, Math.round(barBox.width), Math.round(barBox.y + barBox.height)];
+      })
+      .toEqual([0, 390, 844]);
+    await settled(page);
     await screenshot(page, 'kit_part1_snack_bar');
     await s.getByRole('button', { name: 'پیام با دکمه' }).click();
     await page.getByText('بوک مارک حذف شد').waitFor();
@@ -109,38 +120,48 @@ describe('kit gallery, part 1', () => {
     const list = s.getByTestId('paging-list');
     const status = s.getByTestId('paging-status');
     const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await toEnd();
-    await page.waitForTimeout(50);
-    await toEnd();
-    await list.evaluate((el) => el.scrollBy(0, -5));
-    expect(await status.innerText()).toContain('درخواست ها: 1');
-    expect(await s.locator('[data-kit="load-more"] [role="progressbar"]').count()).toBe(1);
-    await screenshot(page, 'kit_part1_paging_loading');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="paging-status"]')?.textContent?.includes('موارد: 20'),
-    );
-    expect(await s.locator('[data-kit="load-more"] [role="progressbar"]').count()).toBe(0);
-    expect(await status.innerText()).toContain('درخواست ها: 1');
+    // The sample's answers take 700 ms of the page's clock: they come when the test lets them.
+    await stopClock(page);
+    try {
+      await toEnd();
+      await framesDrawn(page);
+      await toEnd();
+      await list.evaluate((el) => el.scrollBy(0, -5));
+      await framesDrawn(page);
+      expect(await status.innerText()).toContain('درخواست ها: 1');
+      expect(await s.locator('[data-kit="load-more"] [role="progressbar"]').count()).toBe(1);
+      await screenshot(page, 'kit_part1_paging_loading');
+      await page.clock.runFor(700);
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="paging-status"]')?.textContent?.includes('موارد: 20'),
+      );
+      expect(await s.locator('[data-kit="load-more"] [role="progressbar"]').count()).toBe(0);
+      expect(await status.innerText()).toContain('درخواست ها: 1');
 
-    // Scrolling to within 20 of the end asks for the next page; 21 short does not.
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 21));
-    await page.waitForTimeout(50);
-    expect(await status.innerText()).toContain('درخواست ها: 1');
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 20));
-    await page.waitForTimeout(50);
-    expect(await status.innerText()).toContain('درخواست ها: 2');
+      // Scrolling to within 20 of the end asks for the next page; 21 short does not.
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 21));
+      await framesDrawn(page);
+      expect(await status.innerText()).toContain('درخواست ها: 1');
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 20));
+      await framesDrawn(page);
+      expect(await status.innerText()).toContain('درخواست ها: 2');
 
-    // Running the start-up step again keeps exactly one indicator and one asker.
-    await s.getByRole('button', { name: 'اجرای دوباره شروع صفحه' }).click();
-    await s.getByRole('button', { name: 'اجرای دوباره شروع صفحه' }).click();
-    expect(await s.locator('[data-kit="load-more"]').count()).toBe(1);
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="paging-status"]')?.textContent?.includes('موارد: 30'),
-    );
-    await toEnd();
-    await page.waitForTimeout(50);
-    await toEnd();
-    expect(await status.innerText()).toContain('درخواست ها: 3');
+      // Running the start-up step again keeps exactly one indicator and one asker.
+      await s.getByRole('button', { name: 'اجرای دوباره شروع صفحه' }).click();
+      await s.getByRole('button', { name: 'اجرای دوباره شروع صفحه' }).click();
+      expect(await s.locator('[data-kit="load-more"]').count()).toBe(1);
+      await page.clock.runFor(700);
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="paging-status"]')?.textContent?.includes('موارد: 30'),
+      );
+      await toEnd();
+      await framesDrawn(page);
+      await toEnd();
+      await framesDrawn(page);
+      expect(await status.innerText()).toContain('درخواست ها: 3');
+    } finally {
+      await page.clock.resume();
+    }
   });
 
   it('opens the dialogs at their sizes, with their buttons in place, and closes them by their rules', async () => {
@@ -201,7 +222,7 @@ describe('kit gallery, part 1', () => {
     const s = await show('sheets', 'kit_part1_sheets');
     await s.getByRole('button', { name: 'درگاه پرداخت' }).click();
     await page.getByText('انتخاب درگاه پرداخت').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'kit_part1_sheet_gateways');
     expect(await page.locator('[data-part="sheet-row"]').count()).toBe(3);
     await page.locator('.zk-modal').getByText('بستن').click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
 import { pinch, swipe } from './touch';
+import { framesDrawn, settled } from './waits';
 import { instanceByKey } from '../src/config';
 import {
   slideshowState as slideshowStateOf,
@@ -26,7 +27,7 @@ function section(name: string): Locator {
 async function show(name: string, shot?: string): Promise<Locator> {
   const s = section(name);
   await s.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
+  await settled(page);
   if (shot) await screenshot(page, shot);
   return s;
 }
@@ -57,15 +58,18 @@ describe('kit gallery, part 2', () => {
 
   // A test that failed half-way must not leave its page, dialog or sheet over the next one.
   afterEach(async () => {
+    // How many layers lie over the gallery: its dialogs and sheets, and a page on top.
+    const layers = () =>
+      document.querySelectorAll('.zk-modal').length +
+      (document.querySelector('[data-testid="gallery"]')?.checkVisibility() ? 0 : 1);
     for (let i = 0; i < 5; i++) {
-      const covered = await page.evaluate(
-        () =>
-          document.querySelectorAll('.zk-modal').length > 0 ||
-          !document.querySelector('[data-testid="gallery"]')?.checkVisibility(),
-      );
-      if (!covered) break;
+      const covered = await page.evaluate(layers);
+      if (covered === 0) break;
       await page.goBack();
-      await page.waitForTimeout(150);
+      // One fewer, or one that back does not close: the next round tries again.
+      await page
+        .waitForFunction(`(${layers.toString()})() < ${covered}`, undefined, { timeout: 5_000 })
+        .catch(() => undefined);
     }
   });
 
@@ -75,9 +79,14 @@ describe('kit gallery, part 2', () => {
     const box = (await strip.boundingBox())!;
     const y = box.y + box.height / 2;
     // Right to left, the slide before comes in from the right.
-    await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+    // The finger stops before it lifts: a tap during the fling that follows
+    // a quick swipe would only stop the fling.
+    await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, 10, { still: true });
     await expect.poll(() => s.getByTestId('engine-report').innerText()).toBe('2 manual');
-    await page.waitForTimeout(400);
+    // The strip has settled with that slide in place.
+    await expect
+      .poll(() => strip.locator('[data-page="9999"]').evaluate((el) => el.style.transform))
+      .toMatch(/^translateX\(-?0%\)$/);
     const shown = strip.locator('[data-page="9999"] button');
     await shown.tap();
     await expect.poll(() => s.getByTestId('tap-log').innerText()).toBe('اسلاید 3 لمس شد');
@@ -109,7 +118,8 @@ describe('kit gallery, part 2', () => {
     await screenshot(page, 'kit_part2_html_dialog');
     await page.mouse.click(10, 10);
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The back has been handled; a dialog that gave way would be going now.
+    await framesDrawn(page);
     expect(await dialog.count()).toBe(1);
     await dialog.getByRole('button', { name: 'بیخیال' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -250,7 +260,7 @@ describe('an online slideshow from the demo back end', () => {
     // The first slide opens the quick-access sheet.
     await tapAt(s.locator('.zel-carousel > div:not([aria-hidden]) [data-part="title"]'));
     await page.locator('.zk-modal-sheet').getByText('کیف پول').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'kit_part2_slide_opened_sheet');
     await page.goBack();
     await page.locator('.zk-modal-sheet').waitFor({ state: 'detached' });

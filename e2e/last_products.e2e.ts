@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
+import { framesDrawn, nextAnswer, settled } from './waits';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -29,6 +30,15 @@ function pagesAsked(page: Page): Asked[] {
     }
   });
   return asked;
+}
+
+/** Settles once the answer to the next request for latest-products page `n` has arrived. */
+function answerOfPage(page: Page, n: number): Promise<void> {
+  return nextAnswer(page, (request) => {
+    if (!request.url().includes('/shopGeneral/')) return false;
+    const body = JSON.parse(request.postData() ?? '{}') as { products?: { page: number } };
+    return body.products?.page === n;
+  });
 }
 
 async function open(route: string): Promise<{ page: Page; asked: Asked[] }> {
@@ -80,13 +90,13 @@ describe('the latest-products page', () => {
     expect(await list.getByTestId('title-row-text').count()).toBe(0);
     expect(await list.getByTestId('title-row-back').count()).toBe(1);
     expect(await list.locator('.zf-tab[data-selected="true"]').innerText()).toContain('دوره');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'last_products_videoshop_2');
     expect(asked).toEqual([{ page: 1, limit: 20, setting: true }]);
 
     // A tap on the highlighted tab does nothing.
     await list.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await list.count()).toBe(1);
 
     for (const n of [40, 60]) {
@@ -99,20 +109,24 @@ describe('the latest-products page', () => {
     await list.getByTestId('title-row-back').click();
     await more.click();
     await expect.poll(() => cards(list).count()).toBe(60);
-    await page.waitForTimeout(300);
+    // The page's start step has run: a request would have gone out by now.
+    await framesDrawn(page);
     expect(pages(asked)).toEqual([1, 2, 3]);
+    const fourth = answerOfPage(page, 4);
     await toEnd(list);
     await expect.poll(() => pages(asked)).toEqual([1, 2, 3, 4]);
-    await page.waitForTimeout(500);
+    // The empty fourth page is in; the end asks nothing more.
+    await fourth;
+    await framesDrawn(page);
     await toEnd(list);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(pages(asked)).toEqual([1, 2, 3, 4]);
     expect(await cards(list).count()).toBe(60);
 
     // Pull-to-refresh: the loading view, then the first page alone; paging starts again.
     app.server.faults.set('VideoShop/shopGeneral', { delayMs: 800 });
     await toTop(list);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await pull(page);
     await list.getByTestId('loading-box').waitFor({ timeout: 3000 });
     app.server.faults.clear();
@@ -160,16 +174,18 @@ describe('the latest-products page', () => {
     const list = frameOf(page, 'default_Shopping_last_products_structure1');
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBe(20);
     app.server.faults.set('Shopping/shopGeneral', { delayMs: 1500 });
+    const late = answerOfPage(page, 2);
     await toEnd(list);
     await expect.poll(() => pages(asked)).toEqual([1, 2]);
     app.server.faults.clear();
     await toTop(list);
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     await pull(page);
     await expect.poll(() => pages(asked)).toEqual([1, 2, 1]);
     await expect.poll(() => cards(list).count()).toBe(20);
     // The late page 2 has come and gone; the refreshed list stays.
-    await page.waitForTimeout(1800);
+    await late;
+    await framesDrawn(page);
     expect(await cards(list).count()).toBe(20);
     await toEnd(list);
     await expect.poll(() => cards(list).count()).toBe(40);
@@ -190,7 +206,7 @@ describe('the latest-products page', () => {
     const { page } = await open(`module/${key}/last_products`);
     const list = frameOf(page, frame);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBe(20);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `last_products_${key}`);
     const shown = await list.getByTestId('title-row-text').allInnerTexts();
     expect(shown).toEqual(title === null ? [] : [title]);

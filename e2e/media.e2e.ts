@@ -2,9 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
+import { framesDrawn, mediaPlaying, watchMediaElements } from './waits';
 
 const app = setUpApp();
 let page: Page;
+/** The debug lines of the page opened last. */
+let debugLines: string[] = [];
 
 interface PlaylistState {
   pageId: string | null;
@@ -28,6 +31,11 @@ const wakeLock = () => page.evaluate(() => (window.__probes!.media as MediaProbe
 async function openGallery(): Promise<void> {
   // A fresh page: on the same page a new fragment would not start the app again.
   page = await app.newPage();
+  const lines: string[] = (debugLines = []);
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text());
+  });
+  await watchMediaElements(page);
   await page.goto(app.server.origin + '/#gallery');
   await page.getByTestId('media-sample').waitFor();
 }
@@ -137,8 +145,11 @@ describe('single audio player', () => {
     await poll(() => counter.innerText(), 10_000).toMatch(/^02:0[0-4]$/);
     await screenshot(page, 'media-single-sound');
     await top().getByRole('button', { name: 'توقف' }).click();
+    // Stopped: the sound no longer plays, so nothing can move its counter on.
+    await poll(() => mediaPlaying(page)).toBe(false);
+    await framesDrawn(page);
     const paused = await counter.innerText();
-    await page.waitForTimeout(1500);
+    await framesDrawn(page);
     expect(await counter.innerText()).toBe(paused);
   });
 });
@@ -231,7 +242,9 @@ describe('media page', () => {
   it('keeps showing its placeholder and loading view for an address that cannot be opened', async () => {
     await openSample('ویدیوی ناموجود');
     await top().getByTestId('media-loading').waitFor();
-    await page.waitForTimeout(1500);
+    // The player has tried the address and given up.
+    await poll(async () => debugLines.some((l) => l.startsWith('media page: '))).toBe(true);
+    await framesDrawn(page);
     expect(await top().getByTestId('media-loading').isVisible()).toBe(true);
     expect(await top().getByTestId('media-panel').count()).toBe(0);
     expect(await wakeLock()).toBe(false);
@@ -281,8 +294,11 @@ describe('map views', () => {
     expect(await centre.innerText()).toBe(moved);
 
     // Zooming in stops at 18: no tile of a deeper level is asked for.
+    const handled = await reports();
     await page.mouse.dblclick(mid.x, mid.y);
-    await page.waitForTimeout(600);
+    // The map has reported the end of what the double tap did, and every tile it asked for is in.
+    await poll(reports).toBeGreaterThan(handled);
+    await poll(() => page.locator('img.leaflet-tile:not(.leaflet-tile-loaded)').count()).toBe(0);
     const zooms = (await tiles()).map((src) => Number(new URL(src).pathname.split('/')[2]));
     expect(Math.max(...zooms)).toBe(18);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pdfReaderRoleIds } from '../src/config/guards';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -48,7 +49,7 @@ describe('the menu pages', () => {
     expect(await first(page).locator('[data-slide]').count()).toBe(1);
     expect(await first(page).locator('[data-part="menu-card"]').count()).toBe(6);
     expect(await first(page).locator('.zf-tab[data-selected="true"]').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'menu_first');
     // The row stands at the right-hand edge.
     const card = await first(page).locator('[data-part="menu-card"]').first().boundingBox();
@@ -94,7 +95,7 @@ describe('the menu pages', () => {
     const page = await open('module/menu_2/main');
     const cards = second(page).locator('[data-part="menu-card"]');
     await cards.first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'menu_second');
     const card = await cards.first().boundingBox();
     const row = await second(page).locator('[data-part="menu-row"]').first().boundingBox();

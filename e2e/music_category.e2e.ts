@@ -8,6 +8,7 @@ import {
   musicCategories,
   musicTracks,
 } from '../demo_backend/fixtures/music/music_catalogue';
+import { requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'afterEach' });
 
@@ -151,10 +152,11 @@ describe('the music category pages', () => {
     expect(await categoryFrame(page).getByTestId('category-header').count()).toBe(0);
     expect(await titleOf(categoryFrame(page))).toBe('');
     await scrollFrameToEnd(categoryFrame(page));
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     await scrollFrameToEnd(categoryFrame(page));
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(pagesOf(sent, popular.id)).toEqual([1]);
+
     await back(categoryFrame(page));
 
     const poetry = byName('شعر / ادبیات');

@@ -10,6 +10,7 @@ import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
 import { musicFrameName } from '../src/config/music_frames';
 import type { FavoriteMusic } from '../src/components/favorite_music_component';
+import { settled } from './waits';
 
 const app = setUpApp();
 
@@ -96,7 +97,7 @@ describe('the music favourites page', () => {
         .sort(),
     );
     expect((await playlist(page)).ids).toEqual(ids.slice(0, 2));
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'music_favorites_undo');
     await undo(page).click();
     await expect.poll(() => titles(page)).toEqual(ids);
@@ -169,7 +170,8 @@ describe('the music favourites page', () => {
       .first()
       .click();
     await expect.poll(() => player.getAttribute('data-track')).toBe(homeIds[2]);
-    await page.waitForTimeout(500);
+    await settled(page);
+
     expect(await player.isVisible()).toBe(true);
     expect(await playlist(page)).toMatchObject({ pageId: MODULE, currentIndex: 2 });
   });

@@ -4,6 +4,7 @@ import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { musicHome, openMusicHomeFromMenu, playlistState, scrollFrameToEnd } from './music_pages';
 import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
+import { requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'afterEach' });
 
@@ -61,10 +62,11 @@ describe('the music home', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(musicTracks.length);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(asked).toEqual([1, 2, 3]);
+
     await screenshot(page, 'music_home_end');
   });
 

@@ -12,6 +12,7 @@ import { trackDescription } from '../demo_backend/fixtures/music/music_descripti
 import { frameDesign } from '../src/core/design';
 import { musicFrameName } from '../src/config/music_frames';
 import { linkColorCss } from '../src/components/html_view/html_options';
+import { framesDrawn } from './waits';
 
 const app = setUpApp();
 
@@ -149,7 +150,8 @@ describe('the music player page', () => {
     await expect.poll(async () => (await playlist(page)).ids).toEqual([]);
     // The media notification's next button: a sequence event with the list gone.
     await page.evaluate(() => (window.__probes!.playlist as { next(): Promise<void> }).next());
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+
     expect((await pageNames(page)).length).toBe(depth);
     await page.goBack();
     await home(page).getByTestId('track-grid').waitFor();

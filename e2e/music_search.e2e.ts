@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { musicCategories, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { probeCall } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach' });
 
@@ -115,7 +116,7 @@ describe('the music search page', () => {
     // With the field empty a chip only moves the choice.
     await field(search).fill('');
     await chips(search).nth(2).click();
-    await page.waitForTimeout(400);
+    await requestsSeen(page);
     expect(searches).toHaveLength(4);
     expect(await chips(search).nth(2).getAttribute('data-chosen')).toBe('true');
 
@@ -147,9 +148,9 @@ describe('the music search page', () => {
       currentIndex: 2,
     });
 
-    // The tap opens the player page over the search, once there is one.
-    await page.waitForTimeout(300);
-    if (!(await field(search).isVisible())) await probeCall(page, 'router', 'link', 'back');
+    // The tap opens the player page over the search.
+    await page.locator('[data-testid="music-player"]:visible').waitFor();
+    await probeCall(page, 'router', 'link', 'back');
     await searchFor(search, 'نیک‌نام');
     await poll(() => rows(search).count()).toBe(20);
     const first = found('نیک‌نام')[0];
@@ -185,10 +186,9 @@ describe('the music search page', () => {
     app.server.faults.set(OP, { status: 500 });
     await searchFor(search, 'مریم');
     await error.waitFor();
-    // A short screen, so the error view scrolls and its end can be reached.
-    await page.setViewportSize({ width: 390, height: 500 });
+    // The error view leaves the end of the screen in view, and it is reached too.
     await toEnd(search);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(searches.map((s) => s.page)).toEqual([1, 1, 1, 1]);
   });
 });

@@ -6,6 +6,7 @@ import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_ca
 import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
 import { instances } from '../src/config/instances';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'afterEach', resetState: true });
 
@@ -218,7 +219,7 @@ describe('the track download', () => {
         { timeout: 20_000 },
       )
       .toBe(size);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await snacks(page).count()).toBe(0);
   }, 90_000);
 
@@ -234,8 +235,12 @@ describe('the track download', () => {
     }
     await choose(page, card(page, edgeTracks.noSound.id), 'دانلود');
     await choose(page, card(page, edgeTracks.noName.id), 'دانلود');
-    await page.waitForTimeout(300);
-    expect(asked).toHaveLength(2);
+    // A later download that does ask: its request follows any that the two above had sent.
+    await choose(page, missing, 'دانلود');
+    await snacks(page).filter({ hasText: FAILED }).first().waitFor({ timeout: 10_000 });
+    expect(asked).toHaveLength(3);
+    expect(new Set(asked).size).toBe(1);
+
     expect(await downloadedFiles(page)).toEqual([]);
     // Their cards are still there, the nameless one with its singer.
     expect(await card(page, edgeTracks.noName.id).innerText()).toContain(edgeTracks.noName.singer);

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
+import { scrollRested } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp();
 
@@ -15,16 +17,8 @@ async function tap(page: Page, level: number, label: string): Promise<void> {
 }
 
 /** Waits until a fling has stopped: a tap during one only stops it, as on a phone. */
-async function scrollSettled(page: Page, testId: string): Promise<number> {
-  const list = page.getByTestId(testId);
-  let last = -1;
-  for (;;) {
-    const now = await list.evaluate((el) => el.scrollTop);
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(150);
-  }
-}
+const scrollSettled = (page: Page, testId: string): Promise<number> =>
+  scrollRested(page.getByTestId(testId));
 
 async function openSamples(): Promise<Page> {
   const page = await app.newPage();
@@ -102,7 +96,7 @@ describe('the page stack in the browser', () => {
     await tap(page, 1, 'باز کردن برگه');
     const sheet = page.getByTestId('sample-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(300); // the slide-up
+    await settled(page);
     await screenshot(page, 'navigator-sheet-open');
 
     await page.goBack();
@@ -147,8 +141,8 @@ describe('the page stack in the browser', () => {
 
     await page.goBack();
     await above.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await touched()).toBe('sample-sheet');
+    await expect.poll(touched).toBe('sample-sheet');
+
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     expect(await names(page)).toEqual(['sample-0']);

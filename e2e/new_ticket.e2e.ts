@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { pressTwice } from './touch';
 import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
-import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import {
+  demoBuyer,
+  noEmailBuyer,
+  type DemoFixtureUser,
+} from '../demo_backend/fixtures/users/users';
 import {
   answerNewTickets,
+  sentStamp,
   supportTicketDepartment,
   supportTicketsOf,
 } from '../demo_backend/operations/support';
@@ -12,6 +18,7 @@ import {
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const REQUIRED = 'وارد کردن فیلدهای ستاره دار الزامی است';
+const NO_TICKETS = 'تیکتی وجود ندارد';
 const MB = 1_048_576;
 const form = (page: Page) => top(page).getByTestId('new-ticket-form');
 const sendButton = (page: Page) => form(page).getByRole('button', { name: 'ارسال', exact: true });
@@ -27,9 +34,13 @@ interface Run {
   uploads: number;
 }
 
-/** Signs the demo buyer in, opens the ticket list and its add button. */
-async function openNewTicket(): Promise<Run> {
+/** Signs a user in (the demo buyer by default), opens the ticket list and its add button. */
+async function openNewTicket(
+  user: DemoFixtureUser = demoBuyer,
+  viewport?: { width: number; height: number },
+): Promise<Run> {
   const page = await app.newPage();
+  if (viewport) await page.setViewportSize(viewport);
   const run: Run = { page, tickets: [], actions: [], uploads: 0 };
   page.on('request', (request) => {
     if (request.url().includes('/general/uploads/')) run.uploads += 1;
@@ -40,8 +51,8 @@ async function openNewTicket(): Promise<Run> {
     if (action === 'addTicket') run.tickets.push(body.addTicket as Record<string, string>);
   });
   await openRouterOnly(page, app.server.origin);
-  await signInAndOpen(page, demoBuyer, 'module/support/main');
-  await cards(page).first().waitFor();
+  await signInAndOpen(page, user, 'module/support/main');
+  await top(page).getByTestId('ticket-list').or(top(page).getByText(NO_TICKETS)).waitFor();
   await top(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).click();
   return run;
 }
@@ -105,11 +116,12 @@ describe('the new-ticket page', () => {
     await message(page).fill('رسید پرداخت پیوست شد.');
 
     await attach(page, 'animation.gif', 1000);
-    await page.waitForTimeout(300);
-    expect(await form(page).getByText('animation.gif').count()).toBe(0);
     await attach(page, 'receipt.png', 3 * MB + 1);
     await page.getByText('حجم فایل بیش از حد مجاز است').waitFor();
+    // Taken before the pick refused for its size, the GIF would show by now.
+    expect(await form(page).getByText('animation.gif').count()).toBe(0);
     expect(await form(page).getByText('receipt.png').count()).toBe(0);
+
     await attach(page, 'receipt.png', 3 * MB);
     await form(page).getByText('receipt.png').waitFor();
 
@@ -119,6 +131,37 @@ describe('the new-ticket page', () => {
     expect(run.tickets[0].priority).toBe('very_high');
     expect(run.tickets[0].attachment).toMatch(/\/media\/uploads\/[0-9a-f]+\.png$/);
   });
+
+  it.each([
+    ['two taps', 'tap'],
+    ['two clicks in one go', 'clicks'],
+  ] as const)(
+    'sends a ticket with its file once and confirms it once after %s; leaving the confirmation empties the form',
+    async (_, how) => {
+      const run = await openNewTicket();
+      const { page } = run;
+      await form(page).waitFor();
+      await subject(page).fill('دو بار زدم');
+      await message(page).fill('رسید پیوست شد.');
+      await attach(page, 'receipt.png', 2000);
+      await form(page).getByText('receipt.png').waitFor();
+      await pressTwice(page, sendButton(page), how);
+      const close = page.getByRole('button', { name: 'بستن' });
+      await close.waitFor();
+      expect(await close.count()).toBe(1);
+      expect(run.uploads).toBe(1);
+      expect(run.tickets).toHaveLength(1);
+      expect(await page.getByTestId('upload-progress-dialog').count()).toBe(0);
+
+      // Left with the phone's Back, the sent values do not stay to be sent again.
+      await page.goBack();
+      await close.waitFor({ state: 'detached' });
+      await expect.poll(() => subject(page).inputValue()).toBe('');
+      expect(await message(page).inputValue()).toBe('');
+      expect(await form(page).getByText('receipt.png').count()).toBe(0);
+      expect(run.tickets).toHaveLength(1);
+    },
+  );
 
   it('keeps the values when left half-way; retries a failed department load into the form', async () => {
     app.server.faults.set('Support/supportGeneral/department', { status: 500 });
@@ -161,6 +204,44 @@ describe('the new-ticket page', () => {
     await page.getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => cards(page).first().innerText()).toContain('درخواست فاکتور');
   });
+
+  it.each([
+    ['45 tickets, left with Back', demoBuyer, 'back', { width: 390, height: 844 }],
+    ['45 tickets, reopened from the side menu', demoBuyer, 'menu', { width: 360, height: 640 }],
+    ['a new account, left with Back', noEmailBuyer, 'back', { width: 412, height: 915 }],
+  ] as const)(
+    'puts a sent ticket at the top of the list when it is next shown: %s',
+    async (_, user, how, viewport) => {
+      const run = await openNewTicket(user, viewport);
+      const { page } = run;
+      await form(page).waitFor();
+      await subject(page).fill('تیکت تازه کاربر');
+      await message(page).fill('متن تیکت تازه');
+      await sendButton(page).click();
+      const close = page.getByRole('button', { name: 'بستن' });
+      await close.waitFor();
+      const listLoads = run.actions.filter((a) => a === 'tickets').length;
+      // The confirmation is left with the phone's Back, not with its button.
+      await page.goBack();
+      await close.waitFor({ state: 'detached' });
+      if (how === 'back') {
+        await page.goBack();
+      } else {
+        await top(page).getByTestId('menu-button').click();
+        await top(page).getByTestId('side-menu-item').filter({ hasText: 'پشتیبانی' }).click();
+      }
+      await expect.poll(() => cards(page).first().innerText()).toContain('تیکت تازه کاربر');
+      // Dated the day it was sent.
+      expect(await cards(page).first().innerText()).toContain(sentStamp().split(' ')[0]);
+      expect(run.actions.filter((a) => a === 'tickets')).toHaveLength(listLoads + 1);
+      expect(await top(page).getByText(NO_TICKETS).count()).toBe(0);
+      expect(
+        await top(page)
+          .getByTestId('page-scroll')
+          .evaluate((el) => el.scrollTop),
+      ).toBe(0);
+    },
+  );
 
   it('asks a signed-out user to log in and sends nothing', async () => {
     const page = await app.newPage();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
+import { startupDone } from './clock_waits';
 import { listSampleCourseAt } from './payment_sample';
 
 const app = setUpApp({ when: 'afterEach' });
@@ -45,7 +46,7 @@ describe('a payment in the gateway page', () => {
     // The same return link loads the app again: nothing is pending any more.
     await page.reload();
     await backInApp(page);
-    await page.waitForTimeout(300);
+    await startupDone(page);
     expect(await outcomes(page)).toEqual([]);
   });
 
@@ -54,7 +55,7 @@ describe('a payment in the gateway page', () => {
     const invoice = await startPayment(page);
     await page.goto(`${app.server.origin}/elsewhere?status=success&invoice=${invoice}`);
     await backInApp(page);
-    await page.waitForTimeout(300);
+    await startupDone(page);
     expect(await outcomes(page)).toEqual([]);
 
     await page.goto(`${app.server.origin}/payment-return?status=success&invoice=${invoice}`);
@@ -66,7 +67,7 @@ describe('a payment in the gateway page', () => {
     const page = await app.newPage();
     await page.goto(`${app.server.origin}/payment-return?status=success&invoice=9999`);
     await backInApp(page);
-    await page.waitForTimeout(300);
+    await startupDone(page);
     expect(await outcomes(page)).toEqual([]);
   });
 

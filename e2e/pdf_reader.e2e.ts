@@ -179,17 +179,30 @@ describe('a protected document', () => {
   it.each([
     ['a body that breaks off', { breakAfterBytes: 200_000 }],
     ['a 404', { status: 404 }],
-  ])('says once that %s could not be synced and keeps the indicator', async (_, fault) => {
-    app.server.faults.set(PDF_DOCUMENT_FAULT, fault);
-    const page = await freshApp(pdfReaderRoleIds[0]);
-    await open(page, 'pdf_02');
-    const message = page.getByText('عدم امکان سینک کردن فایل در گوشی');
-    await message.waitFor();
-    expect(await message.count()).toBe(1);
-    expect(await top(page).getByTestId('pdf-reader-loading').count()).toBe(1);
-    expect(await jumpButton(page).count()).toBe(0);
-    expect((await files(page)).records).toEqual([]);
-  });
+    ['a 500', { status: 500 }],
+  ])(
+    'says once that %s could not be synced, shows the error view, and its retry opens the document',
+    async (_, fault) => {
+      app.server.faults.set(PDF_DOCUMENT_FAULT, fault);
+      const page = await freshApp(pdfReaderRoleIds[0]);
+      await open(page, 'pdf_02');
+      const message = page.getByText('عدم امکان سینک کردن فایل در گوشی');
+      await message.waitFor();
+      expect(await message.count()).toBe(1);
+      const error = top(page).getByTestId('pdf-reader-error');
+      await error.waitFor();
+      expect(await error.innerText()).toContain('خطا! لطفا دوباره تلاش کنید.');
+      expect(await top(page).getByTestId('pdf-reader-loading').count()).toBe(0);
+      expect(await jumpButton(page).count()).toBe(0);
+      expect((await files(page)).records).toEqual([]);
+      await screenshot(page, 'pdf_reader_error');
+
+      app.server.faults.clear();
+      await error.getByText('تلاش دوباره').click();
+      await renderedPage(page, 1).waitFor({ timeout: 20_000 });
+      await jumpButton(page).waitFor();
+    },
+  );
 
   it('asks for file 19 for the eighteenth booklet, under its own record key', async () => {
     const page = await freshApp(pdfReaderRoleIds[2]);

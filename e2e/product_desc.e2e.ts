@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -58,7 +59,7 @@ describe('the product description page', () => {
     await description(frame).locator('h2').waitFor();
     expect(await description(frame).locator('li').count()).toBe(6);
     await description(frame).locator('img').first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'product_desc_videoshop_1');
     // No title, and no tab of this instance.
     expect(await frame.locator('.zf-appbar__text').innerText()).toBe('');
@@ -98,13 +99,13 @@ describe('the product description page', () => {
     const { page } = await open('module/videoshop_2/product_desc/vs2p2');
     const frame = page.locator(`[data-frame="${VIDEO_DESC_FRAME}"]:visible`);
     await description(frame).locator('h2').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'product_desc_videoshop_2');
     expect(await selectedTabs(frame)).toEqual(['دوره‌ها']);
     expect(await frame.locator('.zf-appbar__text').innerText()).toBe('');
     const before = await links(page);
     await frame.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await links(page)).toEqual(before);
     await description(frame).waitFor();
   });
@@ -121,7 +122,7 @@ describe('the product description page', () => {
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await description(frame).locator('h2').waitFor();
     expect(await frame.locator('.zf-appbar__text').innerText()).toBe('توضیحات');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'product_desc_fileshop_1');
     expect(asked).toEqual(['fs1p2', 'fs1p2']);
   });
@@ -130,7 +131,7 @@ describe('the product description page', () => {
     const { page } = await open('module/shopping_1/product_desc/sh1p3');
     const frame = top(page);
     await description(frame).getByText('روی این متن بزنید').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'product_desc_shopping_1');
     expect(await frame.locator('.zf-appbar__text').innerText()).toBe('توضیحات');
     const before = (await links(page)).length;
@@ -138,7 +139,8 @@ describe('the product description page', () => {
     page.context().on('page', () => popups++);
     await description(frame).getByText('روی این متن بزنید').click();
     await description(frame).getByText('پیوند ناامن').click();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
+
     expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
     expect(await description(frame).locator('script, [onerror], [onclick]').count()).toBe(0);
     expect(popups).toBe(0);
@@ -162,7 +164,7 @@ describe('the product specifications page', () => {
     const frame = top(page);
     const cards = frame.getByTestId('specification-card');
     await cards.first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'product_specs_shopping_2');
     expect(await frame.locator('.zf-appbar__text').innerText()).toBe('مشخصات');
     const texts = await cards.evaluateAll((els) =>

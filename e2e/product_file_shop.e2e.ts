@@ -6,6 +6,8 @@ import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { SHOP_FILE_FAULT } from '../demo_backend/operations/shop_files';
+import { requestsSeen } from './clock_waits';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -91,7 +93,7 @@ describe('the file shop product page', () => {
     expect(await icon(product)).toBe('fa_download');
     expect(await product.getByTestId('product-price').innerText()).toBe('رایگان');
     expect(await product.getByTestId('title-row-text').innerText()).toBe('فروشگاه فایل');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_file_shop_free');
     await fab(product).click();
     await snack(page, 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید');
@@ -146,7 +148,7 @@ describe('the file shop product page', () => {
     await product.getByTestId('download-stop').click();
     await expect.poll(() => fab(product).getAttribute('data-status')).toBe('stopped');
     expect(await label(product)).toBe('دانلود');
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(await page.locator('.zel-snack-bar', { hasText: 'دانلود' }).count()).toBe(0);
 
     await fab(product).click();
@@ -176,7 +178,7 @@ describe('the file shop product page', () => {
     let product = await productShown(page);
     expect(await product.getByTestId('product-price').innerText()).toContain('90,000');
     expect(await product.getByTestId('discount-badge').innerText()).toBe('% 25');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_file_shop_discounted');
     await product.getByTestId('cart-bar').click();
     await snack(page, 'این محصول به سبد خرید شما اضافه شد');
@@ -206,7 +208,7 @@ describe('the file shop product page', () => {
     await fab(product).waitFor();
     expect(await product.getByTestId('cart-bar').count()).toBe(0);
     expect(traffic.shop).toEqual(['product', 'check']);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_file_shop_bought');
 
     // Reopening sends a check only; a pull sends the product request only.
@@ -216,7 +218,9 @@ describe('the file shop product page', () => {
     await productShown(page);
     await pull(page);
     await expect.poll(() => traffic.shop).toEqual(['product', 'check', 'check', 'product']);
-    await page.waitForTimeout(500);
+    // The pull has run its course once its indicator has gone; a check would have followed.
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+    await requestsSeen(page);
     expect(traffic.shop).toHaveLength(4);
   });
 
@@ -238,7 +242,7 @@ describe('the file shop product page', () => {
       await product.locator('.zf-tab[data-selected="true"] .zf-tab__label').allInnerTexts(),
     ).toEqual(['بانک سوال']);
     expect(await product.getByTestId('product-slideshow').count()).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_file_shop_2');
   });
 });

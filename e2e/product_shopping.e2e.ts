@@ -5,6 +5,7 @@ import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -79,9 +80,10 @@ describe('the "Shopping" product page', () => {
     ).toEqual(['فروشگاه کتاب']);
     const before = (await links(page)).length;
     await product.locator('.zf-tab[data-selected="true"]').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect((await links(page)).length).toBe(before);
-    await page.waitForTimeout(500);
+
+    await settled(page);
     await screenshot(page, 'product_shopping_2');
   });
 
@@ -134,12 +136,16 @@ describe('the "Shopping" product page', () => {
       `module/shopping_2/product/${id(PRODUCT_CASES.missingCombination)}`,
     );
     let product = await productShown(page);
+    await page.clock.install();
     const bar = product.getByTestId('cart-bar');
     await bar.click();
     await snack(page, 'کالایی با ویژگی های انتخابی شما موجود نیست');
     await product.getByTestId('property').nth(1).getByTestId('property-value').nth(1).click();
-    await page.waitForTimeout(2300);
+    // The first refusal's bar has had its time, so the second refusal shows a bar of its own.
+    await page.clock.runFor(5_000);
+    await page.locator('.zel-snack-bar').waitFor({ state: 'detached' });
     await bar.click();
+
     await snack(page, 'کالایی با ویژگی های انتخابی شما موجود نیست');
     expect(await product.getByTestId('cart-badge').innerText()).toBe('0');
 
@@ -222,7 +228,7 @@ describe('the "Shopping" product page', () => {
     const slides = (await product.getByTestId('product-slideshow').boundingBox())!;
     const info = (await product.getByTestId('product-info').boundingBox())!;
     expect(slides.y).toBeLessThan(info.y);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_shopping_1');
     await product.getByTestId('share-button').click();
     await expect

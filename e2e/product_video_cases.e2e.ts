@@ -7,6 +7,8 @@ import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
 import { keepShares, sharesOf } from './share_sheet';
 import { pull } from './touch';
+import { followRequests } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -68,7 +70,7 @@ describe('the video product page cases', () => {
         .waitFor({ state: 'attached' });
       expect(await product.getByTestId('product-media').getAttribute('data-case')).toBe(media);
       if (id === c.price40k30k) {
-        await page.waitForTimeout(300);
+        await settled(page);
         await screenshot(page, 'product_video_40k_30k');
       }
       if (id === c.noMedia) {
@@ -120,14 +122,16 @@ describe('the video product page cases', () => {
     const { bought, notBought } = courses();
     // The bought course of twelve videos answers its check late.
     checkDelaysOf(app.server.state)[bought] = 2000;
+    const late = followRequests(page, (r) => (r.postData() ?? '').includes(bought));
     await show(page, bought);
     await back(page);
     const product = await show(page, notBought);
     const videos = product.getByTestId('product-videos');
     await videos.waitFor({ timeout: 15_000 });
     const own = await videos.getAttribute('data-count');
-    await page.waitForTimeout(2500);
+    await late.settled();
     expect(own).not.toBe('12');
+
     expect(await videos.getAttribute('data-count')).toBe(own);
     expect(await product.getByTestId('cart-bar').count()).toBe(1);
   });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { followRequests, holdRequests } from './clock_waits';
+import { settled } from './waits';
 import { videoShopRequests } from './shop_pages';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -60,7 +62,7 @@ describe('the video shop product page', () => {
     expect(Number(await videos.getAttribute('data-count'))).toBeGreaterThan(0);
     await poll(() => Promise.resolve(sent)).toEqual(['product', 'check']);
     expect(await product.getByTestId('product-rate').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_video_shop_2');
 
     // The description tab by tap, and back.
@@ -121,7 +123,7 @@ describe('the video shop product page', () => {
     const product = await productShown(page, 'first');
     await product.getByTestId('product-rate').waitFor();
     expect(await product.getByTestId('title-row-text').innerText()).toBe('تدریسهای رایگان');
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'product_video_shop_1');
     // The teaser opens the player.
     await product.getByTestId('product-teaser').click();
@@ -173,15 +175,17 @@ describe('the video shop product page', () => {
     await top(page).getByTestId('title-row-back').click();
     await top(page).waitFor({ state: 'detached' });
     // The twelve-video course answers late; the other course opens meanwhile.
-    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 1500 });
+    const ofBought = (r: Request) => (r.postData() ?? '').includes(ids.bought);
+    const late = followRequests(page, ofBought);
+    const held = await holdRequests(page, '**/VideoShop/shopGeneral/**', ofBought);
     await probeCall(page, 'router', 'link', `module/videoshop_2/product/${ids.bought}`);
-    await page.waitForTimeout(200);
+    await held.asked;
     await top(page).getByTestId('title-row-back').click();
     await top(page).waitFor({ state: 'detached' });
-    app.server.faults.clear();
     await probeCall(page, 'router', 'link', `module/videoshop_2/product/${ids.notBought}`);
     product = await productShown(page, 'b_again');
-    await page.waitForTimeout(2000);
+    held.release();
+    await late.settled();
     expect(await product.getByTestId('product-videos').getAttribute('data-count')).toBe(own);
   });
 });

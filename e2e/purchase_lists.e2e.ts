@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './harness';
+import { settled } from './waits';
 import { frameOf, scrollToEnd, shopApp } from './shop_pages';
 import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
 import { demoBuyer, noEmailBuyer } from '../demo_backend/fixtures/users/users';
+import { requestsSeen } from './clock_waits';
 
 const ctx = shopApp();
 
@@ -38,11 +40,6 @@ async function signedIn(route: string, user = demoBuyer): Promise<{ page: Page; 
 const pagesOf = (asked: Asked[], operation: string) =>
   asked.filter((a) => a.operation === operation).map((a) => a.page);
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
-}
-
 /** The cells of a layout-2 grid, right column first is not assumed: their boxes in list order. */
 async function firstTwoCells(scope: Locator) {
   const cells = scope.locator('[data-part="masonry-cell"]');
@@ -63,11 +60,25 @@ describe('the video shop purchases and their list views', () => {
     await scrollToEnd(tab);
     await expect.poll(() => cards.count()).toBe(45);
     await scrollToEnd(tab);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(pagesOf(asked, 'previousPurchases')).toEqual([1, 2, 3]);
+
     expect(new Set(asked.map((a) => a.limit))).toEqual(new Set([20]));
     // A row without fields still reads as a card; the seven-digit amount is grouped.
     expect(await cards.nth(3).innerText()).toContain('1,234,567');
+    // A digital shop has no one-invoice page: its cards are not drawn as tappable.
+    const looks = (scope: Locator) =>
+      scope.evaluateAll((all) =>
+        all.map((c) => ({
+          ink: c.querySelectorAll('.zk-ink-tap').length,
+          pointer: [c, ...c.querySelectorAll('*')].some(
+            (el) => getComputedStyle(el).cursor === 'pointer',
+          ),
+        })),
+      );
+    expect(new Set((await looks(cards)).map((l) => JSON.stringify(l)))).toEqual(
+      new Set([JSON.stringify({ ink: 0, pointer: false })]),
+    );
 
     // Slowed, so the kept list is seen before page 1 replaces it.
     ctx.app.server.faults.set('VideoShop/previousPurchases', { delayMs: 1500 });
@@ -82,7 +93,10 @@ describe('the video shop purchases and their list views', () => {
     expect(await grid.locator(NO_FRAME_PARTS).count()).toBe(0);
     const { right, left } = await firstTwoCells(grid);
     expect(right.x).toBeGreaterThan(left.x);
-    await settle(page);
+    expect(new Set((await looks(gridCards)).map((l) => JSON.stringify(l)))).toEqual(
+      new Set([JSON.stringify({ ink: 0, pointer: false })]),
+    );
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str2');
   });
 
@@ -101,7 +115,7 @@ describe('the video shop purchases and their list views', () => {
     expect(right.x).toBeGreaterThan(left.x);
     expect(right.y).toBeLessThanOrEqual(left.y);
     // The third item has no picture (the no-image asset) and the eighth no title.
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str2');
     await scrollToEnd(grid);
     await expect.poll(() => pagesOf(asked, 'getDownloadList')).toEqual([1, 2]);
@@ -153,16 +167,26 @@ describe('the file shop list views', () => {
   it('layout 1 of both lists by their routes, five a page, in the bare frame', async () => {
     const { page, asked } = await signedIn('module/fileshop_1/factors_list_str1');
     const invoices = frameOf(page, listFrame('FileShop', 'factors_list_str1'));
+    // Five cards leave the end of the screen in view: the next five follow without a scroll.
     await expect
       .poll(() => invoices.getByTestId('invoice-card').count(), { timeout: 20_000 })
-      .toBe(5);
+      .toBe(10);
+    await scrollToEnd(invoices);
+    await expect.poll(() => invoices.getByTestId('invoice-card').count()).toBe(12);
+    expect(pagesOf(asked, 'previousPurchases')).toEqual([1, 2, 3]);
     expect(await invoices.locator(NO_FRAME_PARTS).count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'purchases_factors_list_str1_fileshop');
     await link(page, 'module/fileshop_1/downloads_list_str1');
     const items = frameOf(page, listFrame('FileShop', 'downloads_list_str1'));
     await items.getByTestId('downloads-list').waitFor();
-    await settle(page);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(items);
+        return pagesOf(asked, 'getDownloadList');
+      })
+      .toEqual([1, 2, 3]);
+    await settled(page);
     await screenshot(page, 'purchases_downloads_list_str1_fileshop');
     // A bought file opens its product page with its download button.
     await items.getByTestId('downloads-list').locator('[role="button"], button').first().click();

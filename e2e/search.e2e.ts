@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { settled } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { followRequests, holdRequests, loadMoreSettled, requestsSeen } from './clock_waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -105,7 +107,7 @@ describe('the search page', () => {
     await toEnd(search);
     await expect.poll(() => rows(search).count()).toBe(57);
     await toEnd(search);
-    await page.waitForTimeout(600);
+    await requestsSeen(page);
     expect(searches.map((s) => s.page)).toEqual([1, 2, 3]);
 
     // A chip narrows the search to its category; "همه" sends "".
@@ -125,15 +127,17 @@ describe('the search page', () => {
     await chips(search).nth(2).waitFor({ timeout: 20_000 });
     await field(search).press('Enter');
     await chips(search).nth(2).click();
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(searches).toEqual([]);
     expect(await rows(search).count()).toBe(0);
     const chosen = chips(search).nth(2);
     const other = chips(search).nth(0);
     expect(await chosen.getAttribute('data-chosen')).toBe('true');
     expect(await other.getAttribute('data-chosen')).toBe('false');
-    // The chosen chip has the button colours, the others the two swapped.
+    // The chosen chip has the button colours, the others the two swapped (once they have faded in).
+    await settled(page);
     const [bg, fg] = await colours(chosen);
+
     expect(await colours(other)).toEqual([fg, bg]);
 
     const catId = catalogueOf(app.server.state, 'fileshop_2').categories.filter(
@@ -161,23 +165,30 @@ describe('the search page', () => {
         catalogue.products.filter((p) => p.title.includes(word) || p.description.includes(word))
           .length;
       const { page, searches } = await open(`module/${key}/search`);
-      // Five rows fill a phone screen only when it is short: there the list has an end to reach.
-      if (type === 'Shopping') await page.setViewportSize({ width: 390, height: 480 });
       const search = frameOf(page, type);
       await chips(search).first().waitFor({ timeout: 20_000 });
       await searchFor(search, word);
-      const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
-      await expect.poll(() => rows(search).count()).toBe(Math.min(n, pageSize));
+      // Rows that leave the end of the screen in view are followed by the next page at once.
+      await expect
+        .poll(async () => {
+          await toEnd(search);
+          return rows(search).count();
+        })
+        .toBe(n);
+      await expect.poll(() => searches.length).toBe(pages.length);
       await toEnd(search);
-      await page.waitForTimeout(500);
+      await requestsSeen(page);
+      await loadMoreSettled(search);
       await toEnd(search);
-      await page.waitForTimeout(500);
+      await requestsSeen(page);
       expect(searches.map((s) => s.page)).toEqual(pages);
+      const pageSize = { Shopping: 5, FileShop: 10, VideoShop: 20 }[type]!;
+      expect(new Set(searches.map((s) => s.limit))).toEqual(new Set([pageSize]));
+
       expect(await rows(search).count()).toBe(n);
       await search.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(300);
+      await settled(page);
       if (key === 'shopping_2') {
-        await page.setViewportSize({ width: 390, height: 844 });
         await field(search).focus();
         await screenshot(page, 'search_shopping_2');
         const price = rows(search).locator('[data-part="price"]').first();
@@ -198,14 +209,18 @@ describe('the search page', () => {
     await chips(search).first().waitFor({ timeout: 20_000 });
     await searchFor(search, 'زرافه');
     await search.getByText('هیچ مطلبی وجود ندارد').waitFor();
-    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 1200 });
+    // The second word's answer comes only after the third word's has been shown.
+    const ofSecond = (r: Request) => (r.postData() ?? '').includes('ویژه‌ی کنکور');
+    const late = followRequests(page, ofSecond);
+    const held = await holdRequests(page, '**/shopGeneral/**', ofSecond);
     await searchFor(search, 'ویژه‌ی کنکور');
-    await expect.poll(() => searches.length).toBe(2);
-    app.server.faults.clear();
+    await held.asked;
+    expect(searches.length).toBe(2);
     await searchFor(search, 'زرافه');
     await expect.poll(() => searches.length).toBe(3);
     await search.getByText('هیچ مطلبی وجود ندارد').waitFor();
-    await page.waitForTimeout(1500);
+    held.release();
+    await late.settled();
     expect(await rows(search).count()).toBe(0);
     expect(await search.getByText('هیچ مطلبی وجود ندارد').count()).toBe(1);
   });
@@ -222,7 +237,8 @@ describe('the search page', () => {
     app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => rows(search).count()).toBeGreaterThan(0);
-    expect(searches.length).toBe(2);
+    // Then the next pages follow while the rows leave the end of the screen in view.
+    expect(searches.filter((s) => s.page === 1)).toHaveLength(2);
     expect(searches[1]).toEqual(searches[0]);
     expect(searches[0]).toMatchObject({ page: 1, limit: 5, search: 'گوشی' });
     expect(searches[0].catId).not.toBe('');
@@ -234,8 +250,9 @@ describe('the search page', () => {
     const search = frameOf(page, 'Shopping');
     await field(search).waitFor({ timeout: 20_000 });
     await expect.poll(() => categories.length).toBe(1);
-    await page.waitForTimeout(300);
+    await search.getByTestId('category-chips-loading').waitFor({ state: 'detached' });
     expect(await chips(search).count()).toBe(0);
+
     expect(categories).toEqual(['categories']);
     await searchFor(search, 'کلاسیک');
     await expect.poll(() => rows(search).count()).toBe(5);

@@ -15,6 +15,7 @@ import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/sho
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 import { themes } from '../demo_backend/fixtures/shop/themes';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -63,8 +64,13 @@ describe('the cart of a file shop', () => {
     });
     expect(await cart.getByTestId('title-row-text').innerText()).toBe('فروشگاه فایل');
     await cart.getByTestId('cart-checkout').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'cart_fileshop_1');
+    // The tiles keep 12 from the sides, none above and 8 below.
+    const margins = await cards(cart)
+      .locator('[data-kit="column-shop-card"]')
+      .evaluateAll((tiles) => tiles.map((t) => getComputedStyle(t).padding));
+    expect(margins).toEqual(['0px 12px 8px', '0px 12px 8px']);
 
     // The checkout button stays 16 from the edges while the lines scroll beneath it.
     const button = (await cart.getByTestId('cart-checkout').boundingBox())!;
@@ -91,7 +97,7 @@ describe('the cart of a file shop', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
     await cart.getByText('سبد خرید شما خالی است!').waitFor();
     expect(await cart.getByTestId('cart-checkout').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'cart_empty');
   });
 
@@ -131,7 +137,7 @@ describe('the cart of a file shop', () => {
         discount_code: 'TAKHFIF20',
       },
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'cart_discount');
 
     await cart.getByTestId('discount-code').fill('NOPE1234');
@@ -190,7 +196,7 @@ describe('the cart of a file shop', () => {
     );
     const cart = frameOf(page, FILE_CART);
     await cart.getByText('تلاش دوباره').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(200);
+    await settled(page);
     await screenshot(page, 'cart_error');
     app.server.faults.clear();
     await cart.getByText('تلاش دوباره').click();
@@ -221,8 +227,9 @@ describe('the cart frames', () => {
     const tab = cart.locator('.zf-tab[data-selected="true"]');
     expect(await tab.innerText()).toContain('دوره\u200cها');
     await tab.click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await frameOf(page, VIDEO_CART).count()).toBe(1);
+    await settled(page);
     await screenshot(page, 'cart_videoshop_2');
 
     // The purchases action pushes the instance's purchases route.

@@ -12,6 +12,7 @@ import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
 import { shopOrderOf } from '../demo_backend/operations/shop_orders';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -74,7 +75,7 @@ describe('paying a file shop cart', () => {
     await sheet.getByText('انتخاب درگاه پرداخت').waitFor();
     expect(await sheet.getByText('درگاه زرین پال').count()).toBe(1);
     expect(await sheet.getByText('پرداخت از کیف پول').count()).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'checkout_gateway_sheet');
 
     await sheet.getByText('درگاه زرین پال').click();

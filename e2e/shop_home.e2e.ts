@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PHONE, screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -18,9 +19,13 @@ function homeRequests(page: Page): string[] {
   return bodies;
 }
 
-/** A cold start of a new user (fresh storage), optionally opening a route over the start page. */
-async function coldStart(route?: string): Promise<Page> {
+/**
+ * A cold start of a new user (fresh storage), optionally opening a route over
+ * the start page; with `clock` the test can move the page's time on.
+ */
+async function coldStart(route?: string, clock = false): Promise<Page> {
   const page = await app.newPage();
+  if (clock) await page.clock.install();
   const hash = route ? '#route=' + encodeURIComponent(route) : '';
   await page.goto(app.server.origin + '/' + hash);
   await page.evaluate(() => document.fonts.ready);
@@ -46,7 +51,7 @@ const css = (locator: Locator, property: string) =>
 
 describe('the start page: the second video shop home', () => {
   it('a cold start shows every row filled from the demo back end', async () => {
-    const page = await coldStart();
+    const page = await coldStart(undefined, true);
     const home = await homeShown(page, 'default_VideoShop_structure1');
     await home.getByTestId('home-slideshow').waitFor();
     await home.getByTestId('home-banner').waitFor();
@@ -64,8 +69,8 @@ describe('the start page: the second video shop home', () => {
     const offers = home.getByTestId('special-offers');
     const timer = offers.locator('.zel-simple-timer').first();
     const before = await timer.innerText();
-    await page.waitForTimeout(1300);
-    expect(await timer.innerText()).not.toBe(before);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => timer.innerText()).not.toBe(before);
     expect(before).toMatch(/[۰-۹]/);
     // Free products (more than eight: eight cards and the link), all "رایگان".
     const free = home.getByTestId('free-strip');
@@ -139,7 +144,8 @@ describe('tabs, side menu and slide links reach the other homes', () => {
     const page = await coldStart();
     const start = await homeShown(page, 'default_VideoShop_structure1');
     await start.locator('.zf-tab', { hasText: 'دوره‌ها' }).click();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
+
     expect(await top(page).getAttribute('data-frame')).toBe('default_VideoShop_structure1');
 
     await start.locator('.zf-tab', { hasText: 'فروشگاه کتاب' }).click();
@@ -176,7 +182,8 @@ describe('tabs, side menu and slide links reach the other homes', () => {
     const page = await coldStart();
     const start = await homeShown(page, 'default_VideoShop_structure1');
     const button = start.getByTestId('home-slideshow').getByRole('button', {
-      name: 'ورود به فروشگاه',
+      name: 'فروشگاه',
+      exact: true,
     });
     // The slides change every 4 seconds; the fourth comes within three changes.
     await expect
@@ -188,6 +195,14 @@ describe('tabs, side menu and slide links reach the other homes', () => {
         { timeout: 20_000, interval: 200 },
       )
       .toBe(true);
+    // Its text fits the button whole, without an ellipsis.
+    expect(
+      await button
+        .first()
+        .evaluate((b) =>
+          [b, ...b.querySelectorAll('*')].every((el) => el.scrollWidth <= el.clientWidth + 1),
+        ),
+    ).toBe(true);
     await button.first().click();
     const shop = await homeShown(page, 'default_Shopping_structure1');
     expect(await shop.getByTestId('title-row-text').innerText()).toBe('فروشگاه');
@@ -208,7 +223,7 @@ describe('the six homes', () => {
     const page = await coldStart(`module/${key}/main`);
     const home = await homeShown(page, frame);
     await home.getByTestId('home-slideshow').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, `shop_home_${key}`);
     expect(await home.getByTestId('title-row-text').innerText()).toBe(title);
     expect(await css(home.getByTestId('home-rows'), 'direction')).toBe('rtl');

@@ -13,6 +13,7 @@ import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
 import { shopOrderOf } from '../demo_backend/operations/shop_orders';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -177,7 +178,7 @@ describe('the delivery-address page', () => {
     const address = await toAddressPage(page, true);
     const map = address.getByTestId('address-map');
     await map.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'address_shopping_2_map');
     const box = (await map.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

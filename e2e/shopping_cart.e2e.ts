@@ -6,15 +6,16 @@ import {
   frameOf,
   openWithCart,
   reopenOn,
+  shoppingLineOf,
   toman,
   totalsOf,
   type ProbeLine,
 } from './cart_helpers';
-import { instanceByKey } from '../src/config';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 import { themes } from '../demo_backend/fixtures/shop/themes';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -27,17 +28,7 @@ function products(pick: (p: DemoProduct) => boolean, n: number): DemoProduct[] {
     .slice(0, n);
 }
 
-const lineOf = (p: DemoProduct, count = 1) => ({
-  pageId: instanceByKey('shopping_2')!.id,
-  productId: p.id,
-  count,
-  title: p.title,
-  price: p.realPrice,
-  discountPrice: p.discountPrice,
-  maxBuy: p.maxBuy,
-  image: app.server.origin + p.image,
-  sku: `SKU/${p.id}`,
-});
+const lineOf = (p: DemoProduct, count = 1) => shoppingLineOf(app, 'shopping_2', p, count);
 
 async function openCart(lines: ProbeLine[]): Promise<{ page: Page; cart: Locator }> {
   const page = await openWithCart(app, lines, 'module/shopping_2/shop_cart');
@@ -66,13 +57,14 @@ describe('the "Shopping" cart', () => {
       'فروشگاه کتاب',
     );
     await cart.getByText('ناموجود').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'cart_shopping_2');
 
     const unit = (p: DemoProduct) => p.discountPrice || p.realPrice;
+    // The line the shop cannot sell ("ناموجود") counts nothing: no price, no postage, no tax.
     const expectTotals = async (counts: [number, number, number]) => {
-      const pieces = counts[0] + counts[1] + counts[2];
-      const base = unit(limited) * counts[0] + unit(open) * counts[1] + unit(none) * counts[2];
+      const pieces = counts[0] + counts[1];
+      const base = unit(limited) * counts[0] + unit(open) * counts[1];
       const postage = 30_000 + 5000 * pieces;
       const tax = Math.trunc(base * (9 / 100));
       await expect
@@ -194,7 +186,7 @@ describe('the success pages', () => {
     );
     await page.getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, shot);
     // Opened over the start page: the back arrow shows.
     expect(

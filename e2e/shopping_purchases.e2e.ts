@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { reopenOn } from './cart_helpers';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -35,7 +37,7 @@ describe('the "Shopping" purchases', () => {
     await reopenOn(app, page, 'module/shopping_2/my_shopping_list');
     await top(page).getByTestId('sign-in-gate').waitFor({ timeout: 20_000 });
     expect(lists).toEqual([]);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'purchases_shopping_gate');
     await top(page).getByRole('button', { name: 'رفتن به صفحه ورود' }).click();
     await top(page)
@@ -56,7 +58,7 @@ describe('the "Shopping" purchases', () => {
     await toEnd(page);
     await expect.poll(() => list.getByTestId('invoice-card').count()).toBe(27);
     await toEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(lists).toEqual([1, 2]);
 
     // One invoice, then another, then the first again from what is kept.
@@ -95,8 +97,10 @@ describe('the "Shopping" purchases', () => {
       .fill(demoBuyer.username);
     await top(page).getByLabel(/پسورد/).fill(demoBuyer.password);
     await top(page).getByRole('button', { name: 'ورود', exact: true }).click();
-    await page.waitForTimeout(500);
+    // The login page gives way once the user is stored, so the next run starts signed in.
+    await expect.poll(() => top(page).getByLabel(/پسورد/).count(), { timeout: 15_000 }).toBe(0);
     await reopenOn(app, page, 'module/shopping_2/my_shopping_list');
+
     const list = page.locator(`[data-frame="${LIST}"]:visible`);
     await list.getByText('تلاش دوباره').waitFor({ timeout: 20_000 });
     app.server.faults.clear();

@@ -4,6 +4,8 @@ import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
+import { followRequests, requestsSeen } from './clock_waits';
+import { settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -33,8 +35,13 @@ function offerRequests(page: Page, key: string): Record<string, unknown>[] {
   return bodies;
 }
 
-async function open(route: string): Promise<{ page: Page; sent: Record<string, unknown>[] }> {
+/** A new run on `route`; with `clock` the test can move the page's time on. */
+async function open(
+  route: string,
+  clock = false,
+): Promise<{ page: Page; sent: Record<string, unknown>[] }> {
   const page = await app.newPage();
+  if (clock) await page.clock.install();
   const sent = offerRequests(page, route.split('/')[1]);
   await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
   await page.evaluate(() => document.fonts.ready);
@@ -107,7 +114,7 @@ describe('the special-offer page', () => {
     await expect.poll(() => timer.innerText(), { timeout: 3000 }).not.toBe(before);
     // One offer has more than a day left: the day form.
     expect(await list.locator('.zel-simple-timer', { hasText: ' - ' }).count()).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'special_shopping_2');
     expect(sent.at(-1)).toEqual({ specialProducts: {}, setting: {}, categoriesWithProducts: {} });
 
@@ -126,7 +133,7 @@ describe('the special-offer page', () => {
       app.server.faults.set(`${type}/shopGeneral`, {
         json: offersAnswer(type, [offer('a1', 5), offer('a2', 3600)]),
       });
-      const { page, sent } = await open(route);
+      const { page, sent } = await open(route, !reloads);
       const list = frameOf(page, FRAMES[type]);
       await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBe(2);
       const first = timerOf(cards(list).first());
@@ -152,7 +159,8 @@ describe('the special-offer page', () => {
           expect(sent[0]).toEqual({ specialProducts: {}, categoriesWithProducts: {} });
         }
       } else {
-        await page.waitForTimeout(2000);
+        await page.clock.runFor(2_000);
+        await requestsSeen(page);
         expect(sent.length).toBe(1);
         expect(await first.innerText()).toBe('۰۰ : ۰۰ : ۰۰');
       }
@@ -163,24 +171,31 @@ describe('the special-offer page', () => {
     app.server.faults.set('VideoShop/shopGeneral', {
       json: offersAnswer('VideoShop', [offer('c1', 2), offer('c2', 2), offer('c3', 0)]),
     });
-    const { page, sent } = await open('module/videoshop_1/special');
+    const { page, sent } = await open('module/videoshop_1/special', true);
     const list = frameOf(page, FRAMES.VideoShop);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBe(3);
     // The two reloads: the first answered late with one offer, the second at once with two.
     let reloads = 0;
+    let answerLate = () => {};
+    const lateHeld = new Promise<void>((done) => (answerLate = done));
+    const answers = followRequests(page, (r) => r.url().includes('/shopGeneral/'));
     await page.route('**/shopGeneral/**', async (route: Route) => {
       reloads += 1;
       const late = reloads === 1;
       const special = late ? [offer('late', 900)] : [offer('d1', 900), offer('d2', 900)];
-      if (late) await new Promise((r) => setTimeout(r, 1500));
+      if (late) await lateHeld;
       await route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify(offersAnswer('VideoShop', special)),
       });
     });
-    await expect.poll(() => sent.length, { timeout: 6000 }).toBe(3);
+    // Both offers end, and one second later each asks for the list again.
+    await page.clock.runFor(3_500);
+    await expect.poll(() => sent.length).toBe(3);
     await expect.poll(() => cards(list).count()).toBe(2);
-    await page.waitForTimeout(2000);
+    // The first reload's answer comes only now, after the second one's is shown.
+    answerLate();
+    await answers.settled();
     expect(await cards(list).count()).toBe(2);
     expect(await list.getByText('پیشنهاد late').count()).toBe(0);
     // "timer" 0 shows zero and never reloads.
@@ -191,13 +206,14 @@ describe('the special-offer page', () => {
     app.server.faults.set('FileShop/shopGeneral', {
       json: offersAnswer('FileShop', [offer('z0', 0), offer('zn', -4), offer('zx', undefined)], ''),
     });
-    const { page, sent } = await open('module/fileshop_1/special');
+    const { page, sent } = await open('module/fileshop_1/special', true);
     const list = frameOf(page, FRAMES.FileShop);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBe(3);
     expect(await timerOf(cards(list)).allInnerTexts()).toEqual(['۰۰ : ۰۰ : ۰۰', '۰۰ : ۰۰ : ۰۰']);
     expect(await list.getByTestId('special-cover').count()).toBe(0);
     expect(await list.locator('.zf-tab[data-selected="true"]').count()).toBe(0);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2_500);
+    await requestsSeen(page);
     expect(sent.length).toBe(1);
 
     app.server.faults.set('FileShop/shopGeneral', {
@@ -213,8 +229,8 @@ describe('the special-offer page', () => {
     const catalogue = catalogueOf(app.server.state, 'videoshop_1');
     const paid = catalogue.products.filter((p) => p.realPrice > 0);
     paid.slice(0, 5).forEach((p, i) => (p.specialEndsAt = Date.now() + (i + 1) * 3_600_000));
-    paid[5].specialEndsAt = Date.now() + 4000;
-    const { page, sent } = await open('module/videoshop_1/special');
+    paid[5].specialEndsAt = Date.now() + 10_000;
+    const { page, sent } = await open('module/videoshop_1/special', true);
     const list = frameOf(page, FRAMES.VideoShop);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBeGreaterThan(5);
     const shown = await cards(list).count();
@@ -223,9 +239,17 @@ describe('the special-offer page', () => {
     await list.getByTestId('search-action').click();
     await page.locator('[data-frame="default_VideoShop_search_structure1"]:visible').waitFor();
     await expect.poll(() => list.count()).toBe(0);
-    await expect.poll(() => sent.length, { timeout: 8000 }).toBe(2);
-    await page.waitForTimeout(1500);
+    // The last offer's time runs out, on the server's clock and on the page's, whose
+    // count-down the reload follows one second after its end.
+    paid[5].specialEndsAt = Date.now();
+    await page.clock.runFor(11_000);
+    await expect.poll(() => sent.length).toBe(2);
+
+    // A second reload would follow within a second of the first.
+    await page.clock.runFor(1_500);
+    await requestsSeen(page);
     expect(sent.length).toBe(2);
+
     expect(sent[1]).toEqual({ specialProducts: {}, setting: {}, categoriesWithProducts: {} });
     await page.evaluate(() =>
       (
@@ -271,7 +295,7 @@ describe('the special-offer page', () => {
     const list = frameOf(page, frame);
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBeGreaterThan(0);
     await list.getByTestId('special-cover').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `special_${key}`);
     const titles = await list.getByTestId('title-row-text').count();
     expect(titles).toBe(key.startsWith('video') ? 0 : 1);

@@ -9,6 +9,7 @@ import {
   storedUserBoxBytes,
   unreadableUserBoxBytes,
 } from '../src/modules/login_register/account_requests/testing/stored_user_files';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp();
 afterEach(() => {
@@ -81,7 +82,8 @@ describe('the start-up chain', () => {
 
     await page.goBack();
     await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
+
     expect(await dialog(page).count()).toBe(1);
     expect(await home(page).count()).toBe(0);
 
@@ -122,7 +124,7 @@ describe('the stored user at start-up', () => {
   it('starts logged in when the back end confirms the session', async () => {
     const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
     expect(await sideMenuName(page)).toBe(demoBuyer.fullname);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'startup_logged_in_menu');
   });
 

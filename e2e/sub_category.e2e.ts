@@ -5,6 +5,8 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSlides } from '../demo_backend/fixtures/shop/slides';
 import { followRoute, frameOf, openRoute, routerLinks, scrollToEnd, shopApp } from './shop_pages';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
+import { framesDrawn, settled } from './waits';
 
 const shop = shopApp();
 const BARE = 'default_FileShop_sub_category_structure1';
@@ -64,7 +66,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     const tiles = sub.locator('[data-part="child-tile"]');
     expect(await tiles.count()).toBe(6);
     expect(await tiles.last().innerText()).toContain('بیشتر');
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'sub_category_shopping_2');
 
     await scrollToEnd(sub);
@@ -72,7 +74,7 @@ describe('the sub-category page of the second Shopping shop', () => {
     await scrollToEnd(sub);
     await expect.poll(() => cards(sub).count()).toBe(12);
     await scrollToEnd(sub);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
 
     // A child opens its category page; "بیشتر" the category list.
@@ -103,9 +105,11 @@ describe('the sub-category page of the second Shopping shop', () => {
     await scrollToEnd(sub);
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].filter?.sort).toBe('cheap');
+    await loadMoreSettled(sub);
     await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await pull(page);
+
     await expect.poll(() => sent.length).toBe(4);
     expect(sent[3]).toMatchObject({ page: 1, filter: null });
     await expect.poll(() => sortButton.innerText()).toContain('مرتب سازی');
@@ -143,7 +147,8 @@ describe('the sub-category page of the second Shopping shop', () => {
     await error.waitFor({ timeout: 20_000 });
     shop.app.server.faults.clear();
     await error.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => cards(scope).count()).toBe(5);
+    // Page 1's five, and, while they leave the end of the screen in view, the next pages.
+    await expect.poll(() => cards(scope).count()).toBeGreaterThanOrEqual(5);
     // A route whose flag is not "true" shows no strip.
     expect(await scope.locator('[data-part="child-tile"]').count()).toBe(0);
   });
@@ -159,17 +164,21 @@ describe('the FileShop copy in the bare frame', () => {
       (p) => (sent = productRequests(p)),
     );
     const sub = await rows(page, BARE);
-    await expect.poll(() => cards(sub).count()).toBe(5);
-    await page.waitForTimeout(400);
+    // Five products leave the end of the screen in view: the next five follow without a scroll.
+    await expect.poll(() => cards(sub).count()).toBe(10);
+    await scrollToEnd(sub);
+    await expect.poll(() => cards(sub).count()).toBe(12);
+    expect(sent.map((p) => p.page)).toEqual([1, 2, 3]);
+    await sub.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await settled(page);
     await screenshot(page, 'sub_category_fileshop_2');
     for (const part of ['app-bar', 'menu-button'])
       expect(await sub.getByTestId(part).count()).toBe(0);
     expect(await sub.locator('.zf-tab').count()).toBe(0);
     expect(await sub.locator('[data-part="child-tile"]').count()).toBe(6);
     await pull(page);
-    await expect.poll(() => sent.length).toBe(2);
-    expect(sent[1].page).toBe(1);
-    await cards(sub).first().waitFor();
+    await expect.poll(() => sent.map((p) => p.page)).toEqual([1, 2, 3, 1, 2]);
+    await expect.poll(() => cards(sub).count()).toBe(10);
     await page.goBack();
     await frameOf(page, 'default_VideoShop_structure1')
       .getByTestId('home-rows')

@@ -5,6 +5,7 @@ import { addCartLines, frameOf, instanceId, openRoute, routerLinks, shopApp } fr
 import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoCategory } from '../demo_backend/fixtures/shop/catalogue';
+import { settled } from './waits';
 
 const shop = shopApp();
 
@@ -84,7 +85,7 @@ describe('the sub-category list', () => {
     expect(await tiles(list).allInnerTexts()).toEqual(
       childrenOf('shopping_2', 'sh2c1').map((c) => c.name),
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'sub_category_list_shopping_2');
     expect(sent).toHaveLength(1);
 
@@ -106,7 +107,7 @@ describe('the sub-category list', () => {
       `module/fileshop_2/sub_category_list/${parent.id}/${parent.name}`,
     );
     const list = await listShown(page, 'fileshop_2');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'sub_category_list_fileshop_2');
     shop.app.server.faults.set('FileShop/shopGeneral', { delayMs: 800 });
     await pull(page);
@@ -168,7 +169,7 @@ describe('the sub-category list', () => {
     const parent = familyParent('videoshop_2');
     const { page } = await open(`module/videoshop_2/sub_category_list/${parent.id}/${parent.name}`);
     const list = await listShown(page, 'videoshop_2');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'sub_category_list_videoshop_2');
     const fill = (name: string) =>
       tiles(list)
@@ -198,7 +199,7 @@ describe('the list frames', () => {
       const { page } = await open(`module/${key}/sub_category_list/${parent.id}/${parent.name}`);
       const list = await listShown(page, key);
       if (key === 'fileshop_1') {
-        await page.waitForTimeout(300);
+        await settled(page);
         await screenshot(page, 'sub_category_list_fileshop_1');
       }
       expect(await list.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);

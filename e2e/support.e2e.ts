@@ -11,7 +11,9 @@ import {
   supportUser20,
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
-import { refuseSupportAnswers } from '../demo_backend/operations/support';
+import { refuseSupportAnswers, sentStamp } from '../demo_backend/operations/support';
+import { loadMoreSettled, requestsSeen } from './clock_waits';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -22,21 +24,29 @@ interface Sent {
   action: string;
   page?: string;
   outerAppend?: string;
+  attachment?: string;
 }
 
-/** A fresh run of the app on its home page, recording the Support requests it sends. */
-async function freshApp(): Promise<{ page: Page; sent: Sent[] }> {
+/** A fresh run of the app on its home page, recording the Support requests and uploads it sends. */
+async function freshApp(): Promise<{ page: Page; sent: Sent[]; uploads: string[] }> {
   const page = await app.newPage();
   const sent: Sent[] = [];
+  const uploads: string[] = [];
   page.on('request', (request) => {
+    if (request.url().includes('/general/uploads/')) uploads.push(request.url());
     if (!request.url().includes('/Support/supportGeneral/')) return;
     const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
     const action = Object.keys(body).find((k) => k !== 'shouldAppend') ?? '';
-    const inner = body[action] as { page?: string } | undefined;
-    sent.push({ action, page: inner?.page, outerAppend: body.shouldAppend as string });
+    const inner = body[action] as { page?: string; attachment?: string } | undefined;
+    sent.push({
+      action,
+      page: inner?.page,
+      outerAppend: body.shouldAppend as string,
+      attachment: inner?.attachment,
+    });
   });
   await openRouterOnly(page, app.server.origin);
-  return { page, sent };
+  return { page, sent, uploads };
 }
 
 /** Signs in through the login page, then opens the ticket list. */
@@ -60,7 +70,7 @@ describe('the ticket list', () => {
     await prompt.waitFor();
     expect(await top(page).locator('[data-frame]').getAttribute('data-frame')).toBe(LIST_FRAME);
     await pull(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent).toEqual([]);
     await prompt.waitFor();
     await prompt.click();
@@ -80,7 +90,7 @@ describe('the ticket list', () => {
     await scrollToEnd(page);
     await expect.poll(() => cards(page).count()).toBe(45);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent.map((s) => [s.page, s.outerAppend])).toEqual([
       ['1', 'false'],
       ['2', 'true'],
@@ -135,10 +145,12 @@ describe('the ticket list', () => {
       .nth(count - 1)
       .waitFor();
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
+    await loadMoreSettled(top(page));
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await requestsSeen(page);
     expect(sent.map((s) => s.page)).toEqual(pages);
+
     expect(await cards(page).count()).toBe(count);
   });
 
@@ -172,7 +184,7 @@ describe('a ticket thread', () => {
     await screenshot(page, 'support_thread');
 
     await send(page).click();
-    await page.waitForTimeout(200);
+    await requestsSeen(page);
     expect(sent.filter((s) => s.action === 'addAnswer')).toHaveLength(0);
     await field(page).fill('پاسخ آزمایشی من');
     await send(page).click();
@@ -192,7 +204,7 @@ describe('a ticket thread', () => {
     await page.goBack();
     await cards(page).nth(2).click();
     await top(page).getByTestId('ticket-answers').waitFor();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(await message.count()).toBe(0);
     expect(await field(page).inputValue()).toBe('');
   });
@@ -216,7 +228,7 @@ describe('a ticket thread', () => {
     await field(page).fill('با فایل');
     await send(page).click();
     await page.getByTestId('upload-progress-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent.filter((s) => s.action === 'addAnswer')).toHaveLength(0);
     expect(await field(page).inputValue()).toBe('با فایل');
 
@@ -230,6 +242,48 @@ describe('a ticket thread', () => {
       .last()
       .waitFor();
   });
+
+  it.each([
+    ['one click', 1],
+    ['two clicks in one go', 2],
+  ])(
+    'sends a reply sent with %s and its file once; the next reply goes without the file',
+    async (_, clicks) => {
+      const { page, sent, uploads } = await openThread();
+      const toggle = top(page).getByTestId('reply-attach');
+      const chooser = page.waitForEvent('filechooser');
+      await toggle.click();
+      const picker = await chooser;
+      await picker.setFiles({
+        name: 'screen.png',
+        mimeType: 'image/png',
+        buffer: Buffer.alloc(500),
+      });
+      await expect.poll(() => toggle.getAttribute('data-attached')).toBe('true');
+      await field(page).fill('پاسخ با فایل');
+      await send(page).evaluate((b: HTMLElement, n) => {
+        for (let i = 0; i < n; i++) b.click();
+      }, clicks);
+      await expect.poll(() => answers(page).count()).toBe(4);
+      expect(uploads).toHaveLength(1);
+      const replies = () => sent.filter((s) => s.action === 'addAnswer');
+      expect(replies()).toHaveLength(1);
+      expect(replies()[0].attachment).toMatch(/\/media\/uploads\/[0-9a-f]+\.png$/);
+      // A sent reply takes its file with it.
+      await expect.poll(() => toggle.getAttribute('data-attached')).toBe('false');
+
+      await field(page).fill('پاسخ بدون فایل');
+      await send(page).click();
+      await expect.poll(() => answers(page).count()).toBe(5);
+      expect(uploads).toHaveLength(1);
+      expect(replies().map((r) => r.attachment)).toEqual([replies()[0].attachment, '']);
+      const last = answers(page).last();
+      expect(await last.innerText()).toContain('پاسخ بدون فایل');
+      expect(await last.innerText()).toContain(sentStamp().split(' ')[0]);
+      expect(await last.getByTestId('download-attachment').count()).toBe(0);
+      await screenshot(page, 'support_thread_reply_without_file');
+    },
+  );
 
   it('downloads a PDF attachment and opens it in a tab, then opens it again without a download', async () => {
     const { page } = await openThread(1);
@@ -256,8 +310,6 @@ describe('a ticket thread', () => {
     const download = page.waitForEvent('download');
     await html.getByRole('button', { name: 'دانلود ضمیمه' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.html$/);
-    await page.waitForTimeout(500);
-    expect(opened).toEqual([]);
 
     await page.goBack();
     await cards(page).nth(2).click();
@@ -268,6 +320,8 @@ describe('a ticket thread', () => {
       .getByRole('button', { name: 'دانلود ضمیمه' })
       .click();
     await page.getByText('خطا! لطفا دوباره تلاش کنید', { exact: true }).waitFor();
+    // Long after the HTML file was handed over, and the missing one failed: no tab was opened.
+    expect(opened).toEqual([]);
     await top(page)
       .getByTestId('download-attachment')
       .last()

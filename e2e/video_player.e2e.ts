@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 
 const app = setUpApp();
 let page: Page;
@@ -117,7 +118,9 @@ describe('video shop player', () => {
     await tapSlider(0.5);
     await poll(() => counters().first().innerText()).toMatch(/^00:4[3-6]$/);
     expect(await video((v) => v.paused)).toBe(true);
-    await page.waitForTimeout(600);
+    // Once the seek has ended and its events have been handled, it is still paused.
+    await poll(() => video((v) => v.seeking)).toBe(false);
+    await framesDrawn(page);
     expect(await video((v) => v.paused)).toBe(true);
 
     // At the end again, play starts from 0.
@@ -176,7 +179,8 @@ describe('video shop player', () => {
     await top().getByTestId('media-loading').waitFor();
     // A tap on the placeholder: nothing answers it.
     await page.mouse.click(100, 100);
-    await page.waitForTimeout(1500);
+    await framesDrawn(page);
+
     expect(await top().getByTestId('media-loading').isVisible()).toBe(true);
     expect(await top().getByTestId('media-panel').count()).toBe(0);
     expect(await top().getByRole('button').count()).toBe(0);

@@ -5,6 +5,7 @@ import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
+import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 let page: Page;
@@ -112,6 +113,8 @@ describe('videos page', () => {
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'videos-page');
     expect(await action(0).getAttribute('data-icon')).toBe('fa_exchange');
+    // The icon-only action is called by what it does, not by its icon's name.
+    expect(await action(0).getAttribute('aria-label')).toBe('دانلود امن');
 
     delivery({ rate: 200_000 });
     await action(0).click();
@@ -138,6 +141,7 @@ describe('videos page', () => {
 
     await reopen(courses().bought);
     await poll(() => action(0).getAttribute('data-icon')).toBe('fa_play_circle_o');
+    expect(await action(0).getAttribute('aria-label')).toBe('پخش ویدیو');
     await action(0).click();
     await page.locator('[data-testid="single-video-player"]:visible').waitFor();
     await page
@@ -158,6 +162,7 @@ describe('videos page', () => {
     await signedInApp();
     await openVideos(courses().bought);
     expect(await action(1).getAttribute('data-icon')).toBe('fa_download');
+    expect(await action(1).getAttribute('aria-label')).toBe('دانلود');
     await action(1).click();
     await snack(
       'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.',
@@ -205,8 +210,9 @@ describe('videos page', () => {
     await signedInApp();
     await openVideos(courses().notBought);
     expect(await action(0).getAttribute('data-icon')).toBe('fa_lock');
+    expect(await action(0).getAttribute('aria-label')).toBe('ویدیو قفل است');
     await action(0).click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await page.locator('.zel-snack-bar', { hasText: 'لاگین' }).count()).toBe(0);
     expect(await page.locator('[data-testid="single-video-player"]').count()).toBe(0);
 
@@ -226,15 +232,11 @@ describe('videos page', () => {
     await page.goBack();
     await top().waitFor();
 
-    // Signed out while the grid is shown: the second instance's text, with its leading blank.
+    // Signed out while the grid is shown: it follows, and nothing of the buyer's stays playable.
     await router('signOut');
+    await poll(() => action(0).getAttribute('data-icon')).toBe('fa_lock');
     await action(0).click();
-    await snack('ابتدا لاگین کنید');
-    expect(
-      await page
-        .locator('.zel-snack-bar', { hasText: 'ابتدا لاگین کنید' })
-        .evaluate((el) => el.textContent),
-    ).toBe(' ابتدا لاگین کنید');
+    expect(await page.locator('[data-testid="single-video-player"]:visible').count()).toBe(0);
 
     // A new run without a user: the user id "" in both requests, every card locked.
     page = await app.newPage();

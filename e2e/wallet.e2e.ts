@@ -10,6 +10,8 @@ import {
   type DemoFixtureUser,
 } from '../demo_backend/fixtures/users/users';
 import { paymentState } from '../demo_backend/operations/payment';
+import { routerLinks } from './shop_pages';
+import { requestsSeen, startupDone } from './clock_waits';
 import { listSampleCourseAt } from './payment_sample';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -55,7 +57,7 @@ describe('the wallet page', () => {
     const prompt = top(page).getByText('باید ابتدا لاگین کنید');
     await prompt.waitFor();
     await pull(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent).toEqual([]);
     await prompt.click();
     await logIn(page, walletUser25);
@@ -74,8 +76,9 @@ describe('the wallet page', () => {
     await scrollToEnd(page);
     await expect.poll(() => factors(page).count()).toBe(25);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent).toEqual(['1/false', '2/true', '3/true']);
+
     await top(page)
       .getByTestId('page-scroll')
       .evaluate((el) => el.scrollTo(0, 0));
@@ -97,14 +100,14 @@ describe('the wallet page', () => {
     const count = sent.length;
     await page.goBack();
     await expect.poll(() => factors(page).count()).toBe(20);
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     expect(sent.length).toBe(count);
   });
 
   it('shows only the card for a user without transactions, and "فاکتوری یافت نشد" on the transactions page', async () => {
     const { page } = await openAs(walletUserNone);
+    // The card and the list under it are drawn from one answer, together.
     await top(page).getByTestId('wallet-card').waitFor();
-    await page.waitForTimeout(300);
     expect(await factors(page).count()).toBe(0);
     await link(page, 'module/wallet/transactions');
     await top(page).getByText('فاکتوری یافت نشد').waitFor();
@@ -170,7 +173,9 @@ describe('charging the wallet', () => {
     // The same return link again: nothing is pending any more.
     await page.reload();
     await page.getByTestId('app-home').waitFor();
-    await page.waitForTimeout(500);
+    await startupDone(page);
+    // A settled return would have asked the router for the wallet page by now.
+    expect(await routerLinks(page)).not.toContain('module/wallet/main');
     expect(await page.getByText('پرداخت با موفقیت انجام شد').count()).toBe(0);
   });
 

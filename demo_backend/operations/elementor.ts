@@ -1,4 +1,4 @@
-import { basicRows } from '../fixtures/elementor/basic_page';
+import { appPagesRow, basicRows } from '../fixtures/elementor/basic_page';
 import { mediaRows } from '../fixtures/elementor/media_page';
 import { listRows } from '../fixtures/elementor/list_page';
 import { item, row, type RowJson } from '../fixtures/elementor/rows';
@@ -27,7 +27,14 @@ export const elementorStateSeed = (): ElementorState => ({ answer: 'page', bodie
 /** The demo page's rows; later element kinds add theirs here. */
 export function demoPage(origin: string): RowJson[] {
   const basic = basicRows(origin);
-  return [...basic.slice(0, 2), ...mediaRows(origin), ...basic.slice(2), ...listRows(origin)];
+  return [
+    basic[0],
+    appPagesRow(),
+    basic[1],
+    ...mediaRows(origin),
+    ...basic.slice(2),
+    ...listRows(origin),
+  ];
 }
 
 /** A long page: the basic demo rows again and again, numbered. */

@@ -59,9 +59,17 @@ const TOPICS = [
 const DAY = 86_400_000;
 const BASE_TIME = Date.UTC(2024, 10, 20, 9, 30);
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 function stamp(daysAgo: number, hour: number): string {
   const { jalali } = dateTexts(BASE_TIME - daysAgo * DAY);
-  return `${jalali} ${String(hour).padStart(2, '0')}:15`;
+  return `${jalali} ${two(hour)}:15`;
+}
+
+/** When a ticket or a reply is sent: now, in the fixtures' form. */
+export function sentStamp(now = Date.now()): string {
+  const at = new Date(now);
+  return `${dateTexts(now).jalali} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 function ticketId(owner: string, n: number): string {
@@ -232,7 +240,7 @@ function handle(req: DemoRequest): DemoResponse {
       who_answer: textOf(q.who_answer) || 'user',
       answer: textOf(q.answer),
       attachment: textOf(q.attachment),
-      date: stamp(0, 18),
+      date: sentStamp(),
       name: account.fullname,
       profile_image: '',
     });
@@ -252,6 +260,7 @@ function handle(req: DemoRequest): DemoResponse {
     const list = s.tickets.get(account.userId) ?? [];
     const id = ticketId(account.userId, 900_000 + s.nextId++);
     const title = textOf(q.title);
+    const sent = sentStamp();
     list.unshift({
       _id: id,
       title,
@@ -259,14 +268,14 @@ function handle(req: DemoRequest): DemoResponse {
       priority: textOf(q.priority) || 'normal',
       status: 'open',
       who_add_ticket: 'user',
-      date: stamp(0, 18),
+      date: sent,
       commonAnswers: [
         {
           who_answer_id: account.userId,
           who_answer: 'user',
           answer: textOf(q.text),
           attachment: textOf(q.attachment),
-          date: stamp(0, 18),
+          date: sent,
           name: account.fullname,
           profile_image: '',
         },

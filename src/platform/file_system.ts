@@ -8,7 +8,10 @@ export type FsRoot =
   | 'documents'
   /** Application support: protected download bodies under "tavrin". */
   | 'support'
-  /** Short-lived copies handed to viewers, deleted by whoever asked for them. */
+  /**
+   * Short-lived copies handed to viewers, deleted by whoever asked for them;
+   * start-up empties it, so none outlives the run that made it.
+   */
   | 'temporary'
   /** Public downloads; in the browser a browser download plus the app's own copy. */
   | 'downloads';
@@ -62,6 +65,13 @@ export interface FileSystem {
   /** Names (not paths) of the entries in a folder; empty when it does not exist. */
   list(root: FsRoot, dir: string): Promise<string[]>;
   mkdirs(root: FsRoot, dir: string): Promise<void>;
+  /**
+   * Deletes everything in the root, folders included, and keeps the root.
+   * In the browser it first waits for this tab's claim on the app (as the
+   * first `lock` does), so a second tab never deletes what the running one
+   * reads. Rejects after trying every entry when one could not be deleted.
+   */
+  emptyRoot(root: FsRoot): Promise<void>;
   /** Streamed append for large downloads; creates or truncates the file. */
   openAppendStream(root: FsRoot, path: string): Promise<AppendStream>;
   /** Opens a file for positioned reads and writes, creating it when missing. */

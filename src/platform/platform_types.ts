@@ -8,6 +8,13 @@ export interface UrlLauncher {
 /** Links that open the app: the one it was started by, and later ones. */
 export interface AppLinkStream {
   initialLink(): string | null;
+  /**
+   * The link that started the app has been examined and must not start it
+   * again: where that link is the document's own address (the browser), it
+   * is replaced by the app's, so a reload or a return to this history entry
+   * opens the app plainly. `initialLink` gives nothing afterwards.
+   */
+  doneWithInitialLink(): void;
   subscribe(listener: (link: string) => void): () => void;
 }
 

@@ -40,7 +40,14 @@ function fakeTab(entries: unknown[], at: number) {
 }
 
 const depth = () => (history.state as { __zkBackDepth?: number } | null)?.__zkBackDepth;
-const tick = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Lets the coalesced history sync and a traversal of the DOM's history finish:
+ * the sync runs in a microtask, a traversal is two zero-delay tasks (the move,
+ * then its popstate), and zero-delay tasks run in the order they were queued.
+ */
+async function tick(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+}
 const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 
 let detach: (() => void) | undefined;

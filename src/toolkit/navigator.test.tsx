@@ -55,10 +55,16 @@ async function pressBack(): Promise<void> {
 }
 
 const depth = () => (window.history.state as { __zkBackDepth?: number } | null)?.__zkBackDepth;
-/** Lets the back stack's coalesced history sync and any traversal finish. */
+/**
+ * Lets the back stack's coalesced history sync and up to two traversals
+ * finish. The sync runs in a microtask; a traversal of the DOM's history is
+ * two zero-delay tasks (the move, then its popstate), and zero-delay tasks run
+ * in the order they were queued, so four of ours queued one after another run
+ * after them, however busy the machine.
+ */
 const settleHistory = () =>
   act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
 beforeEach(() => {

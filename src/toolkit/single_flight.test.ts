@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { singleFlight } from './single_flight';
+import { singleFlight, stopRepeatTap } from './single_flight';
 
 function deferred() {
   let resolve!: () => void;
@@ -33,5 +33,16 @@ describe('singleFlight', () => {
     gate.resolve();
     expect(await run('e')).toBe(true);
     expect(calls).toEqual(['a', 'c', 'e']);
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('a click that is tap %i of its sequence is stopped: %s', (detail, stopped) => {
+    let stops = 0;
+    stopRepeatTap({ detail, stopPropagation: () => void (stops += 1) });
+    expect(stops === 1).toBe(stopped);
   });
 });

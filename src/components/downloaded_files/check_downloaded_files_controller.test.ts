@@ -196,6 +196,30 @@ describe('rebuilding a protected download', () => {
     await expect(s.removeGeneratedSecureFile('doc')).resolves.toBeUndefined();
   });
 
+  it('writes no copy before start-up has emptied the temporary root', async () => {
+    let clear = () => {};
+    const cleared = new Promise<void>((resolve) => (clear = resolve));
+    const s = new CheckDownloadedFilesController({
+      hive: store.hive,
+      fs: () => store.fs,
+      temporaryReady: () => cleared,
+    });
+    made.push(s);
+    await s.initialize();
+    await s.openDownloadedFilesBox();
+    s.folderName = 'tavrin';
+    const secure = await putProtected(s, 'doc', {
+      first: bytes(1),
+      body: bytes(2),
+      last: bytes(3),
+    });
+    const rebuilt = s.readFileFromHive('doc');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await store.fs.list('temporary', '')).toEqual([]);
+    clear();
+    expect(await rebuilt).toEqual({ root: 'temporary', path: `${secure}.mp4` });
+  });
+
   it('rebuilds a download received in one chunk from that chunk alone', async () => {
     const s = await openStore();
     await putProtected(s, 'one', { first: bytes(9, 9, 9), body: bytes(), last: bytes() });

@@ -1,5 +1,6 @@
 import { hive as appHive, HiveAesCipher, type Hive } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
+import { whenTemporaryCleared } from '@/core/startup/temporary_copies';
 import { platform } from '@/platform';
 import type { FileSystem } from '@/platform/file_system';
 import {
@@ -34,6 +35,8 @@ export interface DownloadedFilesDeps {
   /** Secure random bytes (the box key). */
   randomBytes?: (length: number) => Uint8Array;
   now?: () => Date;
+  /** Settles when the temporary root may be written (start-up's clean-up is over). */
+  temporaryReady?: () => Promise<void>;
 }
 
 /**
@@ -54,6 +57,7 @@ export class CheckDownloadedFilesController {
   readonly #fs: () => FileSystem;
   readonly #randomBytes: (length: number) => Uint8Array;
   readonly #now: () => Date;
+  readonly #temporaryReady: () => Promise<void>;
   #initializing: Promise<void> | null = null;
   #opening: Promise<boolean> | null = null;
 
@@ -63,6 +67,7 @@ export class CheckDownloadedFilesController {
     this.#randomBytes =
       deps.randomBytes ?? ((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
     this.#now = deps.now ?? (() => new Date());
+    this.#temporaryReady = deps.temporaryReady ?? whenTemporaryCleared;
     this.hiveController = new HiveController<DownloadedFile>(this.#hive);
   }
 
@@ -148,9 +153,12 @@ export class CheckDownloadedFilesController {
   /**
    * Puts a protected download together again (first chunk, body, last chunk)
    * into a fresh temporary copy for a viewer, who removes it with
-   * `removeGeneratedSecureFile`. Null without a record or a body file.
+   * `removeGeneratedSecureFile`. Null without a record or a body file. The
+   * first rebuild of a run waits for start-up to have emptied the temporary
+   * root, which would otherwise delete the copy under its viewer.
    */
   async readFileFromHive(id: string): Promise<StoredFile | null> {
+    await this.#temporaryReady();
     const record = this.protectedRecord(id);
     if (!record) return null;
     const secureName = record.secureFileName ?? '';

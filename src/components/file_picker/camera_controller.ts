@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { FilePickerService } from '@/platform';
-import { keepPickedFile, type PickedLocalFile } from './picked_files';
+import type { PickedFileHolder } from './field_files';
+import { HeldPickedFile, keepPickedFile, type PickedLocalFile } from './picked_files';
 
 /** What went wrong in the last camera run. */
 export const ErrorStatus = {
@@ -44,10 +45,10 @@ function messageOf(error: unknown): string {
 }
 
 /** Takes a photo with the camera and has the user crop it. */
-export class CameraController {
+export class CameraController implements PickedFileHolder {
   readonly imagePicker: () => FilePickerService;
   readonly cropper: () => Promise<ImageCropper>;
-  photoFile: PickedLocalFile | null = null;
+  readonly #photo = new HeldPickedFile();
   errorText: string | null = null;
   /** Set by failures and never cleared: read it only when a run completes with none. */
   errorStatus: ErrorStatus | null = null;
@@ -58,6 +59,28 @@ export class CameraController {
     this.cropper = cropper
       ? () => Promise.resolve(cropper)
       : () => import('./image_cropper_sheet').then((m) => m.browserImageCropper);
+  }
+
+  /**
+   * The outcome of the last run. The controller holds one picture: a new one
+   * (the cropped picture after the photo), or none, lets the one before go.
+   */
+  get photoFile(): PickedLocalFile | null {
+    return this.#photo.file;
+  }
+
+  set photoFile(file: PickedLocalFile | null) {
+    this.#photo.file = file;
+  }
+
+  /** The handle of the picture held, or null. */
+  get held(): string | null {
+    return this.#photo.file?.path ?? null;
+  }
+
+  /** Lets the held picture go (its form closed, or sent it). */
+  release(): void {
+    this.photoFile = null;
   }
 
   /** A photo from the rear camera, cropped; the uncropped photo when cropping gave none. */

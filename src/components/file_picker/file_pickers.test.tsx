@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
 import { frameDesign } from '@/core/design';
@@ -11,6 +11,7 @@ import {
   CameraController,
   ErrorStatus,
   SingleFilePickerController,
+  resolvePickedFile,
   ZelSingleFilePicker,
   ZelSingleImagePicker,
   errorStatusText,
@@ -123,8 +124,11 @@ describe('the file field', () => {
     await userEvent.click(screen.getByRole('button', { name: 'فایل پیوست *' }));
     queued.queue.push(file('setup.exe', 10));
     await userEvent.click(screen.getByRole('button', { name: 'فایل پیوست *' }));
-    await new Promise((r) => setTimeout(r, 20));
+    // Both picks have been answered; what the field does with them runs in the same turn.
+    await expect.poll(() => queued.asked.length).toBe(2);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect([form.doc, snackText()]).toEqual(['', null]);
+
     expect(queued.asked[0]).toEqual({ accept: '.pdf,.png' });
   });
 
@@ -232,5 +236,47 @@ describe('the picture field', () => {
     await takePhoto();
     await waitFor(() => expect(snackText()).toBe('دوربین در دسترس نیست'));
     expect(form.photo).toBe('');
+  });
+});
+
+describe('letting picked files go', () => {
+  const held = (path: string | null | undefined) =>
+    path != null && resolvePickedFile(path) !== null;
+
+  it('a picker holds one file: another pick, or its release, lets the one before go', async () => {
+    const c = controller();
+    fake.filePicker.queue.push(file('a.pdf', 10), file('b.pdf', 10));
+    const first = await c.chooseFile();
+    const second = await c.chooseFile();
+    if (first === null || first === 'cancelled' || second === null || second === 'cancelled')
+      throw new Error('both files should be picked');
+    expect([held(first.path), held(second.path)]).toEqual([false, true]);
+    c.release();
+    expect([held(second.path), c.pickedFile]).toEqual([false, null]);
+  });
+
+  it('the cropped picture lets the uncropped photo go', async () => {
+    const camera = new CameraController(undefined, async () => new Blob(['jpeg']));
+    fake.filePicker.queue.push(file('IMG_7.png', 10, 'image/png'));
+    const taken: string[] = [];
+    const keep = camera.cropImage.bind(camera);
+    camera.cropImage = (photo) => (taken.push(photo.path), keep(photo));
+    const cropped = await camera.openCameraAndTakePicture();
+    expect([held(taken[0]), held(cropped?.path)]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['removing it', async () => userEvent.click(screen.getByRole('button', { name: 'حذف فایل' }))],
+    ['its field leaving the page', async () => act(() => cleanup())],
+  ])('%s lets the file go, and the map names it no more', async (_, leave) => {
+    const form: FormValueMap = { doc: '' };
+    filePicker(form);
+    fake.filePicker.queue.push(file('رسید.pdf', 10));
+    await userEvent.click(screen.getByRole('button', { name: 'فایل پیوست *' }));
+    await waitFor(() => expect(form.doc).not.toBe(''));
+    const path = form.doc;
+    expect(held(path)).toBe(true);
+    await leave();
+    expect([held(path), form.doc]).toEqual([false, '']);
   });
 });

@@ -19,9 +19,12 @@ export { ZelSingleFilePicker, type ZelSingleFilePickerProps } from './zel_single
 export { ZelSingleImagePicker, type ZelSingleImagePickerProps } from './zel_single_image_picker';
 export {
   keepPickedFile,
+  releasePickedFile,
+  heldPickedFiles,
   resolvePickedFile,
   isPickedFileHandle,
   fileNameOfPath,
   pictureAddressOf,
   type PickedLocalFile,
 } from './picked_files';
+export { dropFieldFile, useFieldFilesGoWithIt, type PickedFileHolder } from './field_files';

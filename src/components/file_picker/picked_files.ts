@@ -2,6 +2,10 @@
  * A file the user picked, kept in memory for the page that will send it.
  * A browser gives picked files no path, so the form value map holds a
  * handle in its place: "picked:<n>/<name>", whose last segment is the name.
+ * A file is kept until whoever picked it lets it go (`releasePickedFile`):
+ * its picker when the user removes it or picks another, its field when the
+ * form that shows it closes, so a picked upload does not stay in memory for
+ * the rest of the run.
  */
 export interface PickedLocalFile {
   /** The handle written into the form value map. */
@@ -36,6 +40,37 @@ export function keepPickedFile(file: {
   };
   picked.set(path, kept);
   return kept;
+}
+
+/**
+ * Forgets the picked file behind a handle and revokes its preview address;
+ * anything else, and a handle let go already, is ignored.
+ */
+export function releasePickedFile(path: string): void {
+  picked.delete(path);
+  const url = previews.get(path);
+  if (url === undefined) return;
+  previews.delete(path);
+  URL.revokeObjectURL(url);
+}
+
+/** The one picked file a picker holds: holding another, or none, lets the one before go. */
+export class HeldPickedFile {
+  #file: PickedLocalFile | null = null;
+
+  get file(): PickedLocalFile | null {
+    return this.#file;
+  }
+
+  set file(next: PickedLocalFile | null) {
+    if (this.#file && this.#file !== next) releasePickedFile(this.#file.path);
+    this.#file = next;
+  }
+}
+
+/** How many picked files and preview addresses are held now (for diagnostics and tests). */
+export function heldPickedFiles(): { files: number; previews: number } {
+  return { files: picked.size, previews: previews.size };
 }
 
 /** The picked file behind a handle, or null for anything else. */

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { FilePickerService } from '@/platform';
-import { keepPickedFile, type PickedLocalFile } from './picked_files';
+import type { PickedFileHolder } from './field_files';
+import { HeldPickedFile, keepPickedFile, type PickedLocalFile } from './picked_files';
 
 const MB = 1_048_576;
 
@@ -31,17 +32,38 @@ export function acceptFor(fileType: 'custom' | 'image', extensions: readonly str
 }
 
 /** Picks one file through the platform's picker and holds it to its size limit. */
-export class SingleFilePickerController {
+export class SingleFilePickerController implements PickedFileHolder {
   readonly fileType: 'custom' | 'image';
   readonly maxSize: number;
   readonly sizeErrorText: string;
   readonly allowedExtensions: readonly string[];
-  /** The last file that passed the size test. */
-  pickedFile: PickedLocalFile | null = null;
+  readonly #picked = new HeldPickedFile();
   /** Set to `sizeErrorText` when a file failed the size test. */
   errorMessage: string | null = null;
 
   readonly #picker: () => FilePickerService;
+
+  /**
+   * The last file that passed the size test. The controller holds one file:
+   * a new one, or none, lets the one before go.
+   */
+  get pickedFile(): PickedLocalFile | null {
+    return this.#picked.file;
+  }
+
+  set pickedFile(file: PickedLocalFile | null) {
+    this.#picked.file = file;
+  }
+
+  /** The handle of the file held, or null. */
+  get held(): string | null {
+    return this.#picked.file?.path ?? null;
+  }
+
+  /** Lets the held file go (its form closed, or sent it). */
+  release(): void {
+    this.pickedFile = null;
+  }
 
   constructor(options: SingleFilePickerOptions, picker?: FilePickerService) {
     this.fileType = options.fileType;

@@ -17,6 +17,7 @@ import {
   type PickerIconLook,
   type Spacing,
 } from './picker_look';
+import { dropFieldFile, useFieldFilesGoWithIt } from './field_files';
 import { RemoveButton } from './remove_button';
 import { CHOICE_CANCELLED, type SingleFilePickerController } from './single_file_picker_controller';
 import './file_picker.css';
@@ -75,8 +76,10 @@ export function ZelSingleFilePicker(props: ZelSingleFilePickerProps) {
     redraw();
   };
 
+  useFieldFilesGoWithIt(formData, name, [controller]);
+
   const remove = () => {
-    formData[name] = '';
+    dropFieldFile(formData, name);
     redraw();
   };
 

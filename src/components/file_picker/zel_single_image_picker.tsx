@@ -21,6 +21,7 @@ import {
   type PickerFieldLook,
   type Spacing,
 } from './picker_look';
+import { dropFieldFile, useFieldFilesGoWithIt } from './field_files';
 import { RemoveButton } from './remove_button';
 import { CHOICE_CANCELLED, type SingleFilePickerController } from './single_file_picker_controller';
 import { requiredText } from './zel_single_file_picker';
@@ -158,8 +159,10 @@ export function ZelSingleImagePicker(props: ZelSingleImagePickerProps) {
     });
   };
 
+  useFieldFilesGoWithIt(formData, name, [props.controller, props.cameraController]);
+
   const remove = () => {
-    formData[name] = '';
+    dropFieldFile(formData, name);
     redraw();
   };
 

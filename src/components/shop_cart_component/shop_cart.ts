@@ -96,6 +96,20 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/**
+ * Whether the shop sells the line now: a limit of 0 is "ناموجود". Such a
+ * line stays in the cart, shown and removable, but counts nothing in any
+ * total and is not sent with an order.
+ */
+export function isPurchasable(line: ShopCart): boolean {
+  return line.maxBuy !== 0;
+}
+
+/** The lines an order is made of, in the cart's order. */
+export function purchasableLines(lines: readonly ShopCart[]): ShopCart[] {
+  return lines.filter(isPurchasable);
+}
+
 /** The record key of a line: instance id, product id and property key joined with "-". */
 export function shopCartKey(
   pageId: string | null,

@@ -5,6 +5,7 @@ import { setDebugSink } from '@/core/debug_log';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { addedTimeText, parseAddedTime } from './added_time';
 import { shopCartKey, type ShopCart } from './shop_cart';
+import { MoneyRangeError } from '@/core/money';
 import { ShopCartController, ShopCartError } from './shop_cart_controller';
 
 const VIDEO = '662397cc478f676e970ace26';
@@ -235,6 +236,33 @@ describe('cart lines, counts and totals', () => {
     expect(lines.some((l) => l.includes('another kind'))).toBe(true);
   });
 
+  it('counts a line the shop cannot sell (limit 0) as nothing in every total', async () => {
+    const cart = await openCart();
+    await cart.addItemToShopCart(line({ productId: 'p1', count: 2, price: 1000, maxBuy: 5 }));
+    await cart.addItemToShopCart(
+      line({ productId: 'p2', count: 3, price: 700, discountPrice: 500, maxBuy: 0 }),
+    );
+    expect([
+      await cart.getItemsPrice(VIDEO),
+      await cart.getItemsDiscountPrice(VIDEO),
+      await cart.getRealDiscountPriceDifference(VIDEO),
+    ]).toEqual([2000, 2000, 0]);
+    // It stays a line of the cart, shown and counted on the badge.
+    expect(await cart.getShopCartListItems(VIDEO)).toHaveLength(2);
+    expect(await cart.shopCartItemCount(VIDEO)).toBe(5);
+  });
+
+  it('refuses a total beyond the exact range, and keeps one at its edge exact', async () => {
+    const cart = await openCart();
+    const big = 2 ** 52;
+    await cart.addItemToShopCart(line({ productId: 'p1', count: 1, price: big }));
+    await cart.addItemToShopCart(line({ productId: 'p2', count: 1, price: big - 1 }));
+    expect(await cart.getItemsPrice(VIDEO)).toBe(Number.MAX_SAFE_INTEGER);
+    await cart.addItemToShopCart(line({ productId: 'p3', count: 1, price: 1 }));
+    await expect(cart.getItemsPrice(VIDEO)).rejects.toThrow(MoneyRangeError);
+    await expect(cart.getItemsDiscountPrice(VIDEO)).rejects.toThrow(MoneyRangeError);
+  });
+
   it('fails before the box is opened and after it is closed', async () => {
     const cart = new ShopCartController(new HiveController<ShopCart>(store.hive), () => NOW);
     await cart.initialize();
@@ -279,17 +307,24 @@ describe('re-sync of one line with the cart check', () => {
     ],
     [
       'a new price keeps the stored count',
-      { count: 2 },
-      [1200, 900, 1, 1],
+      { count: 2, maxBuy: 5 },
+      [1200, 900, 1, 5],
       true,
       { count: 2, price: 1200, discountPrice: 900 },
     ],
     [
-      'the cap compares the back end count, keeps the stored one',
+      'the cap takes the stored count, not the back end one',
       { count: 1, maxBuy: 5 },
       [1000, 0, 4, 3],
       true,
-      { count: 3, maxBuy: 3 },
+      { count: 1, maxBuy: 3 },
+    ],
+    [
+      'a stored count above a lowered limit is cut to it, whatever count the answer names',
+      { count: 7, maxBuy: 10 },
+      [1000, 0, 4, 4],
+      true,
+      { count: 4, maxBuy: 4 },
     ],
     [
       'a stored maximum that is absent never equals',

@@ -2,7 +2,9 @@ import { debugLog } from '@/core/debug_log';
 import { HiveError, type Box } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
 import { parseAddedTime } from './added_time';
+import { isMoney, moneyOf, MoneyRangeError } from '@/core/money';
 import {
+  isPurchasable,
   SHOP_CART_BOX,
   SHOP_CART_TYPE_ID,
   shopCartAdapter,
@@ -115,9 +117,11 @@ export class ShopCartController {
   /**
    * Re-syncs one line with the back end's figures. Nothing is written when
    * its price, discount price and maximum are unchanged. Otherwise the line
-   * takes the new figures and keeps its count, unless the maximum is a limit
-   * (not -1) that the back end's count exceeds: then the count becomes that
-   * limit. True when the line was rewritten.
+   * takes the new figures and keeps its count, cut to the maximum when that
+   * is a limit (not -1) below it. The stored count is the one paid for, so
+   * it is the one compared: the back end's `count` may already be cut and
+   * would let a count above a lowered limit through. True when the line was
+   * rewritten.
    */
   async checkAndUpdateCurrentShopCartItem(
     pageId: string,
@@ -125,7 +129,7 @@ export class ShopCartController {
     propertyKey: string,
     price: number,
     discountPrice: number,
-    count: number,
+    _count: number,
     maxBuy: number,
   ): Promise<boolean> {
     const key = shopCartKey(pageId, productId, propertyKey);
@@ -146,7 +150,7 @@ export class ShopCartController {
       price,
       discountPrice,
       maxBuy,
-      count: maxBuy !== -1 && count > limit ? limit : stored.count,
+      count: maxBuy !== -1 && stored.count !== null && stored.count > limit ? limit : stored.count,
     };
     await this.hiveController.addItemToBoxWithKey(key, line);
     return true;
@@ -166,14 +170,14 @@ export class ShopCartController {
   async getItemsDiscountPrice(pageId: string): Promise<number> {
     return this.sum(
       pageId,
-      (price, discount, count) => (discount !== 0 ? discount : price) * count,
+      (price, discount, count) => (discount !== 0n ? discount : price) * count,
     );
   }
 
   /** Σ (price − discount price) × count over the discounted lines. */
   async getRealDiscountPriceDifference(pageId: string): Promise<number> {
     return this.sum(pageId, (price, discount, count) =>
-      discount !== 0 ? (price - discount) * count : 0,
+      discount !== 0n ? (price - discount) * count : 0n,
     );
   }
 
@@ -207,20 +211,29 @@ export class ShopCartController {
     await this.hiveController.addItemToBoxWithKey(key, { ...stored, count: stored.count + by });
   }
 
-  // A line without the numbers a total needs is left out of it, with a debug line.
+  /**
+   * A total of the lines the shop sells now, made exactly. A line without
+   * the numbers a total needs is left out of it, with a debug line; a total
+   * that would leave the exact range is a MoneyRangeError, never a rounded
+   * amount.
+   */
   private sum(
     pageId: string,
-    term: (price: number, discountPrice: number, count: number) => number,
+    term: (price: bigint, discountPrice: bigint, count: bigint) => bigint,
   ): number {
-    let total = 0;
+    let total = 0n;
     for (const line of this.linesOf(pageId)) {
+      if (!isPurchasable(line)) continue;
       if (line.price === null || line.discountPrice === null || line.count === null) {
         skipped('price, discount price or count', line);
         continue;
       }
-      total += term(line.price, line.discountPrice, line.count);
+      if (![line.price, line.discountPrice, line.count].every(isMoney)) {
+        throw new MoneyRangeError("a cart line's price or count");
+      }
+      total += term(BigInt(line.price), BigInt(line.discountPrice), BigInt(line.count));
     }
-    return total;
+    return moneyOf(total, 'the cart total');
   }
 }
 

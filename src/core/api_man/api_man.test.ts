@@ -9,6 +9,7 @@ import {
   gate,
   installFetchPlatform,
   startLocalServer,
+  type CountedCalls,
   type LocalServer,
 } from './testing/local_server';
 import { ItemsRes, PageReq, itemsBody } from './testing/sample_records';
@@ -16,15 +17,17 @@ import { ItemsRes, PageReq, itemsBody } from './testing/sample_records';
 const ID = '662f522916d4ffcbde0368d2';
 let server: LocalServer;
 let lines: string[];
+let calls: CountedCalls;
 
 beforeAll(async () => {
-  installFetchPlatform();
+  calls = installFetchPlatform();
   server = await startLocalServer();
   settings.baseUrl = server.origin;
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
+  calls.made = 0;
   lines = [];
   return setDebugSink((line) => lines.push(line));
 });
@@ -247,9 +250,9 @@ describe('overlapping calls', () => {
         return { status: 201, body: itemsBody([10, 11]) };
       });
       const next = api.get(new PageReq(2, true));
-      await waitFor(() => server.received.length === 2);
+      await expect.poll(() => server.received.length).toBe(2);
       const replacing = api.get(new PageReq(1));
-      await waitFor(() => server.received.length === 3);
+      await expect.poll(() => server.received.length).toBe(3);
       if (order === 'replacing answer first') {
         replaceGate.open();
         await replacing;
@@ -279,7 +282,7 @@ describe('overlapping calls', () => {
       return { body: itemsBody([page * 100]) };
     });
     const first = api.get(new PageReq(1));
-    await waitFor(() => server.received.length === 1);
+    await expect.poll(() => server.received.length).toBe(1);
     await api.get(new PageReq(2));
     slow.open();
     await first;
@@ -298,8 +301,9 @@ describe('overlapping calls', () => {
     });
     const second = api.get(new PageReq(2, true));
     const third = api.get(new PageReq(3, true));
-    await waitFor(() => server.received.length === 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await expect.poll(() => server.received.length).toBe(2);
+    // Every call made so far has reached the server: a third would show now.
+    await expect.poll(() => server.received.length).toBe(calls.made);
     expect(server.received).toHaveLength(2);
     held.open();
     await Promise.all([second, third]);
@@ -318,7 +322,7 @@ describe('overlapping calls', () => {
     });
     const second = api.get(new PageReq(2, true));
     const third = api.get(new PageReq(3, true));
-    await waitFor(() => server.received.length === 2);
+    await expect.poll(() => server.received.length).toBe(2);
     await api.get(new PageReq(9));
     held.open();
     await Promise.all([second, third]);
@@ -327,11 +331,6 @@ describe('overlapping calls', () => {
     expect(ids(api)).toEqual([90]);
   });
 });
-
-async function waitFor(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(test()).toBe(true);
-}
 
 const ahead = (req: PageReq) =>
   sendAhead(

@@ -1,3 +1,4 @@
+import { isMoney } from '@/core/money';
 import type { JsonObject, JsonValue } from './req_res';
 
 /**
@@ -36,6 +37,14 @@ export function optInt(json: JsonObject, key: string): number | null {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw wrongForm(key, 'a whole number', value);
   }
+  return value;
+}
+
+/** An amount of money: a whole number within ±(2^53 − 1), where sums stay exact. */
+export function optMoney(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isMoney(value)) throw wrongForm(key, 'a whole amount within ±(2^53 − 1)', value);
   return value;
 }
 

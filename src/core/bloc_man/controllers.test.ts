@@ -210,7 +210,7 @@ describe('ApiBlocStateController emission order', () => {
     });
     const one = controller.getFirstWithLoading(new PageReq(1));
     const two = controller.getFirstWithLoading(new PageReq(1));
-    await waitFor(() => events.filter((e) => e === 'sent').length === 2);
+    await expect.poll(() => events.filter((e) => e === 'sent').length).toBe(2);
     held.open();
     await Promise.all([one, two]);
     await settle();
@@ -232,7 +232,7 @@ describe('ApiBlocStateController emission order', () => {
     });
     record(controller.subject);
     const next = controller.getWithCurrentState(controller.reqData.next());
-    await waitFor(() => events.includes('sent'));
+    await expect.poll(() => events.includes('sent')).toBe(true);
     await controller.getWithLoading(new PageReq(1));
     held.open();
     await next;
@@ -349,7 +349,7 @@ describe('MultiApiBlocStateController', () => {
     });
     controller.initId('a');
     const pending = controller.getWithCurrentState(new PageReq(1));
-    await waitFor(() => events.includes('sent'));
+    await expect.poll(() => events.includes('sent')).toBe(true);
     controller.initId('b');
     record(controller.entry('a').subject, 'a:');
     record(controller.entry('b').subject, 'b:');
@@ -367,8 +367,3 @@ describe('MultiApiBlocStateController', () => {
     await expect(controller.getWithLoading(new PageReq(1), { id: 'z' })).rejects.toThrow(/initId/);
   });
 });
-
-async function waitFor(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(test()).toBe(true);
-}

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api_man/req_res';
-import { optBool, optInt, optString } from '@/core/api_man/json_read';
+import { optBool, optInt, optMoney, optString } from '@/core/api_man/json_read';
 
 export interface CurrentAppUserFields {
   isLogin: boolean | null;
@@ -78,7 +78,7 @@ export class CurrentAppUser implements CurrentAppUserFields {
       dateAccess: optString(json, 'dateAccess'),
       userOrOperator: optString(json, 'userOrOperator'),
       currentTimestamp: optInt(json, 'currentTimestamp'),
-      wallet: optInt(json, 'wallet'),
+      wallet: optMoney(json, 'wallet'),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { assetUrl } from '@/core/design/asset_url';
+import { whenTemporaryCleared } from '@/core/startup/temporary_copies';
 import { platform } from '@/platform';
 import { mimeFromName } from '@/platform/web/mime_types';
 
@@ -38,6 +39,7 @@ async function writeAndShare(segment: string, bytes: Uint8Array, text: string): 
   const name = shareFileName(segment);
   if (name === '') return false;
   const { fs, share } = platform();
+  await whenTemporaryCleared();
   await fs.writeAll('temporary', name, bytes);
   return share.shareFile({ name, mime: mimeFromName(segment), bytes }, text);
 }

@@ -103,16 +103,25 @@ export function GlobalStateProvider(props: {
   );
 }
 
-/** The registry; it never changes, so reading it never redraws. */
+/**
+ * The registry. The object never changes, but the caller is drawn again
+ * when the signed-in user changed and the user-data controllers were
+ * dropped: a page left in the stack then looks its controller up anew and
+ * starts on the new one, instead of showing the user before's data.
+ */
 export function useGlobalState(): GlobalState {
   const globalState = useContext(GlobalStateContext);
   if (!globalState) throw new Error('useGlobalState outside GlobalStateProvider');
+  useResetCount(globalState);
   return globalState;
 }
 
-/** Redraws the caller whenever the signed-in user changed and user-data controllers were dropped. */
+/** How often the user-data controllers were dropped; the caller redraws at each drop. */
 export function useUserDataResets(): number {
-  const globalState = useGlobalState();
+  return useResetCount(useGlobalState());
+}
+
+function useResetCount(globalState: GlobalState): number {
   return useSyncExternalStore(
     globalState.subscribeUserDataResets,
     () => globalState.userDataResets,

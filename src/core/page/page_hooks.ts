@@ -3,6 +3,13 @@ import type { Design } from '@/core/design/design';
 import type { ScaffoldKey } from './scaffold_key';
 import type { ScrollController } from './scroll_controller';
 
+/**
+ * How a paged page's `onReachEnd` ended: true when it asked for a next page
+ * and counted it, so the list may go on; anything else when it asked for
+ * nothing (the list has ended, a load is under way).
+ */
+export type ReachEndOutcome = boolean | void;
+
 /** What a paged page's `onReachEnd` calls around its next-page request. */
 export interface ReachEndIndicator {
   showIndicator(): void;
@@ -42,7 +49,7 @@ export interface PagingHost {
   readonly design: Design;
   listScrollController(): ScrollController | null;
   /** The page's `onReachEnd`. */
-  onReachEnd(): Promise<void>;
+  onReachEnd(): Promise<ReachEndOutcome>;
   /** The page's `loadingIndicator`. */
   loadingIndicator(): ReactNode;
 }
@@ -90,7 +97,7 @@ export interface ZelPageHooks<C = undefined> extends ZelFrameHooks<ZelPageMember
   /** The paging form of the start-up step; paged pages give the kit's `OnScrollReachEnd`. */
   paging?: PagingForm;
   /** Loads and appends the next page (paged pages). */
-  onReachEnd?: (page: ZelPageMembers<C>) => Promise<void>;
+  onReachEnd?: (page: ZelPageMembers<C>) => Promise<ReachEndOutcome>;
   /** Shown at the end of the list while a next page loads (paged pages). */
   loadingIndicator?: (page: ZelPageMembers<C>) => ReactNode;
 }

@@ -5,6 +5,8 @@ import { NavigatorHost } from '@/toolkit/navigator';
 import type { NavigatorApi, PageRouteSpec } from '@/toolkit/navigator_types';
 import { RouteObserver } from '@/toolkit/route_observer';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
+import { BlocBuilder } from '@/core/state_man/builders';
+import { BlocSubject } from '@/core/state_man/subjects';
 import { ZelPage, ZelStatelessPage } from './zel_page';
 
 let draws: Record<string, number> = {};
@@ -130,6 +132,48 @@ describe('a stateful page', () => {
     act(() => swap());
     expect(seen).toEqual([first, second]);
     expect(screen.getByTestId('controller').textContent).toBe('two');
+  });
+
+  it('given another controller while covered, starts on it once on top, every view following the new one', async () => {
+    const seen: string[] = [];
+    let swap!: () => void;
+    const first = { name: 'one', subject: new BlocSubject('of one') };
+    const second = { name: 'two', subject: new BlocSubject('of two') };
+    function Page() {
+      const [controller, setController] = useState(first);
+      swap = () => setController(second);
+      return (
+        <ZelPage
+          page={{
+            instanceKey: 'shopping_2',
+            coreGetZelStateController: () => controller,
+            init: async (p) => void seen.push(p.stateController.name),
+            slivers: (p) => [
+              <BlocBuilder
+                key="c"
+                subject={p.stateController.subject}
+                builder={(text) => <p data-testid="shown">{text}</p>}
+              />,
+            ],
+            floatingActionButton: () => (
+              <BlocBuilder
+                subject={controller.subject}
+                builder={(text) => <p data-testid="button">{text}</p>}
+              />
+            ),
+          }}
+        />
+      );
+    }
+    const nav = mount(() => <Page />);
+    act(() => void nav().push({ name: 'over', build: () => <p>over</p> }));
+    act(() => swap());
+    expect(seen).toEqual(['one']);
+    act(() => nav().pop());
+    expect(seen).toEqual(['one', 'two']);
+    await act(async () => second.subject.add('of two, later'));
+    expect(screen.getByTestId('shown').textContent).toBe('of two, later');
+    expect(screen.getByTestId('button').textContent).toBe('of two, later');
   });
 
   it('is told when it is on top again after a page pushed over it was closed', async () => {

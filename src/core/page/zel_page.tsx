@@ -64,7 +64,7 @@ export interface ZelPageProps<C> {
  */
 export function ZelPage<C>({ page: hooks, frameView }: ZelPageProps<C>) {
   const Frame = frameViewOr(frameView);
-  const { page, coreSlivers } = useZelStatefulPageState(hooks);
+  const { page, coreSlivers, generation } = useZelStatefulPageState(hooks);
   const framePage: FramePage = {
     ...readFrameHooks(hooks, page),
     design: page.design,
@@ -74,7 +74,7 @@ export function ZelPage<C>({ page: hooks, frameView }: ZelPageProps<C>) {
   };
   return (
     <DesignProvider design={page.design}>
-      <Frame page={framePage} frame={frameValues(hooks.frame ?? 'default')} />
+      <Frame key={generation} page={framePage} frame={frameValues(hooks.frame ?? 'default')} />
     </DesignProvider>
   );
 }

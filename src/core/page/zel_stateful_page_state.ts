@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { debugLog, errorName } from '@/core/debug_log';
 import type { Design } from '@/core/design/design';
-import type { PagingHost, ReachEndIndicator, ZelPageHooks, ZelPageMembers } from './page_hooks';
+import type {
+  PagingHost,
+  ReachEndIndicator,
+  ReachEndOutcome,
+  ZelPageHooks,
+  ZelPageMembers,
+} from './page_hooks';
 import { ScaffoldKey } from './scaffold_key';
 import { ScrollController } from './scroll_controller';
 
@@ -31,7 +37,7 @@ export class ZelStatefulPageState<C> implements ZelPageMembers<C>, PagingHost {
     return own ? own(this) : this.scrollController;
   }
 
-  onReachEnd(): Promise<void> {
+  onReachEnd(): Promise<ReachEndOutcome> {
     const hook = this.hooks.onReachEnd;
     return hook ? hook(this) : Promise.resolve();
   }

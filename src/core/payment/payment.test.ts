@@ -164,6 +164,15 @@ describe('return links while the app runs', () => {
     expect(store.read()).toBeNull();
   });
 
+  it('settles nothing for the return of an invoice settled before', () => {
+    start('first', resume);
+    fake.appLinks.emit(`${RETURN}?status=success&invoice=57`);
+    start('second', resume);
+    fake.appLinks.emit(`${RETURN}?status=success&invoice=57`);
+    expect(calls).toEqual(['first success 57']);
+    expect(store.read()).toEqual(resume);
+  });
+
   it('hands a status other than "success" to the failure handler unchanged', () => {
     start('page');
     fake.appLinks.emit(`${RETURN}?status=Success&invoice=57`);
@@ -217,5 +226,35 @@ describe('a return link that started the app', () => {
     startApp(`${RETURN}?status=canceled&invoice=57`);
     await flush();
     expect(kinds).toEqual(['failure canceled']);
+  });
+
+  it.each([
+    ['paid', 'success', 'success 57 {"a":1}'],
+    ['cancelled', 'canceled', 'failure canceled'],
+  ])(
+    'is examined once: a %s invoice settles no later payment, whose own return still does',
+    async (_name, status, outcome) => {
+      store.write(resume);
+      startApp(`${RETURN}?status=${status}&invoice=57`);
+      await flush();
+      expect(kinds).toEqual([outcome]);
+      expect(fake.appLinks.initialLinkDone).toBe(true);
+      // A later payment is pending when the app loads on that return address again.
+      store.write(resume);
+      startApp(`${RETURN}?status=success&invoice=57`);
+      await flush();
+      expect(kinds).toEqual([outcome]);
+      expect(store.read()).toEqual(resume);
+      startApp(`${RETURN}?status=success&invoice=58`);
+      await flush();
+      expect(kinds).toEqual([outcome, 'success 58 {"a":1}']);
+      expect(store.read()).toBeNull();
+    },
+  );
+
+  it('keeps the address of a start that is no return', async () => {
+    startApp('https://app.example/#route=module/fileshop_1/shop_cart');
+    await flush();
+    expect(fake.appLinks.initialLinkDone).toBe(false);
   });
 });

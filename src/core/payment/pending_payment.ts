@@ -16,9 +16,14 @@ export interface PendingPaymentStore {
   read(): PendingPayment | null;
   write(payment: PendingPayment): void;
   clear(): void;
+  /** Whether a return of this invoice has settled a payment before, in this tab. */
+  wasSettled(invoiceId: string): boolean;
+  /** Remembers that a return of this invoice settled a payment. */
+  markSettled(invoiceId: string): void;
 }
 
 const KEY = 'zel_pending_payment';
+const SETTLED_KEY = 'zel_settled_invoices';
 
 function isPendingPayment(value: unknown): value is PendingPayment {
   if (typeof value !== 'object' || value === null) return false;
@@ -29,6 +34,7 @@ function isPendingPayment(value: unknown): value is PendingPayment {
 /** Kept in memory only: for tests and where the browser has no session storage. */
 export function memoryPendingStore(): PendingPaymentStore {
   let held: PendingPayment | null = null;
+  const settled = new Set<string>();
   return {
     read: () => held,
     write: (payment) => {
@@ -37,12 +43,16 @@ export function memoryPendingStore(): PendingPaymentStore {
     clear: () => {
       held = null;
     },
+    wasSettled: (invoiceId) => settled.has(invoiceId),
+    markSettled: (invoiceId) => void settled.add(invoiceId),
   };
 }
 
 /**
  * Session storage: it survives the gateway's reload of this tab and ends
  * with the tab, so a payment started in one tab is never settled in another.
+ * The invoices whose returns settled a payment are kept there too, so that
+ * a return address of one of them, opened again, settles nothing.
  */
 export function sessionPendingStore(
   storage: Storage | undefined = (globalThis as { sessionStorage?: Storage }).sessionStorage,
@@ -64,7 +74,25 @@ export function sessionPendingStore(
     clear() {
       storage.removeItem(KEY);
     },
+    wasSettled(invoiceId) {
+      return settledIn(storage).includes(invoiceId);
+    },
+    markSettled(invoiceId) {
+      const settled = settledIn(storage);
+      if (!settled.includes(invoiceId)) {
+        storage.setItem(SETTLED_KEY, JSON.stringify([...settled, invoiceId]));
+      }
+    },
   };
+}
+
+function settledIn(storage: Storage): string[] {
+  try {
+    const value: unknown = JSON.parse(storage.getItem(SETTLED_KEY) ?? '[]');
+    return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 let appStore: PendingPaymentStore | null = null;

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './in_browser_payment_controller';
 import { paymentHandlersFor } from './payment_handlers';
 import { pendingPayments, type PendingPayment } from './pending_payment';
-import { isFromReturnAddress, readReturnLink } from './return_link';
+import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
 export interface PurchaseBackLinkOptions {
   /** The configured payment-return address (default: the app's setting). */
@@ -14,8 +14,28 @@ export interface PurchaseBackLinkOptions {
   ready?: Promise<void>;
 }
 
+/**
+ * Whether the link may settle the pending payment: not when it names an
+ * invoice that a return settled before in this tab (a return address left
+ * in the history or opened again), whose payment is over. The app cannot
+ * match a return to the pending payment itself: the pay answer names no
+ * invoice. A link that may settle clears the pending payment and is
+ * remembered.
+ */
+function takeReturn(link: string): boolean {
+  const store = pendingPayments();
+  const invoice = returnInvoiceId(link);
+  if (invoice !== null && store.wasSettled(invoice)) {
+    debugLog('PAYMENT RETURN: its invoice was settled before; it settles nothing');
+    return false;
+  }
+  store.clear();
+  if (invoice !== null) store.markSettled(invoice);
+  return true;
+}
+
 function settleStored(link: string, payment: PendingPayment): void {
-  pendingPayments().clear();
+  if (!takeReturn(link)) return;
   const handlers = paymentHandlersFor(payment.kind);
   if (!handlers) {
     debugLog(`PAYMENT HANDLER NOT FOUND: ${payment.kind}`);
@@ -30,8 +50,8 @@ function settleStored(link: string, payment: PendingPayment): void {
 function settleLive(link: string): void {
   const controller = zelInAppPaymentGlobalController.controller;
   if (controller?.pending) {
+    if (!takeReturn(link)) return;
     controller.pending = false;
-    pendingPayments().clear();
     const outcome = readReturnLink(link);
     if (outcome.paid) controller.onPaymentSuccess(outcome.invoiceId);
     else controller.onPaymentFailure(outcome.text);
@@ -45,8 +65,11 @@ function settleLive(link: string): void {
  * Listens for payment-return links for the rest of the run, and examines the
  * link that started the app once. A link settles a payment only when it
  * comes from the configured return address while a payment is pending, and
- * only once: the pending payment is cleared as it is handled, so the same
- * link opened again, or any other page's link, calls nothing.
+ * only once: the pending payment is cleared as it is handled and its
+ * invoice remembered, so the same link opened again, or any other page's
+ * link, calls nothing. A return address that started the app is given up
+ * once examined: the document then shows the app's own address, so a later
+ * reload or a Back into this entry cannot settle a later payment with it.
  *
  * Returns the way to stop listening (tests).
  */
@@ -60,8 +83,12 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
     debugLog(`the link is ${initial}`);
     // After the start-up chain: the payer's handlers may need the restored user and open pages.
     void ready.then(() => {
-      const stored = pendingPayments().read();
-      if (stored) settleStored(initial, stored);
+      try {
+        const stored = pendingPayments().read();
+        if (stored) settleStored(initial, stored);
+      } finally {
+        links.doneWithInitialLink();
+      }
     });
   }
 

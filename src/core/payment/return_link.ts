@@ -19,6 +19,19 @@ export function readReturnLink(link: string): ReturnOutcome {
   return { paid: true, invoiceId: link.slice(link.lastIndexOf('=') + 1) };
 }
 
+/**
+ * The invoice a return link names, read by position as its outcome is: the
+ * text after the last "=", for a link whose first "&" follows its first
+ * "=". None for any other link, or an empty id.
+ */
+export function returnInvoiceId(link: string): string | null {
+  const firstEquals = link.indexOf('=');
+  const firstAmpersand = link.indexOf('&');
+  if (firstEquals < 0 || firstAmpersand < firstEquals) return null;
+  const id = link.slice(link.lastIndexOf('=') + 1);
+  return id === '' ? null : id;
+}
+
 function placeOf(address: string, base: string | undefined): string | null {
   try {
     const url = new URL(address, base);

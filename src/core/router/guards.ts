@@ -51,18 +51,22 @@ export function accountGuard(holder: CurrentAppUserHolder = processUser): GuardF
   };
 }
 
+/** Whether someone is signed in with one of the accepted roles. */
+export function hasAcceptedRole(roleIds: readonly string[], user: CurrentAppUser | null): boolean {
+  return user?.isLogin === true && user.roleId !== null && roleIds.includes(user.roleId);
+}
+
 /** Before a protected page: signed in with an accepted role, or the login or blocked page. */
 export function roleGuard(
   roleIds: readonly string[],
   holder: CurrentAppUserHolder = processUser,
 ): GuardFunction {
-  const accepted = new Set(roleIds);
   return (context) => {
     const { user, wasEmpty } = userOf(holder);
     if (wasEmpty || user.isLogin !== true) {
       return { next: false, go: pushAccountPage(context, 'main') };
     }
-    if (user.roleId !== null && accepted.has(user.roleId)) return pass;
+    if (hasAcceptedRole(roleIds, user)) return pass;
     return { next: false, go: pushAccountPage(context, 'block') };
   };
 }

@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 function mount(load: () => Promise<typeof Loaded>) {
-  render(
+  return render(
     <NavigatorHost
       initial={{ name: 'p', build: () => <PageHost load={load} props={{ instance, args: [] }} /> }}
       backStack={null}
@@ -61,5 +61,18 @@ describe('a page whose code did not load', () => {
     serverUp = true;
     await act(async () => fireEvent.click(screen.getByText('تلاش دوباره')));
     expect((await screen.findByTestId('loaded')).textContent).toBe('shopping_2');
+  });
+
+  it('asks for its code again when it is opened again, without a retry', async () => {
+    let tries = 0;
+    const load = vi.fn(() =>
+      ++tries === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Loaded),
+    );
+    const first = mount(load);
+    await screen.findByTestId('page-load-failed');
+    first.unmount();
+    mount(load);
+    expect((await screen.findByTestId('loaded')).textContent).toBe('shopping_2');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

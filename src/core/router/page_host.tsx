@@ -58,10 +58,26 @@ export async function preloadTemplate(load: PageTemplateLoader): Promise<void> {
   loadedTemplates.set(load, await load());
 }
 
+/** Whether a page template's code is here, so its page opens without waiting for it. */
+export function isTemplateLoaded(load: PageTemplateLoader): boolean {
+  return loadedTemplates.has(load);
+}
+
 function lazyTemplate(load: PageTemplateLoader): LazyTemplate {
   let template = lazyTemplates.get(load);
   if (!template) {
-    template = lazy(() => load().then((c) => ({ default: c })));
+    const made: LazyTemplate = lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (error: unknown) => {
+          // A lazy component keeps its failure: the next opening makes a new
+          // one, so the page's code is asked for again.
+          if (lazyTemplates.get(load) === made) lazyTemplates.delete(load);
+          throw error;
+        },
+      ),
+    );
+    template = made;
     lazyTemplates.set(load, template);
   }
   return template;
@@ -121,10 +137,11 @@ export interface PageHostProps {
 
 /**
  * Builds a page from its template, loading the template's code on first use.
- * A retry after a failed load waits for the server: while it does not answer,
- * the failure view stays. Once it answers, the code is asked for again; the
- * browser keeps a failed module import, so when that fails too the app is
- * loaded afresh at the page's route.
+ * A page whose code failed to load asks for it again when it is opened
+ * again. A retry after a failed load waits for the server: while it does not
+ * answer, the failure view stays. Once it answers, the code is asked for
+ * again; a browser may keep a failed module import, so when that fails too
+ * the app is loaded afresh at the page's route.
  */
 export function PageHost({ load, props, route }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);

@@ -20,8 +20,9 @@ export async function appServerAnswers(): Promise<boolean> {
 
 /**
  * Loads the app afresh and opens `route` once its start-up chain is done:
- * for a page whose code failed to load once, since the browser keeps a
- * failed module import for the rest of the document's life.
+ * for a page whose code failed to load again while the server answers, as
+ * happens where a browser keeps a failed module import for the rest of the
+ * document's life.
  */
 export function reloadAtRoute(route: string): void {
   try {

@@ -6,6 +6,7 @@ import { platform, setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { FixHttpsForOldDevicesOverrides } from './fix_https_for_old_devices_overrides';
 import { startServices } from './start_services';
+import { whenTemporaryCleared } from './temporary_copies';
 
 let files: TempStore;
 let fake: FakePlatform;
@@ -69,6 +70,35 @@ describe('start-up services', () => {
     ]);
     // The store has its home all the same; its boxes fail one by one when opened.
     await expect(store.openBox('x')).rejects.toThrow('read-only');
+  });
+
+  it('empty the temporary root of the run before, and nothing else', async () => {
+    await files.fs.writeAll('temporary', 'Sxxxxxxxxxxxxxxxxxxxxxxxxxxxxxxx.pdf', new Uint8Array(9));
+    await files.fs.mkdirs('support', 'tavrin');
+    await files.fs.writeAll('support', 'tavrin/body', new Uint8Array(3));
+    await files.fs.mkdirs('downloads', 'tavrin');
+    await files.fs.writeAll('downloads', 'tavrin/file.pdf', new Uint8Array(4));
+    let finish = () => {};
+    const emptying = files.fs.emptyRoot.bind(files.fs);
+    files.fs.emptyRoot = (root) =>
+      new Promise<void>((resolve) => (finish = resolve)).then(() => emptying(root));
+    await startServices(() => null, { store: new Hive() });
+    let done = false;
+    void whenTemporaryCleared().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await whenTemporaryCleared();
+    expect(await files.fs.list('temporary', '')).toEqual([]);
+    expect(await files.fs.list('support', 'tavrin')).toEqual(['body']);
+    expect(await files.fs.list('downloads', 'tavrin')).toEqual(['file.pdf']);
+  });
+
+  it('say so when the temporary root cannot be emptied, and still start', async () => {
+    files.fs.emptyRoot = () => Promise.reject(new Error('busy'));
+    expect(await startServices(() => 'home', { store: new Hive() })).toBe('home');
+    await whenTemporaryCleared();
+    expect(lines).toEqual(['START-UP: the temporary copies cannot be removed: Error: busy']);
   });
 
   it('install the client factory once, however often start-up runs', async () => {

@@ -3,6 +3,7 @@ import { hive as appHive, type Hive } from '@/core/hive';
 import { purchaseBackLink } from '@/core/payment/purchase_back_link';
 import { platform } from '@/platform';
 import { installHttpClientFactory } from './fix_https_for_old_devices_overrides';
+import { clearTemporaryCopies } from './temporary_copies';
 
 /** The record store's folder under the documents root. */
 export const RECORD_STORE_FOLDER = 'dir';
@@ -31,15 +32,18 @@ export interface StartServicesOptions {
  * The services every later part relies on, in their order: the HTTP client
  * factory, the screenshot block (started, then awaited once the home page
  * exists), the record store's home, the payment-return listener and the
- * background audio service. A service that fails is reported and the app
- * starts without it. Returns the home page made in between.
+ * background audio service. The temporary root is emptied beside them,
+ * without holding up the first page (what writes there waits for it). A
+ * service that fails is reported and the app starts without it. Returns the
+ * home page made in between.
  */
 export async function startServices<H>(
   createHome: () => H,
   options: StartServicesOptions = {},
 ): Promise<H> {
   installHttpClientFactory();
-  const { screenshotBlock } = platform();
+  const { screenshotBlock, fs } = platform();
+  void clearTemporaryCopies(fs);
   const blocking = (async () => screenshotBlock.enable())();
   const home = createHome();
   await blocking.catch((error: unknown) =>

@@ -1,5 +1,9 @@
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
+import type { ModuleTypeWord } from '@/config/schema';
+import { pageTemplateLoader } from '@/core/module_types/descriptor';
 import { ZelRouter, type LinkOptions } from '@/core/router';
+import { isTemplateLoaded } from '@/core/router/page_host';
+import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { installProbe } from './install_probe';
 
@@ -8,10 +12,30 @@ installProbe('router', {
   signIn: (roleId: string | null) => {
     currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'probe-user', roleId });
   },
+  /** Makes a fixture user the signed-in one at once, as a login would, without its pages. */
+  signInAs: (user: { user_id: string; session_key: string; role_id: string; fullname: string }) => {
+    currentAppUser.value = new CurrentAppUser({
+      isLogin: true,
+      userId: user.user_id,
+      token: user.session_key,
+      roleId: user.role_id,
+      fullname: user.fullname,
+    });
+  },
   signOut: () => {
     currentAppUser.value = CurrentAppUser.loggedOut();
   },
   user: () => currentAppUser.value?.toJson() ?? null,
+  /**
+   * Settles once the start-up chain has reached the home page, after what
+   * waited for that (a payment return's handlers among them) has run.
+   */
+  startupDone: () => whenStartupChainDone(),
+  /** Whether the code of a module type's page is here (fetched ahead or opened before). */
+  pageCodeLoaded: (type: ModuleTypeWord, word: string) => {
+    const load = pageTemplateLoader(type, word);
+    return load !== undefined && isTemplateLoaded(load);
+  },
   /** Follows a route from the root navigator, as a page's link would. */
   link: (route: string, options?: LinkOptions) => {
     void ZelRouter.link('', rootNavigator(), undefined, route, options);

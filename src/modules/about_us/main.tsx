@@ -18,6 +18,7 @@ import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import type { MainState } from '@/modules/menu/main_state';
 import { aboutSettings, type AboutSettings } from './about_settings';
+import { socialLabel } from './social_labels';
 
 export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_IMAGE = 'assets/3.jpg';
@@ -97,7 +98,7 @@ function AboutBody({
                         options={design.buttonOptions}
                         icon={glyphOf(s.icon)}
                         padding={22}
-                        label={s.icon}
+                        label={socialLabel(s.icon)}
                         onPressed={follow(s.route)}
                       />
                     </div>

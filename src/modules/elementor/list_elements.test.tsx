@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
+import { setDebugSink } from '@/core/debug_log';
+import { frameDesign } from '@/core/design/frame_design';
+import type { ElementContext } from './element_context';
+import { element } from './element_registry';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import {
   availability,
+  registerListElements,
   showsPicture,
   stripOf,
   tapRoute,
@@ -214,5 +219,42 @@ describe('the strips', () => {
       available,
       word,
     });
+  });
+});
+
+describe('a strip with one bad entry', () => {
+  registerListElements();
+  const ctx = {
+    design: frameDesign('default'),
+    screenWidth: 390,
+    screenHeight: 844,
+    basePath: 'module/elementor/',
+    link: () => undefined,
+  } as unknown as ElementContext;
+  const products = (bad: Record<string, JsonValue>) =>
+    Array.from({ length: 60 }, (_, i) => ({
+      ...shopProduct,
+      id: `p${i + 1}`,
+      ...(i === 49 ? bad : { image: `https://x/p${i + 1}.png` }),
+    }));
+
+  // Cards are made as they scroll into view: each entry is checked before the strip is drawn.
+  it.each<[string, ListMember, Record<string, JsonValue>]>([
+    ['a shop product whose "image" is a number', 'shop', { image: 12345 }],
+    ['a video product whose "image" is an object', 'video_shop', { image: { src: 'a' } }],
+    ['a file product whose "image" is a list', 'file_shop', { image: ['a'] }],
+  ])('is the empty cell for %s, with one debug line', (_, member, bad) => {
+    const lines: string[] = [];
+    const restore = setDebugSink((l) => lines.push(l));
+    const app = { type: 'posts', currency_farsi: 'تومان', data: products(bad) };
+    const cell = element({ element: member, design: '', app }, 1, ctx, true);
+    restore();
+    expect(cell.empty).toBe(true);
+    expect(lines).toEqual([expect.stringContaining(`${member}[49] "image"`)]);
+  });
+
+  it('is drawn when the same entry has no image', () => {
+    const app = { type: 'posts', currency_farsi: 'تومان', data: products({ image: null }) };
+    expect(element({ element: 'shop', design: '', app }, 1, ctx, true).empty).toBe(false);
   });
 });

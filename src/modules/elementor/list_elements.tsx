@@ -126,11 +126,25 @@ export function tapRoute(
   return `${base}/${record.image !== null && record.image !== undefined ? 'true' : 'false'}`;
 }
 
-function pictureOf(image: JsonValue, what: string, size?: number): ReactNode {
-  if (image !== null && typeof image !== 'string') {
-    throw new CellDataError(`${what} "image": expected a text, got ${jsonKind(image)}`);
-  }
-  return <ZelImageNetwork path={image} width={size} height={size} />;
+/** A record's "image" once its strip was checked: an address, or null for none. */
+function pictureOf(image: JsonValue, size?: number): ReactNode {
+  return (
+    <ZelImageNetwork path={typeof image === 'string' ? image : null} width={size} height={size} />
+  );
+}
+
+/**
+ * Every "image" of a strip's records must be a text or absent. This is
+ * checked before the strip is drawn: its cards are made only as they
+ * scroll into view, and a card that failed then would take the whole row,
+ * neighbours included, with it.
+ */
+function requireImageTexts(records: readonly { image: JsonValue }[], member: ListMember): void {
+  records.forEach(({ image }, i) => {
+    if (image !== null && typeof image !== 'string') {
+      throw new CellDataError(`${member}[${i}] "image": expected a text, got ${jsonKind(image)}`);
+    }
+  });
 }
 
 function CategoryTile({
@@ -158,7 +172,7 @@ function CategoryTile({
         options={box}
         showTitle={c.name !== ''}
         icon={iconName(member, c.icon)}
-        image={picture ? pictureOf(c.image, 'category', 100) : undefined}
+        image={picture ? pictureOf(c.image, 100) : undefined}
         title={c.name}
         width={100}
         height={100}
@@ -172,7 +186,7 @@ function CategoryTile({
         record={box}
         align={align}
         glyph={hasIcon(member, c.icon) ? glyphOf(iconName(member, c.icon)) : null}
-        picture={picture ? pictureOf(c.image, 'category', 100) : undefined}
+        picture={picture ? pictureOf(c.image, 100) : undefined}
         label={c.name}
         onTap={onTap}
       />
@@ -183,7 +197,7 @@ function CategoryTile({
     <ZelColumnCardWithRoundImageTitleInkWell
       alignmentOptions={align}
       options={box}
-      image={picture ? pictureOf(c.image, 'category') : undefined}
+      image={picture ? pictureOf(c.image) : undefined}
       margin={8}
       onTap={onTap}
       title={c.name}
@@ -305,8 +319,7 @@ function ProductCard({
   const W = ctx.screenWidth;
   const align = ctx.design.alignmentOptions;
   const { available, word } = availability(member, p);
-  const image =
-    p.image === null ? <ZelImageAssets path={noImageAsset} /> : pictureOf(p.image, 'product');
+  const image = p.image === null ? <ZelImageAssets path={noImageAsset} /> : pictureOf(p.image);
   const prices = {
     price: formattedNumber(p.realPrice),
     discountPrice: p.discountPrice !== 0 ? formattedNumber(p.discountPrice) : '',
@@ -382,6 +395,7 @@ function listElement(member: ListMember) {
     if (holds === 'posts') {
       const records = readAll(spec.posts, data, member);
       if (spec.family === 'shop') {
+        requireImageTexts(records as ProductView[], member);
         const currency = r.text('currency_farsi');
         item = (i) => {
           const p = records[i] as ProductView;
@@ -416,10 +430,8 @@ function listElement(member: ListMember) {
       const records = readAll(spec.categories, data, member) as CategoryView[];
       const design: TileDesign =
         designType === 'separate' ? 'separate' : designType === 'no-title' ? 'no-title' : 'overlay';
+      requireImageTexts(records, member);
       for (const c of records) {
-        if (c.image !== null && typeof c.image !== 'string') {
-          throw new CellDataError(`${member} category "image": expected a text`);
-        }
         if (
           design === 'no-title' &&
           hasIcon(member, c.icon) &&

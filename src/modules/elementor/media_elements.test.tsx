@@ -26,6 +26,10 @@ describe('the slider data', () => {
     ['another "move"', { move: 'auto' }, { autoPlay: false }],
     ['"interval" as a text', { interval: '7' }, { intervalSeconds: 7 }],
     ['"height" as a text', { height: '120.5' }, { height: 120.5 }],
+    ['"interval" 0', { move: 'automatic', interval: 0 }, { autoPlay: false }],
+    ['"interval" -3', { move: 'automatic', interval: -3 }, { autoPlay: false }],
+    ['"interval" as the text "0"', { move: 'automatic', interval: '0' }, { autoPlay: false }],
+    ['"interval" 1', { move: 'automatic', interval: 1 }, { autoPlay: true }],
   ])('reads %s', (_, changes, expected) => {
     expect(slider(changes)).toMatchObject(expected);
   });

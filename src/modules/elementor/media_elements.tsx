@@ -41,7 +41,11 @@ export interface SliderData {
   readonly showIndicator: boolean;
 }
 
-/** Reads a slider's "app": "images" an array, "interval" a whole number, the dots only for the text "1". */
+/**
+ * Reads a slider's "app": "images" an array, "interval" a whole number, the
+ * dots only for the text "1". An interval of 0 seconds or less moves nothing:
+ * the carousel would otherwise spin without a pause.
+ */
 export function readSlider(app: JsonValue | undefined): SliderData {
   const r = new AppReader(app, 'slider');
   const slides = r.list('images').map((entry, i) => {
@@ -58,11 +62,12 @@ export function readSlider(app: JsonValue | undefined): SliderData {
   const rawInterval = r.raw('interval');
   const interval = rawInterval === undefined ? null : parseStandardInteger(textFormOf(rawInterval));
   if (interval === null) throw r.fail('"interval"', 'a whole number', rawInterval);
+  const intervalSeconds = Number(interval);
   return {
     slides,
     height,
-    autoPlay: r.raw('move') === 'automatic',
-    intervalSeconds: Number(interval),
+    autoPlay: r.raw('move') === 'automatic' && intervalSeconds > 0,
+    intervalSeconds,
     showIndicator: r.raw('indicator') === '1',
   };
 }

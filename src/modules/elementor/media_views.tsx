@@ -59,19 +59,20 @@ export function VideoCover({
       ),
     });
   };
+  // In a shared row the cell may be narrower than the cover's width: the
+  // cover, its picture and its button row then take the cell's width.
   return (
     <div
       data-element="video"
-      style={{ position: 'relative', width, height: 200, maxWidth: '100%' }}
+      style={{ position: 'relative', width, height: 200, maxWidth: '100%', minWidth: 0 }}
     >
-      <ZelImageNetwork path={image} width={width} height={200} borderRadius={record.borderRadius} />
+      <ZelImageNetwork path={image} height={200} borderRadius={record.borderRadius} />
       <div
         style={{
           position: 'absolute',
           top: PLAY_BUTTON_TOP,
           left: 0,
-          width,
-          maxWidth: '100%',
+          width: '100%',
           boxSizing: 'border-box',
           padding: '0 30px',
           display: 'flex',

@@ -6,6 +6,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { useNavigator } from '@/toolkit/navigator';
+import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
 import {
@@ -87,14 +88,14 @@ export function FormArea({
   const formRegisteredFailed = (msg: string | null) => snack(msg || FORMS_TEXTS.saveFailed);
 
   const filesAreUploadedFunc = () =>
-    void controller.submitForm(
+    controller.submitForm(
       state.fields,
       currentAppUser.value?.userId ?? '',
       formRegisteredSuccessfully,
       formRegisteredFailed,
     );
 
-  const sendForm = () => {
+  const sendForm = async () => {
     const values = state.formController.formData;
     const files: SelectedFile[] = [];
     for (const field of state.fields) {
@@ -116,19 +117,27 @@ export function FormArea({
       snack(FORMS_REQUIRED_TEXT);
       return;
     }
-    if (files.length > 0) {
-      showMultiUploadProgressDialog({
-        design,
-        files,
-        fields: state.fields,
-        onDone: filesAreUploadedFunc,
-      });
-    } else filesAreUploadedFunc();
+    if (files.length === 0) {
+      await filesAreUploadedFunc();
+      return;
+    }
+    let saving = Promise.resolve();
+    const upload = showMultiUploadProgressDialog({
+      design,
+      files,
+      fields: state.fields,
+      onDone: () => {
+        saving = filesAreUploadedFunc();
+      },
+    });
+    await upload.closed;
+    await saving;
   };
 
-  const isLogin = () => {
+  // One tap sequence: one upload, one save, one outcome.
+  const isLogin = useSingleFlight(async () => {
     if (isSignedIn()) {
-      sendForm();
+      await sendForm();
       return;
     }
     showTextButtonAlert(design, {
@@ -140,7 +149,7 @@ export function FormArea({
         if (loginRoute) void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
       },
     });
-  };
+  });
 
   const busy = status === StateStatus.loading;
   return (
@@ -153,12 +162,13 @@ export function FormArea({
       <div
         data-testid="forms-send"
         style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}
+        onClickCapture={stopRepeatTap}
       >
         {/* A grid stretches the ready button across the screen less 20 on each side. */}
         <div style={status === StateStatus.ready ? { display: 'grid', width: width - 40 } : {}}>
           <ZelButtonWidget
             options={design.buttonOptions}
-            onPressed={busy ? undefined : isLogin}
+            onPressed={busy ? undefined : () => void isLogin()}
             child={
               <span
                 style={{

@@ -1,11 +1,15 @@
+import type { JsonObject } from '@/core/api_man/req_res';
 import {
   anyAsTextOrNone,
   colour,
+  isJsonObject,
   plainObject,
   recordList,
   recordListIfArray,
   text,
   textList,
+  money,
+  valueAt,
   whole,
   yesNo,
   type Form,
@@ -176,13 +180,33 @@ export const ShoppingCategory = categoryRows.reader(SHOPPING, 'Category', {
 
 // ---- Product ----
 
+/**
+ * A "Shopping" product's combination table, held as decoded; the prices of
+ * its entries are amounts like every other price, so one beyond exact
+ * arithmetic fails the product.
+ */
+const combinationTable: Form<JsonObject | undefined> = {
+  expected: plainObject.expected,
+  read(value, path) {
+    const table = plainObject.read(value, path);
+    for (const key of Object.keys(table ?? {})) {
+      const entry = table![key];
+      if (!isJsonObject(entry)) continue;
+      for (const amount of ['real_price', 'discount_price']) {
+        money.read(valueAt(entry, amount), `${path}.${key}.${amount}`);
+      }
+    }
+    return table;
+  },
+};
+
 const productRows = recordTable([
   //                                                 VideoShop Shopping FileShop
   ['id', text, /*                                 */ H, H, H],
   ['title', text, /*                              */ H, H, H],
   ['videos', recordList(SingleVideo), /*          */ H, _, _],
-  ['real_price', whole, /*                        */ H, H, H],
-  ['discount_price', whole, /*                    */ H, H, H],
+  ['real_price', money, /*                        */ H, H, H],
+  ['discount_price', money, /*                    */ H, H, H],
   ['max_buy', whole, /*                           */ _, H, _],
   ['number_buy', whole, /*                        */ D, D, D],
   ['description', text, /*                        */ H, H, H],
@@ -193,7 +217,7 @@ const productRows = recordTable([
   ['teaser', text, /*                             */ H, _, _],
   ['teaser_cover', text, /*                       */ H, _, _],
   ['rate', anyAsTextOrNone, /*                    */ H, as(text, D), as(whole, D)],
-  ['property_of_product', plainObject, /*         */ _, H, _],
+  ['property_of_product', combinationTable, /*    */ _, H, _],
   ['isSpecial', yesNo, /*                         */ D, D, D],
   ['timer', whole, /*                             */ D, D, D],
   ['comments', recordList(Comments), /*           */ D, D, D],
@@ -227,8 +251,8 @@ const productsResRows = recordTable([
   //                                   VideoShop Shopping FileShop
   ['id', text, /*                   */ H, H, H],
   ['title', text, /*                */ H, H, H],
-  ['real_price', whole, /*          */ H, H, H],
-  ['discount_price', whole, /*      */ H, H, H],
+  ['real_price', money, /*          */ H, H, H],
+  ['discount_price', money, /*      */ H, H, H],
   ['max_buy', whole, /*             */ H, H, H],
   ['min_card', whole, /*            */ D, D, D],
   ['number_buy', whole, /*          */ D, D, D],
@@ -287,8 +311,8 @@ const specialRows = recordTable([
   //                                   VideoShop Shopping FileShop
   ['id', text, /*                   */ H, H, H],
   ['title', text, /*                */ H, H, H],
-  ['real_price', whole, /*          */ H, H, H],
-  ['discount_price', whole, /*      */ H, H, H],
+  ['real_price', money, /*          */ H, H, H],
+  ['discount_price', money, /*      */ H, H, H],
   ['max_buy', whole, /*             */ _, H, _],
   ['number_buy', whole, /*          */ D, D, D],
   ['description', text, /*          */ H, H, H],

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
+import { isMoney } from '@/core/money';
 import { hexStringToColorInt } from './hex_string_to_color_int';
 
 /**
@@ -91,6 +92,20 @@ export const whole: Form<number | undefined> = {
   },
 };
 
+/**
+ * An amount of money (a price, a total, a balance): a whole number within
+ * ±(2^53 − 1), where sums of amounts stay exact; absent or null gives no
+ * value. A number beyond that range is refused as a fraction is.
+ */
+export const money: Form<number | undefined> = {
+  expected: 'a whole amount within ±(2^53 − 1) or null',
+  read(value, path) {
+    if (none(value)) return undefined;
+    if (!isMoney(value)) throw new ShopRecordReadError(path, this.expected, value);
+    return value;
+  },
+};
+
 /** JSON true or false; absent or null gives no value. */
 export const yesNo: Form<boolean | undefined> = {
   expected: 'true, false or null',
@@ -114,6 +129,16 @@ export const numberAsText: Form<number> = {
   read(value, path) {
     const parsed = typeof value === 'string' ? parseDecimalInteger(value) : undefined;
     if (parsed === undefined) throw new ShopRecordReadError(path, this.expected, value);
+    return parsed;
+  },
+};
+
+/** A text holding an amount of money ("50000"), within ±(2^53 − 1); required. */
+export const moneyAsText: Form<number> = {
+  expected: 'a text holding a whole amount within ±(2^53 − 1)',
+  read(value, path) {
+    const parsed = typeof value === 'string' ? parseDecimalInteger(value) : undefined;
+    if (!isMoney(parsed)) throw new ShopRecordReadError(path, this.expected, value);
     return parsed;
   },
 };

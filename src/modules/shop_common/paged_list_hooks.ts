@@ -1,5 +1,5 @@
 import type { Design } from '@/core/design';
-import type { ReachEndIndicator, ZelPageHooks } from '@/core/page/page_hooks';
+import type { ReachEndIndicator, ReachEndOutcome, ZelPageHooks } from '@/core/page/page_hooks';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';
 import {
@@ -10,7 +10,7 @@ import {
 /** A paged shop list as its page drives it. */
 export interface PagedShopList {
   firstLoad(): Promise<void>;
-  onReachEnd(indicator: ReachEndIndicator | null): Promise<void>;
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<ReachEndOutcome>;
   reload(): Promise<unknown>;
 }
 

@@ -5,7 +5,7 @@ import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import type { ShopType } from './home/shop_home_page_res';
 import { ShopRecordReadError, record, recordList, requireJsonObject } from './json_forms';
 import { FILE_SHOP, H, SHOPPING, VIDEO_SHOP, _, as, recordTable } from './record_table';
-import { pagedListOf, type PagedList } from './list_paging';
+import { pagedListOf, type PagedList } from '@/components/material_component/paging/list_paging';
 import type { GridProduct } from './product_grid';
 
 /** What a paged product list answer holds: the shop's settings (where asked for) and the products. */

@@ -1,5 +1,6 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import {
+  money,
   recordList,
   recordOrNone,
   requireJsonObject,
@@ -35,14 +36,14 @@ const checkProductRows = recordTable([
   //                                   VideoShop Shopping FileShop
   ['id', text, /*                   */ H, H, H],
   ['title', text, /*                */ D, D, D],
-  ['untilPrice', whole, /*          */ D, D, D],
+  ['untilPrice', money, /*          */ D, D, D],
   ['purchase_number', text, /*      */ H, H, _],
-  ['discount', whole, /*            */ D, D, D],
-  ['endPrice', whole, /*            */ D, D, D],
+  ['discount', money, /*            */ D, D, D],
+  ['endPrice', money, /*            */ D, D, D],
   ['property', text, /*             */ _, H, _],
   ['propertyTxt', text, /*          */ _, D, _],
-  ['real_price', whole, /*          */ H, H, H],
-  ['discount_price', whole, /*      */ H, H, H],
+  ['real_price', money, /*          */ H, H, H],
+  ['discount_price', money, /*      */ H, H, H],
   ['max_buy', whole, /*             */ _, H, _],
 ]);
 
@@ -73,8 +74,8 @@ const checkRows = recordTable([
     as(recordList(ShoppingCheckDiscountProductRes), H),
     as(recordList(FileShopCheckDiscountProductRes), H),
   ],
-  ['totalPrice', whole, /*                               */ H, H, H],
-  ['totalDiscount', whole, /*                            */ H, H, H],
+  ['totalPrice', money, /*                               */ H, H, H],
+  ['totalDiscount', money, /*                            */ H, H, H],
   ['status', text, /*                                    */ H, H, H],
   ['msg', text, /*                                       */ H, H, H],
 ]);
@@ -186,9 +187,9 @@ export class FileShopCheckDiscountCodeRes extends CheckDiscountCodeResBase<
 const factorLineRows = recordTable([
   ['title', text, H],
   ['propertyTxt', text, H],
-  ['untilPrice', whole, H],
-  ['discount', whole, D],
-  ['endPrice', whole, H],
+  ['untilPrice', money, H],
+  ['discount', money, D],
+  ['endPrice', money, H],
   ['purchaseNumber', wholeOrIntegerText, H],
   ['image', text, H],
 ]);
@@ -206,12 +207,12 @@ const orderFormOrEmpty: Form<Order_form> = {
 
 const factorRows = recordTable([
   ['factor_id', text, H],
-  ['price', whole, H],
+  ['price', money, H],
   ['tracking_code', text, H],
   ['date', text, H],
   ['date_gregorian', text, H],
-  ['postage', whole, H],
-  ['tax', whole, H],
+  ['postage', money, H],
+  ['tax', money, H],
   ['order_form', orderFormOrEmpty, H],
   ['products', recordList(SingleProductOfFactorRes), H],
 ]);
@@ -260,7 +261,7 @@ export class ShopSingleFactorRes implements ResData<ShopSingleFactorRes>, Factor
 
 const myShoppingRows = recordTable([
   ['factor_id', text, H],
-  ['price', whole, H],
+  ['price', money, H],
   ['tracking_code', text, H],
   ['date', text, H],
   ['date_gregorian', text, H],

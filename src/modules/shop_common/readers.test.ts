@@ -3,6 +3,10 @@ import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
 import * as shopping from '@/modules/shopping/req_and_res/shop_res';
 import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
+import { CurrentAppUser } from '@/core/current_user/current_app_user';
+import { LoginInfo } from '@/modules/login_register/account_requests/login_info';
+import { Packages } from '@/modules/login_register/upgrade_account/upgrade_records';
+import { MainData, readFactors } from '@/modules/wallet/wallet_records';
 import { ShopRecordReadError, type RecordReader } from './json_forms';
 
 /** The smallest valid "setting" of each type; cases change one key of it. */
@@ -481,5 +485,46 @@ describe('purchase and comment results', () => {
   it('a digital invoice row refuses a price as text', () => {
     expect(() => video.SingleMyShoppingRes.fromJson({ price: '10' })).toThrow(ShopRecordReadError);
     expect(video.SingleMyShoppingRes.fromJson({ factor_id: 'f', price: 10 }).price).toBe(10);
+  });
+});
+
+describe('amounts', () => {
+  const safe = Number.MAX_SAFE_INTEGER;
+  /** Each reader that reads money, with the amount put under one of its keys. */
+  const readers: [string, (amount: JsonValue) => unknown][] = [
+    ['a video shop product price', (a) => video.Product.fromJson({ real_price: a })],
+    ['a file shop product discount price', (a) => file.Product.fromJson({ discount_price: a })],
+    ['a category block card price', (a) => shopping.ProductsRes.fromJson({ real_price: a })],
+    ['a special offer price', (a) => video.Special.fromJson({ discount_price: a })],
+    [
+      'a combination price',
+      (a) =>
+        shopping.Product.fromJson({
+          property_of_product: { a_0: { real_price: a, discount_price: 0, max_buy: 1 } },
+        }),
+    ],
+    [
+      'a cart check line price',
+      (a) => new shopping.ShopCheckDiscountCodeRes().withJson({ allProducts: [{ real_price: a }] }),
+    ],
+    ['a cart check total', (a) => new file.ShopCheckDiscountCodeRes().withJson({ totalPrice: a })],
+    ['an invoice postage', (a) => new shopping.ShopSingleFactorRes().withJson({ postage: a })],
+    ['a digital invoice row price', (a) => video.SingleMyShoppingRes.fromJson({ price: a })],
+    [
+      'a shop setting rate',
+      (a) =>
+        shopping.Setting.fromJson({ ...shoppingSetting, flat_rate: String(BigInt(a as number)) }),
+    ],
+    ['a wallet balance', (a) => MainData.empty().withJson({ status: true, wallet: a })],
+    ['a wallet transaction', (a) => readFactors.fromJson({ before_wallet: a })],
+    ['the signed-in user\u2019s balance', (a) => CurrentAppUser.fromJson({ wallet: a })],
+    ['a login reply\u2019s balance', (a) => LoginInfo.fromLoginJson({ wallet: a })],
+    ['a membership package price', (a) => Packages.fromJson({ price: a })],
+  ];
+  const refused = [1e308, 2 ** 53, -(2 ** 53)];
+
+  it.each(readers)('%s is read within ±(2^53 − 1) and refused beyond', (_name, read) => {
+    for (const amount of [safe, -safe, 1200.0]) expect(() => read(amount)).not.toThrow();
+    for (const amount of refused) expect(() => read(amount), String(amount)).toThrow();
   });
 });

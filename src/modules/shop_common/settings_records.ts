@@ -1,11 +1,12 @@
 import { NetworkSlideShowResModel } from '@/components/slideshow/slide_show_models';
 import {
   anyAsText,
+  money,
+  moneyAsText,
   numberAsText,
   record,
   recordList,
   text,
-  whole,
   type RecordReader,
 } from './json_forms';
 import {
@@ -139,8 +140,8 @@ const settingSlide: RecordReader<NetworkSlideShowResModel> = {
 
 const settingRows = recordTable([
   //                                                   VideoShop Shopping FileShop
-  ['min_price', whole, /*                           */ H, H, H],
-  ['max_price', whole, /*                           */ H, H, H],
+  ['min_price', money, /*                           */ H, H, H],
+  ['max_price', money, /*                           */ H, H, H],
   ['connect_to_login', text, /*                     */ _, H, _],
   ['currency', text, /*                             */ D, D, D],
   ['currency_farsi', text, /*                       */ _, H, _],
@@ -148,11 +149,11 @@ const settingRows = recordTable([
   ['possible_comment', text, /*                     */ _, D, _],
   ['comment_need_accept', numberAsText, /*          */ D, D, D],
   ['order_form', record(Order_form), /*             */ _, H, _],
-  ['min_order_price', numberAsText, /*              */ _, H, _],
+  ['min_order_price', moneyAsText, /*              */ _, H, _],
   ['times', record(Times), /*                       */ _, H, _],
   ['pre_factor', numberAsText, /*                   */ _, D, _],
-  ['flat_rate', numberAsText, /*                    */ _, H, _],
-  ['quantity_rate', numberAsText, /*                */ _, H, _],
+  ['flat_rate', moneyAsText, /*                    */ _, H, _],
+  ['quantity_rate', moneyAsText, /*                */ _, H, _],
   ['tax_rate', numberAsText, /*                     */ _, H, _],
   ['special_active', numberAsText, /*               */ H, H, D],
   ['free_active', numberAsText, /*                  */ H, _, D],

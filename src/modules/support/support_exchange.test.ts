@@ -140,6 +140,22 @@ describe('paging the ticket list against the demo back end', () => {
     expect(state.resData.list?.length).toBe(45);
   });
 
+  it('asks for no next page while page 1 is asked again; paging then goes on to the end', async () => {
+    const state = await listFor(demoBuyer);
+    const reload = demo.server.faults.hold(
+      'Support/supportGeneral',
+      (body) => (body as { tickets?: { page?: string } } | undefined)?.tickets?.page === '1',
+    );
+    const reloading = state.reloadFirstPage();
+    await reload.arrived;
+    await state.loadMore(null);
+    reload.release();
+    await reloading;
+    for (let i = 0; i < 3; i++) await state.loadMore(null);
+    expect(pages()).toEqual(['1', '1', '2', '3']);
+    expect([state.resData.list?.length, state.reachedEnd]).toEqual([45, true]);
+  });
+
   it('sends nothing for nobody, on a first load or a refresh', async () => {
     currentAppUser.value = CurrentAppUser.loggedOut();
     const state = new SupportMainState();

@@ -3,6 +3,9 @@ import { ApiBlocStateController, MultiApiBlocStateController } from '@/core/bloc
 import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
+import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
+import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import {
@@ -38,27 +41,46 @@ export function supportIdentity(): SupportIdentity {
 }
 
 /**
- * The ticket list's controller: the kept list with its paging (page number,
- * end reached), whether the list was shown before, and where it was left.
+ * The ticket list's controller: the kept list with its paging, whether the
+ * list was shown before, and where it was left. Paging goes through the
+ * shared list paging, which asks for no next page while page 1 is under way.
  */
 export class SupportMainState extends ApiBlocStateController<TicketListReq, TicketsData> {
   shownBefore = false;
   readonly pageSize = SUPPORT_PAGE_SIZE;
-  page = 1;
-  reachedEnd = false;
   savedOffset = 0;
-  /** A next page is under way. */
-  loadingMore = false;
-  /** Raised by every first-page request, so a next page it overtook counts nothing. */
-  private firstPages = 0;
+  /** Where paging of the kept list stands, for the whole run. */
+  private readonly position: PagingPosition = { page: undefined, count: undefined };
+  private readonly paging = new ControllerListPaging<TicketListReq, TicketsData>(
+    {
+      controller: this,
+      firstRequest: () => TicketListReq.page(supportIdentity(), 1),
+      nextRequest: (_last, page) => TicketListReq.page(supportIdentity(), page),
+      read: (held) =>
+        held.list ? { position: this.position, length: held.list.length } : undefined,
+    },
+    SUPPORT_PAGE_SIZE,
+  );
+  /** Set by a sent ticket: the kept list lacks it, so the next showing asks for page 1 again. */
+  reloadWhenShown = false;
 
   constructor() {
     super(supportSetuper(TicketsData.empty()));
   }
 
+  /** Paging has reached the last page. */
+  get reachedEnd(): boolean {
+    return this.paging.pagingEnded;
+  }
+
   /** The signed-out view: error, and nothing is sent. */
   showSignedOut(): void {
     this.status = StateStatus.error;
+  }
+
+  /** A ticket was sent: the list, whichever way it is next shown, starts again at the top. */
+  ticketSent(): void {
+    this.reloadWhenShown = true;
   }
 
   /**
@@ -70,44 +92,30 @@ export class SupportMainState extends ApiBlocStateController<TicketListReq, Tick
       this.showSignedOut();
       return;
     }
-    this.page = 1;
-    this.reachedEnd = false;
     if (options.resetOffset) this.savedOffset = 0;
-    this.firstPages += 1;
-    await this.getWithLoading(TicketListReq.page(supportIdentity(), 1));
+    this.reloadWhenShown = false;
+    await this.paging.reload();
   }
 
-  /** The first load of a visit: sent only while no list is kept (or a load is under way). */
+  /**
+   * The first load of a visit: sent only while no list is kept (or a load is
+   * under way), or when a ticket was sent since the list was loaded.
+   */
   async firstLoad(): Promise<void> {
     if (!isSignedIn()) {
       this.showSignedOut();
       return;
     }
-    if (this.resData.hasData && this.status !== StateStatus.loading) return;
-    await this.reloadFirstPage();
+    if (this.reloadWhenShown) {
+      await this.reloadFirstPage({ resetOffset: true });
+      return;
+    }
+    await this.paging.firstLoad();
   }
 
-  /** The next page at the list's end, at most one at a time. */
-  async loadMore(
-    indicator: { showIndicator(): void; hideIndicator(): void } | null,
-  ): Promise<void> {
-    if (this.loadingMore || !this.resData.hasData) return;
-    const count = this.resData.list?.length ?? 0;
-    if (count < this.page * this.pageSize) this.reachedEnd = true;
-    if (this.reachedEnd) return;
-    indicator?.showIndicator();
-    this.loadingMore = true;
-    this.page += 1;
-    const firstPages = this.firstPages;
-    try {
-      await this.getWithCurrentState(TicketListReq.page(supportIdentity(), this.page));
-    } finally {
-      indicator?.hideIndicator();
-      this.loadingMore = false;
-    }
-    // A first page sent meanwhile replaced the list; its own counting holds.
-    if (firstPages !== this.firstPages) return;
-    if ((this.resData.list?.length ?? 0) === count) this.reachedEnd = true;
+  /** The next page at the list's end, at most one at a time; true when one was counted. */
+  loadMore(indicator: ReachEndIndicator | null): Promise<boolean> {
+    return this.paging.onReachEnd(indicator);
   }
 }
 
@@ -134,16 +142,19 @@ export class SupportMessageListState extends MultiApiBlocStateController<
     return new TicketReq(new TicketInfo(supportIdentity(), ticketId));
   }
 
-  /** Sends a reply; the outcome comes through the callbacks, then the reply status. */
+  /**
+   * Sends a reply; the outcome comes through the callbacks, then the reply
+   * status, and the promise settles after both.
+   */
   reply(
     values: TextValues,
     onSuccess: (answer: AddAnswer) => void,
     onFailed: (msg: string | undefined) => void,
-  ): void {
+  ): Promise<void> {
     this.replyCall = new ApiMan<ReplyReq, AnswerAdded>();
     this.replyCall.setupBySetuper(supportSetuper(new AnswerAdded(undefined)));
     this.replyStatus.add(StateStatus.loading);
-    void this.replyCall.get(new ReplyReq(values)).then((result) => {
+    return this.replyCall.get(new ReplyReq(values)).then((result) => {
       const answer = result.value;
       if (answer && isSupportSuccess(answer.status)) {
         onSuccess(answer);
@@ -158,7 +169,7 @@ export class SupportMessageListState extends MultiApiBlocStateController<
 
 /** The new-ticket page's controller: the departments, the form's state and the send status. */
 export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq, DepartmentsData> {
-  /** Set once the form is built; only a closed success clears it, so the values survive a visit. */
+  /** Set once the form is built; only a sent ticket clears it, so the values survive a visit. */
   formBuilt = false;
   formController: FormMiddleController | null = null;
   fields: FormFieldModel[] = [];
@@ -169,18 +180,21 @@ export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq
     super(supportSetuper(DepartmentsData.empty()));
   }
 
-  /** Sends the form's values with the uploaded attachment's link (or ""). */
+  /**
+   * Sends the form's values with the uploaded attachment's link (or ""); the
+   * promise settles once the outcome's callback has run.
+   */
   save(
     values: TextValues,
     attachment: string,
     onSuccess: (ticket: AddedTicket) => void,
     onError: (msg: string | undefined) => void,
-  ): void {
+  ): Promise<void> {
     const copy: Record<string, string | null | undefined> = { ...values, attachment };
     this.sendCall = new ApiMan<SendTicket, TicketAdded>();
     this.sendCall.setupBySetuper(supportSetuper(new TicketAdded(undefined)));
     this.sendStatus.add(StateStatus.loading);
-    void this.sendCall.get(new SendTicket(copy)).then((result) => {
+    return this.sendCall.get(new SendTicket(copy)).then((result) => {
       const added = result.value;
       if (added && isSupportSuccess(added.status)) {
         onSuccess(added);

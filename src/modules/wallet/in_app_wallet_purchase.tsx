@@ -36,11 +36,15 @@ export const SHEET_TEXTS = {
 /** The wallet picture of the app's assets. */
 const WALLET_PICTURE = 'assets/jfjf.png';
 
-/** The balance the back end holds now, or null when it could not be had. */
+/**
+ * The balance the back end holds now, or null when it could not be had. An
+ * answer outside 200–299 is a failed call whatever its body says.
+ */
 export async function fetchWalletBalance(user: CurrentAppUser): Promise<number | null> {
   const api = new ApiMan<MainReq, MainData>();
   api.setupBySetuper(walletSetuper('getUserWallet'));
   const answer = await api.get(MainReq.forUser(user, 1, false));
+  if (!api.resDetails.isSuccess) return null;
   return answer.status === true ? (answer.wallet ?? 0) : null;
 }
 
@@ -107,8 +111,13 @@ export async function payFromWallet(
     props.failureCallback(read.text);
     return;
   }
-  // The balance the sheet fetched and showed, less what was paid.
-  await storeNewBalance(balance - amount);
+  // The balance the sheet fetched and showed, less what was paid. The back
+  // end has said paid: a failure here must not hide that from the payer.
+  try {
+    await storeNewBalance(balance - amount);
+  } catch (error) {
+    debugLog(`WALLET: the new balance was not kept: ${describeError(error)}`);
+  }
   props.successCallback(read.answer.paymentLink ?? '');
 }
 

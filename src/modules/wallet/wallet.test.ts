@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
+import { generalApiAddress } from '@/core/api_man/api_address';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
@@ -16,6 +18,7 @@ import { completeChargeUrl, walletChargeUrl } from './wallet_payment';
 import { GlobalState } from '@/core/global_state/global_state';
 import { RouteObserver } from '@/toolkit/route_observer';
 import { walletMainKind } from './wallet_kinds';
+import { fetchWalletBalance, payFromWallet } from './in_app_wallet_purchase';
 import './register';
 
 const demo = recordDemoCalls();
@@ -166,6 +169,25 @@ describe('the wallet controller', () => {
     expect(sentPages()).toEqual(['1/false', '2/true', '3/true', '1/false']);
   });
 
+  it('reaching the end while a pull-to-refresh is under way asks nothing; paging then goes on to the end', async () => {
+    signIn(walletUser25);
+    const c = new WalletMainState();
+    await c.reloadFirstPage();
+    const refresh = demo.server.faults.hold(
+      'Wallet/getUserInfo',
+      (body) => (body as { page?: string } | undefined)?.page === '1',
+    );
+    const refreshing = c.reloadFirstPage({ quiet: true });
+    await refresh.arrived;
+    // The refreshed list is still the one shown, and its end is reached.
+    await c.loadMore(null);
+    refresh.release();
+    await refreshing;
+    for (let i = 0; i < 3; i++) await c.loadMore(null);
+    expect([c.resData.length, c.endReached]).toEqual([25, true]);
+    expect(sentPages()).toEqual(['1/false', '1/false', '2/true', '3/true']);
+  });
+
   it('after a failed next page and the retry, asks for page 2 again', async () => {
     signIn(walletUser25);
     const c = new WalletMainState();
@@ -234,5 +256,43 @@ describe('the wallet controller in the registry', () => {
     expect(registry.controllerFor('wallet', walletMainKind.kind)).toBe(first);
     signIn(walletUser10);
     expect(registry.controllerFor('wallet', walletMainKind.kind)).not.toBe(first);
+  });
+});
+
+describe('the pay-from-wallet sheet', () => {
+  it('takes a balance from a successful answer only, whatever an error body says', async () => {
+    signIn(walletUser25);
+    const user = currentAppUser.value!;
+    expect(await fetchWalletBalance(user)).toBe(walletUser25.wallet);
+    demo.server.faults.set('Wallet/getUserWallet', {
+      status: 500,
+      body: { status: true, wallet: 999_999 },
+    });
+    expect(await fetchWalletBalance(user)).toBeNull();
+  });
+
+  it('reports a paid answer as paid even when the balance update after it fails', async () => {
+    signIn(walletUser25);
+    demo.server.faults.set('general/payment/pay', { json: { status: true, paymentLink: '9001' } });
+    const stop = currentAppUser.subscribe(() => {
+      throw new Error('a listener of the user failed');
+    });
+    const seen: string[] = [];
+    try {
+      await payFromWallet(
+        {
+          user: currentAppUser.value!,
+          payUrl: `${generalApiAddress('payment/pay', 'FileShop', instanceByKey('fileshop_1')!.id)}?gateway=wallet`,
+          failureCallback: (text) => seen.push(`failure ${text}`),
+          successCallback: (link) => seen.push(`success ${link}`),
+        },
+        10_000,
+        walletUser25.wallet,
+        () => seen.push('closed'),
+      );
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(['closed', 'success 9001']);
   });
 });

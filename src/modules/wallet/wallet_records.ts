@@ -6,6 +6,7 @@ import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import {
   ShopRecordReadError,
   anyAsTextOrNone,
+  money,
   recordList,
   requireJsonObject,
   text,
@@ -64,9 +65,9 @@ const factorRows = recordTable([
   ['gateway', text, H],
   ['tracking_code', anyAsTextOrNone, H],
   ['factor_number', anyAsTextOrNone, D],
-  ['price', whole, H],
+  ['price', money, H],
   ['reason', text, H],
-  ['before_wallet', whole, H],
+  ['before_wallet', money, H],
   ['status', whole, D],
   ['date', text, H],
 ]);
@@ -97,7 +98,7 @@ export class MainData implements ResData<MainData> {
     const answer = requireJsonObject(json);
     const status = yesNo.read(answer.status, 'status');
     const factors = factorsForm.read(answer.factors, 'factors');
-    const wallet = whole.read(answer.wallet, 'wallet');
+    const wallet = money.read(answer.wallet, 'wallet');
     return new MainData(status, factors && AppendList.of(factors), wallet);
   }
 

@@ -1,12 +1,10 @@
 import { ApiBlocStateController } from '@/core/bloc_man';
 import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
+import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
+import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import { MainData, MainReq, WALLET_PAGE_SIZE, walletSetuper } from './wallet_records';
-
-interface LoadMoreIndicator {
-  showIndicator(): void;
-  hideIndicator(): void;
-}
 
 /**
  * A fetched balance that differs from the signed-in user's becomes the
@@ -24,17 +22,41 @@ export function applyFetchedBalance(data: MainData): void {
 
 /**
  * The wallet pages' shared controller: the balance with the transactions
- * paged so far, the page last asked for and whether the list has ended.
+ * paged so far. Both pages page the one kept list through the shared list
+ * paging, which asks for no next page while page 1 is under way (a
+ * pull-to-refresh keeps the list on screen meanwhile).
  */
 export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
-  endReached = false;
-  page = 1;
   readonly limit = WALLET_PAGE_SIZE;
-  /** Raised by every first-page request, so a next page it overtook counts nothing. */
-  private firstPages = 0;
+  /** Where paging of the kept list stands, for the whole run. */
+  private readonly position: PagingPosition = { page: undefined, count: undefined };
+  private readonly paging = new ControllerListPaging<MainReq, MainData>(
+    {
+      controller: this,
+      firstRequest: () => MainReq.forUser(currentAppUser.value, 1, false),
+      nextRequest: (_last, page) => MainReq.forUser(currentAppUser.value, page, true),
+      // An answer whose "status" is false ends the list at the next reach of its end.
+      read: (held) =>
+        held.factors === undefined
+          ? undefined
+          : { position: this.position, length: held.length, noMore: held.status === false },
+    },
+    WALLET_PAGE_SIZE,
+  );
 
   constructor() {
     super(walletSetuper('getUserInfo'));
+  }
+
+  /** The last page asked for. */
+  get page(): number {
+    const { page = 1, count = 0 } = this.position;
+    return count >= this.limit ? page - 1 : page;
+  }
+
+  /** Paging has reached the last page. */
+  get endReached(): boolean {
+    return this.paging.pagingEnded;
   }
 
   /** The signed-out view: error, and nothing is sent. */
@@ -52,12 +74,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
       this.showSignedOut();
       return;
     }
-    this.page = 1;
-    this.endReached = false;
-    this.firstPages += 1;
-    const request = MainReq.forUser(currentAppUser.value, 1, false);
-    if (quiet) await this.getWithCurrentState(request);
-    else await this.getWithLoading(request);
+    await this.paging.reload({ quiet });
     if (this.status === StateStatus.ready) applyFetchedBalance(this.resData);
   }
 
@@ -74,27 +91,8 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     await this.reloadFirstPage({ quiet: true });
   }
 
-  /** The next page at the list's end, at most one at a time (the scroll controller waits). */
-  async loadMore(indicator: LoadMoreIndicator | null): Promise<void> {
-    const kept = this.resData;
-    if (
-      kept.status === false ||
-      (kept.factors !== undefined && kept.length < this.page * this.limit)
-    ) {
-      this.endReached = true;
-    }
-    if (this.endReached || !isSignedIn()) return;
-    const count = kept.length;
-    indicator?.showIndicator();
-    this.page += 1;
-    const firstPages = this.firstPages;
-    try {
-      await this.getWithCurrentState(MainReq.forUser(currentAppUser.value, this.page, true));
-    } finally {
-      indicator?.hideIndicator();
-    }
-    // A first page sent meanwhile replaced the list; its own counting holds.
-    if (firstPages !== this.firstPages) return;
-    if (this.resData.length === count) this.endReached = true;
+  /** The next page at the list's end, at most one at a time; true when one was counted. */
+  async loadMore(indicator: ReachEndIndicator | null): Promise<boolean> {
+    return isSignedIn() && (await this.paging.onReachEnd(indicator));
   }
 }

@@ -50,9 +50,14 @@ export class MemoryPreferences implements Preferences {
 /** An app-link stream whose links a test sends with `emit`. */
 export class FakeAppLinks implements AppLinkStream {
   private readonly listeners = new Set<(link: string) => void>();
+  /** Set once the app has said it is done with the link it started with. */
+  initialLinkDone = false;
   constructor(private readonly initial: string | null = null) {}
   initialLink() {
-    return this.initial;
+    return this.initialLinkDone ? null : this.initial;
+  }
+  doneWithInitialLink() {
+    this.initialLinkDone = true;
   }
   subscribe(listener: (link: string) => void) {
     this.listeners.add(listener);

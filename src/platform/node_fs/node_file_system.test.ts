@@ -28,6 +28,19 @@ describe('the Node file system', () => {
     expect(await fs.list('temporary', 'nothing')).toEqual([]);
   });
 
+  it('empties one root, folders included, and leaves the others', async () => {
+    await fs.writeAll('temporary', 'copy.pdf', bytes(1));
+    await fs.mkdirs('temporary', 'nested/deeper');
+    await fs.writeAll('temporary', 'nested/deeper/clip.webm', bytes(2));
+    await fs.writeAll('support', 'body', bytes(3));
+    await fs.emptyRoot('temporary');
+    expect(await fs.list('temporary', '')).toEqual([]);
+    expect(await fs.readAll('support', 'body')).toEqual(bytes(3));
+    await fs.emptyRoot('temporary');
+    await fs.writeAll('temporary', 'again', bytes(4));
+    expect(await fs.list('temporary', '')).toEqual(['again']);
+  });
+
   it('appends, writes in place, reads ranges short at the end, truncates and renames over', async () => {
     await fs.append('documents', 'dir/f', bytes(1, 2));
     await fs.append('documents', 'dir/f', bytes(3));

@@ -175,6 +175,18 @@ export function createNodeFileSystem(baseDir: string): FileSystem {
       await fs.mkdir(resolve(root, dir), { recursive: true });
     },
 
+    async emptyRoot(root) {
+      const folder = resolve(root, '');
+      await fs.mkdir(folder, { recursive: true });
+      const results = await Promise.allSettled(
+        (await fs.readdir(folder)).map((name) =>
+          fs.rm(path.join(folder, name), { recursive: true, force: true }),
+        ),
+      );
+      const failed = results.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
+
     async openAppendStream(root, p): Promise<AppendStream> {
       const file = resolve(root, p);
       const handle = await fs.open(file, 'w');

@@ -116,6 +116,10 @@ export function createOpfsFileSystem(): FileSystem {
     delete: (root, path) => call({ op: 'delete', root, path }),
     list: (root, dir) => call({ op: 'list', root, path: dir }),
     mkdirs: (root, dir) => call({ op: 'mkdirs', root, path: dir }),
+    async emptyRoot(root) {
+      await claimAppTab();
+      await call({ op: 'emptyRoot', root });
+    },
 
     openFile,
 

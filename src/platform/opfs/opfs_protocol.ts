@@ -12,6 +12,7 @@ export type OpfsRequest =
   | { op: 'writeAt'; root: FsRoot; path: string; offset: number; bytes: Uint8Array }
   | { op: 'truncate'; root: FsRoot; path: string; length: number }
   | { op: 'rename'; root: FsRoot; path: string; to: string }
+  | { op: 'emptyRoot'; root: FsRoot }
   | { op: 'fileSize' | 'fileClose'; handle: number }
   | { op: 'fileRead'; handle: number; offset: number; length: number }
   | { op: 'fileWrite'; handle: number; offset: number; bytes: Uint8Array }

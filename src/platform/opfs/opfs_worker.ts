@@ -215,6 +215,8 @@ async function run(request: OpfsRequest): Promise<unknown> {
     case 'mkdirs':
       await directory(segments(request.root, request.path), true);
       return undefined;
+    case 'emptyRoot':
+      return emptyRoot(request.root);
     case 'open': {
       const key = fileKey(request.root, request.path);
       if (openByFile.has(key)) throw new Error(`The file ${request.path} is already open.`);
@@ -249,6 +251,21 @@ async function run(request: OpfsRequest): Promise<unknown> {
       return undefined;
     }
   }
+}
+
+async function emptyRoot(root: FsRoot): Promise<void> {
+  const dir = (await directory([root], true)) as ListableDirectory;
+  const names: string[] = [];
+  for await (const name of dir.keys()) names.push(name);
+  let failure: unknown = null;
+  for (const name of names) {
+    try {
+      await dir.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if ((error as DOMException).name !== 'NotFoundError') failure ??= error;
+    }
+  }
+  if (failure) throw failure;
 }
 
 /** Reads through the file's open handle when there is one, else through a snapshot of it. */

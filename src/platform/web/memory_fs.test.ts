@@ -104,6 +104,18 @@ describe('MemoryFileSystem', () => {
     await expect(fs.writeAll('documents', 'dir', bytes(1))).rejects.toThrow(/folder/);
   });
 
+  it('empties one root, folders included, and leaves the others', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.writeAll('temporary', 'copy.pdf', bytes(1));
+    await fs.mkdirs('temporary', 'nested/empty');
+    await fs.writeAll('temporary', 'nested/clip.webm', bytes(2));
+    await fs.writeAll('support', 'tavrin/body', bytes(3));
+    await fs.emptyRoot('temporary');
+    expect(await fs.list('temporary', '')).toEqual([]);
+    expect(await fs.exists('temporary', 'nested')).toBe(false);
+    expect(await fs.readAll('support', 'tavrin/body')).toEqual(bytes(3));
+  });
+
   it.each(['../x', 'dir/../../x', './x'])('refuses the path %s', async (path) => {
     const fs = new MemoryFileSystem();
     await expect(fs.writeAll('documents', path, bytes(1))).rejects.toThrow(/bad path/);

@@ -83,6 +83,12 @@ export class MemoryFileSystem implements FileSystem {
     for (let i = 1; i <= parts.length; i++) this.dirs.add(joinKey(root, parts.slice(0, i)));
   }
 
+  async emptyRoot(root: FsRoot): Promise<void> {
+    const prefix = `${root}:/`;
+    for (const key of [...this.files.keys()]) if (key.startsWith(prefix)) this.files.delete(key);
+    for (const key of [...this.dirs]) if (key.startsWith(prefix)) this.dirs.delete(key);
+  }
+
   async openAppendStream(root: FsRoot, path: string): Promise<AppendStream> {
     await this.writeAll(root, path, new Uint8Array(0));
     let open = true;

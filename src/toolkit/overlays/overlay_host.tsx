@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { overlays as defaultStore, type ModalOverlay, type OverlayStore } from './overlay_store';
 import { SNACK_BAR_LAYER } from '../layer_order';
+import { continuesTapSequence, type TapCount } from '../single_flight';
 import './overlays.css';
 
 /**
@@ -36,8 +37,10 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
 }
 
 function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean }) {
-  const onBarrier = () => {
-    if (overlay.barrierDismissible) overlay.handle.close();
+  // Only a tap sequence that began on the barrier closes it, not the rest of a
+  // double tap whose first tap opened the overlay under the finger.
+  const onBarrier = (tap: TapCount) => {
+    if (overlay.barrierDismissible && !continuesTapSequence(tap)) overlay.handle.close();
   };
   return (
     <div

@@ -53,6 +53,14 @@ describe('dialogs and sheets', () => {
     await expect(handle.closed).resolves.toBe(byBarrier || byBack ? undefined : 'late');
   });
 
+  it('is not closed by the later taps of a tap sequence that began before it opened', () => {
+    act(() => void store.showDialog(() => <p>d</p>));
+    fireEvent.click(barrier('d'), { detail: 2 });
+    expect(screen.queryByText('d')).not.toBeNull();
+    fireEvent.click(barrier('d'), { detail: 1 });
+    expect(screen.queryByText('d')).toBeNull();
+  });
+
   it('settles with the value its content closes it with, once', async () => {
     let handle!: OverlayHandle<string>;
     act(() => {

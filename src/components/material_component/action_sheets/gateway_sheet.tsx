@@ -2,7 +2,7 @@ import type { Design } from '@/core/design';
 import type { Argb } from '@/core/design/color';
 import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
 import { ZelButtonLink } from '../buttons/zel_buttons';
-import type { ActionSheetDataButton } from './action_sheet_data';
+import { ActionSheetImageDataButton, type ActionSheetDataButton } from './action_sheet_data';
 import { ZelActionSheetIconLinkButton } from './zel_action_sheets';
 
 export interface GatewaySheetOptions {
@@ -41,4 +41,39 @@ export function showGatewaySheet(o: GatewaySheetOptions): OverlayHandle<void> {
       />
     </div>
   ));
+}
+
+/** One gateway of a payment's sheet: its row, and the payment its tap starts. */
+export interface GatewayChoice {
+  label: string;
+  image: string;
+  /** Starts the payment; settles once it is over (its answer in, or its own sheet closed). */
+  pay: () => Promise<void> | void;
+}
+
+/**
+ * Shows the gateway sheet of one payment. The first tap on a row closes the
+ * sheet and starts that row's payment; a further tap does nothing. Settles
+ * once the sheet is closed and the payment it started, if any, is over, so
+ * the button that opened it can stay quiet until then.
+ */
+export async function payThroughGatewaySheet(
+  o: Omit<GatewaySheetOptions, 'rows'> & { choices: readonly GatewayChoice[] },
+): Promise<void> {
+  let payment: Promise<void> | null = null;
+  const rows = o.choices.map(
+    (choice) =>
+      new ActionSheetImageDataButton(
+        choice.label,
+        () => {
+          if (payment) return;
+          sheet.close();
+          payment = Promise.resolve(choice.pay());
+        },
+        choice.image,
+      ),
+  );
+  const sheet = showGatewaySheet({ ...o, rows });
+  await sheet.closed;
+  await payment;
 }

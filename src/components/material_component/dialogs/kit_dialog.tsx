@@ -4,6 +4,8 @@ import { showDialog, type DialogOptions, type OverlayHandle } from '@/toolkit/ov
 interface OpenCopy {
   handle: OverlayHandle<unknown>;
   built: boolean;
+  /** Settles when this copy has closed and is no longer counted open. */
+  gone: Promise<void>;
 }
 
 /** The screen at the time a dialog is built; its sizes are taken from it. */
@@ -40,15 +42,20 @@ export abstract class KitDialog {
   }
 
   show(): void {
-    const copy: OpenCopy = { handle: null as unknown as OverlayHandle<unknown>, built: false };
+    const copy = { built: false } as OpenCopy;
     copy.handle = showDialog<unknown>(
       () => <Built onBuilt={() => (copy.built = true)}>{this.build()}</Built>,
       this.dialogOptions(),
     );
     this.copies.push(copy);
-    void copy.handle.closed.then(() => {
+    copy.gone = copy.handle.closed.then(() => {
       this.copies = this.copies.filter((c) => c !== copy);
     });
+  }
+
+  /** Settles when the newest open copy closes, however it closes (at once when none is open). */
+  whenClosed(): Promise<void> {
+    return this.copies[this.copies.length - 1]?.gone ?? Promise.resolve();
   }
 
   hide(): void {

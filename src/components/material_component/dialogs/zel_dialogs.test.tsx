@@ -160,6 +160,29 @@ describe('kit dialogs', () => {
     expect([openWhenPressed, dialogsOnScreen()]).toEqual([[false], 0]);
   });
 
+  it('a text-button alert says when it was left without its button', async () => {
+    mountHost();
+    const events: string[] = [];
+    const open = () =>
+      act(() => {
+        showTextButtonAlert(design, {
+          buttonText: 'بستن',
+          message: 'ثبت شد',
+          onPressed: () => events.push('pressed'),
+          onDismissed: () => events.push('dismissed'),
+        });
+      });
+    open();
+    await act(async () => fireEvent.click(screen.getByTestId('overlay-barrier')));
+    open();
+    await act(async () => {
+      backStack.back();
+    });
+    open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بستن' })));
+    expect([events, dialogsOnScreen()]).toEqual([['dismissed', 'dismissed', 'pressed'], 0]);
+  });
+
   it('hide on a dialog that was never shown closes nothing', () => {
     mountHost();
     act(() => void showDialog(() => <p>زیرین</p>));

@@ -47,19 +47,24 @@ export class ZelDialogAlert extends KitDialog {
   }
 }
 
+export interface TextButtonAlertOptions {
+  buttonText: string;
+  message: string;
+  title?: string;
+  onPressed?: () => void;
+  /** Runs when it closes otherwise than by its button (back, or the barrier). */
+  onDismissed?: () => void;
+}
+
 /**
  * Shows an alert in the design's popup look whose one text button closes it,
  * then runs `onPressed`.
  */
 export function showTextButtonAlert(
   design: Pick<Design, 'alignmentOptions' | 'popupOptions' | 'buttonOptions'>,
-  {
-    buttonText,
-    message,
-    title = '',
-    onPressed,
-  }: { buttonText: string; message: string; title?: string; onPressed?: () => void },
+  { buttonText, message, title = '', onPressed, onDismissed }: TextButtonAlertOptions,
 ): ZelDialogAlert {
+  let pressed = false;
   const alert: ZelDialogAlert = new ZelDialogAlert(
     design.alignmentOptions,
     design.popupOptions,
@@ -68,6 +73,7 @@ export function showTextButtonAlert(
       alignmentOptions={design.alignmentOptions}
       text={buttonText}
       onPressed={() => {
+        pressed = true;
         alert.hide();
         onPressed?.();
       }}
@@ -76,6 +82,9 @@ export function showTextButtonAlert(
     title,
   );
   alert.show();
+  void alert.whenClosed().then(() => {
+    if (!pressed) onDismissed?.();
+  });
   return alert;
 }
 

@@ -7,6 +7,8 @@ import { insets, insetsToCss, textStyle, type EdgeInsets } from '../kit_style';
 /** The picture of every error view. */
 export const errorImageAsset = 'assets/uploads/stocks/images/errors/empty.png';
 export const RETRY_TEXT = 'تلاش دوباره';
+/** What a data area whose load failed says above its retry link. */
+export const LOAD_FAILED_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
 export const RETRY_ONLY_HEIGHT = 200;
 
 const GAP = 5;

@@ -100,6 +100,7 @@ describe('the paging form of the start-up step', () => {
     act(() => host.scroll.scrollTo(996));
     expect(host.onReachEnd).toHaveBeenCalledTimes(2);
     expect(host.scroll.listenerCount).toBe(1);
+    expect(host.scroll.layoutListenerCount).toBe(1);
   });
 
   it('after a second run, showIndicator on the new watcher shows the indicator', () => {

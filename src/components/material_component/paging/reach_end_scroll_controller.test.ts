@@ -43,6 +43,74 @@ describe('ReachEndScrollController', () => {
     expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the next pages of a list that does not fill its view, one at a time, until it does', async () => {
+    const scroll = new HandScroll(0);
+    const loads = [deferred(), deferred()];
+    const onReachEnd = vi.fn(() => loads[onReachEnd.mock.calls.length - 1].promise);
+    new ReachEndScrollController(onReachEnd, scroll);
+
+    // The first page is drawn: the list is shorter than its view.
+    scroll.layOut(0);
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    // The indicator and the next rows change the layout while the load runs: nothing more.
+    scroll.layOut(0);
+    scroll.layOut(15);
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+
+    loads[0].resolve();
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    // The page asked for is drawn and the indicator hidden: still within reach of the end.
+    scroll.layOut(15);
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+    loads[1].resolve();
+    await flush();
+    scroll.layOut(1600);
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { why: 'a rotation that brings the end into view asks', view: 844, max: 10, calls: 1 },
+    { why: 'a layout that leaves the end out of view asks nothing', view: 844, max: 400, calls: 0 },
+    { why: 'a hidden list (a page covered by another) asks nothing', view: 0, max: 0, calls: 0 },
+  ])('$why', ({ view, max, calls }) => {
+    const scroll = new HandScroll(1000);
+    const onReachEnd = vi.fn(() => Promise.resolve());
+    new ReachEndScrollController(onReachEnd, scroll);
+    scroll.viewportExtent = view;
+    scroll.layOut(max);
+    expect(onReachEnd).toHaveBeenCalledTimes(calls);
+  });
+
+  it('looks again once a counted page is drawn, though it laid nothing out anew', async () => {
+    const scroll = new HandScroll(0);
+    // Two counted pages that draw nothing (rows the list does not show), then the end.
+    const outcomes = [true, true, false];
+    const onReachEnd = vi.fn(() => Promise.resolve(outcomes[onReachEnd.mock.calls.length - 1]));
+    new ReachEndScrollController(onReachEnd, scroll);
+    scroll.layOut(0);
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    for (const calls of [2, 3, 3]) {
+      scroll.draw();
+      await flush();
+      expect(onReachEnd).toHaveBeenCalledTimes(calls);
+    }
+  });
+
+  it('asks nothing more after a call that sent nothing, until the layout changes again', async () => {
+    const scroll = new HandScroll(0);
+    // A list that has ended: its load-more sends nothing and draws nothing.
+    const onReachEnd = vi.fn(() => Promise.resolve());
+    new ReachEndScrollController(onReachEnd, scroll);
+    scroll.layOut(0);
+    await flush();
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    scroll.layOut(0);
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+
   it('stays disarmed after a failed load and says so in the debug output', async () => {
     const lines: string[] = [];
     restoreSink = setDebugSink((line) => lines.push(line));
@@ -74,6 +142,7 @@ describe('ReachEndScrollController', () => {
     scroll.scrollTo(1000);
     expect(onReachEnd).not.toHaveBeenCalled();
     expect(scroll.listenerCount).toBe(0);
+    expect(scroll.layoutListenerCount).toBe(0);
   });
 
   it('sets the indicator flag with or without a registered redraw', () => {

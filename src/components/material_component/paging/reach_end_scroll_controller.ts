@@ -1,12 +1,23 @@
 import { debugLog, errorName } from '@/core/debug_log';
+import type { ReachEndOutcome } from '@/core/page/page_hooks';
 import { DetachedScrollController, type ScrollControllerLike } from './scroll_controller_like';
 
-export type OnReachEnd = () => Promise<void>;
+export type OnReachEnd = () => Promise<ReachEndOutcome>;
 
 /**
  * Watches one list's scroll offset and calls the page's load-more operation
  * when the offset comes within `reachEndDistance` of the end; it stays
  * disarmed while that call runs, so next pages are asked for one at a time.
+ *
+ * It looks again each time the list is laid out anew (rows drawn, the view
+ * resized or rotated, a covered page shown again): a list whose rows do
+ * not reach the end of its view has no offset to change, and would
+ * otherwise never show the rest. Layouts while a call runs are not looked
+ * at: until the page it asked for is drawn they show the list before it
+ * (with the load-more indicator). When the call says it counted a page,
+ * the watcher looks again once that page is drawn (a page that drew
+ * nothing lays nothing out), so a page that still leaves the end in view is
+ * followed by the next; the host's load-more decides whether there is one.
  */
 export class ReachEndScrollController {
   readonly scrollController: ScrollControllerLike;
@@ -18,13 +29,15 @@ export class ReachEndScrollController {
   indicatorManagerSetState: (() => void) | undefined = undefined;
 
   private readonly listener = () => this.onOffsetChanged();
+  private readonly layoutListener = () => this.onLayoutChanged();
   private disposed = false;
-  private pending: Promise<void> | null = null;
+  private pending: Promise<ReachEndOutcome> | null = null;
 
   constructor(onReachEnd: OnReachEnd, scrollController?: ScrollControllerLike | null) {
     this.onReachEnd = onReachEnd;
     this.scrollController = scrollController ?? new DetachedScrollController();
     this.scrollController.addListener(this.listener);
+    this.scrollController.addLayoutListener(this.layoutListener);
   }
 
   showIndicator(): void {
@@ -38,7 +51,7 @@ export class ReachEndScrollController {
   }
 
   /** The load this controller started and that has not completed yet, if any. */
-  get pendingLoad(): Promise<void> | null {
+  get pendingLoad(): Promise<ReachEndOutcome> | null {
     return this.pending;
   }
 
@@ -46,7 +59,7 @@ export class ReachEndScrollController {
    * Stays disarmed until a load that an earlier watcher of the same list
    * started has completed, so that a new watcher never asks alongside it.
    */
-  waitFor(load: Promise<void>): void {
+  waitFor(load: Promise<ReachEndOutcome>): void {
     this.canLoadMore = false;
     this.track(load);
   }
@@ -59,16 +72,31 @@ export class ReachEndScrollController {
     if (this.disposed) return;
     this.disposed = true;
     this.scrollController.removeListener(this.listener);
+    this.scrollController.removeLayoutListener(this.layoutListener);
   }
 
   private onOffsetChanged(): void {
-    const offset = this.scrollController.offset;
     if (!this.canLoadMore) return;
-    const max = this.scrollController.maxScrollExtent;
+    this.askIfEndInView();
+  }
+
+  private onLayoutChanged(): void {
+    if (!this.canLoadMore) return;
+    this.askIfEndInView();
+  }
+
+  private lookAgain(): void {
+    if (this.canLoadMore && !this.disposed) this.askIfEndInView();
+  }
+
+  private askIfEndInView(): void {
+    const { offset, maxScrollExtent: max, viewportExtent } = this.scrollController;
+    // A hidden view (a covered page) shows nothing, so nothing of it is in view.
+    if (!(viewportExtent > 0)) return;
     // A NaN on either side compares false, so a list without layout never fires.
     if (!(offset >= max - this.reachEndDistance)) return;
     this.canLoadMore = false;
-    let pending: Promise<void>;
+    let pending: Promise<ReachEndOutcome>;
     try {
       pending = this.onReachEnd();
     } catch (error) {
@@ -78,14 +106,15 @@ export class ReachEndScrollController {
     this.track(Promise.resolve(pending));
   }
 
-  private track(load: Promise<void>): void {
+  private track(load: Promise<ReachEndOutcome>): void {
     this.pending = load;
     // A failed load leaves the watcher disarmed until the page's next start-up
     // run; host pages report request failures through their data area instead.
     load.then(
-      () => {
+      (outcome) => {
         if (this.pending === load) this.pending = null;
         this.canLoadMore = true;
+        if (outcome === true) this.scrollController.whenDrawn(() => this.lookAgain());
       },
       (error: unknown) => {
         if (this.pending === load) this.pending = null;

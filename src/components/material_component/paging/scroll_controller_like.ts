@@ -7,8 +7,19 @@ export interface ScrollControllerLike {
   readonly offset: number;
   /** NaN while no scroll view is attached. */
   readonly maxScrollExtent: number;
+  /** The length of the view the list scrolls in: 0 while it is hidden, NaN while none is attached. */
+  readonly viewportExtent: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+  /**
+   * Runs `listener` after the list or its view was laid out anew at another
+   * size (rows drawn, the view resized or rotated, a hidden view shown),
+   * where the offset may not change at all.
+   */
+  addLayoutListener(listener: () => void): void;
+  removeLayoutListener(listener: () => void): void;
+  /** Runs `callback` once what was just given to be drawn has been drawn and laid out. */
+  whenDrawn(callback: () => void): void;
 }
 
 /**
@@ -26,6 +37,10 @@ export class DetachedScrollController implements ScrollControllerLike {
     return Number.NaN;
   }
 
+  get viewportExtent(): number {
+    return Number.NaN;
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
@@ -33,6 +48,13 @@ export class DetachedScrollController implements ScrollControllerLike {
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
   }
+
+  // It is never laid out.
+  addLayoutListener(): void {}
+
+  removeLayoutListener(): void {}
+
+  whenDrawn(): void {}
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;

@@ -4,7 +4,10 @@ import type { ScrollControllerLike } from './scroll_controller_like';
 export class HandScroll implements ScrollControllerLike {
   offset = 0;
   maxScrollExtent: number;
+  viewportExtent = 844;
   private readonly listeners = new Set<() => void>();
+  private readonly layoutListeners = new Set<() => void>();
+  private drawnCallbacks: (() => void)[] = [];
 
   constructor(maxScrollExtent = 1000) {
     this.maxScrollExtent = maxScrollExtent;
@@ -18,8 +21,37 @@ export class HandScroll implements ScrollControllerLike {
     this.listeners.delete(listener);
   }
 
+  addLayoutListener(listener: () => void): void {
+    this.layoutListeners.add(listener);
+  }
+
+  removeLayoutListener(listener: () => void): void {
+    this.layoutListeners.delete(listener);
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  get layoutListenerCount(): number {
+    return this.layoutListeners.size;
+  }
+
+  whenDrawn(callback: () => void): void {
+    this.drawnCallbacks.push(callback);
+  }
+
+  /** What was given to be drawn has been drawn. */
+  draw(): void {
+    const callbacks = this.drawnCallbacks;
+    this.drawnCallbacks = [];
+    for (const callback of callbacks) callback();
+  }
+
+  /** The list drawn anew, reaching `maxScrollExtent`; the offset stays. */
+  layOut(maxScrollExtent: number): void {
+    this.maxScrollExtent = maxScrollExtent;
+    for (const listener of [...this.layoutListeners]) listener();
   }
 
   scrollTo(offset: number): void {

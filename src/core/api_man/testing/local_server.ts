@@ -68,9 +68,20 @@ export async function startLocalServer(): Promise<LocalServer> {
   };
 }
 
+/** The calls made through the test platform's HTTP client, counted as the app makes them. */
+export interface CountedCalls {
+  made: number;
+}
+
 /** Installs the test platform, whose HTTP client is the runtime's own `fetch`. */
-export function installFetchPlatform(): void {
-  setPlatform(createFakePlatform());
+export function installFetchPlatform(): CountedCalls {
+  const counted: CountedCalls = { made: 0 };
+  const client: typeof fetch = (input, init) => {
+    counted.made += 1;
+    return globalThis.fetch(input, init);
+  };
+  setPlatform({ ...createFakePlatform(), http: { createClient: () => client } });
+  return counted;
 }
 
 /** A promise with its resolve handle, to hold an answer back until a test lets it go. */

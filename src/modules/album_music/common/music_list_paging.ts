@@ -1,5 +1,9 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { pagedListAt, ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
+import {
+  pagedListAt,
+  ListPaging,
+  type PagedList,
+} from '@/components/material_component/paging/list_paging';
 import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
 import { AlbumMusicReq, AllMusics, MUSIC_PAGE_SIZE } from '../req_and_res/album_music_req';
 import type { MusicList } from '../req_and_res/album_music_res';
@@ -25,6 +29,8 @@ export interface MusicListSource<R extends MusicPagedResult> {
   next(req: AlbumMusicReq): Promise<void>;
   held(): R;
   lastRequest(): AlbumMusicReq;
+  /** The list's data area is in its error state: its error view stands in place of the rows. */
+  showsError(): boolean;
 }
 
 /** A held track list as the paging counts it; none before anything was held or counted. */
@@ -42,7 +48,7 @@ export function musicPagedList(held: MusicPagedResult): PagedList | undefined {
  * counts nothing.
  */
 export class MusicListPaging<R extends MusicPagedResult> {
-  readonly counting = new ShopListPaging(MUSIC_PAGE_SIZE);
+  readonly counting = new ListPaging(MUSIC_PAGE_SIZE, () => this.source.showsError());
 
   constructor(
     readonly source: MusicListSource<R>,
@@ -79,9 +85,10 @@ export class MusicListPaging<R extends MusicPagedResult> {
     if (counted) fillPlaylistIfEmpty(source.held().allMusic, this.ownerId);
   }
 
-  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
+  /** The next page at the end of the list; true when one was asked for and counted. */
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<boolean> {
     const { source, catId } = this;
-    await this.counting.next(
+    return this.counting.next(
       this.read,
       (page) =>
         source.next(

@@ -3,6 +3,7 @@ import { postSetuper, type ApiManSetuper } from '@/core/api_man/api_man';
 import type { ResData } from '@/core/api_man/req_res';
 import type { ApiBlocStateController } from '@/core/bloc_man/api_bloc_state_controller';
 import type { MultiApiBlocStateController } from '@/core/bloc_man/multi_api_bloc_state_controller';
+import { StateStatus } from '@/core/state_man/state_status';
 import { FAVORITE_MUSICS_BOX } from '@/components/favorite_music_component/favorite_music';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import type { AlbumMusicReq } from '../req_and_res/album_music_req';
@@ -43,6 +44,7 @@ export function keyedListSource<R extends MusicResult<R>>(
     next: (req) => controller.getWithCurrentState(req, { id: key }),
     held: () => controller.entry(key).api.resData,
     lastRequest: () => controller.entry(key).api.reqData,
+    showsError: () => controller.entry(key).status === StateStatus.error,
   };
 }
 
@@ -57,6 +59,7 @@ export function singleListSource<R extends MusicResult<R>>(
     next: (req) => controller.getWithCurrentState(req),
     held: () => controller.resData,
     lastRequest: () => controller.reqData,
+    showsError: () => controller.status === StateStatus.error,
   };
 }
 

@@ -75,8 +75,8 @@ async function choose(entry: string, card: HTMLElement = document.body): Promise
   fireEvent.click(screen.getByRole('menuitem', { name: entry }));
   await settle();
 }
-/** Lets the chosen action and the flag read after it finish. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets the chosen action's own steps run; what it writes to the store is waited for where it is read. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 /** The menu's entries, read once the flag has settled to `second`. */
 async function entriesWith(second: string): Promise<string[]> {
   let texts: (string | null)[] = [];
@@ -103,7 +103,9 @@ describe('the track menu', () => {
     ]);
     await choose('افزودن به علاقه مندی ها');
     await entriesWith('حذف از علاقه مندی ها');
-    expect(favorites.hiveController.getValueOfSpecificKeyFromBox(`${settings.appId}-t1`)).toEqual({
+    const stored = () =>
+      favorites.hiveController.getValueOfSpecificKeyFromBox(`${settings.appId}-t1`);
+    await expect.poll(stored).toEqual({
       appId: settings.appId,
       pageId: albumMusicId(),
       id: 't1',
@@ -115,7 +117,7 @@ describe('the track menu', () => {
     });
     await choose('حذف از علاقه مندی ها');
     await entriesWith('افزودن به علاقه مندی ها');
-    expect(favorites.isFavoriteMusic('t1')).toBe(false);
+    await expect.poll(() => favorites.isFavoriteMusic('t1')).toBe(false);
   });
 
   it("the row card runs the page's favourite action in place of its own toggle, then reads the flag", async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instancesOfType, settings } from '@/config';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
@@ -15,6 +16,7 @@ const OP = 'AlbumMusic/albumMusicGeneral';
 const instance = instancesOfType('AlbumMusic')[0];
 let server: DemoServer;
 let store: TempStore;
+const answers = new HeldAnswers();
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -23,7 +25,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  setPlatform(createFakePlatform());
+  answers.reset();
+  setPlatform({
+    ...createFakePlatform(),
+    http: { createClient: () => answers.client((request) => fetch(request)) },
+  });
   store = tempStore();
 });
 afterEach(async () => {
@@ -40,12 +46,12 @@ const setting = {
 };
 let made = 0;
 /** The next answer: `n` new tracks. */
-function answer(n: number, delayMs = 0): void {
+function answer(n: number): void {
   const allMusic = Array.from({ length: n }, () => {
     made += 1;
     return { id: `t${made}`, name: `آهنگ ${made}`, sound: `/media/audio/track-1.mp3` };
   });
-  server.faults.set(OP, { json: { setting, categories: [], allMusic }, delayMs });
+  server.faults.set(OP, { json: { setting, categories: [], allMusic } });
 }
 
 function paging() {
@@ -137,11 +143,13 @@ describe('the music home paging', () => {
     answer(20);
     const { p, held } = paging();
     await p.start();
-    answer(20, 300);
+    answer(20);
+    const late = answers.holdNext();
     const next = p.onReachEnd(null);
-    await new Promise((r) => setTimeout(r, 80));
+    await late.arrived;
     answer(20);
     await p.refresh();
+    late.release();
     await next;
     expect(held().allMusic).toHaveLength(20);
     expect([held().page, held().addedCount, p.counting.loadingMore]).toEqual([2, 20, false]);

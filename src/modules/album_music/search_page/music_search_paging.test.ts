@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instancesOfType, settings } from '@/config';
+import { gate } from '@/core/api_man/testing/local_server';
 import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { setPlatform } from '@/platform';
@@ -33,8 +34,8 @@ const page2 = (search: string): Asked => ({
   setting: true,
 });
 let asked: Asked[];
-/** Requests whose search text is this are answered this much later. */
-let slow: { text: string; ms: number } | null;
+/** Requests whose search text is this are answered only once `until` has settled. */
+let slow: { text: string; until: Promise<unknown> } | null;
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -55,7 +56,9 @@ beforeEach(() => {
     };
     if (body.allMusic) asked.push({ ...body.allMusic, setting: body.setting !== undefined });
     if (slow && body.allMusic?.search === slow.text) {
-      await new Promise((r) => setTimeout(r, slow!.ms));
+      const answer = await fetch(request);
+      await slow.until;
+      return answer;
     }
     return fetch(request);
   };
@@ -108,13 +111,16 @@ describe('after a search reply, and the next page', () => {
     const text = { value: '' };
     const { c, paging } = searching(text);
     const outcomes: Promise<boolean>[] = [];
-    if (overlap) slow = { text: searches[0], ms: 300 };
+    // Overlapping, the first search is answered only after the last one.
+    const lastDone = gate();
+    if (overlap) slow = { text: searches[0], until: lastDone.promise };
     for (const word of searches) {
       text.value = word;
       const done = paging.reload();
       outcomes.push(done);
       if (!overlap) await done;
     }
+    void outcomes.at(-1)!.then(lastDone.open);
     const counted = await Promise.all(outcomes);
     // An overtaken search runs no steps after its reply.
     expect(counted).toEqual(searches.map((_, i) => !overlap || i === searches.length - 1));

@@ -83,11 +83,10 @@ export function Search({ instance }: PageTemplateProps) {
         ],
         paging: OnScrollReachEnd,
         // Only a list that is shown pages on: not while the field is empty or the error shows.
-        onReachEnd: async (p) => {
-          if (text() !== '' && controller.status === StateStatus.ready) {
-            await paging.onReachEnd(p.reachEndScrollController);
-          }
-        },
+        onReachEnd: async (p) =>
+          text() !== '' &&
+          controller.status === StateStatus.ready &&
+          (await paging.onReachEnd(p.reachEndScrollController)),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
         floatingActionButton: () => <MiniPlayerSlot />,
       }}

@@ -1,4 +1,4 @@
-import { ControllerListPaging } from '@/modules/shop_common/controller_list_paging';
+import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import { musicPagedList } from '../common/music_list_paging';
 import { MUSIC_PAGE_SIZE, type AlbumMusicReq } from '../req_and_res/album_music_req';
 import type { ShopSearchRes } from './search_res';

@@ -117,6 +117,8 @@ describe('the login controller against the demo back end', () => {
     ['no session key', { user_id: demoBuyer.user_id }],
     ['a null session key', { user_id: demoBuyer.user_id, session_key: null }],
     ['an empty user id', { user_id: '', session_key: 'k'.repeat(48) }],
+    ['a session key of spaces only', { user_id: demoBuyer.user_id, session_key: '   ' }],
+    ['a user id of spaces only', { user_id: ' \t ', session_key: 'k'.repeat(48) }],
   ])('refuses a "success" with %s, with the general message', async (_, login_info) => {
     server.faults.set('LoginRegister/login', {
       json: { status: 'success', msg: 'خوش آمدید', login_info },

@@ -1,4 +1,4 @@
-import { optInt, optString } from '@/core/api_man/json_read';
+import { optInt, optMoney, optString } from '@/core/api_man/json_read';
 import type { JsonObject } from '@/core/api_man/req_res';
 
 /** The signed-in user as the back end reports it in the login, activation and check replies. */
@@ -42,21 +42,21 @@ export class LoginInfo implements LoginInfoFields {
 
   /**
    * Whether the reply names who signed in. A "success" without a user id or
-   * a session key cannot be kept as a session: later calls would go out as
-   * nobody.
+   * a session key, or with one of blanks only, cannot be kept as a session:
+   * later calls would go out as nobody.
    */
   get identifiesUser(): boolean {
-    return Boolean(this.user_id) && Boolean(this.session_key);
+    return notBlank(this.user_id) && notBlank(this.session_key);
   }
 
   /** Form A: login and activation. */
   static fromLoginJson(json: JsonObject): LoginInfo {
-    return LoginInfo.read(json, optString(json, 'status'), optInt(json, 'wallet') ?? 0);
+    return LoginInfo.read(json, optString(json, 'status'), optMoney(json, 'wallet') ?? 0);
   }
 
   /** Form B: the start-up check. */
   static fromCheckJson(json: JsonObject): LoginInfo {
-    return LoginInfo.read(json, null, optInt(json, 'wallet'));
+    return LoginInfo.read(json, null, optMoney(json, 'wallet'));
   }
 
   private static read(json: JsonObject, status: string | null, wallet: number | null): LoginInfo {
@@ -75,4 +75,8 @@ export class LoginInfo implements LoginInfoFields {
       wallet,
     );
   }
+}
+
+function notBlank(text: string | null): boolean {
+  return (text ?? '').trim() !== '';
 }

@@ -158,7 +158,8 @@ describe('a sign-in made while the check runs', () => {
       return { body: '{"status":"expired","login_info":{}}' };
     });
     const running = run();
-    await new Promise((r) => setTimeout(r, 20));
+    // The check has read the stored user and is waiting for the back end.
+    await expect.poll(() => server.received.length).toBe(1);
     const fresh = new CurrentAppUser({ isLogin: true, userId: 'signed-in-now', fullname: 'x' });
     users.value = fresh;
     letGo();

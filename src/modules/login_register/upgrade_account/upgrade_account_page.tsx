@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActionSheetImageDataButton, ZelDialogLoading } from '@/components/material_component';
-import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
+import { ZelDialogLoading } from '@/components/material_component';
+import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
@@ -16,7 +16,8 @@ import {
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
-import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import { showBottomSheet } from '@/toolkit/overlays';
+import { useSingleFlight } from '@/toolkit/single_flight';
 import { LoginController, User } from '../account_requests';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
 import {
@@ -48,7 +49,6 @@ class UpgradeVisit {
   sku = '';
   readonly loginController = new LoginController();
   readonly dialogLoading: ZelDialogLoading;
-  sheet: OverlayHandle<void> | null = null;
   /** A payment outcome handed in by the route was acted on. */
   routePaymentHandled = false;
   /** The tab shown: the packages (0) or the purchases (1). */
@@ -118,8 +118,8 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
   const onPaymentError = (text: string | null) =>
     showAccountFailure(design, paymentFailureText(text));
 
-  const goToBank = (withGateway: string, gateway: 'zarinpal' | 'wallet') => {
-    visit.sheet?.close();
+  /** Pays with the chosen gateway (the sheet has closed); settles once the payment is handed over or failed. */
+  const goToBank = async (withGateway: string, gateway: 'zarinpal' | 'wallet') => {
     showAccountSnack(design, UPGRADE_TEXTS.toGateway);
     const url = completePayUrl(withGateway, {
       paymentRequirements: visit.paymentRequirements,
@@ -138,7 +138,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         onPaymentError,
         onPaid,
       );
-      showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
+      await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
       return;
     }
     const payment = new InBrowserPaymentController(
@@ -148,35 +148,35 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
       pendingUpgradePayment(),
     );
     zelInAppPaymentGlobalController.controller = payment;
-    void payment.sendRequestToServerAndGetUrlResponse();
+    await payment.sendRequestToServerAndGetUrlResponse();
   };
 
-  const onBuy = (pkg: Packages) => {
+  // A tap on any package's buy while a sheet, or the payment started from it, is under way does nothing.
+  const onBuy = useSingleFlight(async (pkg: Packages) => {
     visit.price = pkg.price ?? 0;
     visit.paymentRequirements = paymentRequirementsOf(pkg);
     visit.sku = pkg.sku ?? '';
     const payUrl = upgradePayUrl();
-    const rows = [
-      new ActionSheetImageDataButton(
-        UPGRADE_TEXTS.zarinpal,
-        () => goToBank(`${payUrl}?gateway=zarinpal`, 'zarinpal'),
-        'assets/zarinpal2.png',
-      ),
-      new ActionSheetImageDataButton(
-        UPGRADE_TEXTS.wallet,
-        () => goToBank(`${payUrl}?gateway=wallet`, 'wallet'),
-        'assets/jfjf.png',
-      ),
-    ];
-    visit.sheet = showGatewaySheet({
+    await payThroughGatewaySheet({
       design,
-      rows,
+      choices: [
+        {
+          label: UPGRADE_TEXTS.zarinpal,
+          image: 'assets/zarinpal2.png',
+          pay: () => goToBank(`${payUrl}?gateway=zarinpal`, 'zarinpal'),
+        },
+        {
+          label: UPGRADE_TEXTS.wallet,
+          image: 'assets/jfjf.png',
+          pay: () => goToBank(`${payUrl}?gateway=wallet`, 'wallet'),
+        },
+      ],
       title: UPGRADE_TEXTS.sheetTitle,
       subtitle: pkg.name ?? '',
       closeText: UPGRADE_TEXTS.close,
       closeColor: design.popupOptions.accentColor,
     });
-  };
+  });
 
   // A payment that returned after the app was reloaded opens this page with its outcome.
   useEffect(() => {
@@ -217,7 +217,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
                 subject={c.subject}
                 packages={() => c.resData.packages}
                 onRetry={refreshPackages}
-                onBuy={onBuy}
+                onBuy={(pkg) => void onBuy(pkg)}
               />
               <PurchasesTab
                 design={design}

@@ -1,4 +1,11 @@
-import { isJsonObject, optInt, optList, optObject, optString } from '@/core/api_man/json_read';
+import {
+  isJsonObject,
+  optInt,
+  optList,
+  optMoney,
+  optObject,
+  optString,
+} from '@/core/api_man/json_read';
 import type { JsonObject, JsonValue, ResData } from '@/core/api_man/req_res';
 import { AccountReq, bodyText } from '../account_requests';
 
@@ -27,7 +34,7 @@ export class Packages {
       optString(json, 'id'),
       optString(json, 'name'),
       optInt(json, 'days'),
-      optInt(json, 'price'),
+      optMoney(json, 'price'),
       optString(json, 'sku'),
       optString(json, 'subscribe'),
       optString(json, 'description'),
@@ -95,7 +102,7 @@ export class Products {
 
   static fromJson(json: JsonObject): Products {
     optString(json, 'role');
-    return new Products(optString(json, 'roleName'), optInt(json, 'price'));
+    return new Products(optString(json, 'roleName'), optMoney(json, 'price'));
   }
 }
 
@@ -136,14 +143,15 @@ export class Factors {
 
   static fromJson(json: JsonObject): Factors {
     for (const key of ['gateway', 'discount_code', 'user_userId']) optString(json, key);
-    for (const key of ['status', 'discount_price']) optInt(json, key);
+    optInt(json, 'status');
+    optMoney(json, 'discount_price');
     const products = requireObject(json, 'products');
     readOrderForm(requireObject(json, 'order_form'));
     readMarketInfo(requireObject(json, 'market_info'));
     return new Factors(
       Products.fromJson(products),
       optString(json, 'tracking_code'),
-      optInt(json, 'price'),
+      optMoney(json, 'price'),
       optString(json, 'date_added'),
       optString(json, 'gateway_name'),
     );

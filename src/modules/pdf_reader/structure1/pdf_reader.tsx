@@ -1,6 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { MaterialIcon } from '@/components/icons';
 import { ZelFloatingActionButtonIcon } from '@/components/material_component';
+import {
+  LOAD_FAILED_TEXT,
+  ZelErrorWithImageErrorRetry,
+} from '@/components/material_component/errors/zel_error_views';
+import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { pdfDocumentUrl, type PdfDocument } from '@/config/pdf_documents';
 import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design/design';
@@ -18,7 +23,8 @@ export interface PdfReaderProps {
 
 /**
  * The reader area: the design's loading indicator until the document is in
- * the viewer, then the document with the page-jump button at its bottom left.
+ * the viewer, then the document with the page-jump button at its bottom left;
+ * the error view with its retry when the document could not be had.
  */
 export function PdfReader({ design, document, deps }: PdfReaderProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -30,11 +36,23 @@ export function PdfReader({ design, document, deps }: PdfReaderProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  const { width, height } = useScreenSize();
 
   const fab = design.fabOptions;
   return (
     <div className="pdf-reader" data-testid="pdf-reader">
-      {state.isLoading || !state.pdfView ? (
+      {state.hasError ? (
+        <div className="pdf-reader__error" data-testid="pdf-reader-error">
+          <ZelErrorWithImageErrorRetry
+            width={width}
+            height={height / 2}
+            design={design}
+            alignmentOptions={design.alignmentOptions}
+            message={LOAD_FAILED_TEXT}
+            onRetry={() => state.retry()}
+          />
+        </div>
+      ) : state.isLoading || !state.pdfView ? (
         <div className="pdf-reader__loading" data-testid="pdf-reader-loading">
           {design.progressIndicator()}
         </div>

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import {
+  PDF_DOCUMENT_FAULT,
   pdfDocumentFile,
   pdfDocumentSizes,
 } from '../../../../demo_backend/operations/pdf_documents';
@@ -43,16 +44,18 @@ beforeEach(async () => {
   files = new CheckDownloadedFilesController({ hive: store.hive, fs: () => store.fs });
 });
 afterEach(async () => {
+  demo.faults.clear();
   await files.hiveController.closeCurrentHiveBox();
   store.remove();
 });
 
-function reader(url: string) {
+/** A reader of `url`; a download gives up when its answer has not begun within `answerTimeoutMs`. */
+function reader(url: string, answerTimeoutMs?: number) {
   const messages: string[] = [];
   let redraws = 0;
   const state = new PdfReaderState(frameDesign('default'), document, url, () => redraws++, {
     store: files,
-    downloader: { answerTimeoutMs: 150, publicHandoff: async () => {} },
+    downloader: { answerTimeoutMs, publicHandoff: async () => {} },
     showMessage: (text) => messages.push(text),
   });
   return { state, messages, redraws: () => redraws };
@@ -66,6 +69,7 @@ describe('a protected reader', () => {
       const { port } = silent.address() as AddressInfo;
       const { state, messages } = reader(
         `http://127.0.0.1:${port}/api/hard-external/x/Gosaste.pdf`,
+        150,
       );
       state.start();
       await expect.poll(() => messages, { timeout: 15_000 }).toEqual([SYNC_FAILED_MESSAGE]);
@@ -80,6 +84,8 @@ describe('a protected reader', () => {
     settings.baseUrl = demo.origin;
     // A small document keeps the test quick; its form is the same.
     pdfDocumentSizes(demo.state).set(document.path, 200_000);
+    // A server that takes a while to begin, as a busy machine's does, is still waited for.
+    demo.faults.set(PDF_DOCUMENT_FAULT, { delayMs: 300 });
     const url = pdfDocumentUrl(document);
     const first = reader(url);
     first.state.start();
@@ -104,6 +110,39 @@ describe('a protected reader', () => {
     second.state.dispose();
     settings.baseUrl = '';
   }, 30_000);
+
+  it.each([
+    ['its download answers 500', () => demo.faults.set(PDF_DOCUMENT_FAULT, { status: 500 })],
+    [
+      'the downloads store cannot open',
+      () => {
+        const open = files.ensureOpen.bind(files);
+        files.ensureOpen = () => {
+          files.ensureOpen = open;
+          return Promise.reject(new Error('no box'));
+        };
+      },
+    ],
+  ])(
+    'shows its error view when %s, and its retry opens the document',
+    async (_, fault) => {
+      settings.baseUrl = demo.origin;
+      pdfDocumentSizes(demo.state).set(document.path, 200_000);
+      fault();
+      const { state } = reader(pdfDocumentUrl(document));
+      state.start();
+      await expect.poll(() => state.hasError, { timeout: 15_000 }).toBe(true);
+      expect(state.isLoading).toBe(true);
+      demo.faults.clear();
+      state.retry();
+      expect(state.hasError).toBe(false);
+      await expect.poll(() => state.isLoading, { timeout: 15_000 }).toBe(false);
+      expect(state.pdfView && 'file' in state.pdfView).toBe(true);
+      state.dispose();
+      settings.baseUrl = '';
+    },
+    30_000,
+  );
 
   it('opens nothing for an empty reader, after one step and without the store', async () => {
     const state = new PdfReaderState(frameDesign('default'), null, '', () => {}, { store: files });

@@ -49,6 +49,12 @@ export function pdfRecordKey(document: PdfDocument, pdfName: string): string {
  */
 export class PdfReaderState implements PageJumpHost {
   isLoading = true;
+  /**
+   * The document could not be had (its download failed, the store could not
+   * open or rebuild it): the reader shows its error view with a retry
+   * instead of an indicator that would turn for ever.
+   */
+  hasError = false;
   /** What the viewer is to show; null until ready. */
   pdfView: PdfSource | null = null;
   pageDialog: ZelDialogConfirmCustomContent | null = null;
@@ -84,8 +90,21 @@ export class PdfReaderState implements PageJumpHost {
   /** The first show: the protected readers look for their document, the empty one opens none. */
   start(): void {
     this.mounted = true;
+    this.#seek();
+  }
+
+  /** The error view's retry: looks for the document again, from the store on. */
+  retry(): void {
+    if (!this.mounted || !this.hasError) return;
+    this.hasError = false;
+    this.redraw();
+    this.#seek();
+  }
+
+  #seek(): void {
     void (this.document ? this.secureDocument() : this.loadDocument()).catch((error: unknown) => {
       debugLog(`PDF reader could not open its document: ${(error as Error).name}`);
+      this.#failed();
     });
   }
 
@@ -93,6 +112,8 @@ export class PdfReaderState implements PageJumpHost {
     const document = this.document!;
     this.pdfName = this.documentUrl.split('/').pop() ?? '';
     if (!this.#store.isOpen) await prepareDownloadsStore('open', this.#store);
+    // A store that cannot open can neither show a kept copy nor keep a new one.
+    if (!this.#store.isOpen) return this.#failed();
     const key = pdfRecordKey(document, this.pdfName);
     this.#key = key;
     await removals.get(key);
@@ -124,7 +145,12 @@ export class PdfReaderState implements PageJumpHost {
     this.redraw();
     const status = this.singleFileDownloader?.controller.status;
     if (status === DownloadStatus.compeleted) {
-      this.pdfFile = await this.#store.readFileFromHive(this.#key);
+      try {
+        this.pdfFile = await this.#store.readFileFromHive(this.#key);
+      } catch (error) {
+        debugLog(`PDF reader could not rebuild its document: ${(error as Error).name}`);
+        this.pdfFile = null;
+      }
       if (!this.mounted) {
         this.#removeCopy();
         return;
@@ -177,5 +203,12 @@ export class PdfReaderState implements PageJumpHost {
 
   #syncFailed(): void {
     this.#showMessage(SYNC_FAILED_MESSAGE);
+    this.#failed();
+  }
+
+  #failed(): void {
+    if (!this.mounted) return;
+    this.hasError = true;
+    this.redraw();
   }
 }

@@ -20,6 +20,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { ZelStarRating } from '@/components/rating';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntryPlace } from '@/toolkit/page_entry_context';
+import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import {
   ADD_COMMENT_DONE_TEXT,
   ADD_COMMENT_TITLE,
@@ -66,7 +67,8 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     [],
   );
 
-  const send = (design: Design) => {
+  // One tap sequence: one comment (and its vote), one outcome.
+  const send = useSingleFlight(async (design: Design) => {
     if (!opening.validation.validate()) return;
     const plan = sendPlan(
       bought || controller.kind.ratingAlwaysShown,
@@ -97,7 +99,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
       );
     };
     const rate = controller.selectedRate;
-    void controller.registerComment(
+    await controller.registerComment(
       commentReq,
       plan === 'commentAndVote',
       onSuccess,
@@ -112,7 +114,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
           }
         : undefined,
     );
-  };
+  });
 
   return (
     <ZelPage<AddCommentState>
@@ -135,7 +137,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
           }
         },
         actions: (p) => [
-          <SendAction key="send" controller={controller} onSend={() => send(p.design)} />,
+          <SendAction key="send" controller={controller} onSend={() => void send(p.design)} />,
         ],
         slivers: () => [
           <AddCommentBody
@@ -157,6 +159,7 @@ function SendAction({ controller, onSend }: { controller: AddCommentState; onSen
     <button
       type="button"
       data-testid="add-comment-send"
+      onClickCapture={stopRepeatTap}
       onClick={onSend}
       style={{
         border: 'none',

@@ -9,14 +9,17 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
-import type { OverlayHandle } from '@/toolkit/overlays';
+import { useSingleFlight } from '@/toolkit/single_flight';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import { ZelMapSetMarkerView } from '@/components/map_component/zel_map_set_marker_view';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
-import { ActionSheetImageDataButton, ZelButtonText } from '@/components/material_component';
+import { ZelButtonText } from '@/components/material_component';
 import { ZelText } from '@/components/design_material/zel_text';
-import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
+import {
+  payThroughGatewaySheet,
+  type GatewayChoice,
+} from '@/components/material_component/action_sheets/gateway_sheet';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
 import { routeText } from '@/modules/shop_common/home/shop_links';
@@ -61,7 +64,6 @@ class AddressVisit {
   position: GeoPosition | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
-  sheet: OverlayHandle<void> | null = null;
   /** Cleared when the page goes: a payment answer arriving later changes nothing. */
   alive = true;
   design: Design | null = null;
@@ -87,17 +89,17 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
 
   const orderForm = () => c.setting?.orderForm;
 
-  const gatewayRows = () => [
-    new ActionSheetImageDataButton(
-      ADDRESS_TEXTS.zarinpal,
-      () => void goToBank('zarinpal'),
-      'assets/zarinpal2.png',
-    ),
-    new ActionSheetImageDataButton(
-      ADDRESS_TEXTS.wallet,
-      () => void goToBank('wallet'),
-      addressWalletImageOf(instance),
-    ),
+  const gatewayChoices = (): GatewayChoice[] => [
+    {
+      label: ADDRESS_TEXTS.zarinpal,
+      image: 'assets/zarinpal2.png',
+      pay: () => goToBank('zarinpal'),
+    },
+    {
+      label: ADDRESS_TEXTS.wallet,
+      image: addressWalletImageOf(instance),
+      pay: () => goToBank('wallet'),
+    },
   ];
 
   const setUp = async () => {
@@ -145,10 +147,9 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     snack(visit.design!, text ?? CHECKOUT_TEXTS.paymentError);
   };
 
+  /** Pays with the chosen gateway (the sheet has closed); settles once the payment is handed over or failed. */
   async function goToBank(word: string): Promise<void> {
     const design = visit.design!;
-    visit.sheet?.close();
-    visit.sheet = null;
     if (
       asks(orderForm(), 'location') &&
       (visit.latitude === null || visit.longitude === null) &&
@@ -178,13 +179,14 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     });
     const pay: ShopPayment = { amount, user, design, link, onError, onSuccess };
     if (word === 'wallet') {
-      payFromWallet(pay);
+      await payFromWallet(pay);
       return;
     }
     await payInBrowser(pay, pendingShopPayment(instance.key, c.setting?.successPaymentImage ?? ''));
   }
 
-  const onContinue = (design: Design) => {
+  // A tap while the sheet, or the payment started from it, is under way does nothing.
+  const onContinue = useSingleFlight(async (design: Design) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const form = c.formController;
     const valid =
@@ -196,15 +198,15 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
       snack(design, ADDRESS_TEXTS.formErrors);
       return;
     }
-    visit.sheet = showGatewaySheet({
+    await payThroughGatewaySheet({
       design,
-      rows: gatewayRows(),
+      choices: gatewayChoices(),
       title: CHECKOUT_TEXTS.sheetTitle,
       subtitle: '',
       closeText: CHECKOUT_TEXTS.close,
       closeColor: design.popupOptions.textColor,
     });
-  };
+  });
 
   const locationBlock = () =>
     asks(orderForm(), 'location') && visit.position ? (
@@ -321,7 +323,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
                     options={p.design.fabOptions}
                     alignmentOptions={{ ...p.design.alignmentOptions, textAlign: 'center' }}
                     text={ADDRESS_TEXTS.continue}
-                    onPressed={() => onContinue(p.design)}
+                    onPressed={() => void onContinue(p.design)}
                   />
                 </div>
               )

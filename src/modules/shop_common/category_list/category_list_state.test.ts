@@ -55,12 +55,15 @@ describe('the category list controller', () => {
 
   it('a refresh sent while a load runs shows the later answer', async () => {
     const c = state('shopping_1');
-    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300, json: { categories: [] } });
+    demo.server.faults.set('Shopping/shopGeneral', { json: { categories: [] } });
+    const late = demo.answers.holdNext();
     const slow = c.reload();
-    await new Promise((r) => setTimeout(r, 50));
+    await late.arrived;
     demo.server.faults.clear();
     await c.reload();
+    late.release();
     await slow;
+
     expect([c.status, c.resData.hasData]).toEqual([StateStatus.ready, true]);
   });
 });

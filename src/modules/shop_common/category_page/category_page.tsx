@@ -110,9 +110,7 @@ export function Category({ instance, args }: PageTemplateProps) {
           status: () => controller.entry(id).subject,
         }),
         paging: OnScrollReachEnd,
-        onReachEnd: async (p) => {
-          await state.nextPage(p.reachEndScrollController);
-        },
+        onReachEnd: (p) => state.nextPage(p.reachEndScrollController),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
         // The spinner ends at once; the loading view stays until the answer.
         onRefresh: () => {

@@ -13,7 +13,7 @@ import {
   recordTable,
   type RecordOf,
 } from '@/modules/shop_common/record_table';
-import type { PagingPosition } from '@/modules/shop_common/list_paging';
+import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 
 // "setting" and "oneCategory" are required: an answer without them fails.

@@ -172,13 +172,13 @@ describe('paging a category', () => {
     const c = controller('shopping_2');
     const parent = new CategoryPageState(c, 'sh2c1');
     await parent.init();
-    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
+    const held = demo.answers.holdNext();
     const late = parent.nextPage(null);
-    await new Promise((r) => setTimeout(r, 50));
-    demo.server.faults.clear();
+    await held.sent;
     const child = new CategoryPageState(c, 'sh2c2');
     await child.init();
     const childBefore = position(child);
+    held.release();
     await late;
     expect(position(parent)).toMatchObject({ held: 40, page: 3, shown: 40 });
     expect(position(child)).toEqual(childBefore);
@@ -188,12 +188,13 @@ describe('paging a category', () => {
   it('a refresh sent while a next page loads shows the first page and keeps paging', async () => {
     const s = new CategoryPageState(controller('shopping_2'), 'sh2c1');
     await s.init();
-    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
+    const late = demo.answers.holdNext();
     const next = s.nextPage(null);
-    await new Promise((r) => setTimeout(r, 50));
-    demo.server.faults.clear();
+    await late.sent;
     await s.refresh();
+    late.release();
     expect(await next).toBe(false);
+
     expect(position(s)).toEqual({ held: 20, page: 2, count: 20, ended: false, shown: 20 });
     await s.nextPage(null);
     expect(position(s).held).toBe(40);

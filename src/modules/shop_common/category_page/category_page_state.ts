@@ -1,8 +1,9 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { SetStateController } from '@/core/set_state/set_state';
+import { StateStatus } from '@/core/state_man/state_status';
 import { Filter, PriceRange } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
+import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
 import { SORT_CAPTION, type SortOption } from '@/modules/shop_common/filter_sort/sort_option';
 import {
   categoryPageSize,
@@ -22,7 +23,7 @@ interface PriceSetting {
  * the list and its paging position stay in the controller for the run.
  */
 export class CategoryPageState {
-  readonly paging: ShopListPaging;
+  readonly paging: ListPaging;
   selectedMinPrice: number | undefined;
   selectedMaxPrice: number | undefined;
   /** The sort key a filter sends; the button's caption until an order is chosen. */
@@ -35,7 +36,10 @@ export class CategoryPageState {
     readonly controller: CategoryState,
     readonly id: string,
   ) {
-    this.paging = new ShopListPaging(categoryPageSize(controller.type));
+    this.paging = new ListPaging(
+      categoryPageSize(controller.type),
+      () => controller.entry(id).status === StateStatus.error,
+    );
   }
 
   private readonly read = (): PagedList | undefined => {

@@ -1,10 +1,10 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import {
-  ShopListPaging,
+  ListPaging,
   type PagedList,
   type PagedListReader,
   type PagingPosition,
-} from '@/modules/shop_common/list_paging';
+} from '@/components/material_component/paging/list_paging';
 
 /**
  * Where one comment list keeps its counters and how its retry counts: the
@@ -22,19 +22,22 @@ export interface CommentBookkeepingOptions {
    */
   retry: 'refresh' | 'keepEnded' | 'noCount';
   /** The page-side flags mirrored into the held record after each step, when it keeps them. */
-  mirror?: (key: string, paging: ShopListPaging) => void;
+  mirror?: (key: string, paging: ListPaging) => void;
+  /** Whether a key's list shows its error view now: it asks for no next page then. */
+  showsError?: (key: string) => boolean;
 }
 
 /** The paging of every key of a comment list, kept by the list's controller for the run. */
 export class CommentBookkeeping {
-  private readonly pagings = new Map<string, ShopListPaging>();
+  private readonly pagings = new Map<string, ListPaging>();
 
   constructor(readonly options: CommentBookkeepingOptions) {}
 
-  pagingOf(key: string): ShopListPaging {
+  pagingOf(key: string): ListPaging {
     let paging = this.pagings.get(key);
     if (!paging) {
-      paging = new ShopListPaging(this.options.pageSize);
+      const { pageSize, showsError } = this.options;
+      paging = new ListPaging(pageSize, showsError && (() => showsError(key)));
       this.pagings.set(key, paging);
     }
     return paging;
@@ -54,14 +57,15 @@ export class CommentBookkeeping {
     this.done(key);
   }
 
-  /** Reaching the end: the next page, one at a time. */
+  /** Reaching the end: the next page, one at a time; true when one was asked for and counted. */
   async next(
     key: string,
     load: (page: number) => Promise<void>,
     indicator: ReachEndIndicator | null,
-  ): Promise<void> {
-    await this.pagingOf(key).next(this.reader(key), load, indicator);
+  ): Promise<boolean> {
+    const counted = await this.pagingOf(key).next(this.reader(key), load, indicator);
     this.done(key);
+    return counted;
   }
 
   /** Pull-to-refresh: the first page again and paging from its start. */
@@ -173,7 +177,7 @@ export interface MirroredFlags {
 }
 
 /** Copies a list's paging flags into its held record, when it has one. */
-export function mirrorPaging(held: MirroredFlags | undefined, paging: ShopListPaging): void {
+export function mirrorPaging(held: MirroredFlags | undefined, paging: ListPaging): void {
   if (!held) return;
   held.isLoading = paging.loadingMore;
   held.pagesEnded = paging.ended;

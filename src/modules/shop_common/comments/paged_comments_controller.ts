@@ -2,6 +2,7 @@ import type { ApiManSetuper } from '@/core/api_man/api_man';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
 import { HiveController } from '@/core/hive_controller';
+import { StateStatus } from '@/core/state_man/state_status';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { LikeDislikeController } from '@/components/like_dislike_component';
 import type { LikeDislike } from '@/components/like_dislike_component/like_dislike';
@@ -54,6 +55,7 @@ export abstract class PagedCommentsController<
           : undefined;
       },
       mirror: (key, paging) => mirrorPaging(this.heldOf(key), paging),
+      showsError: (key) => this.hasEntry(key) && this.entry(key).status === StateStatus.error,
     });
   }
 
@@ -74,7 +76,7 @@ export abstract class PagedCommentsController<
     );
   }
 
-  nextPage(key: string, indicator: ReachEndIndicator | null): Promise<void> {
+  nextPage(key: string, indicator: ReachEndIndicator | null): Promise<boolean> {
     return this.bookkeeping.next(
       key,
       (page) => this.getWithCurrentState(this.request(key, page, true), { id: key }),

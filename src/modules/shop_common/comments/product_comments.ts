@@ -120,7 +120,7 @@ export class ProductComments {
     });
   }
 
-  nextPage(productId: string, indicator: ReachEndIndicator | null): Promise<void> {
+  nextPage(productId: string, indicator: ReachEndIndicator | null): Promise<boolean> {
     return this.bookkeeping.next(productId, (page) => this.send(productId, page), indicator);
   }
 

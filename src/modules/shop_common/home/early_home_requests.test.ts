@@ -2,15 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
 import { homeInstanceKey } from '@/config/tabs';
 import { gate, installFetchPlatform, startLocalServer } from '@/core/api_man/testing/local_server';
-import type { LocalServer } from '@/core/api_man/testing/local_server';
+import type { CountedCalls, LocalServer } from '@/core/api_man/testing/local_server';
 import { StateStatus } from '@/core/state_man/state_status';
 import { sendHomeRequestsAhead } from './early_home_requests';
 import { shopHomeEntry } from './home_instances';
 import { MainState } from './main_state';
 
 let server: LocalServer;
+let calls: CountedCalls;
 beforeAll(async () => {
-  installFetchPlatform();
+  calls = installFetchPlatform();
   server = await startLocalServer();
   settings.baseUrl = server.origin;
 });
@@ -18,11 +19,6 @@ afterAll(() => server.close());
 
 const operation = (path: string) => path.split('/')[4];
 const sent = () => server.received.map((r) => `${operation(r.path)} ${r.body}`);
-
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(test()).toBe(true);
-}
 
 describe('the start page\u2019s requests sent ahead', () => {
   it('asks for the special offers only once the home has answered, and the home takes that answer', async () => {
@@ -32,11 +28,12 @@ describe('the start page\u2019s requests sent ahead', () => {
       return { body: '{"status":true,"specialProducts":{"special":[]}}' };
     });
     sendHomeRequestsAhead();
-    await until(() => server.received.length === 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await expect.poll(() => server.received.length).toBe(2);
+    // Every call made so far has reached the server: one more would show now.
+    await expect.poll(() => server.received.length).toBe(calls.made);
     expect(sent()).toHaveLength(2);
     homeAnswer.open();
-    await until(() => server.received.length === 3);
+    await expect.poll(() => server.received.length).toBe(3);
     const instance = instanceByKey(homeInstanceKey)!;
     const entry = shopHomeEntry(instance.key)!;
     expect(sent()[2]).toBe(`shopGeneral ${JSON.stringify(entry.specialRequest!().toJson())}`);

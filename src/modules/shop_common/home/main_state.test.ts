@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
 import type { JsonObject } from '@/core/api_man/req_res';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
@@ -20,6 +21,7 @@ import { ShopHomePageRes, SpecialProductsRes, type ShopType } from './shop_home_
 let server: DemoServer;
 let sent: { operation: string; body: string; contentType: string | null }[];
 let store: TempStore;
+const answers = new HeldAnswers();
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -30,15 +32,14 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   sent = [];
+  answers.reset();
   const platform = createFakePlatform();
   // Every call, as the app sends it: operation, body and content type.
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
+  const record = answers.client((request, body) => {
     const operation = new URL(request.url).pathname.split('/')[4];
-    const body = await request.clone().text();
     sent.push({ operation, body, contentType: request.headers.get('content-type') });
     return fetch(request);
-  };
+  });
   setPlatform({ ...platform, http: { createClient: () => record } });
   store = tempStore();
   server.faults.clear();
@@ -59,10 +60,8 @@ function controller(key: string, cartController = cart()): MainState {
   return new MainState(instanceByKey(key)!, cartController);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await settle();
-  expect(check()).toBe(true);
+  await expect.poll(check).toBe(true);
 }
 
 describe('reading a home answer', () => {
@@ -165,7 +164,8 @@ describe('the home controller against the demo back end', () => {
       home.getBanner();
       home.getAds();
       await until(() => sent.length === 3 && home.adsStatus.value !== StateStatus.loading);
-      await settle();
+      await answers.idle();
+
       expect(home.slideShowStatus.value).toBe(slideshow);
       expect(home.bannerStatus.value).toBe(bannerAndAds);
       expect(home.adsStatus.value).toBe(bannerAndAds);
@@ -177,13 +177,15 @@ describe('the home controller against the demo back end', () => {
 
   it('a slideshow answer overtaken by a newer call changes nothing when it arrives', async () => {
     const home = controller('videoshop_2');
-    server.faults.set('VideoShop/onlineSlideshow', { delayMs: 300, json: { status: false } });
+    server.faults.set('VideoShop/onlineSlideshow', { json: { status: false } });
+    const late = answers.holdNext();
     home.sendReq();
-    await until(() => sent.length === 1);
+    await late.arrived;
     server.faults.clear();
     home.sendReq();
     await until(() => home.slideShowStatus.value === StateStatus.ready);
-    await new Promise((r) => setTimeout(r, 400));
+    late.release();
+    await answers.idle();
     expect(home.slideShowStatus.value).toBe(StateStatus.ready);
     expect(home.slideShowApi.resData.slides.length).toBeGreaterThan(0);
   });
@@ -315,7 +317,7 @@ describe('the home steps of each shop home', () => {
     expect(home.resData.hasData).toBe(true);
     const afterReload = sent.length;
     await startShopHome(home, entry);
-    await settle();
+    await answers.idle();
     // The held home stays; slideshow and special offers go out again.
     expect(bodies(afterReload).some((b) => b.includes('"setting"'))).toBe(false);
     expect(bodies(afterReload)).toContain(
@@ -330,7 +332,7 @@ describe('the home steps of each shop home', () => {
     const seen: (StateStatus | null)[] = [];
     home.specialProductsStatus.listen((s) => seen.push(s));
     await shopHomeShownAgain(home, entry);
-    await settle();
+    await answers.idle();
     expect(seen).toEqual([StateStatus.ready]);
     const shopping = controller('shopping_2');
     const before = sent.length;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { setPlatform } from '@/platform';
@@ -12,6 +13,7 @@ import { LastProductsState, firstLastProductsRequest } from './last_products_sta
 
 let server: DemoServer;
 let bodies: Record<string, unknown>[];
+const answers = new HeldAnswers();
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -22,11 +24,11 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   bodies = [];
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
-    bodies.push(JSON.parse(await request.clone().text()) as Record<string, unknown>);
+  answers.reset();
+  const record = answers.client((request, body) => {
+    bodies.push(JSON.parse(body) as Record<string, unknown>);
     return fetch(request);
-  };
+  });
   setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
   server.faults.clear();
   server.state.reset();
@@ -114,11 +116,11 @@ describe('counting the latest products', () => {
     const c = state('fileshop_1');
     const paging = lastProductsPaging(c);
     await paging.firstLoad();
-    server.faults.set('FileShop/shopGeneral', { delayMs: 300 });
+    const late = answers.holdNext();
     const next = paging.onReachEnd(null);
-    await new Promise((r) => setTimeout(r, 50));
-    server.faults.clear();
+    await late.sent;
     await paging.reload();
+    late.release();
     await next;
     expect(paging.isLoadingMore).toBe(false);
     expect(position(c)).toEqual({ held: 20, nextPage: 2, lastPageCount: 20 });

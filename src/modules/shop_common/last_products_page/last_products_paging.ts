@@ -1,4 +1,4 @@
-import { ControllerListPaging } from '@/modules/shop_common/controller_list_paging';
+import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import {
   LAST_PAGE_SIZE,
   firstLastProductsRequest,

@@ -74,7 +74,7 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
         onReachEnd: (p) => {
           if (!signedIn) return Promise.resolve();
           const shown = v.tab.value === 0 ? v.factors : v.downloads;
-          return shown.next(p.reachEndScrollController).then(() => undefined);
+          return shown.next(p.reachEndScrollController);
         },
         loadingIndicator: (p) => loadMoreIndicator(p.design),
         appBarTitle: (p) => (

@@ -56,7 +56,7 @@ function PurchaseListPage({
           />,
         ],
         paging: OnScrollReachEnd,
-        onReachEnd: (p) => driver.next(p.reachEndScrollController).then(() => undefined),
+        onReachEnd: (p) => driver.next(p.reachEndScrollController),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
         // The spinner closes at once; the list is replaced when the answer comes.
         onRefresh: () => {

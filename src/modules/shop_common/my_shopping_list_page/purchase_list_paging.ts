@@ -1,6 +1,11 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
-import { ShopListPaging, pagedListOf, type PagedList } from '@/modules/shop_common/list_paging';
+import {
+  ListPaging,
+  pagedListOf,
+  type PagedList,
+} from '@/components/material_component/paging/list_paging';
 import {
   firstPurchaseRequest,
   type DigitalListReq,
@@ -34,13 +39,16 @@ export function downloadsList(c: DigitalPurchasesState): PagedList | undefined {
  * answer's rows, so neither view ends the paging early for the other.
  */
 export class PurchaseListDriver {
-  readonly paging: ShopListPaging;
+  readonly paging: ListPaging;
 
   constructor(
     readonly controller: DigitalPurchasesState,
     readonly kind: PurchaseListKind,
   ) {
-    this.paging = new ShopListPaging(controller.pageSize);
+    this.paging = new ListPaging(
+      controller.pageSize,
+      () => this.status.value === StateStatus.error,
+    );
   }
 
   /** The status the view's body follows. */

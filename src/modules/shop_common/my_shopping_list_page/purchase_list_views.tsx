@@ -9,7 +9,7 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { insets } from '@/components/material_component/kit_style';
 import { FREE_TEXT, plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, productRoute, routeText } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, productRoute } from '@/modules/shop_common/home/shop_links';
 import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
 import type { PurchaseListDriver } from './purchase_list_paging';
 import { EmptyListRow, InvoiceCard, type InvoiceFields } from './purchase_views';
@@ -83,23 +83,11 @@ function Grid({ items, testId }: { items: MasonryItem[]; testId: string }) {
   );
 }
 
-function InvoiceCards({ driver, layout, instanceKey }: ListProps) {
+/** The digital shops have no one-invoice page, so their invoice cards open nothing. */
+function InvoiceCards({ driver, layout }: ListProps) {
   const design = useDesign();
-  const nav = useNavigator();
   const card = (row: InvoiceRow, grid: boolean) => (
-    <InvoiceCard
-      design={design}
-      fields={row}
-      grid={grid}
-      onTap={() =>
-        void ZelRouter.link(
-          moduleBase(instanceKey),
-          nav,
-          design,
-          `this/history_one_purchase/${routeText(row.factorId ?? '')}`,
-        )
-      }
-    />
+    <InvoiceCard design={design} fields={row} grid={grid} />
   );
   const cell = useGridCells((row: InvoiceRow) => card(row, true));
   const rows = present<InvoiceRow>(driver.controller.heldInvoices?.previousPurchases);

@@ -107,8 +107,10 @@ export function InvoiceLines({
 }
 
 /**
- * A tappable invoice card of a purchase list; `grid` is the two-column
- * layout's narrow card (8 around it and inside, values under labels).
+ * An invoice card of a purchase list; `grid` is the two-column layout's
+ * narrow card (8 around it and inside, values under labels). Without
+ * `onTap` (a shop without a one-invoice page) it is drawn as a plain card,
+ * with no ripple to promise a page that does not come.
  */
 export function InvoiceCard({
   design,
@@ -118,18 +120,18 @@ export function InvoiceCard({
 }: {
   design: Design;
   fields: InvoiceFields;
-  onTap: () => void;
+  onTap?: () => void;
   grid?: boolean;
 }) {
+  const card = {
+    options: design.cardOptions,
+    margin: grid ? insets.all(8) : { left: 12, right: 12, top: 0, bottom: 8 },
+    padding: grid ? insets.all(8) : insets.all(16),
+    child: <InvoiceLines design={design} lines={invoiceCardLines(fields)} stacked={grid} />,
+  };
   return (
     <div data-testid="invoice-card">
-      <ZelCardInkWell
-        options={design.cardOptions}
-        margin={grid ? insets.all(8) : { left: 12, right: 12, top: 0, bottom: 8 }}
-        padding={grid ? insets.all(8) : undefined}
-        onTap={onTap}
-        child={<InvoiceLines design={design} lines={invoiceCardLines(fields)} stacked={grid} />}
-      />
+      {onTap ? <ZelCardInkWell {...card} onTap={onTap} /> : <ZelCard {...card} />}
     </div>
   );
 }

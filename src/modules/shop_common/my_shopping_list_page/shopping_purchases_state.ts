@@ -4,10 +4,10 @@ import { postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { ApiBlocStateController } from '@/core/bloc_man';
 import { signedInUser } from '@/core/current_user/current_app_user';
-import { ControllerListPaging } from '@/modules/shop_common/controller_list_paging';
+import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import { recordList } from '@/modules/shop_common/json_forms';
 import { PurchaseListRes, type Row } from './purchase_list_res';
-import { pagedListOf } from '@/modules/shop_common/list_paging';
+import { pagedListOf } from '@/components/material_component/paging/list_paging';
 import { ShoppingShoppingListReq } from '@/modules/shop_common/purchase_requests';
 import { ShopSingleFactorRes } from '@/modules/shop_common/purchase_results';
 

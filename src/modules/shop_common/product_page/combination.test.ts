@@ -120,12 +120,30 @@ describe('the purchase limit of a cart line', () => {
   });
   it.each([
     ['-1 without properties', { property: undefined, maxBuy: -1 }, undefined, -1],
+    [
+      'none without properties: no limit',
+      { property: undefined, maxBuy: undefined },
+      undefined,
+      -1,
+    ],
+    [
+      'an entry without "max_buy": no limit',
+      withProps,
+      combinationEntry(
+        product([text('a', ['s'])], { a_0: { real_price: 1, discount_price: 0 } }),
+        'a_0',
+      ),
+      -1,
+    ],
     ['5 without properties', { property: undefined, maxBuy: 5 }, undefined, 5],
     ['-1 from the entry', withProps, combinationEntry(withProps, 'a_0'), -1],
     ['5 from the entry, not the product', withProps, combinationEntry(withProps, 'a_1'), 5],
   ] as const)('%s', (_name, p, entry, limit) => {
     expect(
-      maxBuyOf(p as { property: readonly (Property | null)[] | undefined; maxBuy: number }, entry),
+      maxBuyOf(
+        p as { property: readonly (Property | null)[] | undefined; maxBuy: number | undefined },
+        entry,
+      ),
     ).toBe(limit);
   });
 });
@@ -137,6 +155,10 @@ describe('the discount badge', () => {
     [20000, 11000, '% 45'],
     [25000, 14000, '% 44'],
     [0, 5000, undefined],
+    // List prices near 10^15, where (r − d) × 100 leaves exact floating point.
+    [1_000_000_000_720_629, 550_000_000_396_346, '% 44'],
+    [1_000_000_006_176_820, 550_000_003_397_251, '% 45'],
+    [Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, '% 200'],
   ])('%d with %d gives %s', (list, price, badge) => {
     expect(discountBadgeText(list, price)).toBe(badge);
   });

@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/core/api_man/req_res';
+import { isMoney } from '@/core/money';
 import type { Product, Property } from '@/modules/shopping/req_and_res/shop_res';
 
 /*
@@ -18,8 +19,8 @@ export interface CombinationEntry {
   sku: string | undefined;
 }
 
-const wholeOr0 = (value: JsonValue | undefined): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+// The product's reader has refused an entry price that is no amount; a missing one is 0.
+const amountOr0 = (value: JsonValue | undefined): number => (isMoney(value) ? value : 0);
 
 /** The entry listed under a combination key; none when the combination is not for sale. */
 export function combinationEntry(
@@ -31,9 +32,10 @@ export function combinationEntry(
   const entry = table[key];
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
   return {
-    realPrice: wholeOr0(entry.real_price),
-    discountPrice: wholeOr0(entry.discount_price),
-    maxBuy: typeof entry.max_buy === 'number' ? entry.max_buy : 0,
+    realPrice: amountOr0(entry.real_price),
+    discountPrice: amountOr0(entry.discount_price),
+    // An entry without a limit has none, as a product without one has.
+    maxBuy: typeof entry.max_buy === 'number' ? entry.max_buy : -1,
     sku: typeof entry.sku === 'string' ? entry.sku : undefined,
   };
 }
@@ -89,11 +91,14 @@ export function combinationLabels(
   });
 }
 
-/** The purchase limit of a cart line: -1 (no limit) or the limit, for the chosen entry or the product. */
+/**
+ * The purchase limit of a cart line: -1 (no limit) or the limit, for the
+ * chosen entry or the product. A product without "max_buy" has no limit, as
+ * its page sells it; an unlisted combination is not for sale.
+ */
 export function maxBuyOf(
   product: Pick<Product, 'property' | 'maxBuy'>,
   entry: CombinationEntry | undefined,
 ): number {
-  const limit = hasProperties(product) ? (entry?.maxBuy ?? 0) : (product.maxBuy ?? 0);
-  return limit === -1 ? -1 : limit;
+  return hasProperties(product) ? (entry?.maxBuy ?? 0) : (product.maxBuy ?? -1);
 }

@@ -12,11 +12,14 @@ export const TOMAN = 'تومان';
 /**
  * The discount badge's percentage in whole numbers, (r − d) × 100 ÷ r with
  * the fraction cut off; none for a list price of 0 or below. Floating point
- * would give 44 for 11,000 on 20,000.
+ * would give 44 for 11,000 on 20,000, and (r − d) × 100 passes exact
+ * doubles from list prices near 10^15: the sum is made in BigInt, whose
+ * division cuts toward zero.
  */
 export function discountPercent(listPrice: number, price: number): number | undefined {
   if (!(listPrice > 0)) return undefined;
-  return Math.trunc(((listPrice - price) * 100) / listPrice);
+  const r = BigInt(listPrice);
+  return Number(((r - BigInt(price)) * 100n) / r);
 }
 
 /** The badge text, "% P", or none. */

@@ -67,9 +67,8 @@ export function Search({ instance }: PageTemplateProps) {
           }),
         paging: OnScrollReachEnd,
         // Nothing is asked for while the field is empty: the results show nothing then.
-        onReachEnd: async (p) => {
-          if (text() !== '') await paging.onReachEnd(p.reachEndScrollController);
-        },
+        onReachEnd: async (p) =>
+          text() !== '' && (await paging.onReachEnd(p.reachEndScrollController)),
         loadingIndicator: (p) => loadMoreIndicator(p.design),
         appBarTitle: (p) => (
           <ShopTitleRow

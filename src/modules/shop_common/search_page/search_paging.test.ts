@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { setPlatform } from '@/platform';
@@ -12,6 +13,7 @@ import { SearchState, categoriesRequest, searchRequest } from './search_state';
 
 let server: DemoServer;
 let sent: { url: string; body: Record<string, unknown> }[];
+const answers = new HeldAnswers();
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -22,12 +24,12 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   sent = [];
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
-    const body = JSON.parse(await request.clone().text()) as Record<string, unknown>;
+  answers.reset();
+  const record = answers.client((request, text) => {
+    const body = JSON.parse(text) as Record<string, unknown>;
     sent.push({ url: new URL(request.url).pathname, body });
     return fetch(request);
-  };
+  });
   setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
   server.faults.clear();
   server.state.reset();
@@ -142,12 +144,12 @@ describe('counting the search results', () => {
   it('a later search overtakes an earlier one: only its answer and its counting count', async () => {
     const text = { value: 'دوره' };
     const { c, paging } = searching('videoshop_2', text);
-    server.faults.set('VideoShop/shopGeneral', { delayMs: 300 });
+    const late = answers.holdNext();
     const first = paging.reload();
-    await new Promise((r) => setTimeout(r, 50));
-    server.faults.clear();
+    await late.sent;
     text.value = 'فتوشاپ';
     await paging.reload();
+    late.release();
     await first;
     const photoshop = catalogueOf(server.state, 'videoshop_2').products.filter(
       (p) => p.title.includes('فتوشاپ') || p.description.includes('فتوشاپ'),

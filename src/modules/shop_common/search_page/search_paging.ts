@@ -1,4 +1,4 @@
-import { ControllerListPaging } from '@/modules/shop_common/controller_list_paging';
+import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import type { ShopListReq } from '@/modules/shop_common/last_products_page/last_products_state';
 import { searchPage, searchRequest, type SearchState, type ShopSearchRes } from './search_state';
 

@@ -9,11 +9,12 @@ import {
   type PendingPayment,
 } from '@/core/payment';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import { showBottomSheet } from '@/toolkit/overlays';
+import { singleFlight } from '@/toolkit/single_flight';
+import { purchasableLines } from '@/components/shop_cart_component/shop_cart';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
-import { ActionSheetImageDataButton } from '@/components/material_component';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
-import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
+import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { loginRoute } from '@/modules/login_register/login_check';
 import { ProfileReq } from '@/modules/login_register/edit_profile/profile_records';
 import { setReturnRoute } from '@/modules/login_register/return_route';
@@ -22,13 +23,11 @@ import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import { pendingShopPayment } from '@/modules/shop_common/payment/shop_payment_kind';
 import {
-  DigitalCheckItem,
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
-  ShoppingCheckItem,
 } from '@/modules/shop_common/purchase_requests';
 import { CART_TEXTS } from './cart_views';
-import type { ShopCartState } from './shop_cart_state';
+import { cartItems, type ShopCartState } from './shop_cart_state';
 
 export const CHECKOUT_TEXTS = {
   storeBilling:
@@ -40,6 +39,7 @@ export const CHECKOUT_TEXTS = {
   toGateway: 'در حال اتصال به درگاه پرداخت',
   paymentError: 'خطا در پرداخت! لطفا مجدد تلاش نمایید',
   minOrder: 'حداقل مبلغ خرید این فروشگاه {minPrice} تومان می باشد',
+  nothingToBuy: 'کالای قابل خرید در سبد خرید نیست',
 } as const;
 
 /** What a checkout needs of its page. */
@@ -68,10 +68,16 @@ export function discountCodeSent(appliedDiscount: number, fieldText: string): st
 /**
  * Moves the focus away, applies the store-billing rule and re-checks the
  * cart. True when the tap may go on; otherwise the user has been told why.
+ * Without the shop's setting, or with totals that are no exact amounts,
+ * nothing can be priced: no checkout then (the page offers none either).
  */
 async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<boolean> {
   (document.activeElement as HTMLElement | null)?.blur?.();
   const c = page.controller;
+  if (!c.canCheckout) {
+    snack(page.design, HOME_ERROR_TEXT);
+    return false;
+  }
   if (c.storeBilling && c.cartItemCount >= 2) {
     snack(page.design, CHECKOUT_TEXTS.storeBilling);
     return false;
@@ -85,8 +91,16 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
     snack(page.design, CART_TEXTS.updated);
     return false;
   }
+  if (purchasableLines(c.held.shopCartItems).length === 0) {
+    snack(page.design, CHECKOUT_TEXTS.nothingToBuy);
+    return false;
+  }
   return true;
 }
+
+/** The order's items: the lines the shop sells now. */
+const orderItems = (controller: ShopCartState) =>
+  cartItems(controller.row.flavour, purchasableLines(controller.held.shopCartItems));
 
 /** What a shop order's payment needs, whichever page starts it. */
 export interface ShopPayment {
@@ -99,8 +113,11 @@ export interface ShopPayment {
   onSuccess: (invoiceId: string) => void;
 }
 
-/** The wallet's sheet, which checks the balance and charges through the pay link. */
-export function payFromWallet(p: ShopPayment): void {
+/**
+ * The wallet's sheet, which checks the balance and charges through the pay
+ * link. Settles when the sheet is closed: the payment is over by then.
+ */
+export async function payFromWallet(p: ShopPayment): Promise<void> {
   const wallet = new InAppWalletPurchaseController(
     p.amount,
     p.user ?? CurrentAppUser.loggedOut(),
@@ -109,7 +126,7 @@ export function payFromWallet(p: ShopPayment): void {
     p.onError,
     p.onSuccess,
   );
-  showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
+  await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
 }
 
 /** The gateway in the browser; the app-wide slot takes the payment's return. */
@@ -122,19 +139,23 @@ export async function payInBrowser(p: ShopPayment, resume: PendingPayment): Prom
 
 /** The checkout of a video or file shop's cart: the gateway sheet, or a login first. */
 export class DigitalCheckout {
-  private sheet: OverlayHandle<void> | null = null;
   gateway = '';
   user: DigitalUserPaymentInfo | null = null;
   requirements: ShopPaymentRequirementReq | null = null;
 
   constructor(private readonly page: () => CheckoutPage) {}
 
-  async tap(): Promise<void> {
+  /**
+   * The checkout button's tap. A tap while an earlier one's re-check, sheet
+   * or payment is under way does nothing: one tap sequence, one sheet, one
+   * payment.
+   */
+  readonly tap = singleFlight(async () => {
     const page = this.page();
     if (!(await commonSteps(page))) return;
-    if (isSignedIn()) this.openSheet(page);
+    if (isSignedIn()) await this.openSheet(page);
     else this.askForLogin(page);
-  }
+  });
 
   private askForLogin(page: CheckoutPage): void {
     const { design } = page;
@@ -148,22 +169,19 @@ export class DigitalCheckout {
     });
   }
 
-  private openSheet(page: CheckoutPage): void {
+  /** The gateway sheet; settles once it is closed and the payment it started is over. */
+  private openSheet(page: CheckoutPage): Promise<void> {
     const { design } = page;
-    const rows = page.controller.row.gateways.map(
-      (g) =>
-        new ActionSheetImageDataButton(
-          g.label,
-          () => {
-            this.gateway = g.word;
-            void this.goToBank(g.word);
-          },
-          g.image,
-        ),
-    );
-    this.sheet = showGatewaySheet({
+    return payThroughGatewaySheet({
       design,
-      rows,
+      choices: page.controller.row.gateways.map((g) => ({
+        label: g.label,
+        image: g.image,
+        pay: () => {
+          this.gateway = g.word;
+          return this.goToBank(g.word);
+        },
+      })),
       title: CHECKOUT_TEXTS.sheetTitle,
       subtitle: '',
       closeText: CHECKOUT_TEXTS.close,
@@ -171,11 +189,14 @@ export class DigitalCheckout {
     });
   }
 
-  /** Pays with the chosen gateway: the buyer's profile afresh, then the pay link's flow. */
+  /**
+   * Pays with the chosen gateway (the sheet has closed): the buyer's
+   * profile afresh, then the pay link's flow. Settles once the payment has
+   * been handed over or has failed.
+   */
   async goToBank(word: string): Promise<void> {
     const page = this.page();
     const c = page.controller;
-    this.sheet?.close();
     const signedIn = signedInUser();
     if (signedIn) {
       await c.getLoggedInUserData(new ProfileReq(signedIn.userId, signedIn.token));
@@ -190,13 +211,7 @@ export class DigitalCheckout {
     });
     const held = c.held;
     this.requirements = new ShopPaymentRequirementReq({
-      products: held.shopCartItems.map(
-        (line) =>
-          new DigitalCheckItem({
-            id: line.productId ?? undefined,
-            purchaseNumber: line.count ?? undefined,
-          }),
-      ),
+      products: orderItems(c),
       discountCode: discountCodeSent(held.appliedDiscount, page.discountText()),
       postage: '',
       tax: '',
@@ -218,7 +233,7 @@ export class DigitalCheckout {
       onSuccess,
     };
     if (word === 'wallet') {
-      payFromWallet(pay);
+      await payFromWallet(pay);
       return;
     }
     if (word === 'cafebazaar' || word === 'myket') {
@@ -266,24 +281,17 @@ export function physicalRequirements(
 ): ShopPaymentRequirementReq {
   const held = controller.held;
   return new ShopPaymentRequirementReq({
-    products: held.shopCartItems.map(
-      (line) =>
-        new ShoppingCheckItem({
-          id: line.productId ?? undefined,
-          purchaseNumber: line.count ?? undefined,
-          propertyOfProduct: line.propertyKey ?? undefined,
-        }),
-    ),
+    products: orderItems(controller),
     discountCode: discountCodeSent(held.appliedDiscount, discountText),
     postage: String(held.postage),
     tax: String(held.tax),
   });
 }
 
-/** The address route: the payable amount and the first line's sku ("/" written "||"). */
+/** The address route: the payable amount and the first ordered line's sku ("/" written "||"). */
 export function addressRoute(controller: ShopCartState): string {
   const held = controller.held;
-  const sku = held.shopCartItems[0]?.sku ?? '';
+  const sku = purchasableLines(held.shopCartItems)[0]?.sku ?? '';
   return `this/address/${Math.trunc(held.finalPrice)}/${routeText(sku)}`;
 }
 

@@ -14,6 +14,7 @@ import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { RawButton } from '@/components/material_component/buttons/raw_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { HOME_ERROR_TEXT } from '@/modules/shop_common/home/home_views';
 
 export const CART_TEXTS = {
   empty: 'سبد خرید شما خالی است!',
@@ -245,24 +246,45 @@ export function EmptyCartView({ design, image }: { design: Design; image: string
   );
 }
 
-/** The checkout button's place: shown once the lines are ready and there is one. */
+/**
+ * The checkout button's place: shown once the lines are ready and `shown`
+ * says so (there is a line, and the cart can be priced).
+ */
 export function CheckoutSlot({
   itemsStatus,
-  hasLines,
+  shown,
   children,
 }: {
   itemsStatus: StateSubject;
-  hasLines: () => boolean;
+  shown: () => boolean;
   children: () => ReactNode;
 }) {
   return (
     <StateStatusBuilder
       subject={itemsStatus}
       defaultBuilder={(s) =>
-        s === StateStatus.ready && hasLines() ? (
+        s === StateStatus.ready && shown() ? (
           <div data-testid="cart-checkout">{children()}</div>
         ) : null
       }
     />
+  );
+}
+
+/** In place of the totals card when the lines' totals are no exact amounts. */
+export function TotalsUnavailable({ design }: { design: Design }) {
+  return (
+    <div data-testid="cart-totals-unavailable">
+      <ZelCard
+        options={design.panelOptions}
+        child={
+          <ZelText
+            options={design.panelOptions}
+            alignmentOptions={{ ...design.alignmentOptions, textAlign: 'center' }}
+            content={HOME_ERROR_TEXT}
+          />
+        }
+      />
+    </div>
   );
 }

@@ -1,7 +1,10 @@
+import { isMoney, moneyOf, MoneyRangeError } from '@/core/money';
+
 /*
  * The cart's amounts, computed on the device from the cart store's sums.
  * None is clamped: a discount larger than the base gives a negative amount,
- * which the page shows and the payment sends as it is.
+ * which the page shows and the payment sends as it is. Each is made exactly
+ * and is a MoneyRangeError when it would leave ±(2^53 − 1).
  */
 
 /** What a shop setting says of the app-store gateways. */
@@ -32,14 +35,17 @@ export function videoShopPayable(sums: CartSums, appliedDiscount: number, storeB
   if (storeBilling) return sums.discountPrice !== 0 ? sums.discountPrice : sums.price;
   const base =
     sums.discountPrice === sums.price || sums.discountPrice < 1 ? sums.price : sums.discountPrice;
-  return base - appliedDiscount;
+  return less(base, appliedDiscount);
 }
 
 /** The payable amount of a file shop's cart (no store-billing branch). */
 export function fileShopPayable(sums: CartSums, appliedDiscount: number) {
   const base = sums.discountPrice !== 0 ? sums.discountPrice : sums.price;
-  return appliedDiscount > 0 ? base - appliedDiscount : base;
+  return appliedDiscount > 0 ? less(base, appliedDiscount) : base;
 }
+
+const less = (base: number, discount: number) =>
+  moneyOf(BigInt(base) - BigInt(discount), 'the payable amount');
 
 /** What a "Shopping" setting prices a delivery with. */
 export interface PhysicalRates {
@@ -68,8 +74,17 @@ export function physicalTotals(
 ): PhysicalTotals {
   const base = sums.discountPrice !== 0 ? sums.discountPrice : sums.price;
   if (storeBilling) return { postage: 0, tax: 0, finalPrice: base };
-  const postage = (rates.flatRate ?? 0) + (rates.quantityRate ?? 0) * pieces;
+  const postage = moneyOf(
+    BigInt(rates.flatRate ?? 0) + BigInt(rates.quantityRate ?? 0) * BigInt(pieces),
+    'the postage',
+  );
   const rate = rates.taxRate ?? 0;
+  // In double precision, as the rule is written: 57 % of 100 is 56.
   const tax = rate !== 0 ? Math.trunc(base * (rate / 100.0)) : 0;
-  return { postage, tax, finalPrice: base + tax + postage - appliedDiscount };
+  if (!isMoney(tax)) throw new MoneyRangeError('the tax');
+  const finalPrice = moneyOf(
+    BigInt(base) + BigInt(tax) + BigInt(postage) - BigInt(appliedDiscount),
+    'the payable amount',
+  );
+  return { postage, tax, finalPrice };
 }

@@ -6,6 +6,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { useSingleFlight } from '@/toolkit/single_flight';
 import {
   ZelButtonText,
   ZelButtonWidget,
@@ -43,6 +44,7 @@ import {
   LinePicture,
   RemoveLineButton,
   TotalsCard,
+  TotalsUnavailable,
   type TotalsRow,
 } from './cart_views';
 import type { ShopCartState } from './shop_cart_state';
@@ -85,6 +87,10 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
     discountText: () => visit.discount.code,
   });
   const [digital] = useState(() => new DigitalCheckout(checkoutPage));
+  // One tap sequence: a tap while the re-check or the address page's opening runs does nothing.
+  const physicalTap = useSingleFlight((design: Design) =>
+    physicalCheckout({ ...checkoutPage(), design }),
+  );
 
   // A payment that returned after a reload opens the cart with why it failed.
   useEffect(() => {
@@ -163,7 +169,7 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
           return (
             <CheckoutSlot
               itemsStatus={controller.itemsStatus}
-              hasLines={() => controller.held.shopCartItems.length > 0}
+              shown={() => controller.canCheckout && controller.held.shopCartItems.length > 0}
             >
               {() =>
                 physical ? (
@@ -172,9 +178,7 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
                       options={p.design.fabOptions}
                       alignmentOptions={{ ...p.design.alignmentOptions, textAlign: 'center' }}
                       text={CART_TEXTS.checkout}
-                      onPressed={() =>
-                        void physicalCheckout({ ...checkoutPage(), design: p.design })
-                      }
+                      onPressed={() => void physicalTap(p.design)}
                     />
                   </div>
                 ) : (
@@ -308,12 +312,17 @@ function CartLinesArea({
           (held.setting as { currencyFarsi?: string } | undefined)?.currencyFarsi ?? 'تومان';
         return (
           <div data-testid="cart-lines-area">
-            <TotalsCard
-              design={design}
-              rows={totalsRows(controller)}
-              payable={held.finalPrice}
-              currency={controller.row.flavour === 'physical' ? currency : 'تومان'}
-            />
+            {held.amountsInRange ? (
+              <TotalsCard
+                design={design}
+                rows={totalsRows(controller)}
+                payable={held.finalPrice}
+                currency={controller.row.flavour === 'physical' ? currency : 'تومان'}
+              />
+            ) : (
+              // Totals past exact amounts are never shown rounded; the lines stay removable.
+              <TotalsUnavailable design={design} />
+            )}
             {controller.storeBilling ? (
               <div />
             ) : (
@@ -382,6 +391,9 @@ function confirmRemove(controller: ShopCartState, design: Design, line: ShopCart
   dialog.show();
 }
 
+/** The cart tiles' margin: 12 at the sides, none above, 8 below. */
+const CART_TILE_MARGIN = insets.only({ left: 12, right: 12, bottom: 8 });
+
 function DigitalLines({ controller, design }: { controller: ShopCartState; design: Design }) {
   const items: MasonryItem[] = controller.held.shopCartItems.map((line) => ({
     source: line,
@@ -393,7 +405,7 @@ function DigitalLines({ controller, design }: { controller: ShopCartState; desig
         discountPrice={line.discountPrice ? formattedNumber(line.discountPrice) : ''}
         options={design.cardOptions}
         alignmentOptions={design.alignmentOptions}
-        margin={0}
+        margin={CART_TILE_MARGIN}
         imageOverlay={
           <RemoveLineButton
             design={design}

@@ -41,6 +41,8 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes> {
   shopCartItems: ShopCart[] = [];
   appliedDiscount = 0;
   updatedItemsCount = 0;
+  /** False when a total of the lines would leave exact amounts: no totals, no checkout. */
+  amountsInRange = true;
 
   constructor(
     readonly type: CartShopType,
@@ -69,6 +71,7 @@ export class ShopHomePageRes implements ResData<ShopHomePageRes> {
       shopCartItems: this.shopCartItems,
       appliedDiscount: this.appliedDiscount,
       updatedItemsCount: this.updatedItemsCount,
+      amountsInRange: this.amountsInRange,
     });
     return copy;
   }

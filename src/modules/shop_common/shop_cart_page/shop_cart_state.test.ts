@@ -299,11 +299,14 @@ describe('the cart page record', () => {
     server.faults.set('FileShop/shopGeneral', { status: 500 });
     const { state } = await cartState('fileshop_1', catalogueLines('fileshop_1', 2));
     expect(state.mainSubject.value).toBe(StateStatus.error);
+    // Without the setting, store billing is unknown: no checkout, not one "without store billing".
+    expect([state.held.shopCartItems.length, state.canCheckout]).toEqual([2, false]);
     server.faults.clear();
     await state.retrySettings();
     expect(state.mainSubject.value).toBe(StateStatus.ready);
     expect(state.held.shopCartItems).toHaveLength(2);
     expect(state.held.price).toBeGreaterThan(0);
+    expect(state.canCheckout).toBe(true);
   });
 
   it.each([
@@ -335,5 +338,37 @@ describe('the hand-over to the delivery address', () => {
       postage: '45000',
       tax: '8100',
     });
+  });
+
+  it('leaves a line the shop cannot sell out of the totals, the postage and the order', async () => {
+    const { state } = await cartState('shopping_2', [
+      { productId: 'b0', count: 3, price: 70_000, maxBuy: 0, sku: 'GONE' },
+      { productId: 'b2', count: 1, price: 10_000, maxBuy: 5, sku: 'BK-2' },
+    ]);
+    // 10,000 of goods, postage 30,000 + 5,000 × 1, tax 9 %.
+    expect([state.held.price, state.held.postage, state.held.tax, state.held.finalPrice]).toEqual([
+      10_000, 35_000, 900, 45_900,
+    ]);
+    expect(state.held.shopCartItems).toHaveLength(2);
+    expect(addressRoute(state)).toBe('this/address/45900/BK-2');
+    expect(physicalRequirements(state, '').toJson().products).toEqual([
+      { id: 'b2', purchase_number: '1', propertyOfProduct: '' },
+    ]);
+  });
+});
+
+describe('a cart beyond exact amounts', () => {
+  it('keeps no totals and tells the page, for a sum past 2^53 − 1', async () => {
+    const half = 2 ** 52;
+    const { state } = await cartState('shopping_2', [
+      { productId: 'b1', count: 1, price: half, maxBuy: -1 },
+      { productId: 'b2', count: 1, price: half, maxBuy: -1 },
+    ]);
+    expect(state.held.amountsInRange).toBe(false);
+    const safe = await cartState('fileshop_1', [{ productId: 'f1', price: 2 ** 53 - 1 }]);
+    expect([safe.state.held.amountsInRange, safe.state.held.finalPrice]).toEqual([
+      true,
+      2 ** 53 - 1,
+    ]);
   });
 });

@@ -6,7 +6,8 @@ import { MultiApiBlocStateController } from '@/core/bloc_man';
 import { debugLog, errorName } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
-import type { ShopCart } from '@/components/shop_cart_component/shop_cart';
+import { MoneyRangeError } from '@/core/money';
+import { purchasableLines, type ShopCart } from '@/components/shop_cart_component/shop_cart';
 import {
   globalShopCartController,
   type ShopCartController,
@@ -31,7 +32,12 @@ import {
 import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
 import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { cartInstanceRow, paysAtCheckout, type CartInstanceRow } from './cart_instances';
+import {
+  cartInstanceRow,
+  paysAtCheckout,
+  type CartFlavour,
+  type CartInstanceRow,
+} from './cart_instances';
 import { checkTimes, setTimeString, type OpeningTimes } from './opening_times';
 import {
   fileShopPayable,
@@ -72,6 +78,42 @@ const checkAnswers: Record<CartInstanceRow['type'], () => CheckAnswer> = {
 export const PHYSICAL_LINES_DELAY_MS = 1000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const ZERO_AMOUNTS = {
+  price: 0,
+  discountPrice: 0,
+  realDiscountPriceDifference: 0,
+  postage: 0,
+  tax: 0,
+  finalPrice: 0,
+} as const;
+
+/**
+ * The items of a cart check or of an order, one per line in the given order:
+ * the product id and count, and in a physical cart the property key.
+ */
+export function cartItems(
+  flavour: CartFlavour,
+  lines: readonly ShopCart[],
+): (DigitalCheckItem | ShoppingCheckItem)[] {
+  return lines.map((line) =>
+    flavour === 'physical'
+      ? new ShoppingCheckItem({
+          id: line.productId ?? undefined,
+          purchaseNumber: line.count ?? undefined,
+          propertyOfProduct: line.propertyKey ?? undefined,
+        })
+      : new DigitalCheckItem({
+          id: line.productId ?? undefined,
+          purchaseNumber: line.count ?? undefined,
+        }),
+  );
+}
+
+/** The pieces of these lines: the sum of their counts. */
+function pieceCount(lines: readonly ShopCart[]): number {
+  return lines.reduce((n, line) => n + (line.count ?? 0), 0);
+}
 
 function logStore(what: string, error: unknown): void {
   debugLog(`cart ${what} failed: ${errorName(error)}`);
@@ -173,16 +215,7 @@ export class ShopCartState extends MultiApiBlocStateController<
     }
     held.shopCartItems = lines;
     if (lines.length === 0) {
-      Object.assign(held, {
-        price: 0,
-        discountPrice: 0,
-        realDiscountPriceDifference: 0,
-        postage: 0,
-        tax: 0,
-        finalPrice: 0,
-        appliedDiscount: 0,
-        updatedItemsCount: 0,
-      });
+      Object.assign(held, ZERO_AMOUNTS, { appliedDiscount: 0, updatedItemsCount: 0 });
     }
     if (this.linesDelayMs > 0) await sleep(this.linesDelayMs);
     this.itemsStatus.add(StateStatus.ready);
@@ -191,23 +224,38 @@ export class ShopCartState extends MultiApiBlocStateController<
   async getFactorPrices(): Promise<void> {
     const held = this.held;
     const store = this.shopCartController;
-    Object.assign(held, { price: 0, discountPrice: 0, realDiscountPriceDifference: 0 });
-    Object.assign(held, { postage: 0, tax: 0, finalPrice: 0 });
+    Object.assign(held, ZERO_AMOUNTS, { amountsInRange: true });
     try {
-      held.price = await store.getItemsPrice(this.instanceId);
-      held.discountPrice = await store.getItemsDiscountPrice(this.instanceId);
-      held.realDiscountPriceDifference = await store.getRealDiscountPriceDifference(
-        this.instanceId,
-      );
+      try {
+        held.price = await store.getItemsPrice(this.instanceId);
+        held.discountPrice = await store.getItemsDiscountPrice(this.instanceId);
+        held.realDiscountPriceDifference = await store.getRealDiscountPriceDifference(
+          this.instanceId,
+        );
+      } catch (error) {
+        if (error instanceof MoneyRangeError) throw error;
+        logStore('totals', error);
+      }
+      this.applyPayable(held);
     } catch (error) {
-      logStore('totals', error);
+      if (!(error instanceof MoneyRangeError)) throw error;
+      // No rounded amount is ever shown or paid: the page says it cannot price the cart.
+      debugLog('cart totals: an amount leaves the exact range');
+      Object.assign(held, ZERO_AMOUNTS, { amountsInRange: false });
     }
+    this.itemsStatus.add(StateStatus.ready);
+  }
+
+  private applyPayable(held: ShopHomePageRes): void {
+    // Lines the shop cannot sell count nothing: with no other, nothing is delivered or paid.
+    if (purchasableLines(held.shopCartItems).length === 0) return;
     const sums = { price: held.price, discountPrice: held.discountPrice };
     const billing = this.storeBilling;
     if (this.row.type === 'Shopping') {
       const totals = physicalTotals(
         sums,
-        this.cartCount,
+        // Postage is charged for the pieces that are sold.
+        pieceCount(purchasableLines(held.shopCartItems)),
         (held.setting as PhysicalRates | undefined) ?? {},
         held.appliedDiscount,
         billing,
@@ -218,24 +266,20 @@ export class ShopCartState extends MultiApiBlocStateController<
     } else {
       held.finalPrice = fileShopPayable(sums, held.appliedDiscount);
     }
-    this.itemsStatus.add(StateStatus.ready);
+  }
+
+  /**
+   * Whether the checkout may start: the shop's setting is held (it decides
+   * store billing, postage, tax, hours and the minimum) and the totals are
+   * exact amounts.
+   */
+  get canCheckout(): boolean {
+    return this.held.setting !== undefined && this.held.amountsInRange;
   }
 
   /** A fresh check of this shop's lines, the code as typed ("" re-checks). */
   private async sendCheck(code: string): Promise<CheckAnswer> {
-    const physical = this.row.flavour === 'physical';
-    const products = this.held.shopCartItems.map((line) =>
-      physical
-        ? new ShoppingCheckItem({
-            id: line.productId ?? undefined,
-            purchaseNumber: line.count ?? undefined,
-            propertyOfProduct: line.propertyKey ?? undefined,
-          })
-        : new DigitalCheckItem({
-            id: line.productId ?? undefined,
-            purchaseNumber: line.count ?? undefined,
-          }),
-    );
+    const products = cartItems(this.row.flavour, this.held.shopCartItems);
     const api = new ApiMan<ShopCheckDiscountCodeReq, CheckAnswer>();
     api.setup(
       checkAnswers[this.row.type](),

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey, settings } from '@/config';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { setPlatform } from '@/platform';
@@ -9,21 +10,26 @@ import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { countDownEndRequest, firstSpecialRequest, offersOf, SpecialState } from './special_state';
 
 let server: DemoServer;
+const answers = new HeldAnswers();
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
   settings.baseUrl = server.origin;
   setDebugSink(() => {});
-  setPlatform(createFakePlatform());
+  setPlatform({
+    ...createFakePlatform(),
+    http: { createClient: () => answers.client((request) => fetch(request)) },
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  answers.reset();
   server.faults.clear();
   server.state.reset();
 });
+afterEach(() => vi.useRealTimers());
 
 const state = (key: string) => new SpecialState(instanceByKey(key)!);
-const tick = () => new Promise((r) => setTimeout(r, 5));
 
 describe('the special-offer controller', () => {
   it('holds the running offers of the demo shop and notes when they arrived', async () => {
@@ -46,7 +52,9 @@ describe('the special-offer controller', () => {
     const c = state('videoshop_2');
     await c.getWithLoading(firstSpecialRequest(c.type));
     const arrived = c.specialProductsArrivedAt;
-    await tick();
+    // A later answer would be stamped with a later time.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(arrived + 1000);
     server.faults.set('VideoShop/shopGeneral', { status: 500 });
     await c.getWithLoading(countDownEndRequest(c.type)!);
     expect(c.status).toBe(StateStatus.error);
@@ -58,16 +66,15 @@ describe('the special-offer controller', () => {
 
   it('of two reloads side by side only the last one\u2019s answer is applied', async () => {
     const c = state('fileshop_1');
-    server.faults.set('FileShop/shopGeneral', {
-      delayMs: 200,
-      json: { specialProducts: { special: [] } },
-    });
+    server.faults.set('FileShop/shopGeneral', { json: { specialProducts: { special: [] } } });
+    const late = answers.holdNext();
     const first = c.getWithLoading(firstSpecialRequest(c.type));
-    await new Promise((r) => setTimeout(r, 50));
+    await late.arrived;
     server.faults.clear();
     await c.getWithLoading(firstSpecialRequest(c.type));
     const arrived = c.specialProductsArrivedAt;
     const held = c.resData;
+    late.release();
     await first;
     expect(c.resData).toBe(held);
     expect(c.specialProductsArrivedAt).toBe(arrived);

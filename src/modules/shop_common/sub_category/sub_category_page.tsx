@@ -96,9 +96,7 @@ export function SubCategory({ instance, args }: PageTemplateProps) {
         // The default frame keeps its own floating bar above this empty one.
         customAppBar: bare ? undefined : () => <div style={{ width: 0, height: 0 }} />,
         paging: OnScrollReachEnd,
-        onReachEnd: async (p) => {
-          await state.nextPage(p.reachEndScrollController);
-        },
+        onReachEnd: (p) => state.nextPage(p.reachEndScrollController),
         loadingIndicator: (p) => (
           <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
             {p.design.progressIndicator()}

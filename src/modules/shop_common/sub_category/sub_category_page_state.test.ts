@@ -97,12 +97,13 @@ describe('the sub-category page', () => {
     const id = withChildren('shopping_2', 7);
     const s = new SubCategoryPageState(controller('shopping_2'), id);
     await s.init();
-    demo.server.faults.set('Shopping/shopGeneral', { delayMs: 300 });
+    const late = demo.answers.holdNext();
     const next = s.nextPage(null);
-    await new Promise((r) => setTimeout(r, 50));
-    demo.server.faults.clear();
+    await late.sent;
     await s.applyFilters();
+    late.release();
     expect(await next).toBe(false);
+
     expect(s.isLoadingMore).toBe(false);
     expect(position(s)).toEqual({ held: 5, page: 2, last: 5, ended: false });
   });

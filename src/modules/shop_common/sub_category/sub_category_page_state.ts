@@ -1,8 +1,9 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { SetStateController } from '@/core/set_state/set_state';
+import { StateStatus } from '@/core/state_man/state_status';
 import { Filter, PriceRange } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { ShopListPaging, type PagedList } from '@/modules/shop_common/list_paging';
+import { ListPaging, type PagedList } from '@/components/material_component/paging/list_paging';
 import type { SortOption } from '@/modules/shop_common/filter_sort/sort_option';
 import type { ShopHomePageRes } from './sub_category_res';
 import { SUB_CATEGORY_PAGE_SIZE, type SubCategoryState } from './sub_category_state';
@@ -18,7 +19,7 @@ interface PriceSetting {
  * the shared paging counts, its counters copied in and out of the record.
  */
 export class SubCategoryPageState {
-  private readonly paging = new ShopListPaging(SUB_CATEGORY_PAGE_SIZE);
+  private readonly paging: ListPaging;
   private isInitialized = false;
   /** Redraws the sort button alone. */
   readonly sortButton = new SetStateController();
@@ -26,7 +27,12 @@ export class SubCategoryPageState {
   constructor(
     readonly controller: SubCategoryState,
     readonly id: string,
-  ) {}
+  ) {
+    this.paging = new ListPaging(
+      SUB_CATEGORY_PAGE_SIZE,
+      () => controller.entry(id).status === StateStatus.error,
+    );
+  }
 
   get record(): ShopHomePageRes {
     return this.controller.resultOf(this.id);

@@ -12,7 +12,7 @@ import {
   productListCells,
   settingCells,
 } from '@/modules/shop_common/shop_columns';
-import type { PagingPosition } from '@/modules/shop_common/list_paging';
+import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import { SORT_CAPTION, type SortOption } from '@/modules/shop_common/filter_sort/sort_option';
 
 /** The shop types with sub-category pages. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { settings } from '@/config';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
@@ -9,6 +10,8 @@ import { startDemoServer, type DemoServer } from '../../../../demo_backend/serve
 export interface DemoCalls {
   readonly server: DemoServer;
   readonly bodies: string[];
+  /** Holds back answers a test wants late. */
+  readonly answers: HeldAnswers;
 }
 
 /**
@@ -19,6 +22,7 @@ export interface DemoCalls {
 export function recordDemoCalls(): DemoCalls {
   let server: DemoServer | undefined;
   const bodies: string[] = [];
+  const answers = new HeldAnswers();
   beforeAll(async () => {
     server = await startDemoServer({ log: () => {} });
     settings.baseUrl = server.origin;
@@ -27,11 +31,11 @@ export function recordDemoCalls(): DemoCalls {
   afterAll(() => server?.close());
   beforeEach(() => {
     bodies.length = 0;
-    const record: typeof fetch = async (input, init) => {
-      const request = new Request(input, init);
-      bodies.push(await request.clone().text());
+    answers.reset();
+    const record = answers.client((request, body) => {
+      bodies.push(body);
       return fetch(request);
-    };
+    });
     setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
     server!.faults.clear();
     server!.state.reset();
@@ -42,5 +46,6 @@ export function recordDemoCalls(): DemoCalls {
       return server;
     },
     bodies,
+    answers,
   };
 }

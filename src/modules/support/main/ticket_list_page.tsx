@@ -67,7 +67,9 @@ export function TicketListPage({ instance, routeArguments }: PageTemplateProps) 
         ],
         onDidPopNext: (p) => {
           if (!isSignedIn()) p.stateController.showSignedOut();
-          else if (!p.stateController.shownBefore) void p.stateController.firstLoad();
+          else if (!p.stateController.shownBefore || p.stateController.reloadWhenShown) {
+            void p.stateController.firstLoad();
+          }
         },
         paging: OnScrollReachEnd,
         onReachEnd: (p) => p.stateController.loadMore(p.reachEndScrollController),

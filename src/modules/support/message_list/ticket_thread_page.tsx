@@ -10,24 +10,20 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { ZelCard } from '@/components/design_material/zel_card';
-import { singleUploadAddress } from '@/components/file_uploader';
-import {
-  showUploadProgressDialog,
-  UPLOAD_WAIT_TEXT,
-} from '@/components/file_uploader/upload_progress_dialog';
 import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
+import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { SupportErrorView } from '../support_error_view';
-import { supportInstanceId, type CommonAnswer } from '../support_exchange';
+import type { CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
+import { uploadThenSend } from '../support_upload';
 import { supportIdentity, type SupportMessageListState } from '../support_states';
 import { DownloadAttachment } from './download_attachment';
 import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT, SUPPORT_REPLY_ERROR } from './reply_texts';
-import { supportUploadLook } from './support_upload_look';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 import './ticket_thread.css';
 
@@ -260,12 +256,17 @@ function ReplyBar({
     state.replyText = value;
     setText(value);
   };
+  const [attached, setAttached] = useState(state.picker.pickedFile !== null);
+  const dropAttachment = () => {
+    state.picker.release();
+    setAttached(false);
+  };
   const snack = (message: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, message);
 
   const send = (attachment: string) => {
     const who = supportIdentity();
-    controller.reply(
+    return controller.reply(
       {
         ticket_id: id,
         who_answer_id: who.userId,
@@ -276,6 +277,8 @@ function ReplyBar({
       },
       () => {
         setReply('');
+        // The file went with this reply; the next one carries only what is picked for it.
+        dropAttachment();
         controller.offsets.set(id, state.scroll.maxScrollExtent);
         state.scrollToEnd = true;
         void controller.getWithLoading(controller.ticketRequest(id), { id });
@@ -284,23 +287,16 @@ function ReplyBar({
       (msg) => snack(msg ?? SUPPORT_REPLY_ERROR),
     );
   };
-  const reply = () => {
+  // One tap sequence: one upload, one reply, one outcome.
+  const reply = useSingleFlight(async () => {
     if (state.replyText === '') return;
     const file = state.picker.pickedFile;
-    if (file && file.path !== '') {
-      showUploadProgressDialog({
-        design,
-        uploadUrl: singleUploadAddress('Support', supportInstanceId()),
-        text: UPLOAD_WAIT_TEXT,
-        selectedFile: { fieldName: 'attachment', path: file.path, uploadedValue: '' },
-        onDone: send,
-        fields: [],
-        look: supportUploadLook(design),
-      });
-    } else {
-      send('');
+    if (!file || file.path === '') {
+      await send('');
+      return;
     }
-  };
+    await uploadThenSend(design, { fieldName: 'attachment', path: file.path }, [], send);
+  });
   const iconColor = argbToCss(field.iconColor);
   return (
     <div
@@ -312,7 +308,14 @@ function ReplyBar({
         borderRadius: radiiToCss(field.borderRadius),
       }}
     >
-      <AttachToggle state={state} iconColor={iconColor} onRefused={snack} />
+      <AttachToggle
+        state={state}
+        attached={attached}
+        onAttached={() => setAttached(true)}
+        onRemove={dropAttachment}
+        iconColor={iconColor}
+        onRefused={snack}
+      />
       <input
         className="support-reply__field"
         dir="rtl"
@@ -340,7 +343,8 @@ function ReplyBar({
             className="support-reply__icon"
             aria-label="ارسال"
             data-testid="reply-send"
-            onClick={reply}
+            onClickCapture={stopRepeatTap}
+            onClick={() => void reply()}
           >
             <MaterialIcon name="send" size={24} color={iconColor} />
           </button>
@@ -353,23 +357,27 @@ function ReplyBar({
 /** The attach toggle: pick a file, or drop the picked one. */
 function AttachToggle({
   state,
+  attached,
+  onAttached,
+  onRemove,
   iconColor,
   onRefused,
 }: {
   state: ThreadPageState;
+  attached: boolean;
+  onAttached: () => void;
+  onRemove: () => void;
   iconColor: string;
   onRefused: (message: string) => void;
 }) {
-  const [attached, setAttached] = useState(state.picker.pickedFile !== null);
   const toggle = async () => {
     if (attached) {
-      state.picker.pickedFile = null;
-      setAttached(false);
+      onRemove();
       return;
     }
     const chosen = await state.picker.chooseFile();
     if (chosen === null) onRefused(state.picker.errorMessage ?? SIZE_ERROR_TEXT);
-    else if (chosen !== 'cancelled') setAttached(true);
+    else if (chosen !== 'cancelled') onAttached();
   };
   return (
     <button

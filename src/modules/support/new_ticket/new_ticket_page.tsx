@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { argbToCss, useDesign, type Design } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -8,14 +8,10 @@ import type { RouteContext } from '@/core/router/route_types';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
+import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
 import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
-import { singleUploadAddress } from '@/components/file_uploader';
-import {
-  showUploadProgressDialog,
-  UPLOAD_WAIT_TEXT,
-} from '@/components/file_uploader/upload_progress_dialog';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
@@ -25,10 +21,14 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
 import { SupportErrorView } from '../support_error_view';
-import { DepartmentsReq, supportInstanceId, type AddedTicket } from '../support_exchange';
-import { supportNewTicketKind } from '../support_kinds';
-import { supportIdentity, type SupportNewTicketState } from '../support_states';
-import { supportUploadLook } from '../message_list/support_upload_look';
+import { DepartmentsReq, type AddedTicket } from '../support_exchange';
+import { supportMainKind, supportNewTicketKind } from '../support_kinds';
+import { uploadThenSend } from '../support_upload';
+import {
+  supportIdentity,
+  type SupportMainState,
+  type SupportNewTicketState,
+} from '../support_states';
 import {
   checkTicketFields,
   departmentIdOf,
@@ -111,6 +111,8 @@ function NewTicketBody({
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
+  // Raised when a sent ticket's confirmation is left without its button: a fresh form follows.
+  const [freshForms, freshForm] = useReducer((n: number) => n + 1, 0);
   const errorView = () =>
     isSignedIn() ? (
       <SupportErrorView onRetry={() => void controller.getWithLoading(new DepartmentsReq())} />
@@ -130,10 +132,12 @@ function NewTicketBody({
         if (!controller.formBuilt || !form) return errorView();
         return (
           <TicketForm
+            key={freshForms}
             controller={controller}
             form={form}
             validation={validation}
             instanceKey={instanceKey}
+            onFreshForm={freshForm}
           />
         );
       }}
@@ -146,18 +150,26 @@ function TicketForm({
   form,
   validation,
   instanceKey,
+  onFreshForm,
 }: {
   controller: SupportNewTicketState;
   form: FormMiddleController;
   validation: FormValidation;
   instanceKey: string;
+  /** The confirmation was left by back: the sent values give way to a fresh form. */
+  onFreshForm: () => void;
 }) {
   const design = useDesign();
   const nav = useNavigator();
+  const globalState = useGlobalState();
   const snack = (text: string) =>
     showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
 
-  const success = (ticket: AddedTicket) =>
+  const success = (ticket: AddedTicket) => {
+    // A list kept from before lacks the new ticket; one never made loads page 1 anyway.
+    if (globalState.hasController(instanceKey, supportMainKind.kind)) {
+      globalState.controllerFor<SupportMainState>(instanceKey, supportMainKind.kind).ticketSent();
+    }
     showTextButtonAlert(design, {
       buttonText: NEW_TICKET_TEXTS.close,
       message: ticket.msg ?? '',
@@ -165,11 +177,17 @@ function TicketForm({
         controller.formBuilt = false;
         openList(instanceKey, nav, design);
       },
+      onDismissed: () => {
+        controller.formBuilt = false;
+        onFreshForm();
+      },
     });
+  };
   const error = (msg: string | undefined) => snack(msg ?? NEW_TICKET_TEXTS.failed);
   const save = (attachment: string) => controller.save(form.formData, attachment, success, error);
 
-  const sendNewTicket = () => {
+  // One tap sequence: one upload, one ticket, one outcome.
+  const sendNewTicket = useSingleFlight(async () => {
     if (!validation.validate()) return;
     const values = form.formData;
     const { hasErrors, file } = checkTicketFields(
@@ -188,19 +206,11 @@ function TicketForm({
     const priority = priorityCodeOf(values.priority_text ?? '');
     if (priority !== undefined) values.priority = priority;
     if (!file) {
-      save('');
+      await save('');
       return;
     }
-    showUploadProgressDialog({
-      design,
-      uploadUrl: singleUploadAddress('Support', supportInstanceId()),
-      text: UPLOAD_WAIT_TEXT,
-      selectedFile: { fieldName: file.fieldName, path: file.path, uploadedValue: '' },
-      onDone: save,
-      fields: controller.fields,
-      look: supportUploadLook(design),
-    });
-  };
+    await uploadThenSend(design, file, controller.fields, save);
+  });
 
   const button = design.buttonOptions;
   const label = (
@@ -236,8 +246,12 @@ function TicketForm({
               </div>
             )}
             defaultBuilder={() => (
-              <div style={{ display: 'grid', padding: 14 }}>
-                <ZelButtonWidget options={button} onPressed={sendNewTicket} child={label} />
+              <div style={{ display: 'grid', padding: 14 }} onClickCapture={stopRepeatTap}>
+                <ZelButtonWidget
+                  options={button}
+                  onPressed={() => void sendNewTicket()}
+                  child={label}
+                />
               </div>
             )}
           />

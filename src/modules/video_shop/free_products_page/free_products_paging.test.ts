@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
+import { HeldAnswers } from '@/core/api_man/testing/held_answers';
 import { setDebugSink } from '@/core/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { setPlatform } from '@/platform';
@@ -12,6 +13,7 @@ import { FreeProductsState } from './free_products_state';
 
 let server: DemoServer;
 let pages: number[];
+const answers = new HeldAnswers();
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -22,12 +24,12 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   pages = [];
-  const record: typeof fetch = async (input, init) => {
-    const request = new Request(input, init);
-    const body = JSON.parse(await request.clone().text()) as { freeProducts?: { page: number } };
+  answers.reset();
+  const record = answers.client((request, text) => {
+    const body = JSON.parse(text) as { freeProducts?: { page: number } };
     if (body.freeProducts) pages.push(body.freeProducts.page);
     return fetch(request);
-  };
+  });
   setPlatform({ ...createFakePlatform(), http: { createClient: () => record } });
   server.faults.clear();
   server.state.reset();
@@ -136,11 +138,11 @@ describe('paging the free products', () => {
     const c = state();
     const paging = new FreeProductsPaging(c);
     await paging.firstLoad();
-    server.faults.set('VideoShop/shopGeneral', { delayMs: 300 });
+    const late = answers.holdNext();
     const next = paging.onReachEnd(null);
-    await new Promise((r) => setTimeout(r, 50));
-    server.faults.clear();
+    await late.sent;
     await paging.reload();
+    late.release();
     await next;
     expect(position(c)).toEqual({ held: 20, nextPage: 2, lastPageCount: 20 });
     expect(c.status).toBe(StateStatus.ready);

@@ -1,5 +1,10 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
-import { ShopListPaging, pagedListOf, type PagedList } from '@/modules/shop_common/list_paging';
+import { StateStatus } from '@/core/state_man/state_status';
+import {
+  ListPaging,
+  pagedListOf,
+  type PagedList,
+} from '@/components/material_component/paging/list_paging';
 import {
   FREE_PAGE_SIZE,
   firstFreeProductsRequest,
@@ -20,7 +25,10 @@ function pagedList(held: FreeProductsRes): PagedList | undefined {
  * stopped live here and start afresh each time the page is opened.
  */
 export class FreeProductsPaging {
-  private readonly paging = new ShopListPaging(FREE_PAGE_SIZE);
+  private readonly paging = new ListPaging(
+    FREE_PAGE_SIZE,
+    () => this.controller.status === StateStatus.error,
+  );
   private readonly read = () => pagedList(this.controller.resData);
 
   constructor(readonly controller: FreeProductsState) {}
@@ -45,9 +53,9 @@ export class FreeProductsPaging {
     );
   }
 
-  /** The next page, one at a time, with the load-more indicator on while it loads. */
-  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
-    await this.paging.next(
+  /** The next page, one at a time, with the indicator on while it loads; true when counted. */
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<boolean> {
+    return this.paging.next(
       this.read,
       (page) =>
         this.controller.getWithCurrentState(

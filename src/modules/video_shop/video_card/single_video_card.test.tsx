@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
-import { CheckDownloadedFilesController } from '@/components/downloaded_files';
+import { CheckDownloadedFilesController, DownloadedFile } from '@/components/downloaded_files';
 import {
   DownloadStatus,
   SimpleFileDownloaderController,
@@ -14,6 +14,8 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { NavigatorHost } from '@/toolkit/navigator';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { OverlayHost, overlays } from '@/toolkit/overlays';
 import { RouteObserver } from '@/toolkit/route_observer';
 import { MyFileDownloaderUI } from './my_file_downloader_ui';
 import { SingleVideoCard } from './single_video_card';
@@ -21,6 +23,8 @@ import { SingleVideoCard } from './single_video_card';
 let server: DemoServer;
 let store: TempStore;
 let files: CheckDownloadedFilesController;
+/** What the store's rebuilds wait for; a test holds it to finish a rebuild when it likes. */
+let rebuildsMayStart: Promise<void>;
 
 const INSTANCE = '662397cc478f676e970ace26';
 const ID = `${INSTANCE}vs2p90`;
@@ -33,7 +37,12 @@ afterAll(() => server.close());
 beforeEach(async () => {
   store = tempStore();
   setPlatform(createFakePlatform({ fs: store.fs }));
-  files = new CheckDownloadedFilesController({ hive: store.hive, fs: () => store.fs });
+  rebuildsMayStart = Promise.resolve();
+  files = new CheckDownloadedFilesController({
+    hive: store.hive,
+    fs: () => store.fs,
+    temporaryReady: () => rebuildsMayStart,
+  });
   await files.ensureOpen();
   currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1', token: 's1' });
 });
@@ -71,21 +80,23 @@ const card = (video: SingleVideo) => (
     initial={{ build: () => cardOnly(video) }}
   />
 );
-const cardOnly = (video: SingleVideo) => (
+/** A bought video's row card; with a plain download unless told otherwise. */
+const cardOnly = (video: SingleVideo, { downloadable = true, secureSync = false } = {}) => (
   <SingleVideoCard
     layout="row"
     instanceId={INSTANCE}
     downloadId={ID}
     design={design}
     video={video}
-    downloadable
-    secureSync={false}
+    downloadable={downloadable}
+    secureSync={secureSync}
     purchased
     store={files}
   />
 );
 const actionIcon = () => screen.getByTestId('video-action').getAttribute('data-icon');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets the card's first steps run; what comes from the store later is waited for where it shows. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the row video card', () => {
   it('turns its download action into play as soon as the download completes', async () => {
@@ -98,6 +109,28 @@ describe('the row video card', () => {
       expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted),
     );
     await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
+  });
+
+  it('a bought video tapped with nobody signed in says the shop’s own sign-in text', async () => {
+    currentAppUser.value = CurrentAppUser.loggedOut();
+    const video = { video: 'https://cdn.example/lesson.mp4', name: 'جلسه‌ی ۲' } as SingleVideo;
+    render(
+      <>
+        <NavigatorHost
+          observer={new RouteObserver()}
+          backStack={null}
+          initial={{ build: () => cardOnly(video, { downloadable: false }) }}
+        />
+        <OverlayHost />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('video-action'));
+    await act(() =>
+      expect
+        .poll(() => document.querySelector('.zel-snack-bar')?.textContent)
+        .toBe(' ابتدا لاگین کنید'),
+    );
+    act(() => overlays.clearSnackBars());
   });
 
   it.each([
@@ -132,6 +165,83 @@ describe('the row video card', () => {
     await settle();
     await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
   }, 20_000);
+});
+
+describe('playing a protected video', () => {
+  beforeEach(() => {
+    // The player's video element; jsdom plays nothing.
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  async function storedProtected(): Promise<SingleVideo> {
+    files.folderName = 'tavrin';
+    const secureFileName = 'S'.padEnd(32, 'v');
+    const body = await files.createNewFile(secureFileName);
+    await store.fs.append(body.root, body.path, new Uint8Array(64).fill(7));
+    await files.saveToHiveBox(
+      new DownloadedFile({
+        name: 'جلسه‌ی ۱',
+        id: ID,
+        isDownloaded: true,
+        downloadMode: false,
+        extension: '.mp4',
+        secureFileName,
+        firstChunk: new Uint8Array(8).fill(1),
+        lastChunk: new Uint8Array(0),
+        date: new Date(),
+      }),
+    );
+    return {
+      video: `${server.origin}/media/files/lesson-video.mp4`,
+      name: 'جلسه‌ی ۱',
+    } as SingleVideo;
+  }
+
+  it.each([
+    ['stays on top', 'opens the player over it', (_nav: NavigatorApi) => {}, true],
+    [
+      'is covered by another page',
+      'opens nothing and removes the copy',
+      (nav: NavigatorApi) => void nav.push({ build: () => <div data-testid="other-page" /> }),
+      false,
+    ],
+    ['is closed', 'opens nothing and removes the copy', (nav: NavigatorApi) => nav.pop(), false],
+  ])('a rebuild that ends after the card’s page %s %s', async (_, __, leave, opens) => {
+    const video = await storedProtected();
+    let nav: NavigatorApi | null = null;
+    render(
+      <NavigatorHost
+        observer={new RouteObserver()}
+        backStack={null}
+        onReady={(api) => (nav = api)}
+        initial={{ build: () => <div data-testid="first-page" /> }}
+      />,
+    );
+    const cardPage = { build: () => cardOnly(video, { downloadable: false, secureSync: true }) };
+    act(() => void nav!.push(cardPage));
+    await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
+    let start = () => {};
+    rebuildsMayStart = new Promise<void>((resolve) => (start = resolve));
+    const rebuild = vi.spyOn(files, 'readFileFromHive');
+    fireEvent.click(screen.getByTestId('video-action'));
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    act(() => leave(nav!));
+    const pagesThen = nav!.entries().length;
+    start();
+    await act(() => rebuild.mock.results[0]!.value as Promise<unknown>);
+    // The copy exists now; it is gone again once the card has decided not to play it.
+    await expect
+      .poll(() => store.fs.list('temporary', ''))
+      .toEqual(opens ? ['S'.padEnd(32, 'v') + '.mp4'] : []);
+    await act(() =>
+      expect.poll(() => nav!.entries().length).toBe(opens ? pagesThen + 1 : pagesThen),
+    );
+  });
 });
 
 describe('the downloader look', () => {

@@ -37,6 +37,7 @@ import { SetState, SetStateController } from '@/core/set_state';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { useNavigator } from '@/toolkit/navigator';
+import { usePageEntry } from '@/toolkit/page_entry_context';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, videoFileExtension } from './video_address';
@@ -133,6 +134,9 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(false);
+  // Whether the card's page is the one the user sees (no page pushed over it).
+  const pageOnTop = useRef(true);
+  pageOnTop.current = usePageEntry()?.isTop ?? true;
   const [state] = useState<CardState>(() => ({
     videoUrl: '',
     fileExtension: null,
@@ -277,9 +281,10 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
             state.rebuilding = false;
             actionAreaController.setState();
             if (!file) return debugLog('file does not exist');
-            openPlayer(navigator, design, video, { type: 'file', file }, () => {
-              void store().removeGeneratedSecureFile(downloadId);
-            });
+            const removeCopy = () => void store().removeGeneratedSecureFile(downloadId);
+            // The user has left meanwhile: no player over another page, and no copy kept.
+            if (!shown.current || !pageOnTop.current) return removeCopy();
+            openPlayer(navigator, design, video, { type: 'file', file }, removeCopy);
           });
         return;
     }
@@ -306,7 +311,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
             type="button"
             data-testid="video-action"
             data-icon={choice.icon}
-            aria-label={choice.icon}
+            aria-label={choice.label}
             onClick={act}
             style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
           >

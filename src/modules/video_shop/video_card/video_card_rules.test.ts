@@ -49,16 +49,19 @@ describe('the card action', () => {
     purchased: boolean,
   ) => chooseVideoAction({ availableOffline, secureSync, downloadable, purchased });
   it.each([
-    // offline, sync, download, bought → row, icon
-    [true, true, true, true, 1, 'fa_play_circle_o'],
-    [true, true, false, false, 1, 'fa_play_circle_o'],
-    [true, false, true, true, 2, 'fa_play_circle_o'],
-    [true, false, false, false, 3, 'fa_lock'],
-    [false, true, true, false, 3, 'fa_lock'],
-    [false, true, true, true, 4, 'fa_exchange'],
-    [false, false, true, true, 5, 'fa_download'],
-    [false, false, false, true, 6, 'fa_play_circle_o'],
-  ] as const)('offline %s sync %s download %s bought %s → row %i', (o, s, d, p, row, icon) => {
-    expect(f(o, s, d, p)).toMatchObject({ row, icon });
-  });
+    // offline, sync, download, bought → row, icon, the name it is called aloud
+    [true, true, true, true, 1, 'fa_play_circle_o', 'پخش ویدیو'],
+    [true, true, false, false, 1, 'fa_play_circle_o', 'پخش ویدیو'],
+    [true, false, true, true, 2, 'fa_play_circle_o', 'پخش ویدیو'],
+    [true, false, false, false, 3, 'fa_lock', 'ویدیو قفل است'],
+    [false, true, true, false, 3, 'fa_lock', 'ویدیو قفل است'],
+    [false, true, true, true, 4, 'fa_exchange', 'دانلود امن'],
+    [false, false, true, true, 5, 'fa_download', 'دانلود'],
+    [false, false, false, true, 6, 'fa_play_circle_o', 'پخش ویدیو'],
+  ] as const)(
+    'offline %s sync %s download %s bought %s → row %i',
+    (o, s, d, p, row, icon, label) => {
+      expect(f(o, s, d, p)).toMatchObject({ row, icon, label });
+    },
+  );
 });

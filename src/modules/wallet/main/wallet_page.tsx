@@ -5,13 +5,13 @@ import { ZelTextFieldWithPrefixIcon } from '@/components/form_component/text_fie
 import type { FormValueMap } from '@/components/form_component/form_value_map';
 import { replaceFarsiNumber } from '@/components/form_component/validators';
 import { faIcons } from '@/components/icons';
-import { ActionSheetImageDataButton } from '@/components/material_component';
-import { showGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
+import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { ZelButtonRowTextIcon } from '@/components/material_component/buttons/zel_buttons';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelColumnCardTable } from '@/components/material_component/table_cards/zel_column_card_table';
 import { currentAppUser } from '@/core/current_user/current_app_user';
+import { isMoney } from '@/core/money';
 import { useDesign, type Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
 import { useGlobalState } from '@/core/global_state/global_state';
@@ -22,11 +22,11 @@ import {
   zelInAppPaymentGlobalController,
   type PaymentFailureCallback,
 } from '@/core/payment';
-import type { OverlayHandle } from '@/toolkit/overlays';
+import { useSingleFlight } from '@/toolkit/single_flight';
 import { parseDecimalInteger } from '@/modules/shop_common/json_forms';
 import { formattedNumber } from '@/modules/shop_common/formatted_number';
 import { LoadingBox } from '@/modules/shop_common/home/home_views';
-import { useCurrentAppUser } from '../use_current_user';
+import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
 import {
   completeChargeUrl,
   isWalletChargeOutcome,
@@ -46,7 +46,6 @@ const PRICE = 'price';
 class WalletVisit {
   readonly form: FormValueMap = { [PRICE]: MINIMUM_CHARGE };
   price = 0;
-  sheet: OverlayHandle<void> | null = null;
   /** A payment outcome handed in by the route was acted on. */
   routeOutcomeHandled = false;
 }
@@ -144,8 +143,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     fontFamily: 'AppGlobalFont, sans-serif',
     textAlign: 'center' as const,
   });
-  const goToBank = (withGateway: string) => {
-    visit.sheet?.close();
+  const goToBank = (withGateway: string): Promise<void> => {
     showWalletSnack(design, WALLET_TEXTS.toGateway);
     const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price);
     const payment = new InBrowserPaymentController(
@@ -155,32 +153,31 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
       pendingWalletCharge(),
     );
     zelInAppPaymentGlobalController.controller = payment;
-    void payment.sendRequestToServerAndGetUrlResponse();
+    return payment.sendRequestToServerAndGetUrlResponse();
   };
-  const showBanks = () => {
-    const rows = [
-      new ActionSheetImageDataButton(
-        WALLET_TEXTS.zarinpal,
-        () => goToBank(walletChargeUrl()),
-        'assets/zarinpal2.png',
-      ),
-    ];
-    visit.sheet = showGatewaySheet({
+  const showBanks = () =>
+    payThroughGatewaySheet({
       design,
-      rows,
+      choices: [
+        {
+          label: WALLET_TEXTS.zarinpal,
+          image: 'assets/zarinpal2.png',
+          pay: () => goToBank(walletChargeUrl()),
+        },
+      ],
       title: WALLET_TEXTS.chooseGateway,
       subtitle: '',
       closeText: WALLET_TEXTS.close,
       closeColor: design.popupOptions.accentColor,
     });
-  };
-  const onCharge = () => {
+  // A tap while the sheet, or the charge started from it, is under way does nothing.
+  const onCharge = useSingleFlight(async () => {
     const typed = visit.form[PRICE] ?? '';
     if (typed === '') return;
     const price = parseDecimalInteger(replaceFarsiNumber(typed).trim());
     const minimum = Number.parseInt(MINIMUM_CHARGE, 10);
-    // A text that is no whole number is refused as an amount below the minimum is.
-    if (price === undefined || (minimum > 0 && price < minimum)) {
+    // A text that is no whole amount is refused as an amount below the minimum is.
+    if (!isMoney(price) || (minimum > 0 && price < minimum)) {
       showTextButtonAlert(design, {
         buttonText: WALLET_TEXTS.close,
         message: WALLET_TEXTS.minimum.replace('%s', String(minimum)),
@@ -188,8 +185,8 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
       return;
     }
     visit.price = price;
-    showBanks();
-  };
+    await showBanks();
+  });
   return (
     <div data-testid="wallet-card">
       <ZelCard
@@ -226,7 +223,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
               alignmentOptions={design.alignmentOptions}
               icon="add"
               text={WALLET_TEXTS.charge}
-              onPressed={onCharge}
+              onPressed={() => void onCharge()}
             />
           </div>
         }

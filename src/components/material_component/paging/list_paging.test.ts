@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShopListPaging, pagedListOf, type PagedList, type PagingPosition } from './list_paging';
+import { ListPaging, pagedListOf, type PagedList, type PagingPosition } from './list_paging';
 
 /**
  * A held list that a fake back end fills: `pages[n - 1]` items answer page n
@@ -33,7 +33,7 @@ const indicator = () => {
 /** Runs the first load and `ends` reaches of the end; the position and what was asked. */
 async function run(pages: number[], ends: number, size = 20) {
   const held = new Held(pages);
-  const paging = new ShopListPaging(size);
+  const paging = new ListPaging(size);
   await paging.first(held.firstPage, held.read);
   for (let i = 0; i < ends; i++) await paging.next(held.read, held.nextPage, null);
   return { ...held.position, ended: paging.ended, shown: paging.shownCount, asked: held.asked };
@@ -54,7 +54,7 @@ describe('counting a paged list', () => {
 
   it('a refresh after three pages starts again at page 2', async () => {
     const held = new Held([20, 20, 20, 20]);
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     await paging.first(held.firstPage, held.read);
     await paging.next(held.read, held.nextPage, null);
     await paging.next(held.read, held.nextPage, null);
@@ -71,7 +71,7 @@ describe('counting a paged list', () => {
 
   it('a reload clears the end that a short page set', async () => {
     const held = new Held([12]);
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     await paging.first(held.firstPage, held.read);
     await paging.next(held.read, held.nextPage, null);
     expect(paging.ended).toBe(true);
@@ -81,10 +81,10 @@ describe('counting a paged list', () => {
 
   it('a revisit keeps the counted position and goes on from it', async () => {
     const held = new Held([20, 20, 20]);
-    const first = new ShopListPaging(20);
+    const first = new ListPaging(20);
     await first.first(held.firstPage, held.read);
     await first.next(held.read, held.nextPage, null);
-    const again = new ShopListPaging(20);
+    const again = new ListPaging(20);
     // The list is held: the page's load sends nothing.
     await again.first(async () => {}, held.read);
     expect([held.position, again.shownCount]).toEqual([{ page: 3, count: 20 }, 40]);
@@ -93,7 +93,7 @@ describe('counting a paged list', () => {
   });
 
   it('without a list nothing is counted and reaching the end sends nothing', async () => {
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     const none = () => undefined;
     expect(await paging.first(async () => {}, none)).toBe(true);
     const shown = indicator();
@@ -104,7 +104,7 @@ describe('counting a paged list', () => {
 
   it('one next page at a time, the indicator shown while it loads', async () => {
     const held = new Held([20, 20, 20]);
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     await paging.first(held.firstPage, held.read);
     let release = () => {};
     const slow = (page: number) =>
@@ -122,7 +122,7 @@ describe('counting a paged list', () => {
 
   it('a next page overtaken by a refresh counts nothing, still clears its flag and indicator', async () => {
     const held = new Held([20, 20, 20]);
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     await paging.first(held.firstPage, held.read);
     let release = () => {};
     const slow = () =>
@@ -143,9 +143,40 @@ describe('counting a paged list', () => {
     ]);
   });
 
+  it('asks for no next page while a first page is under way, then goes on from that page', async () => {
+    const held = new Held([20, 20, 20]);
+    const paging = new ListPaging(20);
+    await paging.first(held.firstPage, held.read);
+    await paging.next(held.read, held.nextPage, null);
+    let release = () => {};
+    const reloading = paging.reload(
+      () => new Promise<void>((resolve) => (release = () => void held.firstPage().then(resolve))),
+      held.read,
+    );
+    const shown = indicator();
+    expect(await paging.next(held.read, held.nextPage, shown)).toBe(false);
+    release();
+    expect(await reloading).toBe(true);
+    await paging.next(held.read, held.nextPage, null);
+    expect([held.asked, shown.shown, paging.loadingMore]).toEqual([[1, 2, 1, 2], [], false]);
+  });
+
+  it('asks for no next page while the list shows its error view', async () => {
+    const held = new Held([20, 20, 20]);
+    let failed = false;
+    const paging = new ListPaging(20, () => failed);
+    await paging.first(held.firstPage, held.read);
+    failed = true;
+    const shown = indicator();
+    expect(await paging.next(held.read, held.nextPage, shown)).toBe(false);
+    failed = false;
+    expect(await paging.next(held.read, held.nextPage, shown)).toBe(true);
+    expect([held.asked, shown.shown, paging.ended]).toEqual([[1, 2], [true, false], false]);
+  });
+
   it('a reload overtaken by a later one leaves the counting to the later one', async () => {
     const held = new Held([20]);
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     let release = () => {};
     const first = paging.reload(
       () => new Promise<void>((resolve) => (release = resolve)),
@@ -160,7 +191,7 @@ describe('counting a paged list', () => {
 
   it('a failed next page counts 0 brought and keeps the page number', async () => {
     const held = new Held([20]);
-    const paging = new ShopListPaging(20);
+    const paging = new ListPaging(20);
     await paging.first(held.firstPage, held.read);
     await paging.next(held.read, async () => {}, null);
     expect([held.position, paging.ended]).toEqual([{ page: 2, count: 0 }, false]);
@@ -188,10 +219,10 @@ describe('two views of one held list', () => {
         held.lastAnswerLength = slice.length;
       };
       const read = () => pagedListOf(held, held.rows.length, held.lastAnswerLength);
-      const [a, b] = [new ShopListPaging(size), new ShopListPaging(size)];
+      const [a, b] = [new ListPaging(size), new ListPaging(size)];
       await a.first(() => loadPage(1), read);
       await b.first(async () => {}, read);
-      const next = (view: ShopListPaging) =>
+      const next = (view: ListPaging) =>
         view.next(
           read,
           (page) => {

@@ -23,6 +23,8 @@ export interface PagedList {
    * shown count) count a page alike.
    */
   readonly answerLength?: number;
+  /** The held answer says itself that nothing follows (a refused list): reaching the end ends it. */
+  readonly noMore?: boolean;
 }
 
 /**
@@ -33,17 +35,23 @@ export interface PagedList {
 export type PagedListReader = () => PagedList | undefined;
 
 /**
- * The counting of one page's view of a paged shop list. It sends nothing:
- * the page hands it the load to run and reads its held list back, so each
- * page keeps its request records and its position where they belong.
+ * The counting of one view of a paged list: the shop lists, the ticket
+ * list, the wallet's transactions. It sends nothing: the page hands it the
+ * load to run and reads its held list back, so each page keeps its request
+ * records and its position where they belong.
  *
  * The list ends at the first reach of the end after a load that brought
  * fewer than a full page; the page number moves on only after a full page.
- * A load whose answer a later first-page load (refresh, retry, filter)
- * overtook counts nothing: the later load's own counting will. A next page
- * overtaken so still clears `loadingMore` and hides its indicator.
+ * No next page is asked for while a first page (the start, a refresh, a
+ * retry, a filter) is under way: the list it is about to replace is not
+ * the one to go on from; nor while the list's data area shows its error,
+ * whose view stands in place of the rows (after a failed search the held
+ * rows belong to the search before). A load whose answer a later
+ * first-page load overtook counts nothing: the later load's own counting
+ * will. A next page overtaken so still clears `loadingMore` and hides its
+ * indicator.
  */
-export class ShopListPaging {
+export class ListPaging {
   /** A next page is under way. */
   loadingMore = false;
   /** The list has ended: reaching the end sends nothing. */
@@ -52,8 +60,22 @@ export class ShopListPaging {
   shownCount = 0;
   /** Raised by each first-page load; a load started before the latest one counts nothing. */
   private generation = 0;
+  /** First-page loads under way. */
+  private firstLoads = 0;
 
-  constructor(readonly pageSize: number) {}
+  /**
+   * `showsError` tells whether the list's data area is in its error state
+   * now; a list without one never is.
+   */
+  constructor(
+    readonly pageSize: number,
+    private readonly showsError: () => boolean = () => false,
+  ) {}
+
+  /** A first page is under way: reaching the end asks for nothing until it is counted. */
+  get loadingFirst(): boolean {
+    return this.firstLoads > 0;
+  }
 
   /**
    * The page's first load (which may send nothing when the list is held),
@@ -63,7 +85,7 @@ export class ShopListPaging {
    */
   async first(load: () => Promise<void>, read: PagedListReader): Promise<boolean> {
     const generation = ++this.generation;
-    await load();
+    await this.loadFirst(load);
     if (generation !== this.generation) return false;
     const list = read();
     if (list) {
@@ -78,7 +100,7 @@ export class ShopListPaging {
   /** Refresh, retry and filter: the first page again, then paging from its start. */
   async reload(load: () => Promise<void>, read: PagedListReader): Promise<boolean> {
     const generation = ++this.generation;
-    await load();
+    await this.loadFirst(load);
     if (generation !== this.generation) return false;
     const list = read();
     if (list) {
@@ -99,10 +121,10 @@ export class ShopListPaging {
     load: (page: number) => Promise<void>,
     indicator: ReachEndIndicator | null,
   ): Promise<boolean> {
-    if (this.loadingMore) return false;
+    if (this.loadingMore || this.loadingFirst || this.showsError()) return false;
     const before = read();
     if (!before || before.position.count === undefined) return false;
-    if (before.position.count < this.pageSize) this.ended = true;
+    if (before.noMore || before.position.count < this.pageSize) this.ended = true;
     if (this.ended) return false;
     indicator?.showIndicator();
     this.loadingMore = true;
@@ -123,6 +145,15 @@ export class ShopListPaging {
     }
     indicator?.hideIndicator();
     return counted;
+  }
+
+  private async loadFirst(load: () => Promise<void>): Promise<void> {
+    this.firstLoads += 1;
+    try {
+      await load();
+    } finally {
+      this.firstLoads -= 1;
+    }
   }
 
   private countFirstPage(list: PagedList): void {

@@ -1,7 +1,8 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
 import type { ApiBlocStateController } from '@/core/bloc_man';
-import { ShopListPaging, type PagedList } from './list_paging';
+import { StateStatus } from '@/core/state_man/state_status';
+import { ListPaging, type PagedList } from './list_paging';
 
 /** What the paging needs of a page's list: how to ask for its pages and how to read it back. */
 export interface ControllerListSource<Req extends ReqData, Res extends ResData<Res>> {
@@ -14,20 +15,20 @@ export interface ControllerListSource<Req extends ReqData, Res extends ResData<R
 }
 
 /**
- * The paging of one page state over a list held by its controller for the
- * whole run: the start's load (nothing sent while a list is held), the
- * next page at the end of the list, and retry or pull-to-refresh from the
- * first page again, all counted by the shared shop list paging.
+ * The paging of a list held by its controller for the whole run: the
+ * start's load (nothing sent while a list is held), the next page at the
+ * end of the list, and retry or pull-to-refresh from the first page again,
+ * all counted by the shared list paging.
  */
 export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>> {
-  readonly counting: ShopListPaging;
+  readonly counting: ListPaging;
   private readonly read: () => PagedList | undefined;
 
   constructor(
     readonly source: ControllerListSource<Req, Res>,
     pageSize: number,
   ) {
-    this.counting = new ShopListPaging(pageSize);
+    this.counting = new ListPaging(pageSize, () => source.controller.status === StateStatus.error);
     this.read = () => source.read(source.controller.resData);
   }
 
@@ -49,10 +50,13 @@ export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>>
     await this.counting.first(() => controller.getFirstWithLoading(firstRequest()), this.read);
   }
 
-  /** The next page, one at a time, with the load-more indicator on while it loads. */
-  async onReachEnd(indicator: ReachEndIndicator | null): Promise<void> {
+  /**
+   * The next page, one at a time, with the load-more indicator on while it
+   * loads. True when a page was asked for and counted.
+   */
+  onReachEnd(indicator: ReachEndIndicator | null): Promise<boolean> {
     const { controller, nextRequest } = this.source;
-    await this.counting.next(
+    return this.counting.next(
       this.read,
       (page) => controller.getWithCurrentState(nextRequest(controller.reqData, page)),
       indicator,
@@ -61,11 +65,15 @@ export class ControllerListPaging<Req extends ReqData, Res extends ResData<Res>>
 
   /**
    * Retry and pull-to-refresh: the first page again, then paging from its
-   * start. False when a later first-page load overtook it.
+   * start. `quiet` keeps the held list shown until the answer. False when a
+   * later first-page load overtook it.
    */
-  reload(): Promise<boolean> {
+  reload({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     const { controller, firstRequest } = this.source;
-    return this.counting.reload(() => controller.getWithLoading(firstRequest()), this.read);
+    return this.counting.reload(() => {
+      const request = firstRequest();
+      return quiet ? controller.getWithCurrentState(request) : controller.getWithLoading(request);
+    }, this.read);
   }
 
   /** A start that asks for nothing: paging goes on from the held list as it stands. */

@@ -1,0 +1,137 @@
+import type { Page, Request } from 'playwright-core';
+
+/**
+ * Resolves once the browser has drawn `count` more frames. Scroll and resize
+ * events, intersection reports and the page's frame callbacks all run once a
+ * frame, so after two frames the page has handled a scroll made before the
+ * call. The frames are the browser's own: this works whether the page's
+ * clock runs, is faked or is stopped.
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  const seen = await page.evaluateHandle(() => ({ frames: 0 }));
+  try {
+    await page.waitForFunction(([s, n]) => ++s.frames > n, [seen, count] as const, {
+      polling: 'raf',
+    });
+  } finally {
+    await seen.dispose();
+  }
+}
+
+/** What still moves on the screen, in a few words; empty once it has come to rest. */
+function unsettled(): string {
+  if (document.fonts.status !== 'loaded') return 'fonts loading';
+  // Seen: some of it inside the window and inside every box that clips it.
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    let top = Math.max(r.top, 0);
+    let left = Math.max(r.left, 0);
+    let bottom = Math.min(r.bottom, innerHeight);
+    let right = Math.min(r.right, innerWidth);
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(box);
+      if (overflowX === 'visible' && overflowY === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      left = Math.max(left, clip.left);
+      bottom = Math.min(bottom, clip.bottom);
+      right = Math.min(right, clip.right);
+    }
+    return bottom > top && right > left;
+  };
+  const images = [...document.images].filter((img) => !img.complete && inView(img));
+  if (images.length > 0) return `pictures loading: ${images.map((i) => i.src).join(' ')}`;
+  const pictures = [
+    ...document.querySelectorAll('.zel-image-network[data-state="loading"]'),
+  ].filter(inView);
+  if (pictures.length > 0) return `${pictures.length} network pictures loading`;
+  const moving = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  if (moving.length > 0) {
+    return `animations running: ${moving
+      .map((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const name = a instanceof CSSTransition ? a.transitionProperty : a.id;
+        return `${name} on ${target?.className || target?.tagName || '?'}`;
+      })
+      .join(', ')}`;
+  }
+  return '';
+}
+
+/**
+ * Resolves once what the screen shows has come to rest, for a screenshot: the
+ * fonts are in, the pictures in view have loaded or failed, and no transition
+ * or animation with an end is still running (spinners turn for ever and do
+ * not count).
+ */
+export async function settled(page: Page, timeout = 20_000): Promise<void> {
+  await framesDrawn(page);
+  try {
+    await page.waitForFunction(`(${unsettled.toString()})() === ''`, undefined, {
+      polling: 'raf',
+      timeout,
+    });
+  } catch (error) {
+    const left = await page.evaluate(`(${unsettled.toString()})()`).catch(() => '?');
+    throw new Error(`the page did not come to rest: ${String(left)}`, { cause: error });
+  }
+}
+
+/**
+ * Watches for the page's next request that `matches`: settles once its answer
+ * has fully arrived. Start watching before the request can go out.
+ */
+export async function nextAnswer(
+  page: Page,
+  matches: (request: Request) => boolean,
+): Promise<void> {
+  const response = await page.waitForResponse((r) => matches(r.request()));
+  await response.finished();
+}
+
+/** How far a stopped clock is moved on when it stops: more than a busy machine takes to stop it. */
+const STOP_AHEAD_MS = 5_000;
+
+/**
+ * Stops the page's clock (installing Playwright's fake clock first if the
+ * test has not): from here on the page's timers fire only when the test runs
+ * time on with `page.clock.runFor`. Stopping moves the clock a few seconds
+ * ahead, so call it while no timer that matters is pending. Timers the page
+ * set before the fake clock was installed keep real time.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  const installed = await page.evaluate(() => (Date as { isFake?: boolean }).isFake === true);
+  if (!installed) await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + STOP_AHEAD_MS);
+}
+
+declare global {
+  interface Window {
+    __mediaPlayed?: HTMLMediaElement[];
+  }
+}
+
+/**
+ * Keeps every media element the page plays, in the document or not (the
+ * app's sounds play from detached elements), so a test can see whether any
+ * still plays. Call before the page loads.
+ */
+export async function watchMediaElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    window.__mediaPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** Whether a media element the page played is playing now (see `watchMediaElements`). */
+export function mediaPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window.__mediaPlayed ?? []).some((m) => !m.paused));
+}
