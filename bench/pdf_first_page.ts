@@ -49,10 +49,28 @@ async function openReader(page: Page, reader: string): Promise<number> {
     router.link(route);
     return t;
   }, `module/${reader}/main`);
-  const drawn = page.locator('[data-page-entry]:not([hidden]) [data-first-page-rendered]');
-  await drawn.waitFor({ timeout: 120_000 });
-  const at = Number(await drawn.getAttribute('data-first-page-rendered'));
-  return at - start;
+  // Waited for in the page by a mutation observer: polling for it from here
+  // would take the page's main thread from the reader it times.
+  const at = await page.evaluate(
+    `new Promise((done) => {
+      const drawn = () => document.querySelector(
+        '[data-page-entry]:not([hidden]) [data-first-page-rendered]',
+      );
+      const look = () => {
+        const el = drawn();
+        if (!el) return false;
+        done(Number(el.getAttribute('data-first-page-rendered')));
+        return true;
+      };
+      if (look()) return;
+      const watch = new MutationObserver(() => { if (look()) watch.disconnect(); });
+      watch.observe(document.body, {
+        subtree: true, childList: true, attributes: true,
+        attributeFilter: ['data-first-page-rendered', 'hidden'],
+      });
+    })`,
+  );
+  return (at as number) - start;
 }
 
 async function closeReader(page: Page): Promise<void> {
@@ -67,8 +85,15 @@ async function freshRun(browser: Browser, server: DemoServer) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await openRouterOnly(page, server.origin);
-  // The start-up's own loads are over before the reader is opened.
+  // The start-up's own loads (the pages fetched ahead in idle time among
+  // them) are over before the reader is opened: no new resource for a second.
   await page.waitForLoadState('networkidle');
+  for (let seen = -1; ;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === seen) break;
+    seen = now;
+    await page.waitForTimeout(1000);
+  }
   await probe(page, 'router', 'signIn', pdfReaderRoleIds[0]);
   return { context, page };
 }
