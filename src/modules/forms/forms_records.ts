@@ -1,5 +1,5 @@
 import type { ModuleInstance } from '@/config/schema';
-import { optBool, optInt, optString } from '@/core/api_man/json_read';
+import { optBool, optMoney, optString } from '@/core/api_man/json_read';
 import type { JsonObject, ReqData, ResData } from '@/core/api_man/req_res';
 import { FormFieldModel } from '@/components/form_renderer/form_field_model';
 import { fieldJson } from '@/components/form_renderer/form_middle_controller';
@@ -72,7 +72,7 @@ export class SubmitFormResModel implements ResData<SubmitFormResModel> {
     return new SubmitFormResModel(
       optBool(json, 'status'),
       optString(json, 'answer_id'),
-      optInt(json, 'price'),
+      optMoney(json, 'price'),
       optString(json, 'sku'),
       optString(json, 'msg'),
     );

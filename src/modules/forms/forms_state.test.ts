@@ -66,6 +66,11 @@ describe('the forms controller', () => {
       () => demo.server.faults.set('Forms/save', { json: { status: true, price: 1.5 } }),
       null,
     ],
+    [
+      'a price beyond exact amounts',
+      () => demo.server.faults.set('Forms/save', { json: { status: true, price: 1e308 } }),
+      null,
+    ],
   ])('a save ends in failure on %s', async (_, arrange, message) => {
     arrange();
     const c = new FormsMainState(instance);

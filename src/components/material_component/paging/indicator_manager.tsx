@@ -18,13 +18,20 @@ export function IndicatorManager({ controller, indicator }: IndicatorManagerProp
   const mounted = useRef(false);
   useLayoutEffect(() => {
     mounted.current = true;
-    controller.indicatorManagerSetState = () => {
+    const setState = () => {
       if (mounted.current) redraw();
     };
+    controller.indicatorManagerSetState = setState;
     return () => {
       mounted.current = false;
+      // Gone, it draws no hide: the watcher must not wait for one.
+      if (controller.indicatorManagerSetState === setState) {
+        controller.indicatorManagerSetState = undefined;
+      }
     };
   }, [controller]);
+  // Every commit of this sliver: a hide it was handed is drawn now, with the rows of its page.
+  useLayoutEffect(() => controller.indicatorDrawn());
   return controller.isIndicatorVisible ? (
     <div data-kit="load-more">{indicator}</div>
   ) : (

@@ -69,6 +69,61 @@ describe('ReachEndScrollController', () => {
     expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('reads no layout of the list before the counted page is drawn, however late its frame comes', async () => {
+    // A slow phone: the page is counted, then a size change seen before it (the indicator
+    // coming in) is reported, and only then are the new rows and the hidden indicator drawn.
+    const scroll = new HandScroll(0);
+    const onReachEnd = vi.fn(() => {
+      controller.showIndicator();
+      return Promise.resolve().then(() => {
+        controller.hideIndicator();
+        return true;
+      });
+    });
+    const controller = new ReachEndScrollController(onReachEnd, scroll);
+    controller.indicatorManagerSetState = () => undefined;
+    scroll.layOut(0);
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    scroll.layOut(0);
+    scroll.draw();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    // The rows are in: they run well past the end of the view.
+    scroll.maxScrollExtent = 450;
+    controller.indicatorDrawn();
+    scroll.layOut(450);
+    scroll.draw();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    // Drawn and still short of the view's end: the next page follows.
+    const short = new HandScroll(0);
+    const next = vi.fn(() => {
+      watcher.hideIndicator();
+      return Promise.resolve(true);
+    });
+    const watcher = new ReachEndScrollController(next, short);
+    watcher.indicatorManagerSetState = () => undefined;
+    short.layOut(0);
+    await flush();
+    watcher.indicatorDrawn();
+    short.draw();
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes on as before when no indicator is drawn to wait for', async () => {
+    const scroll = new HandScroll(0);
+    const onReachEnd = vi.fn(() => {
+      controller.hideIndicator();
+      return Promise.resolve(true);
+    });
+    // No indicator sliver bound: the hide draws nothing, so nothing is waited for.
+    const controller = new ReachEndScrollController(onReachEnd, scroll);
+    scroll.layOut(0);
+    await flush();
+    scroll.draw();
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { why: 'a rotation that brings the end into view asks', view: 844, max: 10, calls: 1 },
     { why: 'a layout that leaves the end out of view asks nothing', view: 844, max: 400, calls: 0 },

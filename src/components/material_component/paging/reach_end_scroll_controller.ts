@@ -18,6 +18,12 @@ export type OnReachEnd = () => Promise<ReachEndOutcome>;
  * the watcher looks again once that page is drawn (a page that drew
  * nothing lays nothing out), so a page that still leaves the end in view is
  * followed by the next; the host's load-more decides whether there is one.
+ *
+ * A counted page's rows are drawn in the same commit as the indicator's
+ * hiding, and on a slow phone that commit can come frames after the count,
+ * with scroll and size reports of the list before it in between: while an
+ * indicator sliver is bound, the watcher stays disarmed until that sliver
+ * says the hide is drawn, so it never takes the old rows for the new ones.
  */
 export class ReachEndScrollController {
   readonly scrollController: ScrollControllerLike;
@@ -32,6 +38,10 @@ export class ReachEndScrollController {
   private readonly layoutListener = () => this.onLayoutChanged();
   private disposed = false;
   private pending: Promise<ReachEndOutcome> | null = null;
+  /** A hide was handed to the indicator sliver and it has not drawn it yet. */
+  private hideUndrawn = false;
+  /** A counted page waits for that draw before the watcher arms again. */
+  private armWhenHidden = false;
 
   constructor(onReachEnd: OnReachEnd, scrollController?: ScrollControllerLike | null) {
     this.onReachEnd = onReachEnd;
@@ -47,7 +57,18 @@ export class ReachEndScrollController {
 
   hideIndicator(): void {
     this.isIndicatorVisible = false;
-    this.indicatorManagerSetState?.();
+    const redraw = this.indicatorManagerSetState;
+    this.hideUndrawn = redraw !== undefined;
+    redraw?.();
+  }
+
+  /** Called by the indicator sliver after each of its commits. */
+  indicatorDrawn(): void {
+    if (this.isIndicatorVisible || !this.hideUndrawn) return;
+    this.hideUndrawn = false;
+    if (!this.armWhenHidden) return;
+    this.armWhenHidden = false;
+    this.arm();
   }
 
   /** The load this controller started and that has not completed yet, if any. */
@@ -106,6 +127,12 @@ export class ReachEndScrollController {
     this.track(Promise.resolve(pending));
   }
 
+  /** A counted page is drawn: listen again, and look once its frame is laid out. */
+  private arm(): void {
+    this.canLoadMore = true;
+    this.scrollController.whenDrawn(() => this.lookAgain());
+  }
+
   private track(load: Promise<ReachEndOutcome>): void {
     this.pending = load;
     // A failed load leaves the watcher disarmed until the page's next start-up
@@ -113,8 +140,13 @@ export class ReachEndScrollController {
     load.then(
       (outcome) => {
         if (this.pending === load) this.pending = null;
-        this.canLoadMore = true;
-        if (outcome === true) this.scrollController.whenDrawn(() => this.lookAgain());
+        if (outcome !== true) {
+          this.canLoadMore = true;
+        } else if (this.hideUndrawn && this.indicatorManagerSetState) {
+          this.armWhenHidden = true;
+        } else {
+          this.arm();
+        }
       },
       (error: unknown) => {
         if (this.pending === load) this.pending = null;
