@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { debugLog } from '@/core/debug_log';
 
 type ViewerChunk = typeof import('./pdf_document_viewer');
 
@@ -14,7 +15,13 @@ let loaded: ViewerChunk | null = null;
 export function loadPdfViewer(): Promise<ViewerChunk> {
   loading ??= import('./pdf_document_viewer').then(
     (chunk) => {
-      chunk.warmPdfViewer();
+      // Only a head start: where the worker cannot start here, the first
+      // document starts it and shows its failure as the viewer's own.
+      try {
+        chunk.warmPdfViewer();
+      } catch (error) {
+        debugLog(`PDF viewer could not warm up: ${(error as Error).name}`);
+      }
       loaded = chunk;
       return chunk;
     },
