@@ -88,6 +88,20 @@ export async function* faultedBody(
   }
 }
 
+/**
+ * The key under which a streamed answer is held in its body rather than
+ * before it: the answer begins, its first block goes out, and the rest waits
+ * for the release, so the transfer stays under way with some progress.
+ */
+export const inBody = (key: string): string => `${key} body`;
+
+/** A streamed body's hold (see `inBody`): whether a test holds it, and the wait for its release. */
+export interface BodyHold {
+  /** Held when the answer began. */
+  readonly held: boolean;
+  released(): Promise<unknown>;
+}
+
 /** Answers to one operation that a test holds back, so that later requests are answered first. */
 export interface HeldAnswers {
   /** Settles when the first request the hold matches has arrived. */
@@ -128,12 +142,27 @@ export class FaultSwitches {
     for (const hold of holds) hold.letGo();
   }
 
-  /** Waits while a hold of `operation` matches the request's body. */
-  async waitWhileHeld(operation: string, body: unknown): Promise<void> {
+  /** Whether a hold of `operation` matches the request's body now. */
+  holding(operation: string, body: unknown): boolean {
+    return this.holds.some((h) => h.operation === operation && h.matches(body));
+  }
+
+  /** The hold of the body that a streamed route sends for `key` and this request. */
+  bodyHold(key: string, request: unknown): BodyHold {
+    const operation = inBody(key);
+    return {
+      held: this.holding(operation, request),
+      released: () => this.waitWhileHeld(operation, request),
+    };
+  }
+
+  /** Waits while a hold of `operation` matches the request's body; true when it was held. */
+  async waitWhileHeld(operation: string, body: unknown): Promise<boolean> {
     const hold = this.holds.find((h) => h.operation === operation && h.matches(body));
-    if (!hold) return;
+    if (!hold) return false;
     hold.onArrival();
     await hold.released;
+    return true;
   }
 
   set(operation: string, fault: Fault): void {

@@ -1,6 +1,8 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './server';
+import { inBody } from './faults';
+import { DEMO_FILE_FAULT } from './operations/files';
 import { settings } from '../src/config/settings';
 
 let server: DemoServer;
@@ -83,6 +85,32 @@ describe('demo back end', () => {
     server.faults.clear();
     await third;
     expect(order).toHaveLength(3);
+  });
+
+  it('answers a held request with the fault set while it was held', async () => {
+    const held = server.faults.hold('UpdateAlert/checkVersion', () => true);
+    const answer = fetch(api(`UpdateAlert/checkVersion/${id}`));
+    await held.arrived;
+    server.faults.set('UpdateAlert/checkVersion', { status: 500 });
+    held.release();
+    const status = (await answer).status;
+    server.faults.clear();
+    expect(status).toBe(500);
+  });
+
+  it('holds a file in its body: the first block arrives, the rest after the release', async () => {
+    const held = server.faults.hold(inBody(DEMO_FILE_FAULT), (key) => key === '300000/a.bin');
+    const res = await fetch(`${server.origin}/media/files/generated/300000/a.bin`);
+    expect(res.headers.get('content-length')).toBe('300000');
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    expect(first.value!.length).toBeGreaterThan(0);
+    expect(first.value!.length).toBeLessThan(300000);
+    await held.arrived;
+    held.release();
+    let size = first.value!.length;
+    for (let r = await reader.read(); !r.done; r = await reader.read()) size += r.value.length;
+    expect(size).toBe(300000);
   });
 
   const upload = () => api(`general/uploads/single/LoginRegister/${id}`);

@@ -190,7 +190,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       body = decoded.value;
     }
-    await faults.waitWhileHeld(faultKeyOf(op.pattern), body);
+    // A held request meets the fault that stands when it is let go.
+    const held = await faults.waitWhileHeld(faultKeyOf(op.pattern), body);
+    if (held && (await applyFault(faults.get(faultKeyOf(op.pattern)), reply))) return reply;
     const action = op.actionOf?.(body);
     if (action !== undefined) {
       const fault = faults.get(`${faultKeyOf(op.pattern)}/${action}`);

@@ -187,10 +187,12 @@ describe('a new user, from sign-up to a membership', () => {
     ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: avatarPng });
     await top(page).getByText('avatar.png').waitFor();
     await look(page, 'account_edit_profile');
-    app.server.faults.set('general/uploads/single', { delayMs: 1500 });
+    // The upload's answer waits until the dialog has been looked at.
+    const upload = app.server.faults.hold('general/uploads/single', () => true);
     await button(page, 'ویرایش').click();
     await page.getByTestId('upload-progress-dialog').waitFor();
     await look(page, 'account_upload_dialog');
+    upload.release();
     await snack(page, 'اطلاعات حساب کاربری با موفقیت ویرایش شد');
     expect(sent.editUserProfile).toHaveLength(1);
     const inputs = JSON.parse(JSON.parse(sent.editUserProfile[0]).inputs) as Record<string, string>;
@@ -344,9 +346,12 @@ describe('account pages on their own', () => {
     await snack(page, 'حجم فایل بیش از حد مجاز است');
     expect(await top(page).getByText('big.jpg').count()).toBe(0);
     await pick('me.jpg', avatarPng);
-    app.server.faults.set('general/uploads/single', { status: 500, delayMs: 800 });
+    // Held until the dialog is seen, the upload is then refused.
+    const refused = app.server.faults.hold('general/uploads/single', () => true);
     await button(page, 'ویرایش').click();
     await page.getByTestId('upload-progress-dialog').waitFor();
+    app.server.faults.set('general/uploads/single', { status: 500 });
+    refused.release();
     await expect.poll(() => page.getByTestId('upload-progress-dialog').count()).toBe(0);
     expect(sent.editUserProfile).toBeUndefined();
     await top(page).getByText('me.jpg').waitFor();

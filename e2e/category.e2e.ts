@@ -168,14 +168,15 @@ describe('the category page of the second Shopping shop', () => {
     await framesDrawn(page);
     expect(sent).toHaveLength(1);
 
-    shop.app.server.faults.set('Shopping/shopGeneral', { delayMs: 600 });
     await sortButton.click();
     await page.getByTestId('sort-option').filter({ hasText: 'ارزان ترین' }).click();
     await screenshot(page, 'category_sort_sheet');
+    // Held until the loading view has been seen.
+    const sorted = shop.app.server.faults.hold('Shopping/shopGeneral', () => true);
     await headerButton(page, 'اعمال فیلتر').click();
     // The loading view stands in for the rows; the button then reads the applied order.
     await cat.getByTestId('loading-box').waitFor();
-    shop.app.server.faults.clear();
+    sorted.release();
     await expect.poll(() => sortButton.innerText()).toContain('ارزان ترین');
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].filter?.sort).toBe('cheap');

@@ -217,14 +217,15 @@ describe('music comments page', () => {
     await pagesOnThenRefreshes(asked);
 
     // Left while page 2 is on its way: back before it lands, the end asks again.
-    app.server.faults.set('AlbumMusic/albumMusicGeneral', { delayMs: 4000 });
+    // Its answer lands only once the page is open again and at its end.
+    const late = app.server.faults.hold('AlbumMusic/albumMusicGeneral', () => true);
     await toEnd();
     await poll(async () => asked.length).toBe(4);
     await call('router', 'link', 'back');
-    app.server.faults.clear();
     await openComments('albummusic', many);
     await poll(() => cards().count()).toBe(20);
     await toEnd();
+    late.release();
     await poll(async () => asked.length).toBe(5);
     expect(asked.slice(3)).toEqual(['2/20', '2/20']);
   });

@@ -454,14 +454,13 @@ describe('the page-builder media elements', () => {
     expect(await counter.innerText()).toBe(frozen);
     await audio.getByRole('button', { name: 'پخش' }).click();
     await audio.getByRole('button', { name: 'توقف' }).waitFor();
-    const playing = () =>
-      page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused));
+    await expect.poll(() => mediaPlaying(page)).toBe(true);
     await frame(page)
       .getByTestId('page-scroll')
       .evaluate((el) => el.scrollTo(0, 0));
     await pull(page);
     await rows(page).first().waitFor();
-    await expect.poll(playing).toBe(false);
+    await expect.poll(() => mediaPlaying(page)).toBe(false);
   });
 
   it('centres the map on the second marker and opens a marker sheet that launches directions', async () => {

@@ -141,12 +141,14 @@ describe('the forms page', () => {
     expect(formSubmissions(app.server.state)).toHaveLength(0);
 
     await choose(page, form, 'درس مورد نظر', 'شیمی');
-    app.server.faults.set('Forms/save', { delayMs: 1500 });
+    // Held while the sending form is looked at.
+    const save = app.server.faults.hold('Forms/save', () => true);
     await sendButton(page).click();
     await expect.poll(() => sendButton(page).innerText()).toBe('در حال ثبت فرم...');
     const name = form.getByLabel('نام و نام خانوادگی *');
     expect(await name.getAttribute('readonly')).not.toBeNull();
     expect(await sendButton(page).isDisabled()).toBe(true);
+    save.release();
     await page.getByText('فرم شما با موفقیت ثبت شد').waitFor();
     expect(await sendButton(page).innerText()).toBe('ارسال');
     expect(await name.getAttribute('readonly')).toBeNull();
@@ -242,12 +244,15 @@ describe('the forms gallery section with every field word', () => {
     expect(formSubmissions(app.server.state)).toHaveLength(1);
     expect(await gallery(page).getByText('report.pdf').count()).toBe(1);
 
-    app.server.faults.set('general/uploads/multi/Forms', { delayMs: 800 });
+    // Answered again, but held until the dialog and its ring have been seen.
+    app.server.faults.clear('general/uploads/multi/Forms');
+    const upload = app.server.faults.hold('general/uploads/multi/Forms', () => true);
     await galleryButton(page).click();
     const dialog = page.getByTestId('upload-progress-dialog');
     await dialog.getByText('درحال بارگزاری فایل ها...').waitFor();
     await dialog.getByTestId('upload-progress').waitFor();
     await screenshot(page, 'forms_multi_upload');
+    upload.release();
     await expect.poll(() => formSubmissions(app.server.state).length).toBe(2);
     const saved = formSubmissions(app.server.state)[1].formInputs as {
       name: string;

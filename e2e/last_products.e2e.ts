@@ -124,13 +124,14 @@ describe('the latest-products page', () => {
     expect(await cards(list).count()).toBe(60);
 
     // Pull-to-refresh: the loading view, then the first page alone; paging starts again.
-    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 800 });
     await toTop(list);
     await framesDrawn(page);
+    // Held until the loading view has been seen.
+    const refresh = app.server.faults.hold('VideoShop/shopGeneral', () => true);
     await pull(page);
-    await list.getByTestId('loading-box').waitFor({ timeout: 3000 });
-    app.server.faults.clear();
-    await expect.poll(() => cards(list).count(), { timeout: 5000 }).toBe(20);
+    await list.getByTestId('loading-box').waitFor();
+    refresh.release();
+    await expect.poll(() => cards(list).count()).toBe(20);
     await toEnd(list);
     await expect.poll(() => cards(list).count()).toBe(40);
     expect(pages(asked)).toEqual([1, 2, 3, 4, 1, 2]);
@@ -173,16 +174,21 @@ describe('the latest-products page', () => {
     const { page, asked } = await open('module/shopping_1/last_products');
     const list = frameOf(page, 'default_Shopping_last_products_structure1');
     await expect.poll(() => cards(list).count(), { timeout: 20_000 }).toBe(20);
-    app.server.faults.set('Shopping/shopGeneral', { delayMs: 1500 });
+    // Page 2 is answered only once the refreshed first page is shown.
+    const held = app.server.faults.hold(
+      'Shopping/shopGeneral',
+      (body) => (body as { products?: { page?: number } }).products?.page === 2,
+    );
     const late = answerOfPage(page, 2);
     await toEnd(list);
     await expect.poll(() => pages(asked)).toEqual([1, 2]);
-    app.server.faults.clear();
+    await held.arrived;
     await toTop(list);
     await framesDrawn(page);
     await pull(page);
     await expect.poll(() => pages(asked)).toEqual([1, 2, 1]);
     await expect.poll(() => cards(list).count()).toBe(20);
+    held.release();
     // The late page 2 has come and gone; the refreshed list stays.
     await late;
     await framesDrawn(page);

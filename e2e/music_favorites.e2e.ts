@@ -10,7 +10,7 @@ import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
 import { musicFrameName } from '../src/config/music_frames';
 import type { FavoriteMusic } from '../src/components/favorite_music_component';
-import { settled } from './waits';
+import { settled, stopClock } from './waits';
 
 const app = setUpApp();
 
@@ -67,6 +67,8 @@ async function menuChoice(page: Page, row: Locator, choice: string): Promise<voi
 const removeRow = (page: Page, index: number) =>
   menuChoice(page, rows(page).nth(index), 'حذف از علاقه مندی ها');
 const undo = (page: Page) => page.getByRole('button', { name: 'بازگردانی موزیک' });
+/** On a stopped clock, lets a row put back by an undo grow to its size (a frame and its transition). */
+const grownBack = (page: Page) => page.clock.fastForward(400);
 
 describe('the music favourites page', () => {
   it('lists this module’s favourites in store order, removes a row with a five-second undo, and undoes only the latest removal', async () => {
@@ -80,6 +82,9 @@ describe('the music favourites page', () => {
     await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(ids);
     expect(await playlist(page)).toMatchObject({ pageId: OWNER, ids });
+    // The undo bars' time moves only when the test moves it. It jumps rather than
+    // runs: running it would draw every frame of the bar's count-down ring.
+    await stopClock(page);
 
     await removeRow(page, 2);
     await expect.poll(() => titles(page)).toEqual(ids.slice(0, 2));
@@ -101,6 +106,7 @@ describe('the music favourites page', () => {
     await screenshot(page, 'music_favorites_undo');
     await undo(page).click();
     await expect.poll(() => titles(page)).toEqual(ids);
+    await grownBack(page);
     expect(
       (await favoriteKeys(page)).filter((k) => ids.some((id) => k === `${APP}-${id}`)),
     ).toHaveLength(3);
@@ -114,13 +120,23 @@ describe('the music favourites page', () => {
     await expect.poll(() => undo(page).count()).toBe(1);
     await undo(page).click();
     await expect.poll(() => titles(page)).toEqual(ids.slice(0, 2));
+    await grownBack(page);
     expect((await playlist(page)).ids).toEqual(ids.slice(0, 2));
     const mine = (await favoriteKeys(page)).filter(
       (k) => k.startsWith(`${APP}-`) && k !== `${APP}-${musicTracks[11].id}`,
     );
     expect(mine).toEqual(ids.slice(0, 2).map((id) => `${APP}-${id}`));
     // The undo bar goes after five seconds; the removal stands.
-    await expect.poll(() => undo(page).count(), { timeout: 8_000 }).toBe(0);
+    await removeRow(page, 0);
+    await expect.poll(() => titles(page)).toEqual([ids[1]]);
+    await page.clock.fastForward(4_800);
+    expect(await undo(page).count()).toBe(1);
+    await page.clock.fastForward(400);
+    await expect.poll(() => undo(page).count()).toBe(0);
+    expect(await titles(page)).toEqual([ids[1]]);
+    expect(
+      (await favoriteKeys(page)).filter((k) => ids.some((id) => k === `${APP}-${id}`)),
+    ).toEqual([`${APP}-${ids[1]}`]);
   });
 
   it('removing the only favourite while it plays stops the player; the undo puts it back', async () => {
@@ -131,6 +147,8 @@ describe('the music favourites page', () => {
     await frame(page, 'music_').getByTestId('music-player').waitFor();
     await expect.poll(async () => (await playlist(page)).playing).toBe(true);
     await page.goBack();
+    // The undo bar stays until the test moves the clock on.
+    await stopClock(page);
     await removeRow(page, 0);
     await expect.poll(() => titles(page)).toEqual([]);
     await expect.poll(async () => (await playlist(page)).playing).toBe(false);
@@ -151,12 +169,15 @@ describe('the music favourites page', () => {
     await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(ids.slice(0, 2));
     expect(await playlist(page)).toMatchObject({ pageId: MODULE, ids: homeIds });
+    // The undo bar stays until the test moves the clock on.
+    await stopClock(page);
     await removeRow(page, 0);
     await expect.poll(() => titles(page)).toEqual([ids[1]]);
     expect(await playlist(page)).toMatchObject({ pageId: MODULE, ids: homeIds });
     await undo(page).click();
     await expect.poll(() => titles(page)).toEqual(ids.slice(0, 2));
     expect(await playlist(page)).toMatchObject({ pageId: MODULE, ids: homeIds });
+    await page.clock.resume();
 
     // A favourite plays the favourites; back on the home a card plays the home list.
     await rows(page).nth(1).locator('.zel-image-network').first().click();

@@ -80,11 +80,12 @@ describe('the music search page', () => {
     await page.goto(app.server.origin + '/#route=' + encodeURIComponent('module/albummusic/main'));
     const home = page.locator('[data-frame="default_AlbumMusic_structure1"]:visible');
     await home.getByTestId('track-grid').waitFor({ timeout: 20_000 });
-    app.server.faults.set(OP, { delayMs: 1500 });
+    // Held until the chips' loading view has been seen.
+    const chipsHeld = app.server.faults.hold(OP, () => true);
     await home.getByTestId('search-action').click();
     const search = frame(page);
     await search.getByTestId('category-chips-loading').waitFor();
-    app.server.faults.clear();
+    chipsHeld.release();
     await chips(search).first().waitFor();
     expect(await chips(search).allInnerTexts()).toEqual(['همه', ...topChips.map((c) => c.name)]);
     expect(await search.locator('.zf-appbar__text').innerText()).toBe('جستجو');

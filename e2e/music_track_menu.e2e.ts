@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { favoriteKeys, musicHome, playlistState, scrollFrameToEnd } from './music_pages';
 import { edgeTracks, musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
-import { AUDIO_DELIVERY, type AudioDelivery } from '../demo_backend/operations/media';
+import { inBody } from '../demo_backend/faults';
+import { AUDIO_FAULT } from '../demo_backend/operations/media';
 import { settings } from '../src/config/settings';
 import { instances } from '../src/config/instances';
 import { framesDrawn } from './waits';
@@ -14,12 +15,16 @@ const MODULE_ID = instances.find((i) => i.type === 'AlbumMusic')!.id;
 const DONE =
   'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.';
 const FAILED = 'خطا در دانلود فایل! لطفا مجددا تلاش نمایید.';
-/** Slows the sounds' downloads (bytes a second); playing asks for ranges and stays fast. */
-const slowSounds = (rate: number) =>
-  Object.assign(
-    app.server.state.part<AudioDelivery>(AUDIO_DELIVERY, () => ({})),
-    { rate },
-  );
+/**
+ * Holds the sounds' downloads after their first block until released; playing
+ * asks for ranges and is not held.
+ */
+const holdSoundDownloads = () => app.server.faults.hold(inBody(AUDIO_FAULT), () => true);
+/** Whether a card's download overlay shows a transfer under way (not one still waiting for its answer). */
+const transferShown = (overlay: Locator) =>
+  expect
+    .poll(() => overlay.getByTestId('download-ring').getAttribute('data-value'))
+    .not.toBe('turning');
 
 const home = musicHome;
 const card = (page: Page, id: string) =>
@@ -151,16 +156,18 @@ describe('the track download', () => {
     const asked = soundRequests(page);
     const track = edgeTracks.queryPart;
     const target = card(page, track.id);
-    slowSounds(13_000);
+    const transfer = holdSoundDownloads();
     await choose(page, target, 'دانلود');
     const overlay = target.getByTestId('track-download');
     await overlay.waitFor({ timeout: 10_000 });
     await choose(page, target, 'دانلود');
+    await transferShown(overlay);
     await screenshot(page, 'music_track_downloading');
     // Away and back: the card still shows where the download is.
     await card(page, musicTracks[0].id).scrollIntoViewIfNeeded();
     await target.scrollIntoViewIfNeeded();
     expect(await overlay.count()).toBe(1);
+    transfer.release();
     await snacks(page).filter({ hasText: DONE }).waitFor({ timeout: 20_000 });
     expect(await overlay.count()).toBe(0);
     expect(asked).toEqual(['/media/audio/track-1.mp3?x=1']);
@@ -171,9 +178,9 @@ describe('the track download', () => {
 
   it('is followed by the card shown last, and a stopped one leaves nothing', async () => {
     const page = await openWholeHome();
-    // Thirty seconds of sound: about six seconds to download.
+    // Held after its first block, the download runs on until the card shown later has it.
     const track = musicTracks.find((t) => t.seconds === 30 && t !== edgeTracks.queryPart)!;
-    slowSounds(10_000);
+    const first = holdSoundDownloads();
     await choose(page, card(page, track.id), 'دانلود');
     await card(page, track.id).getByTestId('track-download').waitFor({ timeout: 10_000 });
     // Leave the music home and come back while it runs: the new card takes it over.
@@ -185,16 +192,21 @@ describe('the track download', () => {
     const again = card(page, track.id);
     await again.scrollIntoViewIfNeeded();
     await again.getByTestId('track-download').waitFor();
+    first.release();
     await snacks(page).filter({ hasText: DONE }).waitFor({ timeout: 30_000 });
 
     await expect.poll(() => snacks(page).count(), { timeout: 15_000 }).toBe(0);
 
     // A stop takes the overlay away and keeps no file; no snack bar follows.
+    // A stop before the answer has begun does nothing: the tap waits for the transfer.
+    const stopped = holdSoundDownloads();
     const other = card(page, musicTracks.find((t) => t.seconds === 125)!.id);
     await choose(page, other, 'دانلود');
     await other.getByTestId('track-download').waitFor({ timeout: 10_000 });
+    await transferShown(other.getByTestId('track-download'));
     await other.getByTestId('download-stop').click();
     await expect.poll(() => other.getByTestId('track-download').count()).toBe(0);
+    stopped.release();
     expect(await snacks(page).count()).toBe(0);
     expect((await downloadedFiles(page)).map((f) => f.name)).toEqual([
       `${MODULE_ID}${track.id}.mp3`,
@@ -202,10 +214,12 @@ describe('the track download', () => {
 
     // Completed while no card of it is shown: the file lands, no snack bar speaks.
     const unseen = musicTracks.find((t) => t.seconds === 20)!;
+    const unseenTransfer = holdSoundDownloads();
     await choose(page, card(page, unseen.id), 'دانلود');
     await card(page, unseen.id).getByTestId('track-download').waitFor({ timeout: 10_000 });
     await page.goBack();
     await home(page).waitFor({ state: 'detached' });
+    unseenTransfer.release();
     // A range is answered at full speed: the sound's whole size.
     const whole = await fetch(app.server.origin + unseen.sound!, {
       headers: { Range: 'bytes=0-' },

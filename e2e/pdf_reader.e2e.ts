@@ -5,6 +5,7 @@ import { instanceByKey } from '../src/config';
 import { pdfReaderRoleIds } from '../src/config/guards';
 import { bookletFileName, pdfDocumentOf } from '../src/config/pdf_documents';
 import { PDF_DOCUMENT_FAULT } from '../demo_backend/operations/pdf_documents';
+import { inBody } from '../demo_backend/faults';
 import { openRouterOnly } from './sign_in';
 
 const app = setUpApp({ when: 'beforeEach' });
@@ -119,13 +120,15 @@ describe('a protected document', () => {
   });
 
   it('downloads once behind the indicator, then opens from the store; no readable copy outlives the reader', async () => {
-    app.server.faults.set(PDF_DOCUMENT_FAULT, { delayMs: 600 });
+    // The document's answer begins only once the waiting reader has been seen.
+    const answer = app.server.faults.hold(PDF_DOCUMENT_FAULT, () => true);
     const page = await freshApp(pdfReaderRoleIds[0]);
     const before = requests(path07);
     await open(page, 'pdf_13');
     await top(page).getByTestId('pdf-reader-loading').waitFor();
     expect(await jumpButton(page).count()).toBe(0);
     expect(await top(page).locator('[role="progressbar"][aria-valuenow]').count()).toBe(0);
+    answer.release();
     await renderedPage(page, 1).waitFor({ timeout: 20_000 });
     await jumpButton(page).waitFor();
     expect(requests(path07)).toBe(before + 1);
@@ -178,7 +181,8 @@ describe('a protected document', () => {
   });
 
   it('keeps a download that goes on after the reader was left', async () => {
-    app.server.faults.set(PDF_DOCUMENT_FAULT, { delayMs: 1200 });
+    // The document's transfer stops after its first block until the reader has been left.
+    const answer = app.server.faults.hold(inBody(PDF_DOCUMENT_FAULT), () => true);
     const page = await freshApp(pdfReaderRoleIds[0]);
     const path = pdfDocumentOf(instanceByKey('pdf_01')!)!.path;
     const before = requests(path);
@@ -187,6 +191,7 @@ describe('a protected document', () => {
     await expect.poll(() => requests(path), { timeout: 15_000 }).toBe(before + 1);
     await page.goBack();
     await top(page).getByTestId('pdf-reader').waitFor({ state: 'detached' });
+    answer.release();
     await expect.poll(async () => (await files(page)).records, { timeout: 15_000 }).toHaveLength(1);
     const asked = requests(path);
     await open(page, 'pdf_01');

@@ -51,11 +51,12 @@ async function back(page: Page): Promise<void> {
 
 describe('the product description page', () => {
   it('of a video shop loads once, is kept on return, and refreshes on a pull', async () => {
-    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 700 });
+    // Held until the loading view has been seen.
+    const first = app.server.faults.hold('VideoShop/shopGeneral', () => true);
     const { page, asked } = await open('module/videoshop_1/product_desc/vs1p2');
     const frame = page.locator(`[data-frame="${VIDEO_DESC_FRAME}"]:visible`);
     await frame.getByTestId('loading-box').waitFor({ timeout: 20_000 });
-    app.server.faults.clear();
+    first.release();
     await description(frame).locator('h2').waitFor();
     expect(await description(frame).locator('li').count()).toBe(6);
     await description(frame).locator('img').first().waitFor();
@@ -72,9 +73,10 @@ describe('the product description page', () => {
     expect(await top(page).getByTestId('loading-box').count()).toBe(0);
     expect(asked).toEqual(['vs1p2']);
 
-    app.server.faults.set('VideoShop/shopGeneral', { delayMs: 700 });
+    const refresh = app.server.faults.hold('VideoShop/shopGeneral', () => true);
     await pull(page);
     await top(page).getByTestId('loading-box').waitFor();
+    refresh.release();
     await description(top(page)).locator('h2').waitFor();
     expect(asked).toEqual(['vs1p2', 'vs1p2']);
   });

@@ -4,8 +4,8 @@ import { screenshot, setUpApp } from './harness';
 import { pull } from './touch';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
-import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { SHOP_FILE_FAULT } from '../demo_backend/operations/shop_files';
+import { inBody } from '../demo_backend/faults';
 import { requestsSeen } from './clock_waits';
 import { framesDrawn, settled } from './waits';
 
@@ -109,8 +109,13 @@ describe('the file shop product page', () => {
       true,
     );
     const product = await productShown(page);
+    // The file's answer waits after its first block, so the ring stays until the test has seen it.
+    const held = app.server.faults.hold(inBody(SHOP_FILE_FAULT), () => true);
     await fab(product).click();
+    await held.arrived;
     await product.getByTestId('download-stop').waitFor();
+    await expect.poll(() => fab(product).getAttribute('data-status')).toBe('inProgress');
+    held.release();
     await snack(
       page,
       'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.',
@@ -139,24 +144,31 @@ describe('the file shop product page', () => {
   });
 
   it('stops a slow download, keeps it running across a visit, and fails a broken one', async () => {
-    const slow = catalogueOf(app.server.state, 'fileshop_1').products[FILE_CASES.free];
-    slow.fileRate = 700_000;
     const route = `module/fileshop_1/product/${file(FILE_CASES.free)}`;
     const { page } = await open(route, true);
     let product = await productShown(page);
+    // Held after its first block, the transfer runs until the test stops it. A stop
+    // before the answer has begun does nothing, so the tap waits for the transfer.
+    const stalled = app.server.faults.hold(inBody(SHOP_FILE_FAULT), () => true);
     await fab(product).click();
+    await expect.poll(() => fab(product).getAttribute('data-status')).toBe('inProgress');
     await product.getByTestId('download-stop').click();
     await expect.poll(() => fab(product).getAttribute('data-status')).toBe('stopped');
+    stalled.release();
     expect(await label(product)).toBe('دانلود');
     await framesDrawn(page);
     expect(await page.locator('.zel-snack-bar', { hasText: 'دانلود' }).count()).toBe(0);
 
+    // Held again, the download is still under way when the page is back.
+    const held = app.server.faults.hold(inBody(SHOP_FILE_FAULT), () => true);
     await fab(product).click();
+    await held.arrived;
     await product.getByTestId('download-stop').waitFor();
     await top(page).getByTestId('title-row-back').click();
     await link(page, route);
     product = await productShown(page);
     await product.getByTestId('download-stop').waitFor();
+    held.release();
     await snack(
       page,
       'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.',

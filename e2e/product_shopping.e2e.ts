@@ -65,11 +65,12 @@ describe('the "Shopping" product page', () => {
     const { page } = await open('module/shopping_2/main');
     const home = page.locator('[data-frame="default_Shopping_structure1"]:visible');
     await home.getByTestId('category-blocks').waitFor({ timeout: 20_000 });
-    app.server.faults.set('Shopping/shopGeneral', { delayMs: 600 });
+    // Held until the loading view has been seen.
+    const held = app.server.faults.hold('Shopping/shopGeneral', () => true);
     await home.locator('[data-part="category-block"]').first().getByRole('button').nth(1).click();
     const product = page.locator(`[data-frame="${FRAME_2}"]:visible`);
     await product.getByTestId('loading-box').waitFor();
-    app.server.faults.clear();
+    held.release();
     await product.getByTestId('product-info').waitFor();
     await product.getByTestId('product-slideshow').waitFor();
     expect(await product.getByTestId('product-title').innerText()).not.toBe('');

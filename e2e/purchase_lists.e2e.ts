@@ -80,14 +80,14 @@ describe('the video shop purchases and their list views', () => {
       new Set([JSON.stringify({ ink: 0, pointer: false })]),
     );
 
-    // Slowed, so the kept list is seen before page 1 replaces it.
-    ctx.app.server.faults.set('VideoShop/previousPurchases', { delayMs: 1500 });
+    // Held, so the kept list is seen before page 1 replaces it.
+    const reload = ctx.app.server.faults.hold('VideoShop/previousPurchases', () => true);
     await link(page, 'module/videoshop_1/factors_list_str2');
     const grid = frameOf(page, listFrame('VideoShop', 'factors_list_str2'));
     const gridCards = grid.getByTestId('invoice-card');
     await expect.poll(() => gridCards.count(), { timeout: 10_000 }).toBe(45);
+    reload.release();
     await expect.poll(() => gridCards.count(), { timeout: 10_000 }).toBe(20);
-    ctx.app.server.faults.clear();
     expect(pagesOf(asked, 'previousPurchases')).toEqual([1, 2, 3, 1]);
     // The bare frame: no app bar, title, tabs or menu button.
     expect(await grid.locator(NO_FRAME_PARTS).count()).toBe(0);

@@ -53,15 +53,18 @@ async function sideMenuName(page: Page): Promise<string> {
 
 describe('the start-up chain', () => {
   it('shows the version check, then the login check, then the home page', async () => {
-    app.server.faults.set('UpdateAlert/checkVersion', { delayMs: 1500 });
-    app.server.faults.set('LoginRegister/checkUserAccessDate', { delayMs: 1500 });
+    // Each check's answer waits until its screen has been seen.
+    const version = app.server.faults.hold('UpdateAlert/checkVersion', () => true);
+    const login = app.server.faults.hold('LoginRegister/checkUserAccessDate', () => true);
     const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser('stale-session')));
     await page.getByTestId('update-alert-page').waitFor();
     expect(await home(page).count()).toBe(0);
     await screenshot(page, 'startup_version_check');
+    version.release();
     await page.getByTestId('login-check-waiting').waitFor();
     expect(await page.getByTestId('update-alert-page').count()).toBe(0);
     await screenshot(page, 'startup_login_check');
+    login.release();
     await home(page).getByTestId('app-bar').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'startup_home');

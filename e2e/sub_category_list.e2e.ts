@@ -109,10 +109,11 @@ describe('the sub-category list', () => {
     const list = await listShown(page, 'fileshop_2');
     await settled(page);
     await screenshot(page, 'sub_category_list_fileshop_2');
-    shop.app.server.faults.set('FileShop/shopGeneral', { delayMs: 800 });
+    // Held until the loading view has been seen.
+    const refresh = shop.app.server.faults.hold('FileShop/shopGeneral', () => true);
     await pull(page);
-    await list.getByTestId('loading-box').waitFor({ timeout: 5_000 });
-    shop.app.server.faults.clear();
+    await list.getByTestId('loading-box').waitFor();
+    refresh.release();
     await list.getByTestId('category-grid').waitFor({ timeout: 10_000 });
     expect(sent).toHaveLength(2);
     expect(await tiles(list).count()).toBe(childrenOf('fileshop_2', parent.id).length);

@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
+import { inBody } from '../demo_backend/faults';
+import { SHOP_VIDEO_FAULT } from '../demo_backend/operations/shop_videos';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';
 import { screenshot, setUpApp } from './harness';
@@ -116,7 +118,8 @@ describe('videos page', () => {
     // The icon-only action is called by what it does, not by its icon's name.
     expect(await action(0).getAttribute('aria-label')).toBe('دانلود امن');
 
-    delivery({ rate: 200_000 });
+    // Held after its first block, the download shows its progress until the test lets it go on.
+    const transfer = app.server.faults.hold(inBody(SHOP_VIDEO_FAULT), () => true);
     await action(0).click();
     const indicator = cards().nth(0).getByTestId('download-indicator');
     await indicator.waitFor();
@@ -125,7 +128,7 @@ describe('videos page', () => {
       'turning',
     );
     await screenshot(page, 'videos-page-downloading');
-    delivery({ rate: 0 });
+    transfer.release();
     await indicator.waitFor({ state: 'detached', timeout: 30_000 });
     // The column card keeps its download action until it is made anew; no success text.
     expect(await action(0).getAttribute('data-icon')).toBe('fa_exchange');
@@ -181,7 +184,9 @@ describe('videos page', () => {
     settings({ sinc_video: '0' });
     const sent = await signedInApp().then(() => videoRequests(page));
     await openVideos(courses().bought);
-    delivery({ wait: 1500, rate: 100_000 });
+    // A late answer, then a transfer held after its first block until it is stopped.
+    delivery({ wait: 1500 });
+    const transfer = app.server.faults.hold(inBody(SHOP_VIDEO_FAULT), () => true);
     await action(2).click();
     await action(2)
       .click({ timeout: 1000 })
@@ -189,6 +194,11 @@ describe('videos page', () => {
     const indicator = cards().nth(2).getByTestId('download-indicator');
     await indicator.waitFor({ timeout: 10_000 });
     expect(sent).toHaveLength(1);
+    // A stop before the answer has begun does nothing: the tap waits for the transfer.
+    await transfer.arrived;
+    await poll(() => indicator.getByTestId('download-ring').getAttribute('data-value')).not.toBe(
+      'turning',
+    );
     await indicator.getByRole('button', { name: 'توقف دانلود' }).click();
     await indicator.waitFor({ state: 'detached' });
     expect(await action(2).getAttribute('data-icon')).toBe('fa_download');
@@ -199,7 +209,8 @@ describe('videos page', () => {
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe('rgb(255, 255, 255)');
 
-    delivery({ wait: 0, rate: 0, status: 404 });
+    transfer.release();
+    delivery({ wait: 0, status: 404 });
     await action(3).click();
     await snack('خطا در دانلود فایل! لطفا مجددا تلاش نمایید.');
     await reopen(courses().bought);

@@ -8,6 +8,7 @@ import {
   type DemoResponse,
   type DemoUpload,
 } from '../registry';
+import type { BodyHold } from '../faults';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 
@@ -214,14 +215,31 @@ export function demoFileBytes(key: string): Buffer {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The body in blocks; `rate` (bytes a second) slows it down for stop tests. */
-export async function* blocks(file: DemoFile, rate: number): AsyncGenerator<Buffer> {
+/** A held body's first block: small, so that even a small file is left unfinished. */
+const HELD_FIRST_BLOCK = 4 * 1024;
+
+/**
+ * The body in blocks; `rate` (bytes a second) slows it down for stop tests.
+ * A body a test holds (`hold`, see `inBody`) sends a small first block and
+ * the rest once the hold is released.
+ */
+export async function* blocks(
+  file: DemoFile,
+  rate: number,
+  hold?: BodyHold,
+): AsyncGenerator<Buffer> {
   const step = rate > 0 ? Math.max(1024, Math.min(BLOCK, Math.floor(rate / 10))) : BLOCK;
-  for (let at = 0; at < file.size; at += step) {
-    yield file.slice(at, step);
-    if (rate > 0) await sleep((step / rate) * 1000);
+  for (let at = 0; at < file.size;) {
+    const size = at === 0 && hold?.held ? Math.min(step, HELD_FIRST_BLOCK) : step;
+    yield file.slice(at, size);
+    if (at === 0 && hold) await hold.released();
+    at += size;
+    if (rate > 0) await sleep((size / rate) * 1000);
   }
 }
+
+/** The fault key of the demo files' routes ("/media/files/…"); its holds match the file's key. */
+export const DEMO_FILE_FAULT = 'demo-file';
 
 const numberParam = (v: unknown) => {
   const n = Number(v);
@@ -236,6 +254,7 @@ export async function streamDemoFile(
   file: DemoFile | null,
   query: Record<string, unknown>,
   reply: FastifyReply,
+  hold?: BodyHold,
 ): Promise<FastifyReply> {
   const wait = Math.min(numberParam(query.wait), 60_000);
   if (wait) await sleep(wait);
@@ -243,12 +262,12 @@ export async function streamDemoFile(
   reply.type(file.mime).header('Cache-Control', 'no-store');
   // "length=none" leaves the length unannounced (a chunked answer).
   if (query.length !== 'none') reply.header('Content-Length', String(file.size));
-  return reply.send(Readable.from(blocks(file, numberParam(query.rate))));
+  return reply.send(Readable.from(blocks(file, numberParam(query.rate), hold)));
 }
 
 defineSiteRoutes((app, ctx) => {
   const serve = (key: string, query: Record<string, unknown>, reply: FastifyReply) =>
-    streamDemoFile(demoFile(key), query, reply);
+    streamDemoFile(demoFile(key), query, reply, ctx.faults.bodyHold(DEMO_FILE_FAULT, key));
   app.get('/media/files/:name', async (request, reply) =>
     serve(
       (request.params as { name: string }).name,

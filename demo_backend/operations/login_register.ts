@@ -167,6 +167,34 @@ function dateText(date: Date): string {
   return `${j.year}/${two(j.month)}/${two(j.day)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+/**
+ * The fixture users' password hashes, made once a run and only when a
+ * password is first checked: every reset of the demo state seeds the
+ * accounts again, and nine scrypt hashes at each first request cost a busy
+ * test machine seconds in tests that never sign in with a password.
+ */
+const fixtureHashes = new Map<string, PasswordHash>();
+
+function fixtureHash(user: DemoFixtureUser): PasswordHash {
+  const key = `${user.user_id}\n${user.password}`;
+  const made = (): PasswordHash => {
+    let hash = fixtureHashes.get(key);
+    if (!hash) {
+      hash = hashPassword(user.password);
+      fixtureHashes.set(key, hash);
+    }
+    return hash;
+  };
+  return {
+    get salt() {
+      return made().salt;
+    },
+    get hash() {
+      return made().hash;
+    },
+  };
+}
+
 /** A fixture user as an account: signed in on the demo device with their fixed session key. */
 function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
   return {
@@ -174,7 +202,7 @@ function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
     username: normaliseUsername(user.username),
     fullname: user.fullname,
     email: user.email === undefined ? '' : user.email,
-    password: hashPassword(user.password),
+    password: fixtureHash(user),
     active: true,
     roleId: user.role_id,
     roleName: user.role,

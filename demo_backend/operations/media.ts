@@ -32,6 +32,8 @@ const MEDIA_DIR = path.join(
 
 /** The demo state part whose { wait, rate } slow the sounds' downloads (the file route's switches). */
 export const AUDIO_DELIVERY = 'audioDelivery';
+/** The fault key of the sounds' route; a hold under `inBody` matches the sound's file name. */
+export const AUDIO_FAULT = 'audio';
 export interface AudioDelivery {
   wait?: number;
   rate?: number;
@@ -280,10 +282,12 @@ defineSiteRoutes((app, ctx) => {
   app.get<{ Params: { name: string } }>('/media/audio/:name', async (request, reply) => {
     const found = await sound(request.params.name);
     if (!found) return reply.code(404).send('');
-    // Downloads (no range) can be slowed for tests: the demo state part "audioDelivery".
+    // Downloads (no range) can be slowed for tests, by the demo state part "audioDelivery" or a hold.
     const delivery = ctx.state.part<AudioDelivery>(AUDIO_DELIVERY, () => ({}));
-    if (!request.headers.range && (delivery.wait || delivery.rate)) {
-      return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply);
+    const name = request.params.name;
+    const hold = ctx.faults.bodyHold(AUDIO_FAULT, name);
+    if (!request.headers.range && (delivery.wait || delivery.rate || hold.held)) {
+      return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply, hold);
     }
     return sendBytes(request, reply, found.bytes, found.type);
   });

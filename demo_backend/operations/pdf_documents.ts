@@ -6,7 +6,7 @@ import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { blocks, paddedPdf, wholeFile, type DemoFile } from './files';
 
-/** The fault key of the fixed-document route. */
+/** The fault key of the fixed-document route; its holds match the document's path. */
 export const PDF_DOCUMENT_FAULT = 'hard-external';
 
 const PAGES = 240;
@@ -56,6 +56,8 @@ defineSiteRoutes((app, ctx) => {
       '*': string;
     };
     ctx.log(`document requested: ${path}`);
+    // A test may hold the answer back before it begins; it then meets the fault that stands.
+    await ctx.faults.waitWhileHeld(PDF_DOCUMENT_FAULT, path);
     const fault = ctx.faults.get(PDF_DOCUMENT_FAULT);
     if (await applyFault(fault, reply)) return reply;
     const file =
@@ -65,6 +67,7 @@ defineSiteRoutes((app, ctx) => {
     if (!file) return reply.code(404).type('text/plain').send('not found');
     reply.type(file.mime).header('Cache-Control', 'no-store');
     reply.header('Content-Length', String(file.size));
-    return reply.send(Readable.from(faultedBody(blocks(file, 0), fault, reply)));
+    const body = blocks(file, 0, ctx.faults.bodyHold(PDF_DOCUMENT_FAULT, path));
+    return reply.send(Readable.from(faultedBody(body, fault, reply)));
   });
 });

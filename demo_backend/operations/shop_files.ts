@@ -7,7 +7,7 @@ import { defineSiteRoutes } from '../site_routes';
 import { blocks, paddedPdf, wholeFile, type DemoFile } from './files';
 import { accountBySession } from './login_register';
 
-/** The fault key of the file shops' file route. */
+/** The fault key of the file shops' file route; its holds match the product id. */
 export const SHOP_FILE_FAULT = 'shop-file';
 
 const MB = 1024 * 1024;
@@ -65,6 +65,7 @@ defineSiteRoutes((app, ctx) => {
     const file = productFile(product.id, product.title);
     reply.type(file.mime).header('Cache-Control', 'no-store');
     reply.header('Content-Length', String(file.size));
-    return reply.send(Readable.from(faultedBody(blocks(file, rateOf(query.rate)), fault, reply)));
+    const body = blocks(file, rateOf(query.rate), ctx.faults.bodyHold(SHOP_FILE_FAULT, product.id));
+    return reply.send(Readable.from(faultedBody(body, fault, reply)));
   });
 });

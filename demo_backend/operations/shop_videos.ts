@@ -17,8 +17,12 @@ import { demoVideo, sendBytes } from './media';
  * Tests slow or refuse the answers through the demo state part
  * "shopVideoDelivery": { wait, rate } (the file route's switches, for
  * downloads without a range), { status } (answered instead, with no body)
- * and { video } (another demo video by name, e.g. the 50 MB one).
+ * and { video } (another demo video by name, e.g. the 50 MB one). A test's
+ * hold under `inBody(SHOP_VIDEO_FAULT)`, matching the product id, keeps a
+ * download under way after its first block until it is released.
  */
+
+export const SHOP_VIDEO_FAULT = 'shop-video';
 
 export interface VideoDelivery {
   wait?: number;
@@ -60,6 +64,7 @@ defineSiteRoutes((app, ctx) => {
     const found = await demoVideo(delivery.video ?? 'course.webm', ctx.log);
     if (!found) return reply.code(404).type('text/plain').send('');
     if (request.headers.range) return sendBytes(request, reply, found.bytes, found.type);
-    return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply);
+    const hold = ctx.faults.bodyHold(SHOP_VIDEO_FAULT, match[1]);
+    return streamDemoFile(wholeFile(found.bytes, found.type), { ...delivery }, reply, hold);
   });
 });

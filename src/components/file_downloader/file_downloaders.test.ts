@@ -173,7 +173,9 @@ describe('failures leave nothing behind', () => {
   it.each(makers)(
     'a %s download whose answer does not begin in time fails',
     async (_kind, make) => {
-      const c = make(url('attachment.zip', '?wait=400'), deps({ answerTimeoutMs: 50 }));
+      // The answer begins only after the longest wait the server allows, so the time-out
+      // ends the download first however slowly the machine runs either side.
+      const c = make(url('attachment.zip', '?wait=60000'), deps({ answerTimeoutMs: 50 }));
       await c.startDownload();
       expect(c.status).toBe('failed');
       expect([...entries('support', 'tavrin'), ...entries('downloads', 'tavrin')]).toEqual([]);

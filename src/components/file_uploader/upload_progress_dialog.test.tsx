@@ -71,8 +71,8 @@ describe('the upload dialogs', () => {
   });
 
   it('uploads a form’s files together with its ring, each link into its own fields in file order', async () => {
-    // A late answer keeps the dialog open while the ring is looked for.
-    server.faults.set('general/uploads/multi/Forms', { delayMs: 400 });
+    // The answer waits until the ring has been seen, however long the machine takes to draw it.
+    const held = server.faults.hold('general/uploads/multi/Forms', () => true);
     render(<OverlayHost />);
     const fields: UploadTargetField[] = [
       { name: 'photo', value: 'p' },
@@ -91,7 +91,9 @@ describe('the upload dialogs', () => {
       uploaderOptions,
     });
     await waitFor(() => screen.getByText(MULTI_UPLOAD_TEXT));
+    await held.arrived;
     await waitFor(() => screen.getByTestId('upload-progress'));
+    held.release();
     await closed(handle);
     expect(done).toBe(1);
     expect(fields[1].value).toMatch(/\.pdf$/);

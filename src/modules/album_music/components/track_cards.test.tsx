@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { DEMO_FILE_FAULT } from '../../../../demo_backend/operations/files';
+import { inBody } from '../../../../demo_backend/faults';
 import { settings } from '@/config';
 import { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import type { FavoriteMusic } from '@/components/favorite_music_component/favorite_music';
@@ -47,6 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  server.faults.clear();
   overlays.clearSnackBars();
   await store.remove();
 });
@@ -164,19 +167,21 @@ describe('the track menu', () => {
 
 describe('the track download', () => {
   it('follows the card shown last: its overlay, its success snack bar, the file under owner and track id', async () => {
-    const t = track('/media/files/generated/600000/song.mp3?rate=600000&x=1');
+    const t = track('/media/files/generated/600000/song.mp3?x=1');
+    // Held after its first block, the download runs on until the second card is shown.
+    const held = server.faults.hold(inBody(DEMO_FILE_FAULT), (key) => key === '600000/song.mp3');
     render(<OverlayHost />);
     const first = render(<SingleAudioCardStr1 {...props(t)} />);
     await choose('دانلود', first.container);
     const controller = trackAttachment(t)!.controller;
+    await act(() => held.arrived);
     await act(() => expect.poll(() => controller.status).toBe(DownloadStatus.inProgress));
     expect(first.container.querySelector('[data-testid="track-download"]')).not.toBeNull();
     first.unmount();
     const second = render(<SingleAudioCardStr2 {...props(t)} />);
     expect(trackAttachment(t)!.controller).toBe(controller);
-    await act(() =>
-      expect.poll(() => controller.status, { timeout: 5000 }).toBe(DownloadStatus.compeleted),
-    );
+    held.release();
+    await act(() => expect.poll(() => controller.status).toBe(DownloadStatus.compeleted));
     expect(snackTexts()).toEqual([DOWNLOAD_DONE_TEXT]);
     expect(second.container.querySelector('[data-testid="track-download"]')).toBeNull();
     expect(await store.fs.size('downloads', `tavrin/${OWNER}t1.mp3`)).toBe(600000);
@@ -186,7 +191,7 @@ describe('the track download', () => {
     overlays.clearSnackBars();
     await act(async () => {
       downloadTrack(t);
-      await expect.poll(() => controller.status, { timeout: 5000 }).toBe(DownloadStatus.compeleted);
+      await expect.poll(() => controller.status).toBe(DownloadStatus.compeleted);
     });
     expect(snackTexts()).toEqual([]);
   }, 15_000);

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
+import { DEMO_FILE_FAULT } from '../../../../demo_backend/operations/files';
+import { inBody } from '../../../../demo_backend/faults';
 import { CheckDownloadedFilesController, DownloadedFile } from '@/components/downloaded_files';
 import {
   DownloadStatus,
@@ -48,6 +50,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  server.faults.clear();
   await files.hiveController.closeCurrentHiveBox();
   store.remove();
 });
@@ -151,15 +154,17 @@ describe('the row video card', () => {
   });
 
   it('a download that completes while its card is gone shows nothing; the card shown later offers play', async () => {
-    const { video, controller } = attachedVideo('?rate=4000000');
+    // Held after its first block, the download runs on until the card is gone.
+    const held = server.faults.hold(inBody(DEMO_FILE_FAULT), (key) => key === 'lesson-video.mp4');
+    const { video, controller } = attachedVideo();
     const first = render(card(video));
     await settle();
     fireEvent.click(screen.getByTestId('video-action'));
-    await act(() =>
-      expect.poll(() => controller.status, { timeout: 5000 }).toBe(DownloadStatus.inProgress),
-    );
+    await act(() => held.arrived);
+    await act(() => expect.poll(() => controller.status).toBe(DownloadStatus.inProgress));
     first.unmount();
-    await expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted);
+    held.release();
+    await expect.poll(() => controller.status).toBe(DownloadStatus.compeleted);
     expect(document.querySelector('.zel-snack-bar')).toBeNull();
     render(card(video));
     await settle();
