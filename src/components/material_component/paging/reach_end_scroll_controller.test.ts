@@ -69,44 +69,83 @@ describe('ReachEndScrollController', () => {
     expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('reads no layout of the list before the counted page is drawn, however late its frame comes', async () => {
-    // A slow phone: the page is counted, then a size change seen before it (the indicator
-    // coming in) is reported, and only then are the new rows and the hidden indicator drawn.
-    const scroll = new HandScroll(0);
-    const onReachEnd = vi.fn(() => {
-      controller.showIndicator();
-      return Promise.resolve().then(() => {
-        controller.hideIndicator();
-        return true;
+  describe('with an indicator sliver, whose commits draw every update given before them', () => {
+    /** The sliver's stand-in: a redraw asked for is committed when the test says. */
+    function bindSliver(controller: ReachEndScrollController) {
+      let asked = false;
+      controller.indicatorManagerSetState = () => {
+        asked = true;
+      };
+      return {
+        commit() {
+          if (!asked) return;
+          asked = false;
+          controller.indicatorDrawn();
+        },
+      };
+    }
+
+    it('reads no layout of the list before a counted page is drawn, however late its commit', async () => {
+      // A slow phone: the page is counted, then a size change of the list before it (the
+      // indicator coming in) is reported, and only then are the new rows drawn.
+      const scroll = new HandScroll(0);
+      const onReachEnd = vi.fn(() => {
+        controller.showIndicator();
+        return Promise.resolve().then(() => {
+          controller.hideIndicator();
+          return true;
+        });
       });
+      const controller = new ReachEndScrollController(onReachEnd, scroll);
+      const sliver = bindSliver(controller);
+      scroll.layOut(0);
+      sliver.commit();
+      await flush();
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      scroll.layOut(0);
+      scroll.draw();
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      // The commit brings the rows: they run well past the end of the view.
+      scroll.maxScrollExtent = 450;
+      sliver.commit();
+      scroll.layOut(450);
+      sliver.commit();
+      scroll.draw();
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
     });
-    const controller = new ReachEndScrollController(onReachEnd, scroll);
-    controller.indicatorManagerSetState = () => undefined;
-    scroll.layOut(0);
-    await flush();
-    expect(onReachEnd).toHaveBeenCalledTimes(1);
-    scroll.layOut(0);
-    scroll.draw();
-    expect(onReachEnd).toHaveBeenCalledTimes(1);
-    // The rows are in: they run well past the end of the view.
-    scroll.maxScrollExtent = 450;
-    controller.indicatorDrawn();
-    scroll.layOut(450);
-    scroll.draw();
-    expect(onReachEnd).toHaveBeenCalledTimes(1);
-    // Drawn and still short of the view's end: the next page follows.
-    const short = new HandScroll(0);
-    const next = vi.fn(() => {
-      watcher.hideIndicator();
-      return Promise.resolve(true);
+
+    it('reads a size report from the next commit, so a first page the host counted is seen drawn', () => {
+      const scroll = new HandScroll(0);
+      const onReachEnd = vi.fn(() => Promise.resolve(true));
+      const controller = new ReachEndScrollController(onReachEnd, scroll);
+      const sliver = bindSliver(controller);
+      // The loading view, shorter than the screen, reported after the first page was counted.
+      scroll.layOut(0);
+      expect(onReachEnd).not.toHaveBeenCalled();
+      scroll.maxScrollExtent = 110;
+      sliver.commit();
+      expect(onReachEnd).not.toHaveBeenCalled();
+      // A screen that grows past the rows' end: the next page follows.
+      scroll.layOut(0);
+      sliver.commit();
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
     });
-    const watcher = new ReachEndScrollController(next, short);
-    watcher.indicatorManagerSetState = () => undefined;
-    short.layOut(0);
-    await flush();
-    watcher.indicatorDrawn();
-    short.draw();
-    expect(next).toHaveBeenCalledTimes(2);
+
+    it('asks for the next page of a drawn page that still leaves the end in view', async () => {
+      const scroll = new HandScroll(0);
+      const onReachEnd = vi.fn(() => {
+        controller.hideIndicator();
+        return Promise.resolve(true);
+      });
+      const controller = new ReachEndScrollController(onReachEnd, scroll);
+      const sliver = bindSliver(controller);
+      scroll.layOut(0);
+      sliver.commit();
+      await flush();
+      sliver.commit();
+      scroll.draw();
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('goes on as before when no indicator is drawn to wait for', async () => {

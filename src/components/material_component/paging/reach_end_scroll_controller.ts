@@ -19,11 +19,14 @@ export type OnReachEnd = () => Promise<ReachEndOutcome>;
  * nothing lays nothing out), so a page that still leaves the end in view is
  * followed by the next; the host's load-more decides whether there is one.
  *
- * A counted page's rows are drawn in the same commit as the indicator's
- * hiding, and on a slow phone that commit can come frames after the count,
- * with scroll and size reports of the list before it in between: while an
- * indicator sliver is bound, the watcher stays disarmed until that sliver
- * says the hide is drawn, so it never takes the old rows for the new ones.
+ * On a slow phone the commit that draws a counted page can come frames
+ * after the count, with scroll and size reports of the list before it in
+ * between. So while an indicator sliver is bound, the watcher stays
+ * disarmed after a counted page until that sliver says its hide is drawn
+ * (React commits it with the page's rows), and it reads a size report's
+ * layout only from the sliver's next commit, which draws every update
+ * given before it (a first page the host counted included): it never takes
+ * the old rows for the new ones.
  */
 export class ReachEndScrollController {
   readonly scrollController: ScrollControllerLike;
@@ -42,6 +45,8 @@ export class ReachEndScrollController {
   private hideUndrawn = false;
   /** A counted page waits for that draw before the watcher arms again. */
   private armWhenHidden = false;
+  /** A size report waits for the sliver's next commit to be looked at. */
+  private lookAtCommit = false;
 
   constructor(onReachEnd: OnReachEnd, scrollController?: ScrollControllerLike | null) {
     this.onReachEnd = onReachEnd;
@@ -64,11 +69,17 @@ export class ReachEndScrollController {
 
   /** Called by the indicator sliver after each of its commits. */
   indicatorDrawn(): void {
-    if (this.isIndicatorVisible || !this.hideUndrawn) return;
-    this.hideUndrawn = false;
-    if (!this.armWhenHidden) return;
-    this.armWhenHidden = false;
-    this.arm();
+    if (!this.isIndicatorVisible && this.hideUndrawn) {
+      this.hideUndrawn = false;
+      if (this.armWhenHidden) {
+        this.armWhenHidden = false;
+        this.arm();
+      }
+    }
+    if (this.lookAtCommit) {
+      this.lookAtCommit = false;
+      this.lookAgain();
+    }
   }
 
   /** The load this controller started and that has not completed yet, if any. */
@@ -103,7 +114,14 @@ export class ReachEndScrollController {
 
   private onLayoutChanged(): void {
     if (!this.canLoadMore) return;
-    this.askIfEndInView();
+    const redraw = this.indicatorManagerSetState;
+    if (!redraw) {
+      this.askIfEndInView();
+      return;
+    }
+    if (this.lookAtCommit) return;
+    this.lookAtCommit = true;
+    redraw();
   }
 
   private lookAgain(): void {
