@@ -14,7 +14,7 @@ import { tempStore } from '../src/core/hive/testing/temp_store';
 import { addedTimeText } from '../src/components/shop_cart_component/added_time';
 import type { ShopCart } from '../src/components/shop_cart_component/shop_cart';
 import { ShopCartController } from '../src/components/shop_cart_component/shop_cart_controller';
-import { ShopCartState } from '../src/modules/shop_common/shop_cart_page/shop_cart_state';
+import { ShopCartState } from '../src/modules/shop_common/cart/shop_cart_state';
 
 setDebugSink(() => {});
 const shops = instances.filter((i) => ['VideoShop', 'FileShop', 'Shopping'].includes(i.type));

@@ -59,10 +59,6 @@ export function defineOperations(...ops: DemoOperation[]): void {
   operations.push(...ops);
 }
 
-export function allOperations(): readonly DemoOperation[] {
-  return operations;
-}
-
 /** The fault key of an operation: its pattern without parameters, e.g. "UpdateAlert/checkVersion". */
 export function faultKeyOf(pattern: string): string {
   return pattern

@@ -8,7 +8,7 @@ import {
   fixtureStoredUser,
   storedUserBoxBytes,
   unreadableUserBoxBytes,
-} from '../src/modules/login_register/account_requests/testing/stored_user_files';
+} from '../src/core/account/testing/stored_user_files';
 import { framesDrawn, settled } from './waits';
 
 const app = setUpApp();

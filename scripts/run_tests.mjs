@@ -42,7 +42,9 @@ if (run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) passed
 else failed++;
 if (
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) &&
-  run('format', 'npx', ['prettier', '--check', '.'])
+  run('format', 'npx', ['prettier', '--check', '.']) &&
+  // Files, exports and dependencies that nothing uses (knip.jsonc says what runs).
+  run('unused code', 'npx', ['knip', '--no-progress'])
 )
   passed++;
 else failed++;

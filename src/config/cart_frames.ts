@@ -1,19 +1,15 @@
 import { radiusAll } from '@/core/design/geometry';
-import type { FrameDifferences } from './frames';
+import { EDGE_GREY, TRANSPARENT, WHITE, namedFrame, type FrameDifferences } from './frame_values';
 
 /*
  * The frames of the cart, payment-success and purchase pages. The video and file
  * shops' cart design sets are named: their purchase pages share the values.
  */
 
-const edge = 0xfff0eded;
-const white = 0xffffffff;
-const none = 0x00000000;
-
 /** The "VideoShop" cart pages' design set. */
 export const VIDEO_SHOP_CART_DESIGN: FrameDifferences['design'] = {
   navBarOptions: { titleType: 'none' },
-  mainOptions: { backgroundColor: white, titleFontSize: 16 },
+  mainOptions: { backgroundColor: WHITE, titleFontSize: 16 },
   cardOptions: {
     textFontSize: 12,
     iconSize: 20,
@@ -31,34 +27,34 @@ export const VIDEO_SHOP_CART_DESIGN: FrameDifferences['design'] = {
 
 /** The "FileShop" cart pages' design set. */
 export const FILE_SHOP_CART_DESIGN: FrameDifferences['design'] = {
-  mainOptions: { backgroundColor: white },
+  mainOptions: { backgroundColor: WHITE },
   cardOptions: {
     textFontSize: 12,
     accentFontSize: 12,
     titleFontSize: 13,
     subtitleColor: 0xff58b368,
-    borderColor: edge,
+    borderColor: EDGE_GREY,
     borderWidth: 1,
   },
   panelOptions: {
     titleFontSize: 12,
     borderRadius: radiusAll(4),
-    borderColor: edge,
+    borderColor: EDGE_GREY,
     borderWidth: 1,
   },
   buttonOptions: {
     borderRadius: radiusAll(4),
-    borderColor: edge,
+    borderColor: EDGE_GREY,
     borderWidth: 1,
     backgroundColor: 0xff454f90,
   },
   carouselSliderOptions: {
-    titleColor: none,
-    subtitleColor: none,
-    auxColor: none,
-    auxShadeColor: none,
+    titleColor: TRANSPARENT,
+    subtitleColor: TRANSPARENT,
+    auxColor: TRANSPARENT,
+    auxShadeColor: TRANSPARENT,
   },
-  fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+  fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: EDGE_GREY, borderWidth: 1 },
 };
 
 const SHOPPING_CART_DESIGN: FrameDifferences['design'] = {
@@ -67,12 +63,12 @@ const SHOPPING_CART_DESIGN: FrameDifferences['design'] = {
 };
 
 const ADDRESS_DESIGN: FrameDifferences['design'] = {
-  mainOptions: { backgroundColor: white },
+  mainOptions: { backgroundColor: WHITE },
   cardOptions: {
     elevation: 0,
     borderRadius: radiusAll(0),
     borderWidth: 1,
-    borderColor: edge,
+    borderColor: EDGE_GREY,
     textColor: 0xff373c60,
     textFontSize: 12,
     accentColor: 0xffcb1f1f,
@@ -81,7 +77,7 @@ const ADDRESS_DESIGN: FrameDifferences['design'] = {
   },
   panelOptions: { borderRadius: radiusAll(10), titleColor: 0xff373c60, titleFontSize: 16 },
   buttonOptions: { borderRadius: radiusAll(5), borderWidth: 1 },
-  fieldOptions: { enabledBorderColor: edge, disabledBorderColor: edge },
+  fieldOptions: { enabledBorderColor: EDGE_GREY, disabledBorderColor: EDGE_GREY },
   fabOptions: { borderRadius: radiusAll(5), borderWidth: 1 },
 };
 
@@ -89,33 +85,22 @@ const SUCCESS_DESIGN: FrameDifferences['design'] = {
   buttonOptions: { borderRadius: radiusAll(5) },
 };
 
-function frame(
-  name: string,
-  design: FrameDifferences['design'],
-  scaffoldBackgroundColor?: number,
-): FrameDifferences {
-  return {
-    name,
-    linkBase: `skeleton/${name}/`,
-    ...(scaffoldBackgroundColor === undefined ? {} : { look: { scaffoldBackgroundColor } }),
-    design,
-  };
-}
+const frame = namedFrame;
 
 export function cartFrames(): Record<string, FrameDifferences> {
   const frames = [
-    frame('default_VideoShop_shop_cart_structure1', VIDEO_SHOP_CART_DESIGN, white),
-    frame('default_FileShop_shop_cart_structure1', FILE_SHOP_CART_DESIGN, white),
+    frame('default_VideoShop_shop_cart_structure1', VIDEO_SHOP_CART_DESIGN, WHITE),
+    frame('default_FileShop_shop_cart_structure1', FILE_SHOP_CART_DESIGN, WHITE),
     frame('default_Shopping_shop_cart_structure1', SHOPPING_CART_DESIGN),
     frame('default_VideoShop_success_payment_structure1', SUCCESS_DESIGN),
     frame('default_FileShop_success_payment_structure1', SUCCESS_DESIGN),
     // The video and file shops' purchases pages share their carts' design sets.
-    frame('default_VideoShop_my_shopping_list_structure1', VIDEO_SHOP_CART_DESIGN, white),
-    frame('default_FileShop_my_shopping_list_structure1', FILE_SHOP_CART_DESIGN, white),
+    frame('default_VideoShop_my_shopping_list_structure1', VIDEO_SHOP_CART_DESIGN, WHITE),
+    frame('default_FileShop_my_shopping_list_structure1', FILE_SHOP_CART_DESIGN, WHITE),
     // The "Shopping" invoice pages: the default design with link bases of their own.
     frame('default_Shopping_my_shopping_list_structure1', {}),
     frame('default_Shopping_history_one_purchase_structure1', {}),
-    frame('default_Shopping_address_structure1', ADDRESS_DESIGN, white),
+    frame('default_Shopping_address_structure1', ADDRESS_DESIGN, WHITE),
     // The bare frames of the purchases' list views: the default design.
     ...(['VideoShop', 'FileShop'] as const).flatMap((type) =>
       ['downloads_list_str1', 'downloads_list_str2', 'factors_list_str1', 'factors_list_str2'].map(

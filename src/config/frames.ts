@@ -1,76 +1,21 @@
 import type { DesignValues } from '@/core/design/design';
-import {
-  Alignment,
-  radiusAll,
-  radiusOnly,
-  type BoxAlignment,
-  type CornerRadii,
-} from '@/core/design/geometry';
+import { Alignment, radiusAll, radiusOnly } from '@/core/design/geometry';
 import { cartFrames } from './cart_frames';
+import {
+  EDGE_GREY,
+  TRANSPARENT,
+  WHITE,
+  namedFrame,
+  type DesignDifferences,
+  type FrameDifferences,
+  type FrameLook,
+  type FrameValues,
+} from './frame_values';
 import { musicFrames } from './music_frames';
-import { defaultSideMenuItems, type SideMenuItem } from './side_menu';
+import { defaultSideMenuItems } from './side_menu';
 import { supportFrames } from './support_frames';
 import { walletFrames } from './wallet_frames';
-import { defaultTabs, menuEntryTable, type TabConfig } from './tabs';
-
-/** The frame's own constants: colours, sizes and texts that do not come from the page's design. */
-export interface FrameLook {
-  fontFamily: string;
-  /** The primary colour of the frame's theme (its default swatch); the refresh indicator's. */
-  themePrimaryColor: number;
-  scaffoldBackgroundColor: number;
-  appBar: {
-    backgroundColor: number;
-    /** The title, the back arrow and the bar's icons. */
-    foregroundColor: number;
-    toolbarHeight: number;
-    /** Radius of the bar's two bottom corners; the top corners stay square. */
-    bottomCornerRadius: number;
-  };
-  tabBar: {
-    labelColor: number;
-    selectedLabelColor: number;
-    iconColor: number;
-    selectedIconColor: number;
-    backgroundColor: number;
-    height: number;
-    /** Space above and below the row of tabs. */
-    verticalPadding: number;
-    iconSize: number;
-    labelFontSize: number;
-  };
-  menuButton: { icon: string; iconSize: number };
-  sideMenu: {
-    backgroundColor: number;
-    headerPicture: string;
-    loggedOutAvatar: string;
-    avatarBackgroundColor: number;
-    headerTextColor: number;
-    nameFontSize: number;
-    secondLineFontSize: number;
-    /** The brand word of the header lines. */
-    brandWord: string;
-    itemTextColor: number;
-    itemFontSize: number;
-    itemIconColor: number;
-    itemIconSize: number;
-  };
-  emptyMenuMessage: string;
-  emptyMenuSeconds: number;
-}
-
-export interface FrameValues {
-  /** The frame folder's name. */
-  name: string;
-  /** The base path of every link the frame makes. */
-  linkBase: string;
-  look: FrameLook;
-  design: DesignValues;
-  tabs: readonly TabConfig[];
-  sideMenu: readonly SideMenuItem[];
-  /** Instance keys whose position `setSelectedIndex` reports (tab targets, then menu targets). */
-  selectionTable: readonly string[];
-}
+import { defaultTabs, menuEntryTable } from './tabs';
 
 const defaultDesign: DesignValues = {
   alignmentOptions: {
@@ -328,19 +273,6 @@ export const defaultFrame: FrameValues = {
   selectionTable: menuEntryTable,
 };
 
-type DeepPartial<T> = T extends readonly unknown[] | CornerRadii | BoxAlignment
-  ? T
-  : T extends object
-    ? { [K in keyof T]?: DeepPartial<T[K]> }
-    : T;
-
-export type FrameDifferences = DeepPartial<FrameValues>;
-
-type DesignDifferences = NonNullable<FrameDifferences['design']>;
-
-const edgeGrey = 0xfff0eded;
-const white = 0xffffffff;
-
 /**
  * Design sets that several frames share, as differences over the default
  * design. A frame that looks like one of these names the set, never a copy.
@@ -351,13 +283,13 @@ export const designSets = {
     panelOptions: {
       elevation: 1,
       borderRadius: radiusAll(10),
-      borderColor: edgeGrey,
+      borderColor: EDGE_GREY,
       borderWidth: 1,
       titleFontSize: 12,
     },
     cardOptions: {
       borderRadius: radiusAll(5),
-      borderColor: edgeGrey,
+      borderColor: EDGE_GREY,
       borderWidth: 1,
       textFontSize: 12,
       textColor: 0xffbc2828,
@@ -366,21 +298,21 @@ export const designSets = {
       titleFontSize: 13,
       subtitleColor: 0xfff56038,
     },
-    mainOptions: { backgroundColor: white, titleFontSize: 16 },
-    buttonOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+    mainOptions: { backgroundColor: WHITE, titleFontSize: 16 },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: EDGE_GREY, borderWidth: 1 },
     carouselSliderOptions: { titleFontSize: 18, subtitleFontSize: 12 },
   },
   /** The "FileShop" category pages. */
   fileShopCategory: {
-    panelOptions: { borderRadius: radiusAll(4), textColor: white, titleFontSize: 12 },
+    panelOptions: { borderRadius: radiusAll(4), textColor: WHITE, titleFontSize: 12 },
     cardOptions: {
       textFontSize: 12,
       accentFontSize: 12,
       titleFontSize: 13,
       subtitleColor: 0xff58b368,
     },
-    mainOptions: { backgroundColor: white, titleFontSize: 16 },
-    buttonOptions: { borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+    mainOptions: { backgroundColor: WHITE, titleFontSize: 16 },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: EDGE_GREY, borderWidth: 1 },
     carouselSliderOptions: {
       titleColor: 0xff595959,
       titleFontSize: 20,
@@ -389,54 +321,54 @@ export const designSets = {
     fabOptions: {
       elevation: 0,
       borderRadius: radiusAll(4),
-      borderColor: edgeGrey,
+      borderColor: EDGE_GREY,
       borderWidth: 1,
     },
   },
   /** The "VideoShop" category and free-products pages: no app-bar title. */
   videoShopCategory: {
     navBarOptions: { titleType: 'none' },
-    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: white },
+    panelOptions: { titleFontSize: 12, borderRadius: radiusAll(4), textColor: WHITE },
     cardOptions: {
       accentFontSize: 12,
       titleFontSize: 13,
       subtitleColor: 0xff58b368,
       textFontSize: 12,
     },
-    mainOptions: { titleFontSize: 16, backgroundColor: white },
+    mainOptions: { titleFontSize: 16, backgroundColor: WHITE },
     buttonOptions: { borderRadius: radiusAll(4) },
     carouselSliderOptions: { titleColor: 0xff595959, titleFontSize: 20 },
   },
   /** The first "FileShop" category list: white texts on white stay as configured. */
   fileShopList1: {
     panelOptions: {
-      borderColor: edgeGrey,
+      borderColor: EDGE_GREY,
       borderWidth: 1,
-      textColor: white,
-      titleColor: white,
+      textColor: WHITE,
+      titleColor: WHITE,
       titleFontSize: 12,
     },
     cardOptions: {
       textFontSize: 13,
-      textColor: white,
+      textColor: WHITE,
       accentFontSize: 13,
-      titleColor: white,
+      titleColor: WHITE,
       titleFontSize: 13,
       subtitleFontSize: 13,
     },
     mainOptions: {
-      textColor: white,
-      backgroundColor: white,
-      titleColor: white,
+      textColor: WHITE,
+      backgroundColor: WHITE,
+      titleColor: WHITE,
       subtitleFontSize: 14,
     },
-    buttonOptions: { borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+    buttonOptions: { borderRadius: radiusAll(4), borderColor: EDGE_GREY, borderWidth: 1 },
     carouselSliderOptions: { titleColor: 0x00000000, subtitleColor: 0x00000000 },
-    errorIndicatorOptions: { messageColor: white },
+    errorIndicatorOptions: { messageColor: WHITE },
     fabOptions: {
       elevation: 0,
       borderRadius: radiusAll(4),
-      borderColor: edgeGrey,
+      borderColor: EDGE_GREY,
       borderWidth: 1,
     },
   },
@@ -446,11 +378,11 @@ export const designSets = {
   },
   /** The "VideoShop" category lists. */
   videoShopList: {
-    panelOptions: { textColor: white, titleColor: white },
-    cardOptions: { textColor: white, titleColor: white },
-    mainOptions: { textColor: white, titleColor: white },
+    panelOptions: { textColor: WHITE, titleColor: WHITE },
+    cardOptions: { textColor: WHITE, titleColor: WHITE },
+    mainOptions: { textColor: WHITE, titleColor: WHITE },
     buttonOptions: { borderRadius: radiusAll(5) },
-    errorIndicatorOptions: { messageColor: white },
+    errorIndicatorOptions: { messageColor: WHITE },
   },
   /** The second "Shopping" shop's special-offer page. */
   shoppingOffer: {
@@ -510,11 +442,11 @@ export const designSets = {
    * shop list frames, of which the search and comment frames are variations.
    */
   shoppingLatest: {
-    panelOptions: { borderRadius: radiusAll(10), borderColor: edgeGrey, borderWidth: 1 },
+    panelOptions: { borderRadius: radiusAll(10), borderColor: EDGE_GREY, borderWidth: 1 },
     cardOptions: {
       elevation: 0,
       borderRadius: radiusAll(0),
-      borderColor: edgeGrey,
+      borderColor: EDGE_GREY,
       borderWidth: 1,
       textFontSize: 12,
       textColor: 0xff7d4b4b,
@@ -522,8 +454,8 @@ export const designSets = {
       accentFontSize: 12,
       titleFontSize: 13,
     },
-    mainOptions: { backgroundColor: white },
-    buttonOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+    mainOptions: { backgroundColor: WHITE },
+    buttonOptions: { borderRadius: radiusAll(5), borderColor: EDGE_GREY, borderWidth: 1 },
   },
 } as const satisfies Record<string, DesignDifferences>;
 
@@ -539,8 +471,8 @@ export const searchSets = {
     panelOptions: { borderColor: 0x00000000, borderWidth: 0 },
     fieldOptions: {
       iconColor: 0xffff9c9c,
-      enabledBorderColor: edgeGrey,
-      disabledBorderColor: edgeGrey,
+      enabledBorderColor: EDGE_GREY,
+      disabledBorderColor: EDGE_GREY,
       accentColor: 0xffff9c9c,
       focusedBorderColor: 0xffff9c9c,
       errorBorderColor: 0xffff9c9c,
@@ -564,7 +496,12 @@ export const searchSets = {
       auxColor: 0x00000000,
       auxShadeColor: 0x00000000,
     },
-    fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edgeGrey, borderWidth: 1 },
+    fabOptions: {
+      elevation: 0,
+      borderRadius: radiusAll(4),
+      borderColor: EDGE_GREY,
+      borderWidth: 1,
+    },
   }),
   /** The video shops, on the default grey screen. */
   video: overSet(designSets.shoppingLatest, {
@@ -626,10 +563,10 @@ const commentColumns = {
     cardOptions: { subtitleColor: 0xffcacaca },
     mainOptions: { secondaryColor: 0xffff9c9c },
     fieldOptions: {
-      enabledBorderColor: edgeGrey,
-      disabledBorderColor: edgeGrey,
+      enabledBorderColor: EDGE_GREY,
+      disabledBorderColor: EDGE_GREY,
     },
-    fabOptions: { borderRadius: radiusAll(5), borderColor: edgeGrey, borderWidth: 1 },
+    fabOptions: { borderRadius: radiusAll(5), borderColor: EDGE_GREY, borderWidth: 1 },
   },
 } as const satisfies Record<string, DesignDifferences>;
 
@@ -701,79 +638,69 @@ const frameDifferences: Record<string, FrameDifferences> = {
 function addCommentFrames(): Record<string, FrameDifferences> {
   const rows: [string, number, DesignDifferences][] = [
     ['default_VideoShop_add_comment_structure1', 0xfffcfcfc, commentDesignSets.videoShopAddComment],
-    ['default_FileShop_add_comment_structure1', white, commentDesignSets.fileShopSearch],
-    ['default_Shopping_add_comment_structure1', white, commentDesignSets.shoppingAddComment],
+    ['default_FileShop_add_comment_structure1', WHITE, commentDesignSets.fileShopSearch],
+    ['default_Shopping_add_comment_structure1', WHITE, commentDesignSets.shoppingAddComment],
     // The comment lists: the FileShop and Shopping ones as their add-comment pages.
     ['default_VideoShop_comment_structure1', 0xffffffff, commentDesignSets.videoShopComment],
-    ['default_FileShop_comment_structure1', white, commentDesignSets.fileShopSearch],
-    ['default_Shopping_comment_structure1', white, commentDesignSets.shoppingAddComment],
+    ['default_FileShop_comment_structure1', WHITE, commentDesignSets.fileShopSearch],
+    ['default_Shopping_comment_structure1', WHITE, commentDesignSets.shoppingAddComment],
     // The comments tabs' bare frames: the default design.
     ['default_VideoShop_comments_tab_structure1', 0xfffcfcfc, {}],
     ['default_Shopping_comments_tab_structure1', 0xfffcfcfc, {}],
     ['default_FileShop_comments_tab_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
-    rows.map(([name, background, design]) => [
-      name,
-      {
-        name,
-        linkBase: `skeleton/${name}/`,
-        look: { scaffoldBackgroundColor: background },
-        design,
-      },
-    ]),
+    rows.map(([name, background, design]) => [name, namedFrame(name, design, background)]),
   );
 }
 
 /** The video shops' videos page: dark, with a red app bar. */
 function videosFrame(): FrameDifferences {
   const name = 'default_VideoShop_videos_structure1';
-  const white = 0xffffffff;
   const light = 0xffdeeaff;
   const dark = 0xff3c3c3c;
   const red = 0xff8c1818;
   const pink = 0xffffa6b5;
   return {
-    name,
-    linkBase: `skeleton/${name}/`,
+    ...namedFrame(name),
     look: { scaffoldBackgroundColor: 0xff2b2b2b, appBar: { backgroundColor: red } },
     design: {
       panelOptions: {
         borderRadius: radiusAll(4),
         textFontSize: 12,
-        textColor: white,
-        iconColor: white,
-        titleColor: white,
+        textColor: WHITE,
+        iconColor: WHITE,
+        titleColor: WHITE,
       },
       cardOptions: {
         textFontSize: 12,
         textColor: light,
         backgroundColor: dark,
-        iconColor: white,
+        iconColor: WHITE,
         iconSize: 20,
         accentColor: pink,
         accentFontSize: 12,
-        titleColor: white,
+        titleColor: WHITE,
       },
       mainOptions: {
         textFontSize: 16,
         textColor: light,
         backgroundColor: 0xff2b2b2b,
-        iconColor: white,
+        iconColor: WHITE,
         accentColor: pink,
         accentFontSize: 16,
-        titleColor: white,
+        titleColor: WHITE,
         titleFontSize: 20,
         subtitleFontSize: 14,
         primaryColor: red,
       },
       buttonOptions: { borderRadius: radiusAll(4), backgroundColor: red },
       listOptions: {
-        textColor: white,
+        textColor: WHITE,
         backgroundColor: dark,
-        iconColor: white,
-        titleColor: white,
-        subtitleColor: white,
+        iconColor: WHITE,
+        titleColor: WHITE,
+        subtitleColor: WHITE,
       },
       snackBarOptions: { actionFontSize: 16 },
       errorIndicatorOptions: {
@@ -797,11 +724,7 @@ function informationFrames(): Record<string, FrameDifferences> {
     cardOptions: { elevation: 2 },
     buttonOptions: { elevation: 3, borderRadius: radiusAll(4) },
   };
-  const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
-    name,
-    linkBase: `skeleton/${name}/`,
-    ...(design ? { design } : {}),
-  });
+  const frame = namedFrame;
   return {
     default_Content_structure1: frame('default_Content_structure1', {
       panelOptions: { elevation: 8, borderRadius: radiusOnly({ topRight: 30 }) },
@@ -854,7 +777,7 @@ function accountFrames(): Record<string, FrameDifferences> {
   for (const page of pages) {
     const name = `default_LoginRegister_${page}structure1`;
     const design = designs[page];
-    frames[name] = { name, linkBase: `skeleton/${name}/`, ...(design ? { design } : {}) };
+    frames[name] = namedFrame(name, design);
   }
   return frames;
 }
@@ -865,55 +788,46 @@ function accountFrames(): Record<string, FrameDifferences> {
  * kept as given, also where a text becomes hard to read.
  */
 function shopHomeFrames(): Record<string, FrameDifferences> {
-  const edge = 0xfff0eded;
-  const white = 0xffffffff;
   const green = 0xff58b368;
-  const none = 0x00000000;
-  const look = { scaffoldBackgroundColor: white };
-  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
-    name,
-    linkBase: `skeleton/${name}/`,
-    look,
-    design,
-  });
+  const frame = whiteFrame;
   return {
     // The app's start page (second video shop home).
     default_VideoShop_structure1: frame('default_VideoShop_structure1', {
       panelOptions: {
         titleFontSize: 12,
         borderRadius: radiusAll(4),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
       },
       cardOptions: {
         accentFontSize: 12,
         subtitleColor: green,
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
         textFontSize: 12,
       },
-      mainOptions: { titleFontSize: 16, backgroundColor: white },
-      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
+      mainOptions: { titleFontSize: 16, backgroundColor: WHITE },
+      buttonOptions: { borderRadius: radiusAll(4), borderColor: EDGE_GREY, borderWidth: 1 },
     }),
     // The free-lessons home (first video shop).
     default_VideoShop_structure3: frame('default_VideoShop_structure3', {
       panelOptions: {
         titleFontSize: 12,
         borderRadius: radiusAll(4),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
-        textColor: none,
+        textColor: TRANSPARENT,
       },
       cardOptions: {
         accentFontSize: 12,
         subtitleColor: green,
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
         textFontSize: 12,
       },
-      mainOptions: { titleFontSize: 16, backgroundColor: white, textColor: white },
-      buttonOptions: { borderRadius: radiusAll(4), borderColor: edge, borderWidth: 1 },
-      errorIndicatorOptions: { messageColor: white },
+      mainOptions: { titleFontSize: 16, backgroundColor: WHITE, textColor: WHITE },
+      buttonOptions: { borderRadius: radiusAll(4), borderColor: EDGE_GREY, borderWidth: 1 },
+      errorIndicatorOptions: { messageColor: WHITE },
     }),
     // Both "Shopping" homes.
     default_Shopping_structure1: frame('default_Shopping_structure1', {
@@ -921,7 +835,7 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
         titleFontSize: 12,
         elevation: 1,
         borderRadius: radiusAll(10),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
       },
       cardOptions: {
@@ -930,13 +844,13 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
         titleFontSize: 13,
         subtitleColor: 0xffff9421,
         borderRadius: radiusAll(5),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
         textFontSize: 12,
         textColor: 0xffbc2828,
       },
-      mainOptions: { titleFontSize: 16, backgroundColor: white },
-      buttonOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      mainOptions: { titleFontSize: 16, backgroundColor: WHITE },
+      buttonOptions: { borderRadius: radiusAll(5), borderColor: EDGE_GREY, borderWidth: 1 },
       carouselSliderOptions: {
         titleFontSize: 18,
         subtitleFontSize: 12,
@@ -949,7 +863,7 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
       panelOptions: {
         titleFontSize: 12,
         borderRadius: radiusAll(4),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
       },
       cardOptions: {
@@ -958,15 +872,15 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
         subtitleColor: green,
         textFontSize: 12,
       },
-      mainOptions: { backgroundColor: white },
+      mainOptions: { backgroundColor: WHITE },
       buttonOptions: { borderRadius: radiusAll(4) },
       carouselSliderOptions: {
-        titleColor: none,
-        subtitleColor: none,
-        auxColor: none,
-        auxShadeColor: none,
+        titleColor: TRANSPARENT,
+        subtitleColor: TRANSPARENT,
+        auxColor: TRANSPARENT,
+        auxShadeColor: TRANSPARENT,
       },
-      fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: edge },
+      fabOptions: { elevation: 0, borderRadius: radiusAll(4), borderColor: EDGE_GREY },
     }),
     // Free products of both video shops; the video shops' category pages look the same.
     default_VideoShop_free_products_structure1: frame(
@@ -983,12 +897,7 @@ function shopHomeFrames(): Record<string, FrameDifferences> {
 
 /** A shop list page's frame: its own link base, a white screen and its design set. */
 function whiteFrame(name: string, design: FrameDifferences['design']): FrameDifferences {
-  return {
-    name,
-    linkBase: `skeleton/${name}/`,
-    look: { scaffoldBackgroundColor: 0xffffffff },
-    design,
-  };
+  return namedFrame(name, design, WHITE);
 }
 
 /** The special-offer pages' frames: white screens with the offer sets. */
@@ -1036,16 +945,16 @@ function searchFrames(): Record<string, FrameDifferences> {
  */
 function shopCategoryFrames(): Record<string, FrameDifferences> {
   const rows: [name: string, background: number, design: DesignDifferences][] = [
-    ['default_Shopping_category_structure1', white, designSets.shoppingCategory],
-    ['default_FileShop_category_structure1', white, designSets.fileShopCategory],
-    ['default_VideoShop_category_structure1', white, designSets.videoShopCategory],
+    ['default_Shopping_category_structure1', WHITE, designSets.shoppingCategory],
+    ['default_FileShop_category_structure1', WHITE, designSets.fileShopCategory],
+    ['default_VideoShop_category_structure1', WHITE, designSets.videoShopCategory],
     ['default_VideoShop_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
-    ['default_FileShop_category_list_structure1', white, designSets.fileShopList1],
+    ['default_FileShop_category_list_structure1', WHITE, designSets.fileShopList1],
     ['default_FileShop_category_list_structure6', 0xfffcfcfc, designSets.fileShopList6],
     ['default_VideoShop_sub_category_list_structure1', 0xfffcfcfc, designSets.videoShopList],
     [
       'default_FileShop_sub_category_list_structure1',
-      white,
+      WHITE,
       // The first file list set with its page dots, both transparent.
       merge(designSets.fileShopList1, {
         carouselSliderOptions: { auxColor: 0x00000000, auxShadeColor: 0x00000000 },
@@ -1056,15 +965,7 @@ function shopCategoryFrames(): Record<string, FrameDifferences> {
     ['default_FileShop_sub_category_structure1', 0xfffcfcfc, {}],
   ];
   return Object.fromEntries(
-    rows.map(([name, background, design]) => [
-      name,
-      {
-        name,
-        linkBase: `skeleton/${name}/`,
-        look: { scaffoldBackgroundColor: background },
-        design,
-      },
-    ]),
+    rows.map(([name, background, design]) => [name, namedFrame(name, design, background)]),
   );
 }
 
@@ -1093,31 +994,23 @@ function latestProductsFrames(): Record<string, FrameDifferences> {
  * configuration and are kept as given.
  */
 function productPageFrames(): Record<string, FrameDifferences> {
-  const edge = 0xfff0eded;
-  const white = 0xffffffff;
-  const none = 0x00000000;
-  const frame = (name: string, design: FrameDifferences['design']): FrameDifferences => ({
-    name,
-    linkBase: `skeleton/${name}/`,
-    look: { scaffoldBackgroundColor: white },
-    design,
-  });
+  const frame = whiteFrame;
   return {
     // The first "Shopping" instance.
     default_Shopping_product_structure2: frame('default_Shopping_product_structure2', {
       navBarOptions: { titleType: 'none' },
       mainOptions: {
-        backgroundColor: white,
+        backgroundColor: WHITE,
         textColor: 0xff7d4b4b,
         textFontSize: 16,
-        iconColor: white,
+        iconColor: WHITE,
         iconSize: 16,
         accentColor: 0xffbc2828,
       },
       cardOptions: {
         elevation: 0,
         borderRadius: radiusAll(0),
-        borderColor: white,
+        borderColor: WHITE,
         textColor: 0xff787878,
         textFontSize: 12,
         titleFontSize: 13,
@@ -1128,10 +1021,10 @@ function productPageFrames(): Record<string, FrameDifferences> {
       panelOptions: {
         borderRadius: radiusAll(5),
         textColor: 0xff454545,
-        iconColor: white,
+        iconColor: WHITE,
         iconSize: 20,
       },
-      buttonOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      buttonOptions: { borderRadius: radiusAll(5), borderColor: EDGE_GREY, borderWidth: 1 },
       listOptions: { textColor: 0xff808080, subtitleColor: 0xff808080 },
       snackBarOptions: { actionFontSize: 16 },
       carouselSliderOptions: { titleColor: 0xff454545, titleFontSize: 20 },
@@ -1140,15 +1033,15 @@ function productPageFrames(): Record<string, FrameDifferences> {
         messageFontSize: 16,
         retryColor: 0xffbc2828,
       },
-      fabOptions: { borderRadius: radiusAll(5), borderColor: edge, borderWidth: 1 },
+      fabOptions: { borderRadius: radiusAll(5), borderColor: EDGE_GREY, borderWidth: 1 },
     }),
     // The second "Shopping" instance.
     default_Shopping_product_structure1: frame('default_Shopping_product_structure1', {
       mainOptions: {
-        backgroundColor: white,
+        backgroundColor: WHITE,
         textColor: 0xfffe7939,
         textFontSize: 15,
-        iconColor: white,
+        iconColor: WHITE,
         iconSize: 16,
         subtitleFontSize: 14,
         accentColor: 0xffcacaca,
@@ -1157,7 +1050,7 @@ function productPageFrames(): Record<string, FrameDifferences> {
       cardOptions: {
         elevation: 0,
         borderRadius: radiusAll(0),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
         textColor: 0xff454545,
         textFontSize: 12,
@@ -1182,16 +1075,16 @@ function productPageFrames(): Record<string, FrameDifferences> {
     }),
     // Both "VideoShop" instances.
     default_VideoShop_product_structure1: frame('default_VideoShop_product_structure1', {
-      mainOptions: { backgroundColor: white, titleFontSize: 16 },
-      cardOptions: { borderColor: edge, borderWidth: 1, textFontSize: 12, titleFontSize: 13 },
+      mainOptions: { backgroundColor: WHITE, titleFontSize: 16 },
+      cardOptions: { borderColor: EDGE_GREY, borderWidth: 1, textFontSize: 12, titleFontSize: 13 },
       buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
       fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
     }),
     // Both "FileShop" instances.
     default_FileShop_product_structure1: frame('default_FileShop_product_structure1', {
-      mainOptions: { backgroundColor: white, titleFontSize: 16 },
+      mainOptions: { backgroundColor: WHITE, titleFontSize: 16 },
       cardOptions: {
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
         textFontSize: 12,
         titleFontSize: 13,
@@ -1200,16 +1093,16 @@ function productPageFrames(): Record<string, FrameDifferences> {
       },
       panelOptions: {
         borderRadius: radiusAll(10),
-        borderColor: edge,
+        borderColor: EDGE_GREY,
         borderWidth: 1,
         titleFontSize: 12,
       },
       buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
       carouselSliderOptions: {
-        titleColor: none,
-        subtitleColor: none,
-        auxColor: none,
-        auxShadeColor: none,
+        titleColor: TRANSPARENT,
+        subtitleColor: TRANSPARENT,
+        auxColor: TRANSPARENT,
+        auxShadeColor: TRANSPARENT,
       },
       fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
     }),

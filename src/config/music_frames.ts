@@ -1,5 +1,5 @@
 import { radiusAll } from '@/core/design/geometry';
-import type { FrameDifferences } from './frames';
+import { WHITE, namedFrame, type DesignDifferences, type FrameDifferences } from './frame_values';
 
 /*
  * The music album module's frames: eleven pages, seven design sets, each
@@ -7,9 +7,6 @@ import type { FrameDifferences } from './frames';
  * customer's configuration and are kept as given.
  */
 
-type DesignDifferences = NonNullable<FrameDifferences['design']>;
-
-const white = 0xffffffff;
 const black = 0xff000000;
 const red = 0xff8c1818;
 const dark = 0xff221e1e;
@@ -23,43 +20,43 @@ export const MUSIC_DESIGNS = {
       elevation: 1,
       borderRadius: radiusAll(4),
       textFontSize: 16,
-      textColor: white,
+      textColor: WHITE,
       backgroundColor: grey,
-      iconColor: white,
+      iconColor: WHITE,
       titleColor: black,
-      subtitleColor: white,
+      subtitleColor: WHITE,
     },
     cardOptions: { textColor: black, iconColor: black, subtitleColor: black },
-    mainOptions: { textColor: white, iconColor: white },
-    fieldOptions: { textColor: white, secondaryTextColor: white },
+    mainOptions: { textColor: WHITE, iconColor: WHITE },
+    fieldOptions: { textColor: WHITE, secondaryTextColor: WHITE },
     buttonOptions: { iconColor: black },
-    listOptions: { textColor: white, iconColor: white, subtitleColor: white },
-    errorIndicatorOptions: { messageColor: white },
+    listOptions: { textColor: WHITE, iconColor: WHITE, subtitleColor: WHITE },
+    errorIndicatorOptions: { messageColor: WHITE },
     swipeTabOptions: { selectedLabelColor: 0xff2c08ad },
   },
   B: {
-    panelOptions: { borderRadius: radiusAll(4), textColor: white },
+    panelOptions: { borderRadius: radiusAll(4), textColor: WHITE },
     cardOptions: {
       textColor: 0xfff5f5f5,
       backgroundColor: dark,
-      iconColor: white,
+      iconColor: WHITE,
       titleColor: 0xfff8f5f5,
-      subtitleColor: white,
+      subtitleColor: WHITE,
     },
     mainOptions: {
       textColor: 0xfffefefe,
       backgroundColor: 0xff2b2b2b,
-      iconColor: white,
-      titleColor: white,
-      subtitleColor: white,
+      iconColor: WHITE,
+      titleColor: WHITE,
+      subtitleColor: WHITE,
       primaryColor: red,
     },
     fieldOptions: {
       borderRadius: radiusAll(15),
       elevation: 2,
       iconColor: red,
-      textColor: white,
-      secondaryTextColor: white,
+      textColor: WHITE,
+      secondaryTextColor: WHITE,
       fillColor: dark,
       enabledBorderColor: dark,
       disabledBorderColor: dark,
@@ -69,28 +66,28 @@ export const MUSIC_DESIGNS = {
       errorTextColor: red,
     },
     buttonOptions: { borderRadius: radiusAll(4), backgroundColor: red },
-    listOptions: { textColor: white, subtitleColor: white },
+    listOptions: { textColor: WHITE, subtitleColor: WHITE },
     snackBarOptions: { backgroundColor: 0xffe70000 },
     errorIndicatorOptions: { messageColor: 0xfffefefe },
     fabOptions: { borderRadius: radiusAll(4), backgroundColor: red },
   },
   C: {
-    cardOptions: { textColor: white, titleColor: black },
-    swipeTabOptions: { indicatorColor: white },
+    cardOptions: { textColor: WHITE, titleColor: black },
+    swipeTabOptions: { indicatorColor: WHITE },
   },
   D: {
     panelOptions: {
       elevation: 1,
       borderRadius: radiusAll(4),
-      textColor: white,
+      textColor: WHITE,
       backgroundColor: grey,
-      subtitleColor: white,
+      subtitleColor: WHITE,
     },
     cardOptions: { backgroundColor: 0xfff4f4f4, subtitleColor: 0xff1c0000 },
   },
   E: { swipeTabOptions: { selectedLabelColor: 0xff2c08ad } },
   F: {
-    panelOptions: { elevation: 2, borderRadius: radiusAll(4), titleColor: white },
+    panelOptions: { elevation: 2, borderRadius: radiusAll(4), titleColor: WHITE },
     cardOptions: { backgroundColor: 0xfff4f4f4, subtitleColor: black },
     swipeTabOptions: { selectedLabelColor: 0xff454f90 },
   },
@@ -125,13 +122,11 @@ export function musicFrames(): Record<string, FrameDifferences> {
   for (const [word, set] of MUSIC_PAGES) {
     const name = musicFrameName(word);
     frames[name] = {
-      name,
-      linkBase: `skeleton/${name}/`,
+      ...namedFrame(name, MUSIC_DESIGNS[set]),
       // The dark all-tracks page is the only one with its own screen colours.
       ...(set === 'B'
         ? { look: { scaffoldBackgroundColor: 0xff2b2b2b, appBar: { backgroundColor: red } } }
         : {}),
-      design: MUSIC_DESIGNS[set],
     };
   }
   return frames;

@@ -1,11 +1,7 @@
 import { radiusAll, radiusOnly } from '@/core/design/geometry';
-import type { FrameDifferences } from './frames';
+import { namedFrame, type FrameDifferences } from './frame_values';
 
-const frame = (name: string, design?: FrameDifferences['design']): FrameDifferences => ({
-  name,
-  linkBase: `skeleton/${name}/`,
-  ...(design ? { design } : {}),
-});
+const frame = namedFrame;
 
 /** The Support pages' frames: the default frame with a few option records restyled. */
 export function supportFrames(): Record<string, FrameDifferences> {

@@ -22,8 +22,6 @@ import type { RouteObserver } from './route_observer';
 import type { ModalLayers } from './layer_order';
 import './navigator.css';
 
-export { NavigatorModel } from './navigator_model';
-
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
 let rootApi: NavigatorApi | null = null;

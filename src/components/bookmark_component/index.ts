@@ -1,2 +1,2 @@
-export { BOOKMARKS_BOX, BOOKMARK_TYPE_ID, bookmarkAdapter, type Bookmark } from './bookmark';
+export { BOOKMARKS_BOX, type Bookmark } from './bookmark';
 export { BookmarkController } from './bookmark_controller';

@@ -14,14 +14,6 @@ export const CenterPageEnlargeStrategy = { scale: 'scale' } as const;
 export type CenterPageEnlargeStrategy =
   (typeof CenterPageEnlargeStrategy)[keyof typeof CenterPageEnlargeStrategy];
 
-export function carouselPageChangedReasonText(reason: CarouselPageChangedReason): string {
-  return `CarouselPageChangedReason.${reason}`;
-}
-
-export function centerPageEnlargeStrategyText(strategy: CenterPageEnlargeStrategy): string {
-  return `CenterPageEnlargeStrategy.${strategy}`;
-}
-
 /** The settings a strip honours; everything else is fixed (see `carouselFixedSettings`). */
 export interface CarouselOptions {
   /** Height of the strip and base height of every page, in logical pixels. */

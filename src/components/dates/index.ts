@@ -6,6 +6,5 @@ export {
   jalaaliMonthLength,
   FIRST_JALAALI_YEAR,
   LAST_JALAALI_YEAR,
-  type JalaaliBreaks,
 } from './jalaali';
 export { farsiNumbers, englishNumbers } from './persian_digits';

@@ -1,6 +1,6 @@
 import { radiusAll } from '@/core/design/geometry';
 import { useDesign } from '@/core/design/design_context';
-import { showZelSnackBarWithoutBtn } from './zel_snack_bar_without_btn';
+import { showDesignSnack } from './zel_snack_bar_without_btn';
 import { ZelImageNetwork } from './zel_image_network';
 
 const picture =
@@ -30,12 +30,7 @@ export function DesignMaterialSamples() {
         ))}
       </div>
       <div style={{ height: 60 }}>{design.progressIndicator()}</div>
-      <button
-        type="button"
-        onClick={() =>
-          showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, 'پیام نمونه')
-        }
-      >
+      <button type="button" onClick={() => showDesignSnack(design, 'پیام نمونه')}>
         نمایش پیام
       </button>
     </div>

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { argbToCss } from '@/core/design/color';
 import { elevationShadow } from '@/core/design/elevation';
 import { radiiToCss } from '@/core/design/geometry';
+import type { Design } from '@/core/design/design';
 import type { DesignAlignmentOptions, DesignSnackBarOptions } from '@/core/design/plain_options';
 import { showSnackBar, type OverlayHandle } from '@/toolkit/overlays';
 
@@ -101,4 +102,13 @@ export function showZelSnackBarWithoutBtn(
     ),
     { durationMs, owner },
   );
+}
+
+/** The snack bar in a page design's look: its alignment and snack-bar options. */
+export function showDesignSnack(
+  design: Pick<Design, 'alignmentOptions' | 'snackBarOptions'>,
+  text: string,
+  options?: { durationMs?: number; owner?: object },
+): OverlayHandle<void> {
+  return showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text, options);
 }

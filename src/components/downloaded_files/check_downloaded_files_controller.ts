@@ -10,7 +10,6 @@ import {
   downloadedFileKey,
 } from './downloaded_file';
 import {
-  APP_FOLDER,
   protectedBodyFile,
   publicDownloadFile,
   rebuiltCopyFile,
@@ -241,5 +240,3 @@ export class CheckDownloadedFilesController {
 
 /** The one store of the run; it reaches the record store and files when first used. */
 export const checkDownloadedFilesController = new CheckDownloadedFilesController();
-
-export { APP_FOLDER };

@@ -40,8 +40,3 @@ export function safeExtension(extension: string): string {
 function joinNameParts(name: string, extension: string): string {
   return `${name}${extension}`.replace(/\.{2,}/g, '.');
 }
-
-/** The last segment of a stored file's path. */
-export function storedFileName(file: StoredFile): string {
-  return file.path.slice(file.path.lastIndexOf('/') + 1);
-}

@@ -1,7 +1,2 @@
-export {
-  FAVORITE_MUSICS_BOX,
-  FAVORITE_MUSIC_TYPE_ID,
-  favoriteMusicAdapter,
-  type FavoriteMusic,
-} from './favorite_music';
+export { FAVORITE_MUSICS_BOX, type FavoriteMusic } from './favorite_music';
 export { FavoriteMusicController } from './favorite_music_controller';

@@ -13,8 +13,10 @@ const BLACK = 0xff000000;
  */
 export function DownloadStartButton({
   controller,
+  padding = 8,
 }: {
   controller: SingleFileDownloaderController;
+  padding?: number;
 }) {
   const enabled = downloadStartEnabled(controller.status);
   return (
@@ -22,7 +24,7 @@ export function DownloadStartButton({
       type="button"
       aria-label="دانلود"
       data-testid="download-start"
-      style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', lineHeight: 0 }}
+      style={{ background: 'none', border: 0, padding, cursor: 'pointer', lineHeight: 0 }}
       onClick={(e) => {
         e.stopPropagation();
         if (downloadStartEnabled(controller.status)) void controller.startDownload();

@@ -13,19 +13,24 @@ const COMPLETED_STOP_COLOR = 0xff9e9e9e;
 export function DownloadStopButton({
   controller,
   color,
+  label = 'توقف',
+  padding = 8,
 }: {
   controller: SingleFileDownloaderController;
   /** The icon's colour while it can stop. */
   color: Argb;
+  /** What the button is called aloud. */
+  label?: string;
+  padding?: number;
 }) {
   const enabled = downloadStopEnabled(controller.status);
   return (
     <button
       type="button"
       className="zel-icon-button"
-      aria-label="توقف"
+      aria-label={label}
       data-testid="download-stop"
-      style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', lineHeight: 0 }}
+      style={{ background: 'none', border: 0, padding, cursor: 'pointer', lineHeight: 0 }}
       onClick={(e) => {
         e.stopPropagation();
         if (downloadStopEnabled(controller.status)) void controller.stopDownload();

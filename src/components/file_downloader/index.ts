@@ -2,14 +2,10 @@ export { DownloadStatus } from './download_status';
 export { extensionOfUrl } from './url_extension';
 export {
   SingleFileDownloaderController,
-  ANSWER_TIMEOUT_MS,
   type DownloaderDeps,
 } from './single_file_downloader_controller';
 export { SimpleFileDownloaderController } from './simple_file_downloader_controller';
-export {
-  SecureFileDownloaderController,
-  randomSecureFileName,
-} from './secure_file_downloader_controller';
+export { SecureFileDownloaderController } from './secure_file_downloader_controller';
 export {
   SingleFileDownloader,
   downloadStartEnabled,
@@ -19,10 +15,7 @@ export {
   downloadUnderWay,
   type SingleFileDownloaderUI,
 } from './single_file_downloader';
-export { defaultPublicHandoff, type PublicHandoff } from './public_handoff';
-export { DownloadProgressRing, type DownloadProgressRingProps } from './download_progress_ring';
-export { DownloadStopButton } from './download_stop_button';
-export { DownloadStartButton } from './download_start_button';
+export { DownloadProgressRing } from './download_progress_ring';
 export { DOWNLOAD_DONE_TEXT, DOWNLOAD_FAILED_TEXT } from './download_texts';
 export { AttachmentFileDownloaderUI } from './attachment_file_downloader_ui';
 export { IconFileDownloaderUI } from './icon_file_downloader_ui';

@@ -78,10 +78,6 @@ export function resolvePickedFile(path: string): PickedLocalFile | null {
   return picked.get(path) ?? null;
 }
 
-export function isPickedFileHandle(path: string): boolean {
-  return path.startsWith(HANDLE_PREFIX);
-}
-
 /** The text after the last "/" of a path. */
 export function fileNameOfPath(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

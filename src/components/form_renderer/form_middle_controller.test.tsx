@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { DesignProvider, frameDesign } from '@/core/design';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
-import { ADDRESS_FORM_COPY } from '@/modules/shop_common/address_page/address_form_copy';
+import { ADDRESS_FORM_COPY } from '@/modules/shop_common/payment/address_page/address_form_copy';
 import { FormFieldModel, type FormFieldModelFields } from './form_field_model';
 import { FormMiddleController } from './form_middle_controller';
 

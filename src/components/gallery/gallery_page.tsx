@@ -1,4 +1,4 @@
-import type { NavigatorApi, PageRouteSpec } from '@/toolkit/navigator_types';
+import type { PageRouteSpec } from '@/toolkit/navigator_types';
 import type { GalleryPhotoView } from './gallery_photo_view';
 import { GalleryView } from './gallery_view';
 
@@ -11,12 +11,4 @@ export function galleryPage(
     name: 'gallery',
     build: () => <GalleryView photos={photos} startIndex={startIndex} />,
   };
-}
-
-export function openGallery(
-  nav: NavigatorApi,
-  photos: readonly GalleryPhotoView[],
-  startIndex: number,
-): Promise<unknown> {
-  return nav.push(galleryPage(photos, startIndex));
 }

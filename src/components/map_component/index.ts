@@ -1,4 +1,3 @@
 export { ZelMarker } from './zel_marker';
-export { ZelMapView, type ZelMapViewProps } from './zel_map_view';
-export { ZelMapSetMarkerView, type ZelMapSetMarkerViewProps } from './zel_map_set_marker_view';
-export { loadLeafletMap } from './use_tile_map';
+export { ZelMapView } from './zel_map_view';
+export { ZelMapSetMarkerView } from './zel_map_set_marker_view';

@@ -38,13 +38,6 @@ export function insetsToCss(e: EdgeInsets | undefined): string | undefined {
   return typeof e === 'number' ? `${e}px` : `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 }
 
-/** Total horizontal and vertical extent of insets, for sizes computed around them. */
-export function insetsExtent(e: EdgeInsets | undefined): { horizontal: number; vertical: number } {
-  if (e === undefined) return { horizontal: 0, vertical: 0 };
-  if (typeof e === 'number') return { horizontal: 2 * e, vertical: 2 * e };
-  return { horizontal: e.left + e.right, vertical: e.top + e.bottom };
-}
-
 export const css = argbToCss;
 
 /** What a box draws its fill, shadow and outline from. */

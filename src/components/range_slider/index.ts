@@ -1,2 +1,2 @@
-export { ZelRangeSlider, type ZelRangeSliderProps } from './zel_range_slider';
-export { snapValue, valueAt, moveThumb, nearerThumb, type RangeValues } from './range_values';
+export { ZelRangeSlider } from './zel_range_slider';
+export { type RangeValues } from './range_values';

@@ -1,2 +1,2 @@
-export { RATES_BOX, RATE_TYPE_ID, rateAdapter, type Rate } from './rate';
+export { RATES_BOX, type Rate } from './rate';
 export { RateController } from './rate_controller';

@@ -1,20 +1,7 @@
 import { instanceByKey } from '@/config';
-import type { ModuleTypeWord } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper, type ApiManSetuper } from '@/core/api_man/api_man';
 import { SlideShowResModel } from './slide_show_models';
-
-/** The module types whose pages show an online slideshow. */
-export const slideshowModuleTypes = [
-  'VideoShop',
-  'Shopping',
-  'FileShop',
-  'Forms',
-  'Content',
-  'Menu',
-  'AboutUs',
-  'ContactUs',
-] as const satisfies readonly ModuleTypeWord[];
 
 export const ONLINE_SLIDESHOW = 'onlineSlideshow';
 

@@ -6,7 +6,7 @@ import { isJsonObject } from './json_read';
 import { scrubAddresses } from './redact';
 import type { JsonValue, ReqData, ResData } from './req_res';
 
-export type { JsonObject, JsonValue, ReqData, ResData } from './req_res';
+export type { JsonValue, ReqData, ResData } from './req_res';
 
 /** Request methods a setuper can name. Every call of this app posts. */
 export const HttpMethod = {

@@ -48,13 +48,6 @@ export function optMoney(json: JsonObject, key: string): number | null {
   return value;
 }
 
-export function optNumber(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw wrongForm(key, 'a number', value);
-  return value;
-}
-
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -78,19 +78,3 @@ export type MainAxisAlignment =
   'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type WrapAlignment = MainAxisAlignment;
 export type WrapCrossAlignment = 'start' | 'end' | 'center';
-
-const flexWords: Record<MainAxisAlignment | CrossAxisAlignment, string> = {
-  start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
-  stretch: 'stretch',
-  baseline: 'baseline',
-  spaceBetween: 'space-between',
-  spaceAround: 'space-around',
-  spaceEvenly: 'space-evenly',
-};
-
-/** The CSS flex keyword of a row, column or wrap alignment. */
-export function flexAlignToCss(a: MainAxisAlignment | CrossAxisAlignment): string {
-  return flexWords[a];
-}

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ModuleInstance, ModuleTypeWord } from '@/config/schema';
-import { pageWord, type ArgConversion } from '@/core/router/page_words';
+import { pageWord } from '@/core/router/page_words';
 
-export type { ArgConversion };
 /** A converted path argument: text, flag or whole number. */
 export type PageArg = string | boolean | number;
 
@@ -62,6 +61,9 @@ export interface DeferredControllerKind<C> extends ControllerKindDescriptor<C> {
   load(): Promise<void>;
 }
 
+/** The controller kind name of a module's main page, the same in every module type. */
+export const MAIN_STATE = 'MainState';
+
 /**
  * A controller kind registered at start-up whose class is fetched on demand:
  * `load` brings its maker, and `create` may only run after that (its pages'
@@ -118,10 +120,6 @@ export function registerModuleType(
 
 export function moduleTypeDescriptor(type: ModuleTypeWord): ModuleTypeDescriptor | undefined {
   return descriptors.get(type);
-}
-
-export function allModuleTypeDescriptors(): ModuleTypeDescriptor[] {
-  return [...descriptors.values()];
 }
 
 /**

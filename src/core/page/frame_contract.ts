@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Design } from '@/core/design/design';
-import type { FrameValues } from '@/config/frames';
+import type { FrameValues } from '@/config/frame_values';
 import type { ScaffoldKey } from './scaffold_key';
 import type { ScrollController } from './scroll_controller';
 

@@ -8,8 +8,7 @@ import { instanceByKey } from '@/config';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
-import type { RouteCall, RouteEntry } from './route_types';
-import { ZelRouter } from './zel_router';
+import type { FollowRoute, RouteCall, RouteEntry } from './route_types';
 
 export interface ActionSheetViewRow {
   label: string;
@@ -44,7 +43,7 @@ function topEntryId(call: RouteCall): number | undefined {
  * again, the sheet comes back. Replacing the sheet (or clearing the stack)
  * leaves it closed.
  */
-function showSheet(call: RouteCall, config: ActionSheetConfig): void {
+function showSheet(call: RouteCall, config: ActionSheetConfig, follow: FollowRoute): void {
   const rowsFor = (sheet: OverlayHandle): ActionSheetViewRow[] =>
     config.rows.map((row) => ({
       label: row.label,
@@ -52,7 +51,7 @@ function showSheet(call: RouteCall, config: ActionSheetConfig): void {
       onTap: () => {
         const under = topEntryId(call);
         sheet.close();
-        const followed = ZelRouter.link('', call.context, call.design, row.route, {
+        const followed = follow(row.route, call, {
           arguments: call.arguments,
           pushAndRemoveUntil: call.pushAndRemoveUntil,
           // Replacing the sheet means opening the page where the sheet was: on top.
@@ -60,7 +59,7 @@ function showSheet(call: RouteCall, config: ActionSheetConfig): void {
         });
         if (call.pushReplacement || call.pushAndRemoveUntil) return;
         void followed.then(() => {
-          if (topEntryId(call) === under) showSheet(call, config);
+          if (topEntryId(call) === under) showSheet(call, config, follow);
         });
       },
     }));
@@ -83,7 +82,9 @@ export function actionSheetCommand(menuId: string): string {
   return `actionsheet/actionsheet_${menuId}`;
 }
 
+/** The sheets' routes; a tapped row's route is followed through `follow`. */
 export function actionSheetRoutes(
+  follow: FollowRoute,
   configs: readonly ActionSheetConfig[] = actionSheets,
 ): Map<string, RouteEntry> {
   const routes = new Map<string, RouteEntry>();
@@ -94,7 +95,7 @@ export function actionSheetRoutes(
       minArgs: 0,
       maxArgs: 0,
       run(call) {
-        showSheet(call, config);
+        showSheet(call, config, follow);
         return Promise.resolve();
       },
     });

@@ -12,11 +12,14 @@ import { routeNotFound } from './not_found';
 import { RouteParse } from './route_parse';
 import type {
   GuardFunction,
+  LinkOptions,
   RouteCall,
   RouteContext,
   RouteDesign,
   RouteEntry,
 } from './route_types';
+
+const THIS = 'this/';
 
 export interface OnlineRoutesSource {
   instances?: readonly ModuleInstance[];
@@ -38,7 +41,10 @@ export class OnlineRoutes {
     const routes = new Map<string, RouteEntry>([
       ...deviceRoutes(),
       ...moduleRoutes(source.instances ?? instances),
-      ...actionSheetRoutes(source.actionSheets),
+      ...actionSheetRoutes(
+        (route, call, options) => this.follow('', call.context, call.design, route, options),
+        source.actionSheets,
+      ),
     ]);
     const guards = new Map<string, GuardFunction>();
     for (const guarded of source.guardedRoutes ?? guardedRoutes) {
@@ -46,6 +52,28 @@ export class OnlineRoutes {
     }
     this.routes = routes;
     this.guards = guards;
+  }
+
+  /**
+   * Follows a route string of a caller whose base path is `thisPath`: a route
+   * that begins with "this/" has every "this/" in it replaced by it.
+   */
+  follow(
+    thisPath: string,
+    context: RouteContext,
+    design: RouteDesign,
+    route: string,
+    options: LinkOptions = {},
+  ): Promise<unknown> {
+    const resolved = route.startsWith(THIS) ? route.split(THIS).join(thisPath) : route;
+    return this.go(
+      resolved,
+      context,
+      design,
+      options.pushReplacement ?? false,
+      options.arguments,
+      options.pushAndRemoveUntil ?? false,
+    );
   }
 
   go(

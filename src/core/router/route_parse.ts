@@ -96,7 +96,3 @@ export class RouteParse {
     return new CommandAndArgs(parts[0], parts.slice(1));
   }
 }
-
-export function getCommandAndArgs(route: string): CommandAndArgs | null {
-  return RouteParse.getCommandAndArgs(route);
-}

@@ -20,6 +20,22 @@ export interface RouteCall {
   pushAndRemoveUntil: boolean;
 }
 
+export interface LinkOptions {
+  /** Handed to the opened page as its route arguments. */
+  arguments?: unknown;
+  /** Clears the stack so the opened page is the only one. */
+  pushAndRemoveUntil?: boolean;
+  /** Replaces the top page; wins over `pushAndRemoveUntil`. */
+  pushReplacement?: boolean;
+}
+
+/** Follows a route string on behalf of a route that is running (an action sheet's row). */
+export type FollowRoute = (
+  route: string,
+  call: RouteCall,
+  options: LinkOptions,
+) => Promise<unknown>;
+
 /** One entry of the route table. */
 export interface RouteEntry {
   /** How many path arguments the route takes, at least and at most. */

@@ -1,16 +1,7 @@
 import { OnlineRoutes } from './online_routes';
-import type { RouteContext, RouteDesign } from './route_types';
+import type { LinkOptions, RouteContext, RouteDesign } from './route_types';
 
-export interface LinkOptions {
-  /** Handed to the opened page as its route arguments. */
-  arguments?: unknown;
-  /** Clears the stack so the opened page is the only one. */
-  pushAndRemoveUntil?: boolean;
-  /** Replaces the top page; wins over `pushAndRemoveUntil`. */
-  pushReplacement?: boolean;
-}
-
-const THIS = 'this/';
+export type { LinkOptions } from './route_types';
 
 /** The one entry point of every link of the app. */
 export class ZelRouter {
@@ -31,15 +22,7 @@ export class ZelRouter {
     route: string,
     options: LinkOptions = {},
   ): Promise<unknown> {
-    const resolved = route.startsWith(THIS) ? route.split(THIS).join(thisPath) : route;
     ZelRouter._onlineRoutes ??= new OnlineRoutes();
-    return ZelRouter._onlineRoutes.go(
-      resolved,
-      context,
-      design,
-      options.pushReplacement ?? false,
-      options.arguments,
-      options.pushAndRemoveUntil ?? false,
-    );
+    return ZelRouter._onlineRoutes.follow(thisPath, context, design, route, options);
   }
 }

@@ -1,1 +1,1 @@
-export { SetState, SetStateController, type SetStateProps } from './set_state';
+export { SetState, SetStateController } from './set_state';

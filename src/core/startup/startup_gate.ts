@@ -1,5 +1,4 @@
 let markDone: () => void = () => {};
-let done = false;
 const chainDone = new Promise<void>((resolve) => {
   markDone = resolve;
 });
@@ -13,12 +12,7 @@ export function whenStartupChainDone(): Promise<void> {
   return chainDone;
 }
 
-export function isStartupChainDone(): boolean {
-  return done;
-}
-
 /** Called by the start-up login check when it is done; later calls do nothing. */
 export function markStartupChainDone(): void {
-  done = true;
   markDone();
 }

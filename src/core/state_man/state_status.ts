@@ -10,10 +10,3 @@ export const StateStatus = {
 } as const;
 
 export type StateStatus = (typeof StateStatus)[keyof typeof StateStatus];
-
-/** The statuses in their declaration order. */
-export const stateStatusValues: readonly StateStatus[] = [
-  StateStatus.ready,
-  StateStatus.error,
-  StateStatus.loading,
-];

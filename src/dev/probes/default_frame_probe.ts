@@ -1,6 +1,6 @@
 import { ZelRouter } from '@/core/router/zel_router';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { setLoginRoute } from '@/modules/login_register/login_check';
+import { setLoginRoute } from '@/core/current_user/login_route';
 import { rootNavigator } from '@/toolkit/navigator';
 import {
   defaultFrameSample,

@@ -16,16 +16,17 @@ import { ZelPanel } from '@/components/material_component/panels/zel_lists_and_p
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
-import type { MainState } from '@/modules/menu/main_state';
+import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { aboutSettings, type AboutSettings } from './about_settings';
 import { socialLabel } from './social_labels';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_IMAGE = 'assets/3.jpg';
 
 /** The about page: one header slide, then a panel of social buttons, texts and link cards. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => aboutSettings(instance));
   const basePath = `module/${instance.key}/`;
   return (

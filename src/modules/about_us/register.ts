@@ -1,12 +1,12 @@
-import { registerMainPageWithController } from '@/core/module_types/descriptor';
+import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
 
 // Compiled-in content only: nothing of the signed-in user.
 registerMainPageWithController(
   'AboutUs',
-  'MainState',
+  MAIN_STATE,
   false,
   () =>
-    import('@/modules/menu/main_state').then(
+    import('@/components/slideshow/slideshow_page_state').then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),

@@ -1,4 +1,5 @@
 import {
+  MAIN_STATE,
   deferredControllerKind,
   registerModuleType,
   registerPageTemplate,
@@ -9,7 +10,7 @@ import type { MainState } from './main/main_state';
  * The music album module. Its home controller holds module data only,
  * nothing of the signed-in user; its class loads with the home page.
  */
-export const musicMainStateKind = deferredControllerKind<MainState>('MainState', false, () =>
+export const musicMainStateKind = deferredControllerKind<MainState>(MAIN_STATE, false, () =>
   import('./main/main_state').then(
     ({ MainState }) =>
       (instance) =>

@@ -16,8 +16,9 @@ import { ZelErrorWithImageError } from '@/components/material_component/errors/z
 import { showUndoSnackBar } from '@/components/material_component/errors/zel_snack_bar_widget_text_button';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SizeTransition } from '@/components/material_component/lists/size_transition';
-import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
+import { StoreListStatusBody } from '@/components/page_areas/page_status_body';
 import type { MainState } from './main_state';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const BOOKMARK_FRAME = 'default_Bookmark_structure1';
 export const BOOKMARK_TITLE = 'بوکمارک';
@@ -38,7 +39,7 @@ interface Visit {
 
 /** The bookmarks saved on this device: open one, remove it, restore it for 5 seconds. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [visit] = useState<Visit>(() => ({ bookmarkController: new BookmarkController() }));
   return (
     <ZelPage<MainState>

@@ -13,11 +13,12 @@ import {
   type ListItemModel,
 } from '@/components/material_component/panels/zel_lists_and_panels';
 import { SlideShowReqModel } from '@/components/slideshow/slide_show_models';
-import { SlideshowPanel } from '@/modules/shop_common/slideshow_header';
-import type { MainState } from '@/modules/menu/main_state';
+import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
+import type { MainState } from '@/components/slideshow/slideshow_page_state';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const CONTACT_FRAME = 'default_ContactUs_structure1';
-export const CONTACT_ERROR = 'خطا! لطفا دوباره تلاش کنید.';
 
 interface ContactSettings {
   title: string;
@@ -44,7 +45,7 @@ function contactSettings(instance: ModuleInstance): ContactSettings {
 
 /** The contact page: the back end's slides over a panel of text and online-class links. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => contactSettings(instance));
   return (
     <ZelPage<MainState>
@@ -100,8 +101,8 @@ function ContactBody({
           answer: () => controller.resData,
           instanceKey,
           height: headerHeight,
-          errorMessage: CONTACT_ERROR,
-          retryText: CONTACT_ERROR,
+          errorMessage: LOAD_FAILED_TEXT,
+          retryText: LOAD_FAILED_TEXT,
           onRetry: () => void controller.getWithLoading(new SlideShowReqModel()),
         }}
         panelTestId="contact-panel"

@@ -25,6 +25,7 @@ import { radiiToCss } from '@/core/design/geometry';
 import { argbToCss } from '@/core/design/color';
 import { contentBookmark, contentSettings, type ContentSettings } from './content_settings';
 import type { MainState } from './main_state';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const CONTENT_FRAME = 'default_Content_structure1';
 export const CONTENT_TITLE = 'معرفی اپلیکیشن';
@@ -37,7 +38,7 @@ interface Visit {
 
 /** The app's introduction page: header picture with its video, a sound and an HTML text. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => contentSettings(instance));
   const [visit] = useState<Visit>(() => ({ slides: [], audio: null }));
   return (

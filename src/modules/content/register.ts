@@ -1,9 +1,9 @@
-import { registerMainPageWithController } from '@/core/module_types/descriptor';
+import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
 
 // Bookmarks belong to the device, not to the signed-in user.
 registerMainPageWithController(
   'Content',
-  'MainState',
+  MAIN_STATE,
   false,
   () =>
     import('./main_state').then(

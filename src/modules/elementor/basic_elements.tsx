@@ -17,8 +17,8 @@ import {
 import { ZelRowCardFullInfoInkWell } from '@/components/material_component/cards/row_content_cards';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { textStyle } from '@/components/material_component/kit_style';
-import { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
-import { routeTap, type ElementContext } from './element_context';
+import { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';
+import { routeTap } from './element_context';
 import { AppReader, CellDataError, appReal, appText } from './element_reader';
 import { registerElement, type ElementCall } from './element_registry';
 import { elementWidth } from './element_sizes';
@@ -370,5 +370,3 @@ export function registerBasicElements(): void {
   registerElement('separator', { render: separator });
   registerElement('card', { render: card });
 }
-
-export type { ElementContext };

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
-import { isJsonObject, jsonKind, valueAt } from '@/modules/shop_common/json_forms';
+import { isJsonObject, jsonKind, valueAt } from '@/core/records/json_forms';
 import { realOf } from './models/number_rules';
 
 /**

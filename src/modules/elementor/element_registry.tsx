@@ -32,10 +32,6 @@ export function registerElement(word: string, renderer: ElementRenderer): void {
   renderers.set(word, renderer);
 }
 
-export function elementRenderer(word: string): ElementRenderer | undefined {
-  return renderers.get(word);
-}
-
 /** A drawn cell: its view and whether it fills its share of a shared row. */
 export interface Cell {
   readonly node: ReactNode;

@@ -16,9 +16,9 @@ import {
 } from '@/components/material_component/cards/row_content_cards';
 import { ZelRowCardWithImageShopInkWell } from '@/components/material_component/cards/row_shop_cards';
 import { glyphOf } from '@/components/material_component/kit_icon';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
-import { routeText } from '@/modules/shop_common/home/shop_links';
-import { isJsonObject, jsonKind, textFormOf } from '@/modules/shop_common/json_forms';
+import { formattedNumber } from '@/core/formatted_number';
+import { routeText } from '@/core/router/module_links';
+import { isJsonObject, jsonKind, textFormOf } from '@/core/records/json_forms';
 import { requireDesign } from './basic_elements';
 import type { ElementContext } from './element_context';
 import { AppReader, CellDataError } from './element_reader';
@@ -31,7 +31,7 @@ import {
   VideoShopProducts,
   type ListRecord,
 } from './models/list_records';
-import { OnDemandList } from './on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import { NoTitleTile } from './column_tile';
 
 /** The five list elements: one template, these differences. */

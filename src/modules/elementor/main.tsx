@@ -6,18 +6,18 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import { moduleBase } from '@/core/router/module_links';
 import { registerBasicElements } from './basic_elements';
 import { registerMediaElements } from './media_elements';
 import { registerListElements } from './list_elements';
 import { ElementContextValue, type ElementContext } from './element_context';
 import type { MainState } from './main_state';
 import { MainReq, type MainData } from './models/main_data';
-import { OnDemandList } from './on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import { RowBoundary, RowView, drawableRows } from './row_view';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
-export const MAIN_STATE = 'MainState';
 export const PAGE_TITLE = 'جزوه جامع کنکور';
 export const ERROR_TEXT = 'محتوایی یافت نشد';
 /** The height a row not made yet takes in the page. */

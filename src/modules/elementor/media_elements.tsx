@@ -10,14 +10,14 @@ import { ColumnTile, NoTitleTile } from './column_tile';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import type { DesignContentBox } from '@/core/design/box_options';
-import { isJsonObject, jsonKind, textFormOf } from '@/modules/shop_common/json_forms';
+import { isJsonObject, jsonKind, textFormOf } from '@/core/records/json_forms';
 import { routeTap, type ElementContext } from './element_context';
 import { AppReader, CellDataError } from './element_reader';
 import { registerElement, type ElementCall } from './element_registry';
 import { elementWidth } from './element_sizes';
 import { requireDesign } from './basic_elements';
 import { MenuModel } from './models/menu_model';
-import { OnDemandList } from './on_demand_list';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
 import type { MapMarkerData } from './media_views';
 
 // The players and the map load only when a row holds one of them.

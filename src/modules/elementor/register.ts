@@ -1,9 +1,9 @@
-import { registerMainPageWithController } from '@/core/module_types/descriptor';
+import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
 
 // The page builder's controller holds page data only, nothing of the signed-in user.
 registerMainPageWithController(
   'Elementor',
-  'MainState',
+  MAIN_STATE,
   false,
   () =>
     import('./main_state').then(

@@ -3,7 +3,7 @@ import { argbToCss } from '@/core/design/color';
 import { debugLog } from '@/core/debug_log';
 import { elevationShadow } from '@/core/design/elevation';
 import { APP_FONT, textStyle } from '@/components/material_component/kit_style';
-import { hexStringToColorInt } from '@/modules/shop_common/hex_string_to_color_int';
+import { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';
 import type { DataModel, Items, PaddingColumn } from './models/main_data';
 import { routeTap, useElementContext, type ElementContext } from './element_context';
 import { element, type Cell } from './element_registry';

@@ -7,7 +7,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 import { useNavigator } from '@/toolkit/navigator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
 import {
   showMultiUploadProgressDialog,
@@ -19,13 +19,14 @@ import { FormMiddleController } from '@/components/form_renderer/form_middle_con
 import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { setReturnRoute } from '@/modules/login_register/return_route';
+import { setReturnRoute } from '@/core/current_user/return_route';
 import { FORMS_FORM_COPY, FORMS_REQUIRED_TEXT } from './forms_form_copy';
 import type { FormsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const FORMS_TEXTS = {
-  error: 'خطا! لطفا دوباره تلاش کنید.',
+  error: LOAD_FAILED_TEXT,
   send: 'ارسال',
   sending: 'در حال ثبت فرم...',
   saved: 'فرم شما با موفقیت ثبت شد',
@@ -74,8 +75,7 @@ export function FormArea({
   const { width } = useScreenSize();
   const status = useSubjectValue(controller.submitSubject);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(design, text);
 
   const formRegisteredSuccessfully = () => {
     const values = state.formController.formData;

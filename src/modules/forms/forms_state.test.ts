@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { formSubmissions, refuseFormSaves } from '../../../demo_backend/operations/forms';
 import { slideshowState } from '../../../demo_backend/operations/slideshow';
 import { formFields } from './forms_records';

@@ -21,7 +21,6 @@ export const FORMS_SAVE = 'save';
  */
 export class FormsMainState extends BlocStateController {
   apiMan: ApiMan<SlideShowReqModel, SlideShowResModel> | null = null;
-  submitCall: ApiMan<SubmitFormReqModel, SubmitFormResModel> | null = null;
   readonly submitSubject = new StateSubject(StateStatus.ready);
   /** Raised by each slideshow call, so an answer a newer call overtook sets nothing. */
   private slideshowCalls = 0;
@@ -56,7 +55,6 @@ export class FormsMainState extends BlocStateController {
     api.setupBySetuper(
       postSetuper(apiAddress('Forms', FORMS_SAVE, this.instance.id), new SubmitFormResModel()),
     );
-    this.submitCall = api;
     this.submitSubject.add(StateStatus.loading);
     const answer = await api.get(new SubmitFormReqModel(fields, userId));
     if (answer.status === true) {

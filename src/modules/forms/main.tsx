@@ -5,14 +5,15 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { SlideShowResModel } from '@/components/slideshow/slide_show_models';
-import { SlideshowPanel } from '@/modules/shop_common/slideshow_header';
+import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
 import { FORMS_TEXTS, FormArea, FormsPageState } from './forms_form_area';
 import { formsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 /** The configured form under the module's slideshow; a signed-in user sends it. */
 export function Main({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<FormsMainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<FormsMainState>(instance.key, MAIN_STATE);
   const [state] = useState(() => new FormsPageState(formsSettings(instance)));
   return (
     <ZelPage<FormsMainState>

@@ -1,9 +1,9 @@
-import { registerMainPageWithController } from '@/core/module_types/descriptor';
+import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
 
 // The slideshow and the save status are the module's; the typed values live with the page.
 registerMainPageWithController(
   'Forms',
-  'MainState',
+  MAIN_STATE,
   false,
   () =>
     import('./forms_state').then(

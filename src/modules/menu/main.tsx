@@ -14,7 +14,8 @@ import { boxLookStyle, textStyle } from '@/components/material_component/kit_sty
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input_carousel_model';
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
-import type { MainState } from './main_state';
+import type { MainState } from '@/components/slideshow/slideshow_page_state';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 const ICON_SIZE = 42;
 
@@ -32,7 +33,7 @@ function menuOf(key: string): ActionSheetConfig {
 
 /** A page of large entry cards under one header slide; the same entries as its action sheet. */
 export function Main({ instance, layout }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<MainState>(instance.key, 'MainState');
+  const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const menu = menuOf(instance.key);
   // Rebuilt at every start, never added to: one slide, however often the page starts.
   const [slides] = useState<BasicInputCarouselModel[]>([]);

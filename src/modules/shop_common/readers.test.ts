@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
 import { CurrentAppUser } from '@/core/current_user/current_app_user';
-import { LoginInfo } from '@/modules/login_register/account_requests/login_info';
+import { LoginInfo } from '@/core/account/login_info';
 import { Packages } from '@/modules/login_register/upgrade_account/upgrade_records';
 import { MainData, readFactors } from '@/modules/wallet/wallet_records';
-import { ShopRecordReadError, type RecordReader } from './json_forms';
+import { ShopRecordReadError, type RecordReader } from '@/core/records/json_forms';
 
 /** The smallest valid "setting" of each type; cases change one key of it. */
 const gateway = { use: '0', sandbox: '0' };

@@ -1,10 +1,9 @@
 import { ZelScreenErrorView } from '@/components/material_component/errors/zel_screen_error_view';
-
-export const SUPPORT_ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 /** The Support pages' error view with "تلاش دوباره". */
 export function SupportErrorView({
-  message = SUPPORT_ERROR_TEXT,
+  message = LOAD_FAILED_TEXT,
   onRetry,
 }: {
   message?: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import {
   demoBuyer,
   supportUser19,

@@ -10,8 +10,8 @@ import {
   requireJsonObject,
   text,
   type Form,
-} from '@/modules/shop_common/json_forms';
-import { ALL, D, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
+} from '@/core/records/json_forms';
+import { ALL, D, H, recordTable, type RecordOf } from '@/core/records/record_table';
 
 /*
  * The Support module's one operation, "supportGeneral": five actions, each

@@ -1,4 +1,4 @@
-import { deferredControllerKind } from '@/core/module_types/descriptor';
+import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
 import type {
   SupportMainState,
   SupportMessageListState,
@@ -13,7 +13,7 @@ import type {
 
 const loadStates = () => import('./support_states');
 
-export const supportMainKind = deferredControllerKind<SupportMainState>('MainState', true, () =>
+export const supportMainKind = deferredControllerKind<SupportMainState>(MAIN_STATE, true, () =>
   loadStates().then(
     ({ SupportMainState }) =>
       () =>

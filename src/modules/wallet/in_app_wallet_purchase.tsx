@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ZelActionSheetWidgetList } from '@/components/material_component/action_sheets/zel_action_sheets';
 import { ZelButtonRowTextFullWidth } from '@/components/material_component/buttons/zel_buttons';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ApiMan } from '@/core/api_man/api_man';
 import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
@@ -15,16 +18,16 @@ import {
   type PayAnswer,
 } from '@/core/payment';
 import { platform } from '@/platform';
-import { LoginController, User } from '@/modules/login_register/account_requests';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { LoginController, User } from '@/core/account';
+import { formattedNumber } from '@/core/formatted_number';
 import { MainData, MainReq, walletSetuper } from './wallet_records';
-import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/modules/login_register/sign_in_prompt';
+import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/components/page_areas/sign_in_prompt';
 
 export type WalletSheetState = 'loading' | 'payment' | 'error' | 'invalid' | 'wallet';
 
 export const SHEET_TEXTS = {
   title: 'کیف پول شما',
-  error: 'خطا! لطفا دوباره تلاش کنید.',
+  error: LOAD_FAILED_TEXT,
   retry: 'تلاش دوباره',
   invalid: 'مقدار کیف پول شما کمتر از مبلغ قابل پرداخت است',
   close: 'بستن',

@@ -3,7 +3,7 @@ import { instanceByKey } from '@/config';
 import { generalApiAddress } from '@/core/api_man/api_address';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import {
   walletUser10,
   walletUser25,

@@ -1,8 +1,8 @@
-import { deferredControllerKind } from '@/core/module_types/descriptor';
+import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
 import type { WalletMainState } from './wallet_state';
 
 /** The wallet pages' one controller, dropped when the signed-in user changes; it loads with the pages. */
-export const walletMainKind = deferredControllerKind<WalletMainState>('MainState', true, () =>
+export const walletMainKind = deferredControllerKind<WalletMainState>(MAIN_STATE, true, () =>
   import('./wallet_state').then(
     ({ WalletMainState }) =>
       () =>

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
-import { ZelScreenErrorView } from '@/components/material_component/errors/zel_screen_error_view';
 import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import type { ZelPageHooks } from '@/core/page/page_hooks';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
+import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
 import type { WalletMainState } from './wallet_state';
 import { WALLET_TEXTS } from './wallet_texts';
-import { isSignedIn } from '@/core/current_user/current_app_user';
 
 /** What both wallet pages do alike with the shared list: return, paging, refresh. */
 export const walletListHooks: Pick<
@@ -43,16 +41,13 @@ export function WalletListStatus({
     <StateStatusBuilder
       subject={controller.subject}
       loadingBuilder={loading}
-      errorBuilder={() =>
-        isSignedIn() ? (
-          <ZelScreenErrorView
-            message={WALLET_TEXTS.loadError}
-            onRetry={() => void controller.reloadFirstPage()}
-          />
-        ) : (
-          <SignInPrompt returnTo={`module/${instanceKey}/main`} />
-        )
-      }
+      errorBuilder={() => (
+        <SignedInErrorView
+          returnTo={`module/${instanceKey}/main`}
+          message={WALLET_TEXTS.loadError}
+          onRetry={() => void controller.reloadFirstPage()}
+        />
+      )}
       readyBuilder={ready}
     />
   );

@@ -2,7 +2,7 @@ import { generalApiAddress } from '@/core/api_man/api_address';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
-import { buyerJson } from '@/modules/login_register/upgrade_account/upgrade_payment';
+import { buyerJson } from '@/core/payment/buyer_json';
 import { walletInstance, walletKey } from './wallet_instance';
 
 /** The kind under which a wallet charge waits for the gateway's return. */

@@ -12,8 +12,8 @@ import {
   text,
   whole,
   yesNo,
-} from '@/modules/shop_common/json_forms';
-import { ALL, D, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
+} from '@/core/records/json_forms';
+import { ALL, D, H, recordTable, type RecordOf } from '@/core/records/record_table';
 import { walletInstance } from './wallet_instance';
 
 /** The page size of the wallet's transaction list; the back end is always asked for 10. */

@@ -1,3 +1,5 @@
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+
 export const WALLET_TEXTS = {
   title: 'کیف پول',
   cardTitle: 'مبلغ کیف پول',
@@ -11,7 +13,7 @@ export const WALLET_TEXTS = {
   toGateway: 'در حال انتقال برای پرداخت',
   paid: 'پرداخت با موفقیت انجام شد',
   failed: 'خطا! لطفا دوباره تلاش کنید',
-  loadError: 'خطا! لطفا دوباره تلاش کنید.',
+  loadError: LOAD_FAILED_TEXT,
   gateway: 'درگاه انتخابی',
   tracking: 'کد پیگیری: ',
   paidAt: 'تاریخ پرداخت: ',

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { FrameValues } from '@/config/frames';
+import type { FrameValues } from '@/config/frame_values';
 import { argbToCss } from '@/core/design/color';
 
 const cache = new WeakMap<FrameValues, CSSProperties>();

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultFrame, mergeFrame, type FrameValues } from '@/config/frames';
+import { defaultFrame, mergeFrame } from '@/config/frames';
+import type { FrameValues } from '@/config/frame_values';
 import { Design } from '@/core/design/design';
 import { frameDesign } from '@/core/design/frame_design';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
@@ -9,7 +10,7 @@ import type { FramePage } from '@/core/page/frame_contract';
 import { ScaffoldKey } from '@/core/page/scaffold_key';
 import { ScrollController } from '@/core/page/scroll_controller';
 import { ZelRouter } from '@/core/router/zel_router';
-import { setLoginRoute } from '@/modules/login_register/login_check';
+import { setLoginRoute } from '@/core/current_user/login_route';
 import { NavigatorHost } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { OverlayHost, overlays } from '@/toolkit/overlays';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { argbToCss } from '@/core/design/color';
 import { radiusOnly } from '@/core/design/geometry';
 import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
@@ -129,14 +129,9 @@ export function Parent({ page, frame }: FrameProps) {
       page.scaffoldKey.currentState?.openEndDrawer();
       return;
     }
-    showZelSnackBarWithoutBtn(
-      design.alignmentOptions,
-      design.snackBarOptions,
-      look.emptyMenuMessage,
-      {
-        durationMs: look.emptyMenuSeconds * 1000,
-      },
-    );
+    showDesignSnack(design, look.emptyMenuMessage, {
+      durationMs: look.emptyMenuSeconds * 1000,
+    });
   };
 
   const attachScroll = useCallback(

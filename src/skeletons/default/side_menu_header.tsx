@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { FrameLook } from '@/config/frames';
+import type { FrameLook } from '@/config/frame_values';
 import { assetUrl, cssUrl } from '@/components/design_material/asset_url';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { argbToCss } from '@/core/design/color';

@@ -8,8 +8,5 @@ export {
   removeCurrentSnackBar,
   dropSnackBars,
   type OverlayHandle,
-  type OverlayRender,
   type DialogOptions,
-  type BottomSheetOptions,
-  type SnackBarOptions,
 } from './overlay_store';

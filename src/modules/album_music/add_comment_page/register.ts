@@ -1,3 +1,3 @@
-import { registerAddComment } from '@/modules/shop_common/add_comment/add_comment_register';
+import { registerAddComment } from '@/components/add_comment/add_comment_register';
 
 registerAddComment('AlbumMusic');

@@ -8,15 +8,16 @@ import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { insets, textStyle } from '@/components/material_component/kit_style';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { TrackGrid } from '../components/track_grid';
 import { trackListSlivers } from '../components/track_list_slivers';
 import { allMusicsOwner } from '../req_and_res/track_page_res';
 import { allMusicsPaging, type AllMusicsState } from './all_musics_state';
 import { trackListHooks } from '../common/track_list_hooks';
+import { allMusicsStateKind } from './all_musics_kind';
 
-export const MUSIC_ALL_MUSICS_STATE = 'AllMusicsState';
+export const MUSIC_ALL_MUSICS_STATE = allMusicsStateKind.kind;
 export const ALL_MUSICS_TITLE = 'تمامی موزیک ها';
 const CIRCLE = 100;
 

@@ -1,18 +1,5 @@
-import {
-  deferredControllerKind,
-  registerModuleType,
-  registerPageTemplate,
-} from '@/core/module_types/descriptor';
-import type { AllMusicsState } from './all_musics_state';
-
-/** The all-tracks page's controller; module data only. */
-const allMusicsStateKind = deferredControllerKind<AllMusicsState>('AllMusicsState', false, () =>
-  import('./all_musics_state').then(
-    ({ AllMusicsState }) =>
-      (instance) =>
-        new AllMusicsState(instance),
-  ),
-);
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { allMusicsStateKind } from './all_musics_kind';
 
 registerModuleType('AlbumMusic', { controllers: [allMusicsStateKind] });
 registerPageTemplate('AlbumMusic', 'all_musics', () =>

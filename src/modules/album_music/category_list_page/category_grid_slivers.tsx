@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StateSubject } from '@/core/state_man/subjects';
-import { tileGridSlivers } from '@/modules/shop_common/category_list/category_list';
+import { tileGridSlivers } from '@/components/page_areas/category_tile_grid';
 import { linkableCategories } from '../components/category_strip';
 import type { Category } from '../req_and_res/album_music_res';
 

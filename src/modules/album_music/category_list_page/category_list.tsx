@@ -2,13 +2,14 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
-import { CATEGORY_LIST_TITLE } from '@/modules/shop_common/category_list/category_list';
+import { moduleBase } from '@/core/router/module_links';
+import { CATEGORY_LIST_TITLE } from '@/components/page_areas/category_tile_grid';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';
 import type { CategoryListState } from './category_list_state';
+import { categoryListStateKind } from './category_list_kind';
 
-export const MUSIC_CATEGORY_LIST_STATE = 'CategoryListState';
+export const MUSIC_CATEGORY_LIST_STATE = categoryListStateKind.kind;
 
 /** The music module's top-level categories as a grid of tiles, each opening its category. */
 export function CategoryList({ instance }: PageTemplateProps) {

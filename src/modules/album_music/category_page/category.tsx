@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { useNavigator } from '@/toolkit/navigator';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { insets } from '@/components/material_component/kit_style';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';
@@ -13,8 +13,9 @@ import { CategoryRows } from './category_rows';
 import { categoryOwner } from '../req_and_res/track_page_res';
 import { categoryPaging, type CategoryState } from './category_state';
 import { trackListHooks } from '../common/track_list_hooks';
+import { categoryStateKind } from './category_kind';
 
-export const MUSIC_CATEGORY_STATE = 'CategoryState';
+export const MUSIC_CATEGORY_STATE = categoryStateKind.kind;
 
 /**
  * One category: its header picture, its sub-categories and its tracks page

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { argbToCss } from '@/core/design/color';
 import { frameDesign } from '@/core/design/frame_design';
-import { CategoryTileGrid } from '@/modules/shop_common/category_list/category_tile_grid';
+import { CategoryTileGrid } from '@/components/page_areas/category_tile_grid';
 import { insets } from '@/components/material_component/kit_style';
 import { CategoryStrip, linkableCategories } from '../components/category_strip';
 import { Category, SingleMusic } from '../req_and_res/album_music_res';

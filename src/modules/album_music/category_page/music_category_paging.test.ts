@@ -6,7 +6,7 @@ import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import type { FavoriteMusic } from '@/components/favorite_music_component/favorite_music';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { musicCategories } from '../../../../demo_backend/fixtures/music/music_catalogue';
 import { CategoryListState } from '../category_list_page/category_list_state';
 import { SubCategoryListState } from '../sub_category_list_page/sub_category_list_state';

@@ -1,18 +1,5 @@
-import {
-  deferredControllerKind,
-  registerModuleType,
-  registerPageTemplate,
-} from '@/core/module_types/descriptor';
-import type { CategoryState } from './category_state';
-
-/** The category pages' controller, one area per category; module data only. */
-const categoryStateKind = deferredControllerKind<CategoryState>('CategoryState', false, () =>
-  import('./category_state').then(
-    ({ CategoryState }) =>
-      (instance) =>
-        new CategoryState(instance),
-  ),
-);
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { categoryStateKind } from './category_kind';
 
 registerModuleType('AlbumMusic', { controllers: [categoryStateKind] });
 registerPageTemplate('AlbumMusic', 'category', () =>

@@ -1,6 +1,6 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
-import { Comments } from '@/modules/shop_common/catalogue_records';
+import { recordList, requireJsonObject } from '@/core/records/json_forms';
+import { Comments } from '@/components/comments/comment_record';
 
 const commentsForm = recordList(Comments);
 

@@ -3,7 +3,7 @@ import { ZelImageNetwork } from '@/components/design_material/zel_image_network'
 import { ZelRowCardWithCircleImageCustom } from '@/components/material_component/cards/row_content_cards';
 import { insets } from '@/components/material_component/kit_style';
 import type { Design } from '@/core/design';
-import type { Comments } from '@/modules/shop_common/catalogue_records';
+import type { Comments } from '@/components/comments/comment_record';
 
 /** One track comment, read only: the shops' comment card layout without its like buttons. */
 export function MusicCommentCard({

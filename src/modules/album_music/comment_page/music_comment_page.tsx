@@ -10,13 +10,14 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { routeArgument } from '@/modules/shop_common/home/shop_links';
-import { COMMENTS_TITLE } from '@/modules/shop_common/comments/comment_page';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import { routeArgument } from '@/core/router/module_links';
+import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 import { MusicCommentCard } from './music_comment_card';
 import type { MusicCommentState } from './music_comment_state';
+import { musicCommentStateKind } from './comment_kind';
 
-export const MUSIC_COMMENT_STATE = 'CommentState';
+export const MUSIC_COMMENT_STATE = musicCommentStateKind.kind;
 
 /** A track's comments page by page, as read-only cards. */
 export function Comment({ instance, args }: PageTemplateProps) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { musicTracks } from '../../../../demo_backend/fixtures/music/music_catalogue';
 import { instanceByKey } from '@/config';
 import { StateStatus } from '@/core/state_man/state_status';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { MusicCommentState } from './music_comment_state';
 
 const demo = recordDemoCalls();

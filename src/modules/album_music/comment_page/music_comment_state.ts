@@ -1,5 +1,5 @@
 import type { ModuleInstance } from '@/config/schema';
-import { PagedCommentsController } from '@/modules/shop_common/comments/paged_comments_controller';
+import { PagedCommentsController } from '@/components/comments/paged_comments_controller';
 import { AlbumMusicReq, MusicCommentReq } from '../req_and_res/album_music_req';
 import { musicSetuper } from '../common/track_list_sources';
 import { CommentsRes } from './comments_res';

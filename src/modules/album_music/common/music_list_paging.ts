@@ -1,10 +1,10 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 import {
   pagedListAt,
   ListPaging,
   type PagedList,
 } from '@/components/material_component/paging/list_paging';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
 import { AlbumMusicReq, AllMusics, MUSIC_PAGE_SIZE } from '../req_and_res/album_music_req';
 import type { MusicList } from '../req_and_res/album_music_res';
 import { emptyPlaylistIfOwned, fillPlaylistIfEmpty } from './music_playlist';

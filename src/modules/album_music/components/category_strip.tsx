@@ -1,8 +1,8 @@
 import { useDesign } from '@/core/design';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelColumnCardOverlayImageBottomTitleInkWell } from '@/components/material_component/cards/column_content_cards';
-import { HorizontalStrip, MoreTile } from '@/modules/shop_common/home/home_views';
-import { categoryRoute } from '@/modules/shop_common/home/shop_links';
+import { HorizontalStrip, MoreTile } from '@/components/page_areas/horizontal_strip';
+import { categoryRoute } from '@/core/router/module_links';
 import type { Category } from '../req_and_res/album_music_res';
 
 /**

@@ -1,6 +1,6 @@
 import type { ZelPageHooks } from '@/core/page/page_hooks';
 import type { StateSubject } from '@/core/state_man/subjects';
-import { ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
+import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { MiniPlayerSlot } from './mini_player_slot';
 
 /**

@@ -3,24 +3,20 @@ import { settings } from '@/config';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import {
   DOWNLOAD_DONE_TEXT,
   DOWNLOAD_FAILED_TEXT,
   DownloadRingAndStop,
   DownloadStatus,
 } from '@/components/file_downloader';
+import { recordAttachment } from '@/components/file_downloader/record_attachment';
 import { debugLog, errorName } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { playFromList } from '../common/music_playlist';
 import { albumMusicId, type TrackList } from '../req_and_res/album_music_res';
 import { AudioPopupMenu } from './audio_popup_menu';
-import {
-  attachTrackDownload,
-  downloadTrack,
-  trackAttachment,
-  type CardTrack,
-} from './track_download';
+import { attachTrackDownload, downloadTrack, type CardTrack } from './track_download';
 
 export const NO_IMAGE_ASSET = 'assets/cdn/img/no_image.png';
 
@@ -84,7 +80,7 @@ export function useTrackCard(
       if (!shown.current) return;
       redraw();
       const p = latest.current;
-      const status = trackAttachment(p.track)?.controller.status;
+      const status = recordAttachment(p.track)?.controller.status;
       const text =
         status === DownloadStatus.compeleted
           ? DOWNLOAD_DONE_TEXT
@@ -92,7 +88,7 @@ export function useTrackCard(
             ? DOWNLOAD_FAILED_TEXT
             : null;
       if (text !== null) {
-        showZelSnackBarWithoutBtn(p.design.alignmentOptions, p.design.snackBarOptions, text);
+        showDesignSnack(p.design, text);
       }
     };
     const onPlayFunc = (position: number): Promise<void> => {
@@ -134,7 +130,7 @@ export function useTrackCard(
     await ops.favoriteCheck();
   };
 
-  const attachment = trackAttachment(track);
+  const attachment = recordAttachment(track);
   const foreground =
     attachment && attachment.controller.status === DownloadStatus.inProgress ? (
       <DownloadRingAndStop downloader={attachment} testId="track-download" />

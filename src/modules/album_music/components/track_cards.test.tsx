@@ -24,7 +24,8 @@ import { albumMusicId } from '../req_and_res/album_music_res';
 import { MyFileDownloaderUI } from './my_file_downloader_ui';
 import { SingleAudioCardStr1 } from './single_audio_card_str1';
 import { SingleAudioCardStr2 } from './single_audio_card_str2';
-import { downloadTrack, trackAttachment, type CardTrack } from './track_download';
+import { recordAttachment as trackAttachment } from '@/components/file_downloader/record_attachment';
+import { downloadTrack, type CardTrack } from './track_download';
 import type { TrackCardProps } from './track_card';
 
 const design = frameDesign(musicFrameName(''));

@@ -3,6 +3,7 @@ import {
   SingleFileDownloader,
   downloadUnderWay,
 } from '@/components/file_downloader';
+import { attachToRecord, recordAttachment } from '@/components/file_downloader/record_attachment';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import type { TrackFields } from '../req_and_res/album_music_res';
@@ -16,11 +17,6 @@ export interface CardTrack extends TrackFields {
   downloader?: unknown;
 }
 
-/** The download attachment a track carries, if a card has made one. */
-export function trackAttachment(track: CardTrack): SingleFileDownloader | null {
-  return track.downloader instanceof SingleFileDownloader ? track.downloader : null;
-}
-
 /**
  * Makes the track's download on its first card, or points the one it has
  * at this card's change action: the card shown last receives the changes.
@@ -31,20 +27,15 @@ export function attachTrackDownload(
   design: Design,
   onChange: () => void,
 ): SingleFileDownloader {
-  const held = trackAttachment(track);
-  if (held) {
-    held.controller.onChange = onChange;
-    return held;
-  }
-  const controller = new SimpleFileDownloaderController(
-    track.name ?? '',
-    `${ownerId}${track.id ?? ''}`,
-    track.sound ?? '',
-    false,
-  );
-  const attachment = new SingleFileDownloader(controller, new MyFileDownloaderUI(design), onChange);
-  track.downloader = attachment;
-  return attachment;
+  return attachToRecord(track, onChange, () => {
+    const controller = new SimpleFileDownloaderController(
+      track.name ?? '',
+      `${ownerId}${track.id ?? ''}`,
+      track.sound ?? '',
+      false,
+    );
+    return new SingleFileDownloader(controller, new MyFileDownloaderUI(design), onChange);
+  });
 }
 
 /** The menu's download: starts the track's download unless one is under way. */
@@ -53,7 +44,7 @@ export function downloadTrack(track: CardTrack): void {
     debugLog(`track ${track.id ?? '?'} has no sound or no name: nothing to download`);
     return;
   }
-  const attachment = trackAttachment(track);
+  const attachment = recordAttachment(track);
   if (!attachment || downloadUnderWay(attachment.controller.status)) return;
   void attachment.controller.startDownload();
 }

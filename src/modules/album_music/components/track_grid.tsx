@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDesign } from '@/core/design';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import type { MusicList, SingleMusic } from '../req_and_res/album_music_res';
 import { SingleAudioCardStr1 } from './single_audio_card_str1';
 

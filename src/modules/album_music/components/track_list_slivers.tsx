@@ -4,7 +4,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import type { StateSubject } from '@/core/state_man/subjects';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { EdgeInsets } from '@/components/material_component/kit_style';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 
 /** Opens a route of the module; a card without one opens nothing. */
 export type MusicLink = (route: string | null) => void;

@@ -5,7 +5,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
 import { ZelHtmlView } from '@/components/html_view';
-import { descriptionHtmlOptions } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
+import { descriptionHtmlOptions } from '@/components/html_view/description_html_options';
 import type { MusicState } from '../music_page/music_state';
 import { MUSIC_STATE } from '../music_page/music_state_kind';
 

@@ -11,15 +11,16 @@ import { showUndoSnackBar } from '@/components/material_component/errors/zel_sna
 import { textStyle } from '@/components/material_component/kit_style';
 import { SizeTransition } from '@/components/material_component/lists/size_transition';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { StoreListStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
+import { StoreListStatusBody } from '@/components/page_areas/page_status_body';
+import { moduleBase } from '@/core/router/module_links';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import type { CardTrack } from '../components/track_download';
 import { removeFavorite, restoreFavorite } from './favorite_removal';
 import { favoritesOwnerId, type FavoritesState } from './favorites_state';
+import { favoritesStateKind } from './favorites_kind';
 
-export const FAVORITES_STATE = 'FavoritesState';
+export const FAVORITES_STATE = favoritesStateKind.kind;
 export const FAVORITES_TITLE = 'علاقه مندی ها';
 export const EMPTY_FAVORITES_TEXT = 'لیست علاقه مندی های شما خالی است';
 const UNDO_SECONDS = 5;

@@ -1,18 +1,5 @@
-import {
-  deferredControllerKind,
-  registerModuleType,
-  registerPageTemplate,
-} from '@/core/module_types/descriptor';
-import type { FavoritesState } from './favorites_state';
-
-/** The favourites page's controller; favourites belong to the device, not to the user. */
-const favoritesStateKind = deferredControllerKind<FavoritesState>('FavoritesState', false, () =>
-  import('./favorites_state').then(
-    ({ FavoritesState }) =>
-      (instance) =>
-        new FavoritesState(instance),
-  ),
-);
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { favoritesStateKind } from './favorites_kind';
 
 registerModuleType('AlbumMusic', { controllers: [favoritesStateKind] });
 registerPageTemplate('AlbumMusic', 'favorites', () =>

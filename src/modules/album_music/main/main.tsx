@@ -7,8 +7,8 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { musicFrameName } from '@/config/music_frames';
-import { AppBarTitleRow, ShopSearchAction } from '@/modules/shop_common/home/home_app_bar';
-import { moduleBase, routeText } from '@/modules/shop_common/home/shop_links';
+import { AppBarTitleRow, ShopSearchAction } from '@/components/page_areas/app_bar_rows';
+import { moduleBase, routeText } from '@/core/router/module_links';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';
@@ -17,9 +17,9 @@ import { TrackGrid } from '../components/track_grid';
 import type { Category, ShopHomePageRes } from '../req_and_res/album_music_res';
 import { homeKey, homePaging, type MainState } from './main_state';
 import { trackListHooks } from '../common/track_list_hooks';
+import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 export const MUSIC_TITLE = 'پادکست';
-export const MUSIC_MAIN_STATE = 'MainState';
 
 /** "this/favorites/" with the settings' favourites picture, each "/" written "||". */
 export function favoritesRoute(held: ShopHomePageRes): string {
@@ -31,7 +31,7 @@ export function favoritesRoute(held: ShopHomePageRes): string {
 export function Main({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const nav = useNavigator();
-  const controller = globalState.controllerFor<MainState>(instance.key, MUSIC_MAIN_STATE);
+  const controller = globalState.controllerFor<MainState>(instance.key, MAIN_STATE);
   const key = homeKey(instance.id);
   const [paging] = useState(() => {
     // The page's views read the key's entry from the first draw on.

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 import {
-  AddVoteReq,
   AlbumMusicReq,
   AllMusics,
   Categories,
   MusicCommentReq,
   Onecategory,
 } from './album_music_req';
+import { AddVoteReq } from '@/components/comments/comment_requests';
 import { albumMusicId, Category, Setting, ShopHomePageRes, SingleMusic } from './album_music_res';
 
 const body = (req: { toJson(): JsonObject }) => JSON.stringify(req.toJson());

@@ -1,6 +1,5 @@
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
-import { realNumberText } from '@/modules/shop_common/comment_requests';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
 
 /*
  * The bodies of "AlbumMusic/albumMusicGeneral" and "AlbumMusic/addVote".
@@ -131,19 +130,3 @@ export class AlbumMusicReq implements ReqData {
     );
   }
 }
-
-/** The current user's stars for one track. */
-export class AddVoteReq implements ReqData {
-  readonly shouldAppend = false;
-  constructor(
-    readonly musicId: string,
-    readonly vote: number,
-  ) {}
-
-  toJson(): JsonObject {
-    return { vote: { musicId: this.musicId, vote: realNumberText(this.vote) } };
-  }
-}
-
-/** A new comment on a track: the shops' add-comment body. */
-export { ShopAddCommentReq as AddCommentReq } from '@/modules/shop_common/comment_requests';

@@ -4,7 +4,8 @@ import {
   globalPlayListController,
   type PlayListTrack,
 } from '@/components/playlist_player/play_list_controller';
-import { Comments, type DownloaderSlot } from '@/modules/shop_common/catalogue_records';
+import { type DownloaderSlot } from '@/components/file_downloader/downloader_slot';
+import { Comments } from '@/components/comments/comment_record';
 import {
   colour,
   numberAsText,
@@ -15,9 +16,9 @@ import {
   textList,
   valueAt,
   type RecordReader,
-} from '@/modules/shop_common/json_forms';
-import { ALL, D, H, recordTable, type RecordOf } from '@/modules/shop_common/record_table';
-import { Slideshow_setting } from '@/modules/shop_common/settings_records';
+} from '@/core/records/json_forms';
+import { ALL, D, H, recordTable, type RecordOf } from '@/core/records/record_table';
+import { Slideshow_setting } from '@/components/slideshow/slideshow_setting';
 
 /** The music module's instance id: the home list's playlist owner. */
 export function albumMusicId(): string {
@@ -69,12 +70,6 @@ export const SingleMusic: RecordReader<SingleMusic> = singleMusicRows.reader(ALL
 });
 
 /** A comment of a track: read and checked as the shops' comments are. */
-export { Comments as Comment } from '@/modules/shop_common/catalogue_records';
-export {
-  ShopAddCommentRes as AddCommentRes,
-  ShopAddVoteRes as AddVoteRes,
-} from '@/modules/shop_common/comment_results';
-
 export type MusicList = readonly (SingleMusic | null)[];
 
 /** What the playlist and the track cards read of a track: a `SingleMusic`, or a stored favourite. */

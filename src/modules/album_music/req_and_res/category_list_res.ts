@@ -1,9 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import {
-  recordListWithoutNulls,
-  requireJsonObject,
-  valueAt,
-} from '@/modules/shop_common/json_forms';
+import { recordListWithoutNulls, requireJsonObject, valueAt } from '@/core/records/json_forms';
 import { Category } from './album_music_res';
 
 const categories = recordListWithoutNulls(Category);

@@ -1,5 +1,5 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { record, requireJsonObject, valueAt } from '@/modules/shop_common/json_forms';
+import { record, requireJsonObject, valueAt } from '@/core/records/json_forms';
 import {
   albumMusicId,
   appendedTracks,

@@ -1,18 +1,5 @@
-import {
-  deferredControllerKind,
-  registerModuleType,
-  registerPageTemplate,
-} from '@/core/module_types/descriptor';
-import type { SearchState } from './search_state';
-
-/** The music search controller; searches are nobody's private data. */
-const musicSearchStateKind = deferredControllerKind<SearchState>('SearchState', false, () =>
-  import('./search_state').then(
-    ({ SearchState }) =>
-      (instance) =>
-        new SearchState(instance),
-  ),
-);
+import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
+import { musicSearchStateKind } from './search_kind';
 
 registerModuleType('AlbumMusic', { controllers: [musicSearchStateKind] });
 registerPageTemplate('AlbumMusic', 'search', () =>

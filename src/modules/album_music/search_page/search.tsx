@@ -12,10 +12,10 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
-import { OnDemandList } from '@/modules/elementor/on_demand_list';
-import { moduleBase } from '@/modules/shop_common/home/shop_links';
-import { NothingFound, searchSlivers } from '@/modules/shop_common/search_page/search_body';
-import { SEARCH, SEARCH_TITLE } from '@/modules/shop_common/search_page/search_field';
+import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
+import { moduleBase } from '@/core/router/module_links';
+import { NothingFound, searchSlivers } from '@/components/search/search_body';
+import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
 import { fillPlaylistIfEmpty } from '../common/music_playlist';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
@@ -23,8 +23,9 @@ import type { SingleMusic } from '../req_and_res/album_music_res';
 import { musicSearchPaging } from './search_paging';
 import { searchOwnerId } from './search_res';
 import { categoriesRequest, type SearchState } from './search_state';
+import { musicSearchStateKind } from './search_kind';
 
-export const MUSIC_SEARCH_STATE = 'SearchState';
+export const MUSIC_SEARCH_STATE = musicSearchStateKind.kind;
 export const NOTHING_FOUND_TEXT = 'هیچ اطلاعاتی یافت نشد';
 /** The space a result row takes before it is made. */
 const ROW_ESTIMATE = 88;

@@ -4,7 +4,7 @@ import {
   recordListWithoutNulls,
   requireJsonObject,
   valueAt,
-} from '@/modules/shop_common/json_forms';
+} from '@/core/records/json_forms';
 import type { MusicPagedResult } from '../common/music_list_paging';
 import { albumMusicId, appendedTracks, Setting, SingleMusic } from '../req_and_res/album_music_res';
 

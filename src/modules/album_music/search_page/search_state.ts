@@ -1,8 +1,8 @@
 import type { ModuleInstance } from '@/config/schema';
 import { ApiBlocStateController } from '@/core/bloc_man';
 import { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
-import { BlogPostsSortItems } from '@/modules/shop_common/request_parts';
-import { SearchCategories } from '@/modules/shop_common/search_page/search_categories';
+import { BlogPostsSortItems } from '@/core/records/blog_posts_sort_items';
+import { SearchCategories } from '@/components/search/search_categories';
 import { musicSetuper, openFavoritesOnce } from '../common/track_list_sources';
 import { AlbumMusicReq, AllMusics, Categories } from '../req_and_res/album_music_req';
 import { CategoryListRes, ShopSearchRes } from './search_res';

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import type { PageTemplateProps } from '@/core/module_types/descriptor';
+import { MAIN_STATE, type PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { useNavigator } from '@/toolkit/navigator';
 import { insets } from '@/components/material_component/kit_style';
-import { moduleBase, routeArgument, routeText } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument, routeText } from '@/core/router/module_links';
 import { linkableCategories } from '../components/category_strip';
 import { TrackRows } from '../components/track_rows';
 import { trackListSlivers, type MusicLink } from '../components/track_list_slivers';
 import type { ShopHomePageRes } from '../req_and_res/album_music_res';
-import { MUSIC_MAIN_STATE, MUSIC_TITLE } from '../main/main';
+import { MUSIC_TITLE } from '../main/main';
 import { allTabKey, innerTabOwner, type MainState } from '../main/main_state';
 import type { MusicListPaging } from '../common/music_list_paging';
 import { allTabPaging, innerTabPaging } from './structure2_paging';
@@ -79,7 +79,7 @@ function Structure2Tab({
 }
 
 function useHomeController(instanceKey: string): MainState {
-  return useGlobalState().controllerFor<MainState>(instanceKey, MUSIC_MAIN_STATE);
+  return useGlobalState().controllerFor<MainState>(instanceKey, MAIN_STATE);
 }
 
 /** Every track of the module as rows, on its own key of the home controller. */

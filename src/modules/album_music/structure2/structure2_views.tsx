@@ -7,8 +7,8 @@ import { ZelButtonText } from '@/components/material_component/buttons/zel_butto
 import { ZelColumnCardOverlayInkWell } from '@/components/material_component/cards/column_content_cards';
 import { ZelErrorWithImageError } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { HorizontalStrip, MORE_TEXT } from '@/modules/shop_common/home/home_views';
-import { categoryRoute } from '@/modules/shop_common/home/shop_links';
+import { HorizontalStrip, MORE_TEXT } from '@/components/page_areas/horizontal_strip';
+import { categoryRoute } from '@/core/router/module_links';
 import { NO_DATA_TEXT } from '../category_page/category_rows';
 import type { Category, MusicList } from '../req_and_res/album_music_res';
 

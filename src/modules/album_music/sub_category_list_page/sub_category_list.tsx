@@ -3,12 +3,13 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from '../category_list_page/category_grid_slivers';
 import type { SubCategoryListState } from './sub_category_list_state';
+import { subCategoryListStateKind } from './sub_category_list_kind';
 
-export const MUSIC_SUB_CATEGORY_LIST_STATE = 'SubCategoryListState';
+export const MUSIC_SUB_CATEGORY_LIST_STATE = subCategoryListStateKind.kind;
 
 /** The children of one category as a grid of tiles, titled with the parent's name. */
 export function SubCategoryList({ instance, args }: PageTemplateProps) {

@@ -5,7 +5,7 @@ import {
   textFormOf,
   valueAt,
   type Form,
-} from '@/modules/shop_common/json_forms';
+} from '@/core/records/json_forms';
 
 const none = (v: JsonValue | undefined): v is null | undefined => v === undefined || v === null;
 

@@ -7,7 +7,7 @@ import {
   valueAt,
   yesNo,
   type RecordReader,
-} from '@/modules/shop_common/json_forms';
+} from '@/core/records/json_forms';
 import { integerOrNone, real } from './number_rules';
 
 /** The request of the page: its body never follows the flag. */

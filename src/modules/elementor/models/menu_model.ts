@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api_man/req_res';
-import { ShopRecordReadError, valueAt } from '@/modules/shop_common/json_forms';
+import { ShopRecordReadError, valueAt } from '@/core/records/json_forms';
 
 const KEYS = [
   'title',

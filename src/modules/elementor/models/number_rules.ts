@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/core/api_man/req_res';
 import { parseStandardInteger } from '@/core/router/integer_text';
-import { ShopRecordReadError, textFormOf, type Form } from '@/modules/shop_common/json_forms';
+import { ShopRecordReadError, textFormOf, type Form } from '@/core/records/json_forms';
 
 const DECIMAL_REAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 

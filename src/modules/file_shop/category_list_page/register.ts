@@ -1,11 +1,11 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { categoryListStateKind } from '@/modules/shop_common/category_list/category_list_kind';
+import { categoryListStateKind } from '@/modules/shop_common/product_lists/category_list/category_list_kind';
 
 registerModuleType('FileShop', { controllers: [categoryListStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('FileShop', 'category_list', () =>
   Promise.all([
-    import('@/modules/shop_common/category_list/category_list'),
+    import('@/modules/shop_common/product_lists/category_list/category_list'),
     categoryListStateKind.load(),
   ]).then(([m]) => m.CategoryList),
 );

@@ -1,11 +1,11 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { categoryStateKind } from '@/modules/shop_common/category_page/category_kind';
+import { categoryStateKind } from '@/modules/shop_common/product_lists/category_page/category_kind';
 
 registerModuleType('FileShop', { controllers: [categoryStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('FileShop', 'category', () =>
   Promise.all([
-    import('@/modules/shop_common/category_page/category_page'),
+    import('@/modules/shop_common/product_lists/category_page/category_page'),
     categoryStateKind.load(),
   ]).then(([m]) => m.Category),
 );

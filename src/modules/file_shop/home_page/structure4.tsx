@@ -7,13 +7,14 @@ import { ZelButtonText } from '@/components/material_component/buttons/zel_butto
 import { ZelRowCardOverlayColorTitleButton } from '@/components/material_component/cards/row_content_cards';
 import { ZelCarouselWithTitleSubTitleButtonInColumn } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_column';
 import type { Category } from '@/modules/file_shop/req_and_res/file_shop_res';
-import { HomeSlideshow, PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { HomeSlideshow } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { ShopHomeEntry } from '@/modules/shop_common/home/home_instances';
 import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
-import { MORE_TEXT } from '@/modules/shop_common/home/home_views';
+import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import type { MainState } from '@/modules/shop_common/home/main_state';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
-import { categoryRoute, moduleBase } from '@/modules/shop_common/home/shop_links';
+import { categoryRoute, moduleBase } from '@/core/router/module_links';
 
 const FRAME = 'default_FileShop_structure4';
 

@@ -1,7 +1,11 @@
-import { digitalPriceRow, TOMAN } from '@/modules/shop_common/product_page/product_prices';
+import {
+  digitalPriceRow,
+  TOMAN,
+  type PriceRow,
+} from '@/modules/shop_common/product_page/product_prices';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
-import { imagesOf, type PriceRow } from '@/modules/shop_common/product_page/product_header';
+import { imagesOf } from '@/modules/shop_common/product_page/product_header';
 import type { ShopHomePageRes } from '@/modules/shop_common/product_page/product_page_res';
 import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import {
@@ -9,12 +13,12 @@ import {
   DESCRIPTION_TITLE,
   STORE_BILLING_TEXT,
   singleItemLine,
-  snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
 import { DescriptionTabStr1 } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
 import type { Design } from '@/core/design';
 import { DownloadFAB } from './download_widget/download_fab';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 
 export const BOUGHT_BEFORE_TEXT = 'این محصول قبلا خریداری شده است';
 
@@ -32,15 +36,15 @@ export async function addFile(
   const product = held.product;
   if (!product) return;
   if (storeBillingOn(held.setting) && controller.cartCount >= 1) {
-    snack(design, STORE_BILLING_TEXT);
+    showDesignSnack(design, STORE_BILLING_TEXT);
     return;
   }
   if (product.userPurchasedItem === true) {
-    snack(design, BOUGHT_BEFORE_TEXT);
+    showDesignSnack(design, BOUGHT_BEFORE_TEXT);
     return;
   }
   await controller.addItemToShopCart(singleItemLine(productId, product, product.image), () =>
-    snack(design, ADDED_TEXT),
+    showDesignSnack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
 }

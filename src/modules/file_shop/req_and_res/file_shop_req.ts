@@ -1,14 +1,2 @@
-// The "FileShop" instances send the video shop's section request.
-export {
-  VideoShopReq,
-  type VideoShopReqArgs,
-} from '@/modules/video_shop/req_and_res/video_shop_req';
-export * from '@/modules/shop_common/request_parts';
-export {
-  ShopCheckDiscountCodeReq,
-  ShopPaymentRequirementReq,
-  DigitalCheckItem as ShopProductForCheckDiscountReq,
-  DigitalUserPaymentInfo as ShopUserPaymentInfoReq,
-  FileShopShoppingListReq as ShopMyShoppingListReq,
-} from '@/modules/shop_common/purchase_requests';
-export { ShopAddCommentReq, ShopAddVoteReq } from '@/modules/shop_common/comment_requests';
+// The request records of the "FileShop" instances, which the shop pages share.
+export * from '@/modules/shop_common/records/file_shop_req';

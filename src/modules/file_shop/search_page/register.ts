@@ -1,5 +1,6 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { searchPageTemplate, searchStateKind } from '@/modules/shop_common/search_page/search_kind';
+import { searchStateKind } from '@/modules/shop_common/product_lists/search_page/search_kind';
+import { searchPageTemplate } from '@/modules/shop_common/product_lists/search_page/search_template';
 
 registerModuleType('FileShop', { controllers: [searchStateKind] });
 registerPageTemplate('FileShop', 'search', searchPageTemplate);

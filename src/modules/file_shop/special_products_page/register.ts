@@ -1,8 +1,6 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import {
-  specialPageTemplate,
-  specialStateKind,
-} from '@/modules/shop_common/special_products_page/special_kind';
+import { specialStateKind } from '@/modules/shop_common/product_lists/special_products_page/special_kind';
+import { specialPageTemplate } from '@/modules/shop_common/product_lists/special_products_page/special_template';
 
 registerModuleType('FileShop', { controllers: [specialStateKind] });
 registerPageTemplate('FileShop', 'special', specialPageTemplate);

@@ -1,11 +1,11 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { subCategoryListStateKind } from '@/modules/shop_common/sub_category_list/sub_category_list_kind';
+import { subCategoryListStateKind } from '@/modules/shop_common/product_lists/sub_category_list/sub_category_list_kind';
 
 registerModuleType('FileShop', { controllers: [subCategoryListStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('FileShop', 'sub_category_list', () =>
   Promise.all([
-    import('@/modules/shop_common/sub_category_list/sub_category_list'),
+    import('@/modules/shop_common/product_lists/sub_category_list/sub_category_list'),
     subCategoryListStateKind.load(),
   ]).then(([m]) => m.SubCategoryList),
 );

@@ -4,7 +4,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import type { DemoServer } from '../../../../demo_backend/server';
 import { demoBuyer } from '../../../../demo_backend/fixtures/users/users';
 import type { FakePlatform } from '@/platform/fake';
-import type { LoginMainData } from '../account_requests';
+import type { LoginMainData } from '@/core/account';
 import { ActivateStateController } from '../activate/activate_state_controller';
 import { LoginStateController } from '../main/login_state_controller';
 import { RegisterStateController } from '../register/register_state_controller';

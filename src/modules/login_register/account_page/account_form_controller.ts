@@ -2,7 +2,7 @@ import { ApiMan } from '@/core/api_man/api_man';
 import type { ReqData, ResData } from '@/core/api_man/req_res';
 import { BlocStateController } from '@/core/bloc_man/bloc_state_controller';
 import { StateStatus } from '@/core/state_man/state_status';
-import { isAccountSuccess, setupAccountCall } from '../account_requests';
+import { isAccountSuccess, setupAccountCall } from '@/core/account';
 
 /** What every account reply carries. */
 export interface AccountReply {

@@ -8,7 +8,7 @@ import { NavigatorHost } from '@/toolkit/navigator';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
 import { RouteObserver } from '@/toolkit/route_observer';
 import { sendActivateCodeStateKind } from '../account_kinds';
-import { accountInstance } from '../account_requests';
+import { accountInstance } from '@/core/account';
 import type { SendActivateCodeStateController } from '../send_activate_code/send_activate_code_state_controller';
 import '../register';
 import { FORM_ERRORS_TEXT, USERNAME_RULE } from './account_form_check';

@@ -8,7 +8,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { type LinkOptions, ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { dropSnackBars } from '@/toolkit/overlays';
-import { LoginController, type LoginMainData } from '../account_requests';
+import { LoginController, type LoginMainData } from '@/core/account';
 import type { FormFieldModelFields } from '../form_middle_controller/form_field_model';
 import { FORM_ERRORS_TEXT, type LengthRule, walkAccountFields } from './account_form_check';
 import type { AccountReply } from './account_form_controller';

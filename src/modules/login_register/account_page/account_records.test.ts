@@ -3,17 +3,17 @@ import { settings } from '@/config';
 import type { JsonObject, ReqData } from '@/core/api_man/req_res';
 import { CurrentAppUser } from '@/core/current_user/current_app_user';
 import { ActivateReq } from '../activate/activate_state_controller';
-import { EditProfileReq, ProfileData, ProfileReq } from '../edit_profile/profile_records';
+import { EditProfileReq, ProfileData, ProfileReq } from '@/core/account/profile_records';
 import { FormFieldModel } from '../form_middle_controller/form_field_model';
 import { LoginReq } from '../main/login_state_controller';
 import { RegisterReq } from '../register/register_state_controller';
 import { SendActivateCodeReq } from '../send_activate_code/send_activate_code_state_controller';
 import {
-  buyerJson,
   completePayUrl,
   paymentFailureText,
   paymentRequirementsOf,
 } from '../upgrade_account/upgrade_payment';
+import { buyerJson } from '@/core/payment/buyer_json';
 import {
   CheckPayment,
   GetFactors,

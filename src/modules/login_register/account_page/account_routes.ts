@@ -1,6 +1,6 @@
 import { instancesOfType } from '@/config';
 import type { ModuleTypeWord } from '@/config/schema';
-import { accountInstance } from '../account_requests';
+import { accountInstance } from '@/core/account';
 
 /** The title of every account page's app bar. */
 export const ACCOUNT_TITLE = 'کاربری';

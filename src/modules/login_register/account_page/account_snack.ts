@@ -1,6 +1,6 @@
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import type { Design } from '@/core/design';
-import { accountFailureMessage } from '../account_requests';
+import { accountFailureMessage } from '@/core/account';
 
 /**
  * An account page's message, in the page design's snack bar, for 4 seconds.
@@ -8,7 +8,7 @@ import { accountFailureMessage } from '../account_requests';
  * succeeded or the page is gone.
  */
 export function showAccountSnack(design: Design, text: string, owner?: object): void {
-  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text, { owner });
+  showDesignSnack(design, text, { owner });
 }
 
 /** The failure handler every account form page shares: the reply's message, or the general one. */

@@ -7,7 +7,7 @@ import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import type { LoginController } from '../account_requests';
+import type { LoginController } from '@/core/account';
 import { accountBase } from './account_routes';
 
 export interface LogOutParts {

@@ -5,19 +5,19 @@ import { StateStatus } from '@/core/state_man/state_status';
 import type { DemoServer } from '../../../../demo_backend/server';
 import { demoBuyer } from '../../../../demo_backend/fixtures/users/users';
 import { pressGatewayButton } from '../../../../demo_backend/testing/demo_gateway';
-import type { LoginMainData } from '../account_requests';
+import type { LoginMainData } from '@/core/account';
 import { EditProfileStateController } from '../edit_profile/edit_profile_state_controller';
-import { EditProfileReq, ProfileReq } from '../edit_profile/profile_records';
+import { EditProfileReq, ProfileReq } from '@/core/account/profile_records';
 import { FormMiddleController } from '../form_middle_controller/form_middle_controller';
 import { LoginStateController } from '../main/login_state_controller';
 import { callbacks, startDemoAccounts } from '../testing/demo_accounts';
 import { UpgradeAccountController } from '../upgrade_account/upgrade_account_controller';
 import {
-  buyerJson,
   completePayUrl,
   paymentRequirementsOf,
   upgradePayUrl,
 } from '../upgrade_account/upgrade_payment';
+import { buyerJson } from '@/core/payment/buyer_json';
 import { Packages, PackagesReq, type CheckPaymentRes } from '../upgrade_account/upgrade_records';
 import type { StatusReply } from './status_reply';
 import { CurrentAppUser } from '@/core/current_user/current_app_user';

@@ -5,8 +5,8 @@ import {
 import { debugLog, describeError } from '@/core/debug_log';
 import type { Design } from '@/core/design';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
-import { currentAppUserFrom, LoginController, LoginMainData, User } from '../account_requests';
-import { takeReturnRoute } from '../return_route';
+import { currentAppUserFrom, LoginController, LoginMainData, User } from '@/core/account';
+import { takeReturnRoute } from '@/core/current_user/return_route';
 import { homeRoute } from './account_routes';
 import { showReplyMessage } from './account_snack';
 import { openInPlaceOfAccountPages } from './leave_account_pages';

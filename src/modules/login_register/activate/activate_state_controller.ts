@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api_man/req_res';
-import { AccountReq, bodyText, LoginMainData } from '../account_requests';
+import { AccountReq, bodyText, LoginMainData } from '@/core/account';
 import { AccountFormController } from '../account_page/account_form_controller';
 
 export class ActivateReq extends AccountReq {

@@ -3,7 +3,10 @@ import { ZelCard } from '@/components/design_material/zel_card';
 import { resolvePickedFile } from '@/components/file_picker';
 import { singleUploadAddress } from '@/components/file_uploader';
 import { FormValidation, ZelForm } from '@/components/form_component';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { debugLog, describeError } from '@/core/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
@@ -14,7 +17,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { Design } from '@/core/design';
-import { accountInstance, LoginController, User } from '../account_requests';
+import { accountInstance, LoginController, User } from '@/core/account';
 import {
   FORM_ERRORS_TEXT,
   PASSWORD_RULE,
@@ -33,7 +36,7 @@ import type { StatusReply } from '../account_page/status_reply';
 import type { FormFieldModel } from '../form_middle_controller/form_field_model';
 import { FormMiddleController } from '../form_middle_controller/form_middle_controller';
 import type { EditProfileStateController } from './edit_profile_state_controller';
-import { EditProfileReq, ProfileReq } from './profile_records';
+import { EditProfileReq, ProfileReq } from '@/core/account/profile_records';
 import {
   showUploadProgressDialog,
   UPLOAD_WAIT_TEXT,
@@ -43,7 +46,7 @@ import {
 export const EDIT_PROFILE_TEXTS = {
   title: 'اطلاعات حساب کاربری',
   button: 'ویرایش',
-  loadFailed: 'خطا! لطفا دوباره تلاش کنید.',
+  loadFailed: LOAD_FAILED_TEXT,
 } as const;
 
 const makeForm = (design: Design, fields: FormFieldModel[]) =>

@@ -3,12 +3,12 @@ import { ApiBlocStateController } from '@/core/bloc_man/api_bloc_state_controlle
 import type { Design } from '@/core/design';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { FormValueMap } from '@/components/form_component';
-import { accountAddress } from '../account_requests';
+import { accountAddress } from '@/core/account';
 import { AccountFormController } from '../account_page/account_form_controller';
 import { StatusReply } from '../account_page/status_reply';
 import { FormFieldModel } from '../form_middle_controller/form_field_model';
 import type { FormMiddleController } from '../form_middle_controller/form_middle_controller';
-import { EditProfileReq, ProfileData, type ProfileReq } from './profile_records';
+import { EditProfileReq, ProfileData, type ProfileReq } from '@/core/account/profile_records';
 
 /** The "editUserProfile" call and the status its button follows (ready at first). */
 export class EditProfileCall extends AccountFormController<EditProfileReq, StatusReply> {

@@ -7,12 +7,12 @@ import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { LoginController } from '../account_requests/login_controller';
-import { User } from '../account_requests/user_record';
+import { LoginController } from '@/core/account/login_controller';
+import { User } from '@/core/account/user_record';
 import {
   fixtureStoredUser,
   unreadableUserBoxBytes,
-} from '../account_requests/testing/stored_user_files';
+} from '@/core/account/testing/stored_user_files';
 import { checkLogin } from './check_login';
 
 let server: LocalServer;

@@ -4,11 +4,11 @@ import {
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
 import { debugLog, describeError } from '@/core/debug_log';
-import type { CheckAccessMainData } from '../account_requests/login_reply';
-import { LoginManagerApi } from '../account_requests/login_manager_api';
-import type { LoginController } from '../account_requests/login_controller';
-import { currentAppUserFrom } from '../account_requests/current_user_from';
-import { User } from '../account_requests/user_record';
+import type { CheckAccessMainData } from '@/core/account/login_reply';
+import { LoginManagerApi } from '@/core/account/login_manager_api';
+import type { LoginController } from '@/core/account/login_controller';
+import { currentAppUserFrom } from '@/core/account/current_user_from';
+import { User } from '@/core/account/user_record';
 
 export interface LoginCheckParts {
   controller: LoginController;

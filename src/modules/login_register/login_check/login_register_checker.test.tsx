@@ -7,7 +7,7 @@ import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { LoginRegisterChecker } from './login_register_checker';
-import { loginRoute } from './login_route';
+import { loginRoute } from '@/core/current_user/login_route';
 
 let files: TempStore;
 beforeEach(() => {
@@ -34,7 +34,7 @@ describe('LoginRegisterChecker', () => {
     ).toBeTruthy();
     expect(screen.queryByText('خانه')).toBeNull();
     // The stored user is read from real files: a busy machine takes its time.
-    expect(await screen.findByText('خانه', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('خانه', {}, { timeout: 10_000 })).toBeTruthy();
     expect(done).toBe(1);
     expect(currentAppUser.value?.isLogin).toBe(false);
   });

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { instancesOfType } from '@/config';
 import type { Design } from '@/core/design/design';
 import type { Hive } from '@/core/hive';
-import { LoginController } from '../account_requests/login_controller';
+import { LoginController } from '@/core/account/login_controller';
 import { checkLogin } from './check_login';
-import { setLoginRoute } from './login_route';
+import { setLoginRoute } from '@/core/current_user/login_route';
 
 export interface LoginRegisterCheckerProps {
   /** The page shown once the check is done (the home page). */

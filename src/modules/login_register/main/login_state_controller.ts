@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api_man/req_res';
-import { AccountReq, bodyText, LoginMainData, requestDeviceId } from '../account_requests';
+import { AccountReq, bodyText, LoginMainData, requestDeviceId } from '@/core/account';
 import { AccountFormController } from '../account_page/account_form_controller';
 
 export class LoginReq extends AccountReq {

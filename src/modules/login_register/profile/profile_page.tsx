@@ -11,7 +11,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
 import { frameDesign } from '@/core/design/frame_design';
-import { LoginController } from '../account_requests';
+import { LoginController } from '@/core/account';
 import {
   ACCOUNT_TITLE,
   accountBase,
@@ -20,6 +20,7 @@ import {
 } from '../account_page/account_routes';
 import { logOut } from '../account_page/log_out';
 import type { ProfileStateController } from './profile_state_controller';
+import { profileStateKind } from '@/modules/login_register/account_kinds';
 
 export const PROFILE_TEXTS = {
   accountInfo: 'اطلاعات حساب کاربری',
@@ -103,7 +104,7 @@ export function ProfilePage({ instance }: PageTemplateProps) {
         frame,
         design,
         coreGetZelStateController: () =>
-          globalState.controllerFor<ProfileStateController>(instance.key, 'ProfileStateController'),
+          globalState.controllerFor<ProfileStateController>(instance.key, profileStateKind.kind),
         slivers: (page) => [
           <StateStatusBuilder
             key="profile"

@@ -1,7 +1,7 @@
 import type { FormValueMap } from '@/components/form_component';
 import { optString } from '@/core/api_man/json_read';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { AccountReq, requestDeviceId } from '../account_requests';
+import { AccountReq, requestDeviceId } from '@/core/account';
 import { AccountFormController } from '../account_page/account_form_controller';
 
 /** The registration request: the form's values as one JSON text. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/api_man/req_res';
-import { AccountReq, bodyText } from '../account_requests';
+import { AccountReq, bodyText } from '@/core/account';
 import { AccountFormController } from '../account_page/account_form_controller';
 import { StatusReply } from '../account_page/status_reply';
 

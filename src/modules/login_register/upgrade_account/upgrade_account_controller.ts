@@ -2,7 +2,7 @@ import { ApiMan, postSetuper } from '@/core/api_man/api_man';
 import { ApiBlocStateController } from '@/core/bloc_man/api_bloc_state_controller';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
-import { accountAddress, isAccountSuccess, setupAccountCall } from '../account_requests';
+import { accountAddress, isAccountSuccess, setupAccountCall } from '@/core/account';
 import {
   CheckPayment,
   CheckPaymentRes,

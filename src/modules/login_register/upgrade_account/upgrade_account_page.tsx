@@ -18,7 +18,7 @@ import {
 } from '@/core/payment';
 import { showBottomSheet } from '@/toolkit/overlays';
 import { useSingleFlight } from '@/toolkit/single_flight';
-import { LoginController, User } from '../account_requests';
+import { LoginController, User } from '@/core/account';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
 import {
   showAccountFailure,
@@ -27,7 +27,6 @@ import {
 } from '../account_page/account_snack';
 import type { UpgradeAccountController } from './upgrade_account_controller';
 import {
-  buyerJson,
   completePayUrl,
   isUpgradeRouteArguments,
   paymentFailureText,
@@ -35,9 +34,11 @@ import {
   pendingUpgradePayment,
   upgradePayUrl,
 } from './upgrade_payment';
+import { buyerJson } from '@/core/payment/buyer_json';
 import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { PackagesTab, PurchasesTab, UPGRADE_TEXTS } from './upgrade_tabs';
+import { upgradeAccountKind } from '@/modules/login_register/account_kinds';
 
 /** What one visit of the upgrade page holds. */
 class UpgradeVisit {
@@ -73,7 +74,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
   const [visit] = useState(() => new UpgradeVisit(frameDesign(frame)));
   const design = visit.design;
   const controller = () =>
-    globalState.controllerFor<UpgradeAccountController>(instance.key, 'UpgradeAccountController');
+    globalState.controllerFor<UpgradeAccountController>(instance.key, upgradeAccountKind.kind);
 
   const onCheckSuccess = async (reply: CheckPaymentRes) => {
     visit.dialogLoading.hide();

@@ -1,8 +1,7 @@
 import { generalApiAddress } from '@/core/api_man/api_address';
-import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
-import { accountInstance } from '../account_requests';
+import { accountInstance } from '@/core/account';
 import type { Packages } from './upgrade_records';
 
 /** The kind under which a membership payment waits for the gateway's return. */
@@ -25,18 +24,6 @@ export function isUpgradeRouteArguments(value: unknown): value is UpgradeRouteAr
 /** The pay operation of the account instance. It carries the access segment: never log it. */
 export function upgradePayUrl(): string {
   return generalApiAddress('payment/pay', 'LoginRegister', accountInstance().id);
-}
-
-/** The buyer as the pay link names them; the user has no e-mail or mobile of their own. */
-export function buyerJson(user: CurrentAppUser | null): string {
-  const username = user?.username ?? null;
-  return JSON.stringify({
-    userId: user?.userId ?? null,
-    fullname: user?.fullname ?? null,
-    username,
-    email: username,
-    mobile: username,
-  });
 }
 
 export function paymentRequirementsOf(pkg: Packages): string {

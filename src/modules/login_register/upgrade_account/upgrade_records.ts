@@ -7,7 +7,7 @@ import {
   optString,
 } from '@/core/api_man/json_read';
 import type { JsonObject, JsonValue, ResData } from '@/core/api_man/req_res';
-import { AccountReq, bodyText } from '../account_requests';
+import { AccountReq, bodyText } from '@/core/account';
 
 /** "accountsForSale": nothing but the account convention's flag. */
 export class PackagesReq extends AccountReq {

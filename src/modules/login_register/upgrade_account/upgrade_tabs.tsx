@@ -1,6 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import {
   ZelColumnCardBottomButtonTable,
   ZelColumnCardTable,
@@ -23,7 +26,7 @@ export const UPGRADE_TEXTS = {
   gateway: 'درگاه: ',
   tracking: 'کد پیگیری: ',
   paidAt: 'تاریخ پرداخت: ',
-  packagesFailed: 'خطا! لطفا دوباره تلاش کنید.',
+  packagesFailed: LOAD_FAILED_TEXT,
   noFactors: 'هیچ فاکتور پرداخت شده ای یافت نشد',
   sheetTitle: 'انتخاب درگاه پرداخت',
   close: 'بستن',

@@ -10,11 +10,11 @@ import {
   type DownloaderDeps,
 } from '@/components/file_downloader';
 import type { ZelDialogConfirmCustomContent } from '@/components/material_component';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import type { PdfDocument } from '@/config/pdf_documents';
 import { debugLog } from '@/core/debug_log';
 import type { Design } from '@/core/design/design';
-import { prepareDownloadsStore } from '@/modules/shop_common/home/home_stores';
+import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
 import { readerDownloaderUI } from '../downloader_ui/attachment_file_downloader_ui';
 import { PageTextHolder, type PageJumpHost } from './page_jump_dialog';
 import type { PdfSource } from './pdf_document_viewer';
@@ -82,9 +82,7 @@ export class PdfReaderState implements PageJumpHost {
   ) {
     this.#store = deps.store ?? checkDownloadedFilesController;
     this.#downloaderDeps = { ...deps.downloader, store: this.#store };
-    this.#showMessage =
-      deps.showMessage ??
-      ((text) => showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text));
+    this.#showMessage = deps.showMessage ?? ((text) => showDesignSnack(design, text));
   }
 
   /** The first show: the protected readers look for their document, the empty one opens none. */

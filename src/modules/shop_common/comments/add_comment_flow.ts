@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useDesign } from '@/core/design';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntryPlace } from '@/toolkit/page_entry_context';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design';
 import type { RouteContext } from '@/core/router/route_types';
@@ -36,8 +36,7 @@ export interface AddCommentFlow {
 export async function addComment(flow: AddCommentFlow): Promise<void> {
   const user = currentAppUser.value;
   const signedIn = isSignedIn(user);
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(flow.design.alignmentOptions, flow.design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(flow.design, text);
   if (flow.needsSignIn && !signedIn) {
     snack(SIGN_IN_FIRST_TEXT);
     return;

@@ -14,7 +14,7 @@ import { startDemoServer, type DemoServer } from '../../../../demo_backend/serve
 import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { COMMENT_CASES } from '../../../../demo_backend/fixtures/shop/comment_cases';
 import '@/modules/video_shop/comment_page/register';
-import { commentStateKind } from './comment_register';
+import { commentStateKind } from './comment_kind';
 import { Comment } from './comment_page';
 
 const KEY = 'videoshop_2';

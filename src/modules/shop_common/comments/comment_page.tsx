@@ -11,18 +11,20 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { faIcons } from '@/components/icons';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';
 import { VideoCommentCards } from './video_comment_card';
-
-export const COMMENT_STATE = 'CommentState';
-export const COMMENTS_TITLE = 'نظرات';
+import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
+import { commentStateKind } from './comment_kind';
 
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
 export function Comment({ instance, args }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<CommentState>(instance.key, COMMENT_STATE);
+  const controller = useGlobalState().controllerFor<CommentState>(
+    instance.key,
+    commentStateKind.kind,
+  );
   const productId = routeArgument(String(args[0] ?? ''));
   const withLikes = controller.type === 'VideoShop';
   useEffect(() => () => controller.leave(productId), [controller, productId]);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CommentBookkeeping, countersIn, reloadAfterAdd } from './comment_bookkeeping';
-import { tapLikeDislike } from './comment_likes';
+import {
+  CommentBookkeeping,
+  countersIn,
+  reloadAfterAdd,
+} from '@/components/comments/comment_bookkeeping';
+import { tapLikeDislike } from '@/components/comments/comment_likes';
 
 /** A held list of one key whose loads bring `pages[p - 1]` comments for page p. */
 function listWith(pages: number[], counters: 'list' | 'tab' | 'music', fail = new Set<number>()) {

@@ -11,10 +11,10 @@ import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { useNestedScroll } from '@/modules/shop_common/product_page/nested_scroll';
-import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_page';
+import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_kinds';
 import type { ProductFlavour } from '@/modules/shop_common/product_page/product_page_res';
 import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';

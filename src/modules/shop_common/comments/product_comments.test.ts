@@ -10,7 +10,7 @@ import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { COMMENT_CASES } from '../../../../demo_backend/fixtures/shop/comment_cases';
 import type { ProductFlavour } from '@/modules/shop_common/product_page/product_page_res';
 import { ProductState } from '@/modules/shop_common/product_page/product_state';
-import { recordDemoCalls } from '@/modules/shop_common/testing/demo_calls';
+import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 
 const demo = recordDemoCalls();
 let store: TempStore;

@@ -1,18 +1,22 @@
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
-import type { Comments } from '@/modules/shop_common/catalogue_records';
-import { OneProduct, ShopCommentReq } from '@/modules/shop_common/request_parts';
-import { ShopSectionRequest } from '@/modules/shop_common/section_request';
-import type { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import type { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
+import type { Comments } from '@/components/comments/comment_record';
+import { OneProduct, ShopCommentReq } from '@/modules/shop_common/records/request_parts';
+import { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
+import type { ShopReq } from '@/modules/shop_common/records/shopping_req';
+import type { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import {
   commentFieldsOf,
   type CommentFieldNames,
   type ProductFlavour,
   type ShopHomePageRes,
 } from '@/modules/shop_common/product_page/product_page_res';
-import { CommentBookkeeping, countersIn, mirrorPaging } from './comment_bookkeeping';
-import { CommentLikes, openLikeMarks } from './comment_likes';
+import {
+  CommentBookkeeping,
+  countersIn,
+  mirrorPaging,
+} from '@/components/comments/comment_bookkeeping';
+import { CommentLikes, openLikeMarks } from '@/components/comments/comment_likes';
 
 /** Comments per page: 10 in the file shops, 20 elsewhere. */
 export function commentPageSize(type: ProductFlavour): number {

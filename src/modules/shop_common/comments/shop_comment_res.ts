@@ -1,13 +1,13 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import { recordList, record, requireJsonObject } from '@/modules/shop_common/json_forms';
-import { Comments } from '@/modules/shop_common/catalogue_records';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import { recordList, record, requireJsonObject } from '@/core/records/json_forms';
+import { Comments } from '@/components/comments/comment_record';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import type {
   ProductOfType,
   ProductShopType,
-} from '@/modules/shop_common/product_desc_page/product_desc_state';
+} from '@/modules/shop_common/product_page/product_desc_page/product_desc_state';
 
 const productForms = {
   VideoShop: record(video.Product),

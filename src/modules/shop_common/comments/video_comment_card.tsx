@@ -10,9 +10,13 @@ import { useDesign } from '@/core/design';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { Design } from '@/core/design';
-import { ShopLikeDislikeCommentReq } from '@/modules/shop_common/comment_requests';
-import type { Comments } from '@/modules/shop_common/catalogue_records';
-import { tapLikeDislike, type CommentLikes, type LikeState } from './comment_likes';
+import { ShopLikeDislikeCommentReq } from '@/components/comments/comment_requests';
+import type { Comments } from '@/components/comments/comment_record';
+import {
+  tapLikeDislike,
+  type CommentLikes,
+  type LikeState,
+} from '@/components/comments/comment_likes';
 
 const RED = 0xfff44336;
 const DEEP_ORANGE = 0xffff6e40;

@@ -1,4 +1,4 @@
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 
 /** What a shop card shows of a product's prices. */
 export interface CardPrices {

@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFrame } from '@/config/frames';
 import { Design } from '@/core/design';
-import { DesignTitle } from './home_app_bar';
+import { DesignTitle } from '@/components/page_areas/app_bar_rows';
 
 afterEach(cleanup);
 

@@ -1,18 +1,12 @@
 import { nthInstanceKey } from '@/config/tabs';
-import { ShopReq } from '@/modules/shopping/req_and_res/shop_req';
-import {
-  Categories,
-  Products,
-  VideoShopReq,
-} from '@/modules/video_shop/req_and_res/video_shop_req';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import { ShopReq } from '@/modules/shop_common/records/shopping_req';
+import { Categories, Products, VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
 import type { ShopType } from './shop_home_page_res';
+import { DownloadsStep } from '@/components/downloaded_files/prepare_downloads_store';
 
 /** How a home's start sends its home request: only without held data, or always. */
 export type HomeStartForm = 'getFirstWithLoading' | 'getWithLoading';
-
-/** What a home's start does with the downloaded-files store. */
-export type DownloadsStep = 'openWithExpiry' | 'open' | 'none';
 
 /** One shop home: its requests and which of the home controller's calls it uses. */
 export interface ShopHomeEntry {

@@ -1,6 +1,7 @@
 import { StateStatus } from '@/core/state_man/state_status';
 import type { ShopHomeEntry } from './home_instances';
-import { prepareCartStore, prepareDownloadsStore } from './home_stores';
+import { prepareCartStore } from './home_stores';
+import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
 import type { MainState } from './main_state';
 
 /*

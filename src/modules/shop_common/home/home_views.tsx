@@ -1,43 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
 import type { Design } from '@/core/design';
 import { ZelText } from '@/components/design_material/zel_text';
-import {
-  ZelButtonRowTextIconWithoutShape,
-  ZelButtonText,
-} from '@/components/material_component/buttons/zel_buttons';
+import { ZelButtonRowTextIconWithoutShape } from '@/components/material_component/buttons/zel_buttons';
 import { glyphOf } from '@/components/material_component/kit_icon';
-import { insets } from '@/components/material_component/kit_style';
-
-export const MORE_TEXT = 'بیشتر';
-export const HOME_ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
-
-/** The design's progress indicator centred in a box of the given size. */
-export function LoadingBox({
-  design,
-  width,
-  height,
-}: {
-  design: Design;
-  width: number;
-  height: number;
-}) {
-  return (
-    <div
-      data-testid="loading-box"
-      style={{
-        width,
-        maxWidth: '100%',
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginInline: 'auto',
-      }}
-    >
-      {design.progressIndicator()}
-    </div>
-  );
-}
+import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 
 /** The flat "بیشتر" link with the back arrow, in the button options' fill colour. */
 export function MoreLink({ design, onPressed }: { design: Design; onPressed: () => void }) {
@@ -88,80 +53,4 @@ export function SectionHeading({
       {more && <MoreLink design={design} onPressed={more} />}
     </div>
   );
-}
-
-/** A horizontal list laid out from the right: the first item at the right-hand edge. */
-export function HorizontalStrip({
-  height,
-  minHeight,
-  maxHeight,
-  children,
-  style,
-  testId,
-}: {
-  height?: number;
-  minHeight?: number;
-  maxHeight?: number;
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  return (
-    <div
-      dir="rtl"
-      data-testid={testId}
-      className="zk-home-strip"
-      style={{
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'stretch',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        height,
-        minHeight,
-        maxHeight,
-        scrollbarWidth: 'none',
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** The "بیشتر" tile of a category strip: a text button in the panel look. */
-export function MoreTile({ design, onPressed }: { design: Design; onPressed: () => void }) {
-  return (
-    <div
-      style={{
-        width: 100,
-        height: 100,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ZelButtonText
-        options={{ ...design.buttonOptions, ...panelButtonLook(design) }}
-        alignmentOptions={design.alignmentOptions}
-        text={MORE_TEXT}
-        onPressed={onPressed}
-        padding={insets.all(12)}
-      />
-    </div>
-  );
-}
-
-function panelButtonLook(design: Design) {
-  const panel = design.panelOptions;
-  return {
-    backgroundColor: panel.backgroundColor,
-    textColor: panel.textColor,
-    textFontSize: panel.textFontSize,
-    borderRadius: panel.borderRadius,
-    borderColor: panel.borderColor,
-    borderWidth: panel.borderWidth,
-    elevation: panel.elevation,
-  };
 }

@@ -10,7 +10,7 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
 import { recountCartBadge } from './cart_badge';
 import {
   ShopHomePageRes,

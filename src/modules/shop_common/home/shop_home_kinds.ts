@@ -1,5 +1,5 @@
-import { deferredControllerKind } from '@/core/module_types/descriptor';
-import type { FreeProductsState } from '@/modules/video_shop/free_products_page/free_products_state';
+import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
+import type { FreeProductsState } from '@/modules/shop_common/product_lists/free_products/free_products_state';
 import type { MainState } from './main_state';
 
 /*
@@ -8,7 +8,7 @@ import type { MainState } from './main_state';
  * the signed-in user. Their classes load with the pages that use them.
  */
 
-export const mainStateKind = deferredControllerKind<MainState>('MainState', false, () =>
+export const mainStateKind = deferredControllerKind<MainState>(MAIN_STATE, false, () =>
   import('./main_state').then(
     ({ MainState }) =>
       (instance) =>
@@ -20,7 +20,7 @@ export const freeProductsStateKind = deferredControllerKind<FreeProductsState>(
   'FreeProductsState',
   false,
   () =>
-    import('@/modules/video_shop/free_products_page/free_products_state').then(
+    import('@/modules/shop_common/product_lists/free_products/free_products_state').then(
       ({ FreeProductsState }) =>
         (instance) =>
           new FreeProductsState(instance),

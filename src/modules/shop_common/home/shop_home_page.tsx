@@ -2,13 +2,15 @@ import type { ReactNode } from 'react';
 import type { ModuleInstance } from '@/config/schema';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { ShopSearchAction, ShopTitleRow } from './home_app_bar';
+import { ShopTitleRow } from './home_app_bar';
+import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { shopHomeEntry, type ShopHomeEntry } from './home_instances';
 import { reloadShopHome, shopHomeShownAgain, startShopHome } from './home_sequence';
 import type { MainState } from './main_state';
-import { moduleBase } from './shop_links';
+import { moduleBase } from '@/core/router/module_links';
+import { mainStateKind } from './shop_home_kinds';
 
-export const MAIN_STATE = 'MainState';
+export const MAIN_STATE = mainStateKind.kind;
 
 export interface ShopHomePageProps {
   instance: ModuleInstance;

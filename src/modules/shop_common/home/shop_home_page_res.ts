@@ -1,8 +1,8 @@
 import type { ModuleInstance } from '@/config/schema';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
 import {
   ShopRecordReadError,
   record,
@@ -10,7 +10,7 @@ import {
   requireJsonObject,
   type Form,
   type RecordReader,
-} from '@/modules/shop_common/json_forms';
+} from '@/core/records/json_forms';
 import {
   FILE_SHOP,
   H,
@@ -20,7 +20,7 @@ import {
   as,
   recordTable,
   type RecordOf,
-} from '@/modules/shop_common/record_table';
+} from '@/core/records/record_table';
 
 /** The three shop module types. */
 export type ShopType = 'VideoShop' | 'Shopping' | 'FileShop';

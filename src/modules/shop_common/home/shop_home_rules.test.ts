@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultFrame, frameValues } from '@/config/frames';
 import { digitalCardPrices, plainCardPrices, shoppingCardPrices } from './card_prices';
-import { categoryRoute, productRoute } from './shop_links';
+import { categoryRoute, productRoute } from '@/core/router/module_links';
 
 describe('the price rules of the shop cards', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRoute, routeArgument, routeText } from './shop_links';
+import { categoryRoute, routeArgument, routeText } from '@/core/router/module_links';
 
 describe('texts carried in route arguments', () => {
   it.each([

@@ -2,12 +2,8 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { jsonHeaders, type ApiMan } from '@/core/api_man/api_man';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
-import {
-  ProfileData,
-  type Profile,
-  type ProfileReq,
-} from '@/modules/login_register/edit_profile/profile_records';
-import { accountInstance, isAccountSuccess } from '@/modules/login_register/account_requests';
+import { ProfileData, type Profile, type ProfileReq } from '@/core/account/profile_records';
+import { accountInstance, isAccountSuccess } from '@/core/account';
 
 /**
  * Fetches the buyer's profile for a payment, from an empty result each time;

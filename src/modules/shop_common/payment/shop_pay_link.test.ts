@@ -5,7 +5,7 @@ import {
   DigitalCheckItem,
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
-} from '@/modules/shop_common/purchase_requests';
+} from '@/modules/shop_common/records/purchase_requests';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { paymentState } from '../../../../demo_backend/operations/payment';
 import { shopOrderOf } from '../../../../demo_backend/operations/shop_orders';

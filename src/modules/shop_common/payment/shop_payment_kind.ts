@@ -3,7 +3,7 @@ import type { PendingPayment } from '@/core/payment/pending_payment';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
-import { routeText } from '@/modules/shop_common/home/shop_links';
+import { routeText } from '@/core/router/module_links';
 
 /**
  * The kind under which every shop payment (a digital cart's, a delivery

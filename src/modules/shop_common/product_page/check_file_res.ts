@@ -1,6 +1,6 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import { record, requireJsonObject } from '@/core/records/json_forms';
 
 const productForm = record(file.Product);
 

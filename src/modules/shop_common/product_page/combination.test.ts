@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/api_man/req_res';
-import { Product, type Property } from '@/modules/shopping/req_and_res/shop_res';
+import { Product, type Property } from '@/modules/shop_common/records/shopping_res';
 import {
   choose,
   combinationEntry,

@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/core/api_man/req_res';
 import { isMoney } from '@/core/money';
-import type { Product, Property } from '@/modules/shopping/req_and_res/shop_res';
+import type { Product, Property } from '@/modules/shop_common/records/shopping_res';
 
 /*
  * The chosen combination of a product's properties. The selection holds one

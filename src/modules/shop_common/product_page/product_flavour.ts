@@ -1,26 +1,30 @@
 import type { ReactNode } from 'react';
 import type { Design } from '@/core/design';
-import type { PriceRow } from './product_header';
+import type { PriceRow } from './product_prices';
 import type { ProductFlavour, ProductTab, ShopHomePageRes } from './product_page_res';
 import type { ProductState } from './product_state';
 
 /** What the page gives a flavour's bottom view. */
-export interface BottomViewProps<F extends ProductFlavour> {
-  controller: ProductState<F>;
+export interface BottomViewProps<
+  F extends ProductFlavour,
+  C extends ProductState<F> = ProductState<F>,
+> {
+  controller: C;
   productId: string;
   design: Design;
   openCart: () => void;
 }
 
-/** Where the "Shopping" and "FileShop" product pages differ in what they draw and do. */
-export interface ProductFlavourView<F extends ProductFlavour> {
+/**
+ * Where the shops' product pages differ in what they draw and do; `C` is the
+ * controller of the shop type's own kind.
+ */
+export interface ProductFlavourView<
+  F extends ProductFlavour,
+  C extends ProductState<F> = ProductState<F>,
+> {
   /** The tabs of the held record, each view with the given fresh key. */
-  buildTabs(
-    controller: ProductState<F>,
-    productId: string,
-    design: Design,
-    nextKey: () => string,
-  ): ProductTab[];
+  buildTabs(controller: C, productId: string, design: Design, nextKey: () => string): ProductTab[];
   priceRow(held: ShopHomePageRes<F>): PriceRow;
   /** The word before an amount; none when empty. */
   currencyWord(held: ShopHomePageRes<F>): string;
@@ -31,11 +35,11 @@ export interface ProductFlavourView<F extends ProductFlavour> {
   /** The picture handed over with the share text; none shares the app's own picture. */
   sharePicture(held: ShopHomePageRes<F>): string | undefined;
   /** The view drawn in place of the picture slideshow. */
-  media?(controller: ProductState<F>, productId: string, design: Design): ReactNode;
+  media?(controller: C, productId: string, design: Design): ReactNode;
   /** The view along the bottom edge once the product is shown. */
-  bottom(props: BottomViewProps<F>): ReactNode;
+  bottom(props: BottomViewProps<F, C>): ReactNode;
   /** A last step of the page's retry, once the product is shown. */
-  afterRetry?(controller: ProductState<F>, productId: string): Promise<void>;
+  afterRetry?(controller: C, productId: string): Promise<void>;
   /** A last start-up step, after the bookmark check. */
-  afterStartUp?(controller: ProductState<F>, productId: string): Promise<void>;
+  afterStartUp?(controller: C, productId: string): Promise<void>;
 }

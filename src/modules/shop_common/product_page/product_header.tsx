@@ -14,9 +14,9 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { carouselOpenSlidesPage } from '@/components/slideshow/carousel_open_slides';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
-import { routeText } from '@/modules/shop_common/home/shop_links';
-import { discountBadgeText } from './product_prices';
+import { formattedNumber } from '@/core/formatted_number';
+import { routeText } from '@/core/router/module_links';
+import { discountBadgeText, type PriceRow } from './product_prices';
 import type { ProductState } from './product_state';
 
 const SHARE_GREY = 0xffbdbdbd;
@@ -191,16 +191,6 @@ export function ShareAndBookmark({
       />
     </div>
   );
-}
-
-/** What the price row shows. */
-export interface PriceRow {
-  /** The price text, or a text of its own ("ناموجود", "رایگان") in the accent style. */
-  price: { amount: number } | { word: string };
-  /** The list price and the price after discount, when discounted. */
-  discount?: { listPrice: number; price: number };
-  /** The badge and struck price are left out (a product out of stock). */
-  hideDiscount?: boolean;
 }
 
 /**

@@ -3,6 +3,9 @@ import { deferredControllerKind } from '@/core/module_types/descriptor';
 import type { ProductFlavour } from './product_page_res';
 import type { ProductState } from './product_state';
 
+/** The name of every shop type's product page controller kind. */
+export const PRODUCT_STATE = 'ProductState';
+
 function loadProductState<F extends ProductFlavour>() {
   return import('./product_state').then(
     ({ ProductState }) =>
@@ -13,7 +16,7 @@ function loadProductState<F extends ProductFlavour>() {
 
 /** The "Shopping" product page controller: shop data only, nothing of the signed-in user. */
 export const shoppingProductStateKind = deferredControllerKind<ProductState<'Shopping'>>(
-  'ProductState',
+  PRODUCT_STATE,
   false,
   () => loadProductState<'Shopping'>(),
 );
@@ -24,14 +27,7 @@ export const shoppingProductStateKind = deferredControllerKind<ProductState<'Sho
  * when the user changes.
  */
 export const fileShopProductStateKind = deferredControllerKind<ProductState<'FileShop'>>(
-  'ProductState',
+  PRODUCT_STATE,
   true,
   () => loadProductState<'FileShop'>(),
-);
-
-/** The "VideoShop" product page controller: it holds the user's purchase marks, so it is reset on a user change. */
-export const videoShopProductStateKind = deferredControllerKind<ProductState<'VideoShop'>>(
-  'ProductState',
-  true,
-  () => loadProductState<'VideoShop'>(),
 );

@@ -11,15 +11,14 @@ import { StateSubject } from '@/core/state_man/subjects';
 import { useNavigator } from '@/toolkit/navigator';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { moduleBase, routeArgument } from '@/modules/shop_common/home/shop_links';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { NestedScroll } from './nested_scroll';
 import type { ProductFlavourView } from './product_flavour';
+import { PRODUCT_STATE } from './product_kinds';
 import { InformationBlock, ShareAndBookmark, SlideshowBlock, imagesOf } from './product_header';
 import type { ProductFlavour } from './product_page_res';
 import type { ProductPageSteps, ProductState } from './product_state';
-
-export const PRODUCT_STATE = 'ProductState';
 
 type AnyView = ProductFlavourView<ProductFlavour>;
 type AnyState = ProductState<ProductFlavour>;
@@ -36,7 +35,7 @@ export function ProductPage({
   instance,
   args,
   view,
-}: PageTemplateProps & { view: ProductFlavourView<never> }) {
+}: PageTemplateProps & { view: ProductFlavourView<never, never> }) {
   const flavour = view as unknown as AnyView;
   const controller = useGlobalState().controllerFor<AnyState>(instance.key, PRODUCT_STATE);
   const productId = routeArgument(String(args[0] ?? ''));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
-import * as file from '@/modules/file_shop/req_and_res/file_shop_res';
-import * as shopping from '@/modules/shopping/req_and_res/shop_res';
-import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import { record, recordList, requireJsonObject } from '@/modules/shop_common/json_forms';
+import * as file from '@/modules/shop_common/records/file_shop_res';
+import * as shopping from '@/modules/shop_common/records/shopping_res';
+import * as video from '@/modules/shop_common/records/video_shop_res';
+import { record, recordList, requireJsonObject } from '@/core/records/json_forms';
 
 /** The shop types whose product page this record serves. */
 export type ProductFlavour = 'Shopping' | 'FileShop' | 'VideoShop';

@@ -1,10 +1,19 @@
 import { FREE_TEXT } from '@/modules/shop_common/home/card_prices';
-import type { PriceRow } from './product_header';
 
 /*
  * The numbers the product pages' information block shows: the shown price,
  * the discount badge and the struck list price.
  */
+
+/** What the price row shows. */
+export interface PriceRow {
+  /** The price text, or a text of its own ("ناموجود", "رایگان") in the accent style. */
+  price: { amount: number } | { word: string };
+  /** The list price and the price after discount, when discounted. */
+  discount?: { listPrice: number; price: number };
+  /** The badge and struck price are left out (a product out of stock). */
+  hideDiscount?: boolean;
+}
 
 /** The word before an amount of the file and video shops. */
 export const TOMAN = 'تومان';
@@ -27,10 +36,6 @@ export function discountBadgeText(listPrice: number, price: number): string | un
   const percent = discountPercent(listPrice, price);
   return percent === undefined ? undefined : `% ${percent}`;
 }
-
-/** The price that a buyer pays: the discounted price when there is one. */
-export const shownPrice = (listPrice: number, discountPrice: number): number =>
-  discountPrice !== 0 ? discountPrice : listPrice;
 
 /** The price row of a file or a course: "رایگان" for a price of 0, else the price and any discount. */
 export function digitalPriceRow(product: { realPrice?: number; discountPrice?: number }): PriceRow {

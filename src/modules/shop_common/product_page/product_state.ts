@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
-import { MultiApiBlocStateController } from '@/core/bloc_man';
+import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { debugLog, errorName } from '@/core/debug_log';
 import { hive, type Hive } from '@/core/hive';
@@ -18,13 +18,11 @@ import {
   globalShopCartController,
   type ShopCartController,
 } from '@/components/shop_cart_component/shop_cart_controller';
-import { OneProduct, ShopCommentReq, ShopReq } from '@/modules/shopping/req_and_res/shop_req';
+import { OneProduct, ShopCommentReq, ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { ProductComments } from '@/modules/shop_common/comments/product_comments';
-import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
-import { VideoChecks } from '@/modules/video_shop/videos_page/video_checks';
-import { recountCartBadge } from '@/modules/shop_common/home/cart_badge';
+import { VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import type { ShopSectionRequest } from '@/modules/shop_common/section_request';
+import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
 import {
   choose,
   combinationEntry,
@@ -41,8 +39,8 @@ import {
   type ProductFlavour,
   type ProductOf,
 } from './product_page_res';
-import type { Product as ShoppingProduct } from '@/modules/shopping/req_and_res/shop_res';
-import type { Product as FileShopProduct } from '@/modules/file_shop/req_and_res/file_shop_res';
+import type { Product as ShoppingProduct } from '@/modules/shop_common/records/shopping_res';
+import type { Product as FileShopProduct } from '@/modules/shop_common/records/file_shop_res';
 import { CheckFileRes } from './check_file_res';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -82,26 +80,21 @@ export interface ProductPageSteps {
  * and the page's store operations. Every operation names its product, so a
  * page works on its own product while another one of the same shop is open.
  */
-export class ProductState<
-  F extends ProductFlavour = ProductFlavour,
-> extends MultiApiBlocStateController<string, ShopSectionRequest, ShopHomePageRes<F>> {
+export class ProductState<F extends ProductFlavour = ProductFlavour> extends ShopKeyedController<
+  ShopSectionRequest,
+  ShopHomePageRes<F>
+> {
   readonly flavour: F;
-  readonly instanceId: string;
   readonly instanceKey: string;
   readonly colorChoiceStatus = new StateSubject(StateStatus.ready);
   readonly otherChoiceStatus = new StateSubject(StateStatus.ready);
   readonly cartStateStatus = new StateSubject(StateStatus.ready);
   readonly likeDislikeController: LikeDislikeController;
   readonly bookmarkController: BookmarkController;
-  readonly shopCartController: ShopCartController;
   readonly bookmarkStatus = new StateSubject(StateStatus.loading);
-  readonly cartCountStatus = new StateSubject(StateStatus.ready);
-  cartCount = 0;
   /** The file check ("FileShop"): set up anew for every check. */
   readonly checkApi = new ApiMan<ShopSectionRequest, CheckFileRes>();
   readonly fileCheckStatus = new StateSubject(StateStatus.loading);
-  /** The video check ("VideoShop"): one answer per product id, applied to that product only. */
-  readonly videoChecks: VideoChecks;
   /** The comments tab's paging and likes, on this controller's product records. */
   readonly comments: ProductComments;
 
@@ -115,30 +108,27 @@ export class ProductState<
     if (flavour !== 'Shopping' && flavour !== 'FileShop' && flavour !== 'VideoShop') {
       throw new Error(`"${instance.key}" has no product page of this kind`);
     }
-    super(
-      postSetuper(apiAddress(flavour, 'shopGeneral', instance.id), new ShopHomePageRes(flavour)),
-    );
+    super(instance, new ShopHomePageRes(flavour), shopCartController);
     this.flavour = flavour;
-    this.videoChecks = new VideoChecks(apiAddress(flavour, 'shopGeneral', instance.id));
-    this.instanceId = instance.id;
     this.instanceKey = instance.key;
-    this.shopCartController = shopCartController;
     this.likeDislikeController = new LikeDislikeController(new HiveController<LikeDislike>(store));
     this.bookmarkController = new BookmarkController(new HiveController<Bookmark>(store));
     this.comments = new ProductComments(this);
   }
 
   /**
-   * Whether the user bought the product: in the video shops the check's
-   * answer, or the product's mark before the check answers.
+   * Whether the user bought the product: a shop's own check of the purchase
+   * where it has one, or the product's mark before the check answers.
    */
   purchaseMark(productId: string): boolean | undefined {
-    const checked =
-      this.flavour === 'VideoShop'
-        ? this.videoChecks.checkOf(productId).api.resData.product?.userPurchasedItem
-        : undefined;
+    const checked = this.checkedPurchaseMark(productId);
     const product = this.productOf(productId) as { userPurchasedItem?: boolean } | undefined;
     return checked ?? product?.userPurchasedItem;
+  }
+
+  /** The purchase mark of a shop's own check; the video shops check their videos. */
+  protected checkedPurchaseMark(_productId: string): boolean | undefined {
+    return undefined;
   }
 
   /** The record of a product id; its area must exist. */
@@ -323,10 +313,6 @@ export class ProductState<
     } catch (error) {
       logFailure('cart check', error);
     }
-  }
-
-  getShopCartItemCount(): Promise<void> {
-    return recountCartBadge(this);
   }
 
   /** Writes the line with count 1, recounts the badge, then tells the page. */

@@ -1,11 +1,12 @@
 import type { Design } from '@/core/design';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { OUT_OF_STOCK_TEXT } from '@/modules/shop_common/home/card_prices';
-import type { Product, Setting } from '@/modules/shopping/req_and_res/shop_res';
+import type { Product, Setting } from '@/modules/shop_common/records/shopping_res';
 import { combinationEntry, hasProperties } from './combination';
 import { CartBar } from './cart_bar';
-import { imagesOf, type PriceRow } from './product_header';
+import { imagesOf } from './product_header';
+import type { PriceRow } from './product_prices';
 import type { ProductFlavourView } from './product_flavour';
 import { DescriptionTabStr1 } from './str1_layers/description_tab_str1';
 import { PropertiesTabStr1 } from './str1_layers/properties_tab_str1';
@@ -64,12 +65,6 @@ export function shoppingPriceRow(held: ShopHomePageRes<'Shopping'>): PriceRow {
   };
 }
 
-export function snack(design: Design, text: string, seconds = 4): void {
-  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text, {
-    durationMs: seconds * 1000,
-  });
-}
-
 /** The cart bar's add of a "Shopping" product, with its refusals. */
 export async function addShoppingProduct(
   controller: ProductState<'Shopping'>,
@@ -80,16 +75,16 @@ export async function addShoppingProduct(
   const product: Product | undefined = held.product;
   if (!product) return;
   if (storeBillingOn(held.setting) && controller.cartCount >= 1) {
-    snack(design, STORE_BILLING_TEXT);
+    showDesignSnack(design, STORE_BILLING_TEXT);
     return;
   }
   controller.getPropertiesName(productId);
   const common = { productId, title: product.title ?? '', ...lineImage(product.image) };
-  const onAdded = () => snack(design, ADDED_TEXT);
+  const onAdded = () => showDesignSnack(design, ADDED_TEXT);
   if (hasProperties(product)) {
     const entry = combinationEntry(product, held.propertiesString);
     if (!entry || entry.maxBuy === 0) {
-      snack(design, NOT_AVAILABLE_TEXT, 2);
+      showDesignSnack(design, NOT_AVAILABLE_TEXT, { durationMs: 2000 });
       return;
     }
     await controller.addItemToShopCart(

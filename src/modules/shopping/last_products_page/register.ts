@@ -1,8 +1,6 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import {
-  lastProductsPageTemplate,
-  lastProductsStateKind,
-} from '@/modules/shop_common/last_products_page/last_products_kind';
+import { lastProductsStateKind } from '@/modules/shop_common/product_lists/last_products_page/last_products_kind';
+import { lastProductsPageTemplate } from '@/modules/shop_common/product_lists/last_products_page/last_products_template';
 
 registerModuleType('Shopping', { controllers: [lastProductsStateKind] });
 registerPageTemplate('Shopping', 'last_products', lastProductsPageTemplate);

@@ -17,8 +17,8 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { ZelRibbonCardInkWell } from '@/components/material_component/table_cards/zel_ribbon_card_ink_well';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { SupportErrorView } from '../support_error_view';
 import type { TicketEntry } from '../support_exchange';
 import { supportMainKind } from '../support_kinds';
@@ -107,9 +107,7 @@ function TicketListBody({
     <StateStatusBuilder
       subject={controller.subject}
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() =>
-        isSignedIn() ? <SupportErrorView onRetry={retry} /> : <SignInPrompt returnTo={ownRoute} />
-      }
+      errorBuilder={() => <SignedInErrorView returnTo={ownRoute} onRetry={retry} />}
       readyBuilder={() => (
         <TicketCards controller={controller} scrollController={scrollController} base={base} />
       )}

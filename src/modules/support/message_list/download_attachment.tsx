@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import {
   AttachmentFileDownloaderUI,
   DownloadStatus,
@@ -8,14 +8,10 @@ import {
 } from '@/components/file_downloader';
 import type { Design } from '@/core/design/design';
 import { OpenFileController } from '@/core/device';
+import { fileNameOfPath } from '@/components/file_picker/picked_files';
 import { SUPPORT_REPLY_ERROR } from './reply_texts';
 
 export const DOWNLOAD_ATTACHMENT_LABEL = 'دانلود ضمیمه';
-
-/** The file name and the endings of an attachment's address. */
-function fileNameOf(url: string): string {
-  return url.split('/').pop() ?? '';
-}
 
 /**
  * One answer's attachment: a button that downloads it into the public
@@ -33,7 +29,7 @@ export function DownloadAttachment({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   const [parts] = useState(() => {
-    const controller = new SimpleFileDownloaderController(fileNameOf(url), id, url);
+    const controller = new SimpleFileDownloaderController(fileNameOfPath(url), id, url);
     const ui = new AttachmentFileDownloaderUI(
       design,
       DOWNLOAD_ATTACHMENT_LABEL,
@@ -47,11 +43,7 @@ export function DownloadAttachment({
         const file = controller.downloadedFile;
         void opener.openFile(file.path, file.root);
       } else if (controller.status === DownloadStatus.failed) {
-        showZelSnackBarWithoutBtn(
-          design.alignmentOptions,
-          design.snackBarOptions,
-          SUPPORT_REPLY_ERROR,
-        );
+        showDesignSnack(design, SUPPORT_REPLY_ERROR);
       }
     });
     return { controller, downloader };

@@ -8,16 +8,15 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ScrollController } from '@/core/page/scroll_controller';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { SingleFilePickerController } from '@/components/file_picker';
 import { MaterialIcon } from '@/components/icons';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
-import { SupportErrorView } from '../support_error_view';
 import type { CommonAnswer } from '../support_exchange';
 import { supportMessageListKind } from '../support_kinds';
 import { uploadThenSend } from '../support_upload';
@@ -116,9 +115,7 @@ function ThreadBody({
     <StateStatusBuilder
       subject={controller.entry(id).subject}
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
-      errorBuilder={() =>
-        isSignedIn() ? <SupportErrorView onRetry={reload} /> : <SignInPrompt returnTo={ownRoute} />
-      }
+      errorBuilder={() => <SignedInErrorView returnTo={ownRoute} onRetry={reload} />}
       readyBuilder={() => <ThreadReady id={id} controller={controller} state={state} />}
     />
   );
@@ -261,8 +258,7 @@ function ReplyBar({
     state.picker.release();
     setAttached(false);
   };
-  const snack = (message: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, message);
+  const snack = (message: string) => showDesignSnack(design, message);
 
   const send = (attachment: string) => {
     const who = supportIdentity();

@@ -10,7 +10,7 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { resolvePickedFile } from '@/components/file_picker';
 import { FormValidation, ZelForm } from '@/components/form_component';
 import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
@@ -18,9 +18,8 @@ import { ZelButtonWidget } from '@/components/material_component/buttons/zel_but
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { SignInPrompt } from '@/modules/login_register/sign_in_prompt';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
-import { SupportErrorView } from '../support_error_view';
+import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { DepartmentsReq, type AddedTicket } from '../support_exchange';
 import { supportMainKind, supportNewTicketKind } from '../support_kinds';
 import { uploadThenSend } from '../support_upload';
@@ -113,12 +112,12 @@ function NewTicketBody({
   const { width, height } = useScreenSize();
   // Raised when a sent ticket's confirmation is left without its button: a fresh form follows.
   const [freshForms, freshForm] = useReducer((n: number) => n + 1, 0);
-  const errorView = () =>
-    isSignedIn() ? (
-      <SupportErrorView onRetry={() => void controller.getWithLoading(new DepartmentsReq())} />
-    ) : (
-      <SignInPrompt returnTo={ownRoute} />
-    );
+  const errorView = () => (
+    <SignedInErrorView
+      returnTo={ownRoute}
+      onRetry={() => void controller.getWithLoading(new DepartmentsReq())}
+    />
+  );
   return (
     <StateStatusBuilder
       subject={controller.subject}
@@ -162,8 +161,7 @@ function TicketForm({
   const design = useDesign();
   const nav = useNavigator();
   const globalState = useGlobalState();
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(design, text);
 
   const success = (ticket: AddedTicket) => {
     // A list kept from before lacks the new ticket; one never made loads page 1 anyway.

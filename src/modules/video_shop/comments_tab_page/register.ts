@@ -1,4 +1,4 @@
 import { registerCommentsTab } from '@/modules/shop_common/comments/comments_tab_register';
-import { videoShopProductStateKind } from '@/modules/shop_common/product_page/product_kinds';
+import { videoShopProductStateKind } from '@/modules/video_shop/product_page/video_product_kind';
 
 registerCommentsTab('VideoShop', videoShopProductStateKind);

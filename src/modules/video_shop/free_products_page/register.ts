@@ -4,7 +4,8 @@ import { freeProductsStateKind } from '@/modules/shop_common/home/shop_home_kind
 registerModuleType('VideoShop', { controllers: [freeProductsStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('VideoShop', 'free_products', () =>
-  Promise.all([import('./free_products'), freeProductsStateKind.load()]).then(
-    ([m]) => m.FreeProducts,
-  ),
+  Promise.all([
+    import('@/modules/shop_common/product_lists/free_products/free_products'),
+    freeProductsStateKind.load(),
+  ]).then(([m]) => m.FreeProducts),
 );

@@ -11,12 +11,13 @@ import { ZelColumnCardTitleDefaultInkWell } from '@/components/material_componen
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
-import { HomeSlideshow, PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { HomeSlideshow } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { ShopHomeEntry } from '@/modules/shop_common/home/home_instances';
 import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
 import type { MainState } from '@/modules/shop_common/home/main_state';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
-import { categoryRoute, moduleBase } from '@/modules/shop_common/home/shop_links';
+import { categoryRoute, moduleBase } from '@/core/router/module_links';
 import type { Category, Setting } from '@/modules/video_shop/req_and_res/video_shop_res';
 
 const FRAME = 'default_VideoShop_structure3';

@@ -1,5 +1,5 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { videoShopProductStateKind } from '@/modules/shop_common/product_page/product_kinds';
+import { videoShopProductStateKind } from '@/modules/video_shop/product_page/video_product_kind';
 
 registerModuleType('VideoShop', { controllers: [videoShopProductStateKind] });
 // The page's code and its controller's class load side by side.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { record } from '@/modules/shop_common/json_forms';
+import { record } from '@/core/records/json_forms';
 import { productBookmark } from '@/modules/shop_common/product_page/product_header';
 import {
   digitalPriceRow,

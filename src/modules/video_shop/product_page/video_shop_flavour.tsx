@@ -17,16 +17,14 @@ import {
 } from '@/components/material_component/kit_style';
 import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { digitalPriceRow, TOMAN } from '@/modules/shop_common/product_page/product_prices';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { CartBar } from '@/modules/shop_common/product_page/cart_bar';
 import type { ProductFlavourView } from '@/modules/shop_common/product_page/product_flavour';
 import { imagesOf } from '@/modules/shop_common/product_page/product_header';
-import type { ProductState } from '@/modules/shop_common/product_page/product_state';
 import {
   ADDED_TEXT,
   DESCRIPTION_TITLE,
   singleItemLine,
-  snack,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
 import { COMMENTS_TAB_TITLE, CommentsTabView } from '@/modules/shop_common/comments/comments_tab';
@@ -36,10 +34,12 @@ import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_ca
 import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import { openVideoPlayer } from '@/modules/video_shop/video_player/single_video_player';
 import { mediaHeaderCase, videoAddToCart, videoCartBar } from './video_product_rules';
+import type { VideoProductState } from './video_product_state';
+import { VIDEOS_TITLE } from '@/modules/video_shop/videos_page/videos_title';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 
-type VideoState = ProductState<'VideoShop'>;
+type VideoState = VideoProductState;
 
-export const VIDEOS_TITLE = 'ویدئوها';
 export const NO_VIDEOS_TEXT = 'هیچ ویدئویی وجود ندارد';
 const MEDIA_HEIGHT = 200;
 const YELLOW_600 = 0xfffdd835;
@@ -59,12 +59,12 @@ export async function addCourse(
     purchased: controller.purchaseMark(productId),
   });
   if (!verdict.add) {
-    snack(design, verdict.text);
+    showDesignSnack(design, verdict.text);
     return;
   }
   // Without a cover the line takes the app's no-image picture.
   await controller.addItemToShopCart(singleItemLine(productId, product, product.cover), () =>
-    snack(design, ADDED_TEXT),
+    showDesignSnack(design, ADDED_TEXT),
   );
   await controller.isProductExistsInShopCart(productId);
 }
@@ -338,7 +338,9 @@ function VideoCartBarView({
 }
 
 /** The "VideoShop" product page: the media header, the videos and description tabs, the cart bar. */
-export function videoShopView(instance: ModuleInstance): ProductFlavourView<'VideoShop'> {
+export function videoShopView(
+  instance: ModuleInstance,
+): ProductFlavourView<'VideoShop', VideoState> {
   const instanceKey = instance.key;
   const showsRating = shopRowsOf(instance).product.showsRating;
   return {

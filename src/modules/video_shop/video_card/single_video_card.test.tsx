@@ -111,7 +111,7 @@ describe('the row video card', () => {
     await act(() =>
       expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted),
     );
-    await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
+    await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
   });
 
   it('a bought video tapped with nobody signed in says the shop’s own sign-in text', async () => {
@@ -168,7 +168,7 @@ describe('the row video card', () => {
     expect(document.querySelector('.zel-snack-bar')).toBeNull();
     render(card(video));
     await settle();
-    await act(() => expect.poll(actionIcon, { timeout: 5000 }).toBe('fa_play_circle_o'));
+    await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
   }, 20_000);
 });
 

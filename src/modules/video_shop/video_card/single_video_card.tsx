@@ -10,7 +10,7 @@ import { FaIcon } from '@/components/icons';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import {
   CheckDownloadedFilesController,
   checkDownloadedFilesController,
@@ -41,7 +41,8 @@ import { usePageEntry } from '@/toolkit/page_entry_context';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { chooseVideoAction } from './video_action';
 import { fillVideoAddress, videoFileExtension } from './video_address';
-import { attachDownload, attachmentOf } from './video_attachments';
+import { attachDownload } from './video_attachments';
+import { recordAttachment } from '@/components/file_downloader/record_attachment';
 
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
 
@@ -153,7 +154,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
 
   const snack = (text: string) => {
     if (!shown.current) return;
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+    showDesignSnack(design, text);
   };
 
   const [ops] = useState(() => {
@@ -180,7 +181,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
       if (!shown.current) return;
       redraw();
       const p = latest.current;
-      const status = attachmentOf(p.video)?.controller.status;
+      const status = recordAttachment(p.video)?.controller.status;
       if (status === DownloadStatus.compeleted) {
         if (p.layout === 'row') void checkDownloads();
         if (p.downloadable && !p.secureSync) snack(DOWNLOAD_DONE_TEXT);
@@ -231,7 +232,7 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
     [],
   );
 
-  const attachment = purchased && (downloadable || secureSync) ? attachmentOf(video) : null;
+  const attachment = purchased && (downloadable || secureSync) ? recordAttachment(video) : null;
   const status = attachment?.controller.status ?? DownloadStatus.notInitialize;
   const choice = chooseVideoAction({
     availableOffline: state.availableOffline,

@@ -4,6 +4,7 @@ import {
   SingleFileDownloader,
   downloadUnderWay,
 } from '@/components/file_downloader';
+import { attachToRecord } from '@/components/file_downloader/record_attachment';
 import type { Design } from '@/core/design';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { MyFileDownloaderUI } from './my_file_downloader_ui';
@@ -15,11 +16,6 @@ import { MyFileDownloaderUI } from './my_file_downloader_ui';
  * over and two transfers never write one file.
  */
 const running = new Map<string, SingleFileDownloader>();
-
-/** The attachment a video's download hangs on, if any. */
-export function attachmentOf(video: SingleVideo): SingleFileDownloader | null {
-  return video.downloader instanceof SingleFileDownloader ? video.downloader : null;
-}
 
 export interface AttachOptions {
   downloadId: string;
@@ -34,32 +30,32 @@ export interface AttachOptions {
  * of the same id) at this card's change action.
  */
 export function attachDownload(video: SingleVideo, o: AttachOptions): SingleFileDownloader {
-  const held = attachmentOf(video);
-  if (held && held.controller.url !== '') {
-    held.controller.onChange = o.onChange;
-    return held;
-  }
-  const other = running.get(o.downloadId);
-  if (other && other.controller.url === o.videoUrl && downloadUnderWay(other.controller.status)) {
-    other.controller.onChange = o.onChange;
-    video.downloader = other;
-    return other;
-  }
-  const name = video.name ?? '';
-  const controller = o.secureSync
-    ? new SecureFileDownloaderController(name, o.downloadId, o.videoUrl)
-    : new SimpleFileDownloaderController(name, o.downloadId, o.videoUrl, true);
-  const attachment = new SingleFileDownloader(
-    controller,
-    new MyFileDownloaderUI(o.design),
+  return attachToRecord(
+    video,
     o.onChange,
+    () => {
+      const other = running.get(o.downloadId);
+      if (
+        other &&
+        other.controller.url === o.videoUrl &&
+        downloadUnderWay(other.controller.status)
+      ) {
+        other.controller.onChange = o.onChange;
+        return other;
+      }
+      const name = video.name ?? '';
+      const controller = o.secureSync
+        ? new SecureFileDownloaderController(name, o.downloadId, o.videoUrl)
+        : new SimpleFileDownloaderController(name, o.downloadId, o.videoUrl, true);
+      const attachment = new SingleFileDownloader(
+        controller,
+        new MyFileDownloaderUI(o.design),
+        o.onChange,
+      );
+      running.set(o.downloadId, attachment);
+      return attachment;
+    },
+    // A record read without an address has nothing to keep.
+    (held) => held.controller.url !== '',
   );
-  video.downloader = attachment;
-  running.set(o.downloadId, attachment);
-  return attachment;
-}
-
-/** Forgets every attachment of the run (tests). */
-export function forgetAttachments(): void {
-  running.clear();
 }

@@ -2,7 +2,7 @@ import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
-import { OneProduct } from '@/modules/shop_common/request_parts';
+import { OneProduct } from '@/modules/shop_common/records/request_parts';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { CheckVideosRes } from './videos_res';
 

@@ -2,17 +2,18 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
-import { PageStatusBody } from '@/modules/shop_common/home/home_areas';
-import { prepareDownloadsStore } from '@/modules/shop_common/home/home_stores';
-import { routeArgument } from '@/modules/shop_common/home/shop_links';
-import { MasonryGrid, type MasonryItem } from '@/modules/shop_common/masonry_grid';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
+import { routeArgument } from '@/core/router/module_links';
+import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';
 import { videoDownloadId } from '@/modules/video_shop/video_card/video_address';
 import type { VideosState } from './videos_state';
+import { VIDEOS_TITLE } from '@/modules/video_shop/videos_page/videos_title';
+import { videosStateKind } from './videos_kinds';
 
-export const VIDEOS_STATE = 'VideosState';
-export const VIDEOS_TITLE = 'ویدئوها';
+export const VIDEOS_STATE = videosStateKind.kind;
 const FRAME = 'default_VideoShop_videos_structure1';
 
 /** A course's videos as a two-column grid of cards, for the product named by the route. */

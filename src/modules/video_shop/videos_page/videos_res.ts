@@ -1,6 +1,6 @@
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import * as video from '@/modules/video_shop/req_and_res/video_shop_res';
-import { record, requireJsonObject } from '@/modules/shop_common/json_forms';
+import { record, requireJsonObject } from '@/core/records/json_forms';
 
 const settingForm = record(video.Setting);
 const productForm = record(video.Product);

@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
 import { StateStatus } from '@/core/state_man/state_status';
-import { OneProduct } from '@/modules/shop_common/request_parts';
+import { OneProduct } from '@/modules/shop_common/records/request_parts';
 import { VideoShopReq } from '@/modules/video_shop/req_and_res/video_shop_req';
 import { VideoChecks, userIdOfRequest, type VideosCheck } from './video_checks';
 import { ShopDescRes } from './videos_res';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ZelCard } from '@/components/design_material/zel_card';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { ZelTextFieldWithPrefixIcon } from '@/components/form_component/text_fields';
 import type { FormValueMap } from '@/components/form_component/form_value_map';
 import { replaceFarsiNumber } from '@/components/form_component/validators';
@@ -23,9 +23,9 @@ import {
   type PaymentFailureCallback,
 } from '@/core/payment';
 import { useSingleFlight } from '@/toolkit/single_flight';
-import { parseDecimalInteger } from '@/modules/shop_common/json_forms';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
-import { LoadingBox } from '@/modules/shop_common/home/home_views';
+import { parseDecimalInteger } from '@/core/records/json_forms';
+import { formattedNumber } from '@/core/formatted_number';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
 import {
   completeChargeUrl,
@@ -90,18 +90,14 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
   );
 }
 
-export function showWalletSnack(design: Design, text: string): void {
-  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
-}
-
 /** A paid charge: the message, page 1 again with the loading view, the new balance. */
 export async function onChargeSuccess(design: Design, controller: WalletMainState): Promise<void> {
-  showWalletSnack(design, WALLET_TEXTS.paid);
+  showDesignSnack(design, WALLET_TEXTS.paid);
   await controller.reloadFirstPage();
 }
 
 export function onChargeError(design: Design): PaymentFailureCallback {
-  return (text) => showWalletSnack(design, text ? text : WALLET_TEXTS.failed);
+  return (text) => showDesignSnack(design, text ? text : WALLET_TEXTS.failed);
 }
 
 function WalletBody({
@@ -144,7 +140,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     textAlign: 'center' as const,
   });
   const goToBank = (withGateway: string): Promise<void> => {
-    showWalletSnack(design, WALLET_TEXTS.toGateway);
+    showDesignSnack(design, WALLET_TEXTS.toGateway);
     const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price);
     const payment = new InBrowserPaymentController(
       url,

@@ -6,7 +6,7 @@ import { argbToCss, type Argb } from '@/core/design/color';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
-import { formattedNumber } from '@/modules/shop_common/formatted_number';
+import { formattedNumber } from '@/core/formatted_number';
 import { isCredit, type Factors } from '../wallet_records';
 import { walletMainKind } from '../wallet_kinds';
 import type { WalletMainState } from '../wallet_state';

@@ -14,8 +14,9 @@ import {
   extensionOfUrl,
 } from '@/components/file_downloader';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { StopOverRing } from '@/components/file_downloader/download_ring_and_stop';
+import { DOWNLOAD_FAILED_TEXT } from '@/components/file_downloader/download_texts';
 import { FaIcon } from '@/components/icons';
 import { APP_FONT, boxLookStyle } from '@/components/material_component/kit_style';
 import type { Product } from '@/modules/file_shop/req_and_res/file_shop_res';
@@ -27,7 +28,6 @@ export const OPEN_TEXT = 'باز کردن';
 export const LOGIN_FIRST_TEXT = 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید';
 export const DOWNLOADED_TEXT =
   'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.';
-export const DOWNLOAD_FAILED_TEXT = 'خطا در دانلود فایل! لطفا مجددا تلاش نمایید.';
 export const CANNOT_OPEN_TEXT =
   'امکان باز کردن این فایل وجود ندارد! شما از طریق پوشه ی دانلودهای تلفن همراه خود، به این فایل دسترسی خواهید داشت';
 
@@ -87,8 +87,7 @@ export function DownloadFAB({
     };
   }
   const held = state.current;
-  const snack = (text: string) =>
-    showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
+  const snack = (text: string) => showDesignSnack(design, text);
 
   const checkDownloads = async () => {
     try {

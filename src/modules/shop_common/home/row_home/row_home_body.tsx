@@ -4,7 +4,10 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import {
   ZelColumnCardWithImageShopInkWell,
   ZelColumnCardWithTopTimerShopInkWell,
@@ -15,19 +18,16 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import { ZelSimpleTimer } from '@/components/timers/zel_simple_timer';
-import { HomeSlideshow, PageStatusBody, useHomeSlides } from '../home_areas';
+import { HomeSlideshow, useHomeSlides } from '../home_areas';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import type { ShopHomeEntry } from '../home_instances';
 import { loadSpecialProducts, reloadShopHome } from '../home_sequence';
-import {
-  HOME_ERROR_TEXT,
-  HorizontalStrip,
-  LoadingBox,
-  MoreTile,
-  SectionHeading,
-} from '../home_views';
+import { SectionHeading } from '../home_views';
+import { HorizontalStrip, MoreTile } from '@/components/page_areas/horizontal_strip';
+import { LoadingBox } from '@/components/page_areas/loading_box';
 import { FirstScreenRows } from '../first_screen_rows';
 import type { MainState } from '../main_state';
-import { categoryRoute, moduleBase, productRoute } from '../shop_links';
+import { categoryRoute, moduleBase, productRoute } from '@/core/router/module_links';
 import type { CardSource, RowHomeVariant } from './row_home_variants';
 
 const CARD_WIDTH = 150;
@@ -296,7 +296,7 @@ function SpecialArea({
           height={250}
           design={design}
           alignmentOptions={design.alignmentOptions}
-          message={HOME_ERROR_TEXT}
+          message={LOAD_FAILED_TEXT}
           padding={insets.all(20)}
           onRetry={reload}
         />

@@ -1,8 +1,8 @@
 import { instanceByKey } from '@/config';
 import { nthInstanceKey } from '@/config/tabs';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
-import { HOME_ERROR_TEXT } from '../home_views';
 import { digitalCardPrices, shoppingCardPrices, type CardPrices } from '../card_prices';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 /** The fields of a product, an offer or a block card that the row home's cards read. */
 export interface CardSource {
@@ -56,7 +56,7 @@ export function rowHomeVariant(instanceKey: string): RowHomeVariant | undefined 
     specialHeading: 'شگفت انگیز',
     slideshowInterval: interval,
     slideshowDotsCentred: false,
-    slideshowErrorMessage: HOME_ERROR_TEXT,
+    slideshowErrorMessage: LOAD_FAILED_TEXT,
     freeRows: false,
     specialOff: 'spacer',
     strip: { min: 190, max: 230 },

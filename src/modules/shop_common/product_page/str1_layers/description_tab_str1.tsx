@@ -1,14 +1,6 @@
 import type { Design } from '@/core/design';
-import { ZelHtmlView, htmlFontSizeText, type HtmlOptions } from '@/components/html_view';
-
-/** The HTML options of a product description: right to left in the panel's text style. */
-export function descriptionHtmlOptions(design: Design): HtmlOptions {
-  return {
-    textDirection: 'rtl',
-    textColor: design.panelOptions.textColor,
-    fontSize: htmlFontSizeText(design.panelOptions.textFontSize),
-  };
-}
+import { ZelHtmlView } from '@/components/html_view';
+import { descriptionHtmlOptions } from '@/components/html_view/description_html_options';
 
 /**
  * The product page's "توضیحات" tab: the description the page already holds,

@@ -3,7 +3,7 @@ import { argbToCss } from '@/core/design/color';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { APP_FONT } from '@/components/material_component/kit_style';
-import type { Property } from '@/modules/shopping/req_and_res/shop_res';
+import type { Property } from '@/modules/shop_common/records/shopping_res';
 import { propertiesOf, tabValues } from '../combination';
 import type { ProductState } from '../product_state';
 

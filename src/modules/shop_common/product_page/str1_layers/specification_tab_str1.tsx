@@ -1,6 +1,6 @@
 import type { Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
-import type { Specification } from '@/modules/shopping/req_and_res/shop_res';
+import type { Specification } from '@/modules/shop_common/records/shopping_res';
 
 /** A specification row of two equal halves: the title first (on the right), then its value. */
 export function SpecificationRow({ item, design }: { item: Specification | null; design: Design }) {

@@ -1,0 +1,82 @@
+import type { Design } from '@/core/design';
+import type { CSSProperties, ReactNode } from 'react';
+import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
+import { insets } from '@/components/material_component/kit_style';
+
+export const MORE_TEXT = 'بیشتر';
+
+/** A horizontal list laid out from the right: the first item at the right-hand edge. */
+export function HorizontalStrip({
+  height,
+  minHeight,
+  maxHeight,
+  children,
+  style,
+  testId,
+}: {
+  height?: number;
+  minHeight?: number;
+  maxHeight?: number;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      dir="rtl"
+      data-testid={testId}
+      className="zk-home-strip"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'stretch',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        height,
+        minHeight,
+        maxHeight,
+        scrollbarWidth: 'none',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The "بیشتر" tile of a category strip: a text button in the panel look. */
+export function MoreTile({ design, onPressed }: { design: Design; onPressed: () => void }) {
+  return (
+    <div
+      style={{
+        width: 100,
+        height: 100,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ZelButtonText
+        options={{ ...design.buttonOptions, ...panelButtonLook(design) }}
+        alignmentOptions={design.alignmentOptions}
+        text={MORE_TEXT}
+        onPressed={onPressed}
+        padding={insets.all(12)}
+      />
+    </div>
+  );
+}
+
+function panelButtonLook(design: Design) {
+  const panel = design.panelOptions;
+  return {
+    backgroundColor: panel.backgroundColor,
+    textColor: panel.textColor,
+    textFontSize: panel.textFontSize,
+    borderRadius: panel.borderRadius,
+    borderColor: panel.borderColor,
+    borderWidth: panel.borderWidth,
+    elevation: panel.elevation,
+  };
+}

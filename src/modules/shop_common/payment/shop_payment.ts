@@ -1,0 +1,58 @@
+import type { Design } from '@/core/design';
+import { CurrentAppUser } from '@/core/current_user/current_app_user';
+import {
+  InAppWalletPurchaseController,
+  InBrowserPaymentController,
+  zelInAppPaymentGlobalController,
+  type PendingPayment,
+} from '@/core/payment';
+import { showBottomSheet } from '@/toolkit/overlays';
+import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
+
+export const CHECKOUT_TEXTS = {
+  storeBilling:
+    'به دلیل استفاده از درگاه پرداخت های کافه بازار یا مایکت در این فروشگاه، امکان افزودن بیش از یک محصول به سبد خرید وجود ندارد',
+  loginNeeded: 'جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید',
+  toLogin: 'رفتن به صفحه ورود',
+  sheetTitle: 'انتخاب درگاه پرداخت',
+  close: 'بستن',
+  toGateway: 'در حال اتصال به درگاه پرداخت',
+  paymentError: 'خطا در پرداخت! لطفا مجدد تلاش نمایید',
+  minOrder: 'حداقل مبلغ خرید این فروشگاه {minPrice} تومان می باشد',
+  nothingToBuy: 'کالای قابل خرید در سبد خرید نیست',
+} as const;
+
+/** What a shop order's payment needs, whichever page starts it. */
+export interface ShopPayment {
+  amount: number;
+  user: CurrentAppUser | null;
+  design: Design;
+  /** The pay link; it carries the access segment, so it is never logged. */
+  link: string;
+  onError: (text: string | null) => void;
+  onSuccess: (invoiceId: string) => void;
+}
+
+/**
+ * The wallet's sheet, which checks the balance and charges through the pay
+ * link. Settles when the sheet is closed: the payment is over by then.
+ */
+export async function payFromWallet(p: ShopPayment): Promise<void> {
+  const wallet = new InAppWalletPurchaseController(
+    p.amount,
+    p.user ?? CurrentAppUser.loggedOut(),
+    p.design,
+    p.link,
+    p.onError,
+    p.onSuccess,
+  );
+  await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
+}
+
+/** The gateway in the browser; the app-wide slot takes the payment's return. */
+export async function payInBrowser(p: ShopPayment, resume: PendingPayment): Promise<void> {
+  showDesignSnack(p.design, CHECKOUT_TEXTS.toGateway);
+  const payment = new InBrowserPaymentController(p.link, p.onError, p.onSuccess, resume);
+  zelInAppPaymentGlobalController.controller = payment;
+  await payment.sendRequestToServerAndGetUrlResponse();
+}
