@@ -120,9 +120,11 @@ describe('kit gallery, part 1', () => {
     const list = s.getByTestId('paging-list');
     const status = s.getByTestId('paging-status');
     const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // The list reads its scroll offset in the page's next animation frame,
-    // which the stopped clock holds back until it is let run for one.
+    // The scroll's event comes with the next drawn frame, and the list reads
+    // its offset in the page's animation frame after it, which the stopped
+    // clock holds back until it is let run for one.
     const scrolled = async () => {
+      await framesDrawn(page);
       await page.clock.runFor(20);
       await framesDrawn(page);
     };
