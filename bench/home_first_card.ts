@@ -1,10 +1,17 @@
 /**
  * Time from navigation to the start page's first product card painted (the
- * frame after the card is in the document), to the first paint and to the
- * home frame, and the JavaScript transferred until the card, in Chromium at
- * phone size with the CPU slowed four times; beside the same figures for a
- * static HTML copy of the same first screen (the app's own markup and
- * styles, no script), so the cost of the app's start-up shows as a ratio.
+ * frame after the card is in the document), to the first card seen (the
+ * frame in which the card's picture is drawn too), to the first paint and
+ * to the home frame, and the JavaScript transferred until the card, in
+ * Chromium at phone size with the CPU slowed four times; beside the same
+ * figures for a static HTML copy of the same first screen (the app's own
+ * markup and styles, no script), so the cost of the app's start-up shows as
+ * a ratio. The card is seen in the first frame that draws both the card
+ * and, in its picture box, the product's own picture (not the stand-in
+ * drawn while it loads) with that picture's bytes in (its resource timing
+ * entry), looked at in every frame's animation callback. (The Element
+ * Timing API reports only the first picture a box draws, the stand-in, so
+ * it cannot serve.)
  * Each run is a cold start in a fresh browser context (empty cache and
  * storage); app and copy take turns, and each pair's ratio is printed, since
  * the machine may be shared and a slow moment should hit both sides.
@@ -26,6 +33,8 @@ const HOME_FRAME = '.zf-scaffold';
 
 interface Run {
   firstCardMs: number;
+  /** The frame in which the first card and its own picture are both drawn. */
+  seenMs: number;
   firstPaintMs: number;
   frameMs: number;
   scriptBytes: number;
@@ -46,15 +55,33 @@ const watchFirstCard = `
     channel.port1.onmessage = () => { window[name] = performance.now(); };
     channel.port2.postMessage(0);
   });
+  performance.setResourceTimingBufferSize(2000);
+  // The picture is drawn in the frame in which the first card's picture box
+  // shows the product's own picture (not the stand-in) with its bytes in.
+  // Looked at every frame, since the card's nodes may be drawn anew.
+  const ownPicture = () => {
+    const box = document.querySelector('${FIRST_CARD} .zel-image-network');
+    const m = box && /url\\("?([^")]+)"?\\)/.exec(box.style.backgroundImage);
+    if (!m || m[1].includes('no_image')) return false;
+    return performance.getEntriesByName(new URL(m[1], location.href).href).length > 0;
+  };
+  const watchPicture = () => requestAnimationFrame(() => {
+    if (!ownPicture()) return watchPicture();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.__pictureAt = performance.now(); };
+    channel.port2.postMessage(0);
+  });
   let frameSeen = false;
   new MutationObserver((_m, observer) => {
     if (!frameSeen && document.querySelector('${HOME_FRAME}')) {
       frameSeen = true;
       afterPaint('__frameAt');
     }
-    if (document.querySelector('${FIRST_CARD}')) {
+    const card = document.querySelector('${FIRST_CARD}');
+    if (card) {
       if (!frameSeen) afterPaint('__frameAt');
       afterPaint('__firstCardAt');
+      watchPicture();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -93,17 +120,31 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     polling: 50,
   });
   counting = false;
-  const { firstCardMs, firstPaintMs, frameMs } = await page.evaluate(() => {
-    const w = window as { __firstCardAt?: number; __frameAt?: number };
+  await page.waitForFunction(() => (window as { __pictureAt?: number }).__pictureAt, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const { firstCardMs, seenMs, firstPaintMs, frameMs } = await page.evaluate(() => {
+    const w = window as { __firstCardAt?: number; __frameAt?: number; __pictureAt?: number };
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       firstCardMs: w.__firstCardAt!,
+      seenMs: Math.max(w.__firstCardAt!, w.__pictureAt!),
       frameMs: w.__frameAt ?? w.__firstCardAt!,
       firstPaintMs: paint ? paint.startTime : NaN,
     };
   });
   await context.close();
-  return { firstCardMs, firstPaintMs, frameMs, scriptBytes, scripts, allBytes, scriptFiles };
+  return {
+    firstCardMs,
+    seenMs,
+    firstPaintMs,
+    frameMs,
+    scriptBytes,
+    scripts,
+    allBytes,
+    scriptFiles,
+  };
 }
 
 /** The start page's first screen as static markup: the app's rendered page without its scripts. */
@@ -163,6 +204,7 @@ async function main(): Promise<void> {
       console.log(
         'page'.padEnd(20),
         'first card ms'.padStart(14),
+        'seen ms'.padStart(8),
         'first paint ms'.padStart(15),
         'frame ms'.padStart(9),
         'JS kB'.padStart(9),
@@ -178,6 +220,9 @@ async function main(): Promise<void> {
           median(runs.map((r) => r.firstCardMs))
             .toFixed(0)
             .padStart(14),
+          median(runs.map((r) => r.seenMs))
+            .toFixed(0)
+            .padStart(8),
           median(runs.map((r) => r.firstPaintMs))
             .toFixed(0)
             .padStart(15),
@@ -191,10 +236,13 @@ async function main(): Promise<void> {
       }
       const ratios = (pick: (r: Run) => number) => app.map((r, i) => pick(r) / pick(copy[i]));
       const cardRatios = ratios((r) => r.firstCardMs);
+      const seenRatios = ratios((r) => r.seenMs);
       const paintRatios = ratios((r) => r.firstPaintMs);
       console.log(
         '\nper pair, app / copy: first card ' +
           cardRatios.map((x) => x.toFixed(1)).join(' ') +
+          '; seen ' +
+          seenRatios.map((x) => x.toFixed(1)).join(' ') +
           '; first paint ' +
           paintRatios.map((x) => x.toFixed(1)).join(' '),
       );
@@ -204,6 +252,7 @@ async function main(): Promise<void> {
       }
       console.log(
         `\nfirst card painted: ${median(cardRatios).toFixed(2)}× the static copy (median of the pairs), ` +
+          `seen with its picture ${median(seenRatios).toFixed(2)}×, ` +
           `first paint ${median(paintRatios).toFixed(2)}×, ` +
           `with ${kb(median(app.map((r) => r.scriptBytes)))} kB of JavaScript on the wire`,
       );

@@ -243,6 +243,25 @@ describe('pull-to-refresh', () => {
     await page.waitForSelector('[data-testid="refresh-indicator"]', { state: 'detached' });
   });
 
+  it('pulls only at the top: not while scrolled down, again once scrolled back up', async () => {
+    const page = await openSample({ refresh: true });
+    const scroll = page.getByTestId('page-scroll');
+    await swipe(page, { x: 200, y: 650 }, { x: 200, y: 250 });
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // A downward drag while scrolled down scrolls the content back, nothing more.
+    await swipe(page, { x: 200, y: 300 }, { x: 200, y: 320 }, 5);
+    expect(await probe(page, 'refreshes')).toBe(0);
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
+    // The top mark reports after the next frame; a pull from there refreshes.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await pull(page);
+    await page.getByText('بروزرسانی: 1').waitFor();
+    expect(await probe(page, 'refreshes')).toBe(1);
+  });
+
   it('does nothing on a page without a refresh', async () => {
     const page = await openSample();
     await page.clock.install();

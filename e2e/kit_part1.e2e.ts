@@ -120,14 +120,22 @@ describe('kit gallery, part 1', () => {
     const list = s.getByTestId('paging-list');
     const status = s.getByTestId('paging-status');
     const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The scroll's event comes with the next drawn frame, and the list reads
+    // its offset in the page's animation frame after it, which the stopped
+    // clock holds back until it is let run for one.
+    const scrolled = async () => {
+      await framesDrawn(page);
+      await page.clock.runFor(20);
+      await framesDrawn(page);
+    };
     // The sample's answers take 700 ms of the page's clock: they come when the test lets them.
     await stopClock(page);
     try {
       await toEnd();
-      await framesDrawn(page);
+      await scrolled();
       await toEnd();
       await list.evaluate((el) => el.scrollBy(0, -5));
-      await framesDrawn(page);
+      await scrolled();
       expect(await status.innerText()).toContain('درخواست ها: 1');
       expect(await s.locator('[data-kit="load-more"] [role="progressbar"]').count()).toBe(1);
       await screenshot(page, 'kit_part1_paging_loading');
@@ -140,10 +148,10 @@ describe('kit gallery, part 1', () => {
 
       // Scrolling to within 20 of the end asks for the next page; 21 short does not.
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 21));
-      await framesDrawn(page);
+      await scrolled();
       expect(await status.innerText()).toContain('درخواست ها: 1');
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 20));
-      await framesDrawn(page);
+      await scrolled();
       expect(await status.innerText()).toContain('درخواست ها: 2');
 
       // Running the start-up step again keeps exactly one indicator and one asker.
@@ -155,9 +163,9 @@ describe('kit gallery, part 1', () => {
         document.querySelector('[data-testid="paging-status"]')?.textContent?.includes('موارد: 30'),
       );
       await toEnd();
-      await framesDrawn(page);
+      await scrolled();
       await toEnd();
-      await framesDrawn(page);
+      await scrolled();
       expect(await status.innerText()).toContain('درخواست ها: 3');
     } finally {
       await page.clock.resume();

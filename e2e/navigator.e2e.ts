@@ -56,6 +56,26 @@ describe('the page stack in the browser', () => {
     await screenshot(page, 'navigator-after-back');
   });
 
+  it('a covered page keeps its layout but is neither shown, hit nor focusable', async () => {
+    const page = await openSamples();
+    const home = page.getByTestId('sample-0');
+    const laidOut = await home.evaluate((el) => el.getBoundingClientRect().height);
+    await tap(page, 0, 'صفحه بعد');
+    await page.getByTestId('sample-1').waitFor();
+
+    // Out of the accessibility tree, so found by its markup.
+    const button = home.locator('button', { hasText: 'صفحه بعد' });
+    expect(await home.isVisible()).toBe(false);
+    expect(await home.evaluate((el) => el.getBoundingClientRect().height)).toBe(laidOut);
+    const covered = await button.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      (el as HTMLElement).focus();
+      return { hitsIt: el.contains(hit), focused: document.activeElement === el };
+    });
+    expect(covered).toEqual({ hitsIt: false, focused: false });
+  });
+
   it('settles a pushed page’s promise with the value it was popped with', async () => {
     const page = await openSamples();
     await tap(page, 0, 'صفحه بعد');

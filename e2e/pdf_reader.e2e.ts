@@ -101,6 +101,24 @@ describe('who may open a reader', () => {
 });
 
 describe('a protected document', () => {
+  it('is fetched while the viewer still loads, and shown once the viewer is in', async () => {
+    const page = await freshApp(pdfReaderRoleIds[0]);
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/pdf_document_viewer-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const before = requests(path07);
+    await open(page, 'pdf_13');
+    await top(page).getByTestId('pdf-reader-loading').waitFor();
+    await expect.poll(() => requests(path07), { timeout: 20_000 }).toBe(before + 1);
+    expect(await jumpButton(page).count()).toBe(0);
+    release();
+    await renderedPage(page, 1).waitFor({ timeout: 20_000 });
+    await jumpButton(page).waitFor();
+  });
+
   it('downloads once behind the indicator, then opens from the store; no readable copy outlives the reader', async () => {
     // The document's answer begins only once the waiting reader has been seen.
     const answer = app.server.faults.hold(PDF_DOCUMENT_FAULT, () => true);

@@ -23,6 +23,8 @@ function unsettled(): string {
   if (document.fonts.status !== 'loaded') return 'fonts loading';
   // Seen: some of it inside the window and inside every box that clips it.
   const inView = (el: Element) => {
+    // A covered page keeps its boxes but is not drawn.
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     let top = Math.max(r.top, 0);
     let left = Math.max(r.left, 0);

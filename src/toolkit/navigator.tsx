@@ -10,11 +10,17 @@ import {
   type ReactNode,
 } from 'react';
 import type { NavigatorApi, PageEntry, PageRouteSpec } from './navigator_types';
-import { PageEntryContext, type PageEntryInfo } from './page_entry_context';
+import {
+  PageEntryContext,
+  PageEntryPlaceContext,
+  type PageEntryInfo,
+  type PageEntryPlace,
+} from './page_entry_context';
 import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
 import type { ModalLayers } from './layer_order';
+import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -115,50 +121,25 @@ export function NavigatorHost({
   );
 }
 
-interface ScrollPosition {
-  top: number;
-  left: number;
-}
-
 function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; isTop: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  // Last known scroll position of every scrolled element inside the page. A
-  // browser may forget an element's offset while it is not displayed; this
-  // puts it back when the page is on top again.
-  const scrolls = useRef(new Map<Element, ScrollPosition>());
+  // A covered page keeps its boxes (navigator.css), and with them the scroll
+  // offsets of its scroll views: nothing is read or put back on the way.
   const page: ReactNode = useMemo(() => entry.spec.build(), [entry.spec]);
   const info: PageEntryInfo = useMemo(
     () => ({ id: entry.id, arguments: entry.spec.arguments, isTop }),
     [entry.id, entry.spec.arguments, isTop],
   );
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const remember = (event: Event) => {
-      const target = event.target;
-      if (!(target instanceof Element) || !el.contains(target)) return;
-      scrolls.current.set(target, { top: target.scrollTop, left: target.scrollLeft });
-    };
-    el.addEventListener('scroll', remember, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', remember, { capture: true });
-  }, []);
-
+  const topNow = useRef(isTop);
   useLayoutEffect(() => {
-    if (!isTop) return;
-    for (const [target, pos] of scrolls.current) {
-      if (!target.isConnected) {
-        scrolls.current.delete(target);
-        continue;
-      }
-      if (target.scrollTop !== pos.top) target.scrollTop = pos.top;
-      if (target.scrollLeft !== pos.left) target.scrollLeft = pos.left;
-    }
+    topNow.current = isTop;
   }, [isTop]);
+  const place: PageEntryPlace = useMemo(
+    () => ({ id: entry.id, arguments: entry.spec.arguments, isTopNow: () => topNow.current }),
+    [entry.id, entry.spec.arguments],
+  );
 
   return (
     <div
-      ref={ref}
       className="zk-page-entry"
       data-page-entry={entry.id}
       data-page-name={entry.spec.name}
@@ -173,7 +154,9 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
         background: '#fff',
       }}
     >
-      <PageEntryContext.Provider value={info}>{page}</PageEntryContext.Provider>
+      <PageEntryPlaceContext.Provider value={place}>
+        <PageEntryContext.Provider value={info}>{page}</PageEntryContext.Provider>
+      </PageEntryPlaceContext.Provider>
     </div>
   );
 }

@@ -19,7 +19,7 @@ import { APP_FONT } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelStarRating } from '@/components/rating';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import {
   ADD_COMMENT_DONE_TEXT,
@@ -46,7 +46,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
   const productId = String(args[0] ?? '');
   const bought = args[1] === true;
   const navigator = useNavigator();
-  const entry = usePageEntry();
+  const entry = usePageEntryPlace();
   const gone = useRef(false);
   const [opening] = useState(() => {
     const user = signedInUser();
@@ -89,7 +89,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     });
     // After the page was left the answers still settle the status and the stored rating.
     const onSuccess = () => {
-      if (!gone.current && entry?.isTop !== false) navigator.pop(ADD_COMMENT_DONE_TEXT);
+      if (!gone.current && (entry?.isTopNow() ?? true)) navigator.pop(ADD_COMMENT_DONE_TEXT);
     };
     const onError = () => {
       if (gone.current) return;

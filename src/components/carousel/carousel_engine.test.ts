@@ -97,6 +97,29 @@ describe('endless mode', () => {
     // Between moves the mode is back to what it was before the first tick.
     expect(engine.mode).toBe('controller');
   });
+
+  it('while not shown goes to the next slide on time in one step, and moves again once shown', async () => {
+    const { engine, changes } = makeEngine(3, { autoPlay: true });
+    let shown = false;
+    engine.isShown = () => shown;
+    const moves: number[] = [];
+    engine.position.onMoved(() => moves.push(engine.page));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([engine.page, moves, changes, engine.mode]).toEqual([
+      10001,
+      [10001],
+      [[1, 'timed']],
+      'controller',
+    ]);
+    shown = true;
+    await vi.advanceTimersByTimeAsync(1000 + 900);
+    expect(engine.page).toBe(10002);
+    expect(moves.length).toBeGreaterThan(2);
+    expect(changes).toEqual([
+      [1, 'timed'],
+      [2, 'timed'],
+    ]);
+  });
 });
 
 describe('finite mode', () => {

@@ -37,6 +37,13 @@ export class CarouselEngine {
   readonly position: PagePosition;
   mode: CarouselPageChangedReason = CarouselPageChangedReason.controller;
 
+  /**
+   * Whether the strip is drawn now (its page is on top). A tick while it is
+   * not moves to the next slide at once: a covered page is not drawn, so the
+   * frames of the move would be work for no one, taken from the page shown.
+   */
+  isShown: () => boolean = () => true;
+
   private timer: ReturnType<typeof setInterval> | null = null;
   private live = true;
   private itemCount: number;
@@ -159,6 +166,11 @@ export class CarouselEngine {
       this.itemCount,
       this.options.enableInfiniteScroll,
     );
+    if (!this.isShown()) {
+      this.position.jumpTo(next);
+      this.mode = remembered;
+      return;
+    }
     void this.position
       .animateTo(next, carouselFixedSettings.autoPlayAnimationMs, fastOutSlowIn)
       .then((arrived) => {

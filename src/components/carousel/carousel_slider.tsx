@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { CarouselEngine, pageDistortion } from './carousel_engine';
 import type { CarouselOptions } from './carousel_options';
 import { PageDragTracker } from './page_drag';
@@ -38,6 +39,7 @@ function pagesToRender(page: number, engine: CarouselEngine, endless: boolean): 
  */
 export function CarouselSlider({ items, options }: CarouselSliderProps) {
   const [engine] = useState(() => new CarouselEngine(items.length, options));
+  const place = usePageEntryPlace();
   const strip = useRef<HTMLDivElement>(null);
   const [rtl, setRtl] = useState(false);
 
@@ -51,6 +53,7 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
   // Every build hands the engine the current slides and settings.
   useLayoutEffect(() => {
     engine.update(items.length, options);
+    engine.isShown = () => place?.isTopNow() ?? true;
   });
 
   // Auto-play runs from the moment the strip is on the screen.

@@ -8,7 +8,7 @@ import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 
 /** The toolkit's standard app-bar height: the side of a title picture. */
 export const TOOLBAR_HEIGHT = 56;
@@ -29,7 +29,7 @@ const ICON_BUTTON_STYLE: CSSProperties = {
 /** Whether the page around the caller has a page below it. */
 function useCanGoBack(): boolean {
   const nav = useNavigator();
-  const entry = usePageEntry();
+  const entry = usePageEntryPlace();
   if (!entry) return nav.canPop();
   return nav.entries().findIndex((e) => e.id === entry.id) > 0;
 }

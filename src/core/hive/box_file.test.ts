@@ -139,6 +139,18 @@ describe('value encodings', () => {
       expect(described(read.get(e.key)), String(e.key)).toEqual(described(e.value));
   });
 
+  it('writes a byte array as the same frame as the same bytes in a plain list', async () => {
+    const bytes = [0, 7, 128, 255, 1];
+    const plain = await hive.openBox('plain');
+    await plain.put('k', bytes, 'bytes');
+    await plain.close();
+    const typed = await hive.openBox('typed');
+    await typed.put('k', new Uint8Array(bytes).subarray(0), 'bytes');
+    await typed.close();
+    expect(hex(store.bytes('typed.hive'))).toBe(hex(store.bytes('plain.hive')));
+    expect([...((await store.restart().openBox('typed')).get('k') as Uint8Array)]).toEqual(bytes);
+  });
+
   it('reads integers back as whole numbers, rounded past 2^53', async () => {
     const box = await hive.openBox('ints');
     await box.put('big', 2 ** 53 + 1, 'int');

@@ -191,6 +191,15 @@ function writeTypedList(
   registry: TypeRegistry,
 ): void {
   if (!isArrayLike(value)) refuse(value, type);
+  // A byte array holds neither nulls nor values out of range: it is written
+  // as it stands, without looking at each byte (a protected download's
+  // pieces are megabytes).
+  if (type === 'bytes' && value instanceof Uint8Array) {
+    w.byte(Tag.Bytes);
+    w.uint32(value.length);
+    w.bytes(value);
+    return;
+  }
   if (hasNull(value)) {
     writeGeneralList(w, value, LIST_ITEM_TYPE[type], registry);
     return;

@@ -1,17 +1,27 @@
+import { followScrollFrames } from './scroll_frames';
+
 /**
  * A page's scroll position, like the toolkit's scroll controller: the frame
- * attaches it to the page's scroll container, and listeners (the app bar, the
- * load-more watcher) run on every change of the offset. Layout listeners run
- * when the container or one of its children changes size (rows drawn, a
- * rotation, a covered page shown again), which moves no offset.
+ * attaches it to the page's scroll container, and listeners (the load-more
+ * watcher) run once in each frame in which the offset changed. Layout
+ * listeners run when the container or one of its children changes size (rows
+ * drawn, a rotation, a covered page shown again), which moves no offset.
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  private unfollow: (() => void) | null = null;
+  /** The offset read for the frame whose listeners are running. */
+  private frameOffset: number | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly layoutListeners = new Set<() => void>();
   private layoutWatch: { sizes: ResizeObserver; children: MutationObserver } | null = null;
-  private readonly onScroll = () => {
-    for (const listener of [...this.listeners]) listener();
+  private readonly onFrame = (offset: number) => {
+    this.frameOffset = offset;
+    try {
+      for (const listener of [...this.listeners]) listener();
+    } finally {
+      this.frameOffset = null;
+    }
   };
   private readonly onLayout = () => {
     for (const listener of [...this.layoutListeners]) listener();
@@ -29,6 +39,7 @@ export class ScrollController {
 
   /** Pixels scrolled from the top; 0 while nothing is attached. */
   get offset(): number {
+    if (this.frameOffset !== null) return this.frameOffset;
     return this.element ? this.element.scrollTop : 0;
   }
 
@@ -48,7 +59,7 @@ export class ScrollController {
     if (this.element === element) return;
     this.detach();
     this.element = element;
-    element.addEventListener('scroll', this.onScroll, { passive: true });
+    this.unfollow = followScrollFrames(element, this.onFrame);
     this.watchLayout();
   }
 
@@ -56,7 +67,8 @@ export class ScrollController {
   detach(element?: HTMLElement): void {
     const el = this.element;
     if (!el || (element && element !== el)) return;
-    el.removeEventListener('scroll', this.onScroll);
+    this.unfollow?.();
+    this.unfollow = null;
     this.unwatchLayout();
     this.element = null;
   }

@@ -84,6 +84,27 @@ describe('StateStatusBuilder', () => {
     expect(screen.getByText('خطا')).toBeTruthy();
   });
 
+  it('is not redrawn by a cover, nor by an uncover when nothing was added meanwhile', async () => {
+    const quiet = new StateSubject(StateStatus.ready);
+    const busy = new StateSubject(StateStatus.loading);
+    const draws = { quiet: 0, busy: 0 };
+    const { nav } = mountApp(() => (
+      <>
+        <StateStatusBuilder subject={quiet} defaultBuilder={() => <p>{++draws.quiet}</p>} />
+        <StateStatusBuilder subject={busy} defaultBuilder={() => <p>{++draws.busy}</p>} />
+      </>
+    ));
+    const drawn = { ...draws };
+    act(() => void nav.push({ name: 'other', build: () => <p>صفحه دیگر</p> }));
+    busy.add(StateStatus.ready);
+    await flush();
+    expect(draws).toEqual(drawn);
+
+    act(() => nav.pop());
+    // Only the builder that missed a value draws again.
+    expect(draws).toEqual({ quiet: drawn.quiet, busy: drawn.busy + 1 });
+  });
+
   it('keeps listening under a dialog', async () => {
     const subject = new StateSubject(StateStatus.loading);
     const { overlays } = mountApp(() => <StatusView subject={subject} />);

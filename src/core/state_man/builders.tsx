@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useOptionalGlobalState } from '@/core/global_state/global_state';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { routeObserver as appRouteObserver } from '@/toolkit/route_observer';
 import { StateStatus } from './state_status';
 import type { BlocSubject, BlocSubscription, StateSubject } from './subjects';
@@ -19,6 +19,8 @@ class BuilderCore<T> {
   last: T;
   subscribed = false;
   mounted = false;
+  /** The subject's add count when the builder stopped listening. */
+  private addsWhenStopped = 0;
   shouldRebuild: (value: T) => boolean = always;
 
   constructor(
@@ -47,15 +49,21 @@ class BuilderCore<T> {
       this.subscription = null;
     }
     this.subscribed = false;
+    this.addsWhenStopped = this.subject.addCount;
     if (subscription) this.subject.removeSubscription(subscription);
   }
 
-  /** On top again: show the value as it is now and listen again. */
+  /**
+   * On top again: show the value as it is now and listen again. Nothing
+   * added while the page was covered leaves the view as it was drawn, so
+   * that uncovering a page costs no redraw of views that did not change.
+   */
   resume(): void {
     if (this.subscribed) return;
+    const missed = this.subject.addCount !== this.addsWhenStopped;
     this.last = this.subject.value;
     this.subscribe();
-    this.redraw();
+    if (missed) this.redraw();
   }
 
   readonly rebuild: Rebuild = (change) => {
@@ -122,29 +130,26 @@ export function BlocBuilder<T>(props: BlocBuilderProps<T>): ReactNode {
   const globalState = useOptionalGlobalState();
   const [observer] = useState(() => globalState?.routeObserver ?? appRouteObserver);
   const core = useBuilderCore(props.subject, always);
-  const entry = usePageEntry();
-  const entryId = entry?.id;
-  const isTop = entry?.isTop ?? true;
+  // Read without following covers: a cover or uncover redraws no builder by itself.
+  const entry = usePageEntryPlace();
 
   const onDidPopNext = useRef(props.onDidPopNext);
-  const isTopNow = useRef(isTop);
   useEffect(() => {
     onDidPopNext.current = props.onDidPopNext;
-    isTopNow.current = isTop;
   });
 
   useEffect(() => {
-    if (entryId === undefined) return;
+    if (!entry) return;
     // Started under a page that is already covered: wait for it to be on top.
-    if (!isTopNow.current) core.unsubscribe();
-    return observer.subscribe(entryId, {
+    if (!entry.isTopNow()) core.unsubscribe();
+    return observer.subscribe(entry.id, {
       didPushNext: () => core.unsubscribe(),
       didPopNext: () => {
         core.resume();
         onDidPopNext.current?.(core.subscription, core.rebuild);
       },
     });
-  }, [entryId, observer, core]);
+  }, [entry, observer, core]);
 
   return props.builder(core.last);
 }

@@ -32,6 +32,7 @@ export class BlocSubscription<T> {
  */
 export class BlocSubject<T> {
   private current: T;
+  private added = 0;
   private readonly listeners = new Set<BlocSubscription<T>>();
   private readonly builderSubscriptions: BlocSubscription<T>[] = [];
 
@@ -43,9 +44,15 @@ export class BlocSubject<T> {
     return this.current;
   }
 
+  /** How many values have been added so far: tells a listener that stopped whether it missed any. */
+  get addCount(): number {
+    return this.added;
+  }
+
   /** Makes `value` the current value, then broadcasts it; every call broadcasts. */
   add(value: T): void {
     this.current = value;
+    this.added += 1;
     if (this.listeners.size === 0) return;
     const receivers = [...this.listeners];
     queueMicrotask(() => {

@@ -21,6 +21,23 @@ import { StaticAppBar } from './static_app_bar';
 import { ZelModernSideMenu } from './zel_modern_side_menu';
 import './parent.css';
 
+/**
+ * Snack bars stand above the bottom bar of the page on top, as in a scaffold.
+ * A view of its own, so that covering and uncovering the page redraws only it.
+ */
+function SnackBarLift({ tabBarHeight }: { tabBarHeight: number }) {
+  const isTop = usePageEntry()?.isTop ?? true;
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const rootStyle = document.documentElement.style;
+    rootStyle.setProperty('--zk-snack-bottom', `${tabBarHeight}px`);
+    return () => {
+      rootStyle.removeProperty('--zk-snack-bottom');
+    };
+  }, [isTop, tabBarHeight]);
+  return null;
+}
+
 /** The side menu is as wide as the screen divided by 1.5. */
 const DRAWER_FRACTION = 1 / 1.5;
 
@@ -36,6 +53,7 @@ export function Parent({ page, frame }: FrameProps) {
   const design = page.design;
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollTopRef = useRef<HTMLSpanElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
 
@@ -99,18 +117,6 @@ export function Parent({ page, frame }: FrameProps) {
   });
   const hasSideMenu = items.length > 0;
 
-  // Snack bars stand above the bottom bar of the page on top, as in a scaffold.
-  const isTop = usePageEntry()?.isTop ?? true;
-  const tabBarHeight = look.tabBar.height;
-  useLayoutEffect(() => {
-    if (!isTop) return;
-    const rootStyle = document.documentElement.style;
-    rootStyle.setProperty('--zk-snack-bottom', `${tabBarHeight}px`);
-    return () => {
-      rootStyle.removeProperty('--zk-snack-bottom');
-    };
-  }, [isTop, tabBarHeight]);
-
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
   useLayoutEffect(() => {
     page.scaffoldKey.currentState = {
@@ -150,11 +156,13 @@ export function Parent({ page, frame }: FrameProps) {
   };
   return (
     <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
+      <SnackBarLift tabBarHeight={look.tabBar.height} />
       {page.customAppBar !== undefined && (
         <div className="zf-custom-appbar">{page.customAppBar}</div>
       )}
       <div className="zf-body">
         <div ref={attachScroll} className="zf-scroll" data-testid="page-scroll">
+          <span ref={scrollTopRef} className="zf-scroll-top" aria-hidden="true" />
           <StaticAppBar
             title={
               <span className="zf-appbar__text" dir="rtl">
@@ -177,6 +185,7 @@ export function Parent({ page, frame }: FrameProps) {
         {page.onRefresh && (
           <RefreshIndicator
             scrollRef={scrollRef}
+            topRef={scrollTopRef}
             onRefresh={page.onRefresh}
             color={look.themePrimaryColor}
           />

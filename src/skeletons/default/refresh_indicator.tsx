@@ -12,6 +12,13 @@ import { argbToCss, type Argb } from '@/core/design/color';
 export interface RefreshIndicatorProps {
   /** The scroll container that is pulled. */
   scrollRef: RefObject<HTMLElement | null>;
+  /**
+   * A mark of no height at the very top of the container's content. With it,
+   * the move handler that holds a pull listens only while the content is at
+   * its top, where a pull can begin; elsewhere the container's scrolling
+   * never waits for it. Without it the handler always listens.
+   */
+  topRef?: RefObject<HTMLElement | null>;
   onRefresh: () => Promise<void>;
   color: Argb;
   strokeWidth?: number;
@@ -33,6 +40,7 @@ const RING = 2 * Math.PI * 8;
  */
 export function RefreshIndicator({
   scrollRef,
+  topRef,
   onRefresh,
   color,
   strokeWidth = 2.5,
@@ -54,10 +62,14 @@ export function RefreshIndicator({
     let dragging = false;
     let distance = 0;
     let arm = 120;
+    // Whether the content is at its top, as the top mark last reported; null
+    // before its first report (or without a mark), when the offset is read.
+    let atTop: boolean | null = null;
+    const scrolledDown = () => (atTop === null ? el.scrollTop > 0 : !atTop);
 
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (e.touches.length !== 1 || !t || modeRef.current !== 'idle' || el.scrollTop > 0) {
+      if (e.touches.length !== 1 || !t || modeRef.current !== 'idle' || scrolledDown()) {
         start = null;
         return;
       }
@@ -71,7 +83,7 @@ export function RefreshIndicator({
       const dx = t.clientX - start.x;
       const dy = t.clientY - start.y;
       if (!dragging) {
-        if (dy <= 0 || Math.abs(dy) <= Math.abs(dx) || el.scrollTop > 0) {
+        if (dy <= 0 || Math.abs(dy) <= Math.abs(dx) || scrolledDown()) {
           if (dy < 0 || Math.abs(dx) > Math.abs(dy)) start = null;
           return;
         }
@@ -108,17 +120,40 @@ export function RefreshIndicator({
         })
         .finally(() => setMode('done'));
     };
+    // Cancelable, so a pull can hold the content still: the browser then waits
+    // for it before it scrolls, which is why it listens only at the top.
+    const holdMoves = (on: boolean) => {
+      if (on) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
+    const top = topRef?.current;
+    let topWatch: IntersectionObserver | null = null;
+    if (top && typeof IntersectionObserver !== 'undefined') {
+      topWatch = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          atTop = entry.isIntersecting;
+          // A pull under way keeps its handler whatever the content does.
+          if (!dragging) holdMoves(atTop);
+        },
+        { root: el },
+      );
+      topWatch.observe(top);
+    } else {
+      holdMoves(true);
+    }
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
+      topWatch?.disconnect();
+      holdMoves(false);
       el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollRef]);
+  }, [scrollRef, topRef]);
 
   // The way back up and the fade-out end in the idle state.
   useEffect(() => {

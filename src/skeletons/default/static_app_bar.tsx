@@ -3,7 +3,8 @@ import { MaterialIcon } from '@/components/icons';
 import { argbToCss, type Argb } from '@/core/design/color';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
+import { followScrollFrames } from '@/core/page/scroll_frames';
 
 export interface StaticAppBarProps {
   /** The default title. */
@@ -34,7 +35,7 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
 /** Whether the page around the caller has a page below it to go back to. */
 function useCanPop(): boolean {
   const nav = useNavigator();
-  const entry = usePageEntry();
+  const entry = usePageEntryPlace();
   if (!entry) return nav.canPop();
   return nav.entries().findIndex((e) => e.id === entry.id) > 0;
 }
@@ -61,19 +62,23 @@ export function StaticAppBar({
     const bar = ref.current;
     const scroller = bar?.parentElement;
     if (!bar || !scroller) return;
-    // The scroll position is read in the scroll handler only: reading it
-    // here, while the page is being laid out, would force a layout.
+    // The scroll position is read once a frame, never while the page is
+    // being laid out nor in a scroll handler.
     let last: number | null = null;
     let hidden = 0;
-    const onScroll = () => {
-      const top = scroller.scrollTop;
+    let written = '';
+    const onFrame = (top: number) => {
       const moved = last === null ? 0 : top - last;
       hidden = Math.min(Math.max(hidden + moved, 0), toolbarHeight, Math.max(top, 0));
       last = top;
-      bar.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
+      // Most scrolls leave the bar where it is (wholly in or out): writing the
+      // same place again would still make the frame do the page's work.
+      const transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
+      if (transform === written) return;
+      written = transform;
+      bar.style.transform = transform;
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return followScrollFrames(scroller, onFrame);
   }, [toolbarHeight]);
 
   const icon = argbToCss(iconColor);

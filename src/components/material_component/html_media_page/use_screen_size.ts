@@ -44,6 +44,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The window's size as last read, outside a render (no layout is forced once it is held). */
+export function screenSize(): ScreenSize {
+  return read();
+}
+
 /** The window's size, redrawn when the phone turns or the window is resized. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, read);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Design } from '@/core/design';
 import type { PagingForm, PagingHost } from '@/core/page/page_hooks';
+import { screenSize } from '../html_media_page/use_screen_size';
 import { IndicatorManager } from './indicator_manager';
 import { ReachEndScrollController } from './reach_end_scroll_controller';
 
@@ -38,7 +39,7 @@ export const OnScrollReachEnd: PagingForm = {
  * The load-more indicator that every paged page shows: a box as wide as the
  * screen, 15 above and below, centring the design's progress indicator.
  */
-export function loadMoreIndicator(design: Design, screenWidth = window.innerWidth): ReactNode {
+export function loadMoreIndicator(design: Design, screenWidth = screenSize().width): ReactNode {
   return (
     <div
       style={{

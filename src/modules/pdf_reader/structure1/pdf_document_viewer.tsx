@@ -27,6 +27,27 @@ function loadViewerModule(): Promise<ViewerModule> {
   return viewerModule;
 }
 
+let worker: pdfjs.PDFWorker | null = null;
+
+/** pdf.js's worker, started once and kept for every document of the run. */
+function pdfWorker(): pdfjs.PDFWorker {
+  if (!worker || worker.destroyed) {
+    loadViewerModule();
+    worker = new pdfjs.PDFWorker();
+  }
+  return worker;
+}
+
+/**
+ * Starts what every document needs before its first page, the viewer's
+ * components and pdf.js's worker, so that they are ready by the time the
+ * document's bytes are.
+ */
+export function warmPdfViewer(): void {
+  void loadViewerModule().catch(() => undefined);
+  pdfWorker();
+}
+
 async function sourceBytes(source: PdfSource): Promise<Uint8Array> {
   if ('data' in source) return source.data.slice();
   if ('file' in source) return platform().fs.readAll(source.file.root, source.file.path);
@@ -36,6 +57,22 @@ async function sourceBytes(source: PdfSource): Promise<Uint8Array> {
   if (!answer.ok) throw new Error(`asset answered ${answer.status}`);
   return new Uint8Array(await answer.arrayBuffer());
 }
+
+/**
+ * The viewer's own texts (page landmarks, annotation captions), which it
+ * would look up in its English catalogue for every page of the document
+ * before the first page is drawn, are left as they are.
+ */
+const untranslated = {
+  getLanguage: () => 'fa',
+  getDirection: () => 'rtl',
+  get: (_ids: unknown, _args?: unknown, fallback?: string) => Promise.resolve(fallback ?? ''),
+  translate: () => Promise.resolve(),
+  translateOnce: () => Promise.resolve(),
+  destroy: () => Promise.resolve(),
+  pause: () => {},
+  resume: () => {},
+} as unknown as NonNullable<ConstructorParameters<ViewerModule['PDFViewer']>[0]['l10n']>;
 
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
@@ -73,14 +110,19 @@ export function PdfDocumentViewer({
           loadViewerModule(),
         ]);
         if (gone) return;
-        const task = pdfjs.getDocument({ data: bytes });
+        const task = pdfjs.getDocument({ data: bytes, worker: pdfWorker() });
         const document = await task.promise;
         if (gone) {
           void task.destroy();
           return;
         }
         const eventBus = new EventBus();
-        const viewer = new PDFViewer({ container, viewer: viewerDiv, eventBus });
+        const viewer = new PDFViewer({
+          container,
+          viewer: viewerDiv,
+          eventBus,
+          l10n: untranslated,
+        });
         let zoom = MIN_ZOOM;
         const fitWidth = () => {
           viewer.currentScaleValue = 'page-width';

@@ -10,8 +10,8 @@ import { pdfDocumentUrl, type PdfDocument } from '@/config/pdf_documents';
 import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design/design';
 import { openPageDialog } from './page_jump_dialog';
-import { PdfDocumentViewer } from './pdf_document_viewer';
 import { PdfReaderState, type PdfReaderDeps } from './pdf_reader_state';
+import { usePdfViewer } from './pdf_viewer_loader';
 import './pdf_reader.css';
 
 export interface PdfReaderProps {
@@ -36,6 +36,7 @@ export function PdfReader({ design, document, deps }: PdfReaderProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  const viewer = usePdfViewer();
   const { width, height } = useScreenSize();
 
   const fab = design.fabOptions;
@@ -52,13 +53,13 @@ export function PdfReader({ design, document, deps }: PdfReaderProps) {
             onRetry={() => state.retry()}
           />
         </div>
-      ) : state.isLoading || !state.pdfView ? (
+      ) : state.isLoading || !state.pdfView || !viewer ? (
         <div className="pdf-reader__loading" data-testid="pdf-reader-loading">
           {design.progressIndicator()}
         </div>
       ) : (
         <>
-          <PdfDocumentViewer source={state.pdfView} controller={state.viewerController} />
+          <viewer.PdfDocumentViewer source={state.pdfView} controller={state.viewerController} />
           <div className="pdf-reader__fab">
             <ZelFloatingActionButtonIcon
               options={fab}

@@ -1,7 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDesign } from '@/core/design';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design';
@@ -53,17 +53,16 @@ export async function addComment(flow: AddCommentFlow): Promise<void> {
 }
 
 /** Whether the view is still shown: mounted, and its page on top of the navigator. */
-function useStillShown(): RefObject<boolean> {
-  const entry = usePageEntry();
-  const shown = useRef(true);
-  shown.current = entry?.isTop ?? true;
+function useStillShown(): () => boolean {
+  const entry = usePageEntryPlace();
+  const mounted = useRef(true);
   useEffect(
     () => () => {
-      shown.current = false;
+      mounted.current = false;
     },
     [],
   );
-  return shown;
+  return () => mounted.current && (entry?.isTopNow() ?? true);
 }
 
 /** The "ایجاد نظر" tap of a view: the flow with the view's design, navigator and shown state. */
@@ -73,5 +72,5 @@ export function useAddCommentTap(
   const design = useDesign();
   const navigator = useNavigator();
   const shown = useStillShown();
-  return () => void addComment({ ...flow, context: navigator, design, shown: () => shown.current });
+  return () => void addComment({ ...flow, context: navigator, design, shown });
 }
