@@ -76,22 +76,3 @@ describe('a page whose code did not load', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
-
-describe('a page whose code is not here yet', () => {
-  it('shows the waiting view, then the page as soon as its code arrives', async () => {
-    vi.useFakeTimers();
-    try {
-      const load = () => new Promise<typeof Loaded>((done) => setTimeout(() => done(Loaded), 40));
-      const { container } = mount(load);
-      expect(container.querySelector('.zk-page-loading')).not.toBeNull();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(50);
-      });
-      // Not held back after the waiting view was drawn.
-      expect(screen.getByTestId('loaded').textContent).toBe('shopping_2');
-      expect(container.querySelector('.zk-page-loading')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});

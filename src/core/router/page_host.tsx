@@ -1,9 +1,11 @@
 import {
   Component,
-  useEffect,
+  lazy,
+  Suspense,
   useState,
   type ComponentType,
   type CSSProperties,
+  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { ModuleInstance } from '@/config/schema';
@@ -42,10 +44,13 @@ export function setPageLoadFailureView(view: ComponentType<PageLoadFailureProps>
   FailureView = view;
 }
 
-type Template = ComponentType<PageTemplateProps>;
+type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
 
-// Templates whose code is already here: drawn at once.
-const loadedTemplates = new Map<PageTemplateLoader, Template>();
+// One lazy component per loader, so a page opened again does not suspend again.
+const lazyTemplates = new Map<PageTemplateLoader, LazyTemplate>();
+// Templates whose code is already here: drawn at once, without the lazy
+// component's first suspension.
+const loadedTemplates = new Map<PageTemplateLoader, ComponentType<PageTemplateProps>>();
 
 /** Fetches a page template's code ahead of its first opening. */
 export async function preloadTemplate(load: PageTemplateLoader): Promise<void> {
@@ -56,6 +61,26 @@ export async function preloadTemplate(load: PageTemplateLoader): Promise<void> {
 /** Whether a page template's code is here, so its page opens without waiting for it. */
 export function isTemplateLoaded(load: PageTemplateLoader): boolean {
   return loadedTemplates.has(load);
+}
+
+function lazyTemplate(load: PageTemplateLoader): LazyTemplate {
+  let template = lazyTemplates.get(load);
+  if (!template) {
+    const made: LazyTemplate = lazy(() =>
+      load().then(
+        (c) => ({ default: c }),
+        (error: unknown) => {
+          // A lazy component keeps its failure: the next opening makes a new
+          // one, so the page's code is asked for again.
+          if (lazyTemplates.get(load) === made) lazyTemplates.delete(load);
+          throw error;
+        },
+      ),
+    );
+    template = made;
+    lazyTemplates.set(load, template);
+  }
+  return template;
 }
 
 interface BoundaryProps {
@@ -120,59 +145,26 @@ export interface PageHostProps {
  */
 export function PageHost({ load, props, route }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);
-  const [code, setCode] = useState<{ template: Template } | { failure: unknown } | null>(() => {
-    const template = loadedTemplates.get(load);
-    return template ? { template } : null;
-  });
-  // The code is waited for here rather than by suspending: a page whose code
-  // arrives soon after the waiting view is drawn is drawn when it arrives,
-  // not held back to keep the waiting view from flashing.
-  useEffect(() => {
-    if (code) return;
-    let live = true;
-    load().then(
-      (template) => {
-        loadedTemplates.set(load, template);
-        if (live) setCode({ template });
-      },
-      (failure: unknown) => {
-        if (live) setCode({ failure });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load, code]);
+  const Template = loadedTemplates.get(load) ?? lazyTemplate(load);
   const retry = async () => {
     if (!(await appServerAnswers())) return;
-    let template: Template;
     try {
-      template = await load();
+      await load();
     } catch (error) {
       debugLog(`PAGE FAILED AGAIN: ${error instanceof Error ? error.message : String(error)}`);
-      if (route !== undefined) reloadAtRoute(route);
-      return;
+      if (route !== undefined) {
+        reloadAtRoute(route);
+        return;
+      }
     }
-    loadedTemplates.set(load, template);
-    setCode({ template });
+    lazyTemplates.delete(load);
     setAttempt((n) => n + 1);
   };
   return (
     <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
-      {code === null ? <PageLoading /> : <TemplateOrFailure code={code} props={props} />}
+      <Suspense fallback={<PageLoading />}>
+        <Template {...props} />
+      </Suspense>
     </LoadFailureBoundary>
   );
-}
-
-/** The page, or its code's load failure handed to the failure boundary around it. */
-function TemplateOrFailure({
-  code,
-  props,
-}: {
-  code: { template: Template } | { failure: unknown };
-  props: PageTemplateProps;
-}) {
-  if ('failure' in code) throw code.failure;
-  const Loaded = code.template;
-  return <Loaded {...props} />;
 }
