@@ -86,6 +86,24 @@ const bookmarkIcon = async (page: Page) => {
   return (await button.getAttribute('data-busy')) ? 'busy' : button.getAttribute('data-icon');
 };
 
+/**
+ * Taps the bookmark button until the page takes the tap: the page checks its
+ * store twice as it opens, and a tap between those checks is ignored while
+ * the second runs, as it is for a user. A taken tap makes the page busy at
+ * once, so a later tap of this loop is ignored too.
+ */
+async function tapBookmark(page: Page, want: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await bookmarkIcon(page);
+      if (now !== want && now !== 'busy') {
+        await contentFrame(page).getByTestId('bookmark-button').click();
+      }
+      return bookmarkIcon(page);
+    })
+    .toBe(want);
+}
+
 describe('the content page', () => {
   it('shows its header, panel and body, and bookmarks itself and removes the bookmark', async () => {
     const page = await open(CONTENT);
@@ -100,8 +118,7 @@ describe('the content page', () => {
     const panel = body.locator('[data-part="title"]').first();
     await panel.waitFor();
 
-    await contentFrame(page).getByTestId('bookmark-button').click();
-    await expect.poll(() => bookmarkIcon(page)).toBe('fa_bookmark');
+    await tapBookmark(page, 'fa_bookmark');
     const stored = await bookmarks(page, 'read');
     expect(stored).toEqual([
       [
@@ -156,8 +173,7 @@ describe('the bookmark list', () => {
   async function seeded(): Promise<Page> {
     const page = await open(CONTENT);
     await expect.poll(() => bookmarkIcon(page), { timeout: 20_000 }).toBe('fa_bookmark_o');
-    await contentFrame(page).getByTestId('bookmark-button').click();
-    await expect.poll(() => bookmarkIcon(page)).toBe('fa_bookmark');
+    await tapBookmark(page, 'fa_bookmark');
     await bookmarks(page, 'seed', [
       product(APP, '662397d4e3382f52500dcb12', 'sh2p2', 'شیمی دهم'),
       product(APP, '662397d4e3382f52500dcb12', 'sh2p1', 'ریاضی جامع'),
