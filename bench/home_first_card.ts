@@ -11,7 +11,11 @@
  * drawn while it loads) with that picture's bytes in (its resource timing
  * entry), looked at in every frame's animation callback. (The Element
  * Timing API reports only the first picture a box draws, the stand-in, so
- * it cannot serve.)
+ * it cannot serve.) The card is in its final font in the first frame after
+ * its arrival that both the app's faces (text and icons) had loaded before
+ * it began, and that asked for no face it did not have: text drawn in a
+ * stand-in face, or held invisible while its face loads, is not yet the
+ * card's final look.
  * Each run is a cold start in a fresh browser context (empty cache and
  * storage); app and copy take turns, and each pair's ratio is printed, since
  * the machine may be shared and a slow moment should hit both sides.
@@ -35,6 +39,8 @@ interface Run {
   firstCardMs: number;
   /** The frame in which the first card and its own picture are both drawn. */
   seenMs: number;
+  /** The first frame that draws the first card in its final fonts. */
+  fontMs: number;
   firstPaintMs: number;
   frameMs: number;
   scriptBytes: number;
@@ -71,6 +77,20 @@ const watchFirstCard = `
     channel.port1.onmessage = () => { window.__pictureAt = performance.now(); };
     channel.port2.postMessage(0);
   });
+  // Both faces loaded when the frame began, and none loading once it was
+  // drawn (a face first asked for by that frame's text is not there yet).
+  const FACES = ['AppGlobalFont', 'FontAwesome47'];
+  const facesIn = () => FACES.every((family) => [...document.fonts].some(
+    (f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded'));
+  const watchFont = () => requestAnimationFrame(() => {
+    const atStart = facesIn();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (atStart && document.fonts.status === 'loaded') window.__fontAt = performance.now();
+      else watchFont();
+    };
+    channel.port2.postMessage(0);
+  });
   let frameSeen = false;
   new MutationObserver((_m, observer) => {
     if (!frameSeen && document.querySelector('${HOME_FRAME}')) {
@@ -82,6 +102,7 @@ const watchFirstCard = `
       if (!frameSeen) afterPaint('__frameAt');
       afterPaint('__firstCardAt');
       watchPicture();
+      watchFont();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -120,16 +141,26 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     polling: 50,
   });
   counting = false;
-  await page.waitForFunction(() => (window as { __pictureAt?: number }).__pictureAt, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const { firstCardMs, seenMs, firstPaintMs, frameMs } = await page.evaluate(() => {
-    const w = window as { __firstCardAt?: number; __frameAt?: number; __pictureAt?: number };
+  await page.waitForFunction(
+    () => {
+      const w = window as { __pictureAt?: number; __fontAt?: number };
+      return w.__pictureAt && w.__fontAt;
+    },
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+  const { firstCardMs, seenMs, fontMs, firstPaintMs, frameMs } = await page.evaluate(() => {
+    const w = window as {
+      __firstCardAt?: number;
+      __frameAt?: number;
+      __pictureAt?: number;
+      __fontAt?: number;
+    };
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       firstCardMs: w.__firstCardAt!,
       seenMs: Math.max(w.__firstCardAt!, w.__pictureAt!),
+      fontMs: Math.max(w.__firstCardAt!, w.__fontAt!),
       frameMs: w.__frameAt ?? w.__firstCardAt!,
       firstPaintMs: paint ? paint.startTime : NaN,
     };
@@ -138,6 +169,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   return {
     firstCardMs,
     seenMs,
+    fontMs,
     firstPaintMs,
     frameMs,
     scriptBytes,
@@ -205,6 +237,7 @@ async function main(): Promise<void> {
         'page'.padEnd(20),
         'first card ms'.padStart(14),
         'seen ms'.padStart(8),
+        'font ms'.padStart(8),
         'first paint ms'.padStart(15),
         'frame ms'.padStart(9),
         'JS kB'.padStart(9),
@@ -223,6 +256,9 @@ async function main(): Promise<void> {
           median(runs.map((r) => r.seenMs))
             .toFixed(0)
             .padStart(8),
+          median(runs.map((r) => r.fontMs))
+            .toFixed(0)
+            .padStart(8),
           median(runs.map((r) => r.firstPaintMs))
             .toFixed(0)
             .padStart(15),
@@ -237,12 +273,15 @@ async function main(): Promise<void> {
       const ratios = (pick: (r: Run) => number) => app.map((r, i) => pick(r) / pick(copy[i]));
       const cardRatios = ratios((r) => r.firstCardMs);
       const seenRatios = ratios((r) => r.seenMs);
+      const fontRatios = ratios((r) => r.fontMs);
       const paintRatios = ratios((r) => r.firstPaintMs);
       console.log(
         '\nper pair, app / copy: first card ' +
           cardRatios.map((x) => x.toFixed(1)).join(' ') +
           '; seen ' +
           seenRatios.map((x) => x.toFixed(1)).join(' ') +
+          '; final font ' +
+          fontRatios.map((x) => x.toFixed(1)).join(' ') +
           '; first paint ' +
           paintRatios.map((x) => x.toFixed(1)).join(' '),
       );
@@ -253,6 +292,7 @@ async function main(): Promise<void> {
       console.log(
         `\nfirst card painted: ${median(cardRatios).toFixed(2)}× the static copy (median of the pairs), ` +
           `seen with its picture ${median(seenRatios).toFixed(2)}×, ` +
+          `in its final font ${median(fontRatios).toFixed(2)}×, ` +
           `first paint ${median(paintRatios).toFixed(2)}×, ` +
           `with ${kb(median(app.map((r) => r.scriptBytes)))} kB of JavaScript on the wire`,
       );

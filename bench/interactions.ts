@@ -9,11 +9,14 @@
  *   swaps which page is shown: what the browser needs to draw the next page
  *   and nothing of the app. App and copy take turns as cold runs (a fresh
  *   context each: empty cache and storage), each pair's ratio printed;
+ * - the settled start page's busy share: how much of 6 s with nothing
+ *   touched the main thread spends on tasks, beside the static copy of the
+ *   same page over the same time;
  * - frames dropped over 5 s of flicks over 200 free products (every page of
  *   the list loaded), beside a static copy of the same page flicked alike.
  * Figures, not a test.
  *
- * Run: npx tsx bench/interactions.ts [pairs] [taps|flicks]
+ * Run: npx tsx bench/interactions.ts [pairs] [taps|idle|flicks]
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
@@ -24,10 +27,11 @@ import { scrollPageToEnd, waitForCount } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 
 const PAIRS = Number(process.argv[2] ?? 9);
-/** "taps" or "flicks" measures only those; both by default. */
+/** "taps", "idle" or "flicks" measures only those; all by default. */
 const ONLY = process.argv[3] ?? 'all';
 const CPU_SLOWDOWN = 4;
 const FLICK_MS = 5_000;
+const IDLE_MS = 6_000;
 const PRODUCTS = 200;
 const FRAME_MS = 1000 / 60;
 /** The shop whose free products are flicked (the start page's shop keeps the demo's own list). */
@@ -154,6 +158,23 @@ async function serveCopy(context: BrowserContext, url: string, html: string): Pr
   await context.route(url, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: html }),
   );
+}
+
+/** The main thread's time in tasks so far, in milliseconds. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
+}
+
+/** The share of `IDLE_MS` that the main thread spends on tasks with nothing touched, in percent. */
+async function busyShare(page: Page, cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const before = await taskMs(cdp);
+  const started = Date.now();
+  // Waited on the bench's side, so the page runs nothing of the bench meanwhile.
+  await new Promise((done) => setTimeout(done, IDLE_MS));
+  const busy = (await taskMs(cdp)) - before;
+  return (100 * busy) / (Date.now() - started);
 }
 
 /** Brings the target into view, waits until the page is quiet, taps it and times the next page. */
@@ -449,6 +470,47 @@ async function copyFlicks(browser: Browser, url: string, html: string): Promise<
   return figures;
 }
 
+/** One cold run of the start page, settled, then left alone for `IDLE_MS`. */
+async function appIdle(browser: Browser, origin: string): Promise<number> {
+  const { context, page, cdp } = await slowPage(browser);
+  await page.goto(origin + '/');
+  await waitForHome(page);
+  const share = await busyShare(page, cdp);
+  await context.close();
+  return share;
+}
+
+async function copyIdle(browser: Browser, url: string, html: string): Promise<number> {
+  const { context, page, cdp } = await slowPage(browser);
+  await serveCopy(context, url, html);
+  await page.goto(url);
+  await quiet(page);
+  const share = await busyShare(page, cdp);
+  await context.close();
+  return share;
+}
+
+async function idleFigures(browser: Browser, server: DemoServer): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.origin + '/');
+  await waitForHome(page);
+  const home = await copyOf(page, 1, 0, false);
+  await context.close();
+  const app: number[] = [];
+  const copy: number[] = [];
+  for (let i = 0; i < PAIRS; i++) {
+    app.push(await appIdle(browser, server.origin));
+    copy.push(await copyIdle(browser, `${server.origin}/bench_static_home.html`, home));
+  }
+  console.log(`
+the settled start page left alone for ${IDLE_MS / 1000} s: main thread busy, medians`);
+  console.log(
+    `app ${median(app).toFixed(1)} %, static copy ${median(copy).toFixed(1)} %; per pair ` +
+      app.map((a, i) => `${a.toFixed(1)}/${copy[i].toFixed(1)}`).join(' '),
+  );
+}
+
 const ms = (n: number) => (n < 16 ? '<16' : n.toFixed(0)).padStart(7);
 
 function printTaps(app: TapFigures[][], copy: TapFigures[][]): void {
@@ -556,7 +618,8 @@ await withTestBuild('interactions', async (server, browser) => {
     `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
       `${PAIRS} interleaved pairs of cold runs`,
   );
-  if (ONLY !== 'flicks') await tapFigures(browser, server);
-  if (ONLY !== 'taps') await flickFigures(browser, server);
+  if (ONLY === 'all' || ONLY === 'taps') await tapFigures(browser, server);
+  if (ONLY === 'all' || ONLY === 'idle') await idleFigures(browser, server);
+  if (ONLY === 'all' || ONLY === 'flicks') await flickFigures(browser, server);
 });
 process.exit(0);
