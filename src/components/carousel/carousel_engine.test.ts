@@ -98,27 +98,35 @@ describe('endless mode', () => {
     expect(engine.mode).toBe('controller');
   });
 
-  it('while not shown goes to the next slide on time in one step, and moves again once shown', async () => {
-    const { engine, changes } = makeEngine(3, { autoPlay: true });
+  it('is drawn by transitions: no frame asked for, seen or not, and unseen it stays put', async () => {
+    const clock = { now: () => Date.now(), request: vi.fn(() => 0), cancel: vi.fn() };
+    const changes: number[] = [];
+    const engine = new CarouselEngine(
+      3,
+      {
+        height: 200,
+        enableInfiniteScroll: true,
+        autoPlay: true,
+        autoPlayInterval: 1000,
+        onPageChanged: (index) => changes.push(index),
+      },
+      clock,
+    );
+    engine.start();
     let shown = false;
     engine.isShown = () => shown;
-    const moves: number[] = [];
-    engine.position.onMoved(() => moves.push(engine.page));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([engine.page, moves, changes, engine.mode]).toEqual([
-      10001,
-      [10001],
-      [[1, 'timed']],
-      'controller',
-    ]);
+    const moves: (number | undefined)[] = [];
+    engine.position.onMoved(() => moves.push(engine.position.move?.to));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([engine.page, moves, changes]).toEqual([10000, [], []]);
     shown = true;
-    await vi.advanceTimersByTimeAsync(1000 + 900);
-    expect(engine.page).toBe(10002);
-    expect(moves.length).toBeGreaterThan(2);
-    expect(changes).toEqual([
-      [1, 'timed'],
-      [2, 'timed'],
-    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The page is where the move ends at once, and the move is the view's to draw.
+    expect([engine.page, moves, engine.position.move?.durationMs]).toEqual([10001, [10001], 800]);
+    expect(changes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(900);
+    expect([changes, engine.position.move, engine.mode]).toEqual([[1], null, 'controller']);
+    expect(clock.request).not.toHaveBeenCalled();
   });
 });
 

@@ -38,9 +38,10 @@ export class CarouselEngine {
   mode: CarouselPageChangedReason = CarouselPageChangedReason.controller;
 
   /**
-   * Whether the strip is drawn now (its page is on top). A tick while it is
-   * not moves to the next slide at once: a covered page is not drawn, so the
-   * frames of the move would be work for no one, taken from the page shown.
+   * Whether the strip is seen now (its page is on top and it is on the
+   * screen). A tick while it is not leaves it where it is: a covered or
+   * scrolled-away strip is not seen, so a move would be work for no one,
+   * taken from the page shown. It moves on with the first tick it is seen.
    */
   isShown: () => boolean = () => true;
 
@@ -59,6 +60,7 @@ export class CarouselEngine {
       this.state.basePage + carouselFixedSettings.initialPage,
       (page) => this.pageChanged(page),
       clock,
+      true,
     );
     this.applyBounds();
     this.state.pageController = this.position;
@@ -158,7 +160,7 @@ export class CarouselEngine {
   }
 
   private tick(): void {
-    if (!this.live) return;
+    if (!this.live || !this.isShown()) return;
     const remembered = this.mode;
     this.mode = CarouselPageChangedReason.timed;
     const next = nextAutoPlayPage(
@@ -166,11 +168,6 @@ export class CarouselEngine {
       this.itemCount,
       this.options.enableInfiniteScroll,
     );
-    if (!this.isShown()) {
-      this.position.jumpTo(next);
-      this.mode = remembered;
-      return;
-    }
     void this.position
       .animateTo(next, carouselFixedSettings.autoPlayAnimationMs, fastOutSlowIn)
       .then((arrived) => {

@@ -113,4 +113,55 @@ describe('carousel strip', () => {
     vi.useRealTimers();
     expect(changes[0]).toBe(1);
   });
+
+  it('scrolled off the screen it asks for no frame and changes nothing; seen, a tick is one transition', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const changes: number[] = [];
+    render(
+      <div dir="rtl">
+        <CarouselSlider
+          items={['الف', 'ب'].map((label) => (
+            <p key={label}>{label}</p>
+          ))}
+          options={{
+            height: 180,
+            enableInfiniteScroll: true,
+            autoPlay: true,
+            autoPlayInterval: 1000,
+            onPageChanged: (i) => changes.push(i),
+          }}
+        />
+      </div>,
+    );
+    const strip = document.querySelector<HTMLElement>('.zel-carousel')!;
+    const drawn = strip.innerHTML;
+    act(() => observers.forEach((tell) => tell([{ isIntersecting: false }])));
+    await act(() => vi.advanceTimersByTimeAsync(3500));
+    expect([changes, strip.innerHTML === drawn]).toEqual([[], true]);
+    act(() => observers.forEach((tell) => tell([{ isIntersecting: true }])));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const next = strip.querySelector<HTMLElement>('[data-page="10001"]')!;
+    expect(next.style.transform).toBe('translateX(0%)');
+    expect(next.style.transition).toMatch(/^transform 800ms cubic-bezier/);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(changes).toEqual([1]);
+    expect(frames).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    frames.mockRestore();
+    vi.useRealTimers();
+  });
 });

@@ -19,9 +19,11 @@ export interface CarouselSliderProps {
   options: CarouselOptions;
 }
 
+/** The pages drawn: those beside the page, and during a move every page it passes. */
 function pagesToRender(page: number, engine: CarouselEngine, endless: boolean): number[] {
-  const from = Math.floor(page) - 1;
-  const to = Math.ceil(page) + 1;
+  const move = engine.position.move;
+  const from = Math.floor(Math.min(page, move?.from ?? page)) - 1;
+  const to = Math.ceil(Math.max(page, move?.from ?? page)) + 1;
   const pages: number[] = [];
   for (let p = from; p <= to; p++) {
     if (!endless && (p < 0 || p > Math.max(0, engine.count - 1))) continue;
@@ -50,10 +52,22 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
     () => engine.page,
   );
 
+  // Whether the strip is on the screen; where it cannot be told, it is.
+  const onScreen = useRef(true);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      onScreen.current = entries[entries.length - 1].isIntersecting;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   // Every build hands the engine the current slides and settings.
   useLayoutEffect(() => {
     engine.update(items.length, options);
-    engine.isShown = () => place?.isTopNow() ?? true;
+    engine.isShown = () => (place?.isTopNow() ?? true) && onScreen.current;
   });
 
   // Auto-play runs from the moment the strip is on the screen.
@@ -83,6 +97,10 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
 
   const endless = options.enableInfiniteScroll;
   const sign = rtl ? -1 : 1;
+  // A move is drawn by the compositor: each page's transform is set to where
+  // it ends, and the transition takes it there.
+  const move = engine.position.move;
+  const transition = move ? `transform ${move.durationMs}ms ${move.easing}` : undefined;
   const stripStyle: CSSProperties = {
     position: 'relative',
     width: '100%',
@@ -128,13 +146,16 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
               alignItems: 'center',
               justifyContent: 'center',
               transform: `translateX(${-offset * 100 * sign}%)`,
+              transition,
             }}
           >
+            {/* Drawn smaller by its transform alone, so a move lays nothing out. */}
             <div
               style={{
                 width: '100%',
-                height: `${v * options.height}px`,
+                height: `${options.height}px`,
                 transform: `scale(${v})`,
+                transition,
                 transformOrigin: 'center',
                 display: 'flex',
                 justifyContent: 'center',

@@ -1,14 +1,25 @@
 import { browserFrameClock, type FrameClock } from './frame_clock';
-import type { Curve } from './curves';
+import { cubicCurve, progressAt, type CssCurve } from './curves';
 
 interface Running {
   from: number;
   to: number;
   startedAt: number;
   duration: number;
-  curve: Curve;
+  curve: CssCurve;
   frame: number;
+  /** A drawn move's timeouts: its page changes and its end. */
+  timers: ReturnType<typeof setTimeout>[];
   finish: (completed: boolean) => void;
+}
+
+/** A move the view draws itself, as a style transition of its pages. */
+export interface DrawnMove {
+  from: number;
+  to: number;
+  durationMs: number;
+  /** The transition's timing function. */
+  easing: string;
 }
 
 /** Time a released page takes to settle on its page. */
@@ -16,13 +27,20 @@ const SETTLE_MS = 300;
 /** Below this speed (pages per second) a release settles on the nearest page. */
 const FLING_PAGES_PER_SECOND = 0.15;
 
-const settleCurve: Curve = (t) => 1 - (1 - t) * (1 - t) * (1 - t);
+/** 1 − (1 − t)³ as a Bézier curve. */
+const settleCurve = cubicCurve(1 / 3, 1, 2 / 3, 1);
 
 /**
  * The fractional page of a page strip, as the toolkit's page controller
  * keeps it: moved by drags and animations, snapping to whole pages when let
  * go. It reports every movement, and a page change whenever the nearest whole
  * page differs from the last one reported.
+ *
+ * With `drawnMoves`, an animation is not stepped frame by frame: the page is
+ * set to where the move ends at once and the view draws the way there as a
+ * transition (`move`), which the compositor runs without any script; the
+ * page changes are still reported when the move passes them, and a touch
+ * stops the move where the curve has it at that moment.
  */
 export class PagePosition {
   private current: number;
@@ -38,6 +56,7 @@ export class PagePosition {
     initialPage: number,
     private readonly onPageChanged: (page: number) => void,
     private readonly clock: FrameClock = browserFrameClock,
+    private readonly drawnMoves = false,
   ) {
     this.current = initialPage;
     this.lastReported = Math.round(initialPage);
@@ -47,8 +66,11 @@ export class PagePosition {
     return this.current;
   }
 
-  get isAnimating(): boolean {
-    return this.running !== null;
+  /** The drawn move under way, if any. */
+  get move(): DrawnMove | null {
+    const run = this.running;
+    if (!run || !this.drawnMoves) return null;
+    return { from: run.from, to: run.to, durationMs: run.duration, easing: run.curve.css };
   }
 
   /** Told after every movement; returns the unsubscriber. */
@@ -57,16 +79,11 @@ export class PagePosition {
     return () => this.movedListeners.delete(listener);
   }
 
-  jumpTo(page: number): void {
-    this.stop(false);
-    this.moveTo(page);
-  }
-
   /**
    * Animates to `target`. Settles with true when it arrived, false when a
    * touch or another movement took over first.
    */
-  animateTo(target: number, durationMs: number, curve: Curve): Promise<boolean> {
+  animateTo(target: number, durationMs: number, curve: CssCurve): Promise<boolean> {
     this.stop(false);
     return new Promise<boolean>((resolve) => {
       const run: Running = {
@@ -76,9 +93,14 @@ export class PagePosition {
         duration: Math.max(1, durationMs),
         curve,
         frame: 0,
+        timers: [],
         finish: resolve,
       };
       this.running = run;
+      if (this.drawnMoves) {
+        this.startDrawnMove(run);
+        return;
+      }
       const step = () => {
         if (this.running !== run) return;
         const t = Math.min(1, (this.clock.now() - run.startedAt) / run.duration);
@@ -125,11 +147,43 @@ export class PagePosition {
     this.movedListeners.clear();
   }
 
+  /**
+   * Puts the page where `run` ends and times its page changes: each whole
+   * page the move passes is reported when the curve passes half-way to it.
+   */
+  private startDrawnMove(run: Running): void {
+    const { from, to } = run;
+    const passed = (boundary: number, page: number) => {
+      const at = progressAt(run.curve, (boundary - from) / (to - from)) * run.duration;
+      run.timers.push(setTimeout(() => this.report(page), at));
+    };
+    // The half-way points between whole pages, strictly past the start.
+    if (to > from) for (let b = Math.floor(from - 0.5) + 1.5; b < to; b++) passed(b, b + 0.5);
+    else for (let b = Math.ceil(from + 0.5) - 1.5; b > to; b--) passed(b, b - 0.5);
+    run.timers.push(
+      setTimeout(() => {
+        if (this.running !== run) return;
+        this.running = null;
+        this.report(Math.round(to));
+        run.finish(true);
+      }, run.duration),
+    );
+    this.place(to);
+  }
+
   private stop(completed: boolean): void {
     const run = this.running;
     if (!run) return;
     this.running = null;
-    this.clock.cancel(run.frame);
+    if (this.drawnMoves) {
+      run.timers.forEach(clearTimeout);
+      // Held where the transition has it now; placed even where it ends, so
+      // the view draws it without the transition.
+      const t = Math.min(1, (this.clock.now() - run.startedAt) / run.duration);
+      const at = this.clamp(run.from + (run.to - run.from) * run.curve(t));
+      this.place(at);
+      this.report(Math.round(at));
+    } else this.clock.cancel(run.frame);
     run.finish(completed);
   }
 
@@ -140,12 +194,19 @@ export class PagePosition {
   private moveTo(page: number): void {
     const next = this.clamp(page);
     if (next === this.current) return;
-    this.current = next;
+    this.place(next);
+    this.report(Math.round(next));
+  }
+
+  /** Sets the page and tells the listeners, without reporting a page change. */
+  private place(page: number): void {
+    this.current = page;
     for (const listener of [...this.movedListeners]) listener();
-    const rounded = Math.round(next);
-    if (rounded !== this.lastReported) {
-      this.lastReported = rounded;
-      this.onPageChanged(rounded);
-    }
+  }
+
+  private report(rounded: number): void {
+    if (rounded === this.lastReported) return;
+    this.lastReported = rounded;
+    this.onPageChanged(rounded);
   }
 }
