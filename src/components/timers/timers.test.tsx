@@ -23,6 +23,7 @@ afterEach(() => {
 
 const look = { textColor: 0xffcacaca, fontSize: 12 };
 const text = () => document.querySelector('.zel-simple-timer')?.textContent;
+const texts = () => [...document.querySelectorAll('.zel-simple-timer')].map((el) => el.textContent);
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('simple count-down', () => {
@@ -81,6 +82,47 @@ describe('simple count-down', () => {
     advance(1000);
     expect(text()).toBe('۰۰ : ۰۰ : ۰۰');
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('count-downs off the screen', () => {
+  it('write nothing while unseen, show their true time once seen, and end on time either way', () => {
+    const observers: ((entries: { target: Element; isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+      },
+    );
+    const tell = (isIntersecting: boolean) =>
+      act(() =>
+        document
+          .querySelectorAll('.zel-simple-timer')
+          .forEach((target) => observers.forEach((cb) => cb([{ target, isIntersecting }]))),
+      );
+    const onEnd = vi.fn();
+    render(
+      <>
+        <ZelSimpleTimer seconds={5} {...look} onEnd={onEnd} />
+        <ZelSimpleTimer seconds={8} {...look} />
+      </>,
+    );
+    tell(false);
+    advance(3000);
+    // Nothing written, and the clock woke for neither text.
+    expect(vi.getTimerCount()).toBe(1);
+    expect(texts()).toEqual(['۰۰ : ۰۰ : ۰۵', '۰۰ : ۰۰ : ۰۸']);
+    tell(true);
+    expect(texts()).toEqual(['۰۰ : ۰۰ : ۰۲', '۰۰ : ۰۰ : ۰۵']);
+    tell(false);
+    advance(3000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(texts()).toEqual(['۰۰ : ۰۰ : ۰۲', '۰۰ : ۰۰ : ۰۵']);
+    vi.unstubAllGlobals();
   });
 });
 

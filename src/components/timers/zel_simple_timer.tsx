@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Argb } from '@/core/design/color';
 import { textStyle } from '@/components/material_component/kit_style';
 import { simpleTimerText } from './timer_text';
+import { secondsLeft, watchCountDown } from './second_clock';
 
 export interface ZelSimpleTimerProps {
   /** Seconds left at `measuredAt`. Read when the timer is first shown only. */
@@ -20,11 +21,11 @@ export interface ZelSimpleTimerProps {
   measuredAt?: number;
 }
 
-function secondsLeft(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
-}
-
-/** A count-down of whole seconds to a deadline, in Persian digits, once a second. */
+/**
+ * A count-down of whole seconds to a deadline, in Persian digits, once a
+ * second. The shared clock writes its text straight into the page, and only
+ * while it is on the screen: a second passing renders nothing.
+ */
 export function ZelSimpleTimer({
   seconds,
   textColor,
@@ -33,9 +34,10 @@ export function ZelSimpleTimer({
   measuredAt,
 }: ZelSimpleTimerProps) {
   const [deadline] = useState(() => (measuredAt ?? Date.now()) + seconds * 1000);
+  const [shown] = useState(() => secondsLeft(deadline, Date.now()));
   // A count that is already over when shown never ticks and never ends.
-  const [ticking] = useState(() => secondsLeft(deadline, Date.now()) > 0);
-  const [remaining, setRemaining] = useState(() => secondsLeft(deadline, Date.now()));
+  const ticking = shown > 0;
+  const box = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   const ended = useRef(false);
 
@@ -44,34 +46,33 @@ export function ZelSimpleTimer({
   });
 
   useEffect(() => {
-    if (!ticking || ended.current) return;
-    let handle: ReturnType<typeof setTimeout>;
-    const wake = () => {
-      const now = Date.now();
-      const left = secondsLeft(deadline, now);
-      setRemaining(left);
-      if (left === 0 && now >= deadline + 1000) {
-        ended.current = true;
-        onEndRef.current?.();
-        return;
-      }
-      // The next moment the text changes, or one second after it shows zero.
-      const at = left > 0 ? deadline - (left - 1) * 1000 : deadline + 1000;
-      handle = setTimeout(wake, Math.max(1, at - now));
-    };
-    const now = Date.now();
-    const left = secondsLeft(deadline, now);
-    handle = setTimeout(wake, Math.max(1, deadline - (left - 1) * 1000 - now));
-    return () => clearTimeout(handle);
-  }, [deadline, ticking]);
+    const element = box.current;
+    if (!ticking || ended.current || !element) return;
+    return watchCountDown(
+      element,
+      {
+        deadline,
+        write: (left) => {
+          element.textContent = simpleTimerText(left);
+        },
+        end: () => {
+          ended.current = true;
+          onEndRef.current?.();
+        },
+      },
+      shown,
+    );
+  }, [deadline, ticking, shown]);
 
+  // The text first drawn stays React's: the clock's later texts are not undone by a rebuild.
   return (
     <div
+      ref={box}
       className="zel-simple-timer"
       dir="rtl"
       style={{ ...textStyle(textColor, fontSize), textAlign: 'center', whiteSpace: 'nowrap' }}
     >
-      {simpleTimerText(remaining)}
+      {simpleTimerText(shown)}
     </div>
   );
 }
