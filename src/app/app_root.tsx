@@ -20,7 +20,7 @@ export function AppRoot({
 }) {
   return (
     <GlobalStateProvider value={globalState}>
-      <NavigatorHost initial={firstPage} observer={routeObserver} />
+      <NavigatorHost initial={firstPage} observer={routeObserver} drawAfterInput />
       <OverlayHost />
     </GlobalStateProvider>
   );

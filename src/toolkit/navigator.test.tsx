@@ -155,6 +155,46 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('a page opened by a tap', () => {
+  it("is drawn after the tap's frame, and a page opened outside an input at once", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    let api: NavigatorApi | null = null;
+    const Opener = () => {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(page('tapped'))}>
+          open
+        </button>
+      );
+    };
+    render(
+      <NavigatorHost
+        initial={{ name: 'home', build: () => <Opener /> }}
+        observer={observer}
+        backStack={backs}
+        modals={overlays}
+        onReady={(a) => (api = a)}
+        drawAfterInput
+      />,
+    );
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    // The model has the page at once; the view draws it in the task after the frame.
+    expect(api!.entries()).toHaveLength(2);
+    expect(screen.queryByTestId('page-tapped')).toBeNull();
+    expect(frames).toHaveLength(1);
+    act(() => frames.shift()!(0));
+    await waitFor(() => expect(screen.getByTestId('page-tapped')).toBeTruthy());
+    act(() => void api!.push(page('later')));
+    expect(screen.getByTestId('page-later')).toBeTruthy();
+    expect(frames).toHaveLength(0);
+    frame.mockRestore();
+  });
+});
+
 describe('the browser back button', () => {
   it('pops pages one at a time, and a programmatic pop gives its history entry back', async () => {
     const nav = mount();

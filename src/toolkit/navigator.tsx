@@ -67,6 +67,49 @@ export interface NavigatorHostProps {
   backStack?: BackStack | null;
   /** Called once with the host's navigator (tests, the development entry). */
   onReady?: (api: NavigatorApi) => void;
+  /**
+   * A change of pages made while a tap or key is handled is drawn in the
+   * task after that input's frame, not inside the input: the frame that
+   * answers the tap is not held up by the next page's render, which follows
+   * at once. Other changes are drawn as they come.
+   */
+  drawAfterInput?: boolean;
+}
+
+/** Inputs whose handling ends with a frame the user waits for. */
+const INPUT_EVENTS = new Set(['click', 'pointerup', 'pointerdown', 'keydown', 'keyup', 'touchend']);
+
+function duringInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && INPUT_EVENTS.has(event.type);
+}
+
+/** Runs `run` in the first task after the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => run();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The entries the host draws: the model's, taken later when they changed inside an input. */
+function drawnEntries(model: NavigatorModel, afterInput: boolean) {
+  let drawn = model.entries();
+  return {
+    subscribe: (listener: () => void) =>
+      model.subscribe(() => {
+        const take = () => {
+          if (drawn === model.entries()) return;
+          drawn = model.entries();
+          listener();
+        };
+        if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
+          afterNextFrame(take);
+        } else take();
+      }),
+    snapshot: () => drawn,
+  };
 }
 
 /**
@@ -80,6 +123,7 @@ export function NavigatorHost({
   backStack,
   modals,
   onReady,
+  drawAfterInput = false,
 }: NavigatorHostProps) {
   const [model] = useState(
     () =>
@@ -89,7 +133,8 @@ export function NavigatorHost({
         modals,
       }),
   );
-  const entries = useSyncExternalStore(model.subscribe, model.entries, model.entries);
+  const [drawn] = useState(() => drawnEntries(model, drawAfterInput));
+  const entries = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
 
   useEffect(() => {
     const stack = backStack === undefined ? defaultBackStack : backStack;
