@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 import { assetUrl, cssUrl } from './asset_url';
-import { whenNearViewport } from './near_viewport';
+import { whenNearViewport, withNextFrame } from './near_viewport';
 import '@/components/material_component/kit.css';
 
 /** The kit's stand-in for every picture that has no address, is loading or failed. */
@@ -51,13 +51,15 @@ function NetworkPicture({
     const probe = new Image();
     probe.decoding = 'async';
     let live = true;
-    // Decoded off the main thread before it is shown, so drawing it costs no decode.
+    // Decoded off the main thread before it is shown, so drawing it costs no
+    // decode; the pictures done within a frame are drawn in one render.
+    const settle = (to: LoadState) => withNextFrame(() => live && setState(to));
     probe.onload = () =>
       void probe
         .decode()
         .catch(() => undefined)
-        .then(() => live && setState('loaded'));
-    probe.onerror = () => live && setState('failed');
+        .then(() => settle('loaded'));
+    probe.onerror = () => settle('failed');
     const load = () => {
       probe.src = path;
     };
