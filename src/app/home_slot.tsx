@@ -35,6 +35,7 @@ export function homePage(): ReactNode {
     <div data-testid="app-home" style={{ height: '100%' }}>
       {load ? (
         <PageHost
+          first
           load={load}
           props={{ instance, args: [], ...(layout !== undefined ? { layout } : {}) }}
         />

@@ -11,7 +11,7 @@ import {
 } from './text_fields';
 import type { FormValueMap } from './form_value_map';
 import { frameDesign } from '@/core/design';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 
 const design = frameDesign('default');
 const testAlignment = design.alignmentOptions;
@@ -42,7 +42,7 @@ function searchField(form: FormValueMap, onFieldSubmitted?: () => void) {
       keyboardButtonAction="search"
       name="q"
       margin={8}
-      icon={faIcons.fa_search}
+      icon={startIcons.fa_search}
       formData={form}
       label="جستجو"
       onFieldSubmitted={onFieldSubmitted}

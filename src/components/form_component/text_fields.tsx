@@ -114,7 +114,7 @@ export interface ZelTextFieldWithPrefixIconProps {
   keyboardButtonAction: KeyboardButtonAction;
   name: string;
   margin: Spacing;
-  /** An entry of the icon table (its code point), such as `faIcons.fa_search`. */
+  /** An entry of the icon table (its code point), such as `startIcons.fa_search`. */
   icon: number;
   formData: FormValueMap;
   label: string;

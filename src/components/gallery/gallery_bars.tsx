@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { DesignAlignmentOptions } from '@/core/design';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { KitIcon } from '@/components/material_component/kit_icon';
 import { APP_FONT } from '@/components/material_component/kit_style';
 import { useNavigator } from '@/toolkit/navigator';
@@ -43,7 +43,7 @@ export function GalleryTopBar() {
             borderRadius: '50%',
           }}
         >
-          <KitIcon glyph={faIcons.fa_arrow_left} size={22} color={0xffffffff} />
+          <KitIcon glyph={startIcons.fa_arrow_left} size={22} color={0xffffffff} />
         </button>
       )}
       {/* The bar's one action, left empty. */}

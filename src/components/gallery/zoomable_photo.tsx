@@ -5,7 +5,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { KitIcon } from '@/components/material_component/kit_icon';
 import {
   clampZoom,
@@ -167,7 +167,7 @@ export function ZoomablePhoto({
           }}
         >
           <KitIcon
-            glyph={faIcons.fa_picture_o}
+            glyph={startIcons.fa_picture_o}
             size={48}
             color={0xff9e9e9e}
             label="تصویر بارگذاری نشد"

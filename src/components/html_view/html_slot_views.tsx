@@ -10,7 +10,7 @@ import {
 } from '@/components/material_component/buttons/zel_buttons';
 import { KitIcon } from '@/components/material_component/kit_icon';
 import { insets } from '@/components/material_component/kit_style';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import type { GalleryPhotoView } from '@/components/gallery/gallery_photo_view';
 import { openHtmlLink } from './html_link';
 import type { HtmlSlot, PictureAddress, PictureSize } from './html_rules';
@@ -75,7 +75,7 @@ function openMediaPage(nav: NavigatorApi, design: Design, src: string, video: bo
       }}
     >
       <KitIcon
-        glyph={video ? faIcons.fa_video_camera : faIcons.fa_music}
+        glyph={video ? startIcons.fa_video_camera : startIcons.fa_music}
         size={80}
         color={0xffffffff}
       />
@@ -151,7 +151,7 @@ export function HtmlSlotView({ slot, context }: { slot: HtmlSlot; context: SlotC
         >
           <ZelButtonCircleIcon
             options={design.buttonOptions}
-            icon={faIcons.fa_play}
+            icon={startIcons.fa_play}
             padding={insets.all(24)}
             label="پخش"
             onPressed={() => openMediaPage(nav, design, slot.src, slot.video)}

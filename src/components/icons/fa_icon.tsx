@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
-import { faIcons } from './fa_icons';
+import { iconCodePoint, useIconTable } from './icon_table';
 import './icon.css';
 
 export const iconFontFamily = 'FontAwesome47';
 
-/** The glyph of an icon name, or undefined for a name the table does not hold. */
+/** The glyph of an icon name, or undefined for a name the table does not hold (yet). */
 export function faGlyph(name: string): string | undefined {
-  const codePoint = faIcons[name];
+  const codePoint = iconCodePoint(name);
   return codePoint === undefined ? undefined : String.fromCodePoint(codePoint);
 }
 
@@ -23,6 +23,7 @@ export interface FaIconProps {
 
 /** One glyph of the icon font, centred in a square of its size. */
 export function FaIcon({ name, size, color, style, className }: FaIconProps) {
+  useIconTable();
   const box: CSSProperties = {
     width: size,
     height: size,

@@ -1,15 +1,18 @@
 import type { CSSProperties } from 'react';
-import { faIcons } from '@/components/icons';
+import { iconCodePoint } from '@/components/icons/icon_table';
 import '@/components/icons/icon.css';
 import { argbToCss, type Argb } from '@/core/design/color';
 
 /** An icon glyph: a code point of the icon font, as the icon table holds them. */
 export type IconGlyph = number;
 
-/** The glyph of an "fa_" icon name, or undefined for a name the table lacks. */
+/**
+ * The glyph of an "fa_" icon name, or undefined for a name the table lacks.
+ * Before the whole table has loaded only the start's icons are known: a view
+ * of the first screen that names others calls `useIconTable`.
+ */
 export function glyphOf(name: string | null | undefined): IconGlyph | undefined {
-  if (!name) return undefined;
-  return Object.prototype.hasOwnProperty.call(faIcons, name) ? faIcons[name] : undefined;
+  return iconCodePoint(name);
 }
 
 export interface KitIconProps {

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useIconTable } from '@/components/icons/icon_table';
 import { argbToCss, type Design } from '@/core/design';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { StateStatusBuilder } from '@/core/state_man/builders';
@@ -167,6 +168,7 @@ export function ShopSearchAction({
   basePath: string;
   look?: ShopActionLook;
 }) {
+  useIconTable();
   const nav = useNavigator();
   return (
     <StateStatusBuilder

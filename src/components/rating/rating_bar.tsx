@@ -5,7 +5,7 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { KitIcon } from '@/components/material_component/kit_icon';
 import { farsiNumbers } from '@/components/dates/persian_digits';
 import { isRtl } from '@/components/carousel/ambient_direction';
@@ -36,7 +36,7 @@ export interface RatingBarProps {
 }
 
 function Star({ kind, rtl }: { kind: StarKind; rtl: boolean }) {
-  const glyph = faIcons.fa_star;
+  const glyph = startIcons.fa_star;
   const empty = <KitIcon glyph={glyph} size={STAR_SIZE} color={UNRATED_AMBER} />;
   if (kind === 'empty') return empty;
   if (kind === 'full') return <KitIcon glyph={glyph} size={STAR_SIZE} color={AMBER} />;

@@ -1,5 +1,5 @@
 import { useDesign } from '@/core/design';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import type { FormValueMap } from '@/components/form_component/form_value_map';
 import { ZelTextFieldWithPrefixIcon } from '@/components/form_component/text_fields';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
@@ -21,7 +21,7 @@ export function SearchField({ form, onSubmit }: { form: FormValueMap; onSubmit: 
         keyboardButtonAction="search"
         name={SEARCH}
         margin={FIELD_MARGIN}
-        icon={faIcons.fa_search}
+        icon={startIcons.fa_search}
         formData={form}
         label={SEARCH_TITLE}
         // As wide as the screen with its margins inside it, so nothing is cut off.

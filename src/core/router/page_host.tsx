@@ -11,6 +11,7 @@ import {
 import type { ModuleInstance } from '@/config/schema';
 import type { PageTemplateLoader, PageTemplateProps } from '@/core/module_types/descriptor';
 import { debugLog } from '@/core/debug_log';
+import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table';
 import { frameDesign } from '@/core/design/frame_design';
 import { appServerAnswers, reloadAtRoute } from './reload_at_route';
 
@@ -46,8 +47,11 @@ export function setPageLoadFailureView(view: ComponentType<PageLoadFailureProps>
 
 type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
 
-// One lazy component per loader, so a page opened again does not suspend again.
+// One lazy component per loader, so a page opened again does not suspend
+// again: one that waits for the whole icon table too, and the start's first
+// page's, which does not (its views draw the icons they lack as they come).
 const lazyTemplates = new Map<PageTemplateLoader, LazyTemplate>();
+const lazyFirstTemplates = new Map<PageTemplateLoader, LazyTemplate>();
 // Templates whose code is already here: drawn at once, without the lazy
 // component's first suspension.
 const loadedTemplates = new Map<PageTemplateLoader, ComponentType<PageTemplateProps>>();
@@ -63,22 +67,28 @@ export function isTemplateLoaded(load: PageTemplateLoader): boolean {
   return loadedTemplates.has(load);
 }
 
-function lazyTemplate(load: PageTemplateLoader): LazyTemplate {
-  let template = lazyTemplates.get(load);
+/** A page's code, with the whole icon table unless it is the start's first page. */
+function pageCode(load: PageTemplateLoader, first: boolean): ReturnType<PageTemplateLoader> {
+  return first ? load() : Promise.all([load(), loadIconTable()]).then(([c]) => c);
+}
+
+function lazyTemplate(load: PageTemplateLoader, first: boolean): LazyTemplate {
+  const cache = first ? lazyFirstTemplates : lazyTemplates;
+  let template = cache.get(load);
   if (!template) {
     const made: LazyTemplate = lazy(() =>
-      load().then(
+      pageCode(load, first).then(
         (c) => ({ default: c }),
         (error: unknown) => {
           // A lazy component keeps its failure: the next opening makes a new
           // one, so the page's code is asked for again.
-          if (lazyTemplates.get(load) === made) lazyTemplates.delete(load);
+          if (cache.get(load) === made) cache.delete(load);
           throw error;
         },
       ),
     );
     template = made;
-    lazyTemplates.set(load, template);
+    cache.set(load, template);
   }
   return template;
 }
@@ -133,6 +143,11 @@ export interface PageHostProps {
   props: PageTemplateProps;
   /** The route that opened the page; a retry that cannot load it reloads the app there. */
   route?: string;
+  /**
+   * The start's first page: drawn without waiting for the whole icon table,
+   * whose icons its views draw as it arrives.
+   */
+  first?: boolean;
 }
 
 /**
@@ -143,13 +158,14 @@ export interface PageHostProps {
  * again; a browser may keep a failed module import, so when that fails too
  * the app is loaded afresh at the page's route.
  */
-export function PageHost({ load, props, route }: PageHostProps) {
+export function PageHost({ load, props, route, first = false }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);
-  const Template = loadedTemplates.get(load) ?? lazyTemplate(load);
+  const loaded = first || isIconTableLoaded() ? loadedTemplates.get(load) : undefined;
+  const Template = loaded ?? lazyTemplate(load, first);
   const retry = async () => {
     if (!(await appServerAnswers())) return;
     try {
-      await load();
+      await pageCode(load, first);
     } catch (error) {
       debugLog(`PAGE FAILED AGAIN: ${error instanceof Error ? error.message : String(error)}`);
       if (route !== undefined) {
@@ -157,7 +173,7 @@ export function PageHost({ load, props, route }: PageHostProps) {
         return;
       }
     }
-    lazyTemplates.delete(load);
+    (first ? lazyFirstTemplates : lazyTemplates).delete(load);
     setAttempt((n) => n + 1);
   };
   return (

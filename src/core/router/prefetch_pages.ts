@@ -2,6 +2,7 @@ import { instanceByKey } from '@/config';
 import { defaultTabs, homeInstanceKey } from '@/config/tabs';
 import type { ModuleTypeWord } from '@/config/schema';
 import { pageTemplateLoader } from '@/core/module_types/descriptor';
+import { loadIconTable } from '@/components/icons/icon_table';
 import { preloadTemplate } from './page_host';
 
 /** The home's pages that one tap reaches: its cards, tiles, "بیشتر" links, search and cart. */
@@ -43,11 +44,16 @@ export function prefetchOneTapPages(): void {
   const loaders = targets
     .map(([type, word]) => pageTemplateLoader(type, word))
     .filter((load) => load !== undefined);
+  // The whole icon table first: every page but the first waits for it.
+  const fetches: (() => Promise<unknown>)[] = [
+    loadIconTable,
+    ...loaders.map((load) => () => preloadTemplate(load)),
+  ];
   const next = () => {
-    const load = loaders.shift();
-    if (!load) return;
+    const fetch = fetches.shift();
+    if (!fetch) return;
     // A page whose code cannot be fetched now is fetched again when it is opened.
-    void preloadTemplate(load)
+    void fetch()
       .catch(() => undefined)
       .then(() => whenIdle(next));
   };

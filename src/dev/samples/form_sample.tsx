@@ -1,6 +1,6 @@
 import { useMemo, useReducer, useState } from 'react';
 import { useDesign } from '@/core/design';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import {
   CheckBoxModel,
@@ -111,7 +111,7 @@ export function FormSample() {
           keyboardButtonAction="search"
           name="search"
           margin={16}
-          icon={faIcons.fa_search}
+          icon={startIcons.fa_search}
           label="جستجو"
         />
         <ZelCheckBoxes

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useDesign, type Design } from '@/core/design';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { ZelImageNetwork, showZelSnackBarWithoutBtn } from '@/components/design_material';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { ZelCard, ZelCardInkWell } from '@/components/design_material/zel_card';
@@ -205,7 +205,7 @@ export function BasicViewsSection() {
         <div style={{ width: 48, height: 48 }}>{d.progressIndicator()}</div>
         <ZelFloatingActionButtonIcon
           options={d.fabOptions}
-          icon={faIcons.fa_th_large}
+          icon={startIcons.fa_th_large}
           onPressed={() => tap('دکمه شناور')}
           label="صفحه ها"
         />
@@ -215,7 +215,7 @@ export function BasicViewsSection() {
           label="منو"
           child={
             <span style={{ fontFamily: 'FontAwesome47', fontSize: 22, padding: 8 }}>
-              {String.fromCodePoint(faIcons.fa_ellipsis_v)}
+              {String.fromCodePoint(startIcons.fa_ellipsis_v)}
             </span>
           }
         />
@@ -247,14 +247,14 @@ export function ButtonsSection() {
         <ZelButtonRowTextIcon
           options={b}
           alignmentOptions={a}
-          icon={faIcons.fa_sliders}
+          icon={startIcons.fa_sliders}
           text="جستجو با قیمت"
           onPressed={() => tap('جستجو با قیمت')}
         />
         <ZelButtonRowTextIconWithoutShape
           options={d.cardOptions}
           alignmentOptions={a}
-          icon={faIcons.fa_angle_left}
+          icon={startIcons.fa_angle_left}
           text="بیشتر"
           padding={4}
           onPressed={() => tap('بیشتر')}
@@ -306,7 +306,7 @@ export function ButtonsSection() {
       <Row gap={12}>
         <ZelButtonCircleIcon
           options={b.withOptions({ iconSize: 30 })}
-          icon={faIcons.fa_play}
+          icon={startIcons.fa_play}
           padding={14}
           maxWidth={60}
           maxHeight={60}
@@ -782,12 +782,12 @@ export function ActionSheetsSection() {
                   new ActionSheetFullPageDataIconLink(
                     'pdf جزوه جامع کنکور',
                     () => tap('جزوه'),
-                    faIcons.fa_book,
+                    startIcons.fa_book,
                   ),
                   new ActionSheetFullPageDataIconLink(
                     'pdf کتاب سوالات موضوعی نهایی گسسته',
                     () => tap('گسسته'),
-                    faIcons.fa_book,
+                    startIcons.fa_book,
                   ),
                   new ActionSheetFullPageDataImageLink(
                     'کیف پول',
@@ -1020,7 +1020,7 @@ export function ColumnShopCardsSection() {
             <div style={{ padding: 8 }}>
               <ZelButtonCircleIcon
                 options={d.buttonOptions.withOptions({ iconSize: 16 })}
-                icon={faIcons.fa_trash_o}
+                icon={startIcons.fa_trash_o}
                 padding={6}
                 onPressed={() => tap('حذف از سبد')}
                 label="حذف"
@@ -1117,7 +1117,7 @@ export function ColumnContentCardsSection() {
           onTap={() => tap('پاپ')}
           title="پاپ"
         />
-        <ZelColumnCardIcon options={c} height={72} width={72} icon={faIcons.fa_headphones} />
+        <ZelColumnCardIcon options={c} height={72} width={72} icon={startIcons.fa_headphones} />
       </Row>
       <Caption>
         ZelColumnCardOverlayInkWell / ZelColumnCardTitleDefaultInkWell /
@@ -1152,7 +1152,7 @@ export function ColumnContentCardsSection() {
           margin={4}
           onTap={() => tap('ریاضی')}
           title="ریاضی و آمار"
-          icon={faIcons.fa_calculator}
+          icon={startIcons.fa_calculator}
           height={150}
         />
       </div>
@@ -1303,7 +1303,7 @@ export function RowContentCardsSection() {
         onTap={() => tap('پخش')}
         menu={
           <span style={{ fontFamily: 'FontAwesome47', fontSize: 20, color: '#595959' }}>
-            {String.fromCodePoint(faIcons.fa_ellipsis_v)}
+            {String.fromCodePoint(startIcons.fa_ellipsis_v)}
           </span>
         }
         foreground={<div style={{ ...textStyle(0xff222222, 14) }}>۴۰٪</div>}

@@ -7,7 +7,7 @@ import { ZelImageNetwork } from '@/components/design_material/zel_image_network'
 import { ZelButtonLink, ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { ZelErrorWithImageRetry } from '@/components/material_component/errors/zel_error_views';
 import { KitIcon } from '@/components/material_component/kit_icon';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import type { CarouselPageChangedReason } from '@/components/carousel/carousel_options';
 import {
@@ -450,7 +450,7 @@ export function TableCardsSection() {
         date="۱۴۰۳/۰۲/۱۲"
         alignmentOptions={align}
         options={card}
-        icon={<KitIcon glyph={faIcons.fa_envelope_open_o} size={32} color={card.iconColor} />}
+        icon={<KitIcon glyph={startIcons.fa_envelope_open_o} size={32} color={card.iconColor} />}
         margin={insets.only({ left: 14, top: 14, right: 14 })}
         onTap={() => setTap('تیکت')}
         ribbonColor={0xfff44336}
@@ -479,7 +479,7 @@ export function TableCardsSection() {
               background: 'none',
             }}
           >
-            <KitIcon glyph={faIcons.fa_play_circle} size={card.iconSize + 10} color={0xffffffff} />
+            <KitIcon glyph={startIcons.fa_play_circle} size={card.iconSize + 10} color={0xffffffff} />
           </button>
         }
       />
@@ -490,7 +490,7 @@ export function TableCardsSection() {
         image={<ZelImageNetwork path={slidePicture('track', 1)} height={150} />}
         margin={insets.all(14)}
         onTap={() => setTap('کاور آهنگ')}
-        menu={<KitIcon glyph={faIcons.fa_ellipsis_v} size={20} color={card.iconColor} />}
+        menu={<KitIcon glyph={startIcons.fa_ellipsis_v} size={20} color={card.iconColor} />}
         subtitle="گروه نمونه"
         title="آهنگ نمونه"
       />

@@ -5,7 +5,7 @@ import {
   type AudioPlayerController,
   type AudioPlayerUI,
 } from '@/components/audio_player';
-import { FaIcon, faIcons } from '@/components/icons';
+import { FaIcon, startIcons } from '@/components/icons';
 import { ZelMapSetMarkerView, ZelMapView, ZelMarker } from '@/components/map_component';
 import { SingleVideoPlayer } from '@/components/material_component/html_media_page';
 import {
@@ -166,8 +166,8 @@ class SamplePlayListTools implements PlayListUITools {
     );
   }
 
-  playButton = (action: () => void) => this.round(faIcons.fa_play, 'پخش', action);
-  pauseButton = (action: () => void) => this.round(faIcons.fa_pause, 'توقف', action);
+  playButton = (action: () => void) => this.round(startIcons.fa_play, 'پخش', action);
+  pauseButton = (action: () => void) => this.round(startIcons.fa_pause, 'توقف', action);
   loadingWidget = () => (
     <ZelButtonCircleWidget
       options={this.design.buttonOptions}
@@ -340,7 +340,7 @@ class SampleAudioUI implements AudioPlayerUI {
     return (
       <ZelButtonCircleIcon
         options={options}
-        icon={c.isPlaying ? faIcons.fa_pause : faIcons.fa_play}
+        icon={c.isPlaying ? startIcons.fa_pause : startIcons.fa_play}
         padding={16}
         maxWidth={60}
         maxHeight={60}

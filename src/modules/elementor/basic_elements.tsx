@@ -15,7 +15,8 @@ import {
   ZelColumnCardOverlayIconInkWell,
 } from '@/components/material_component/cards/column_content_cards';
 import { ZelRowCardFullInfoInkWell } from '@/components/material_component/cards/row_content_cards';
-import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
+import { KitIcon } from '@/components/material_component/kit_icon';
+import { cellGlyphOf } from './cell_glyphs';
 import { textStyle } from '@/components/material_component/kit_style';
 import { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';
 import { routeTap } from './element_context';
@@ -143,7 +144,7 @@ function button(call: ElementCall): ReactNode {
 
 /** The glyph of an icon name that must be in the icon table. */
 function requiredGlyph(element: string, name: string | undefined): number {
-  const glyph = glyphOf(name);
+  const glyph = cellGlyphOf(name);
   if (glyph === undefined) throw new CellDataError(`${element}: no icon named in the icon table`);
   return glyph;
 }
@@ -168,7 +169,7 @@ function iconUi(call: ElementCall): ReactNode {
         size={size}
         icon={
           isGlyph ? (
-            <KitIcon glyph={glyphOf(icon)} size={record.iconSize} color={record.iconColor} />
+            <KitIcon glyph={cellGlyphOf(icon)} size={record.iconSize} color={record.iconColor} />
           ) : (
             <ZelImageNetwork path={icon} width={record.iconSize} height={record.iconSize} />
           )
@@ -266,7 +267,7 @@ function search(call: ElementCall): ReactNode {
                 }}
               >
                 <KitIcon
-                  glyph={glyphOf('fa_search')}
+                  glyph={cellGlyphOf('fa_search')}
                   size={field.iconSize}
                   color={field.textColor}
                 />

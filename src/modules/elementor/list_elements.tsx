@@ -15,7 +15,7 @@ import {
   ZelRowCardWithImageInkWell,
 } from '@/components/material_component/cards/row_content_cards';
 import { ZelRowCardWithImageShopInkWell } from '@/components/material_component/cards/row_shop_cards';
-import { glyphOf } from '@/components/material_component/kit_icon';
+import { cellGlyphOf } from './cell_glyphs';
 import { formattedNumber } from '@/core/formatted_number';
 import { routeText } from '@/core/router/module_links';
 import { isJsonObject, jsonKind, textFormOf } from '@/core/records/json_forms';
@@ -185,7 +185,7 @@ function CategoryTile({
       <NoTitleTile
         record={box}
         align={align}
-        glyph={hasIcon(member, c.icon) ? glyphOf(iconName(member, c.icon)) : null}
+        glyph={hasIcon(member, c.icon) ? cellGlyphOf(iconName(member, c.icon)) : null}
         picture={picture ? pictureOf(c.image, 100) : undefined}
         label={c.name}
         onTap={onTap}
@@ -203,7 +203,7 @@ function CategoryTile({
       title={c.name}
       width={120}
       height={120}
-      icon={name === null ? undefined : glyphOf(name)}
+      icon={name === null ? undefined : cellGlyphOf(name)}
     />
   );
 }
@@ -435,7 +435,7 @@ function listElement(member: ListMember) {
         if (
           design === 'no-title' &&
           hasIcon(member, c.icon) &&
-          glyphOf(iconName(member, c.icon)) === undefined
+          cellGlyphOf(iconName(member, c.icon)) === undefined
         ) {
           throw new CellDataError(
             `${member}: a "no-title" category names an icon missing from the table`,

@@ -4,7 +4,8 @@ import { parseStandardInteger } from '@/core/router/integer_text';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { ZelColumnCardWithRoundImageTitleInkWell } from '@/components/material_component/cards/column_content_cards';
-import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
+import { KitIcon } from '@/components/material_component/kit_icon';
+import { cellGlyphOf } from './cell_glyphs';
 import { textStyle } from '@/components/material_component/kit_style';
 import { ColumnTile, NoTitleTile } from './column_tile';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
@@ -227,7 +228,7 @@ function MenuTile({
         title={entry.title}
         width={120}
         height={120}
-        icon={isGlyph ? glyphOf(entry.icon) : undefined}
+        icon={isGlyph ? cellGlyphOf(entry.icon) : undefined}
       />
     );
   }
@@ -236,7 +237,7 @@ function MenuTile({
       <NoTitleTile
         record={record}
         align={align}
-        glyph={isGlyph ? glyphOf(entry.icon) : null}
+        glyph={isGlyph ? cellGlyphOf(entry.icon) : null}
         picture={<ZelImageNetwork path={entry.image} width={100} height={100} />}
         label={entry.title}
         onTap={onTap}
@@ -250,7 +251,11 @@ function MenuTile({
       margin={8}
       icon={
         isGlyph ? (
-          <KitIcon glyph={glyphOf(entry.icon)} size={record.iconSize} color={record.titleColor} />
+          <KitIcon
+            glyph={cellGlyphOf(entry.icon)}
+            size={record.iconSize}
+            color={record.titleColor}
+          />
         ) : (
           <ZelImageNetwork path={entry.image} width={record.iconSize} height={record.iconSize} />
         )
@@ -277,7 +282,7 @@ function menu(call: ElementCall): ReactNode {
   });
   if (designType === 'no-title') {
     for (const e of entries) {
-      if (e.icon_type === 'icon' && glyphOf(e.icon) === undefined) {
+      if (e.icon_type === 'icon' && cellGlyphOf(e.icon) === undefined) {
         throw new CellDataError('menu: a "no-title" entry names an icon missing from the table');
       }
     }

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
+import { useIconTable } from '@/components/icons/icon_table';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { argbToCss } from '@/core/design/color';
 import { radiusOnly } from '@/core/design/geometry';
@@ -56,6 +57,8 @@ export function Parent({ page, frame }: FrameProps) {
   const scrollTopRef = useRef<HTMLSpanElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
+  // The tabs' icons come from the configuration: drawn again if one needs the whole table.
+  useIconTable();
 
   // Tabs: the tab of the page's own instance is selected and does nothing.
   const tabs: ModernMatNavTab[] = frame.tabs.map((tab) => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useIconTable } from '@/components/icons/icon_table';
 import type { DesignCarouselSliderOptions } from '@/core/design';
 import type { Argb } from '@/core/design/color';
 import { KitIcon, glyphOf, type IconGlyph } from '../kit_icon';
@@ -202,6 +203,7 @@ export function ZelColumnCardOverlayIconInkWell({
   margin,
   width,
 }: ZelColumnCardOverlayIconInkWellProps) {
+  useIconTable();
   const spec = columnContentCardSpecs.ZelColumnCardOverlayIconInkWell;
   const named = icon !== undefined && icon !== null && icon !== '';
   const background = named ? (
@@ -266,6 +268,7 @@ export function ZelColumnCardOverlayImageBottomTitleInkWell({
   onTap,
   title,
 }: ZelColumnCardOverlayImageBottomTitleInkWellProps) {
+  useIconTable();
   const spec = columnContentCardSpecs.ZelColumnCardOverlayImageBottomTitleInkWell;
   const behind =
     image !== undefined && image !== null ? (

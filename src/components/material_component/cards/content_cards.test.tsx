@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { frameDesign } from '@/core/design';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
+import { faIcons } from '@/components/icons/fa_icons';
 import {
   ZelColumnCardFullInkwell,
   ZelColumnCardIcon,
@@ -92,7 +93,7 @@ describe('content column cards', () => {
         margin={4}
         onTap={() => {}}
         title="ریاضی"
-        icon={faIcons.fa_calculator}
+        icon={startIcons.fa_calculator}
       />,
     );
     expect(glyphs(container.querySelector<HTMLElement>('[data-part="circle"]')!)).toEqual([
@@ -133,7 +134,7 @@ describe('content column cards', () => {
           title="کتاب ها"
           width={390}
         />
-        <ZelColumnCardIcon options={card} height={120} icon={faIcons.fa_book} width={120} />
+        <ZelColumnCardIcon options={card} height={120} icon={startIcons.fa_book} width={120} />
       </>,
     );
     expect(screen.queryAllByRole('button')).toHaveLength(0);

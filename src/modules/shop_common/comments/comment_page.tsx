@@ -10,7 +10,7 @@ import {
   OnScrollReachEnd,
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { moduleBase, routeArgument } from '@/core/router/module_links';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
@@ -119,7 +119,7 @@ function AddCommentRow({
       <ZelButtonRowTextIcon
         options={design.fabOptions}
         alignmentOptions={design.alignmentOptions}
-        icon={faIcons.fa_plus}
+        icon={startIcons.fa_plus}
         text={ADD_COMMENT_BUTTON_TEXT}
         padding={insets.all(12)}
         onPressed={tap}

@@ -4,7 +4,7 @@ import { showDesignSnack } from '@/components/design_material/zel_snack_bar_with
 import { ZelTextFieldWithPrefixIcon } from '@/components/form_component/text_fields';
 import type { FormValueMap } from '@/components/form_component/form_value_map';
 import { replaceFarsiNumber } from '@/components/form_component/validators';
-import { faIcons } from '@/components/icons';
+import { startIcons } from '@/components/icons';
 import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { ZelButtonRowTextIcon } from '@/components/material_component/buttons/zel_buttons';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
@@ -208,7 +208,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
               keyboardButtonAction="done"
               name={PRICE}
               margin={0}
-              icon={faIcons.fa_dollar}
+              icon={startIcons.fa_dollar}
               formData={visit.form}
               label={WALLET_TEXTS.amount}
               keyboardType="number"
