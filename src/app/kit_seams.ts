@@ -3,7 +3,8 @@ import { LoaderBase } from '@/components/design_material/loader_base';
 import { setLoadingView } from '@/core/design/design';
 import { setDefaultFrameView } from '@/core/page/zel_page';
 import { setActionSheetView } from '@/core/router/action_sheet_routes';
-import { setPageLoadFailureView } from '@/core/router/page_host';
+import { setPageCompanion, setPageLoadFailureView } from '@/core/router/page_host';
+import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table';
 import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 
@@ -15,4 +16,6 @@ import { PageLoadFailure } from './page_load_failure';
 setLoadingView(LoaderBase);
 setDefaultFrameView(Parent);
 setPageLoadFailureView(PageLoadFailure);
+// The whole icon table: the start carries only the icons the code names.
+setPageCompanion({ ready: isIconTableLoaded, load: loadIconTable });
 setActionSheetView(lazy(() => import('./action_sheet_view')));

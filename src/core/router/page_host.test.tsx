@@ -6,7 +6,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { NavigatorHost } from '@/toolkit/navigator';
-import { PageHost } from './page_host';
+import { PageHost, setPageCompanion } from './page_host';
 
 const instance = instanceByKey('shopping_2')!;
 
@@ -74,5 +74,32 @@ describe('a page whose code did not load', () => {
     mount(load);
     expect((await screen.findByTestId('loaded')).textContent).toBe('shopping_2');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a page needs beside its code', () => {
+  afterEach(() => setPageCompanion({ ready: () => true, load: () => Promise.resolve() }));
+
+  it("is waited for by every page but the start's first, and asked for again after a failure", async () => {
+    let ready = false;
+    let fails = true;
+    const companion = vi.fn(() => {
+      if (fails) return Promise.reject(new TypeError('Failed to fetch'));
+      ready = true;
+      return Promise.resolve();
+    });
+    setPageCompanion({ ready: () => ready, load: companion });
+    const first = render(
+      <PageHost first load={() => Promise.resolve(Loaded)} props={{ instance, args: [] }} />,
+    );
+    expect(await screen.findByTestId('loaded')).toBeTruthy();
+    expect(companion).not.toHaveBeenCalled();
+    first.unmount();
+
+    mount(() => Promise.resolve(Loaded));
+    await screen.findByTestId('page-load-failed');
+    fails = false;
+    await act(async () => fireEvent.click(screen.getByText('تلاش دوباره')));
+    expect(await screen.findByTestId('loaded')).toBeTruthy();
   });
 });

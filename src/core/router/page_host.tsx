@@ -11,7 +11,6 @@ import {
 import type { ModuleInstance } from '@/config/schema';
 import type { PageTemplateLoader, PageTemplateProps } from '@/core/module_types/descriptor';
 import { debugLog } from '@/core/debug_log';
-import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table';
 import { frameDesign } from '@/core/design/frame_design';
 import { appServerAnswers, reloadAtRoute } from './reload_at_route';
 
@@ -45,11 +44,32 @@ export function setPageLoadFailureView(view: ComponentType<PageLoadFailureProps>
   FailureView = view;
 }
 
+/**
+ * What every page but the start's first needs beside its own code (the kit's
+ * whole icon table), handed in by the app: `ready` says whether it is here,
+ * `load` brings it and may be tried again after a failure.
+ */
+interface PageCompanion {
+  ready: () => boolean;
+  load: () => Promise<void>;
+}
+
+let companion: PageCompanion = { ready: () => true, load: () => Promise.resolve() };
+
+export function setPageCompanion(given: PageCompanion): void {
+  companion = given;
+}
+
+/** Brings what pages need beside their code ahead of the first page that needs it. */
+export function preloadPageCompanion(): Promise<void> {
+  return companion.load();
+}
+
 type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
 
 // One lazy component per loader, so a page opened again does not suspend
-// again: one that waits for the whole icon table too, and the start's first
-// page's, which does not (its views draw the icons they lack as they come).
+// again: one that waits for the page companion too, and the start's first
+// page's, which does not (its views draw what they lack as it comes).
 const lazyTemplates = new Map<PageTemplateLoader, LazyTemplate>();
 const lazyFirstTemplates = new Map<PageTemplateLoader, LazyTemplate>();
 // Templates whose code is already here: drawn at once, without the lazy
@@ -67,9 +87,9 @@ export function isTemplateLoaded(load: PageTemplateLoader): boolean {
   return loadedTemplates.has(load);
 }
 
-/** A page's code, with the whole icon table unless it is the start's first page. */
+/** A page's code, with its companion unless it is the start's first page. */
 function pageCode(load: PageTemplateLoader, first: boolean): ReturnType<PageTemplateLoader> {
-  return first ? load() : Promise.all([load(), loadIconTable()]).then(([c]) => c);
+  return first ? load() : Promise.all([load(), companion.load()]).then(([c]) => c);
 }
 
 function lazyTemplate(load: PageTemplateLoader, first: boolean): LazyTemplate {
@@ -144,8 +164,8 @@ export interface PageHostProps {
   /** The route that opened the page; a retry that cannot load it reloads the app there. */
   route?: string;
   /**
-   * The start's first page: drawn without waiting for the whole icon table,
-   * whose icons its views draw as it arrives.
+   * The start's first page: drawn without waiting for the page companion
+   * (the whole icon table), whose icons its views draw as it arrives.
    */
   first?: boolean;
 }
@@ -160,7 +180,7 @@ export interface PageHostProps {
  */
 export function PageHost({ load, props, route, first = false }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);
-  const loaded = first || isIconTableLoaded() ? loadedTemplates.get(load) : undefined;
+  const loaded = first || companion.ready() ? loadedTemplates.get(load) : undefined;
   const Template = loaded ?? lazyTemplate(load, first);
   const retry = async () => {
     if (!(await appServerAnswers())) return;

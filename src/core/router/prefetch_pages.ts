@@ -2,8 +2,7 @@ import { instanceByKey } from '@/config';
 import { defaultTabs, homeInstanceKey } from '@/config/tabs';
 import type { ModuleTypeWord } from '@/config/schema';
 import { pageTemplateLoader } from '@/core/module_types/descriptor';
-import { loadIconTable } from '@/components/icons/icon_table';
-import { preloadTemplate } from './page_host';
+import { preloadPageCompanion, preloadTemplate } from './page_host';
 
 /** The home's pages that one tap reaches: its cards, tiles, "بیشتر" links, search and cart. */
 const HOME_ONE_TAP = [
@@ -44,9 +43,9 @@ export function prefetchOneTapPages(): void {
   const loaders = targets
     .map(([type, word]) => pageTemplateLoader(type, word))
     .filter((load) => load !== undefined);
-  // The whole icon table first: every page but the first waits for it.
+  // What every page but the first waits for, first.
   const fetches: (() => Promise<unknown>)[] = [
-    loadIconTable,
+    preloadPageCompanion,
     ...loaders.map((load) => () => preloadTemplate(load)),
   ];
   const next = () => {
