@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { instances, layoutOf, type ModuleInstance } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
 import { pageTemplateLoader, type PageArg } from '@/core/module_types/descriptor';
 import { pageWordsByType, type ArgConversion } from '@/core/router/page_words';

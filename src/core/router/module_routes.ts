@@ -1,6 +1,6 @@
 import { instances, layoutOf } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { pageTemplateLoader, type PageArg } from '@/core/module_types/descriptor';
 import { parseWholeNumber } from './integer_text';
 import { routeNotFound } from './not_found';

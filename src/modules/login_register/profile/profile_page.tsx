@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelListWithIconTransparent } from '@/components/material_component/panels/zel_lists_and_panels';
 import { currentAppUser } from '@/core/current_user/current_app_user';
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
