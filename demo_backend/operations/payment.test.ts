@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, instancesOfType, settings } from '@/config';
+import { instancesOfType, settings } from '@/config';
 import { pdfReaderRoleIds } from '@/config/guards';
 import { startDemoServer, type DemoServer } from '../server';
 import type { DemoProduct } from '../fixtures/shop/catalogue';
@@ -15,6 +15,7 @@ import { demoBuyer, walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountTable } from './login_register';
 import { paymentState } from './payment';
 import { gatewayStep, openGatewayPage, pressGatewayButton } from '../testing/demo_gateway';
+import { demoPayLinks } from '../testing/demo_pay_links';
 
 /*
  * The pay operation and the demo gateway as a careful shop server runs
@@ -34,124 +35,7 @@ beforeEach(() => {
   server.faults.clear();
 });
 
-const query = (pairs: [string, string][]) =>
-  pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-const payPath = (type: string, id: string) =>
-  `${server.origin}/api/app/general/payment/pay/${type}/${id}/${settings.accessSegment}`;
-
-interface Line {
-  id: string;
-  count?: number;
-  key?: string;
-}
-
-/** A shop's pay link as its checkout builds it. */
-function shopLink(
-  key: string,
-  lines: Line[],
-  amount: number | string,
-  extra: { code?: string; postage?: string; tax?: string; gateway?: string; userId?: string } = {},
-): string {
-  const shop = instanceByKey(key)!;
-  const physical = shop.type === 'Shopping';
-  const products = lines.map((l) =>
-    physical
-      ? { id: l.id, purchase_number: String(l.count ?? 1), propertyOfProduct: l.key ?? '' }
-      : { id: l.id, purchase_number: String(l.count ?? 1) },
-  );
-  const requirements = {
-    products,
-    discount_code: extra.code ?? '',
-    postage: extra.postage ?? '',
-    tax: extra.tax ?? '',
-  };
-  const user = {
-    fullname: demoBuyer.fullname,
-    mobile: demoBuyer.username,
-    email: null,
-    address: physical ? 'تهران، خیابان آزادی، پلاک ۸' : null,
-    postalCode: physical ? '1458889911' : null,
-    description: null,
-    userId: extra.userId ?? demoBuyer.user_id,
-  };
-  return (
-    payPath(shop.type, shop.id) +
-    '?' +
-    query([
-      ['paymentRequirements', JSON.stringify(requirements)],
-      ['gateway', extra.gateway ?? 'zarinpal'],
-      ['user', JSON.stringify(user)],
-      ['amount', String(amount)],
-      ['orderId', ''],
-      ['token', ''],
-      ['sku', ''],
-    ])
-  );
-}
-
-type Payer = { user_id: string; session_key: string; fullname: string; username: string };
-
-function chargeLink(payer: Payer, amount: number, sessionKey = payer.session_key): string {
-  return (
-    payPath('Wallet', instancesOfType('Wallet')[0].id) +
-    '?gateway=zarinpal&' +
-    query([
-      ['paymentRequirements', JSON.stringify({ sessionKey, user_userId: payer.user_id })],
-      ['user', JSON.stringify({ userId: payer.user_id, fullname: payer.fullname })],
-      ['amount', String(amount)],
-      ['token', sessionKey],
-      ['sku', ''],
-    ])
-  );
-}
-
-function upgradeLink(payer: Payer, roleId: string, amount: number, gateway = 'zarinpal'): string {
-  return (
-    payPath('LoginRegister', instancesOfType('LoginRegister')[0].id) +
-    `?gateway=${gateway}&` +
-    query([
-      [
-        'paymentRequirements',
-        JSON.stringify({ updateToRoleId: roleId, updateRoleName: '', discount: '' }),
-      ],
-      ['user', JSON.stringify({ userId: payer.user_id, fullname: payer.fullname })],
-      ['amount', String(amount)],
-      ['orderId', ''],
-      ['token', ''],
-      ['sku', ''],
-    ])
-  );
-}
-
-interface PayAnswer {
-  status?: boolean;
-  msg?: string;
-  paymentLink?: string;
-}
-
-async function pay(link: string, payer?: Payer): Promise<{ code: number; answer: PayAnswer }> {
-  const res = await fetch(link, {
-    method: 'POST',
-    ...(payer
-      ? {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: query([
-            ['wallet_userId', payer.user_id],
-            ['wallet_sessionKey', payer.session_key],
-          ]),
-        }
-      : {}),
-  });
-  return { code: res.status, answer: (await res.json()) as PayAnswer };
-}
-
-/** Pays and expects the gateway's link; answers the invoice id and the gateway page's address. */
-async function opened(link: string): Promise<{ invoice: string; page: string }> {
-  const { code, answer } = await pay(link);
-  expect([code, answer.status, answer.msg]).toEqual([200, true, '']);
-  const page = answer.paymentLink!;
-  return { invoice: page.slice(page.lastIndexOf('/') + 1), page };
-}
+const { shopLink, chargeLink, upgradeLink, pay, opened } = demoPayLinks(() => server.origin);
 
 async function gatewayPage(page: string) {
   const { code, html, buttons } = await openGatewayPage(page);

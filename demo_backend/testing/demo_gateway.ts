@@ -9,6 +9,8 @@ export type GatewayButton = 'success' | 'canceled';
 export interface GatewayPage {
   code: number;
   html: string;
+  /** The invoice id the page shows; null on a page that shows none. */
+  invoice: string | null;
   /** The address each button leads to; null when the page offers none. */
   buttons: Record<GatewayButton, string | null>;
 }
@@ -24,6 +26,7 @@ export async function openGatewayPage(paymentLink: string): Promise<GatewayPage>
   return {
     code: res.status,
     html,
+    invoice: /data-testid="gateway-invoice">([^<]*)</.exec(html)?.[1] ?? null,
     buttons: { success: address('success'), canceled: address('canceled') },
   };
 }
