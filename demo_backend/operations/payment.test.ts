@@ -206,14 +206,15 @@ describe('the pay operation prices the order itself', () => {
     ]);
   });
 
-  it.each<[string, () => void, (base: number, pieces: number) => number]>([
-    ['a combination at its own price', () => {}, physicalAmount],
+  it.each<[string, () => void, (base: number, pieces: number) => number, number]>([
+    ['a combination at its own price', () => {}, physicalAmount, 2],
     [
-      'store billing: no postage, no tax',
+      'store billing: one item, no postage, no tax',
       () => {
         settingChangesOf(server.state, 'shopping_2').gateways = { cafebazaar: { use: '1' } };
       },
       (base) => base,
+      1,
     ],
     [
       'a shop without tax and postage',
@@ -225,14 +226,15 @@ describe('the pay operation prices the order itself', () => {
         });
       },
       (base) => base,
+      2,
     ],
-  ])('takes %s', async (_case, arrange, amountOf) => {
+  ])('takes %s', async (_case, arrange, amountOf, count) => {
     arrange();
     const product = shop('shopping_2').products[PRODUCT_CASES.twelveValues];
     const [key, combination] = Object.entries(product.combinations)[3];
     const price = combination.discount_price || combination.real_price;
     await opened(
-      shopLink('shopping_2', [{ id: product.id, count: 2, key }], amountOf(price * 2, 2)),
+      shopLink('shopping_2', [{ id: product.id, count, key }], amountOf(price * count, count)),
     );
   });
 
@@ -268,16 +270,17 @@ describe('the pay operation prices the order itself', () => {
 });
 
 describe('the demo gateway settles only a payment it opened, once', () => {
-  it('credits nothing when its final step is called without its page', async () => {
+  it('credits nothing when its final step is called without its secret', async () => {
     const { invoice, page } = await opened(chargeLink(walletUser10, 1_000_000_000));
+    const byId = `${server.origin}/demo-gateway/pay/${invoice}`;
     for (const address of [
-      `${page}/done?result=success`,
-      `${page}/done?result=success&token=`,
-      `${page}/done?result=success&token=0123456789abcdef0123456789abcdef`,
-      `${page}/done?result=success&token=${encodeURIComponent('ت'.repeat(32))}`,
+      `${byId}/done?result=success`,
+      `${byId}/done?result=success&token=`,
+      `${byId}/0123456789abcdef0123456789abcdef/done?result=success`,
+      `${byId}/${encodeURIComponent('ت'.repeat(32))}/done?result=success`,
     ]) {
       const { code, location } = await gatewayStep(address);
-      expect(code).toBe(403);
+      expect(code).toBe(404);
       expect(location).toBeNull();
     }
     expect(balanceOf(walletUser10.user_id)).toBe(walletUser10.wallet);
@@ -325,8 +328,8 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     expect(answer.status).toBe(true);
     expect(balanceOf(demoBuyer.user_id)).toBe(demoBuyer.wallet - 50_000);
     const page = `${server.origin}/demo-gateway/pay/${answer.paymentLink}`;
-    expect((await gatewayPage(page)).pay).toBeNull();
-    expect((await gatewayStep(`${page}/done?result=success`)).code).toBe(409);
+    expect((await gatewayPage(page)).code).toBe(404);
+    expect((await gatewayStep(`${page}/done?result=success`)).code).toBe(404);
     expect(buyerPurchases()).toContain(file.id);
   });
 });

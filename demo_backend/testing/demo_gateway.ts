@@ -15,6 +15,16 @@ export interface GatewayPage {
   buttons: Record<GatewayButton, string | null>;
 }
 
+/**
+ * The invoice id a pay answer's gateway link names: the demo gateway's
+ * page is "/demo-gateway/pay/" + invoice id + "/" + the payer's secret.
+ */
+export function invoiceOfPaymentLink(paymentLink: string): string | null {
+  const [, id] =
+    /^\/demo-gateway\/pay\/([0-9]+)\/[0-9a-f]+$/u.exec(new URL(paymentLink).pathname) ?? [];
+  return id ?? null;
+}
+
 /** The gateway's page of a payment link, as a browser would load it. */
 export async function openGatewayPage(paymentLink: string): Promise<GatewayPage> {
   const res = await fetch(paymentLink);

@@ -1,6 +1,6 @@
 import { instanceByKey, instancesOfType, settings } from '../../src/config';
 import { demoBuyer } from '../fixtures/users/users';
-import { openGatewayPage } from './demo_gateway';
+import { invoiceOfPaymentLink } from './demo_gateway';
 
 /*
  * The pay requests of the demo's shops, wallet and membership as the app
@@ -141,7 +141,7 @@ export function demoPayLinks(origin: () => string) {
 
   /**
    * Sends a pay request that must open a payment at the gateway; answers
-   * the gateway page the answer links to and the invoice id that page shows.
+   * the gateway page the answer links to and the invoice id it names.
    */
   async function opened(link: string): Promise<{ invoice: string; page: string }> {
     const { code, answer } = await pay(link);
@@ -149,8 +149,8 @@ export function demoPayLinks(origin: () => string) {
       throw new Error(`no payment opened: ${code} ${answer.msg ?? ''}`);
     }
     const page = answer.paymentLink;
-    const { invoice } = await openGatewayPage(page);
-    if (invoice === null) throw new Error(`the gateway page ${page} shows no invoice`);
+    const invoice = invoiceOfPaymentLink(page);
+    if (invoice === null) throw new Error(`not a gateway page: ${page}`);
     return { invoice, page };
   }
 
