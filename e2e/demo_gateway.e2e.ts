@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
 import { listSampleCourseAt } from './payment_sample';
 import { paymentState } from '../demo_backend/operations/payment';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -12,7 +13,7 @@ describe('the demo gateway in the browser', () => {
     await page.goto(app.server.origin + '/#gallery');
     const section = page.locator('[data-gallery-section="پرداخت در مرورگر"]');
     await section.getByRole('button', { name: 'پرداخت آزمایشی', exact: true }).click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/);
+    await page.waitForURL(GATEWAY_PAGE);
     const invoice = await page.getByTestId('gateway-invoice').innerText();
     const gatewayPage = page.url();
     const payButton = page.getByRole('link', { name: 'پرداخت', exact: true });
@@ -40,5 +41,10 @@ describe('the demo gateway in the browser', () => {
     await page.getByRole('link', { name: 'بازگشت به برنامه' }).click();
     await page.getByTestId('app-home').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+
+    // Its id alone opens no gateway page, nor the app in its place.
+    const byId = await page.goto(`${app.server.origin}/demo-gateway/pay/${invoice}`);
+    expect(byId?.status()).toBe(404);
+    expect(await byId?.text()).toBe('فاکتور یافت نشد');
   });
 });

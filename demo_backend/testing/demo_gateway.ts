@@ -16,13 +16,14 @@ export interface GatewayPage {
 }
 
 /**
- * The invoice id a pay answer's gateway link names: the demo gateway's
- * page is "/demo-gateway/pay/" + invoice id + "/" + the payer's secret.
+ * The address of a demo gateway page, as the pay answer links to it:
+ * "/demo-gateway/pay/" + invoice id + "/" + the payer's secret.
  */
+export const GATEWAY_PAGE = /\/demo-gateway\/pay\/([0-9]+)\/[0-9a-f]+$/u;
+
+/** The invoice id a pay answer's gateway link names. */
 export function invoiceOfPaymentLink(paymentLink: string): string | null {
-  const [, id] =
-    /^\/demo-gateway\/pay\/([0-9]+)\/[0-9a-f]+$/u.exec(new URL(paymentLink).pathname) ?? [];
-  return id ?? null;
+  return GATEWAY_PAGE.exec(new URL(paymentLink).pathname)?.[1] ?? null;
 }
 
 /** The gateway's page of a payment link, as a browser would load it. */
