@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readReturnLink } from '@/core/payment/return_link';
-import { startDemoServer, type DemoServer } from '../server';
+import { demoServerPerFile } from '../testing/demo_server_per_file';
 import { walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountTable } from './login_register';
 import { paymentState } from './payment';
@@ -13,20 +13,12 @@ import { demoPayLinks } from '../testing/demo_pay_links';
  * else, with the invoice id, a guessed one or the next one, meets 404.
  */
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-});
+const demo = demoServerPerFile();
 
-const { chargeLink, opened } = demoPayLinks(() => server.origin);
-const balanceOf = (userId: string) => accountTable(server.state).byId.get(userId)!.wallet;
-const outcomeOf = (invoice: string) => paymentState(server.state).invoices.get(invoice)?.outcome;
+const { chargeLink, opened } = demoPayLinks(() => demo.server.origin);
+const balanceOf = (userId: string) => accountTable(demo.server.state).byId.get(userId)!.wallet;
+const outcomeOf = (invoice: string) =>
+  paymentState(demo.server.state).invoices.get(invoice)?.outcome;
 
 /** The secret part of a gateway page's address: what follows the invoice id. */
 const secretOf = (page: string, invoice: string) =>
@@ -38,7 +30,7 @@ describe('the gateway page of a payment', () => {
   it('opens and ends only by the address its payer was given', async () => {
     const owner = await opened(chargeLink(walletUser10, 70_000));
     const stranger = await opened(chargeLink(walletUser25, 1_000));
-    const base = `${server.origin}/demo-gateway/pay`;
+    const base = `${demo.server.origin}/demo-gateway/pay`;
     const theirSecret = secretOf(stranger.page, stranger.invoice);
     const addresses = [
       // The owner's invoice id without its secret, or with another's or a guessed one.

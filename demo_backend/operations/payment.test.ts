@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { instancesOfType, settings } from '@/config';
 import { pdfReaderRoleIds } from '@/config/guards';
-import { startDemoServer, type DemoServer } from '../server';
+import { demoServerPerFile } from '../testing/demo_server_per_file';
 import type { DemoProduct } from '../fixtures/shop/catalogue';
 import { FILE_CASES, LOWERED_LIMIT, PRODUCT_CASES } from '../fixtures/shop/product_cases';
 import {
@@ -15,7 +15,7 @@ import { demoBuyer, walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountTable } from './login_register';
 import { paymentState } from './payment';
 import { gatewayStep, openGatewayPage, pressGatewayButton } from '../testing/demo_gateway';
-import { demoPayLinks } from '../testing/demo_pay_links';
+import { demoPayLinks, physicalAmount } from '../testing/demo_pay_links';
 
 /*
  * The pay operation and the demo gateway as a careful shop server runs
@@ -23,19 +23,9 @@ import { demoPayLinks } from '../testing/demo_pay_links';
  * a payment it opened, once.
  */
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  server.faults.clear();
-});
+const demo = demoServerPerFile();
 
-const { shopLink, chargeLink, upgradeLink, pay, opened } = demoPayLinks(() => server.origin);
+const { shopLink, chargeLink, upgradeLink, pay, opened } = demoPayLinks(() => demo.server.origin);
 
 async function gatewayPage(page: string) {
   const { code, html, buttons } = await openGatewayPage(page);
@@ -44,11 +34,11 @@ async function gatewayPage(page: string) {
 
 const payAtGateway = (page: string) => pressGatewayButton(page, 'success');
 
-const shop = (key: string) => catalogueOf(server.state, key);
+const shop = (key: string) => catalogueOf(demo.server.state, key);
 const unit = (p: { realPrice: number; discountPrice: number }) => p.discountPrice || p.realPrice;
-const buyerPurchases = () => purchasesOf(server.state)[demoBuyer.user_id] ?? [];
-const balanceOf = (userId: string) => accountTable(server.state).byId.get(userId)!.wallet;
-const openInvoices = () => paymentState(server.state).invoices.size;
+const buyerPurchases = () => purchasesOf(demo.server.state)[demoBuyer.user_id] ?? [];
+const balanceOf = (userId: string) => accountTable(demo.server.state).byId.get(userId)!.wallet;
+const openInvoices = () => paymentState(demo.server.state).invoices.size;
 
 /** The first products of a "Shopping" shop without properties that `pick` accepts. */
 function plain(key: string, pick: (p: DemoProduct) => boolean, n = 1): DemoProduct[] {
@@ -56,10 +46,6 @@ function plain(key: string, pick: (p: DemoProduct) => boolean, n = 1): DemoProdu
     .products.filter((p) => p.properties.length === 0 && p.realPrice > 0 && pick(p))
     .slice(0, n);
 }
-
-/** Postage and tax of the demo "Shopping" setting: 30,000 + 5,000 a piece, 9 % tax. */
-const physicalAmount = (base: number, pieces: number) =>
-  base + 30_000 + 5_000 * pieces + Math.trunc(base * (9 / 100));
 
 describe('the pay operation prices the order itself', () => {
   const REFUSED = {
@@ -175,10 +161,10 @@ describe('the pay operation prices the order itself', () => {
     const shown = await gatewayPage(page);
     expect(shown.html).toContain('90,000 تومان');
     expect(await payAtGateway(page)).toBe(
-      `${server.origin}/payment-return?status=success&invoice=${invoice}`,
+      `${demo.server.origin}/payment-return?status=success&invoice=${invoice}`,
     );
     expect(buyerPurchases()).toContain(file.id);
-    const rows = digitalInvoicesOf(server.state, 'fileshop_1').filter(
+    const rows = digitalInvoicesOf(demo.server.state, 'fileshop_1').filter(
       (r) => r.factorId === invoice,
     );
     expect(rows).toEqual([expect.objectContaining({ price: 90_000, userId: demoBuyer.user_id })]);
@@ -198,7 +184,7 @@ describe('the pay operation prices the order itself', () => {
     const extra = { code: 'takhfif20', postage: String(postage), tax: String(tax) };
     const { invoice, page } = await opened(shopLink('shopping_2', lines, amount, extra));
     await payAtGateway(page);
-    const kept = invoicesOf(server.state, 'shopping_2').find((i) => i.factorId === invoice)!;
+    const kept = invoicesOf(demo.server.state, 'shopping_2').find((i) => i.factorId === invoice)!;
     expect([kept.price, kept.postage, kept.tax]).toEqual([amount, postage, tax]);
     expect(kept.lines.map((l) => [l.productId, l.purchaseNumber])).toEqual([
       [a.id, 2],
@@ -211,7 +197,7 @@ describe('the pay operation prices the order itself', () => {
     [
       'store billing: one item, no postage, no tax',
       () => {
-        settingChangesOf(server.state, 'shopping_2').gateways = { cafebazaar: { use: '1' } };
+        settingChangesOf(demo.server.state, 'shopping_2').gateways = { cafebazaar: { use: '1' } };
       },
       (base) => base,
       1,
@@ -219,7 +205,7 @@ describe('the pay operation prices the order itself', () => {
     [
       'a shop without tax and postage',
       () => {
-        Object.assign(settingChangesOf(server.state, 'shopping_2'), {
+        Object.assign(settingChangesOf(demo.server.state, 'shopping_2'), {
           flat_rate: '0',
           quantity_rate: '0',
           tax_rate: '0',
@@ -272,7 +258,7 @@ describe('the pay operation prices the order itself', () => {
 describe('the demo gateway settles only a payment it opened, once', () => {
   it('credits nothing when its final step is called without its secret', async () => {
     const { invoice, page } = await opened(chargeLink(walletUser10, 1_000_000_000));
-    const byId = `${server.origin}/demo-gateway/pay/${invoice}`;
+    const byId = `${demo.server.origin}/demo-gateway/pay/${invoice}`;
     for (const address of [
       `${byId}/done?result=success`,
       `${byId}/done?result=success&token=`,
@@ -284,7 +270,7 @@ describe('the demo gateway settles only a payment it opened, once', () => {
       expect(location).toBeNull();
     }
     expect(balanceOf(walletUser10.user_id)).toBe(walletUser10.wallet);
-    expect(paymentState(server.state).invoices.get(invoice)!.outcome).toBe('pending');
+    expect(paymentState(demo.server.state).invoices.get(invoice)!.outcome).toBe('pending');
     // The payment itself is still open: its own page pays it.
     await payAtGateway(page);
     expect(balanceOf(walletUser10.user_id)).toBe(walletUser10.wallet + 1_000_000_000);
@@ -295,7 +281,7 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     const { invoice, page } = await opened(shopLink('fileshop_1', [{ id: file.id }], 50_000));
     const kept = await gatewayPage(page);
     expect((await gatewayStep(kept.cancel!)).location).toBe(
-      `${server.origin}/payment-return?status=canceled&invoice=${invoice}`,
+      `${demo.server.origin}/payment-return?status=canceled&invoice=${invoice}`,
     );
     const late = await gatewayStep(kept.pay!);
     expect(late).toEqual({ code: 409, location: null });
@@ -304,9 +290,9 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     expect([again.pay, again.cancel]).toEqual([null, null]);
     expect(again.html).toContain('لغو شده');
     expect(buyerPurchases()).not.toContain(file.id);
-    expect(digitalInvoicesOf(server.state, 'fileshop_1').some((r) => r.factorId === invoice)).toBe(
-      false,
-    );
+    expect(
+      digitalInvoicesOf(demo.server.state, 'fileshop_1').some((r) => r.factorId === invoice),
+    ).toBe(false);
   });
 
   it('refuses to settle twice, and a paid invoice offers no second payment', async () => {
@@ -327,7 +313,7 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     );
     expect(answer.status).toBe(true);
     expect(balanceOf(demoBuyer.user_id)).toBe(demoBuyer.wallet - 50_000);
-    const page = `${server.origin}/demo-gateway/pay/${answer.paymentLink}`;
+    const page = `${demo.server.origin}/demo-gateway/pay/${answer.paymentLink}`;
     expect((await gatewayPage(page)).code).toBe(404);
     expect((await gatewayStep(`${page}/done?result=success`)).code).toBe(404);
     expect(buyerPurchases()).toContain(file.id);
@@ -371,7 +357,7 @@ describe('wallet charges and membership upgrades follow the same rules', () => {
     expect(await payAtGateway(page)).toContain(`status=success&invoice=${invoice}`);
     const check = async (factorId: string) => {
       const res = await fetch(
-        `${server.origin}/api/app/LoginRegister/checkUserPayment/${instancesOfType('LoginRegister')[0].id}/${settings.accessSegment}`,
+        `${demo.server.origin}/api/app/LoginRegister/checkUserPayment/${instancesOfType('LoginRegister')[0].id}/${settings.accessSegment}`,
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },

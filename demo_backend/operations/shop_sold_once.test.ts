@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { demoServerPerFile } from '../testing/demo_server_per_file';
 import { FILE_CASES, PRODUCT_CASES } from '../fixtures/shop/product_cases';
 import {
   catalogueOf,
@@ -12,7 +12,7 @@ import { demoBuyer, fixtureUsers, noEmailBuyer, walletUser10 } from '../fixtures
 import { accountTable } from './login_register';
 import { paymentState } from './payment';
 import { openGatewayPage, pressGatewayButton } from '../testing/demo_gateway';
-import { demoPayLinks, type Payer } from '../testing/demo_pay_links';
+import { demoPayLinks, physicalAmount, type Payer } from '../testing/demo_pay_links';
 
 /*
  * The demo shops sell each thing once and at its limit, whichever way the
@@ -21,38 +21,25 @@ import { demoPayLinks, type Payer } from '../testing/demo_pay_links';
  * exact range, several items under store billing.
  */
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  server.faults.clear();
-});
+const demo = demoServerPerFile();
 
-const { shopLink, chargeLink, pay, opened } = demoPayLinks(() => server.origin);
+const { shopLink, chargeLink, pay, opened } = demoPayLinks(() => demo.server.origin);
 
-const file = (index: number) => catalogueOf(server.state, 'fileshop_1').products[index];
+const file = (index: number) => catalogueOf(demo.server.state, 'fileshop_1').products[index];
 const balances = () =>
-  fixtureUsers.map((u) => accountTable(server.state).byId.get(u.user_id)!.wallet);
-const purchasesNow = () => JSON.stringify(purchasesOf(server.state));
+  fixtureUsers.map((u) => accountTable(demo.server.state).byId.get(u.user_id)!.wallet);
+const purchasesNow = () => JSON.stringify(purchasesOf(demo.server.state));
 const invoiceRows = () =>
   JSON.stringify([
-    digitalInvoicesOf(server.state, 'fileshop_1'),
-    invoicesOf(server.state, 'shopping_2'),
+    digitalInvoicesOf(demo.server.state, 'fileshop_1'),
+    invoicesOf(demo.server.state, 'shopping_2'),
   ]);
-const outcomeOf = (invoice: string) => paymentState(server.state).invoices.get(invoice)?.outcome;
+const outcomeOf = (invoice: string) =>
+  paymentState(demo.server.state).invoices.get(invoice)?.outcome;
 const PERSIAN = /[\u0600-\u06ff]/u;
 
-/** Postage and tax of the demo "Shopping" setting: 30,000 + 5,000 a piece, 9 % tax. */
-const physicalAmount = (base: number, pieces: number) =>
-  base + 30_000 + 5_000 * pieces + Math.trunc(base * (9 / 100));
-
 const storeBilling = (key: string) => {
-  settingChangesOf(server.state, key).gateways = { cafebazaar: { use: '1' } };
+  settingChangesOf(demo.server.state, key).gateways = { cafebazaar: { use: '1' } };
 };
 
 describe('a pay request the shop would not sell is refused, and no money moves', () => {
@@ -78,7 +65,7 @@ describe('a pay request the shop would not sell is refused, and no money moves',
       'three lines of 3 of a limit-3 product without properties, under keys "", "x" and "y"',
       () => {},
       (gateway) => {
-        const p = catalogueOf(server.state, 'shopping_2').products[PRODUCT_CASES.price20k];
+        const p = catalogueOf(demo.server.state, 'shopping_2').products[PRODUCT_CASES.price20k];
         const lines = ['', 'x', 'y'].map((key) => ({ id: p.id, count: 3, key }));
         return shopLink('shopping_2', lines, physicalAmount(11_000 * 9, 9), { gateway });
       },
@@ -107,7 +94,7 @@ describe('a pay request the shop would not sell is refused, and no money moves',
       'two pieces of one product under store billing',
       () => storeBilling('shopping_2'),
       (gateway) => {
-        const p = catalogueOf(server.state, 'shopping_2').products[PRODUCT_CASES.price20k];
+        const p = catalogueOf(demo.server.state, 'shopping_2').products[PRODUCT_CASES.price20k];
         return shopLink('shopping_2', [{ id: p.id, count: 2 }], 22_000, { gateway });
       },
       'بیش از یک محصول',
@@ -147,7 +134,7 @@ describe('a pay request the shop would not sell is refused, and no money moves',
     expect(answer.msg).toContain(msg);
     expect(answer.msg).toMatch(PERSIAN);
     expect(answer.paymentLink).toBeUndefined();
-    expect(paymentState(server.state).invoices.size).toBe(0);
+    expect(paymentState(demo.server.state).invoices.size).toBe(0);
     expect([balances(), purchasesNow(), invoiceRows()]).toEqual([wallets, bought, rows]);
   });
 
@@ -158,7 +145,7 @@ describe('a pay request the shop would not sell is refused, and no money moves',
       chargeLink(walletUser10, Number.MAX_SAFE_INTEGER - walletUser10.wallet),
     );
     await pressGatewayButton(page, 'success');
-    expect(accountTable(server.state).byId.get(walletUser10.user_id)!.wallet).toBe(
+    expect(accountTable(demo.server.state).byId.get(walletUser10.user_id)!.wallet).toBe(
       Number.MAX_SAFE_INTEGER,
     );
   });
@@ -169,14 +156,14 @@ describe('the gateway refuses at its final step what can no longer be sold', () 
     [
       'a file the buyer came to own while its payment was open',
       () => opened(shopLink('fileshop_1', [{ id: file(FILE_CASES.plain50k).id }], 50_000)),
-      () => purchasesOf(server.state)[demoBuyer.user_id].push(file(FILE_CASES.plain50k).id),
+      () => purchasesOf(demo.server.state)[demoBuyer.user_id].push(file(FILE_CASES.plain50k).id),
       'پیش‌تر خریده‌اید',
     ],
     [
       'a charge whose balance, grown meanwhile, would pass 2^53 − 1',
       () => opened(chargeLink(walletUser10, Number.MAX_SAFE_INTEGER - walletUser10.wallet)),
       () => {
-        accountTable(server.state).byId.get(walletUser10.user_id)!.wallet += 1;
+        accountTable(demo.server.state).byId.get(walletUser10.user_id)!.wallet += 1;
       },
       'سقف',
     ],
@@ -196,7 +183,7 @@ describe('the gateway refuses at its final step what can no longer be sold', () 
     const back = /href="([^"]*)"[^>]*>بازگشت به برنامه/u
       .exec(html)?.[1]
       ?.replace(/&#38;|&amp;/gu, '&');
-    expect(back).toBe(`${server.origin}/payment-return?status=canceled&invoice=${invoice}`);
+    expect(back).toBe(`${demo.server.origin}/payment-return?status=canceled&invoice=${invoice}`);
     expect((await fetch(shown.buttons.success!, { redirect: 'manual' })).status).toBe(409);
   });
 });
@@ -206,13 +193,15 @@ describe('one file is paid once however many payments are asked for it', () => {
     const f = file(FILE_CASES.plain50k);
     const link = shopLink('fileshop_1', [{ id: f.id }], 50_000, { gateway: 'wallet' });
     const rowsOf = () =>
-      digitalInvoicesOf(server.state, 'fileshop_1').filter((r) => r.userId === demoBuyer.user_id);
+      digitalInvoicesOf(demo.server.state, 'fileshop_1').filter(
+        (r) => r.userId === demoBuyer.user_id,
+      );
     const before = rowsOf().length;
     const answers = await Promise.all([pay(link, demoBuyer), pay(link, demoBuyer)]);
     const statuses = answers.map((a) => a.answer.status).sort();
     expect(statuses).toEqual([false, true]);
     expect(answers.find((a) => !a.answer.status)!.answer.msg).toContain('پیش‌تر خریده‌اید');
-    expect(accountTable(server.state).byId.get(demoBuyer.user_id)!.wallet).toBe(
+    expect(accountTable(demo.server.state).byId.get(demoBuyer.user_id)!.wallet).toBe(
       demoBuyer.wallet - 50_000,
     );
     expect(rowsOf()).toHaveLength(before + 1);
@@ -222,7 +211,9 @@ describe('one file is paid once however many payments are asked for it', () => {
     const f = file(FILE_CASES.plain50k);
     const link = shopLink('fileshop_1', [{ id: f.id }], 50_000);
     const rowsOf = () =>
-      digitalInvoicesOf(server.state, 'fileshop_1').filter((r) => r.userId === demoBuyer.user_id);
+      digitalInvoicesOf(demo.server.state, 'fileshop_1').filter(
+        (r) => r.userId === demoBuyer.user_id,
+      );
     const before = rowsOf().length;
     const both = await Promise.all([opened(link), opened(link)]);
     const outcomes = both.map((o) => outcomeOf(o.invoice));
@@ -232,18 +223,18 @@ describe('one file is paid once however many payments are asked for it', () => {
     const late = await openGatewayPage(older.page);
     expect([late.code, late.buttons.success]).toEqual([409, null]);
     expect(await pressGatewayButton(newer.page, 'success')).toContain('status=success');
-    expect(purchasesOf(server.state)[demoBuyer.user_id].filter((id) => id === f.id)).toHaveLength(
-      1,
-    );
+    expect(
+      purchasesOf(demo.server.state)[demoBuyer.user_id].filter((id) => id === f.id),
+    ).toHaveLength(1);
     expect(rowsOf()).toHaveLength(before + 1);
   });
 
   it('a newer pay request cancels the same buyer’s open invoice holding one of its files, no other', async () => {
     const [a, b] = [FILE_CASES.plain50k, FILE_CASES.price120k].map(file);
-    const c = catalogueOf(server.state, 'fileshop_1').products.find(
+    const c = catalogueOf(demo.server.state, 'fileshop_1').products.find(
       (p) =>
         p.realPrice > 0 &&
-        ![a.id, b.id, ...purchasesOf(server.state)[demoBuyer.user_id]].includes(p.id),
+        ![a.id, b.id, ...purchasesOf(demo.server.state)[demoBuyer.user_id]].includes(p.id),
     )!;
     const earlier = await opened(shopLink('fileshop_1', [{ id: a.id }], 50_000));
     const unrelated = await opened(
@@ -268,7 +259,7 @@ describe('one file is paid once however many payments are asked for it', () => {
     const late = await openGatewayPage(earlier.page);
     expect(late.code).toBe(409);
     expect(await pressGatewayButton(newer.page, 'success')).toContain('status=success');
-    expect(purchasesOf(server.state)[demoBuyer.user_id]).toEqual(
+    expect(purchasesOf(demo.server.state)[demoBuyer.user_id]).toEqual(
       expect.arrayContaining([a.id, b.id]),
     );
   });

@@ -36,6 +36,10 @@ export interface PayAnswer {
   paymentLink?: string;
 }
 
+/** What a "Shopping" order of the demo setting costs: postage 30,000 + 5,000 a piece, 9 % tax. */
+export const physicalAmount = (base: number, pieces: number) =>
+  base + 30_000 + 5_000 * pieces + Math.trunc(base * (9 / 100));
+
 const query = (pairs: [string, string][]) =>
   pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
 
