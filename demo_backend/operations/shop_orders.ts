@@ -191,10 +191,12 @@ const buyerOf = (invoice: DemoInvoice) => textOf(shopOrderOf(invoice.query).user
 /**
  * A newer invoice of a buyer's digital products leaves only itself to pay:
  * the buyer's earlier open invoices that hold any of them are cancelled.
+ * An order that names no buyer has no earlier invoices of theirs.
  */
 function cancelEarlierInvoices(state: DemoState, newer: DemoInvoice, products: DemoProduct[]) {
   const ids = new Set(products.map((p) => p.id));
   const buyer = buyerOf(newer);
+  if (buyer === '') return;
   for (const invoice of paymentState(state).invoices.values()) {
     if (invoice === newer || invoice.outcome !== 'pending' || !isDigital(invoice.type)) continue;
     const lines = pricedOrders(state).get(invoice.id)?.lines ?? [];

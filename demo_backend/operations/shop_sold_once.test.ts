@@ -243,6 +243,8 @@ describe('one file is paid once however many payments are asked for it', () => {
     const someoneElse = await opened(
       shopLink('fileshop_1', [{ id: a.id }], 50_000, { userId: noEmailBuyer.user_id }),
     );
+    // Orders that name no buyer are nobody's: none cancels another.
+    const nobody = await opened(shopLink('fileshop_1', [{ id: a.id }], 50_000, { userId: '' }));
     // A refused request cancels nothing.
     expect((await pay(shopLink('fileshop_1', [{ id: a.id }, { id: b.id }], 1))).answer.status).toBe(
       false,
