@@ -253,7 +253,9 @@ describe('one file is paid once however many payments are asked for it', () => {
 
     const newer = await opened(shopLink('fileshop_1', [{ id: a.id }, { id: b.id }], 140_000));
     expect(outcomeOf(earlier.invoice)).toBe('canceled');
-    expect([unrelated, someoneElse, newer].map((o) => outcomeOf(o.invoice))).toEqual([
+    await opened(shopLink('fileshop_1', [{ id: a.id }], 50_000, { userId: '' }));
+    expect([unrelated, someoneElse, nobody, newer].map((o) => outcomeOf(o.invoice))).toEqual([
+      'pending',
       'pending',
       'pending',
       'pending',
