@@ -1,4 +1,6 @@
+import { vi } from 'vitest';
 import type { ModuleInstance } from '@/config/schema';
+import type * as themesModule from '../../../demo_backend/fixtures/shop/themes';
 import type { ShopTheme } from '../../../demo_backend/fixtures/shop/themes';
 
 /*
@@ -51,7 +53,7 @@ function extraRow(shop: ExtraShop, rows: readonly ModuleInstance[]): ModuleInsta
 }
 
 /** The configured rows with the extra shops placed among them. */
-export function withExtraShops(
+function withExtraShops(
   rows: readonly ModuleInstance[],
   placement: ExtraPlacement,
 ): ModuleInstance[] {
@@ -64,7 +66,21 @@ export function withExtraShops(
 }
 
 /** The demo's shop rows with one for each extra shop. */
-export function withExtraThemes(themes: Record<string, ShopTheme>): Record<string, ShopTheme> {
+function withExtraThemes(themes: Record<string, ShopTheme>): Record<string, ShopTheme> {
   const more = EXTRA_SHOPS.map((shop) => [shop.key, { ...themes[shop.from], prefix: shop.prefix }]);
   return { ...themes, ...Object.fromEntries(more) };
+}
+
+/** The configuration module with the extra shops, for a test file's mock of it. */
+export async function instancesWithExtraShops(placement: ExtraPlacement) {
+  const actual = await vi.importActual<typeof import('@/config/instances')>('@/config/instances');
+  return { instances: withExtraShops(actual.instances, placement) };
+}
+
+/** The demo's shop rows module with the extra shops' rows, for a test file's mock of it. */
+export async function themesWithExtraShops() {
+  const actual = await vi.importActual<typeof themesModule>(
+    '../../../demo_backend/fixtures/shop/themes',
+  );
+  return { themes: withExtraThemes(actual.themes) };
 }
