@@ -27,7 +27,8 @@ const LAYERS = [
 
 /**
  * Upward imports the layer table allows: the configuration takes the shape
- * of its frames' design values, a type, from the design record.
+ * of its frames' design values (`DesignValues`, a type) from the design
+ * record's file, which the rule then lets through whole.
  */
 const ALLOWED_UPWARD = { config: { core: ['./design/design.ts'] } };
 
@@ -35,11 +36,11 @@ const ALLOWED_UPWARD = { config: { core: ['./design/design.ts'] } };
 // wherever it stands (the development entry alone loads it).
 const EXEMPT = ['**/*.test.{ts,tsx}', '**/*_gallery.{ts,tsx}', '**/testing/**'];
 
-/** For every folder of a layer, a zone per folder above it, and the demo back end. */
+/** For every folder of a layer, a zone per folder above it. */
 function layerZones() {
   return LAYERS.slice(0, -1).flatMap((layer, i) =>
-    layer.flatMap((folder) => [
-      ...LAYERS.slice(i + 1)
+    layer.flatMap((folder) =>
+      LAYERS.slice(i + 1)
         .flat()
         .map((above) => ({
           target: `src/${folder}`,
@@ -47,7 +48,7 @@ function layerZones() {
           except: ALLOWED_UPWARD[folder]?.[above] ?? [],
           message: `src/${folder} may not import src/${above}: hand it in from above (docs/architecture.md).`,
         })),
-    ]),
+    ),
   );
 }
 
@@ -79,7 +80,7 @@ const boundaries = {
   ignores: EXEMPT,
   plugins: { 'import-x': importX },
   settings: {
-    'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${ROOT}tsconfig.json` })],
   },
   rules: {
     'import-x/no-restricted-paths': [
