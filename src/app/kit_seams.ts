@@ -5,6 +5,7 @@ import { setDefaultFrameView } from '@/core/page/zel_page';
 import { setActionSheetView } from '@/core/router/action_sheet_routes';
 import { setPageCompanion, setPageLoadFailureView } from '@/core/router/page_host';
 import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table';
+import { frameRowsLoaded, loadFrameRows } from '@/config/frames';
 import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 
@@ -16,6 +17,10 @@ import { PageLoadFailure } from './page_load_failure';
 setLoadingView(LoaderBase);
 setDefaultFrameView(Parent);
 setPageLoadFailureView(PageLoadFailure);
-// The whole icon table: the start carries only the icons the code names.
-setPageCompanion({ ready: isIconTableLoaded, load: loadIconTable });
+// The whole icon table and the other frames: the start carries only the
+// icons the code names and the frames it draws.
+setPageCompanion({
+  ready: () => isIconTableLoaded() && frameRowsLoaded(),
+  load: () => Promise.all([loadIconTable(), loadFrameRows()]).then(() => undefined),
+});
 setActionSheetView(lazy(() => import('./action_sheet_view')));

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { frameNames } from '@/config/frames';
+import { ACCOUNT_FRAME, frameNames } from '@/config/frames';
 import { instancesOfType } from '@/config';
 import type { Design } from '@/core/design/design';
 import { frameDesign } from '@/core/design/frame_design';
@@ -20,7 +20,6 @@ import { markStartupChainDone } from '@/core/startup/startup_gate';
 import { Stage, StageContext } from '@/toolkit/stage';
 
 /** The account module's main frame, while it is configured; the default frame's values before. */
-const ACCOUNT_FRAME = 'default_LoginRegister_structure1';
 
 export function accountFrameDesign(): Design {
   return frameDesign(frameNames().includes(ACCOUNT_FRAME) ? ACCOUNT_FRAME : 'default');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { radiusAll, radiusOnly } from '@/base/geometry';
-import { defaultFrame, designSets, frameValues } from './frames';
+import { designSets } from './frame_rows';
+import { defaultFrame, frameValues } from './frames';
 
 const FRAMES = [
   'default_Shopping_category_structure1',
