@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { instanceByKey, layoutOf } from '@/config';
 import { homeInstanceKey } from '@/config/tabs';
-import { pageTemplateLoader } from '@/core/module_types/descriptor';
+import { templateOnDemand, type PageTemplateLoader } from '@/core/module_types/descriptor';
 import { PageHost, preloadTemplate } from '@/core/router/page_host';
 import { PlaceholderHome } from './placeholder_page';
 
@@ -16,31 +16,35 @@ export const HOME_PAGE_WORD = 'main';
  */
 export function preloadHomePage(): void {
   const instance = instanceByKey(HOME_INSTANCE_KEY);
-  const load = instance && pageTemplateLoader(instance.type, HOME_PAGE_WORD);
-  if (load) void preloadTemplate(load).catch(() => undefined);
+  if (instance) void preloadTemplate(homeTemplate(instance.type)).catch(() => undefined);
+}
+
+/**
+ * The home's template, with its module type's registrations before it; the
+ * placeholder when the type registers no home.
+ */
+function homeTemplate(type: Parameters<typeof templateOnDemand>[0]): PageTemplateLoader {
+  return templateOnDemand(type, HOME_PAGE_WORD, {
+    first: true,
+    fallback: () => Promise.resolve(PlaceholderHome),
+  });
 }
 
 /**
  * The home page, made once at start-up: the home instance's page template
- * from the registry, or the placeholder while that template has not been
- * registered.
+ * from the registry, or the placeholder when its type registers none.
  */
 export function homePage(): ReactNode {
   const instance = instanceByKey(HOME_INSTANCE_KEY);
   if (!instance) throw new Error(`no home instance "${HOME_INSTANCE_KEY}"`);
-  const load = pageTemplateLoader(instance.type, HOME_PAGE_WORD);
   const layout = layoutOf(instance, HOME_PAGE_WORD);
   return (
     <div data-testid="app-home" style={{ height: '100%' }}>
-      {load ? (
-        <PageHost
-          first
-          load={load}
-          props={{ instance, args: [], ...(layout !== undefined ? { layout } : {}) }}
-        />
-      ) : (
-        <PlaceholderHome instance={instance} />
-      )}
+      <PageHost
+        first
+        load={homeTemplate(instance.type)}
+        props={{ instance, args: [], ...(layout !== undefined ? { layout } : {}) }}
+      />
     </div>
   );
 }

@@ -4,13 +4,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { instances, layoutOf, type ModuleInstance } from '@/config';
 import { setDebugSink } from '@/base/debug_log';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
-import { pageTemplateLoader, type PageArg } from '@/core/module_types/descriptor';
+import {
+  pageTemplateLoader,
+  whenAllRegistered,
+  type PageArg,
+} from '@/core/module_types/descriptor';
 import { pageWordsByType, type ArgConversion } from '@/core/router/page_words';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { NavigatorHost } from '@/toolkit/navigator';
 import { RouteObserver } from '@/toolkit/route_observer';
 import './module_registrations';
+
+await whenAllRegistered();
 
 /*
  * Every configured instance drawn in every page template of its type: a

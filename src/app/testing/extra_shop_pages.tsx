@@ -14,6 +14,9 @@ import { catalogueOf } from '../../../demo_backend/fixtures/shop/shop_state';
 import { EXTRA_SHOPS, type ExtraPlacement } from './extra_shops';
 import '../kit_seams';
 import '../module_registrations';
+import { whenAllRegistered } from '@/core/module_types/descriptor';
+
+await whenAllRegistered();
 
 /** Opens a route in a fresh app tree. */
 async function open(route: string): Promise<void> {

@@ -1,5 +1,4 @@
 export { startIcons } from './start_icons';
-export { loadIconTable, useIconTable } from './icon_table';
 export { FaIcon, faGlyph } from './fa_icon';
 export { MaterialIcon } from './material_icon';
 export { type MaterialIconName } from './material_icons';

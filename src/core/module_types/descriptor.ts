@@ -37,6 +37,87 @@ export function registerPageTemplate(
   templates.set(templateKey(type, word), load);
 }
 
+/**
+ * How the module registrations are loaded, handed in by the app: a module's
+ * registration is a chunk of its own, asked for when the app first needs the
+ * module type (`load`), or every one of them (`loadAll`).
+ */
+export interface ModuleRegistrations {
+  load(type: ModuleTypeWord): Promise<unknown>;
+  loadAll(): Promise<unknown>;
+}
+
+let registrations: ModuleRegistrations = {
+  load: () => Promise.resolve(),
+  loadAll: () => Promise.resolve(),
+};
+const typesLoading = new Map<ModuleTypeWord, Promise<void>>();
+let allLoading: Promise<void> | null = null;
+
+export function setModuleRegistrations(given: ModuleRegistrations): void {
+  registrations = given;
+  typesLoading.clear();
+  allLoading = null;
+}
+
+/** Loads one module type's registrations once; a failed load is tried again next time. */
+export function whenTypeRegistered(type: ModuleTypeWord): Promise<void> {
+  let loading = typesLoading.get(type);
+  if (!loading) {
+    const made = registrations.load(type).then(
+      () => undefined,
+      (error: unknown) => {
+        if (typesLoading.get(type) === made) typesLoading.delete(type);
+        throw error;
+      },
+    );
+    loading = made;
+    typesLoading.set(type, loading);
+  }
+  return loading;
+}
+
+/** Loads every module's registrations once; a failed load is tried again next time. */
+export function whenAllRegistered(): Promise<void> {
+  allLoading ??= registrations.loadAll().then(
+    () => undefined,
+    (error: unknown) => {
+      allLoading = null;
+      throw error;
+    },
+  );
+  return allLoading;
+}
+
+const onDemand = new Map<string, PageTemplateLoader>();
+
+/**
+ * The template of a page word whose module may not have registered yet: its
+ * loader first brings the registrations (the start page's own type only;
+ * every other page every module's, so the controller kinds and payment
+ * handlers of the modules it reaches are known), then the page's code.
+ * `fallback` serves when no module registers the word. One loader per word,
+ * so the page host draws a page opened again at once.
+ */
+export function templateOnDemand(
+  type: ModuleTypeWord,
+  word: string,
+  options: { first?: boolean; fallback?: PageTemplateLoader } = {},
+): PageTemplateLoader {
+  const key = `${templateKey(type, word)}${options.first ? '#first' : ''}`;
+  let load = onDemand.get(key);
+  if (!load) {
+    load = () =>
+      (options.first ? whenTypeRegistered(type) : whenAllRegistered()).then(() => {
+        const registered = templates.get(templateKey(type, word)) ?? options.fallback;
+        if (!registered) throw new Error(`${type} registers no page "${word}"`);
+        return registered();
+      });
+    onDemand.set(key, load);
+  }
+  return load;
+}
+
 /** The registered template of a page word, or undefined while it has not landed. */
 export function pageTemplateLoader(
   type: ModuleTypeWord,

@@ -3,7 +3,8 @@ import { debugLog } from '@/base/debug_log';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './in_browser_payment_controller';
-import { paymentHandlersFor } from './payment_handlers';
+import { paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
+import { whenAllRegistered } from '@/core/module_types/descriptor';
 import { pendingPayments, type PendingPayment } from './pending_payment';
 import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
@@ -34,9 +35,17 @@ function takeReturn(link: string): boolean {
   return true;
 }
 
-function settleStored(link: string, payment: PendingPayment): void {
+/** The handlers of a payment's kind: its module registers them when it lands. */
+async function handlersOf(kind: string): Promise<PaymentHandlers | undefined> {
+  const registered = paymentHandlersFor(kind);
+  if (registered) return registered;
+  await whenAllRegistered().catch(() => undefined);
+  return paymentHandlersFor(kind);
+}
+
+async function settleStored(link: string, payment: PendingPayment): Promise<void> {
   if (!takeReturn(link)) return;
-  const handlers = paymentHandlersFor(payment.kind);
+  const handlers = await handlersOf(payment.kind);
   if (!handlers) {
     debugLog(`PAYMENT HANDLER NOT FOUND: ${payment.kind}`);
     return;
@@ -58,7 +67,7 @@ function settleLive(link: string): void {
     return;
   }
   const stored = pendingPayments().read();
-  if (stored) settleStored(link, stored);
+  if (stored) void settleStored(link, stored);
 }
 
 /**
@@ -85,7 +94,7 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
     void ready.then(() => {
       try {
         const stored = pendingPayments().read();
-        if (stored) settleStored(initial, stored);
+        if (stored) void settleStored(initial, stored);
       } finally {
         links.doneWithInitialLink();
       }

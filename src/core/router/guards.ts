@@ -5,14 +5,18 @@ import {
   currentAppUser as processUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { pageTemplateLoader, type PageTemplateLoader } from '@/core/module_types/descriptor';
+import {
+  pageTemplateLoader,
+  templateOnDemand,
+  type PageTemplateLoader,
+} from '@/core/module_types/descriptor';
 import { pushPage } from './page_route';
 import type { GuardFunction, GuardResult, RouteContext } from './route_types';
 
 /** The account pages a guard opens in place of a route. */
 export type AccountPageWord = 'main' | 'profile' | 'block';
 
-// Until the account module registers its own pages, plain stand-ins hold their place.
+// Where no account module registers its own pages, plain stand-ins hold their place.
 const standIns: Record<AccountPageWord, PageTemplateLoader> = {
   main: () => import('./stand_ins/login_stand_in').then((m) => m.LoginStandIn),
   profile: () => import('./stand_ins/profile_stand_in').then((m) => m.ProfileStandIn),
@@ -22,7 +26,9 @@ const standIns: Record<AccountPageWord, PageTemplateLoader> = {
 export function pushAccountPage(context: RouteContext, word: AccountPageWord): Promise<unknown> {
   const instance = instancesOfType('LoginRegister')[0];
   if (!instance) throw new Error('no LoginRegister instance is configured');
-  const load = pageTemplateLoader('LoginRegister', word) ?? standIns[word];
+  const load =
+    pageTemplateLoader('LoginRegister', word) ??
+    templateOnDemand('LoginRegister', word, { fallback: standIns[word] });
   return pushPage(context, {
     instance,
     load,

@@ -1,9 +1,15 @@
 import { instances, layoutOf } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import { debugLog } from '@/base/debug_log';
-import { pageTemplateLoader, type PageArg } from '@/core/module_types/descriptor';
-import { parseWholeNumber } from './integer_text';
+import {
+  pageTemplateLoader,
+  templateOnDemand,
+  whenAllRegistered,
+  type PageArg,
+  type PageTemplateLoader,
+} from '@/core/module_types/descriptor';
 import { routeNotFound } from './not_found';
+import { parseWholeNumber } from './integer_text';
 import { openPageRoute } from './page_route';
 import { pageWordsByType, type ArgConversion, type PageWord } from './page_words';
 import type { RouteEntry } from './route_types';
@@ -47,22 +53,33 @@ function pageEntry(instance: ModuleInstance, page: PageWord): RouteEntry {
     minArgs: page.args.length,
     maxArgs: page.args.length,
     run(call, parts) {
-      // Looked up when followed: a module registers its templates when it lands.
-      const load = pageTemplateLoader(instance.type, page.word);
-      if (!load) return routeNotFound();
       const args = convertArgs(page.args, parts);
       if (!args) {
         debugLog(`ROUTE ARGUMENT IS NOT A WHOLE NUMBER: ${command}`);
         return Promise.resolve();
       }
-      return openPageRoute(call, {
-        instance,
-        load,
-        args,
-        name: command,
-        route: [command, ...parts].join('/'),
-        ...(layout !== undefined ? { layout } : {}),
-      });
+      const open = (load: PageTemplateLoader) =>
+        openPageRoute(call, {
+          instance,
+          load,
+          args,
+          name: command,
+          route: [command, ...parts].join('/'),
+          ...(layout !== undefined ? { layout } : {}),
+        });
+      // Looked up when followed: the modules register their templates when
+      // their registrations land, which the first such link brings. While
+      // they cannot be fetched, the page opens on its failure view, whose
+      // retry fetches them again.
+      const registered = pageTemplateLoader(instance.type, page.word);
+      if (registered) return open(registered);
+      return whenAllRegistered().then(
+        () => {
+          const load = pageTemplateLoader(instance.type, page.word);
+          return load ? open(load) : routeNotFound();
+        },
+        () => open(templateOnDemand(instance.type, page.word)),
+      );
     },
   };
 }

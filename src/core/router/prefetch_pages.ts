@@ -1,7 +1,7 @@
 import { instanceByKey } from '@/config';
 import { defaultTabs, homeInstanceKey } from '@/config/tabs';
 import type { ModuleTypeWord } from '@/config/schema';
-import { pageTemplateLoader } from '@/core/module_types/descriptor';
+import { pageTemplateLoader, templateOnDemand } from '@/core/module_types/descriptor';
 import { preloadPageCompanion, preloadTemplate } from './page_host';
 
 /** The home's pages that one tap reaches: its cards, tiles, "بیشتر" links, search and cart. */
@@ -40,9 +40,9 @@ export function prefetchOneTapPages(): void {
     const instance = instanceByKey(tab.target);
     if (instance && instance.key !== homeInstanceKey) targets.push([instance.type, 'main']);
   }
-  const loaders = targets
-    .map(([type, word]) => pageTemplateLoader(type, word))
-    .filter((load) => load !== undefined);
+  const loaders = targets.map(
+    ([type, word]) => pageTemplateLoader(type, word) ?? templateOnDemand(type, word),
+  );
   // What every page but the first waits for, first.
   const fetches: (() => Promise<unknown>)[] = [
     preloadPageCompanion,
