@@ -1,14 +1,20 @@
 import { useSyncExternalStore } from 'react';
+import type { MaterialIconName } from './material_icons';
 import { startIcons } from './start_icons';
+import { startMaterialIconSvgs } from './start_material_icons';
+import { svgPaths } from './svg_paths';
 
 /**
- * The icon font's code points by name. The start-up carries only the icons
- * the code names itself (`startIcons`); the whole table (every icon a
- * server's answer may name) is its own chunk, loaded when first needed: a
- * page other than the first waits for it before it is drawn, and the first
- * screen's views draw a name they do not have yet as soon as it arrives.
+ * The icon font's code points by name, and the standard icons' SVGs. The
+ * start-up carries only the icons the code names itself (`startIcons`) and
+ * the standard icons it draws (`startMaterialIconSvgs`); the whole tables
+ * (every icon a server's answer may name) are a chunk of their own, loaded
+ * when first needed: a page other than the first waits for them before it is
+ * drawn, and the first screen's views draw an icon they do not have yet as
+ * soon as it arrives.
  */
 let full: Readonly<Record<string, number>> | null = null;
+let materialSvgs: Readonly<Record<MaterialIconName, string>> | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
@@ -18,9 +24,10 @@ const has = (table: Readonly<Record<string, number>>, name: string) =>
 /** Loads the whole table once; a failed load may be tried again. */
 export function loadIconTable(): Promise<void> {
   if (full) return Promise.resolve();
-  loading ??= import('./fa_icons').then(
-    ({ faIcons }) => {
+  loading ??= Promise.all([import('./fa_icons'), import('./material_icons')]).then(
+    ([{ faIcons }, { materialIconSvgs }]) => {
       full = faIcons;
+      materialSvgs = materialIconSvgs;
       for (const listener of [...listeners]) listener();
     },
     (error: unknown) => {
@@ -45,6 +52,26 @@ export function iconCodePoint(name: string | null | undefined): number | undefin
   if (full) return has(full, name) ? full[name] : undefined;
   loadIconTable().catch(() => undefined);
   return undefined;
+}
+
+const pathCache = new Map<MaterialIconName, readonly string[]>();
+
+/**
+ * The path data of a standard icon, on the set's 24 × 24 grid; none yet for
+ * an icon outside the start's before the whole set has loaded (which it asks for).
+ */
+export function materialIconPaths(name: MaterialIconName): readonly string[] {
+  let paths = pathCache.get(name);
+  if (!paths) {
+    const svg = startMaterialIconSvgs[name] ?? materialSvgs?.[name];
+    if (svg === undefined) {
+      loadIconTable().catch(() => undefined);
+      return [];
+    }
+    paths = svgPaths(svg);
+    pathCache.set(name, paths);
+  }
+  return paths;
 }
 
 const subscribe = (listener: () => void) => {

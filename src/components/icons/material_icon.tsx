@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { materialIconPaths, type MaterialIconName } from './material_icons';
+import { materialIconPaths, useIconTable } from './icon_table';
+import type { MaterialIconName } from './material_icons';
 
 export interface MaterialIconProps {
   name: MaterialIconName;
@@ -11,6 +12,7 @@ export interface MaterialIconProps {
 
 /** One standard icon of the icon set, scaled from its 24 × 24 grid to `size`. */
 export function MaterialIcon({ name, size, color, style }: MaterialIconProps) {
+  useIconTable();
   return (
     <svg
       width={size}

@@ -1,14 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
+import { loadIconTable, materialIconPaths } from './icon_table';
 import { MaterialIcon } from './material_icon';
-import {
-  materialIconPaths,
-  materialIconSvgs,
-  svgPaths,
-  type MaterialIconName,
-} from './material_icons';
+import { materialIconSvgs, type MaterialIconName } from './material_icons';
+import { startMaterialIconSvgs } from './start_material_icons';
+import { svgPaths } from './svg_paths';
+
+beforeAll(() => loadIconTable());
 
 describe('the standard icons', () => {
+  it("the start draws the set's own SVGs", () => {
+    for (const [name, svg] of Object.entries(startMaterialIconSvgs)) {
+      expect([name, svg]).toEqual([name, materialIconSvgs[name as MaterialIconName]]);
+    }
+  });
+
   it('every icon is made of paths only on the 24 × 24 grid, so drawing its paths loses nothing', () => {
     for (const [name, svg] of Object.entries(materialIconSvgs)) {
       expect(svg, name).toContain('viewBox="0 0 24 24"');

@@ -13,6 +13,9 @@
  *   3. Draw it with `<MaterialIcon name="play_arrow" size={24} color={…} />`
  *      (material_icon.tsx). The icon test checks that every row is made of
  *      paths only, so nothing of the SVG is lost when it is drawn.
+ *   4. If the start draws it (the first screen, the start-up's checks), add
+ *      it to `start_material_icons.ts` too: this table is a chunk of its own,
+ *      loaded with the first page after the start's.
  */
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
@@ -56,20 +59,3 @@ export const materialIconSvgs = {
 } as const satisfies Record<string, string>;
 
 export type MaterialIconName = keyof typeof materialIconSvgs;
-
-/** The path data of an SVG text, in document order. */
-export function svgPaths(svg: string): string[] {
-  return [...svg.matchAll(/<path\b[^>]*?\sd="([^"]*)"/g)].map((m) => m[1]);
-}
-
-const pathCache = new Map<MaterialIconName, readonly string[]>();
-
-/** The path data of an icon; every icon is drawn on the set's 24 × 24 grid. */
-export function materialIconPaths(name: MaterialIconName): readonly string[] {
-  let paths = pathCache.get(name);
-  if (!paths) {
-    paths = svgPaths(materialIconSvgs[name]);
-    pathCache.set(name, paths);
-  }
-  return paths;
-}
