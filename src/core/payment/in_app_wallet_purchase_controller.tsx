@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { whenTypeRegistered } from '@/core/module_types/descriptor';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design/design';
 import type {
@@ -35,9 +36,15 @@ export function provideInAppWalletPurchaseView(load: () => Promise<SheetView>): 
   loadSheetView = load;
 }
 
-function loadSheet(): Promise<SheetView> | null {
+function loadSheet(): Promise<SheetView> {
   if (sheetView) return Promise.resolve(sheetView);
-  if (!loadSheetView) return null;
+  if (!loadSheetView) {
+    // The wallet module hands it in with its registration, which may not have landed yet.
+    return whenTypeRegistered('Wallet').then(() => {
+      if (!loadSheetView) throw new Error('the wallet module provides no payment sheet');
+      return loadSheet();
+    });
+  }
   const load = loadSheetView;
   loading ??= load().then(
     (view) => {
@@ -60,7 +67,7 @@ function WalletSheet(props: InAppWalletPurchaseProps) {
     if (view) return;
     let live = true;
     void loadSheet()
-      ?.then((loaded) => {
+      .then((loaded) => {
         if (live) setView(() => loaded);
       })
       .catch(() => undefined);

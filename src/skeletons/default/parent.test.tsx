@@ -155,22 +155,27 @@ describe('the menu button', () => {
 });
 
 describe('the side-menu header', () => {
+  // The menu's content comes in a chunk of its own, the first time it is wanted.
+  const mountWithMenu = async () => {
+    mount(framePage());
+    await screen.findByTestId('side-menu-name');
+  };
   const logIn = () => {
     currentAppUser.value = new CurrentAppUser({ isLogin: true, fullname: 'علی رضایی' });
   };
 
-  it('does nothing while the login route is not set', () => {
+  it('does nothing while the login route is not set', async () => {
     logIn();
-    mount(framePage());
+    await mountWithMenu();
     fireEvent.click(screen.getByTestId('side-menu-name'));
     fireEvent.click(screen.getByTestId('side-menu-avatar'));
     expect(links).toEqual([]);
   });
 
-  it('checks the login at tap time on the lines, not on the picture drawn for a user', () => {
+  it('checks the login at tap time on the lines, not on the picture drawn for a user', async () => {
     logIn();
     setLoginRoute('module/loginregister/main');
-    mount(framePage());
+    await mountWithMenu();
     currentAppUser.value = CurrentAppUser.loggedOut();
     fireEvent.click(screen.getByTestId('side-menu-name'));
     fireEvent.click(screen.getByTestId('side-menu-second-line'));
@@ -179,16 +184,16 @@ describe('the side-menu header', () => {
     expect(links).toEqual(['module/loginregister/main']);
   });
 
-  it('draws an absent user and a user without a login flag as logged out', () => {
+  it('draws an absent user and a user without a login flag as logged out', async () => {
     currentAppUser.value = new CurrentAppUser({ fullname: 'بی نام' });
-    mount(framePage());
+    await mountWithMenu();
     expect(screen.getByTestId('side-menu-name').textContent).toBe('tavrin');
     expect(screen.getByTestId('side-menu-second-line').textContent).toBe('');
   });
 
-  it('leaves the name line empty for a logged-in user without a full name', () => {
+  it('leaves the name line empty for a logged-in user without a full name', async () => {
     currentAppUser.value = new CurrentAppUser({ isLogin: true });
-    mount(framePage());
+    await mountWithMenu();
     expect(screen.getByTestId('side-menu-name').textContent).toBe('');
     expect(screen.getByTestId('side-menu-second-line').textContent).toBe('tavrin');
   });

@@ -1,10 +1,19 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
 import { useIconTable } from '@/components/icons/icon_table';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { argbToCss } from '@/core/design/color';
 import { radiusOnly } from '@/base/geometry';
-import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
+import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
@@ -17,10 +26,29 @@ import { frameLink } from './frame_link';
 import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { setSelectedIndex } from './selected_index';
-import { SideMenuHeader } from './side_menu_header';
 import { StaticAppBar } from './static_app_bar';
-import { ZelModernSideMenu } from './zel_modern_side_menu';
 import './parent.css';
+
+// The side menu's content is not in the start-up code: it is fetched once
+// the start is idle, or when the menu is first opened.
+const SideMenuPanel = lazy(() =>
+  import('./side_menu_panel').then((m) => ({ default: m.SideMenuPanel })),
+);
+
+/** Whether the side menu's content is drawn: from the first idle moment or opening on. */
+function useMenuWanted(open: boolean): boolean {
+  const [wanted, setWanted] = useState(open);
+  useEffect(() => {
+    if (wanted) return;
+    if (open || typeof requestIdleCallback !== 'function') {
+      setWanted(true);
+      return;
+    }
+    const idle = requestIdleCallback(() => setWanted(true), { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, [open, wanted]);
+  return wanted || open;
+}
 
 /**
  * Snack bars stand above the bottom bar of the page on top, as in a scaffold.
@@ -76,49 +104,12 @@ export function Parent({ page, frame }: FrameProps) {
     };
   });
 
-  // The side menu's header and items. A frame built before it is shown is
-  // drawn again when it comes on the screen, with the user of that moment.
+  // The side menu's header shows the user. A frame built before it is shown
+  // is drawn again when it comes on the screen, with the user of that moment.
   useOnStage();
   const user = currentAppUser.value;
-  const header = (
-    <SideMenuHeader
-      look={look.sideMenu}
-      user={user}
-      isLoggedInNow={() => isSignedIn()}
-      onAccountTap={() => {
-        // Read at tap time: the start-up login check sets it.
-        if (loginRoute) link(loginRoute);
-      }}
-    />
-  );
-  const items = frame.sideMenu.map((item) => {
-    // The menu closes first, then the item's page opens.
-    const open = () => {
-      setDrawerOpen(false);
-      link(mainRouteOf(item.target));
-    };
-    return (
-      <div
-        key={item.target + item.label}
-        role="listitem"
-        tabIndex={0}
-        className="zf-menu-item"
-        data-testid="side-menu-item"
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') open();
-        }}
-      >
-        <FaIcon
-          name={item.icon}
-          size={look.sideMenu.itemIconSize}
-          color={look.sideMenu.itemIconColor}
-        />
-        <span className="zf-menu-item__label">{item.label}</span>
-      </div>
-    );
-  });
-  const hasSideMenu = items.length > 0;
+  const menuWanted = useMenuWanted(drawerOpen);
+  const hasSideMenu = frame.sideMenu.length > 0;
 
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
   useLayoutEffect(() => {
@@ -233,11 +224,24 @@ export function Parent({ page, frame }: FrameProps) {
           edgeRef={rootRef}
           widthFraction={DRAWER_FRACTION}
         >
-          <ZelModernSideMenu
-            header={header}
-            items={items}
-            backgroundColor={look.sideMenu.backgroundColor}
-          />
+          {menuWanted && (
+            <Suspense fallback={null}>
+              <SideMenuPanel
+                look={look.sideMenu}
+                items={frame.sideMenu}
+                user={user}
+                onItem={(item) => {
+                  // The menu closes first, then the item's page opens.
+                  setDrawerOpen(false);
+                  link(mainRouteOf(item.target));
+                }}
+                onAccountTap={() => {
+                  // Read at tap time: the start-up login check sets it.
+                  if (loginRoute) link(loginRoute);
+                }}
+              />
+            </Suspense>
+          )}
         </EndDrawer>
       )}
     </div>
