@@ -1,6 +1,6 @@
 import type { FileSystem } from '@/platform/file_system';
 import { createOpfsFileSystem } from '@/platform/opfs';
-import { createMemoryFileSystem } from '@/platform/web/memory_fs';
+import { lazyFileSystem } from '@/platform/lazy_file_system';
 import { sayBrowserLimit } from '@/platform/web/browser_limits';
 
 /**
@@ -17,5 +17,8 @@ export function appFileSystem(): FileSystem {
     'file-system',
     'no private file system here (it needs https or localhost); stored files last for this run only',
   );
-  return createMemoryFileSystem();
+  // Its code loads on the first call: browsers with the private file system never fetch it.
+  return lazyFileSystem(() =>
+    import('@/platform/web/memory_fs').then((m) => m.createMemoryFileSystem()),
+  );
 }
