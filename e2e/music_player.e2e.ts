@@ -11,6 +11,7 @@ import { musicTracks } from '../demo_backend/fixtures/music/music_catalogue';
 import { trackDescription } from '../demo_backend/fixtures/music/music_descriptions';
 import { frameDesign } from '../src/core/design';
 import { musicFrameName } from '../src/config/music_frames';
+import { loadFrameRows } from '../src/config/frames';
 import { linkColorCss } from '../src/components/html_view/html_options';
 import { framesDrawn } from './waits';
 
@@ -110,6 +111,8 @@ describe('the music player page', () => {
     await player(page).getByTestId('description-button').click();
     const description = frame(page, 'description_').getByTestId('music-description');
     await description.getByText('صفحه‌ی ترانه').waitFor();
+    // The page's frame, read here as the app reads it once its pages have loaded.
+    await loadFrameRows();
     const accent = frameDesign(musicFrameName('description_')).panelOptions.accentColor;
     const hex = linkColorCss(accent);
     const rgb = `rgb(${[16, 8, 0].map((s) => (accent >>> s) & 0xff).join(', ')})`;

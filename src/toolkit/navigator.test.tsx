@@ -191,6 +191,20 @@ describe('a page opened by a tap', () => {
     act(() => void api!.push(page('later')));
     expect(screen.getByTestId('page-later')).toBeTruthy();
     expect(frames).toHaveLength(0);
+    // A page going is drawn at once, inside the tap too: it is gone before
+    // the code that awaited its push goes on.
+    const Closer = () => {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => nav.pop()}>
+          close
+        </button>
+      );
+    };
+    act(() => void api!.push({ name: 'closing', build: () => <Closer /> }));
+    act(() => screen.getByRole('button', { name: 'close' }).click());
+    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(frames).toHaveLength(0);
     frame.mockRestore();
   });
 });

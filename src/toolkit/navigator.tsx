@@ -68,10 +68,11 @@ export interface NavigatorHostProps {
   /** Called once with the host's navigator (tests, the development entry). */
   onReady?: (api: NavigatorApi) => void;
   /**
-   * A change of pages made while a tap or key is handled is drawn in the
-   * task after that input's frame, not inside the input: the frame that
-   * answers the tap is not held up by the next page's render, which follows
-   * at once. Other changes are drawn as they come.
+   * A page opened (or put in place of another) while a tap or key is handled
+   * is drawn in the task after that input's frame, not inside the input: the
+   * frame that answers the tap is not held up by the next page's render,
+   * which follows at once. Other changes, and pages going, are drawn as they
+   * come.
    */
   drawAfterInput?: boolean;
 }
@@ -104,7 +105,15 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean) {
           drawn = model.entries();
           listener();
         };
-        if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
+        // A page going (a pop) is drawn at once, so it is gone before the
+        // code that awaited its push goes on.
+        const onlyGoing = model.entries().every((entry, i) => drawn[i] === entry);
+        if (
+          afterInput &&
+          !onlyGoing &&
+          duringInput() &&
+          typeof requestAnimationFrame === 'function'
+        ) {
           afterNextFrame(take);
         } else take();
       }),

@@ -1,7 +1,7 @@
 import { instanceByKey } from '@/config';
 import { defaultTabs, homeInstanceKey } from '@/config/tabs';
 import type { ModuleTypeWord } from '@/config/schema';
-import { pageTemplateLoader, templateOnDemand } from '@/core/module_types/descriptor';
+import { pageTemplateLoader, whenAllRegistered } from '@/core/module_types/descriptor';
 import { preloadPageCompanion, preloadTemplate } from './page_host';
 
 /** The home's pages that one tap reaches: its cards, tiles, "بیشتر" links, search and cart. */
@@ -40,13 +40,16 @@ export function prefetchOneTapPages(): void {
     const instance = instanceByKey(tab.target);
     if (instance && instance.key !== homeInstanceKey) targets.push([instance.type, 'main']);
   }
-  const loaders = targets.map(
-    ([type, word]) => pageTemplateLoader(type, word) ?? templateOnDemand(type, word),
-  );
-  // What every page but the first waits for, first.
+  // What every page but the first waits for, first: the page companion and
+  // the modules' registrations; then each page's code under the loader its
+  // link will use.
   const fetches: (() => Promise<unknown>)[] = [
     preloadPageCompanion,
-    ...loaders.map((load) => () => preloadTemplate(load)),
+    whenAllRegistered,
+    ...targets.map(([type, word]) => () => {
+      const load = pageTemplateLoader(type, word);
+      return load ? preloadTemplate(load) : Promise.resolve();
+    }),
   ];
   const next = () => {
     const fetch = fetches.shift();
