@@ -4,6 +4,10 @@ import { homeInstanceKey } from '@/config/tabs';
 import { templateOnDemand, type PageTemplateLoader } from '@/core/module_types/descriptor';
 import { PageHost, preloadTemplate } from '@/core/router/page_host';
 import { PlaceholderHome } from './placeholder_page';
+// The start page's own registration comes with the start, as its code comes
+// in the build's start chunks (vite.config.ts): its code is asked for at
+// once, beside the rest of its module type's registrations.
+import '@/modules/video_shop/home_page/register';
 
 /** The app's home: the main page of the instance the configuration names (the first tab's). */
 export const HOME_INSTANCE_KEY = homeInstanceKey;

@@ -107,12 +107,17 @@ export function templateOnDemand(
   const key = `${templateKey(type, word)}${options.first ? '#first' : ''}`;
   let load = onDemand.get(key);
   if (!load) {
-    load = () =>
-      (options.first ? whenTypeRegistered(type) : whenAllRegistered()).then(() => {
+    load = () => {
+      const registering = options.first ? whenTypeRegistered(type) : whenAllRegistered();
+      // A template registered ahead (the start page's) loads beside the rest.
+      const ahead = templates.get(templateKey(type, word));
+      if (ahead) return Promise.all([ahead(), registering]).then(([c]) => c);
+      return registering.then(() => {
         const registered = templates.get(templateKey(type, word)) ?? options.fallback;
         if (!registered) throw new Error(`${type} registers no page "${word}"`);
         return registered();
       });
+    };
     onDemand.set(key, load);
   }
   return load;

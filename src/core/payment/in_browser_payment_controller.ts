@@ -1,4 +1,5 @@
 import { scrubAddresses } from '@/core/api_man/redact';
+import type { LivePayment } from './live_payment';
 import { debugLog, describeError } from '@/base/debug_log';
 import { platform } from '@/platform';
 import { readPayAnswer } from './get_purchase_url_res_model';
@@ -30,7 +31,7 @@ function parseAddress(text: string): URL {
  * through the handler registry. Without it, only a return that arrives
  * while this run lasts is handled.
  */
-export class InBrowserPaymentController {
+export class InBrowserPaymentController implements LivePayment {
   /** Set when the payment link has been opened; cleared by the return link that settles it. */
   pending = false;
 
@@ -96,8 +97,3 @@ export class InBrowserPaymentController {
     this.failureCallback(text);
   }
 }
-
-/** The in-browser payment started last; pages store theirs here before sending its request. */
-export const zelInAppPaymentGlobalController: { controller: InBrowserPaymentController | null } = {
-  controller: null,
-};

@@ -2,7 +2,7 @@ import { settings } from '@/config';
 import { debugLog } from '@/base/debug_log';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { platform } from '@/platform';
-import { zelInAppPaymentGlobalController } from './in_browser_payment_controller';
+import { zelInAppPaymentGlobalController } from './live_payment';
 import { paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
 import { whenAllRegistered } from '@/core/module_types/descriptor';
 import { pendingPayments, type PendingPayment } from './pending_payment';

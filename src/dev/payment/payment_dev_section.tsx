@@ -6,10 +6,8 @@ import { frameDesign } from '@/core/design/frame_design';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { InAppWalletPurchaseController } from '@/core/payment/in_app_wallet_purchase_controller';
 import { showBottomSheet } from '@/toolkit/overlays';
-import {
-  InBrowserPaymentController,
-  zelInAppPaymentGlobalController,
-} from '@/core/payment/in_browser_payment_controller';
+import { InBrowserPaymentController } from '@/core/payment/in_browser_payment_controller';
+import { zelInAppPaymentGlobalController } from '@/core/payment/live_payment';
 import {
   PAYMENT_FAILED_TEXT,
   recordOutcome,

@@ -35,18 +35,22 @@ const SideMenuPanel = lazy(() =>
   import('./side_menu_panel').then((m) => ({ default: m.SideMenuPanel })),
 );
 
-/** Whether the side menu's content is drawn: from the first idle moment or opening on. */
-function useMenuWanted(open: boolean): boolean {
+/**
+ * Whether the side menu's content is drawn: from its first opening, or the
+ * first idle moment once the page is on the screen (not while the start's
+ * first page is still on its way).
+ */
+function useMenuWanted(open: boolean, onStage: boolean): boolean {
   const [wanted, setWanted] = useState(open);
   useEffect(() => {
-    if (wanted) return;
+    if (wanted || (!open && !onStage)) return;
     if (open || typeof requestIdleCallback !== 'function') {
       setWanted(true);
       return;
     }
     const idle = requestIdleCallback(() => setWanted(true), { timeout: 5000 });
     return () => cancelIdleCallback(idle);
-  }, [open, wanted]);
+  }, [open, onStage, wanted]);
   return wanted || open;
 }
 
@@ -106,9 +110,9 @@ export function Parent({ page, frame }: FrameProps) {
 
   // The side menu's header shows the user. A frame built before it is shown
   // is drawn again when it comes on the screen, with the user of that moment.
-  useOnStage();
+  const onStage = useOnStage();
   const user = currentAppUser.value;
-  const menuWanted = useMenuWanted(drawerOpen);
+  const menuWanted = useMenuWanted(drawerOpen, onStage);
   const hasSideMenu = frame.sideMenu.length > 0;
 
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
