@@ -53,6 +53,26 @@ function swipe(strip: HTMLElement, from: number, to: number) {
   fireEvent.pointerUp(strip, { pointerId: 1, clientX: to, clientY: 90 });
 }
 
+/** Two slides playing every second, reporting each page change. */
+function playingStrip(changes: number[]) {
+  return (
+    <div dir="rtl">
+      <CarouselSlider
+        items={['الف', 'ب'].map((label) => (
+          <p key={label}>{label}</p>
+        ))}
+        options={{
+          height: 180,
+          enableInfiniteScroll: true,
+          autoPlay: true,
+          autoPlayInterval: 1000,
+          onPageChanged: (i) => changes.push(i),
+        }}
+      />
+    </div>
+  );
+}
+
 describe('carousel strip', () => {
   it.each<['rtl' | 'ltr', number, number]>([
     // Right to left, the slide before comes in from the right: a swipe to the left.
@@ -86,24 +106,7 @@ describe('carousel strip', () => {
     });
     const stage = new Stage(false);
     const changes: number[] = [];
-    render(
-      <StageContext value={stage}>
-        <div dir="rtl">
-          <CarouselSlider
-            items={['الف', 'ب'].map((label) => (
-              <p key={label}>{label}</p>
-            ))}
-            options={{
-              height: 180,
-              enableInfiniteScroll: true,
-              autoPlay: true,
-              autoPlayInterval: 1000,
-              onPageChanged: (i) => changes.push(i),
-            }}
-          />
-        </div>
-      </StageContext>,
-    );
+    render(<StageContext value={stage}>{playingStrip(changes)}</StageContext>);
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(changes).toEqual([]);
     act(() => stage.show());
@@ -131,22 +134,7 @@ describe('carousel strip', () => {
       },
     );
     const changes: number[] = [];
-    render(
-      <div dir="rtl">
-        <CarouselSlider
-          items={['الف', 'ب'].map((label) => (
-            <p key={label}>{label}</p>
-          ))}
-          options={{
-            height: 180,
-            enableInfiniteScroll: true,
-            autoPlay: true,
-            autoPlayInterval: 1000,
-            onPageChanged: (i) => changes.push(i),
-          }}
-        />
-      </div>,
-    );
+    render(playingStrip(changes));
     const strip = document.querySelector<HTMLElement>('.zel-carousel')!;
     const drawn = strip.innerHTML;
     act(() => observers.forEach((tell) => tell([{ isIntersecting: false }])));
