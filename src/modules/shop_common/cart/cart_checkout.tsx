@@ -14,8 +14,8 @@ import { setReturnRoute } from '@/core/current_user/return_route';
 import { routeText } from '@/core/router/module_links';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import {
-  pendingShopPayment,
-  successPaymentRoute,
+  openSuccessPage,
+  type ShopPaymentClaim,
 } from '@/modules/shop_common/payment/shop_payment_kind';
 import {
   DigitalUserPaymentInfo,
@@ -171,7 +171,7 @@ export class DigitalCheckout {
       amount: held.finalPrice,
     });
     const onError = (text: string | null) => this.onError(text);
-    const onSuccess = (invoiceId: string) => this.onSuccess(invoiceId);
+    const onSuccess = (claim: ShopPaymentClaim | null) => this.onSuccess(claim);
     const pay: ShopPayment = {
       amount: held.finalPrice,
       user: signedIn,
@@ -194,23 +194,14 @@ export class DigitalCheckout {
       this.onError(null);
       return;
     }
-    await payInBrowser(
-      pay,
-      pendingShopPayment(page.instanceKey, held.setting?.successPaymentImage ?? ''),
-    );
+    await payInBrowser(pay, page.instanceKey, held.setting?.successPaymentImage ?? '');
   }
 
-  /** The success page as the only page. */
-  onSuccess(_invoiceId: string): void {
+  /** The success page as the only page; a gateway's claim of payment it confirms first. */
+  onSuccess(claim: ShopPaymentClaim | null): void {
     const page = this.page();
     const image = page.controller.held.setting?.successPaymentImage ?? '';
-    void ZelRouter.link(
-      base(page.instanceKey),
-      page.nav,
-      page.design,
-      successPaymentRoute(page.instanceKey, image),
-      { pushAndRemoveUntil: true },
-    );
+    openSuccessPage({ ...page, image, claim });
   }
 
   onError(text: string | null): void {

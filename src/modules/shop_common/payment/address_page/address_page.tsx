@@ -5,7 +5,6 @@ import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
-import { ZelRouter } from '@/core/router/zel_router';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
@@ -26,8 +25,8 @@ import { SignInGate } from '@/modules/shop_common/purchases/my_shopping_list_pag
 import { ZARINPAL_GATEWAY, walletGateway } from '@/modules/shop_common/payment/gateway_rows';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import {
-  pendingShopPayment,
-  successPaymentRoute,
+  openSuccessPage,
+  type ShopPaymentClaim,
 } from '@/modules/shop_common/payment/shop_payment_kind';
 import { ShopPaymentRequirementReq } from '@/modules/shop_common/records/purchase_requests';
 import {
@@ -81,7 +80,6 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
   const nav = useNavigator();
   const [visit] = useState(() => new AddressVisit());
   const amount = Number.parseInt(String(args[0] ?? ''), 10) || 0;
-  const base = `module/${instance.key}/`;
 
   useEffect(() => {
     visit.alive = true;
@@ -132,12 +130,10 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     await c.setupRun;
   };
 
-  const onSuccess = () => {
+  const onSuccess = (claim: ShopPaymentClaim | null) => {
     if (!visit.alive) return;
     const image = c.setting?.successPaymentImage ?? '';
-    void ZelRouter.link(base, nav, visit.design!, successPaymentRoute(instance.key, image), {
-      pushAndRemoveUntil: true,
-    });
+    openSuccessPage({ instanceKey: instance.key, nav, design: visit.design!, image, claim });
   };
 
   const onError = (text: string | null) => {
@@ -180,7 +176,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
       await payFromWallet(pay);
       return;
     }
-    await payInBrowser(pay, pendingShopPayment(instance.key, c.setting?.successPaymentImage ?? ''));
+    await payInBrowser(pay, instance.key, c.setting?.successPaymentImage ?? '');
   }
 
   // A tap while the sheet, or the payment started from it, is under way does nothing.
