@@ -50,7 +50,8 @@ export function discountCodeSent(appliedDiscount: number, fieldText: string): st
 
 /**
  * Moves the focus away, applies the store-billing rule and re-checks the
- * cart. True when the tap may go on; otherwise the user has been told why.
+ * cart, with the applied discount's code. True when the tap may go on;
+ * otherwise the user has been told why.
  * Without the shop's setting, or with totals that are no exact amounts,
  * nothing can be priced: no checkout then (the page offers none either).
  */
@@ -66,10 +67,13 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
     return false;
   }
   if (before && !before()) return false;
+  const applied = c.held.appliedDiscount;
   if (!(await c.shopCartRequiredChanges())) {
     showDesignSnack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
+  // A discount the re-check removed is to be entered again (the page has said so): no payment yet.
+  if (applied !== 0 && c.held.appliedDiscount === 0) return false;
   if (c.held.updatedItemsCount !== 0) {
     showDesignSnack(page.design, CART_TEXTS.updated);
     return false;

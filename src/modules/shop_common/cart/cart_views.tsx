@@ -31,6 +31,7 @@ export const CART_TEXTS = {
   removeConfirm: 'حذف',
   removeCancel: 'انصراف',
   updated: 'محصولات موجود در سبد خرید شما آپدیت شده است. لطفا مجددا آنها را بررسی نمایید.',
+  discountRemoved: 'کد تخفیف با تغییر سبد خرید حذف شد. لطفا دوباره وارد کنید.',
 } as const;
 
 const GREEN = 0xff4caf50;
