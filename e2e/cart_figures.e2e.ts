@@ -150,3 +150,23 @@ describe('a count the shop clamps', () => {
     }
   });
 });
+
+describe('figures no shop can mean', () => {
+  it.each([
+    ['a negative price', 'fileshop_1', (p: DemoProduct) => void (p.realPrice = -1e15)],
+    ['a limit past exact integers', 'shopping_2', (p: DemoProduct) => void (p.maxBuy = 1e308)],
+  ])('%s: the product page shows its error view', async (_name, key, spoil) => {
+    const product = catalogueOf(app.server.state, key).products.find(
+      (p) => p.properties.length === 0 && p.realPrice > 0,
+    )!;
+    spoil(product);
+    const page = await app.newPage();
+    await page.goto(
+      `${app.server.origin}/#route=${encodeURIComponent(`module/${key}/product/${product.id}`)}`,
+    );
+    const error = page.locator('[data-kit="error-view"]:visible');
+    await error.waitFor({ timeout: 20_000 });
+    expect(await page.getByText('-1,000,000,000,000,000').count()).toBe(0);
+    expect(await error.getByRole('button', { name: 'تلاش دوباره' }).count()).toBe(1);
+  });
+});

@@ -292,6 +292,13 @@ describe('re-sync of one line with the cart check', () => {
       { count: 3, maxBuy: 3 },
     ],
     [
+      'unchanged figures of a line not for sale write nothing',
+      { count: 2, maxBuy: 0 },
+      [1000, 0, 2, 0],
+      false,
+      { count: 2, maxBuy: 0 },
+    ],
+    [
       'a lower maximum caps the count',
       { count: 5, maxBuy: 10 },
       [1000, 0, 5, 3],

@@ -117,7 +117,7 @@ export class ShopCartController {
   /**
    * Re-syncs one line with the back end's figures. Nothing is written when
    * its price, discount price and maximum are unchanged and its count is
-   * within that maximum. Otherwise the line takes the new figures and keeps
+   * within that maximum (or the maximum is 0: none is sold). Otherwise the line takes the new figures and keeps
    * its count, cut to the maximum when that is a limit (not -1) below it.
    * The stored count is the one paid for, so it is the one compared: the
    * back end's `count` may already be cut and would let a count above a
@@ -136,11 +136,12 @@ export class ShopCartController {
     const stored = this.lineAt(key);
     const limit = Math.trunc(maxBuy);
     const over = maxBuy !== -1 && stored.count !== null && stored.count > limit;
+    // A limit of 0 sells none: such a line stays as it is, shown as not for sale.
     if (
       stored.price === price &&
       stored.discountPrice === discountPrice &&
       stored.maxBuy === maxBuy &&
-      !over
+      !(over && limit > 0)
     ) {
       return false;
     }
