@@ -12,16 +12,16 @@ import {
   totalsOf,
 } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
+import { FILE_CART, unboughtFiles } from './file_checkout';
 import { link } from './sign_in';
 import { settled } from './waits';
 import { instanceByKey } from '../src/config';
-import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
-import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
-const FILE_CART = 'default_FileShop_shop_cart_structure1';
 const SHOPPING_CART = 'default_Shopping_shop_cart_structure1';
 const REMOVED = 'کد تخفیف با تغییر سبد خرید حذف شد. لطفا دوباره وارد کنید.';
 const UPDATED = 'محصولات موجود در سبد خرید شما آپدیت شده است. لطفا مجددا آنها را بررسی نمایید.';
@@ -30,13 +30,7 @@ const unit = (p: DemoProduct) => p.discountPrice || p.realPrice;
 const off = (goods: number) => Math.min(500_000, Math.floor(goods * 0.2));
 
 /** Two files the demo buyer does not own, the dearer first. */
-function twoFiles(): DemoProduct[] {
-  const owned = purchasesOf(app.server.state)[demoBuyer.user_id] ?? [];
-  return catalogueOf(app.server.state, 'fileshop_1')
-    .products.filter((p) => p.realPrice > 0 && !owned.includes(p.id))
-    .slice(0, 2)
-    .sort((a, b) => unit(b) - unit(a));
-}
+const twoFiles = () => unboughtFiles(app, 2).sort((a, b) => unit(b) - unit(a));
 
 /** The signed-in buyer's file cart of two files with "TAKHFIF20" applied. */
 async function discountedFileCart(page: Page, files: DemoProduct[]): Promise<Locator> {
@@ -88,7 +82,7 @@ describe('a discount code after the cart changes', () => {
 
     await cart.getByText('ادامه فرایند خرید').click();
     await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\//, { timeout: 20_000 });
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
     expect(await page.getByTestId('gateway-amount').innerText()).toBe(
       `${toman(left - off(left))} تومان`,
     );

@@ -1,54 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { addCartLines, cartCountOf, digitalLineOf, frameOf } from './cart_helpers';
+import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
+import { FILE_CART, fileCount, pendingPayment, toGateway, unboughtFiles } from './file_checkout';
 import { link, top } from './sign_in';
-import { instanceByKey } from '../src/config';
-import {
-  catalogueOf,
-  digitalInvoicesOf,
-  purchasesOf,
-} from '../demo_backend/fixtures/shop/shop_state';
-import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { digitalInvoicesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
-const FILE_CART = 'default_FileShop_shop_cart_structure1';
-const GATEWAY_PAGE = /\/demo-gateway\/pay\//;
 const PAID = 'خرید با موفقیت انجام شد';
 const PAYMENT_ERROR = 'خطا در پرداخت! لطفا مجدد تلاش نمایید';
 
-function unboughtFiles(n: number): DemoProduct[] {
-  return catalogueOf(app.server.state, 'fileshop_1')
-    .products.filter(
-      (p) => p.realPrice > 0 && !purchasesOf(app.server.state)[demoBuyer.user_id]?.includes(p.id),
-    )
-    .slice(0, n);
-}
-
-const fileCount = (page: Page) => cartCountOf(page, instanceByKey('fileshop_1')!.id);
-const pendingPayment = (page: Page) =>
-  page.evaluate(() => sessionStorage.getItem('zel_pending_payment'));
 const fileCart = (page: Page) => frameOf(page, FILE_CART);
-
-/** The gateway page the app opened, and the invoice it names. */
-interface Gateway {
-  url: string;
-  invoice: string;
-}
-
-/** Checks the file shop's cart out to the gateway, and waits for the page the app opens. */
-async function toGateway(page: Page): Promise<Gateway> {
-  await link(page, 'module/fileshop_1/shop_cart');
-  const cart = fileCart(page);
-  await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
-  await cart.getByText('ادامه فرایند خرید').click();
-  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-  return { url: page.url(), invoice: await page.getByTestId('gateway-invoice').innerText() };
-}
 
 /** Opens the app on a return address, as any page could. */
 const openReturn = (page: Page, status: string, invoice: string) =>
@@ -57,11 +23,11 @@ const openReturn = (page: Page, status: string, invoice: string) =>
   );
 
 /** A signed-in buyer with two unbought files in the file shop's cart, at the gateway. */
-async function twoFilesAtGateway(page: Page): Promise<Gateway> {
+async function twoFilesAtGateway(page: Page): Promise<{ invoice: string; address: string }> {
   await signInAsDemoBuyer(page, app.server.origin);
   await addCartLines(
     page,
-    unboughtFiles(2).map((p) => digitalLineOf(app, 'fileshop_1', p)),
+    unboughtFiles(app, 2).map((p) => digitalLineOf(app, 'fileshop_1', p)),
   );
   return toGateway(page);
 }
@@ -84,7 +50,7 @@ describe('a return link is a claim the shop confirms', () => {
     await expectNothingSettled(page);
     await screenshot(page, 'payment_forged_return');
 
-    await page.goto(gateway.url);
+    await page.goto(gateway.address);
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.getByText(PAID).waitFor({ timeout: 20_000 });
     await expect.poll(() => fileCount(page)).toBe(0);
@@ -95,7 +61,10 @@ describe('a return link is a claim the shop confirms', () => {
   it('a return naming the buyer’s earlier paid invoice of another amount settles nothing', async () => {
     const page = await app.newPage();
     await twoFilesAtGateway(page);
-    const amount = unboughtFiles(2).reduce((sum, p) => sum + (p.discountPrice || p.realPrice), 0);
+    const amount = unboughtFiles(app, 2).reduce(
+      (sum, p) => sum + (p.discountPrice || p.realPrice),
+      0,
+    );
     const earlier = digitalInvoicesOf(app.server.state, 'fileshop_1').find(
       (row) => row.userId === demoBuyer.user_id && row.price !== amount,
     )!;
