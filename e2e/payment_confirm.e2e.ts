@@ -95,7 +95,7 @@ describe('a return link is a claim the shop confirms', () => {
 });
 
 describe('a wallet charge’s return', () => {
-  it('a forged one shows no success and the server’s balance', async () => {
+  it('a forged one shows no success and the server’s balance; the real one then settles', async () => {
     const page = await app.newPage();
     await signInAsDemoBuyer(page, app.server.origin);
     await link(page, 'module/wallet/main');
@@ -105,6 +105,7 @@ describe('a wallet charge’s return', () => {
     await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
     await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
     await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+    const gateway = page.url();
     const invoice = await page.getByTestId('gateway-invoice').innerText();
 
     await openReturn(page, 'success', invoice);
@@ -113,5 +114,11 @@ describe('a wallet charge’s return', () => {
     expect(await top(page).getByTestId('wallet-balance').innerText()).toBe(before);
     expect(await page.getByText('پرداخت با موفقیت انجام شد').count()).toBe(0);
     expect(await pendingPayment(page)).not.toBeNull();
+
+    await page.goto(gateway);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await page.getByText('پرداخت با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    await expect.poll(() => top(page).getByTestId('wallet-balance').innerText()).not.toBe(before);
+    expect(await pendingPayment(page)).toBeNull();
   });
 });
