@@ -206,14 +206,15 @@ async function serveBuiltApp(app: FastifyInstance, distDir: string): Promise<voi
   });
 }
 
-export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const logLines: string[] = [];
-  const log = (line: string) => {
-    logLines.push(line);
-    (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
-  };
-  const faults = new FaultSwitches();
-  const state = new DemoState({ now: options.now, limits: options.limits });
+/**
+ * The server with its time-outs and body limits: every body but a
+ * multipart one as bytes (the body reader decodes it), an error as a short
+ * JSON answer, and the answer headers on everything.
+ */
+async function newApp(
+  options: DemoServerOptions,
+  log: (line: string) => void,
+): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: MAX_BODY,
     logger: false,
@@ -222,7 +223,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // So is one that keeps the connection busy but never finishes its body.
     ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
   });
-
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     '*',
@@ -230,7 +230,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     (_req, body, done) => done(null, body),
   );
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 20 } });
-  // Before the contexts below, which take it over when they are made.
+  // Before the contexts that the server's routes make, which take it over when they are made.
   app.setErrorHandler((error: { message?: string; statusCode?: number }, _request, reply) => {
     log(`error: ${error.message ?? 'unknown'}`);
     if (!reply.sent) {
@@ -240,6 +240,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   });
   addAnswerHeaders(app);
+  return app;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const logLines: string[] = [];
+  const log = (line: string) => {
+    logLines.push(line);
+    (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
+  };
+  const faults = new FaultSwitches();
+  const state = new DemoState({ now: options.now, limits: options.limits });
+  const app = await newApp(options, log);
 
   let origin = '';
   // Its own context, so that compression applies to the API's answers and not

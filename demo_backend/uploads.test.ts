@@ -36,9 +36,10 @@ beforeEach(() => {
 const uploadAddress = () =>
   `${server.origin}/api/app/general/uploads/single/Support/0123456789abcdef01234567/${settings.accessSegment}`;
 
-async function upload(size: number, origin = server.origin) {
+async function upload(size: number | Blob, origin = server.origin) {
   const form = new FormData();
-  form.append('upload', new Blob([new Uint8Array(size).fill(7)]), 'note.png');
+  const file = typeof size === 'number' ? new Blob([new Uint8Array(size).fill(7)]) : size;
+  form.append('upload', file, 'note.png');
   const res = await fetch(uploadAddress().replace(server.origin, origin), {
     method: 'POST',
     body: form,
@@ -81,13 +82,15 @@ describe('uploads', () => {
     const gc = runInNewContext('gc') as () => void;
     const big = await startDemoServer({ log: () => {} });
     try {
+      // One body for every upload, so that the client's side stays the same.
+      const body = new Blob([new Uint8Array(3 * 1024 * KB).fill(7)]);
+      expect((await upload(body, big.origin)).status).toBe(200);
       gc();
       const before = process.memoryUsage().arrayBuffers;
-      for (let i = 0; i < 20; i++)
-        expect((await upload(3 * 1024 * KB, big.origin)).status).toBe(200);
+      for (let i = 0; i < 20; i++) expect((await upload(body, big.origin)).status).toBe(200);
       gc();
       const grown = process.memoryUsage().arrayBuffers - before;
-      expect(keptUploads(big.state)).toHaveLength(20);
+      expect(keptUploads(big.state)).toHaveLength(21);
       expect(grown).toBeLessThan(20 * 1024 * KB);
     } finally {
       await big.close();

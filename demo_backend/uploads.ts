@@ -44,11 +44,6 @@ export class UploadStore {
 
   constructor(private readonly state: DemoState) {}
 
-  /** Bytes on disk now. */
-  get heldBytes(): number {
-    return this.held;
-  }
-
   /**
    * Writes `source` to a new file; refused (the file deleted, the rest of
    * `source` read and dropped) when a cap would be passed.
