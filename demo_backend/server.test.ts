@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -274,5 +277,27 @@ describe('answers', () => {
       /^attachment; filename="[0-9a-f]+\.png"$/,
     );
     expect(Buffer.from(await file.arrayBuffer()).equals(bandedPng(4, 4))).toBe(true);
+  });
+});
+
+describe('the developer controls', () => {
+  it("are not there unless asked for, nor is the app's start page served in their place", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'zk-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const plain = await startDemoServer({ log: () => {}, distDir: dist });
+    try {
+      const page = await fetch(`${plain.origin}/some/page`);
+      expect(page.status).toBe(200);
+      await page.arrayBuffer();
+      for (const control of ['log', 'faults', 'reset']) {
+        const res = await fetch(`${plain.origin}/__demo/${control}`);
+        expect(res.status).toBe(404);
+        await res.arrayBuffer();
+      }
+      expect((await fetch(`${server.origin}/__demo/log`)).status).toBe(404);
+    } finally {
+      await plain.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -15,7 +15,7 @@ import { demoBuyer, walletUser10 } from '../fixtures/users/users';
 let server: DemoServer;
 let now = Date.parse('2026-03-01T08:00:00Z');
 beforeAll(async () => {
-  server = await startDemoServer({ log: () => {}, now: () => now });
+  server = await startDemoServer({ log: () => {}, now: () => now, controls: true });
 });
 afterAll(async () => {
   await server.close();
@@ -135,6 +135,14 @@ describe('wrong tries from one address', () => {
       ).msg,
     ).toBe(refused);
     now += MINUTE;
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
+  it('are forgotten at a reset of the demo state through its control', async () => {
+    for (let i = 0; i < 20; i++) await login(demoBuyer.username, `wrong-${i}`);
+    expectRefusal(await login(demoBuyer.username, demoBuyer.password), 'login');
+    const reset = await fetch(`${server.origin}/__demo/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
     expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
   });
 
