@@ -160,6 +160,17 @@ describe('wrong tries from one address', () => {
     expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
   });
 
+  it('sent all at once, meet the limits as they would one after another', async () => {
+    const wrong = (await login(walletUser10.username, 'wrong')).msg;
+    const guesses = Array.from({ length: 30 }, (_, i) => `wrong-${i}`);
+    guesses.splice(20, 0, demoBuyer.password);
+    const answers = await Promise.all(guesses.map((g) => login(demoBuyer.username, g)));
+    expect(answers.filter((a) => a.status === 'success')).toEqual([]);
+    expect(answers.filter((a) => a.msg === wrong).length).toBeLessThan(10);
+    now += 15 * MINUTE;
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
   it('a right password between them starts the count again', async () => {
     for (let i = 0; i < 9; i++) await login(demoBuyer.username, `wrong-${i}`);
     expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');

@@ -13,6 +13,8 @@ interface AccountLimitState {
   wrongInARow: Map<string, number>;
   /** When the hold of an address's logins to an account ends, by address and account. */
   heldUntil: Map<string, number>;
+  /** Password checks under way, by address: they count as tries until they end. */
+  checking: Map<string, number>;
 }
 
 const limitState = (state: DemoState): AccountLimitState =>
@@ -21,6 +23,7 @@ const limitState = (state: DemoState): AccountLimitState =>
     wrongTries: new WindowCounts(MINUTE),
     wrongInARow: new Map(),
     heldUntil: new Map(),
+    checking: new Map(),
   }));
 
 const holdKey = (address: string, userId: string) => `${address}\n${userId}`;
@@ -38,6 +41,31 @@ export function mayTextCode(state: DemoState, username: string): boolean {
 export function triesUsedUp(state: DemoState, address: string): boolean {
   const { wrongTries } = limitState(state);
   return wrongTries.total(address, state.now()) >= state.limits.wrongTriesPerAddressMinute;
+}
+
+/**
+ * Checks a password of a login from `address`, counting it as a try while
+ * the hash is made; undefined, with no hash made, when the address's tries
+ * and the checks it has under way already reach its limit. So many guesses
+ * sent at once cost the server no more than the limit's worth of hashes.
+ */
+export async function checkCounted(
+  state: DemoState,
+  address: string,
+  check: () => Promise<boolean>,
+): Promise<boolean | undefined> {
+  const { wrongTries, checking } = limitState(state);
+  const under = checking.get(address) ?? 0;
+  const tries = wrongTries.total(address, state.now()) + under;
+  if (tries >= state.limits.wrongTriesPerAddressMinute) return undefined;
+  checking.set(address, under + 1);
+  try {
+    return await check();
+  } finally {
+    const left = (checking.get(address) ?? 1) - 1;
+    if (left > 0) checking.set(address, left);
+    else checking.delete(address);
+  }
 }
 
 /** A wrong password, code or user name from `address`. */

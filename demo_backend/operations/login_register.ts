@@ -13,6 +13,7 @@ import type { DemoState } from '../state';
 import { AMOUNT_DIFFERS, onPayRequest, paymentState } from './payment';
 import { asObject, jsonObjectText, textOf } from '../json_values';
 import {
+  checkCounted,
   countWrongPassword,
   countWrongTry,
   loginHeld,
@@ -326,10 +327,11 @@ const MSG = {
   notPaid: 'این فاکتور هنوز پرداخت نشده است',
   upgraded: 'حساب کاربری شما با موفقیت ارتقا یافت',
   noPackage: 'بسته‌ی انتخاب‌شده برای فروش نیست',
-  tooManyTries: 'تلاش‌های ناموفق بسیار بود. لطفا یک دقیقه دیگر دوباره تلاش کنید',
+  tooManyTries: 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفا یک دقیقه دیگر دوباره تلاش کنید',
   loginHeld:
     'به دلیل چند رمز عبور اشتباه پی در پی، ورود به این حساب از این دستگاه تا 15 دقیقه ممکن نیست',
-  tooManyCodes: 'برای این شماره کد بسیاری فرستاده شد. لطفا یک ساعت دیگر دوباره درخواست کنید',
+  tooManyCodes:
+    'تعداد درخواست کد برای این شماره بیش از حد مجاز است. لطفا یک ساعت دیگر دوباره تلاش کنید',
   activationCodeSpent:
     'کد فعال سازی پس از چند تلاش اشتباه باطل شد. لطفا کد فعال سازی جدید درخواست کنید',
   resetCodeSpent: 'کد تغییر کلمه عبور پس از چند تلاش اشتباه باطل شد. لطفا کد جدید درخواست کنید',
@@ -379,10 +381,17 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
     countWrongTry(state, address);
     return refused(MSG.unknownUser, { login_info: {} });
   }
-  if (loginHeld(state, address, account.userId)) {
-    return refused(MSG.loginHeld, { login_info: {} });
+  if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
+  const right = await checkCounted(state, address, () =>
+    passwordMatches(field('password'), account.password),
+  );
+  // Other guesses may have ended while this one was checked: an answer that
+  // comes after the limit or the hold tells nothing of the password.
+  if (right === undefined || triesUsedUp(state, address)) {
+    return refused(MSG.tooManyTries, { login_info: {} });
   }
-  if (!(await passwordMatches(field('password'), account.password))) {
+  if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
+  if (!right) {
     const held = countWrongPassword(state, address, account.userId);
     return refused(held ? MSG.loginHeld : MSG.wrongPassword, { login_info: {} });
   }
