@@ -8,6 +8,7 @@ import { settled } from './waits';
 import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
 import { settings } from '../src/config/settings';
 import { pdfReaderRoleIds } from '../src/config/guards';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'afterEach' });
 
@@ -250,7 +251,7 @@ describe('a new user, from sign-up to a membership', () => {
     await settled(page);
     await look(page, 'account_gateway_sheet');
     await page.getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/);
+    await page.waitForURL(GATEWAY_PAGE);
     expect(await page.getByTestId('gateway-amount').innerText()).toBe('250,000 تومان');
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.waitForURL(/\/payment-return\?status=success&invoice=\d+$/);
