@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '@/config/schema';
 import { BlocStateController } from '@/core/bloc_man';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { settleConfirmedPayment } from '@/core/payment';
 import { StateStatus } from '@/core/state_man/state_status';
 import {
