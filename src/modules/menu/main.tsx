@@ -79,7 +79,7 @@ function MenuHeader({
   const { width } = useScreenSize();
   if (slides.length === 0) {
     slides.push({
-      image: <ZelImageAssets path={menu.header.image} width={width} height={headerHeight} />,
+      image: <ZelImageAssets path={menu.header.image} alt="" width={width} height={headerHeight} />,
       title: '',
       subtitle: '',
       button: <div />,
@@ -127,7 +127,7 @@ function MenuCard({
     row.picture.kind === 'icon' ? (
       <KitIcon glyph={glyphOf(row.picture.name)} size={ICON_SIZE} color={row.color} />
     ) : (
-      <ZelImageAssets path={row.picture.path} width={ICON_SIZE} height={ICON_SIZE} />
+      <ZelImageAssets path={row.picture.path} alt="" width={ICON_SIZE} height={ICON_SIZE} />
     );
   return (
     <div data-part="menu-card" style={{ margin: 8, ...boxLookStyle(card), overflow: 'hidden' }}>

@@ -46,6 +46,7 @@ export function SideMenuHeader({ look, user, isLoggedInNow, onAccountTap }: Side
           >
             <ZelImageNetwork
               path={user?.profileImage}
+              alt=""
               width={80}
               height={80}
               borderRadius={radiusAll(40)}

@@ -40,9 +40,21 @@ export function PictureNotice({
       }}
     >
       {'network' in picture ? (
-        <ZelImageNetwork path={picture.network} width={side} height={side} borderRadius={radius} />
+        <ZelImageNetwork
+          path={picture.network}
+          alt=""
+          width={side}
+          height={side}
+          borderRadius={radius}
+        />
       ) : (
-        <ZelImageAssets path={picture.asset} width={side} height={side} borderRadius={radius} />
+        <ZelImageAssets
+          path={picture.asset}
+          alt=""
+          width={side}
+          height={side}
+          borderRadius={radius}
+        />
       )}
       <div style={{ height: 20 }} />
       <ZelText
