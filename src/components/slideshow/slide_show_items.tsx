@@ -48,7 +48,7 @@ export function slideShowItems(
         eager
       />
     );
-    if (!withTexts) return { image, onTap };
+    if (!withTexts) return { image, onTap, name: slide.title ?? '' };
     return {
       image,
       title: slide.title,

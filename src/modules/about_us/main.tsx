@@ -65,6 +65,7 @@ function AboutBody({
   const [slides] = useState<BasicInputCarouselModel[]>(() => [
     {
       image: <ZelImageAssets path={HEADER_IMAGE} alt="" width={width} height={headerHeight} />,
+      name: content.title,
       onTap: follow('none'),
     },
   ]);

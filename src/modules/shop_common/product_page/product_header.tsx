@@ -60,6 +60,7 @@ export function SlideshowBlock({
   if (images.length === 0) return <div data-testid="product-slideshow-none" />;
   const items = images.map((url) => ({
     image: <ZelImageNetwork path={url} alt={title} width={width} height={height} />,
+    name: title,
     onTap: () => void nav.push(carouselOpenSlidesPage(images, url, design)),
   }));
   return (
