@@ -32,6 +32,8 @@ interface MainPage {
   spins?: boolean;
   /** The version check answers that an update is offered: the dialog over the start is the page. */
   update?: UpdateAlertMode['mode'];
+  /** What the user does on the page before it is looked at. */
+  reach?: (page: Page) => Promise<void>;
   /** Lines put into the cart before the page opens. */
   cart?: (harness: AppHarness) => ProbeLine[];
 }
@@ -51,6 +53,8 @@ const cartOf =
 
 const PAGES: MainPage[] = [
   { name: 'app home', route: '' },
+  { name: 'side menu', route: '', reach: openSideMenu },
+  { name: 'side menu, signed in', route: '', user: demoBuyer, reach: openSideMenu },
   { name: 'shopping home', route: 'module/shopping_2/main' },
   { name: 'shopping home (first shop)', route: 'module/shopping_1/main' },
   { name: 'shopping category list', route: 'module/shopping_2/category_list' },
@@ -98,6 +102,11 @@ const PAGES: MainPage[] = [
   { name: 'update dialog', route: '', update: 'optional' },
 ];
 
+async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('app-home').getByTestId('menu-button').click();
+  await page.getByTestId('side-menu-item').first().waitFor();
+}
+
 /** A new user's run of the app showing `entry`, come to rest. */
 async function openPage(entry: MainPage): Promise<Page> {
   if (entry.update) {
@@ -107,7 +116,13 @@ async function openPage(entry: MainPage): Promise<Page> {
   const page = await app.newPage();
   if (entry.user) {
     await openRouterOnly(page, app.server.origin);
-    await signInAndOpen(page, entry.user, entry.route);
+    if (entry.route) {
+      await signInAndOpen(page, entry.user, entry.route);
+    } else {
+      // Signed in, then the app started again on its home page.
+      await signInAndOpen(page, entry.user, 'module/loginregister/main');
+      await page.goto(app.server.origin + '/?signed-in');
+    }
   } else if (entry.cart) {
     await page.goto(app.server.origin + '/');
     await addCartLines(page, entry.cart(app));
@@ -126,6 +141,7 @@ async function openPage(entry: MainPage): Promise<Page> {
       .poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 20_000 })
       .toBe(0);
   }
+  await entry.reach?.(page);
   await settled(page);
   return page;
 }

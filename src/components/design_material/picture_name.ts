@@ -8,7 +8,7 @@ export function pictureName(alt: string) {
   return alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true };
 }
 
-/** The doc every kit picture's `alt` shares. */
+/** The name every kit picture is given. */
 export interface NamedPicture {
   /**
    * The picture's name: the title of the item it shows (a product, a course,

@@ -487,7 +487,7 @@ export function TableCardsSection() {
         alignmentOptions={align}
         options={card}
         foreground={<span style={{ color: '#fff', fontSize: 20 }}>۴۰٪</span>}
-        image={<ZelImageNetwork alt="" path={slidePicture('track', 1)} height={150} />}
+        image={<ZelImageNetwork alt="آهنگ نمونه" path={slidePicture('track', 1)} height={150} />}
         margin={insets.all(14)}
         onTap={() => setTap('کاور آهنگ')}
         menu={<KitIcon glyph={faIcons.fa_ellipsis_v} size={20} color={card.iconColor} />}
