@@ -3,7 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
-import { setUpApp, type AppHarness } from './harness';
+import { screenshot, setUpApp, type AppHarness } from './harness';
 import { settled } from './waits';
 import { openRouterOnly, signInAndOpen, top } from './sign_in';
 import {
@@ -68,7 +68,7 @@ const PAGES: MainPage[] = [
   { name: 'file shop home', route: 'module/fileshop_2/main' },
   { name: 'file shop home (first shop)', route: 'module/fileshop_1/main' },
   { name: 'file shop category', route: 'module/fileshop_2/category/fs2c1/پایه‌ی هفتم/true' },
-  { name: 'file shop product', route: 'module/fileshop_2/product/d2/برنامه‌ی مطالعه‌ی تابستان' },
+  { name: 'file shop product', route: 'module/fileshop_1/product/fs1p13' },
   {
     name: 'file shop cart',
     route: 'module/fileshop_1/shop_cart',
@@ -134,7 +134,10 @@ async function openPage(entry: MainPage): Promise<Page> {
   if (entry.update) {
     await page.locator('.zk-modal-dialog').waitFor({ timeout: 20_000 });
   } else {
-    await top(page).first().waitFor({ timeout: 20_000 });
+    // The start-up chain is done once the home is drawn; a route's page then lies over it.
+    await page.getByTestId('app-home').waitFor({ state: 'attached', timeout: 20_000 });
+    const home = top(page).getByTestId('app-home');
+    await expect.poll(() => home.count(), { timeout: 20_000 }).toBe(entry.route ? 0 : 1);
   }
   if (!entry.spins && !entry.update) {
     await expect
@@ -143,6 +146,7 @@ async function openPage(entry: MainPage): Promise<Page> {
   }
   await entry.reach?.(page);
   await settled(page);
+  await screenshot(page, `accessibility_${entry.name.replace(/\W+/g, '_')}`);
   return page;
 }
 
