@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { noImageAsset, ZelImageNetwork } from './zel_image_network';
 import { ZelImageAssets } from './zel_image_assets';
 
