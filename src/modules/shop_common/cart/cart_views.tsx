@@ -196,9 +196,9 @@ export function DiscountCodeField({
 /** A cart line's picture: from the network or one of the app's assets. */
 export function LinePicture({ line }: { line: ShopCart }) {
   return line.imageType === 'network' ? (
-    <ZelImageNetwork path={line.image} />
+    <ZelImageNetwork path={line.image} alt={line.title ?? ''} />
   ) : (
-    <ZelImageAssets path={line.image} />
+    <ZelImageAssets path={line.image} alt={line.title ?? ''} />
   );
 }
 
@@ -236,7 +236,7 @@ export function EmptyCartView({ design, image }: { design: Design; image: string
         justifyContent: 'center',
       }}
     >
-      <ZelImageNetwork path={image} width={width / 2} height={width / 2} />
+      <ZelImageNetwork path={image} alt="" width={width / 2} height={width / 2} />
       <div style={{ height: 5 }} />
       <ZelText
         options={design.panelOptions}

@@ -41,12 +41,15 @@ export const imagesOf = (product: HeaderProduct): string[] =>
 export function SlideshowBlock({
   design,
   images,
+  title,
   height,
   intervalMs,
   divider,
 }: {
   design: Design;
   images: readonly string[];
+  /** The product's title, which names each of its pictures. */
+  title: string;
   height: number;
   intervalMs: number;
   /** The thin line under the slideshow. */
@@ -56,7 +59,8 @@ export function SlideshowBlock({
   const { width } = useScreenSize();
   if (images.length === 0) return <div data-testid="product-slideshow-none" />;
   const items = images.map((url) => ({
-    image: <ZelImageNetwork path={url} width={width} height={height} />,
+    image: <ZelImageNetwork path={url} alt={title} width={width} height={height} />,
+    name: title,
     onTap: () => void nav.push(carouselOpenSlidesPage(images, url, design)),
   }));
   return (

@@ -150,6 +150,7 @@ function ProductHeader({
       key="slideshow"
       design={design}
       images={imagesOf(product)}
+      title={product.title ?? ''}
       height={row.slideshowHeight}
       intervalMs={row.slideshowIntervalMs}
       divider={row.divider}

@@ -89,17 +89,19 @@ interface CardState {
 
 function VideoPicture({
   image,
+  title,
   width,
   height,
 }: {
   image?: string;
+  title: string;
   width?: number;
   height?: number;
 }) {
   return image ? (
-    <ZelImageNetwork path={image} width={width} height={height} />
+    <ZelImageNetwork path={image} alt={title} width={width} height={height} />
   ) : (
-    <ZelImageAssets path={NO_IMAGE} width={width} height={height} />
+    <ZelImageAssets path={NO_IMAGE} alt={title} width={width} height={height} />
   );
 }
 
@@ -117,7 +119,9 @@ function openPlayer(
     source: source.type === 'network' ? source.url : '',
     file: source.type === 'file' ? source.file : undefined,
     design,
-    placeholderImage: <VideoPicture image={video.image} width={width} height={height} />,
+    placeholderImage: (
+      <VideoPicture image={video.image} title={video.name ?? ''} width={width} height={height} />
+    ),
     placeholderWidth: width,
     placeholderHeight: height,
     onClose,
@@ -335,9 +339,13 @@ export function SingleVideoCard(props: SingleVideoCardProps) {
         image={
           <div style={{ height: 158 }}>
             {video.image ? (
-              <ZelImageNetwork path={video.image} borderRadius={card.borderRadius} />
+              <ZelImageNetwork
+                path={video.image}
+                alt={video.name ?? ''}
+                borderRadius={card.borderRadius}
+              />
             ) : (
-              <ZelImageAssets path={NO_IMAGE} />
+              <ZelImageAssets path={NO_IMAGE} alt={video.name ?? ''} />
             )}
           </div>
         }
@@ -430,7 +438,7 @@ function RowVideoCard({
         child={
           <div dir="rtl" style={{ display: 'flex', height: '100%', width: '100%' }}>
             <div style={{ flex: '3 3 0px', position: 'relative', minWidth: 0 }}>
-              <VideoPicture image={video.image} />
+              <VideoPicture image={video.image} title={video.name ?? ''} />
               {dimmed && (
                 <div
                   data-testid="video-dim"

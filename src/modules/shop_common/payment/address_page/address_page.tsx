@@ -58,7 +58,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
           lat={visit.position.latitude}
           lng={visit.position.longitude}
           zoom={18}
-          pin={<ZelImageAssets path={MARKER} width={42} height={42} />}
+          pin={<ZelImageAssets path={MARKER} alt="" width={42} height={42} />}
           onChanged={(lat, lng) => visit.moveMarker(lat, lng)}
         />
       </div>
