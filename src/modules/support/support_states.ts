@@ -6,16 +6,10 @@ import { StateSubject } from '@/core/state_man/subjects';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import type { PagingPosition } from '@/components/material_component/paging/list_paging';
-import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
-import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import {
   AnswerAdded,
-  DepartmentsData,
-  DepartmentsReq,
   ReplyReq,
-  SendTicket,
   ThreadData,
-  TicketAdded,
   TicketInfo,
   TicketListReq,
   TicketReq,
@@ -23,7 +17,6 @@ import {
   isSupportSuccess,
   supportSetuper,
   type AddAnswer,
-  type AddedTicket,
   type SupportIdentity,
   type TextValues,
 } from './support_exchange';
@@ -162,46 +155,6 @@ export class SupportMessageListState extends MultiApiBlocStateController<
       } else {
         onFailed(answer?.msg);
         this.replyStatus.add(StateStatus.error);
-      }
-    });
-  }
-}
-
-/** The new-ticket page's controller: the departments, the form's state and the send status. */
-export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq, DepartmentsData> {
-  /** Set once the form is built; only a sent ticket clears it, so the values survive a visit. */
-  formBuilt = false;
-  formController: FormMiddleController | null = null;
-  fields: FormFieldModel[] = [];
-  readonly sendStatus = new StateSubject(StateStatus.ready);
-  sendCall = new ApiMan<SendTicket, TicketAdded>();
-
-  constructor() {
-    super(supportSetuper(DepartmentsData.empty()));
-  }
-
-  /**
-   * Sends the form's values with the uploaded attachment's link (or ""); the
-   * promise settles once the outcome's callback has run.
-   */
-  save(
-    values: TextValues,
-    attachment: string,
-    onSuccess: (ticket: AddedTicket) => void,
-    onError: (msg: string | undefined) => void,
-  ): Promise<void> {
-    const copy: Record<string, string | null | undefined> = { ...values, attachment };
-    this.sendCall = new ApiMan<SendTicket, TicketAdded>();
-    this.sendCall.setupBySetuper(supportSetuper(new TicketAdded(undefined)));
-    this.sendStatus.add(StateStatus.loading);
-    return this.sendCall.get(new SendTicket(copy)).then((result) => {
-      const added = result.value;
-      if (added && isSupportSuccess(added.status)) {
-        onSuccess(added);
-        this.sendStatus.add(StateStatus.ready);
-      } else {
-        onError(added?.msg);
-        this.sendStatus.add(StateStatus.error);
       }
     });
   }
