@@ -30,7 +30,7 @@ import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import { ZelColumnCardWithBottomOverlayWidgetInkwell } from '@/components/material_component/table_cards';
 import { instanceById, shopRowsOf } from '@/config';
 import { signedInUser } from '@/core/current_user/current_app_user';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { argbToCss, type Argb } from '@/core/design/color';
 import type { Design } from '@/core/design';
 import { SetState, SetStateController } from '@/core/set_state';
