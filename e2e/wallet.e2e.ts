@@ -177,7 +177,7 @@ describe('charging the wallet', () => {
     const x = 24;
     expect(x < text.x).toBe(true);
     await page.touchscreen.tap(x, y);
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
   });
 
   it('draws the charge button with the standard "add" icon', async () => {

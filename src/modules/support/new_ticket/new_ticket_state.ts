@@ -10,13 +10,12 @@ import {
   DepartmentsData,
   DepartmentsReq,
   SendTicket,
-  TicketAdded,
-  isSupportSuccess,
   supportSetuper,
+  TicketAdded,
   type AddedTicket,
   type TextValues,
 } from '../support_exchange';
-import { supportIdentity } from '../support_states';
+import { sendSupportExchange, supportIdentity } from '../support_states';
 import {
   checkTicketFields,
   departmentIdOf,
@@ -115,18 +114,14 @@ export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq
     const values: TextValues = this.form?.formData ?? {};
     const copy: Record<string, string | null | undefined> = { ...values, attachment };
     this.sendCall = new ApiMan<SendTicket, TicketAdded>();
-    this.sendCall.setupBySetuper(supportSetuper(new TicketAdded(undefined)));
-    this.sendStatus.add(StateStatus.loading);
-    return this.sendCall.get(new SendTicket(copy)).then((result) => {
-      const added = result.value;
-      if (added && isSupportSuccess(added.status)) {
-        onSuccess(added);
-        this.sendStatus.add(StateStatus.ready);
-      } else {
-        onError(added?.msg);
-        this.sendStatus.add(StateStatus.error);
-      }
-    });
+    return sendSupportExchange(
+      this.sendCall,
+      new TicketAdded(undefined),
+      new SendTicket(copy),
+      this.sendStatus,
+      onSuccess,
+      onError,
+    );
   }
 
   private departments() {
