@@ -170,6 +170,7 @@ function ProductHeader({
             row={view.priceRow(held)}
             priceEnd={view.priceEnd?.(held, design)}
             padding={view.infoPadding}
+            leftToRight={view.infoLeftToRight}
             buttons={
               <ShareAndBookmark
                 design={design}

@@ -301,8 +301,15 @@ function VideoRows({
 }) {
   const held = controller.recordOf(productId);
   const design = useDesign();
+  // Room at the end for the cart bar that floats over the list's last card.
+  const cartBarShown = held.product?.realPrice !== 0 && !purchased;
   return (
-    <div data-testid="product-videos" data-count={videos.length} dir="rtl">
+    <div
+      data-testid="product-videos"
+      data-count={videos.length}
+      dir="rtl"
+      style={{ paddingTop: 12, paddingBottom: cartBarShown ? 60 : 10 }}
+    >
       {videos.map((video, i) => (
         <SingleVideoCard
           key={i}
@@ -398,6 +405,7 @@ export function videoShopView(
         <RatingPill rate={String(held.product.rate)} design={design} />
       ) : undefined,
     infoPadding: '12px',
+    infoLeftToRight: true,
     sharePicture: (held) => (held.product ? imagesOf(held.product)[0] : undefined),
     media: (controller, productId, design) => (
       <MediaHeader controller={controller} productId={productId} design={design} />
