@@ -72,16 +72,16 @@ export function AddComment({ instance, args }: PageTemplateProps) {
   const send = useSingleFlight(async (design: Design) => {
     if (!opening.validation.validate()) return;
     const plan = sendPlan(
-      bought || controller.kind.ratingAlwaysShown,
+      bought || controller.typeRow.ratingAlwaysShown,
       controller.alreadyRated,
       controller.selectedRate,
-      controller.kind.ratingAlwaysShown,
+      controller.typeRow.ratingAlwaysShown,
     );
     if (plan === 'rateFirst') {
       showDesignSnack(design, RATE_FIRST_TEXT);
       return;
     }
-    const commentReq = controller.kind.commentRequest({
+    const commentReq = controller.typeRow.commentRequest({
       refId: productId,
       comment: opening.comment.comment ?? '',
       username: opening.name.name ?? '',
@@ -93,7 +93,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     };
     const onError = () => {
       if (gone.current) return;
-      showDesignSnack(design, controller.kind.errorText);
+      showDesignSnack(design, controller.typeRow.errorText);
     };
     const rate = controller.selectedRate;
     await controller.registerComment(
@@ -103,7 +103,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
       onError,
       plan === 'commentAndVote'
         ? {
-            voteReq: controller.kind.voteRequest(productId, rate),
+            voteReq: controller.typeRow.voteRequest(productId, rate),
             pageId: controller.moduleId,
             productId,
             userId: userId(),
@@ -117,7 +117,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     <ZelPage<AddCommentState>
       page={{
         instanceKey: instance.key,
-        frame: controller.kind.frameOf(instance),
+        frame: controller.typeRow.frameOf(instance),
         navTitle: ADD_COMMENT_TITLE,
         routeArguments: [productId, bought],
         coreGetZelStateController: () => controller,
@@ -125,7 +125,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
           const c = p.stateController;
           try {
             if (!c.rateController.hiveController.adapterRegistered) await c.initRateController();
-            if (!(bought || c.kind.ratingAlwaysShown)) return;
+            if (!(bought || c.typeRow.ratingAlwaysShown)) return;
             await c.isRatedYet(productId, userId());
             if (c.alreadyRated) await c.getCurrentUserRate(productId, userId());
           } catch (error) {
@@ -140,7 +140,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
           <AddCommentBody
             key="body"
             controller={controller}
-            showRating={bought || controller.kind.ratingAlwaysShown}
+            showRating={bought || controller.typeRow.ratingAlwaysShown}
             opening={opening}
           />,
         ],
@@ -208,7 +208,7 @@ function AddCommentBody({
   // The fields keep their margins inside the screen.
   const { width } = useScreenSize();
   const field = design.fieldOptions;
-  const look = controller.kind.form;
+  const look = controller.typeRow.form;
   const fieldWidth = width - 2 * look.nameMargin;
   return (
     <ZelForm validation={opening.validation}>

@@ -22,7 +22,7 @@ export interface StatusRes extends ResData<StatusRes> {
  * failure text). One row per module type; the page and the controller are
  * the same code for all of them.
  */
-export interface AddCommentKind {
+export interface AddCommentTypeRow {
   typeWord: ModuleTypeWord;
   frameOf: (instance: ModuleInstance) => string;
   commentRequest: (args: {
@@ -72,7 +72,7 @@ const shopRecords = {
 };
 
 /** The shop types' rows; each shop instance's row names its page's frame. */
-export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
+export const addCommentTypeRows: Readonly<Record<string, AddCommentTypeRow>> = {
   VideoShop: {
     typeWord: 'VideoShop',
     frameOf: (instance) => shopRowsOf(instance).frames.addComment,
