@@ -156,7 +156,7 @@ export function FormArea({
     <>
       <ZelForm validation={state.validation}>
         <div key={state.generation} data-testid="forms-fields">
-          {state.fields.map((field) => state.formController.f(field, { readOnly: busy }))}
+          {state.fields.map((field) => state.formController.fieldView(field, { readOnly: busy }))}
         </div>
       </ZelForm>
       <div

@@ -231,7 +231,7 @@ function TicketForm({
       child={
         <div style={{ width: '100%' }} data-testid="new-ticket-form">
           <ZelForm validation={validation}>
-            {controller.fields.map((field) => form.f(field))}
+            {controller.fields.map((field) => form.fieldView(field))}
           </ZelForm>
           <StateStatusBuilder
             subject={controller.sendStatus}

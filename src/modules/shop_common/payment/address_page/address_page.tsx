@@ -242,7 +242,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     // A fresh model at every drawing, starting from what the map holds.
     return (
       <div key={name} style={{ padding: '4px 16px' }}>
-        {form.f(fieldModel(f, form.formData[name]))}
+        {form.fieldView(fieldModel(f, form.formData[name]))}
       </div>
     );
   };
@@ -264,7 +264,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
       const first = c.formFields[0];
       return (
         <>
-          {first && <div style={{ padding: '4px 16px' }}>{c.formController!.f(first)}</div>}
+          {first && <div style={{ padding: '4px 16px' }}>{c.formController!.fieldView(first)}</div>}
           {locationBlock()}
         </>
       );
