@@ -32,8 +32,6 @@ import {
 import type { AddCommentState } from './add_comment_state';
 import { addCommentStateKind } from './add_comment_kind';
 
-export const ADD_COMMENT_STATE = addCommentStateKind.kind;
-
 /**
  * Writes a comment on a product and, for a bought product not yet rated on
  * this device, rates it once. Closes with "نظر شما با موفقیت ثبت شد".
@@ -41,7 +39,7 @@ export const ADD_COMMENT_STATE = addCommentStateKind.kind;
 export function AddComment({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<AddCommentState>(
     instance.key,
-    ADD_COMMENT_STATE,
+    addCommentStateKind.kind,
   );
   const productId = String(args[0] ?? '');
   const bought = args[1] === true;
