@@ -8,6 +8,7 @@ import {
   ShopAddVoteReq,
   AddVoteReq,
 } from '@/components/comments/comment_requests';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { ShopAddCommentRes, ShopAddVoteRes } from '@/components/comments/comment_results';
 
 /** An answer of the comment or vote operation: its "status" text decides. */
@@ -97,7 +98,7 @@ export const addCommentTypeRows: Readonly<Record<string, AddCommentTypeRow>> = {
     newCommentRes: () => new ShopAddCommentRes(),
     newVoteRes: () => new ShopAddVoteRes(),
     ratingAlwaysShown: true,
-    errorText: 'خطا! لطفا دوباره تلاش کنید',
+    errorText: ACTION_FAILED_TEXT,
     form: {
       ratingLabel: 'امتیاز',
       nameMargin: 20,

@@ -82,6 +82,7 @@ import {
   showZelSnackBarWidgetTextButton,
   textStyle,
 } from '@/components/material_component';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 // Sample pictures come from the demo back end's generated shop pictures.
 const pic = (name: string) => `/media/shop/${name}.svg`;
@@ -364,7 +365,7 @@ export function ErrorsSection() {
         design={d}
         alignmentOptions={a}
         padding={20}
-        message="خطا! لطفا دوباره تلاش کنید."
+        message={LOAD_FAILED_TEXT}
         onRetry={() => tap('تلاش دوباره')}
       />
       <ZelErrorWithImageErrorRetry
