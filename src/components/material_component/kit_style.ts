@@ -5,7 +5,7 @@ import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
 
 export { elevationShadow };
 
-/** The text font of every kit view. */
+/** The `zk-font` class's stack, for the kit's inline text styles (`textStyle`). */
 export const APP_FONT = 'AppGlobalFont, Vazirmatn, sans-serif';
 
 /** Logical pixels on each side, or one value for all four. */

@@ -26,6 +26,7 @@ import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_e
 import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT } from './reply_texts';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 import './ticket_thread.css';
+import '@/components/material_component/kit.css';
 
 const FRAME = 'default_Support_message_list_structure1';
 const SCROLL_DELAY_MS = 500;
@@ -314,7 +315,7 @@ function ReplyBar({
         onRefused={snack}
       />
       <input
-        className="support-reply__field"
+        className="support-reply__field zk-font"
         dir="rtl"
         type="text"
         placeholder={REPLY_HINT}
