@@ -7,6 +7,7 @@ import { screenshot, setUpApp } from './harness';
 import { settled } from './waits';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { pdfReaderRoleIds } from '../src/config/guards';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'afterEach' });
 
@@ -249,7 +250,7 @@ describe('a new user, from sign-up to a membership', () => {
     await settled(page);
     await look(page, 'account_gateway_sheet');
     await page.getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/);
+    await page.waitForURL(GATEWAY_PAGE);
     expect(await page.getByTestId('gateway-amount').innerText()).toBe('250,000 تومان');
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.waitForURL(/\/payment-return\?status=success&invoice=\d+$/);

@@ -4,6 +4,7 @@ import { screenshot, setUpApp } from './harness';
 import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment';
 import { startupDone } from './clock_waits';
 import { listSampleCourseAt } from './payment_sample';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'afterEach' });
 afterEach(() => {
@@ -19,7 +20,7 @@ async function startPayment(page: Page): Promise<string> {
   await page.goto(app.server.origin + '/#gallery');
   const section = page.locator('[data-gallery-section="پرداخت در مرورگر"]');
   await section.getByRole('button', { name: 'پرداخت آزمایشی', exact: true }).click();
-  await page.waitForURL(/\/demo-gateway\/pay\/\d+$/);
+  await page.waitForURL(GATEWAY_PAGE);
   return page.getByTestId('gateway-invoice').innerText();
 }
 

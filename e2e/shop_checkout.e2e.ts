@@ -13,6 +13,7 @@ import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment
 import { shopOrderOf } from '../demo_backend/operations/shop_orders';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { settled } from './waits';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -79,7 +80,7 @@ describe('paying a file shop cart', () => {
     await screenshot(page, 'checkout_gateway_sheet');
 
     await sheet.getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
     const invoiceId = await page.getByTestId('gateway-invoice').innerText();
     const order = shopOrderOf(paymentState(app.server.state).invoices.get(invoiceId)!.query);
     expect(order.user).toMatchObject({ fullname: demoBuyer.fullname, userId: demoBuyer.user_id });
@@ -156,7 +157,7 @@ describe('paying a file shop cart', () => {
     await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
     await cart.getByText('ادامه فرایند خرید').click();
     await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
     await page.getByRole('link', { name: 'انصراف' }).click();
     await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
     await page.getByText('canceled').waitFor();

@@ -9,11 +9,11 @@ import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_sta
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState } from '../demo_backend/operations/payment';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const FILE_CART = 'default_FileShop_shop_cart_structure1';
-const GATEWAY_PAGE = /\/demo-gateway\/pay\/\d+$/;
 
 function paidFiles(n: number): DemoProduct[] {
   return catalogueOf(app.server.state, 'fileshop_1')
@@ -29,15 +29,18 @@ const pendingPayment = (page: Page) =>
 const outcomeOf = (invoice: string) =>
   paymentState(app.server.state).invoices.get(invoice)?.outcome;
 
-/** Opens the file shop's cart without loading the app again, and starts the gateway from it. */
-async function toGateway(page: Page): Promise<string> {
+/**
+ * Opens the file shop's cart without loading the app again, and starts the
+ * gateway from it; answers the invoice the gateway shows and its page's address.
+ */
+async function toGateway(page: Page): Promise<{ invoice: string; address: string }> {
   await link(page, 'module/fileshop_1/shop_cart');
   const cart = frameOf(page, FILE_CART);
   await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
   await cart.getByText('ادامه فرایند خرید').click();
   await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
   await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-  return page.getByTestId('gateway-invoice').innerText();
+  return { invoice: await page.getByTestId('gateway-invoice').innerText(), address: page.url() };
 }
 
 /** The app has gone through its start-up chain after a load: its home page, or a success page. */
@@ -55,7 +58,7 @@ describe('a second payment in the same visit', () => {
 
     // The first payment: paid at the gateway, back on the success page.
     await addCartLines(page, [digitalLineOf(app, 'fileshop_1', first)]);
-    const firstInvoice = await toGateway(page);
+    const { invoice: firstInvoice } = await toGateway(page);
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.getByTestId('success-payment').waitFor({ timeout: 20_000 });
     // The return address has been read: the document shows the app's own address.
@@ -64,7 +67,7 @@ describe('a second payment in the same visit', () => {
 
     // The second one, without a reload: the user leaves its gateway page with Back.
     await addCartLines(page, [digitalLineOf(app, 'fileshop_1', second)]);
-    const secondInvoice = await toGateway(page);
+    const { invoice: secondInvoice, address: secondGateway } = await toGateway(page);
     expect(secondInvoice).not.toBe(firstInvoice);
     await page.goBack();
     await started(page);
@@ -84,7 +87,7 @@ describe('a second payment in the same visit', () => {
     await screenshot(page, 'second_payment_not_settled');
 
     // Its own gateway page pays it, and its return settles it.
-    await page.goto(`${app.server.origin}/demo-gateway/pay/${secondInvoice}`);
+    await page.goto(secondGateway);
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.getByTestId('success-payment').waitFor({ timeout: 20_000 });
     await expect.poll(() => fileCount(page)).toBe(0);

@@ -14,6 +14,7 @@ import { paymentState, REFUSE_MESSAGE } from '../demo_backend/operations/payment
 import { shopOrderOf } from '../demo_backend/operations/shop_orders';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { settled } from './waits';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -77,7 +78,7 @@ const fieldOf = (scope: Locator, label: string) => scope.getByLabel(new RegExp(`
 async function payAtGateway(page: Page, address: Locator) {
   await address.getByText('ادامه فرایند خرید').click();
   await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-  await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
   const invoiceId = await page.getByTestId('gateway-invoice').innerText();
   return { invoiceId, query: paymentState(app.server.state).invoices.get(invoiceId)!.query };
 }

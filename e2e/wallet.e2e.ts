@@ -13,6 +13,7 @@ import { paymentState } from '../demo_backend/operations/payment';
 import { routerLinks } from './shop_pages';
 import { requestsSeen, startupDone } from './clock_waits';
 import { listSampleCourseAt } from './payment_sample';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 beforeEach(() => {
@@ -163,7 +164,7 @@ describe('charging the wallet', () => {
     await field.fill('۵۰۰۰۰');
     await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
     await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
     expect(await page.getByTestId('gateway-amount').innerText()).toBe('50,000 تومان');
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.getByText('پرداخت با موفقیت انجام شد').waitFor({ timeout: 20_000 });
@@ -184,7 +185,7 @@ describe('charging the wallet', () => {
     await factors(page).nth(9).waitFor();
     await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
     await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(/\/demo-gateway\/pay\/\d+$/, { timeout: 20_000 });
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
     await page.getByRole('link', { name: 'انصراف' }).click();
     await page.getByText('canceled').waitFor({ timeout: 20_000 });
     expect(await balance(page)).toBe('50,000 تومان');

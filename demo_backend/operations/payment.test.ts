@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { instanceByKey, instancesOfType, settings } from '@/config';
+import { describe, expect, it } from 'vitest';
+import { instancesOfType, settings } from '@/config';
 import { pdfReaderRoleIds } from '@/config/guards';
-import { startDemoServer, type DemoServer } from '../server';
+import { demoServerPerFile } from '../testing/demo_server_per_file';
 import type { DemoProduct } from '../fixtures/shop/catalogue';
 import { FILE_CASES, LOWERED_LIMIT, PRODUCT_CASES } from '../fixtures/shop/product_cases';
 import {
@@ -15,6 +15,7 @@ import { demoBuyer, walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountTable } from './login_register';
 import { paymentState } from './payment';
 import { gatewayStep, openGatewayPage, pressGatewayButton } from '../testing/demo_gateway';
+import { demoPayLinks, physicalAmount } from '../testing/demo_pay_links';
 
 /*
  * The pay operation and the demo gateway as a careful shop server runs
@@ -22,136 +23,9 @@ import { gatewayStep, openGatewayPage, pressGatewayButton } from '../testing/dem
  * a payment it opened, once.
  */
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  server.faults.clear();
-});
+const demo = demoServerPerFile();
 
-const query = (pairs: [string, string][]) =>
-  pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-const payPath = (type: string, id: string) =>
-  `${server.origin}/api/app/general/payment/pay/${type}/${id}/${settings.accessSegment}`;
-
-interface Line {
-  id: string;
-  count?: number;
-  key?: string;
-}
-
-/** A shop's pay link as its checkout builds it. */
-function shopLink(
-  key: string,
-  lines: Line[],
-  amount: number | string,
-  extra: { code?: string; postage?: string; tax?: string; gateway?: string; userId?: string } = {},
-): string {
-  const shop = instanceByKey(key)!;
-  const physical = shop.type === 'Shopping';
-  const products = lines.map((l) =>
-    physical
-      ? { id: l.id, purchase_number: String(l.count ?? 1), propertyOfProduct: l.key ?? '' }
-      : { id: l.id, purchase_number: String(l.count ?? 1) },
-  );
-  const requirements = {
-    products,
-    discount_code: extra.code ?? '',
-    postage: extra.postage ?? '',
-    tax: extra.tax ?? '',
-  };
-  const user = {
-    fullname: demoBuyer.fullname,
-    mobile: demoBuyer.username,
-    email: null,
-    address: physical ? 'تهران، خیابان آزادی، پلاک ۸' : null,
-    postalCode: physical ? '1458889911' : null,
-    description: null,
-    userId: extra.userId ?? demoBuyer.user_id,
-  };
-  return (
-    payPath(shop.type, shop.id) +
-    '?' +
-    query([
-      ['paymentRequirements', JSON.stringify(requirements)],
-      ['gateway', extra.gateway ?? 'zarinpal'],
-      ['user', JSON.stringify(user)],
-      ['amount', String(amount)],
-      ['orderId', ''],
-      ['token', ''],
-      ['sku', ''],
-    ])
-  );
-}
-
-type Payer = { user_id: string; session_key: string; fullname: string; username: string };
-
-function chargeLink(payer: Payer, amount: number, sessionKey = payer.session_key): string {
-  return (
-    payPath('Wallet', instancesOfType('Wallet')[0].id) +
-    '?gateway=zarinpal&' +
-    query([
-      ['paymentRequirements', JSON.stringify({ sessionKey, user_userId: payer.user_id })],
-      ['user', JSON.stringify({ userId: payer.user_id, fullname: payer.fullname })],
-      ['amount', String(amount)],
-      ['token', sessionKey],
-      ['sku', ''],
-    ])
-  );
-}
-
-function upgradeLink(payer: Payer, roleId: string, amount: number, gateway = 'zarinpal'): string {
-  return (
-    payPath('LoginRegister', instancesOfType('LoginRegister')[0].id) +
-    `?gateway=${gateway}&` +
-    query([
-      [
-        'paymentRequirements',
-        JSON.stringify({ updateToRoleId: roleId, updateRoleName: '', discount: '' }),
-      ],
-      ['user', JSON.stringify({ userId: payer.user_id, fullname: payer.fullname })],
-      ['amount', String(amount)],
-      ['orderId', ''],
-      ['token', ''],
-      ['sku', ''],
-    ])
-  );
-}
-
-interface PayAnswer {
-  status?: boolean;
-  msg?: string;
-  paymentLink?: string;
-}
-
-async function pay(link: string, payer?: Payer): Promise<{ code: number; answer: PayAnswer }> {
-  const res = await fetch(link, {
-    method: 'POST',
-    ...(payer
-      ? {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: query([
-            ['wallet_userId', payer.user_id],
-            ['wallet_sessionKey', payer.session_key],
-          ]),
-        }
-      : {}),
-  });
-  return { code: res.status, answer: (await res.json()) as PayAnswer };
-}
-
-/** Pays and expects the gateway's link; answers the invoice id and the gateway page's address. */
-async function opened(link: string): Promise<{ invoice: string; page: string }> {
-  const { code, answer } = await pay(link);
-  expect([code, answer.status, answer.msg]).toEqual([200, true, '']);
-  const page = answer.paymentLink!;
-  return { invoice: page.slice(page.lastIndexOf('/') + 1), page };
-}
+const { shopLink, chargeLink, upgradeLink, pay, opened } = demoPayLinks(() => demo.server.origin);
 
 async function gatewayPage(page: string) {
   const { code, html, buttons } = await openGatewayPage(page);
@@ -160,11 +34,11 @@ async function gatewayPage(page: string) {
 
 const payAtGateway = (page: string) => pressGatewayButton(page, 'success');
 
-const shop = (key: string) => catalogueOf(server.state, key);
+const shop = (key: string) => catalogueOf(demo.server.state, key);
 const unit = (p: { realPrice: number; discountPrice: number }) => p.discountPrice || p.realPrice;
-const buyerPurchases = () => purchasesOf(server.state)[demoBuyer.user_id] ?? [];
-const balanceOf = (userId: string) => accountTable(server.state).byId.get(userId)!.wallet;
-const openInvoices = () => paymentState(server.state).invoices.size;
+const buyerPurchases = () => purchasesOf(demo.server.state)[demoBuyer.user_id] ?? [];
+const balanceOf = (userId: string) => accountTable(demo.server.state).byId.get(userId)!.wallet;
+const openInvoices = () => paymentState(demo.server.state).invoices.size;
 
 /** The first products of a "Shopping" shop without properties that `pick` accepts. */
 function plain(key: string, pick: (p: DemoProduct) => boolean, n = 1): DemoProduct[] {
@@ -172,10 +46,6 @@ function plain(key: string, pick: (p: DemoProduct) => boolean, n = 1): DemoProdu
     .products.filter((p) => p.properties.length === 0 && p.realPrice > 0 && pick(p))
     .slice(0, n);
 }
-
-/** Postage and tax of the demo "Shopping" setting: 30,000 + 5,000 a piece, 9 % tax. */
-const physicalAmount = (base: number, pieces: number) =>
-  base + 30_000 + 5_000 * pieces + Math.trunc(base * (9 / 100));
 
 describe('the pay operation prices the order itself', () => {
   const REFUSED = {
@@ -291,10 +161,10 @@ describe('the pay operation prices the order itself', () => {
     const shown = await gatewayPage(page);
     expect(shown.html).toContain('90,000 تومان');
     expect(await payAtGateway(page)).toBe(
-      `${server.origin}/payment-return?status=success&invoice=${invoice}`,
+      `${demo.server.origin}/payment-return?status=success&invoice=${invoice}`,
     );
     expect(buyerPurchases()).toContain(file.id);
-    const rows = digitalInvoicesOf(server.state, 'fileshop_1').filter(
+    const rows = digitalInvoicesOf(demo.server.state, 'fileshop_1').filter(
       (r) => r.factorId === invoice,
     );
     expect(rows).toEqual([expect.objectContaining({ price: 90_000, userId: demoBuyer.user_id })]);
@@ -314,7 +184,7 @@ describe('the pay operation prices the order itself', () => {
     const extra = { code: 'takhfif20', postage: String(postage), tax: String(tax) };
     const { invoice, page } = await opened(shopLink('shopping_2', lines, amount, extra));
     await payAtGateway(page);
-    const kept = invoicesOf(server.state, 'shopping_2').find((i) => i.factorId === invoice)!;
+    const kept = invoicesOf(demo.server.state, 'shopping_2').find((i) => i.factorId === invoice)!;
     expect([kept.price, kept.postage, kept.tax]).toEqual([amount, postage, tax]);
     expect(kept.lines.map((l) => [l.productId, l.purchaseNumber])).toEqual([
       [a.id, 2],
@@ -322,33 +192,35 @@ describe('the pay operation prices the order itself', () => {
     ]);
   });
 
-  it.each<[string, () => void, (base: number, pieces: number) => number]>([
-    ['a combination at its own price', () => {}, physicalAmount],
+  it.each<[string, () => void, (base: number, pieces: number) => number, number]>([
+    ['a combination at its own price', () => {}, physicalAmount, 2],
     [
-      'store billing: no postage, no tax',
+      'store billing: one item, no postage, no tax',
       () => {
-        settingChangesOf(server.state, 'shopping_2').gateways = { cafebazaar: { use: '1' } };
+        settingChangesOf(demo.server.state, 'shopping_2').gateways = { cafebazaar: { use: '1' } };
       },
       (base) => base,
+      1,
     ],
     [
       'a shop without tax and postage',
       () => {
-        Object.assign(settingChangesOf(server.state, 'shopping_2'), {
+        Object.assign(settingChangesOf(demo.server.state, 'shopping_2'), {
           flat_rate: '0',
           quantity_rate: '0',
           tax_rate: '0',
         });
       },
       (base) => base,
+      2,
     ],
-  ])('takes %s', async (_case, arrange, amountOf) => {
+  ])('takes %s', async (_case, arrange, amountOf, count) => {
     arrange();
     const product = shop('shopping_2').products[PRODUCT_CASES.twelveValues];
     const [key, combination] = Object.entries(product.combinations)[3];
     const price = combination.discount_price || combination.real_price;
     await opened(
-      shopLink('shopping_2', [{ id: product.id, count: 2, key }], amountOf(price * 2, 2)),
+      shopLink('shopping_2', [{ id: product.id, count, key }], amountOf(price * count, count)),
     );
   });
 
@@ -384,20 +256,21 @@ describe('the pay operation prices the order itself', () => {
 });
 
 describe('the demo gateway settles only a payment it opened, once', () => {
-  it('credits nothing when its final step is called without its page', async () => {
+  it('credits nothing when its final step is called without its secret', async () => {
     const { invoice, page } = await opened(chargeLink(walletUser10, 1_000_000_000));
+    const byId = `${demo.server.origin}/demo-gateway/pay/${invoice}`;
     for (const address of [
-      `${page}/done?result=success`,
-      `${page}/done?result=success&token=`,
-      `${page}/done?result=success&token=0123456789abcdef0123456789abcdef`,
-      `${page}/done?result=success&token=${encodeURIComponent('ت'.repeat(32))}`,
+      `${byId}/done?result=success`,
+      `${byId}/done?result=success&token=`,
+      `${byId}/0123456789abcdef0123456789abcdef/done?result=success`,
+      `${byId}/${encodeURIComponent('ت'.repeat(32))}/done?result=success`,
     ]) {
       const { code, location } = await gatewayStep(address);
-      expect(code).toBe(403);
+      expect(code).toBe(404);
       expect(location).toBeNull();
     }
     expect(balanceOf(walletUser10.user_id)).toBe(walletUser10.wallet);
-    expect(paymentState(server.state).invoices.get(invoice)!.outcome).toBe('pending');
+    expect(paymentState(demo.server.state).invoices.get(invoice)!.outcome).toBe('pending');
     // The payment itself is still open: its own page pays it.
     await payAtGateway(page);
     expect(balanceOf(walletUser10.user_id)).toBe(walletUser10.wallet + 1_000_000_000);
@@ -408,7 +281,7 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     const { invoice, page } = await opened(shopLink('fileshop_1', [{ id: file.id }], 50_000));
     const kept = await gatewayPage(page);
     expect((await gatewayStep(kept.cancel!)).location).toBe(
-      `${server.origin}/payment-return?status=canceled&invoice=${invoice}`,
+      `${demo.server.origin}/payment-return?status=canceled&invoice=${invoice}`,
     );
     const late = await gatewayStep(kept.pay!);
     expect(late).toEqual({ code: 409, location: null });
@@ -417,9 +290,9 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     expect([again.pay, again.cancel]).toEqual([null, null]);
     expect(again.html).toContain('لغو شده');
     expect(buyerPurchases()).not.toContain(file.id);
-    expect(digitalInvoicesOf(server.state, 'fileshop_1').some((r) => r.factorId === invoice)).toBe(
-      false,
-    );
+    expect(
+      digitalInvoicesOf(demo.server.state, 'fileshop_1').some((r) => r.factorId === invoice),
+    ).toBe(false);
   });
 
   it('refuses to settle twice, and a paid invoice offers no second payment', async () => {
@@ -440,9 +313,9 @@ describe('the demo gateway settles only a payment it opened, once', () => {
     );
     expect(answer.status).toBe(true);
     expect(balanceOf(demoBuyer.user_id)).toBe(demoBuyer.wallet - 50_000);
-    const page = `${server.origin}/demo-gateway/pay/${answer.paymentLink}`;
-    expect((await gatewayPage(page)).pay).toBeNull();
-    expect((await gatewayStep(`${page}/done?result=success`)).code).toBe(409);
+    const page = `${demo.server.origin}/demo-gateway/pay/${answer.paymentLink}`;
+    expect((await gatewayPage(page)).code).toBe(404);
+    expect((await gatewayStep(`${page}/done?result=success`)).code).toBe(404);
     expect(buyerPurchases()).toContain(file.id);
   });
 });
@@ -484,7 +357,7 @@ describe('wallet charges and membership upgrades follow the same rules', () => {
     expect(await payAtGateway(page)).toContain(`status=success&invoice=${invoice}`);
     const check = async (factorId: string) => {
       const res = await fetch(
-        `${server.origin}/api/app/LoginRegister/checkUserPayment/${instancesOfType('LoginRegister')[0].id}/${settings.accessSegment}`,
+        `${demo.server.origin}/api/app/LoginRegister/checkUserPayment/${instancesOfType('LoginRegister')[0].id}/${settings.accessSegment}`,
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },

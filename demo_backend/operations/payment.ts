@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { settings } from '../../src/config/settings';
 import { defineOperations } from '../registry';
@@ -22,10 +22,11 @@ export interface DemoInvoice {
   /** The account a wallet charge credits: the session named in its requirements. */
   payer?: string;
   /**
-   * Set when the gateway's page opens the payment; its two buttons carry it,
-   * and the final step takes nothing else. Cleared once the payment ends.
+   * The secret of the gateway page's address, given only to the payer in
+   * the pay answer: the page and its final step answer nothing without it.
+   * None for an invoice paid from the wallet, which has no gateway page.
    */
-  gatewayToken?: string;
+  secret?: string;
 }
 
 /** A pay request as the module that sells through it sees it. */
@@ -51,6 +52,19 @@ export type PayDecision =
 export type PayRequestCheck = (request: PayRequest) => PayDecision;
 
 const checks = new Map<string, PayRequestCheck>();
+
+/**
+ * Why an open invoice can no longer be paid when its payer pays it at the
+ * gateway's final step (what it buys has changed hands meanwhile), or null.
+ */
+export type FinalStepCheck = (state: DemoState, invoice: DemoInvoice) => string | null;
+
+const finalChecks = new Map<string, FinalStepCheck>();
+
+/** Lets a module type refuse, at the gateway's final step, a payment opened earlier. */
+export function onFinalStep(type: string, check: FinalStepCheck): void {
+  finalChecks.set(type, check);
+}
 
 /**
  * Lets a module type sell through the pay operation: it prices each request
@@ -106,7 +120,6 @@ export function settlePaidInvoice(state: DemoState, invoice: DemoInvoice): void 
 export interface PaymentState {
   mode: PaymentMode;
   invoices: Map<string, DemoInvoice>;
-  nextId: number;
 }
 
 export const REFUSE_MESSAGE = 'درگاه پرداخت در حال حاضر در دسترس نیست';
@@ -115,8 +128,19 @@ export function paymentState(state: DemoState): PaymentState {
   return state.part<PaymentState>('payment', () => ({
     mode: 'ok',
     invoices: new Map(),
-    nextId: 9001,
   }));
+}
+
+/**
+ * An invoice id nobody can guess from another: twenty random decimal
+ * digits (the return link is read by the positions of its "=" and "&", so
+ * an id holds neither), drawn again in the unlikely case of a repeat.
+ */
+function newInvoiceId(pay: PaymentState): string {
+  for (;;) {
+    const id = `${randomInt(1e9, 1e10)}${String(randomInt(0, 1e10)).padStart(10, '0')}`;
+    if (!pay.invoices.has(id)) return id;
+  }
 }
 
 /** Where the gateway sends the browser back: the app's configured return address. */
@@ -155,7 +179,7 @@ defineOperations({
       : { ok: false, msg: 'این پرداخت پذیرفته نمی‌شود' };
     if (!decision.ok) return { json: { status: false, msg: decision.msg } };
     const invoice: DemoInvoice = {
-      id: String(pay.nextId++),
+      id: newInvoiceId(pay),
       type: params.type,
       instanceId: params.id,
       gateway,
@@ -177,13 +201,16 @@ defineOperations({
       settlePaidInvoice(state, invoice);
       return { json: { paymentLink: invoice.id, status: true } };
     }
+    invoice.secret = randomBytes(16).toString('hex');
     pay.invoices.set(invoice.id, invoice);
     decision.opened?.(invoice);
-    return {
-      json: { status: true, paymentLink: `${origin}/demo-gateway/pay/${invoice.id}`, msg: '' },
-    };
+    return { json: { status: true, paymentLink: `${origin}${gatewayPath(invoice)}`, msg: '' } };
   },
 });
+
+/** The gateway page of an invoice: its id, then the secret only its payer is given. */
+const gatewayPath = (invoice: DemoInvoice) =>
+  `/demo-gateway/pay/${invoice.id}/${invoice.secret ?? ''}`;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -206,8 +233,8 @@ a{flex:1;text-align:center;padding:14px;border-radius:10px;text-decoration:none;
 <body><div class="card">
 <h1>درگاه پرداخت آزمایشی</h1>`;
 
-function gatewayPage(invoice: DemoInvoice, token: string): string {
-  const done = `/demo-gateway/pay/${encodeURIComponent(invoice.id)}/done?token=${token}&amp;result=`;
+function gatewayPage(invoice: DemoInvoice): string {
+  const done = `${gatewayPath(invoice)}/done?result=`;
   return `${PAGE_HEAD}
 <div class="row"><span>شماره فاکتور</span><span data-testid="gateway-invoice">${escapeHtml(invoice.id)}</span></div>
 <div class="row"><span>مبلغ قابل پرداخت</span><span data-testid="gateway-amount">${toman(invoice.amount)} تومان</span></div>
@@ -232,53 +259,70 @@ function closedText(invoice: DemoInvoice): string | null {
   return null;
 }
 
-function sameToken(given: string, expected: string | undefined): boolean {
+function sameSecret(given: string, expected: string | undefined): boolean {
   if (expected === undefined) return false;
   const a = Buffer.from(given, 'utf8');
   const b = Buffer.from(expected, 'utf8');
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-// The gateway's own pages: the payment form, which opens the payment, and
-// the final step, which ends an open payment once (paid or cancelled) and
-// sends the browser back to the app. Anything else changes nothing.
+/** Where the gateway sends the browser back once an invoice's payment has ended. */
+const backToApp = (origin: string, invoice: DemoInvoice) =>
+  `${returnAddress(origin)}?status=${invoice.outcome}&invoice=${invoice.id}`;
+
+// The gateway's own pages, each reached only by the address the pay answer
+// gave the payer: the payment form, and the final step, which ends an open
+// payment once (paid or cancelled) and sends the browser back to the app.
+// Any other address under the gateway, an invoice id without its secret
+// among them, is not found.
 defineSiteRoutes((app, ctx) => {
-  const notice = (reply: FastifyReply, code: number, text: string) =>
+  const notice = (reply: FastifyReply, code: number, text: string, back?: string) =>
     reply
       .code(code)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(gatewayNotice(text, new URL('/', returnAddress(ctx.origin())).href));
+      .send(gatewayNotice(text, back ?? new URL('/', returnAddress(ctx.origin())).href));
 
-  app.get('/demo-gateway/pay/:invoice', async (request, reply) => {
-    const id = (request.params as { invoice: string }).invoice;
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('فاکتور یافت نشد');
+
+  /** The invoice a gateway address names with its own secret; none for any other address. */
+  const invoiceOf = (params: unknown): DemoInvoice | null => {
+    const { invoice: id, secret } = params as { invoice: string; secret: string };
     const invoice = paymentState(ctx.state).invoices.get(id);
-    if (!invoice) return reply.code(404).type('text/plain; charset=utf-8').send('فاکتور یافت نشد');
+    return invoice && sameSecret(secret, invoice.secret) ? invoice : null;
+  };
+
+  app.get('/demo-gateway/pay/:invoice/:secret', async (request, reply) => {
+    const invoice = invoiceOf(request.params);
+    if (!invoice) return notFound(reply);
     const closed = closedText(invoice);
     if (closed) return notice(reply, 409, closed);
-    invoice.gatewayToken ??= randomBytes(16).toString('hex');
     return reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(gatewayPage(invoice, invoice.gatewayToken));
+      .send(gatewayPage(invoice));
   });
 
-  app.get('/demo-gateway/pay/:invoice/done', async (request, reply) => {
-    const id = (request.params as { invoice: string }).invoice;
-    const invoice = paymentState(ctx.state).invoices.get(id);
-    if (!invoice) return reply.code(404).type('text/plain; charset=utf-8').send('فاکتور یافت نشد');
+  app.get('/demo-gateway/pay/:invoice/:secret/done', async (request, reply) => {
+    const invoice = invoiceOf(request.params);
+    if (!invoice) return notFound(reply);
     const closed = closedText(invoice);
     if (closed) return notice(reply, 409, closed);
-    const { result, token } = request.query as { result?: string; token?: string };
-    if (!sameToken(typeof token === 'string' ? token : '', invoice.gatewayToken)) {
-      ctx.log(`payment ${invoice.id}: final step without its open payment`);
-      return notice(reply, 403, 'پرداختی برای این فاکتور در درگاه باز نشده است.');
+    const { result } = request.query as { result?: string };
+    const refused =
+      result === 'success' ? finalChecks.get(invoice.type)?.(ctx.state, invoice) : null;
+    if (refused) {
+      invoice.outcome = 'canceled';
+      ctx.log(`payment ${invoice.id}: canceled at the final step`);
+      const text = `${refused} این پرداخت لغو شد و مبلغی کسر نشد.`;
+      return notice(reply, 409, text, backToApp(ctx.origin(), invoice));
     }
-    invoice.gatewayToken = undefined;
     if (result === 'success') settlePaidInvoice(ctx.state, invoice);
     else invoice.outcome = 'canceled';
     ctx.log(`payment ${invoice.id}: ${invoice.outcome}`);
-    const back = `${returnAddress(ctx.origin())}?status=${invoice.outcome}&invoice=${encodeURIComponent(invoice.id)}`;
-    return reply.redirect(back, 302);
+    return reply.redirect(backToApp(ctx.origin(), invoice), 302);
   });
+
+  app.get('/demo-gateway/*', async (_request, reply) => notFound(reply));
 });

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { DemoState } from '../state';
 import { dateTexts } from '../fixtures/shop/calendar';
 import type { DemoCatalogue, DemoProduct } from '../fixtures/shop/catalogue';
@@ -17,7 +18,14 @@ import {
   type ShopInstance,
 } from '../fixtures/shop/shop_state';
 import { asObject, jsonObjectText } from '../json_values';
-import { AMOUNT_DIFFERS, onInvoicePaid, onPayRequest, type DemoInvoice } from './payment';
+import {
+  AMOUNT_DIFFERS,
+  onFinalStep,
+  onInvoicePaid,
+  onPayRequest,
+  paymentState,
+  type DemoInvoice,
+} from './payment';
 import {
   BAD_DISCOUNT_CODE,
   NO_LIMIT,
@@ -103,11 +111,19 @@ const REFUSED = {
   count: (title: string) => `تعداد «${title}» معتبر نیست.`,
   unavailable: (title: string) => `«${title}» موجود نیست و قابل خرید نیست.`,
   limit: (title: string, max: number) => `حداکثر تعداد قابل خرید «${title}» ${max} عدد است.`,
+  owned: (title: string) => `«${title}» را پیش‌تر خریده‌اید.`,
+  storeBilling:
+    'به دلیل استفاده از درگاه پرداخت های کافه بازار یا مایکت در این فروشگاه، امکان خرید بیش از یک محصول در هر سفارش وجود ندارد.',
 };
 
 type Priced = { ok: true; order: PricedOrder; amount: number } | { ok: false; msg: string };
 
-/** The lines the shop sells of an order, a product and combination named twice counted once. */
+/**
+ * The lines the shop sells of an order, merged by what is priced: a
+ * combination named on several lines is one line, and so is a product
+ * without properties whatever key its lines give, so its limit holds
+ * however the order splits it.
+ */
 function pricedLines(
   shop: ShopInstance,
   catalogue: DemoCatalogue,
@@ -117,7 +133,8 @@ function pricedLines(
   for (const line of order.lines) {
     const product = catalogue.products.find((p) => p.id === line.id);
     if (!product) return REFUSED.unknown;
-    const key = shop.type === 'Shopping' ? propertyKeyOf(line.propertyOfProduct ?? '') : '';
+    const priced = shop.type === 'Shopping' && product.properties.length > 0;
+    const key = priced ? propertyKeyOf(line.propertyOfProduct ?? '') : '';
     const figures = unitFigures(shop.type, product, key);
     if (!figures) return REFUSED.combination(product.title);
     if (!/^[1-9][0-9]{0,5}$/.test(line.purchaseNumber)) return REFUSED.count(product.title);
@@ -142,6 +159,8 @@ function priceOrder(state: DemoState, shop: ShopInstance, order: ShopOrder): Pri
   const storeBilling = ['cafebazaar', 'myket'].some((g) => number(asObject(gateways[g]).use) === 1);
   const goods = lines.reduce((sum, l) => sum + l.unit * l.count, 0);
   const pieces = lines.reduce((sum, l) => sum + l.count, 0);
+  // An app-store purchase is one product: the app lets no second one into such a cart.
+  if (storeBilling && pieces > 1) return { ok: false, msg: REFUSED.storeBilling };
   const delivered = shop.type === 'Shopping' && !storeBilling;
   const postage = delivered
     ? number(setting.flat_rate) + number(setting.quantity_rate) * pieces
@@ -158,15 +177,65 @@ function priceOrder(state: DemoState, shop: ShopInstance, order: ShopOrder): Pri
   return { ok: true, order: { lines, postage, tax }, amount: goods + postage + tax - discount };
 }
 
+const isDigital = (type: string) => type === 'VideoShop' || type === 'FileShop';
+
+/** Why a digital order cannot be sold to its buyer: a product they own already. */
+function ownedRefusal(state: DemoState, userId: string, products: DemoProduct[]): string | null {
+  const owned = new Set(purchasesOf(state)[userId] ?? []);
+  const product = products.find((p) => owned.has(p.id));
+  return product ? REFUSED.owned(product.title) : null;
+}
+
+const buyerOf = (invoice: DemoInvoice) => textOf(shopOrderOf(invoice.query).user.userId);
+
+/**
+ * A newer invoice of a buyer's digital products leaves only itself to pay:
+ * the buyer's earlier open invoices that hold any of them are cancelled.
+ * An order that names no buyer has no earlier invoices of theirs.
+ */
+function cancelEarlierInvoices(state: DemoState, newer: DemoInvoice, products: DemoProduct[]) {
+  const ids = new Set(products.map((p) => p.id));
+  const buyer = buyerOf(newer);
+  if (buyer === '') return;
+  for (const invoice of paymentState(state).invoices.values()) {
+    if (invoice === newer || invoice.outcome !== 'pending' || !isDigital(invoice.type)) continue;
+    const lines = pricedOrders(state).get(invoice.id)?.lines ?? [];
+    if (buyerOf(invoice) === buyer && lines.some((l) => ids.has(l.product.id))) {
+      invoice.outcome = 'canceled';
+    }
+  }
+}
+
 for (const type of SHOP_TYPES) {
   onPayRequest(type, ({ state, instanceId, query, amount }) => {
     const shop = shopInstance(type, instanceId);
     if (!shop) return { ok: false, msg: 'فروشگاه پیدا نشد.' };
-    const priced = priceOrder(state, shop, shopOrderOf(query));
+    const order = shopOrderOf(query);
+    const priced = priceOrder(state, shop, order);
     if (!priced.ok) return priced;
+    const products = priced.order.lines.map((l) => l.product);
+    const digital = isDigital(type);
+    const owned = digital ? ownedRefusal(state, textOf(order.user.userId), products) : null;
+    if (owned) return { ok: false, msg: owned };
     if (priced.amount !== amount) return { ok: false, msg: AMOUNT_DIFFERS };
-    return { ok: true, opened: (invoice) => pricedOrders(state).set(invoice.id, priced.order) };
+    return {
+      ok: true,
+      opened: (invoice) => {
+        pricedOrders(state).set(invoice.id, priced.order);
+        if (digital) cancelEarlierInvoices(state, invoice, products);
+      },
+    };
   });
+  // A product bought meanwhile (its other invoice paid) is not sold a second time.
+  if (isDigital(type)) {
+    onFinalStep(type, (state, invoice) =>
+      ownedRefusal(
+        state,
+        buyerOf(invoice),
+        (pricedOrders(state).get(invoice.id)?.lines ?? []).map((l) => l.product),
+      ),
+    );
+  }
 }
 
 function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
@@ -182,7 +251,7 @@ function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
     ...new Set([...(purchases[userId] ?? []), ...priced.lines.map((l) => l.product.id)]),
   ];
   const { jalali, gregorian } = dateTexts(Date.now());
-  const trackingCode = String(100_000_000 + Number.parseInt(invoice.id, 10) * 7919);
+  const trackingCode = String(randomInt(100_000_000, 1_000_000_000));
   const row = {
     factorId: invoice.id,
     userId,

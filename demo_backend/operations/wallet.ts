@@ -4,7 +4,13 @@ import type { DemoState } from '../state';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { walletUser10, walletUser25 } from '../fixtures/users/users';
 import { accountBySession, accountTable, type DemoAccount } from './login_register';
-import { onInvoicePaid, onPayRequest, setWalletLedger, type DemoInvoice } from './payment';
+import {
+  onFinalStep,
+  onInvoicePaid,
+  onPayRequest,
+  setWalletLedger,
+  type DemoInvoice,
+} from './payment';
 import { asObject, textOf } from '../json_values';
 
 /*
@@ -153,6 +159,12 @@ const LOW_BALANCE = 'موجودی کیف پول شما برای این پردا�
 /** The smallest charge the wallet takes, as its page says. */
 const MIN_CHARGE = 1000;
 
+const PAST_THE_CAP = 'با این شارژ موجودی کیف پول از سقف مجاز بیشتر می‌شود.';
+
+/** A balance stays an exact whole number: no charge may take it past 2^53 − 1. */
+const passesCap = (account: DemoAccount, amount: number) =>
+  amount > Number.MAX_SAFE_INTEGER - account.wallet;
+
 // A charge is paid at the gateway into the account whose session its requirements name.
 onPayRequest('Wallet', ({ state, query, amount }) => {
   let requirements: Record<string, unknown>;
@@ -170,7 +182,14 @@ onPayRequest('Wallet', ({ state, query, amount }) => {
   if (amount < MIN_CHARGE) {
     return { ok: false, msg: `حداقل مبلغ شارژ ${MIN_CHARGE} تومان میباشد.` };
   }
+  if (passesCap(account, amount)) return { ok: false, msg: PAST_THE_CAP };
   return { ok: true, payer: account.userId };
+});
+
+// The balance may have grown while the charge waited at the gateway.
+onFinalStep('Wallet', (state, invoice) => {
+  const account = invoice.payer ? accountTable(state).byId.get(invoice.payer) : undefined;
+  return account && passesCap(account, invoice.amount) ? PAST_THE_CAP : null;
 });
 
 setWalletLedger({

@@ -9,8 +9,21 @@ export type GatewayButton = 'success' | 'canceled';
 export interface GatewayPage {
   code: number;
   html: string;
+  /** The invoice id the page shows; null on a page that shows none. */
+  invoice: string | null;
   /** The address each button leads to; null when the page offers none. */
   buttons: Record<GatewayButton, string | null>;
+}
+
+/**
+ * The address of a demo gateway page, as the pay answer links to it:
+ * "/demo-gateway/pay/" + invoice id + "/" + the payer's secret.
+ */
+export const GATEWAY_PAGE = /\/demo-gateway\/pay\/([0-9]+)\/[0-9a-f]+$/u;
+
+/** The invoice id a pay answer's gateway link names. */
+export function invoiceOfPaymentLink(paymentLink: string): string | null {
+  return GATEWAY_PAGE.exec(new URL(paymentLink).pathname)?.[1] ?? null;
 }
 
 /** The gateway's page of a payment link, as a browser would load it. */
@@ -24,6 +37,7 @@ export async function openGatewayPage(paymentLink: string): Promise<GatewayPage>
   return {
     code: res.status,
     html,
+    invoice: /data-testid="gateway-invoice">([^<]*)</.exec(html)?.[1] ?? null,
     buttons: { success: address('success'), canceled: address('canceled') },
   };
 }

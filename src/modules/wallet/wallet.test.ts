@@ -11,6 +11,7 @@ import {
   type DemoFixtureUser,
 } from '../../../demo_backend/fixtures/users/users';
 import { paymentState } from '../../../demo_backend/operations/payment';
+import { invoiceOfPaymentLink } from '../../../demo_backend/testing/demo_gateway';
 import { accountTable } from '../../../demo_backend/operations/login_register';
 import { MainData, MainReq, readFactors } from './wallet_records';
 import { applyFetchedBalance, WalletMainState } from './wallet_state';
@@ -109,7 +110,7 @@ describe('the pay address of a charge', () => {
     const url = completeChargeUrl(walletChargeUrl(), user, 50_000);
     const answer = (await (await fetch(url, { method: 'POST' })).json()) as { paymentLink: string };
     const invoice = paymentState(demo.server.state).invoices.get(
-      answer.paymentLink.slice(answer.paymentLink.lastIndexOf('/') + 1),
+      invoiceOfPaymentLink(answer.paymentLink)!,
     )!;
     expect(JSON.parse(invoice.query.user)).toEqual({
       userId: walletUser25.user_id,

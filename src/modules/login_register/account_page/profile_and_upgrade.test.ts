@@ -18,6 +18,7 @@ import {
   upgradePayUrl,
 } from '../upgrade_account/upgrade_payment';
 import { buyerJson } from '@/core/payment/buyer_json';
+import { returnInvoiceId } from '@/core/payment/return_link';
 import { Packages, PackagesReq, type CheckPaymentRes } from '../upgrade_account/upgrade_records';
 import type { StatusReply } from './status_reply';
 import { CurrentAppUser } from '@/core/current_user/current_app_user';
@@ -192,8 +193,8 @@ describe('the membership upgrade', () => {
   /** Pays (or cancels) the package on the gateway's page, as the buyer would. */
   async function payAtGateway(pkg: Packages, outcome: 'success' | 'canceled'): Promise<string> {
     const { paymentLink } = await openPayment(pkg);
-    await pressGatewayButton(paymentLink!, outcome);
-    return paymentLink!.slice(paymentLink!.lastIndexOf('/') + 1);
+    // The invoice id as the app reads it: from the gateway's return link.
+    return returnInvoiceId((await pressGatewayButton(paymentLink!, outcome))!)!;
   }
 
   async function check(controller: UpgradeAccountController, invoiceId: string) {
