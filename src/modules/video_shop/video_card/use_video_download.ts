@@ -21,7 +21,8 @@ import { SetStateController } from '@/core/set_state';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
-import { chooseVideoAction, type VideoActionChoice } from './video_action';
+import type { NavigatorApi } from '@/toolkit/navigator_types';
+import { chooseVideoAction, type VideoAction, type VideoActionChoice } from './video_action';
 import { fillVideoAddress, videoFileExtension } from './video_address';
 import { attachDownload } from './video_attachments';
 import { openCardVideo } from './video_picture';
@@ -186,56 +187,88 @@ export function useVideoDownload(props: SingleVideoCardProps): VideoDownload {
     downloadable,
     purchased,
   });
-  const usable = (video.video ?? '') !== '' && (video.name ?? '') !== '';
-
   const signedIn = () => {
     if (signedInUser()) return true;
     snack(loggedOutText);
     return false;
   };
-
-  const act = () => {
-    switch (choice.action) {
-      case 'locked':
-        return;
-      case 'stream':
-        if (!usable) return debugLog('video card: a video without address or name');
-        if (signedIn())
-          openCardVideo(navigator, design, video, { type: 'network', url: state.videoUrl });
-        return;
-      case 'sync':
-      case 'download':
-        if (!usable) return debugLog('video card: a video without address or name');
-        if (!signedIn()) return;
-        if (attachment && !downloadUnderWay(attachment.controller.status)) {
-          void attachment.controller.startDownload();
-        }
-        return;
-      case 'playDownload':
-        if (state.downloadedFile) {
-          openCardVideo(navigator, design, video, { type: 'file', file: state.downloadedFile });
-        }
-        return;
-      case 'playProtected':
-        if (!signedIn() || state.rebuilding) return;
-        state.rebuilding = true;
-        actionArea.setState();
-        void store()
-          .readFileFromHive(downloadId)
-          .catch(() => null)
-          .then((file) => {
-            state.downloadedFile = file;
-            state.rebuilding = false;
-            actionArea.setState();
-            if (!file) return debugLog('file does not exist');
-            const removeCopy = () => void store().removeGeneratedSecureFile(downloadId);
-            // The user has left meanwhile: no player over another page, and no copy kept.
-            if (!shown.current || !pageOnTop.current) return removeCopy();
-            openCardVideo(navigator, design, video, { type: 'file', file }, removeCopy);
-          });
-        return;
-    }
-  };
+  const act = () =>
+    runVideoAction(choice.action, {
+      navigator,
+      design,
+      video,
+      downloadId,
+      state,
+      attachment,
+      actionArea,
+      store,
+      signedIn,
+      stillShown: () => shown.current && pageOnTop.current,
+    });
 
   return { choice, attachment, status, actionArea, rebuilding: () => state.rebuilding, act };
+}
+
+/** What a tap on a card's action needs of its card. */
+interface ActionContext {
+  navigator: NavigatorApi;
+  design: Design;
+  video: SingleVideo;
+  downloadId: string;
+  state: CardState;
+  attachment: SingleFileDownloader | null;
+  actionArea: SetStateController;
+  /** The downloads store, read when it is used. */
+  store: () => CheckDownloadedFilesController;
+  /** True when a user is signed in; says so in a snack bar otherwise. */
+  signedIn: () => boolean;
+  /** The card is still on the page the user sees. */
+  stillShown: () => boolean;
+}
+
+/** What a tap on the card's action does, for each action it may offer. */
+function runVideoAction(action: VideoAction, c: ActionContext): void {
+  const { navigator, design, video, state } = c;
+  const usable = (video.video ?? '') !== '' && (video.name ?? '') !== '';
+  switch (action) {
+    case 'locked':
+      return;
+    case 'stream':
+      if (!usable) return debugLog('video card: a video without address or name');
+      if (c.signedIn())
+        openCardVideo(navigator, design, video, { type: 'network', url: state.videoUrl });
+      return;
+    case 'sync':
+    case 'download':
+      if (!usable) return debugLog('video card: a video without address or name');
+      if (!c.signedIn()) return;
+      if (c.attachment && !downloadUnderWay(c.attachment.controller.status)) {
+        void c.attachment.controller.startDownload();
+      }
+      return;
+    case 'playDownload':
+      if (state.downloadedFile) {
+        openCardVideo(navigator, design, video, { type: 'file', file: state.downloadedFile });
+      }
+      return;
+    case 'playProtected':
+      if (!c.signedIn() || state.rebuilding) return;
+      state.rebuilding = true;
+      c.actionArea.setState();
+      void c
+        .store()
+        .readFileFromHive(c.downloadId)
+        .catch(() => null)
+        .then((file) => {
+          state.downloadedFile = file;
+          state.rebuilding = false;
+          c.actionArea.setState();
+          if (!file) return debugLog('file does not exist');
+          const removeCopy = () => void c.store().removeGeneratedSecureFile(c.downloadId);
+          // The user has left meanwhile: no player over another page, and no copy kept.
+          if (!c.stillShown()) return removeCopy();
+          openCardVideo(navigator, design, video, { type: 'file', file }, removeCopy);
+        });
+      return;
+  }
 }
