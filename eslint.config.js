@@ -2,36 +2,54 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-/** The layers from the bottom up; a file may import its own layer and those before it. */
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * The layers from the bottom up; a file may import its own layer and those
+ * before it. What an import means is where it resolves (through the "@/"
+ * alias or a relative path alike), not how it is written.
+ */
 const LAYERS = [
-  ['platform', 'config', 'toolkit', 'core'],
-  ['components', 'skeletons'],
+  ['base'],
+  ['config', 'platform'],
+  ['toolkit', 'core'],
+  ['components'],
+  ['skeletons'],
   ['modules'],
   ['app'],
   ['dev'],
 ];
 
+/**
+ * Upward imports the layer table allows: the configuration takes the shape
+ * of its frames' design values (`DesignValues`, a type) from the design
+ * record's file, which the rule then lets through whole.
+ */
+const ALLOWED_UPWARD = { config: { core: ['./design/design.ts'] } };
+
 // Tests may compose what they need; a gallery file is development-only
 // wherever it stands (the development entry alone loads it).
 const EXEMPT = ['**/*.test.{ts,tsx}', '**/*_gallery.{ts,tsx}', '**/testing/**'];
 
-function upwardPatterns(i) {
-  return LAYERS.slice(i + 1)
-    .flat()
-    .map((folder) => ({
-      group: [`@/${folder}`, `@/${folder}/*`],
-      message: `src/${LAYERS[i].join(', src/')} may not import src/${folder}: hand it in from above.`,
-    }));
-}
-
-function layerRules() {
-  return LAYERS.slice(0, -1).map((layer, i) => ({
-    files: layer.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: EXEMPT,
-    rules: { 'no-restricted-imports': ['error', { patterns: upwardPatterns(i) }] },
-  }));
+/** For every folder of a layer, a zone per folder above it. */
+function layerZones() {
+  return LAYERS.slice(0, -1).flatMap((layer, i) =>
+    layer.flatMap((folder) =>
+      LAYERS.slice(i + 1)
+        .flat()
+        .map((above) => ({
+          target: `src/${folder}`,
+          from: `src/${above}`,
+          except: ALLOWED_UPWARD[folder]?.[above] ?? [],
+          message: `src/${folder} may not import src/${above}: hand it in from above (docs/architecture.md).`,
+        })),
+    ),
+  );
 }
 
 /** The module folders; the three shop types share `shop_common`, and only they. */
@@ -40,42 +58,45 @@ const MODULES = readdirSync(new URL('./src/modules', import.meta.url), { withFil
   .map((entry) => entry.name);
 const SHOP_TYPES = ['shopping', 'file_shop', 'video_shop'];
 
-/**
- * A module imports itself, the layers below, and (a shop type) `shop_common`:
- * what two modules share lives below them. Each module's rule repeats the
- * layer rule, since a later rule of the same name replaces an earlier one.
- */
-function moduleRules() {
-  const modulesLayer = LAYERS.findIndex((layer) => layer.includes('modules'));
-  return MODULES.map((own) => {
-    const allowed = SHOP_TYPES.includes(own) ? [own, 'shop_common'] : [own];
-    const others = MODULES.filter((m) => !allowed.includes(m));
-    return {
-      files: [`src/modules/${own}/**/*.{ts,tsx}`],
-      ignores: EXEMPT,
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              ...upwardPatterns(modulesLayer),
-              {
-                group: others.flatMap((m) => [
-                  `@/modules/${m}`,
-                  `@/modules/${m}/*`,
-                  `../${m}/*`,
-                  `../../${m}/*`,
-                  `../../../${m}/*`,
-                ]),
-                message: `src/modules/${own} may not import another module: move what they share below the modules (docs/architecture.md).`,
-              },
-            ],
-          },
-        ],
-      },
-    };
-  });
+/** A module imports itself, the layers below, and (a shop type) `shop_common`: what two modules share lives below them. */
+function moduleZones() {
+  return MODULES.map((own) => ({
+    target: `src/modules/${own}`,
+    from: 'src/modules',
+    except: (SHOP_TYPES.includes(own) ? [own, 'shop_common'] : [own]).map((m) => `./${m}`),
+    message: `src/modules/${own} may not import another module: move what they share below the modules (docs/architecture.md).`,
+  }));
 }
+
+/** Nothing of the app imports the demo back end; its tests and testing/ helpers start it. */
+const DEMO_ZONE = {
+  target: 'src',
+  from: 'demo_backend',
+  message: 'the app may not import the demo back end: only tests and testing/ helpers start it.',
+};
+
+const boundaries = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: EXEMPT,
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${ROOT}tsconfig.json` })],
+  },
+  rules: {
+    'import-x/no-restricted-paths': [
+      'error',
+      { basePath: ROOT, zones: [...layerZones(), ...moduleZones(), DEMO_ZONE] },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "ImportExpression[source.type!='Literal']",
+        message:
+          'A dynamic import names its module in a plain string, so that the boundary rule can see where it leads.',
+      },
+    ],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'demo_backend/.cache'] },
@@ -97,8 +118,7 @@ export default tseslint.config(
   },
   // Each layer imports only from the layers below it, and a module from no
   // other module (docs/architecture.md).
-  ...layerRules(),
-  ...moduleRules(),
+  boundaries,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -9,7 +9,7 @@
  */
 import { instances } from '../src/config/instances';
 import { HiveController } from '../src/core/hive_controller';
-import { setDebugSink } from '../src/core/debug_log';
+import { setDebugSink } from '../src/base/debug_log';
 import { tempStore } from '../src/core/hive/testing/temp_store';
 import { addedTimeText } from '../src/components/shop_cart_component/added_time';
 import type { ShopCart } from '../src/components/shop_cart_component/shop_cart';

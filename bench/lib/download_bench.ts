@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startDemoServer } from '../../demo_backend/server';
 import { Hive } from '../../src/core/hive';
-import { setDebugSink } from '../../src/core/debug_log';
+import { setDebugSink } from '../../src/base/debug_log';
 import { createNodeFileSystem } from '../../src/platform/node_fs';
 import { setPlatform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/fake';

@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 import { settings } from '../../src/config/settings';
 import { applyFault, faultedBody } from '../faults';
 import { catalogueOf, purchasesOf } from '../fixtures/shop/shop_state';
+import { themes } from '../fixtures/shop/themes';
 import { instances } from '../../src/config/instances';
 import { defineSiteRoutes } from '../site_routes';
 import { blocks, paddedPdf, wholeFile, type DemoFile } from './files';
@@ -44,8 +45,7 @@ defineSiteRoutes((app, ctx) => {
     const query = request.query as Record<string, unknown>;
     const productId = name.endsWith('.pdf') ? name.slice(0, -4) : '';
     const shop = instances.find(
-      (i) =>
-        i.type === 'FileShop' && productId.startsWith(i.key === 'fileshop_1' ? 'fs1p' : 'fs2p'),
+      (i) => i.type === 'FileShop' && productId.startsWith(`${themes[i.key]?.prefix}p`),
     );
     const product = shop
       ? catalogueOf(ctx.state, shop.key).products.find((p) => p.id === productId)

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { instanceByKey } from '@/config';
+import { instanceByKey, layoutOf } from '@/config';
 import { homeInstanceKey } from '@/config/tabs';
 import { pageTemplateLoader } from '@/core/module_types/descriptor';
 import { PageHost, preloadTemplate } from '@/core/router/page_host';
-import { pageWord } from '@/core/router/page_words';
 import { PlaceholderHome } from './placeholder_page';
 
 /** The app's home: the main page of the instance the configuration names (the first tab's). */
@@ -30,7 +29,7 @@ export function homePage(): ReactNode {
   const instance = instanceByKey(HOME_INSTANCE_KEY);
   if (!instance) throw new Error(`no home instance "${HOME_INSTANCE_KEY}"`);
   const load = pageTemplateLoader(instance.type, HOME_PAGE_WORD);
-  const layout = pageWord(instance.type, HOME_PAGE_WORD)?.layouts?.[instance.key];
+  const layout = layoutOf(instance, HOME_PAGE_WORD);
   return (
     <div data-testid="app-home" style={{ height: '100%' }}>
       {load ? (

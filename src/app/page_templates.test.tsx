@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { act, cleanup, render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { instances, type ModuleInstance } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { instances, layoutOf, type ModuleInstance } from '@/config';
+import { setDebugSink } from '@/base/debug_log';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
 import { pageTemplateLoader, type PageArg } from '@/core/module_types/descriptor';
 import { pageWordsByType, type ArgConversion } from '@/core/router/page_words';
@@ -86,6 +86,6 @@ describe('the page templates', () => {
 
   it.each(pages)('%s draws its "%s" page', async (_key, word, instance, pageWord) => {
     const args = pageWord.args.map((a) => argOf[a]);
-    expect(await draw(instance, word, args, pageWord.layouts?.[instance.key])).toEqual([]);
+    expect(await draw(instance, word, args, layoutOf(instance, word))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { RecordingShare } from '@/platform/fake';
 import { withDownloadFallback } from './share_fallback';
 

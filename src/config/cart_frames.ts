@@ -1,4 +1,4 @@
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { EDGE_GREY, TRANSPARENT, WHITE, namedFrame, type FrameDifferences } from './frame_values';
 
 /*

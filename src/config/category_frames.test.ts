@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { radiusAll, radiusOnly } from '@/core/design/geometry';
+import { radiusAll, radiusOnly } from '@/base/geometry';
 import { defaultFrame, designSets, frameValues } from './frames';
 
 const FRAMES = [

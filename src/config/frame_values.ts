@@ -1,5 +1,5 @@
 import type { DesignValues } from '@/core/design/design';
-import type { BoxAlignment, CornerRadii } from '@/core/design/geometry';
+import type { BoxAlignment, CornerRadii } from '@/base/geometry';
 import type { SideMenuItem } from './side_menu';
 import type { TabConfig } from './tabs';
 

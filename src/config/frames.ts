@@ -1,5 +1,5 @@
 import type { DesignValues } from '@/core/design/design';
-import { Alignment, radiusAll, radiusOnly } from '@/core/design/geometry';
+import { Alignment, radiusAll, radiusOnly } from '@/base/geometry';
 import { cartFrames } from './cart_frames';
 import {
   EDGE_GREY,

@@ -4,7 +4,13 @@ import type { ModuleInstance, ModuleTypeWord } from './schema';
 export { instances } from './instances';
 export { settings } from './settings';
 export type * from './schema';
-export { addressWalletImageOf, headerHeightOf, shopRowsOf } from './instance_rows';
+export {
+  addressWalletImageOf,
+  headerHeightOf,
+  layoutOf,
+  profileLinksOf,
+  shopRowsOf,
+} from './instance_rows';
 
 const byKey = new Map(instances.map((i) => [i.key, i]));
 const byId = new Map(instances.map((i) => [i.id, i]));

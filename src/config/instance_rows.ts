@@ -1,4 +1,4 @@
-import type { ModuleInstance, ShopRows } from './schema';
+import type { ModuleInstance, ProfileLinks, ShopRows } from './schema';
 
 /*
  * Readers of the values a page takes from its instance's row. A row that
@@ -23,4 +23,15 @@ export function addressWalletImageOf(instance: ModuleInstance): string {
   const image = shopRowsOf(instance).addressWalletImage;
   if (image === undefined) throw new Error(`"${instance.key}" has no address page`);
   return image;
+}
+
+/** The instance's layout of a page word; undefined where the page has only one. */
+export function layoutOf(instance: ModuleInstance, word: string): string | undefined {
+  return instance.layouts?.[word];
+}
+
+/** The instance keys behind the profile page's rows ("LoginRegister" instances). */
+export function profileLinksOf(instance: ModuleInstance): ProfileLinks {
+  if (!instance.profileLinks) throw new Error(`"${instance.key}" has no profile links`);
+  return instance.profileLinks;
 }

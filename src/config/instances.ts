@@ -1,4 +1,11 @@
-import type { ModuleInstance, ProductPageRow, ShopPageFrames } from './schema';
+import type {
+  CheckoutGateway,
+  ModuleInstance,
+  ProductPageRow,
+  RowHomeRow,
+  ShopHomeRow,
+  ShopPageFrames,
+} from './schema';
 
 /** The sign-in prompt of most shops. */
 const SEE_PURCHASES_PROMPT = 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید';
@@ -32,6 +39,39 @@ const typeFrames = (type: 'VideoShop' | 'FileShop' | 'Shopping'): ShopPageFrames
   myShoppingList: `default_${type}_my_shopping_list_structure1`,
 });
 
+/** The layouts of a shop's pages; the category list and the sub-category list share one. */
+const shopLayouts = (l: { main: string; product: string; categoryList: string }) => ({
+  main: l.main,
+  product: l.product,
+  category_list: l.categoryList,
+  sub_category_list: l.categoryList,
+});
+
+/** The homes of the "Shopping" instances: the row layout, asked for whole when nothing is held. */
+const shoppingHome = (rows: RowHomeRow): ShopHomeRow => ({
+  startRequest: 'whole',
+  startForm: 'getFirstWithLoading',
+  specialOffers: true,
+  specialOnReturn: false,
+  banner: true,
+  ads: true,
+  downloads: 'none',
+  rows,
+});
+/** The homes of the "FileShop" instances: asked for at every start, without special offers. */
+const fileShopHome: ShopHomeRow = {
+  startRequest: 'whole',
+  startForm: 'getWithLoading',
+  specialOffers: false,
+  specialOnReturn: false,
+  banner: false,
+  ads: false,
+  downloads: 'open',
+};
+
+const ZARINPAL: CheckoutGateway = { word: 'zarinpal' };
+const wallet = (image: string): CheckoutGateway => ({ word: 'wallet', image });
+
 /**
  * Every configured module instance, one row each. Ids are the back end's; keys
  * name the instance in route strings and in the controller registry.
@@ -44,7 +84,19 @@ export const instances: readonly ModuleInstance[] = [
     title: 'تدریسهای رایگان',
     settings: {},
     headerHeight: HEADER_HEIGHT,
+    layouts: shopLayouts({ main: 'structure3', product: 'structure1', categoryList: 'structure1' }),
     shop: {
+      // Its tiles and grid need no products, so its start asks for none.
+      home: {
+        startRequest: 'firstScreen',
+        startForm: 'getFirstWithLoading',
+        specialOffers: true,
+        specialOnReturn: true,
+        banner: false,
+        ads: false,
+        downloads: 'openWithExpiry',
+      },
+      cart: { gateways: [] },
       product: videoProductPage(true),
       frames: typeFrames('VideoShop'),
       signInPrompt: SEE_PURCHASES_PROMPT,
@@ -62,7 +114,19 @@ export const instances: readonly ModuleInstance[] = [
     title: 'دورهها',
     settings: {},
     headerHeight: HEADER_HEIGHT,
+    layouts: shopLayouts({ main: 'structure1', product: 'structure1', categoryList: 'structure1' }),
     shop: {
+      home: {
+        startRequest: 'whole',
+        startForm: 'getFirstWithLoading',
+        specialOffers: true,
+        specialOnReturn: true,
+        banner: true,
+        ads: true,
+        downloads: 'openWithExpiry',
+        rows: { newestHeading: 'جدیدترین دوره ها', slideshowIntervalMs: 4000 },
+      },
+      cart: { gateways: [ZARINPAL, wallet('assets/jfjf.png')] },
       product: videoProductPage(false),
       frames: typeFrames('VideoShop'),
       // With its leading space.
@@ -81,7 +145,10 @@ export const instances: readonly ModuleInstance[] = [
     title: '',
     settings: {},
     headerHeight: HEADER_HEIGHT,
+    layouts: shopLayouts({ main: 'structure1', product: 'structure2', categoryList: 'structure1' }),
     shop: {
+      home: shoppingHome({ newestHeading: 'جدیدترینها', slideshowIntervalMs: 3000 }),
+      cart: { gateways: [] },
       product: {
         frame: 'default_Shopping_product_structure2',
         infoFirst: false,
@@ -114,7 +181,10 @@ export const instances: readonly ModuleInstance[] = [
     title: 'فروشگاه کتاب',
     settings: {},
     headerHeight: HEADER_HEIGHT,
+    layouts: shopLayouts({ main: 'structure1', product: 'structure1', categoryList: 'structure1' }),
     shop: {
+      home: shoppingHome({ newestHeading: 'جدیدترین کتابها', slideshowIntervalMs: 4000 }),
+      cart: { gateways: [] },
       product: {
         frame: 'default_Shopping_product_structure1',
         infoFirst: true,
@@ -141,7 +211,10 @@ export const instances: readonly ModuleInstance[] = [
     title: 'فروشگاه فایل',
     settings: {},
     headerHeight: HEADER_HEIGHT,
+    layouts: shopLayouts({ main: 'structure4', product: 'structure1', categoryList: 'structure1' }),
     shop: {
+      home: fileShopHome,
+      cart: { gateways: [ZARINPAL, wallet('assets/jjhjh.png')] },
       product: fileShopProductPage,
       frames: typeFrames('FileShop'),
       signInPrompt: SEE_PURCHASES_PROMPT,
@@ -159,7 +232,10 @@ export const instances: readonly ModuleInstance[] = [
     title: 'بانک سوال',
     settings: {},
     headerHeight: HEADER_HEIGHT,
+    layouts: shopLayouts({ main: 'structure4', product: 'structure1', categoryList: 'structure6' }),
     shop: {
+      home: fileShopHome,
+      cart: { gateways: [] },
       product: fileShopProductPage,
       frames: typeFrames('FileShop'),
       signInPrompt: SEE_PURCHASES_PROMPT,
@@ -183,6 +259,7 @@ export const instances: readonly ModuleInstance[] = [
     id: '662397f2b0141ba6e10f7b79',
     title: 'کاربری',
     settings: {},
+    profileLinks: { courses: 'videoshop_2', physical: 'shopping_2', wallet: 'wallet' },
   },
   {
     type: 'Support',
@@ -336,6 +413,7 @@ export const instances: readonly ModuleInstance[] = [
     title: 'pdf کتابها و جزوات',
     headerHeight: HEADER_HEIGHT,
     settings: {},
+    layouts: { main: 'structure10' },
   },
   {
     type: 'Menu',
@@ -344,6 +422,7 @@ export const instances: readonly ModuleInstance[] = [
     title: 'خریدهای من',
     headerHeight: HEADER_HEIGHT,
     settings: {},
+    layouts: { main: 'structure4' },
   },
   {
     type: 'Bookmark',

@@ -1,4 +1,4 @@
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { WHITE, namedFrame, type DesignDifferences, type FrameDifferences } from './frame_values';
 
 /*

@@ -30,8 +30,26 @@ export interface ModuleInstance {
   settings: { [key: string]: SettingValue };
   /** The height of the header picture or slideshow of the instance's main page, for the pages that have one. */
   headerHeight?: number;
+  /**
+   * Layout name per page word, for the page words whose layout differs
+   * between instances ("main", "product", …); a page word without one draws
+   * its page's only layout.
+   */
+  layouts?: Readonly<Record<string, string>>;
   /** What the pages of a shop instance differ in; every shop instance has them. */
   shop?: ShopRows;
+  /** The instance keys that the profile page links to ("LoginRegister" instances). */
+  profileLinks?: ProfileLinks;
+}
+
+/** The instance keys behind the profile page's purchase and wallet rows. */
+export interface ProfileLinks {
+  /** The shop whose purchases "دوره های من" opens. */
+  courses: string;
+  /** The shop whose purchases "خریدهای فیزیکی" opens. */
+  physical: string;
+  /** The wallet that "کیف پول" opens. */
+  wallet: string;
 }
 
 /** What the product pages of the shop instances differ in. */
@@ -58,8 +76,48 @@ export interface ShopPageFrames {
   myShoppingList: string;
 }
 
+/** What the home of one shop instance differs in. */
+export interface ShopHomeRow {
+  /**
+   * What the home's start asks for: the whole home, or only what its first
+   * screen draws (settings, special offers, top categories); retry and
+   * pull-to-refresh always ask for the whole home.
+   */
+  startRequest: 'whole' | 'firstScreen';
+  /** The start asks only while nothing is held ("getFirstWithLoading"), or always ("getWithLoading"). */
+  startForm: 'getFirstWithLoading' | 'getWithLoading';
+  /** The home shows special offers, asked for on their own. */
+  specialOffers: boolean;
+  /** The special offers are asked for again when the page is on top again. */
+  specialOnReturn: boolean;
+  banner: boolean;
+  ads: boolean;
+  /** How the home sets up the downloads store: not at all, opened, or opened with its expired rows removed. */
+  downloads: 'none' | 'open' | 'openWithExpiry';
+  /** The words of the row layout, for the homes drawn in it. */
+  rows?: RowHomeRow;
+}
+
+/** Where the row homes of the instances drawn in the row layout differ. */
+export interface RowHomeRow {
+  newestHeading: string;
+  /** Milliseconds between the top slideshow's slides. */
+  slideshowIntervalMs: number;
+}
+
+/** A gateway of the checkout sheet: the online gateway, or the wallet with the instance's picture. */
+export type CheckoutGateway = { word: 'zarinpal' } | { word: 'wallet'; image: string };
+
+/** What the cart of one shop instance differs in. */
+export interface ShopCartRow {
+  /** The gateways of the checkout sheet; a cart without any pays elsewhere. */
+  gateways: readonly CheckoutGateway[];
+}
+
 /** What the pages of one shop instance differ in from the other instances. */
 export interface ShopRows {
+  home: ShopHomeRow;
+  cart: ShopCartRow;
   product: ProductPageRow;
   frames: ShopPageFrames;
   /** The text that asks a signed-out user to sign in: the purchases page's gate and the video cards. */

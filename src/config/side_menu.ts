@@ -1,5 +1,3 @@
-import { nthInstanceKey } from './tabs';
-
 /** One row of a frame's side menu; its target is the main page of a module instance. */
 export interface SideMenuItem {
   label: string;
@@ -11,11 +9,11 @@ export interface SideMenuItem {
 
 /** The default frame's side menu, top to bottom. */
 export const defaultSideMenuItems: readonly SideMenuItem[] = [
-  { label: 'تدریسهای رایگان', icon: 'fa_video_camera', target: nthInstanceKey('VideoShop', 1) },
-  { label: 'pdf کتابها و جزوات', icon: 'fa_book', target: nthInstanceKey('Menu', 1) },
-  { label: 'پادکست', icon: 'fa_headphones', target: nthInstanceKey('AlbumMusic', 1) },
-  { label: 'فروشگاه فایل', icon: 'fa_file', target: nthInstanceKey('FileShop', 1) },
-  { label: 'بوکمارک', icon: 'fa_bookmark', target: nthInstanceKey('Bookmark', 1) },
-  { label: 'درباره ما', icon: 'fa_pencil_square_o', target: nthInstanceKey('AboutUs', 1) },
-  { label: 'پشتیبانی', icon: 'fa_support', target: nthInstanceKey('Support', 1) },
+  { label: 'تدریسهای رایگان', icon: 'fa_video_camera', target: 'videoshop_1' },
+  { label: 'pdf کتابها و جزوات', icon: 'fa_book', target: 'menu_1' },
+  { label: 'پادکست', icon: 'fa_headphones', target: 'albummusic' },
+  { label: 'فروشگاه فایل', icon: 'fa_file', target: 'fileshop_1' },
+  { label: 'بوکمارک', icon: 'fa_bookmark', target: 'bookmark' },
+  { label: 'درباره ما', icon: 'fa_pencil_square_o', target: 'aboutus' },
+  { label: 'پشتیبانی', icon: 'fa_support', target: 'support' },
 ];

@@ -1,4 +1,4 @@
-import { radiusAll, radiusOnly } from '@/core/design/geometry';
+import { radiusAll, radiusOnly } from '@/base/geometry';
 import { namedFrame, type FrameDifferences } from './frame_values';
 
 const frame = namedFrame;

@@ -1,4 +1,4 @@
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { namedFrame, type FrameDifferences } from './frame_values';
 
 /** The two wallet pages' frames: the default frame with restyled cards, panels and fields. */

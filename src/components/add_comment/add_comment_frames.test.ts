@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { frameValues } from '@/config/frames';
-import { radiusAll, radiusOnly } from '@/core/design/geometry';
+import { radiusAll, radiusOnly } from '@/base/geometry';
 
 // The add-comment column of each design: every value the table names.
 const top30 = radiusOnly({ topLeft: 30, topRight: 30 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign, type Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';

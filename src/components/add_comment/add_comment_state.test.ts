@@ -5,7 +5,7 @@ import { boughtProductId } from '../../../demo_backend/fixtures/shop/video_cours
 import { musicTracks } from '../../../demo_backend/fixtures/music/music_catalogue';
 import { instanceByKey, settings } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { StateStatus } from '@/core/state_man/state_status';

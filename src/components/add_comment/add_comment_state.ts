@@ -3,7 +3,7 @@ import { apiAddress, generalApiAddress } from '@/core/api_man/api_address';
 import { ApiMan, postSetuper } from '@/core/api_man/api_man';
 import type { ReqData } from '@/core/api_man/req_res';
 import { BlocStateController } from '@/core/bloc_man';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { WebAudioPlayer } from '@/components/playlist_player/web_audio_player';
 import { FakeMediaElement, settle } from '@/components/playlist_player/testing/fake_media_element';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import {

@@ -2,7 +2,7 @@ import { UriAudioSource } from '@/components/playlist_player/audio_sources';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { WebAudioPlayer } from '@/components/playlist_player/web_audio_player';
 import { assetUrl } from '@/components/design_material/asset_url';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { SetStateController } from '@/core/set_state';
 import type { BlocSubject } from '@/core/state_man/subjects';
 import { SoundSliderController } from './sound_slider_controller';

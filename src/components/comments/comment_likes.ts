@@ -3,7 +3,7 @@ import { ApiMan, postSetuper } from '@/core/api_man/api_man';
 import type { JsonObject, ResData } from '@/core/api_man/req_res';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import type { LikeDislikeController } from '@/components/like_dislike_component/like_dislike_controller';
 import { ShopLikeDislikeCommentReq } from '@/components/comments/comment_requests';
 import { requireJsonObject, text } from '@/core/records/json_forms';

@@ -1,4 +1,4 @@
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { useDesign } from '@/core/design/design_context';
 import { showDesignSnack } from './zel_snack_bar_without_btn';
 import { ZelImageNetwork } from './zel_image_network';

@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
-import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import '@/components/material_component/kit.css';
 
 export interface InkWrapperProps {

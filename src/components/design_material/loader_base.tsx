@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Design } from '@/core/design/design';
 import { argbToCss } from '@/core/design/color';
-import { Alignment, alignmentToFlex, type BoxAlignment } from '@/core/design/geometry';
+import { Alignment, alignmentToFlex, type BoxAlignment } from '@/base/geometry';
 import './loader_base.css';
 
 export interface LoaderBaseProps {

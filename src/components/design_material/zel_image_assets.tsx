@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { noImageAsset } from './zel_image_network';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { noImageAsset, ZelImageNetwork } from './zel_image_network';
 
 describe('ZelImageNetwork', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { whenNearViewport } from './near_viewport';
 import '@/components/material_component/kit.css';

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { argbToCss } from '@/core/design/color';
 import { elevationShadow } from '@/core/design/elevation';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import type { Design } from '@/core/design/design';
 import type { DesignAlignmentOptions, DesignSnackBarOptions } from '@/core/design/plain_options';
 import { showSnackBar, type OverlayHandle } from '@/toolkit/overlays';

@@ -1,4 +1,4 @@
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { checkDownloadedFilesController } from '@/components/downloaded_files/check_downloaded_files_controller';
 
 /** What a home's start does with the downloaded-files store. */

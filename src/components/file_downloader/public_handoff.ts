@@ -2,7 +2,7 @@ import type { FileSystem } from '@/platform/file_system';
 import { browserDownload } from '@/platform/web/browser_download';
 import { mimeFromName } from '@/platform/web/mime_types';
 import { safeFileNamePart, type StoredFile } from '@/components/downloaded_files';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 
 /** Hands a finished public download to the user outside the app. */
 export type PublicHandoff = (fs: FileSystem, file: StoredFile, fileName: string) => Promise<void>;

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { resolvePickedFile, type PickedLocalFile } from '@/components/file_picker/picked_files';
 import { multipartBody, randomBoundary, type MultipartFilePart } from './multipart_body';
 import {

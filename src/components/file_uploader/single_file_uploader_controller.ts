@@ -1,6 +1,6 @@
 import { generalApiAddress } from '@/core/api_man/api_address';
 import type { ModuleTypeWord } from '@/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import {
   FileUploaderController,
   isSuccessStatus,

@@ -4,7 +4,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { startDemoServer, type DemoServer } from '../../../demo_backend/server';
 import { settings } from '@/config';
 import { frameDesign } from '@/core/design';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { OverlayHost } from '@/toolkit/overlays';
 import { keepPickedFile } from '@/components/file_picker/picked_files';
 import { nodeUploadTransport } from './testing/node_upload_transport';

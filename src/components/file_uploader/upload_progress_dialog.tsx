@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { argbToCss, type Design } from '@/core/design';
 import type { Argb } from '@/core/design/color';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import { elevationShadow } from '@/core/design/elevation';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { showDialog, type DialogOptions, type OverlayHandle } from '@/toolkit/overlays';
 import type { FileUploaderController, UploaderOptions } from './file_uploader_controller';
 import { MultiFileUploaderController } from './multi_file_uploader_controller';

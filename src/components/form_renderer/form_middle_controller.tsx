@@ -33,7 +33,7 @@ import {
   type KeyboardType,
 } from '@/components/form_component';
 import type { JsonObject } from '@/core/api_man/req_res';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import {
   FORM_FIELD_JSON_KEYS,

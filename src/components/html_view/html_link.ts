@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { mailtoRoute, smsRoute, telRoute, webRoute } from '@/core/router/device_routes';
 import { readsAsInteger } from '@/core/router/integer_text';
 

@@ -1,5 +1,5 @@
 import { argbToCss, type Argb } from '@/core/design/color';
-import type { TextDirection } from '@/core/design/geometry';
+import type { TextDirection } from '@/base/geometry';
 
 /** How an HTML text is drawn; pages fill it from their design. */
 export interface HtmlOptions {

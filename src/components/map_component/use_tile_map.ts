@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { LeafletMap, MapStart } from './leaflet_map';
 
 type LeafletModule = typeof import('./leaflet_map');

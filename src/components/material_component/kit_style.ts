@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
 import { elevationShadow } from '@/core/design/elevation';
-import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import './kit.css';
 
 export { elevationShadow };

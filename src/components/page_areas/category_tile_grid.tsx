@@ -4,7 +4,7 @@ import { frameValues } from '@/config/frames';
 import { useDesign } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
-import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
+import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { insets, type EdgeInsets, insetsToCss } from '@/components/material_component/kit_style';
 import { TOOLBAR_HEIGHT } from '@/components/page_areas/app_bar_rows';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';

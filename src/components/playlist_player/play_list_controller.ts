@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { BlocSubject } from '@/core/state_man/subjects';
 import { AudioMetadata } from './audio_metadata';
 import { ConcatenatingAudioSource, UriAudioSource } from './audio_sources';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { defineRecordType, type RecordAdapter } from '@/core/hive';
 
 /** One cart line: one product of one shop instance with one property combination. */

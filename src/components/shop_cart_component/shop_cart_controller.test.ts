@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineRecordType } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { addedTimeText, parseAddedTime } from './added_time';
 import { shopCartKey, type ShopCart } from './shop_cart';

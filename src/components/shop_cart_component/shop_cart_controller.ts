@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { HiveError, type Box } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
 import { parseAddedTime } from './added_time';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DesignCarouselSliderOptions } from '@/core/design';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import { boxLookStyle, DEFAULT_CARD_COLOR } from '@/components/material_component/kit_style';
 
 export interface SlideCardProps {

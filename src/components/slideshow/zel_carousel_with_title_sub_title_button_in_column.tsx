@@ -3,7 +3,7 @@ import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { TOOLKIT_CARD_MARGIN } from '@/components/design_material/zel_card';
 import { CarouselSlider } from '@/components/carousel/carousel_slider';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import { insetsToCss, type EdgeInsets } from '@/components/material_component/kit_style';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 import { CarouselDots } from './carousel_dots';

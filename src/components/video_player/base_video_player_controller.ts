@@ -1,5 +1,5 @@
 import { assetUrl } from '@/components/design_material/asset_url';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { platform, type FsRoot } from '@/platform';
 import { HtmlVideoController, type PlayableSource } from './html_video_controller';
 import { hasEnded, type PlatformVideoController } from './platform_video_controller';

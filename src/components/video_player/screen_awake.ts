@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { platform } from '@/platform';
 
 /** Switches the screen wake lock; a refusal only costs a dimmed screen, so it is logged, not thrown. */

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
 import { setPlatform } from '@/platform';

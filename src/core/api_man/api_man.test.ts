@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { apiAddress, generalApiAddress } from './api_address';
 import { ApiMan, bodyRequest, bodyText, callAddress, type JsonValue } from './api_man';
 import { hasAnswersAhead, sendAhead } from './early_answers';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { apiAddress } from '@/core/api_man/api_address';
 import { postSetuper } from '@/core/api_man/api_man';
 import {

@@ -1,5 +1,5 @@
 import type { Argb } from './color';
-import type { CornerRadii, RectangleShape } from './geometry';
+import type { CornerRadii, RectangleShape } from '@/base/geometry';
 
 export interface DesignBoxFields {
   /** Shadow depth of the box. */

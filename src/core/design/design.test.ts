@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { argbToCss } from './color';
 import { Design, setLoadingView } from './design';
 import { frameDesign } from './frame_design';
-import { radiusAll, radiusOnly, radiiToCss } from './geometry';
+import { radiusAll, radiusOnly, radiiToCss } from '@/base/geometry';
 import { defaultFrame, mergeFrame } from '@/config/frames';
 
 const design = frameDesign('default');

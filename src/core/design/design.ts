@@ -12,7 +12,7 @@ import {
   type DesignContentBoxFields,
   type DesignMainFields,
 } from './box_options';
-import type { BoxAlignment } from './geometry';
+import type { BoxAlignment } from '@/base/geometry';
 import {
   DesignAlignmentOptions,
   DesignCarouselSliderOptions,

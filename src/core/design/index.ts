@@ -1,5 +1,5 @@
 export { argbToCss, type Argb } from './color';
-export * from './geometry';
+export * from '@/base/geometry';
 export * from './box_options';
 export * from './plain_options';
 export { Design } from './design';

@@ -8,7 +8,7 @@ import type {
   TextDirection,
   WrapAlignment,
   WrapCrossAlignment,
-} from './geometry';
+} from '@/base/geometry';
 
 /**
  * The reading direction and the two sides of a box. The start side is the

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
 import { setPlatform, type PermissionAnswer } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { platform } from '@/platform';
 import type { PermissionAnswer, PermissionKind } from '@/platform';
 

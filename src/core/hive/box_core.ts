@@ -1,5 +1,5 @@
 import type { FileLock, FileSystem, FsRoot, OpenFile } from '@/platform/file_system';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { HiveAesCipher } from './aes_cipher';
 import { ByteReader } from './byte_reader';
 import { ByteWriter } from './byte_writer';

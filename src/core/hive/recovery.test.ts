@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import type { FileSystem, OpenFile } from '@/platform/file_system';
 import { tempStore, type TempStore } from './testing/temp_store';
 

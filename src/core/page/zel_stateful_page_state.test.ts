@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createElement, type ReactNode } from 'react';
 import { frameDesign } from '@/core/design/frame_design';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import type { PagingForm, ZelPageHooks } from './page_hooks';
 import { ZelStatefulPageState } from './zel_stateful_page_state';
 

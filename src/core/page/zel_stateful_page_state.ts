@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import type { Design } from '@/core/design/design';
 import type {
   PagingHost,

@@ -1,5 +1,5 @@
 import { scrubAddresses } from '@/core/api_man/redact';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import { platform } from '@/platform';
 import { readPayAnswer } from './get_purchase_url_res_model';
 import { pendingPayments, type PendingPayment } from './pending_payment';

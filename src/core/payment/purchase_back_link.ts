@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './in_browser_payment_controller';

@@ -5,7 +5,7 @@ import {
   type ActionSheetPicture,
 } from '@/config/action_sheets';
 import { instanceByKey } from '@/config';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
 import type { FollowRoute, RouteCall, RouteEntry } from './route_types';

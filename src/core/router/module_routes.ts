@@ -1,6 +1,6 @@
-import { instances } from '@/config';
+import { instances, layoutOf } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { pageTemplateLoader, type PageArg } from '@/core/module_types/descriptor';
 import { parseWholeNumber } from './integer_text';
 import { routeNotFound } from './not_found';
@@ -42,7 +42,7 @@ export function convertArgs(
 
 function pageEntry(instance: ModuleInstance, page: PageWord): RouteEntry {
   const command = moduleCommand(instance, page.word);
-  const layout = page.layouts?.[instance.key];
+  const layout = layoutOf(instance, page.word);
   return {
     minArgs: page.args.length,
     maxArgs: page.args.length,

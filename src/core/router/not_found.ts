@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 
 export const ROUTE_NOT_FOUND = 'ROUTE NOT FOUND';
 

@@ -3,7 +3,7 @@ import { instances } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import type { ActionSheetConfig } from '@/config/action_sheets';
 import type { CurrentAppUserHolder } from '@/core/current_user/current_app_user';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { actionSheetRoutes } from './action_sheet_routes';
 import { deviceRoutes } from './device_routes';
 import { guardFor } from './guards';

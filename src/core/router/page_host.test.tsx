@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { ModuleInstance } from '@/config/schema';
 import type { PageTemplateLoader, PageTemplateProps } from '@/core/module_types/descriptor';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import { appServerAnswers, reloadAtRoute } from './reload_at_route';
 

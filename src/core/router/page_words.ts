@@ -11,39 +11,12 @@ export interface PageWord {
   word: string;
   /** One conversion per path argument, in order. */
   args: readonly ArgConversion[];
-  /** Instance key → layout name, for page words whose layout differs per instance. */
-  layouts?: Readonly<Record<string, string>>;
 }
 
 const none: readonly ArgConversion[] = [];
 const oneText: readonly ArgConversion[] = ['text'];
 const twoTexts: readonly ArgConversion[] = ['text', 'text'];
 const category: readonly ArgConversion[] = ['text', 'text', 'flag'];
-
-const shopMainLayouts = {
-  videoshop_1: 'structure3',
-  videoshop_2: 'structure1',
-  shopping_1: 'structure1',
-  shopping_2: 'structure1',
-  fileshop_1: 'structure4',
-  fileshop_2: 'structure4',
-};
-const shopProductLayouts = {
-  videoshop_1: 'structure1',
-  videoshop_2: 'structure1',
-  shopping_1: 'structure2',
-  shopping_2: 'structure1',
-  fileshop_1: 'structure1',
-  fileshop_2: 'structure1',
-};
-const shopCategoryListLayouts = {
-  videoshop_1: 'structure1',
-  videoshop_2: 'structure1',
-  shopping_1: 'structure1',
-  shopping_2: 'structure1',
-  fileshop_1: 'structure1',
-  fileshop_2: 'structure6',
-};
 
 type ShopType = 'VideoShop' | 'Shopping' | 'FileShop';
 interface ShopPageWord extends PageWord {
@@ -54,11 +27,11 @@ const S: ShopType = 'Shopping';
 const F: ShopType = 'FileShop';
 
 const shopPageWords: readonly ShopPageWord[] = [
-  { word: 'main', args: none, of: [V, S, F], layouts: shopMainLayouts },
+  { word: 'main', args: none, of: [V, S, F] },
   { word: 'free_products', args: none, of: [V, F] },
-  { word: 'category_list', args: none, of: [V, S, F], layouts: shopCategoryListLayouts },
+  { word: 'category_list', args: none, of: [V, S, F] },
   { word: 'category', args: category, of: [V, S, F] },
-  { word: 'product', args: oneText, of: [V, S, F], layouts: shopProductLayouts },
+  { word: 'product', args: oneText, of: [V, S, F] },
   { word: 'product_desc', args: oneText, of: [V, S, F] },
   { word: 'product_specs', args: oneText, of: [S] },
   { word: 'videos', args: oneText, of: [V] },
@@ -71,7 +44,7 @@ const shopPageWords: readonly ShopPageWord[] = [
   { word: 'downloads_list_str2', args: none, of: [V, F] },
   { word: 'history_one_purchase', args: oneText, of: [S] },
   { word: 'address', args: ['int', 'text'], of: [S] },
-  { word: 'sub_category_list', args: twoTexts, of: [V, S, F], layouts: shopCategoryListLayouts },
+  { word: 'sub_category_list', args: twoTexts, of: [V, S, F] },
   { word: 'sub_category', args: ['text', 'flag'], of: [S, F] },
   { word: 'special', args: none, of: [V, S, F] },
   { word: 'search', args: none, of: [V, S, F] },
@@ -82,9 +55,7 @@ const shopPageWords: readonly ShopPageWord[] = [
 ];
 
 function shopWords(type: ShopType): PageWord[] {
-  return shopPageWords
-    .filter((p) => p.of.includes(type))
-    .map(({ word, args, layouts }) => (layouts ? { word, args, layouts } : { word, args }));
+  return shopPageWords.filter((p) => p.of.includes(type)).map(({ word, args }) => ({ word, args }));
 }
 
 const mainOnly: readonly PageWord[] = [{ word: 'main', args: none }];
@@ -92,7 +63,8 @@ const mainOnly: readonly PageWord[] = [{ word: 'main', args: none }];
 /**
  * The page words of every module type with the conversions of their path
  * arguments. The route table has one entry per configured instance and page
- * word of its type; the module folders register the page template of each word.
+ * word of its type, in the layout its row names; the module folders register
+ * the page template of each word.
  */
 export const pageWordsByType: Readonly<Record<ModuleTypeWord, readonly PageWord[]>> = {
   VideoShop: shopWords(V),
@@ -143,7 +115,7 @@ export const pageWordsByType: Readonly<Record<ModuleTypeWord, readonly PageWord[
   Content: mainOnly,
   Elementor: mainOnly,
   UpdateAlert: mainOnly,
-  Menu: [{ word: 'main', args: none, layouts: { menu_1: 'structure10', menu_2: 'structure4' } }],
+  Menu: mainOnly,
   PdfReader: mainOnly,
 };
 

@@ -72,11 +72,10 @@ describe('the route table', () => {
     ]);
   });
 
-  it('names only configured instances in its layouts and sheets', () => {
-    const keys = new Set(instances.map((i) => i.key));
-    for (const words of Object.values(pageWordsByType)) {
-      for (const p of words)
-        for (const key of Object.keys(p.layouts ?? {})) expect(keys).toContain(key);
+  it("names only its instances' own page words in their layouts, and only routes in its sheets", () => {
+    for (const instance of instances) {
+      const words = pageWordsByType[instance.type].map((p) => p.word);
+      for (const word of Object.keys(instance.layouts ?? {})) expect(words).toContain(word);
     }
     for (const sheet of actionSheets) {
       for (const row of sheet.rows)

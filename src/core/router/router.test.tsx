@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { instancesOfType, instanceByKey } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { CurrentAppUser, CurrentAppUserHolder } from '@/core/current_user/current_app_user';
 import { registerPageTemplate, type PageTemplateProps } from '@/core/module_types/descriptor';
 import { setPlatform, type Platform } from '@/platform';

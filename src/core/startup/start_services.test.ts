@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { Hive } from '@/core/hive';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { platform, setPlatform } from '@/platform';

@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import { hive as appHive, type Hive } from '@/core/hive';
 import { purchaseBackLink } from '@/core/payment/purchase_back_link';
 import { platform } from '@/platform';

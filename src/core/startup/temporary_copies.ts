@@ -1,4 +1,4 @@
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import { platform } from '@/platform';
 import type { FileSystem } from '@/platform/file_system';
 

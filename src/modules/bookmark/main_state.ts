@@ -1,5 +1,5 @@
 import { BlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { BOOKMARKS_BOX, type Bookmark } from '@/components/bookmark_component/bookmark';
 import type { BookmarkController } from '@/components/bookmark_component/bookmark_controller';

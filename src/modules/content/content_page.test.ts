@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey } from '@/config';
 import { settings } from '@/config/settings';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import type { Box } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
 import { StateStatus } from '@/core/state_man/state_status';

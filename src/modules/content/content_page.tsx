@@ -21,7 +21,7 @@ import { KitIcon, glyphOf } from '@/components/material_component/kit_icon';
 import { SingleVideoPlayer } from '@/components/material_component/html_media_page';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelContentPanel } from '@/components/material_component/panels/zel_lists_and_panels';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import { argbToCss } from '@/core/design/color';
 import { contentBookmark, contentSettings, type ContentSettings } from './content_settings';
 import type { MainState } from './main_state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Items } from './models/main_data';
 import type { ElementContext } from './element_context';
 import { CellDataError } from './element_reader';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import type { JsonValue } from '@/core/api_man/req_res';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import { registerBasicElements } from './basic_elements';
 import type { ElementContext } from './element_context';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
 import { formattedNumber } from '@/core/formatted_number';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import type { ElementContext } from './element_context';
 import { element } from './element_registry';

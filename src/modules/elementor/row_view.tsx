@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { argbToCss } from '@/core/design/color';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { elevationShadow } from '@/core/design/elevation';
 import { APP_FONT, textStyle } from '@/components/material_component/kit_style';
 import { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';

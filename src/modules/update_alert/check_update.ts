@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { isJsonObject } from '@/core/api_man/json_read';
 import { readBoundedJson } from '@/core/api_man/bounded_json';
 import { scrubAddresses } from '@/core/api_man/redact';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import { platform } from '@/platform';
 import { MainData, type UpdateOffer } from './main_data';
 

@@ -8,7 +8,7 @@ import {
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ApiMan } from '@/core/api_man/api_man';
 import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
 import {

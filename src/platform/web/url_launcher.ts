@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../platform_types';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 
 /** Schemes that an outside app may be asked to open; anything else opens nothing. */
 const LAUNCHABLE = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:']);

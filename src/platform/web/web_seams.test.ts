@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { createWebUrlLauncher } from './url_launcher';
 import { createWebPreferences } from './preferences';
 import { createWebDeviceId } from './device_id';

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { frameCssVars } from './frame_css';
-import { RefreshIndicator } from './refresh_indicator';
+import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import './parent.css';
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } fr
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { argbToCss } from '@/core/design/color';
-import { radiusOnly } from '@/core/design/geometry';
+import { radiusOnly } from '@/base/geometry';
 import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
@@ -14,7 +14,7 @@ import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
 import { frameLink } from './frame_link';
 import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
-import { RefreshIndicator } from './refresh_indicator';
+import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { setSelectedIndex } from './selected_index';
 import { SideMenuHeader } from './side_menu_header';
 import { StaticAppBar } from './static_app_bar';

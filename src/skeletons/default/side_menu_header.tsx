@@ -3,7 +3,7 @@ import type { FrameLook } from '@/config/frame_values';
 import { assetUrl, cssUrl } from '@/components/design_material/asset_url';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { argbToCss } from '@/core/design/color';
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { type CurrentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 
 export interface SideMenuHeaderProps {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { MaterialIcon } from '@/components/icons';
 import { argbToCss, type Argb } from '@/core/design/color';
-import { radiiToCss, type CornerRadii } from '@/core/design/geometry';
+import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { followScrollFrames } from '@/core/page/scroll_frames';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DesignAlignmentOptions, DesignContentBox } from '@/core/design';
 import type { Argb } from '@/core/design/color';
-import type { CornerRadii } from '@/core/design/geometry';
+import type { CornerRadii } from '@/base/geometry';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import '../kit.css';
 import {

@@ -4,7 +4,7 @@ import { ZelButtonCircleWidget } from '@/components/material_component/buttons/z
 import { APP_FONT } from '@/components/material_component/kit_style';
 import type { BaseVideoPlayerController, VideoPlayerUI } from '@/components/video_player';
 import { MediaSlider } from '@/components/video_player/media_slider';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design';
 import { counterText } from './counter_text';

@@ -5,7 +5,7 @@ import {
   type BaseVideoPlayerController,
   type ZelVideoPlayer,
 } from '@/components/video_player';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { MediaIconButton } from './my_video_player_ui';

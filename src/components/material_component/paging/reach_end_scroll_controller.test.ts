@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { ReachEndScrollController } from './reach_end_scroll_controller';
 import { DetachedScrollController } from './scroll_controller_like';
 import { HandScroll, deferred } from './test_scroll';

@@ -1,4 +1,4 @@
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import type { ReachEndOutcome } from '@/core/page/page_hooks';
 import { DetachedScrollController, type ScrollControllerLike } from './scroll_controller_like';
 

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { argbToCss, type Design } from '@/core/design';
-import { radiiToCss } from '@/core/design/geometry';
+import { radiiToCss } from '@/base/geometry';
 import { APP_FONT } from '../kit_style';
 
 /** How far a sideways swipe must go to change the tab. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { settings } from '@/config';
 import { HeldAnswers } from '@/core/api_man/testing/held_answers';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';

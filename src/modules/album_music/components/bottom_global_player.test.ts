@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { PlayListController } from '@/components/playlist_player/play_list_controller';

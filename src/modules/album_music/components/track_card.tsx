@@ -11,7 +11,7 @@ import {
   DownloadStatus,
 } from '@/components/file_downloader';
 import { recordAttachment } from '@/components/file_downloader/record_attachment';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { playFromList } from '../common/music_playlist';
 import { albumMusicId, type TrackList } from '../req_and_res/album_music_res';

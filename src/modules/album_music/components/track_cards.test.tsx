@@ -12,7 +12,7 @@ import {
   DownloadStatus,
   SimpleFileDownloaderController,
 } from '@/components/file_downloader';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { argbToCss, frameDesign } from '@/core/design';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';

@@ -4,7 +4,7 @@ import {
   downloadUnderWay,
 } from '@/components/file_downloader';
 import { attachToRecord, recordAttachment } from '@/components/file_downloader/record_attachment';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import type { TrackFields } from '../req_and_res/album_music_res';
 import { MyFileDownloaderUI } from './my_file_downloader_ui';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instancesOfType, settings } from '@/config';
 import { HeldAnswers } from '@/core/api_man/testing/held_answers';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { setPlatform } from '@/platform';

@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '@/config/schema';
 import { BlocStateController } from '@/core/bloc_man';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import { FavoriteMusicController, type FavoriteMusic } from '@/components/favorite_music_component';

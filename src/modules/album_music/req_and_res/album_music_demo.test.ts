@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
 import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, postSetuper } from '@/core/api_man/api_man';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { DemoServer } from '../../../../demo_backend/server';
 import { demoBuyer } from '../../../../demo_backend/fixtures/users/users';

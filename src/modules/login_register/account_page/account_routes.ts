@@ -1,5 +1,4 @@
-import { instancesOfType } from '@/config';
-import type { ModuleTypeWord } from '@/config/schema';
+import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
 import { accountInstance } from '@/core/account';
 
 /** The title of every account page's app bar. */
@@ -15,16 +14,9 @@ export function accountRoute(word: string): string {
   return `${accountBase()}${word}`;
 }
 
-/** The key of the n-th (1-based) configured instance of a type. */
-export function nthInstanceKey(type: ModuleTypeWord, n: number): string {
-  const instance = instancesOfType(type)[n - 1];
-  if (!instance) throw new Error(`no instance ${n} of ${type} is configured`);
-  return instance.key;
-}
-
-/** The app's home page: the main page of the second "VideoShop" instance. */
+/** The app's home page: the main page of the home instance. */
 export function homeRoute(): string {
-  return `module/${nthInstanceKey('VideoShop', 2)}/main`;
+  return mainRouteOf(homeInstanceKey);
 }
 
 /** The frame of an account page: the login page's has no page word in its name. */

@@ -3,7 +3,7 @@ import {
   currentAppUser as processUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';

@@ -2,7 +2,7 @@ import {
   currentAppUser as processUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { currentAppUserFrom, LoginController, LoginMainData, User } from '@/core/account';

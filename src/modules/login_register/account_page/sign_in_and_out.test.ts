@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentAppUserHolder, CurrentAppUser } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import { Hive } from '@/core/hive';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';

@@ -8,7 +8,7 @@ import {
   LOAD_FAILED_TEXT,
 } from '@/components/material_component/errors/zel_error_views';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
 import { CurrentAppUser, CurrentAppUserHolder } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { Hive } from '@/core/hive';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';

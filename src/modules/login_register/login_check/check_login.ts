@@ -3,7 +3,7 @@ import {
   currentAppUser,
   type CurrentAppUserHolder,
 } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import type { CheckAccessMainData } from '@/core/account/login_reply';
 import { LoginManagerApi } from '@/core/account/login_manager_api';
 import type { LoginController } from '@/core/account/login_controller';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameDesign } from '@/core/design';
 import { currentAppUser } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';

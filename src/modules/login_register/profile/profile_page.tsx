@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelListWithIconTransparent } from '@/components/material_component/panels/zel_lists_and_panels';
 import { currentAppUser } from '@/core/current_user/current_app_user';
-import { radiusAll } from '@/core/design/geometry';
+import { radiusAll } from '@/base/geometry';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
@@ -12,12 +12,9 @@ import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
 import { frameDesign } from '@/core/design/frame_design';
 import { LoginController } from '@/core/account';
-import {
-  ACCOUNT_TITLE,
-  accountBase,
-  accountFrame,
-  nthInstanceKey,
-} from '../account_page/account_routes';
+import { profileLinksOf } from '@/config';
+import { mainRouteOf } from '@/config/tabs';
+import { ACCOUNT_TITLE, accountBase, accountFrame } from '../account_page/account_routes';
 import { logOut } from '../account_page/log_out';
 import type { ProfileStateController } from './profile_state_controller';
 import { profileStateKind } from '@/modules/login_register/account_kinds';
@@ -39,6 +36,7 @@ export function ProfilePage({ instance }: PageTemplateProps) {
   const [design] = useState(() => frameDesign(frame));
   const [loginController] = useState(() => new LoginController());
   const link = (route: string) => void ZelRouter.link(accountBase(), navigator, design, route);
+  const targets = profileLinksOf(instance);
 
   const content = () => {
     const user = currentAppUser.value;
@@ -78,17 +76,17 @@ export function ProfilePage({ instance }: PageTemplateProps) {
             {
               title: PROFILE_TEXTS.courses,
               iconAsset: 'assets/icon/video.png',
-              onTap: () => link(`module/${nthInstanceKey('VideoShop', 2)}/my_shopping_list`),
+              onTap: () => link(`module/${targets.courses}/my_shopping_list`),
             },
             {
               title: PROFILE_TEXTS.physical,
               iconAsset: 'assets/icon/Heart.png',
-              onTap: () => link(`module/${nthInstanceKey('Shopping', 2)}/my_shopping_list`),
+              onTap: () => link(`module/${targets.physical}/my_shopping_list`),
             },
             {
               title: PROFILE_TEXTS.wallet,
               iconAsset: 'assets/jfjf.png',
-              onTap: () => link(`module/${nthInstanceKey('Wallet', 1)}/main`),
+              onTap: () => link(mainRouteOf(targets.wallet)),
             },
           ]}
         />

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ZelDialogLoading } from '@/components/material_component';
 import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/core/debug_log';
+import { debugLog, describeError } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { BlocSubject } from '@/core/state_man/subjects';

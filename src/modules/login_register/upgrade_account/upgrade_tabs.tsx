@@ -11,7 +11,7 @@ import {
 import { argbToCss, type Design } from '@/core/design';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import type { StateSubject } from '@/core/state_man/subjects';
-import { RefreshIndicator } from '@/skeletons/default/refresh_indicator';
+import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import type { Factors, Packages } from './upgrade_records';
 import '@/components/material_component/kit.css';
 

@@ -3,7 +3,7 @@ import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import type { StoredFile } from '@/components/downloaded_files';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import { platform } from '@/platform';
 import type { PdfViewerController, PdfViewerHandle } from './pdf_viewer_controller';
 import './pdf_document_viewer.css';

@@ -12,7 +12,7 @@ import {
 import type { ZelDialogConfirmCustomContent } from '@/components/material_component';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import type { PdfDocument } from '@/config/pdf_documents';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design/design';
 import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
 import { readerDownloaderUI } from '../downloader_ui/attachment_file_downloader_ui';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 
 type ViewerChunk = typeof import('./pdf_document_viewer');
 

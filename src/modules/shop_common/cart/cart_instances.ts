@@ -1,4 +1,4 @@
-import { nthInstanceKey } from '@/config/tabs';
+import { instanceByKey, type CheckoutGateway, type ModuleInstance } from '@/config';
 import {
   ZARINPAL_GATEWAY,
   walletGateway,
@@ -34,32 +34,30 @@ export const CART_FRAMES: Record<CartShopType, string> = {
   Shopping: 'default_Shopping_shop_cart_structure1',
 };
 
-function row(type: CartShopType, n: number, gateways: readonly GatewayRow[]): CartInstanceRow {
+const gatewayRow = (gateway: CheckoutGateway): GatewayRow =>
+  gateway.word === 'zarinpal' ? ZARINPAL_GATEWAY : walletGateway(gateway.image);
+
+function row(instance: ModuleInstance, type: CartShopType): CartInstanceRow {
   const digital = type !== 'Shopping';
   return {
-    key: nthInstanceKey(type, n),
+    key: instance.key,
     type,
     flavour: digital ? 'digital' : 'physical',
     checkCount: type === 'FileShop' ? 'one' : 'purchaseNumber',
     cancelStyle: type === 'VideoShop' ? 'popup' : 'plain',
-    gateways,
+    gateways: (instance.shop?.cart.gateways ?? []).map(gatewayRow),
     frame: CART_FRAMES[type],
   };
 }
 
-export const cartInstanceRows: readonly CartInstanceRow[] = [
-  row('VideoShop', 1, []),
-  row('VideoShop', 2, [ZARINPAL_GATEWAY, walletGateway('assets/jfjf.png')]),
-  row('FileShop', 1, [ZARINPAL_GATEWAY, walletGateway('assets/jjhjh.png')]),
-  row('FileShop', 2, []),
-  row('Shopping', 1, []),
-  row('Shopping', 2, []),
-];
+const isCartShopType = (type: string): type is CartShopType => type in CART_FRAMES;
 
+/** The cart of a shop instance, from its row. */
 export function cartInstanceRow(key: string): CartInstanceRow {
-  const found = cartInstanceRows.find((r) => r.key === key);
-  if (!found) throw new Error(`"${key}" has no cart page`);
-  return found;
+  const instance = instanceByKey(key);
+  if (!instance?.shop || !isCartShopType(instance.type))
+    throw new Error(`"${key}" has no cart page`);
+  return row(instance, instance.type);
 }
 
 /** Whether the instance's checkout pays here (and so fetches the buyer's profile first). */

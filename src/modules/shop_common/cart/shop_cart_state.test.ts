@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { StateStatus } from '@/core/state_man/state_status';

@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, jsonHeaders, postSetuper } from '@/core/api_man/api_man';
 import type { ResData } from '@/core/api_man/req_res';
 import { MultiApiBlocStateController } from '@/core/bloc_man';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import { MoneyRangeError } from '@/core/money';

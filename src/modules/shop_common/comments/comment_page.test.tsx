@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey, settings, shopRowsOf, type ShopRows } from '@/config';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
 import { ZelRouter } from '@/core/router/zel_router';
 import { setPlatform } from '@/platform';

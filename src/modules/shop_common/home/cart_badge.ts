@@ -1,4 +1,4 @@
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
 import type { ShopCartController } from '@/components/shop_cart_component/shop_cart_controller';

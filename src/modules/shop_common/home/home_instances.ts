@@ -1,12 +1,9 @@
-import { nthInstanceKey } from '@/config/tabs';
+import { instanceByKey, type ModuleInstance, type ShopHomeRow } from '@/config';
 import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { Categories, Products, VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
-import type { ShopType } from './shop_home_page_res';
+import { asShopType, type ShopType } from './shop_home_page_res';
 import { DownloadsStep } from '@/components/downloaded_files/prepare_downloads_store';
-
-/** How a home's start sends its home request: only without held data, or always. */
-export type HomeStartForm = 'getFirstWithLoading' | 'getWithLoading';
 
 /** One shop home: its requests and which of the home controller's calls it uses. */
 export interface ShopHomeEntry {
@@ -14,7 +11,8 @@ export interface ShopHomeEntry {
   type: ShopType;
   /** The home request of the page's start, built fresh on each call. */
   startRequest: () => ShopSectionRequest;
-  startForm: HomeStartForm;
+  /** How the start sends its home request: only without held data, or always. */
+  startForm: ShopHomeRow['startForm'];
   /** The home request of retry and pull-to-refresh (always sent with the loading form). */
   reloadRequest: () => ShopSectionRequest;
   /** The special-offers-only request, for the homes that show special offers. */
@@ -50,68 +48,43 @@ const shoppingHome = () =>
     categoriesWithProducts: true,
   });
 
-function entries(): ShopHomeEntry[] {
-  const shopping = (n: number): ShopHomeEntry => ({
-    key: nthInstanceKey('Shopping', n),
-    type: 'Shopping',
-    startRequest: shoppingHome,
-    startForm: 'getFirstWithLoading',
-    reloadRequest: shoppingHome,
-    specialRequest: shopSpecial,
-    banner: true,
-    ads: true,
-    downloads: 'none',
-    specialOnReturn: false,
-  });
-  const fileShop = (n: number): ShopHomeEntry => ({
-    key: nthInstanceKey('FileShop', n),
-    type: 'FileShop',
-    startRequest: fullVideoHome,
-    startForm: 'getWithLoading',
-    reloadRequest: fullVideoHome,
-    banner: false,
-    ads: false,
-    downloads: 'open',
-    specialOnReturn: false,
-  });
-  return [
-    {
-      key: nthInstanceKey('VideoShop', 1),
-      type: 'VideoShop',
-      // Its tiles and grid need no products, so its start asks for none.
-      startRequest: () =>
-        new VideoShopReq({ setting: true, specialProducts: true, categories: topCategories() }),
-      startForm: 'getFirstWithLoading',
-      reloadRequest: fullVideoHome,
-      specialRequest: videoSpecial,
-      banner: false,
-      ads: false,
-      downloads: 'openWithExpiry',
-      specialOnReturn: true,
-    },
-    {
-      key: nthInstanceKey('VideoShop', 2),
-      type: 'VideoShop',
-      startRequest: fullVideoHome,
-      startForm: 'getFirstWithLoading',
-      reloadRequest: fullVideoHome,
-      specialRequest: videoSpecial,
-      banner: true,
-      ads: true,
-      downloads: 'openWithExpiry',
-      specialOnReturn: true,
-    },
-    shopping(1),
-    shopping(2),
-    fileShop(1),
-    fileShop(2),
-  ];
+/** The home request of the video and file shops' first screen: settings, offers, top categories. */
+const videoFirstScreen = () =>
+  new VideoShopReq({ setting: true, specialProducts: true, categories: topCategories() });
+const shoppingFirstScreen = () =>
+  new ShopReq({ setting: true, specialProducts: true, categories: topCategories() });
+
+/** The requests of a type's homes: "Shopping" asks in its own form. */
+const requestsOf = (type: ShopType) =>
+  type === 'Shopping'
+    ? { whole: shoppingHome, firstScreen: shoppingFirstScreen, special: shopSpecial }
+    : { whole: fullVideoHome, firstScreen: videoFirstScreen, special: videoSpecial };
+
+function entryOf(instance: ModuleInstance, home: ShopHomeRow): ShopHomeEntry {
+  const type = asShopType(instance);
+  const requests = requestsOf(type);
+  return {
+    key: instance.key,
+    type,
+    startRequest: requests[home.startRequest],
+    startForm: home.startForm,
+    reloadRequest: requests.whole,
+    ...(home.specialOffers ? { specialRequest: requests.special } : {}),
+    banner: home.banner,
+    ads: home.ads,
+    downloads: home.downloads,
+    specialOnReturn: home.specialOnReturn,
+  };
 }
 
-let table: Map<string, ShopHomeEntry> | null = null;
+const made = new WeakMap<ModuleInstance, ShopHomeEntry>();
 
-/** The home of a shop instance by its key; undefined for an instance that is not a shop. */
+/** The home of a shop instance by its key, from its row; undefined for an instance that is not a shop. */
 export function shopHomeEntry(instanceKey: string): ShopHomeEntry | undefined {
-  table ??= new Map(entries().map((e) => [e.key, e]));
-  return table.get(instanceKey);
+  const instance = instanceByKey(instanceKey);
+  if (!instance?.shop) return undefined;
+  // One entry per home, so that a page drawn again hands its views the same one.
+  let entry = made.get(instance);
+  if (!entry) made.set(instance, (entry = entryOf(instance, instance.shop.home)));
+  return entry;
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { instanceByKey, settings } from '@/config';
 import type { JsonObject } from '@/core/api_man/req_res';
 import { HeldAnswers } from '@/core/api_man/testing/held_answers';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { HiveController } from '@/core/hive_controller';
 import { tempStore, type TempStore } from '@/core/hive/testing/temp_store';
 import { StateStatus } from '@/core/state_man/state_status';

@@ -3,7 +3,7 @@ import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, isSuccessStatus, postSetuper } from '@/core/api_man/api_man';
 import { ShopKeyedController } from '@/modules/shop_common/shop_page_controller';
 import { signedInUser } from '@/core/current_user/current_app_user';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { hive, type Hive } from '@/core/hive';
 import { HiveController } from '@/core/hive_controller';
 import { StateStatus } from '@/core/state_man/state_status';

@@ -15,7 +15,7 @@ import {
 import { recordAttachment } from '@/components/file_downloader/record_attachment';
 import { instanceById, shopRowsOf } from '@/config';
 import { signedInUser } from '@/core/current_user/current_app_user';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { SetStateController } from '@/core/set_state';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';

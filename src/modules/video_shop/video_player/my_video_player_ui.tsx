@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MyVideoPlayerUI as MediaPageUI } from '@/components/material_component/html_media_page';
 import type { BaseVideoPlayerController } from '@/components/video_player';
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import type { VideoPlayerWatermarkController } from './video_player_watermark';
 

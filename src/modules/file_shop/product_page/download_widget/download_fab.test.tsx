@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
 import type { Product } from '@/modules/file_shop/req_and_res/file_shop_res';

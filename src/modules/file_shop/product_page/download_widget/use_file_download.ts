@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { OpenFileController } from '@/core/device/open_file_controller';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import type { Design } from '@/core/design/design';
 import { checkDownloadedFilesController } from '@/components/downloaded_files/check_downloaded_files_controller';
 import type { StoredFile } from '@/components/downloaded_files';

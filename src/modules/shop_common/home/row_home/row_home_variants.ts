@@ -1,5 +1,4 @@
-import { instanceByKey } from '@/config';
-import { nthInstanceKey } from '@/config/tabs';
+import { instanceByKey, type RowHomeRow } from '@/config';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';
 import { digitalCardPrices, shoppingCardPrices, type CardPrices } from '../card_prices';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
@@ -17,8 +16,8 @@ export interface CardSource {
 }
 
 /**
- * Where the row homes of the second video shop and the two "Shopping" shops
- * differ. Everything else about the layout is shared.
+ * Where the row homes of the video and "Shopping" shops drawn in the row
+ * layout differ. Everything else about the layout is shared.
  */
 export interface RowHomeVariant {
   frame: string;
@@ -48,48 +47,49 @@ export interface RowHomeVariant {
 
 const videoCurrency = 'تومان';
 
+const shoppingVariant = (title: string, rows: RowHomeRow): RowHomeVariant => ({
+  frame: 'default_Shopping_structure1',
+  title,
+  newestHeading: rows.newestHeading,
+  specialHeading: 'شگفت انگیز',
+  slideshowInterval: rows.slideshowIntervalMs,
+  slideshowDotsCentred: false,
+  slideshowErrorMessage: LOAD_FAILED_TEXT,
+  freeRows: false,
+  specialOff: 'spacer',
+  strip: { min: 190, max: 230 },
+  categoryFillFromPanel: false,
+  picture: (c) => c.image,
+  prices: (c) => shoppingCardPrices(c.realPrice, c.discountPrice, c.maxBuy),
+  currency: (setting) => setting?.currencyFarsi ?? '',
+  bodyErrorPadding: 16,
+});
+
+const videoVariant = (title: string, rows: RowHomeRow): RowHomeVariant => ({
+  frame: 'default_VideoShop_structure1',
+  title,
+  newestHeading: rows.newestHeading,
+  specialHeading: 'محصولات شگفت انگیز',
+  slideshowInterval: rows.slideshowIntervalMs,
+  slideshowDotsCentred: true,
+  slideshowErrorMessage: 'تلاش دوباره',
+  freeRows: true,
+  specialOff: 'empty',
+  strip: { min: 195, max: 235 },
+  categoryFillFromPanel: true,
+  picture: (c) => c.cover,
+  prices: (c) => digitalCardPrices(c.realPrice, c.discountPrice),
+  currency: () => videoCurrency,
+  bodyErrorPadding: 20,
+});
+
+/** The row home of an instance, from its row; undefined for one drawn in another layout. */
 export function rowHomeVariant(instanceKey: string): RowHomeVariant | undefined {
-  const shopping = (frameTitle: string, heading: string, interval: number): RowHomeVariant => ({
-    frame: 'default_Shopping_structure1',
-    title: frameTitle,
-    newestHeading: heading,
-    specialHeading: 'شگفت انگیز',
-    slideshowInterval: interval,
-    slideshowDotsCentred: false,
-    slideshowErrorMessage: LOAD_FAILED_TEXT,
-    freeRows: false,
-    specialOff: 'spacer',
-    strip: { min: 190, max: 230 },
-    categoryFillFromPanel: false,
-    picture: (c) => c.image,
-    prices: (c) => shoppingCardPrices(c.realPrice, c.discountPrice, c.maxBuy),
-    currency: (setting) => setting?.currencyFarsi ?? '',
-    bodyErrorPadding: 16,
-  });
-  if (instanceKey === nthInstanceKey('VideoShop', 2)) {
-    return {
-      frame: 'default_VideoShop_structure1',
-      title: instanceByKey(instanceKey)?.title ?? '',
-      newestHeading: 'جدیدترین دوره ها',
-      specialHeading: 'محصولات شگفت انگیز',
-      slideshowInterval: 4000,
-      slideshowDotsCentred: true,
-      slideshowErrorMessage: 'تلاش دوباره',
-      freeRows: true,
-      specialOff: 'empty',
-      strip: { min: 195, max: 235 },
-      categoryFillFromPanel: true,
-      picture: (c) => c.cover,
-      prices: (c) => digitalCardPrices(c.realPrice, c.discountPrice),
-      currency: () => videoCurrency,
-      bodyErrorPadding: 20,
-    };
-  }
-  if (instanceKey === nthInstanceKey('Shopping', 1)) {
-    return shopping(shopInstanceTitle(instanceKey), 'جدیدترینها', 3000);
-  }
-  if (instanceKey === nthInstanceKey('Shopping', 2)) {
-    return shopping(instanceByKey(instanceKey)?.title ?? '', 'جدیدترین کتابها', 4000);
-  }
+  const instance = instanceByKey(instanceKey);
+  const rows = instance?.shop?.home.rows;
+  if (!instance || !rows) return undefined;
+  const title = shopInstanceTitle(instanceKey);
+  if (instance.type === 'Shopping') return shoppingVariant(title, rows);
+  if (instance.type === 'VideoShop') return videoVariant(title, rows);
   return undefined;
 }

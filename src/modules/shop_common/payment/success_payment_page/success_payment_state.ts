@@ -1,5 +1,5 @@
 import { BlocStateController } from '@/core/bloc_man';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import {
   globalShopCartController,
   type ShopCartController,

@@ -1,4 +1,4 @@
-import { debugLog } from '@/core/debug_log';
+import { debugLog } from '@/base/debug_log';
 
 /** A price as the filter sheet shows it: plain ASCII digits, a blank, the currency word. */
 export function priceText(price: number, currency: string): string {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey, settings } from '@/config';
 import { HeldAnswers } from '@/core/api_man/testing/held_answers';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { StateStatus } from '@/core/state_man/state_status';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { instanceByKey, settings } from '@/config';
-import { setDebugSink } from '@/core/debug_log';
+import { setDebugSink } from '@/base/debug_log';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';

@@ -6,8 +6,9 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
-import { debugLog, errorName } from '@/core/debug_log';
+import { debugLog, errorName } from '@/base/debug_log';
 import { argbToCss, type Argb } from '@/core/design/color';
+import './refresh_indicator.css';
 
 export interface RefreshIndicatorProps {
   /** The scroll container that is pulled. */

@@ -1,0 +1,107 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+/*
+ * The layer and module rules of eslint.config.js judge an import by where it
+ * resolves: each line below is linted as the named file, against the real
+ * files it points at.
+ */
+
+const BOUNDARY_RULES = new Set([
+  'import-x/no-restricted-paths',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+]);
+const root = fileURLToPath(new URL('..', import.meta.url));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  return result.messages.filter((m) => BOUNDARY_RULES.has(m.ruleId ?? '')).map((m) => m.message);
+}
+
+const support = 'modules/support/support_exchange';
+
+describe('the import boundaries', () => {
+  it.each([
+    ['through src/', 'src/modules/wallet/probe.ts', `import { a } from '../../${support}';`],
+    ['relative', 'src/modules/wallet/probe.ts', `import { a } from '../support/support_exchange';`],
+    [
+      'deeper relative',
+      'src/modules/wallet/main/probe.ts',
+      `import { a } from '../../../../src/${support}';`,
+    ],
+    ['re-exported', 'src/modules/wallet/probe.ts', `export { a } from '@/${support}';`],
+    ['dynamic', 'src/modules/wallet/probe.ts', `export const a = () => import('@/${support}');`],
+    [
+      'a shop type from shop_common',
+      'src/modules/shop_common/probe.ts',
+      `import { a } from '../video_shop/home_page/main';`,
+    ],
+    [
+      'core into a module, relative',
+      'src/core/router/probe.ts',
+      `import { a } from '../../modules/wallet/wallet_instance';`,
+    ],
+    ['config into core', 'src/config/probe.ts', `import { a } from '@/core/design/frame_design';`],
+    ['platform into core', 'src/platform/web/probe.ts', `import { a } from '@/core/money';`],
+    [
+      'the kit into a frame',
+      'src/components/page_areas/probe.ts',
+      `import { a } from '@/skeletons/default/parent';`,
+    ],
+    [
+      'the app into the demo back end',
+      'src/core/api_man/probe.ts',
+      `import { a } from '../../../demo_backend/server';`,
+    ],
+    [
+      'a dynamic import of a computed name',
+      'src/app/probe.ts',
+      `export const a = (n: string) => import(n);`,
+    ],
+  ])('refuses an import %s', async (_form, file, code) => {
+    expect(await refusals(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'its own module',
+      'src/modules/wallet/main/probe.ts',
+      `import { a } from '../wallet_instance';`,
+    ],
+    [
+      'the layers below',
+      'src/modules/wallet/probe.ts',
+      `import { a } from '@/core/money';\nimport { b } from '../../components/page_areas/page_status_body';`,
+    ],
+    [
+      'shop_common from a shop type',
+      'src/modules/video_shop/probe.ts',
+      `import { a } from '../shop_common/shop_title';\nexport const b = () => import('@/modules/shop_common/shop_title');`,
+    ],
+    ['the bottom layer from config', 'src/config/probe.ts', `import { a } from '@/base/geometry';`],
+    [
+      "the frames' design values from config, as a type",
+      'src/config/probe.ts',
+      `import type { DesignValues } from '@/core/design/design';`,
+    ],
+    [
+      'another module from a test',
+      'src/modules/wallet/probe.test.ts',
+      `import { a } from '@/${support}';`,
+    ],
+    [
+      'the demo back end from a testing/ helper',
+      'src/core/api_man/testing/probe.ts',
+      `import { a } from '../../../../demo_backend/server';`,
+    ],
+  ])('allows an import of %s', async (_form, file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
+  });
+});
