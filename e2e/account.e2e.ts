@@ -256,8 +256,9 @@ describe('a new user, from sign-up to a membership', () => {
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.waitForURL(/\/payment-return\?status=success&invoice=\d+$/);
 
-    // The app starts again, confirms the payment and shows the invoice.
+    // The app starts again, confirms the payment and shows the invoice; the payment is over.
     await snack(page, 'حساب کاربری شما با موفقیت ارتقا یافت');
+    expect(await page.evaluate(() => sessionStorage.getItem('zel_pending_payment'))).toBeNull();
     await top(page).getByTestId('factor-card').waitFor();
     expect(await top(page).getByTestId('factor-card').innerText()).toContain('اشتراک طلایی');
     expect(await top(page).getByTestId('upgrade-tab-1').getAttribute('aria-selected')).toBe('true');

@@ -75,7 +75,7 @@ export function ZelSnackBarWithoutBtn({
       onTouchCancel={onTouchEnd}
     >
       <div className="zk-font" dir={alignmentOptions.textDirection} style={content}>
-        {text}
+        <span data-snack-tap>{text}</span>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import {
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
 } from '@/core/payment/in_browser_payment_controller';
+import { settleConfirmedPayment } from '@/core/payment';
 import {
   PAYMENT_FAILED_TEXT,
   recordOutcome,
@@ -71,7 +72,12 @@ export function PaymentDevSection() {
   const [busy, setBusy] = useState(false);
   const start = async () => {
     setBusy(true);
-    const payment = new InBrowserPaymentController(samplePayUrl(), onFailure, onSuccess, {
+    // The sample sells nothing the app would hand out, so its return's word is taken.
+    const onReturn = (invoiceId: string) => {
+      settleConfirmedPayment(invoiceId);
+      onSuccess(invoiceId);
+    };
+    const payment = new InBrowserPaymentController(samplePayUrl(), onFailure, onReturn, {
       instanceKey: SHOP_KEY,
       kind: SAMPLE_PAYMENT_KIND,
       args: { amount: AMOUNT },

@@ -394,6 +394,7 @@ export function FilesSample() {
         margin={16}
         placeholder={
           <ZelImageAssets
+            alt=""
             path={noImageAsset}
             height={150}
             borderRadius={design.fieldOptions.borderRadius}

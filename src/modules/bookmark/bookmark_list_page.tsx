@@ -174,11 +174,13 @@ function BookmarkList({
               item.bookmark.imageType === 'local' ? (
                 <ZelImageAssets
                   path={item.bookmark.image}
+                  alt={item.bookmark.title ?? ''}
                   borderRadius={design.cardOptions.borderRadius}
                 />
               ) : (
                 <ZelImageNetwork
                   path={item.bookmark.image}
+                  alt={item.bookmark.title ?? ''}
                   borderRadius={design.cardOptions.borderRadius}
                 />
               )

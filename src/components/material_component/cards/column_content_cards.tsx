@@ -158,7 +158,6 @@ function tileFrame(
   fill: Argb,
   margin: EdgeInsets | undefined,
   onTap: () => void,
-  title: string,
   kind: string,
 ): Omit<CardFrameProps, 'children'> {
   return {
@@ -168,7 +167,6 @@ function tileFrame(
     clip: 'hardEdge',
     onTap,
     inkRadius: options.borderRadius,
-    label: title,
     kind,
   };
 }
@@ -213,7 +211,7 @@ export function ZelColumnCardOverlayIconInkWell({
   );
   return (
     <OverlayTile
-      frame={tileFrame(options, backgroundColor, margin, onTap, title, 'overlay-icon-card')}
+      frame={tileFrame(options, backgroundColor, margin, onTap, 'overlay-icon-card')}
       width={width ?? spec.width}
       height={height ?? spec.height}
       background={background}
@@ -275,7 +273,7 @@ export function ZelColumnCardOverlayImageBottomTitleInkWell({
     ) : null;
   return (
     <OverlayTile
-      frame={tileFrame(options, backgroundColor, margin, onTap, title, 'overlay-image-card')}
+      frame={tileFrame(options, backgroundColor, margin, onTap, 'overlay-image-card')}
       width={spec.size}
       height={spec.size}
       background={behind}
@@ -323,7 +321,6 @@ export function ZelColumnCardOverlayInkWell({
         fill: overlayColor,
         clip: 'antiAlias',
         onTap,
-        label: title,
         kind: 'overlay-card',
       }}
       background={image}
@@ -403,7 +400,6 @@ function PictureOverTitle({
         width,
         height,
         onTap,
-        label: title,
         kind,
       }}
       picture={{ share: spec.shares.picture, ...picture }}
@@ -564,7 +560,6 @@ function LinesUnderPicture({
         height: p.height,
         fillHeight: false,
         onTap: p.onTap,
-        label: p.title,
         kind,
       }}
       picture={{ node: p.image, height: spec.pictureHeight }}

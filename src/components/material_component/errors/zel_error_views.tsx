@@ -63,7 +63,7 @@ function ErrorBox({
         marginInline: 'auto',
       }}
     >
-      <ZelImageAssets path={errorImageAsset} width={width / 3} height={height / 3} />
+      <ZelImageAssets path={errorImageAsset} alt="" width={width / 3} height={height / 3} />
       {message !== undefined && (
         <div
           dir="rtl"

@@ -57,9 +57,9 @@ function AllMusicsHeader({ image }: { image: string }) {
         }}
       >
         {image !== '' ? (
-          <ZelImageNetwork path={image} width={CIRCLE} height={CIRCLE} />
+          <ZelImageNetwork path={image} alt="" width={CIRCLE} height={CIRCLE} />
         ) : (
-          <ZelImageAssets path={noImageAsset} width={CIRCLE} height={CIRCLE} />
+          <ZelImageAssets path={noImageAsset} alt="" width={CIRCLE} height={CIRCLE} />
         )}
       </div>
     </div>

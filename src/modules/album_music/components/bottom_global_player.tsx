@@ -179,9 +179,9 @@ export function BottomGlobalPlayer({
       >
         <div style={{ flex: '2 1 0', minWidth: 0, height: 70 }}>
           {item.artwork ? (
-            <ZelImageNetwork path={item.artwork} />
+            <ZelImageNetwork path={item.artwork} alt={item.title} />
           ) : (
-            <ZelImageAssets path={NO_IMAGE_ASSET} />
+            <ZelImageAssets path={NO_IMAGE_ASSET} alt={item.title} />
           )}
         </div>
         <div style={{ flex: '1 1 0', maxWidth: 2 }} />

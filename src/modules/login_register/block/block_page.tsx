@@ -48,7 +48,7 @@ export function BlockPage({ instance }: PageTemplateProps) {
             data-testid="block-content"
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <ZelImageAssets path={BLOCK_IMAGE} width={side} height={side} />
+            <ZelImageAssets path={BLOCK_IMAGE} alt="" width={side} height={side} />
             <div
               className="zk-font"
               style={{

@@ -156,7 +156,9 @@ export function PackagesTab({
                   alignmentOptions={design.alignmentOptions}
                   margin={12}
                   title={pkg.name ?? ''}
-                  image={<ZelImageNetwork path={pkg.role_image} height={150} />}
+                  image={
+                    <ZelImageNetwork path={pkg.role_image} alt={pkg.name ?? ''} height={150} />
+                  }
                   rows={[
                     <Row
                       key="days"

@@ -59,6 +59,8 @@ const MY_PURCHASES_ACTION = {
 /** What one visit of a cart page holds: the discount field's text and its form. */
 class CartVisit {
   readonly discount = { code: '' };
+  /** Counts the codes removed with their discount: the field is drawn afresh, empty, after each. */
+  discountRemovals = 0;
   readonly validation = new FormValidation();
   /** A payment failure handed in by the route was shown. */
   failureShown = false;
@@ -99,6 +101,13 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
       routeArguments.paymentFailure.text ?? CHECKOUT_TEXTS.paymentError,
     );
   });
+
+  // A discount the changed lines no longer earn goes with its code: the field empties and says so.
+  controller.onDiscountRemoved = () => {
+    visit.discount.code = '';
+    visit.discountRemovals += 1;
+    if (visit.design) showDesignSnack(visit.design, CART_TEXTS.discountRemoved);
+  };
 
   const reportCheck = (d: Design) => (msg: string | undefined) => {
     // A refusal without a message shows the general error; an acceptance without one, nothing.
@@ -329,6 +338,7 @@ function CartLinesArea({
             ) : (
               <ZelForm validation={visit.validation}>
                 <DiscountCodeField
+                  key={visit.discountRemovals}
                   design={design}
                   status={controller.checkStatus}
                   formData={visit.discount}

@@ -32,9 +32,13 @@ export function ColumnVideoCard({
       image={
         <div style={{ height: 158 }}>
           {video.image ? (
-            <ZelImageNetwork path={video.image} borderRadius={card.borderRadius} />
+            <ZelImageNetwork
+              path={video.image}
+              alt={video.name ?? ''}
+              borderRadius={card.borderRadius}
+            />
           ) : (
-            <ZelImageAssets path={NO_IMAGE} />
+            <ZelImageAssets path={NO_IMAGE} alt={video.name ?? ''} />
           )}
         </div>
       }

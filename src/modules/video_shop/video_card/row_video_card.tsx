@@ -56,7 +56,7 @@ export function RowVideoCard({
         child={
           <div dir="rtl" style={{ display: 'flex', height: '100%', width: '100%' }}>
             <div style={{ flex: '3 3 0px', position: 'relative', minWidth: 0 }}>
-              <VideoPicture image={video.image} />
+              <VideoPicture image={video.image} title={video.name ?? ''} />
               {dimmed && (
                 <div
                   data-testid="video-dim"

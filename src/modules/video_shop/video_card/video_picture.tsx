@@ -11,17 +11,19 @@ export const NO_IMAGE = 'assets/cdn/img/no_image.png';
 /** A video's picture, or the shop's no-image picture when it has none. */
 export function VideoPicture({
   image,
+  title,
   width,
   height,
 }: {
   image?: string;
+  title: string;
   width?: number;
   height?: number;
 }) {
   return image ? (
-    <ZelImageNetwork path={image} width={width} height={height} />
+    <ZelImageNetwork path={image} alt={title} width={width} height={height} />
   ) : (
-    <ZelImageAssets path={NO_IMAGE} width={width} height={height} />
+    <ZelImageAssets path={NO_IMAGE} alt={title} width={width} height={height} />
   );
 }
 
@@ -40,7 +42,9 @@ export function openCardVideo(
     source: source.type === 'network' ? source.url : '',
     file: source.type === 'file' ? source.file : undefined,
     design,
-    placeholderImage: <VideoPicture image={video.image} width={width} height={height} />,
+    placeholderImage: (
+      <VideoPicture image={video.image} title={video.name ?? ''} width={width} height={height} />
+    ),
     placeholderWidth: width,
     placeholderHeight: height,
     onClose,

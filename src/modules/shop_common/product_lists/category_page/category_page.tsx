@@ -139,7 +139,14 @@ function CategoryRows({
           <ZelColumnCardOverlayBottom
             alignmentOptions={design.alignmentOptions}
             options={design.carouselSliderOptions}
-            image={<ZelImageNetwork path={own?.image} width={width} height={HEADER_HEIGHT} />}
+            image={
+              <ZelImageNetwork
+                path={own?.image}
+                alt={own?.name ?? ''}
+                width={width}
+                height={HEADER_HEIGHT}
+              />
+            }
             title={own?.name ?? ''}
             width={width}
           />
@@ -168,7 +175,9 @@ function CategoryRows({
             ? shoppingCardPrices(product.realPrice, product.discountPrice, product.maxBuy)
             : plainCardPrices(product.realPrice, product.discountPrice)
         }
-        picture={(product) => productPicture(type === 'VideoShop' ? product.cover : product.image)}
+        picture={(product) =>
+          productPicture(type === 'VideoShop' ? product.cover : product.image, product.title)
+        }
         moneyWord={currency}
         margin={6}
         padding="0 8px"

@@ -137,7 +137,7 @@ function SubCategoryRows({
       <ProductCardGrid<GridProduct>
         products={held.products}
         prices={(product) => plainCardPrices(product.realPrice, product.discountPrice, noPrice)}
-        picture={(product) => productPicture(product.image)}
+        picture={(product) => productPicture(product.image, product.title)}
         moneyWord={CURRENCY}
         margin={6}
         padding="0 8px"
@@ -154,7 +154,9 @@ export function ChildSymbol({ design, child }: { design: Design; child: ChildFie
       <KitIcon glyph={glyphOf(child.icon)} size={SYMBOL} color={design.panelOptions.iconColor} />
     );
   }
-  if (child.image) return <ZelImageNetwork path={child.image} width={SYMBOL} height={SYMBOL} />;
+  if (child.image) {
+    return <ZelImageNetwork path={child.image} alt="" width={SYMBOL} height={SYMBOL} />;
+  }
   return null;
 }
 

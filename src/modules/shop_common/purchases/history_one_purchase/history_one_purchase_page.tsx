@@ -95,10 +95,11 @@ function InvoiceBody({ design, invoice }: { design: Design; invoice: ShopSingleF
                 line.image ? (
                   <ZelImageNetwork
                     path={line.image}
+                    alt={line.title ?? ''}
                     borderRadius={design.cardOptions.borderRadius}
                   />
                 ) : (
-                  <ZelImageAssets path={NO_IMAGE_ASSET} />
+                  <ZelImageAssets path={NO_IMAGE_ASSET} alt={line.title ?? ''} />
                 )
               }
               price={formattedNumber(line.untilPrice ?? 0)}
