@@ -25,7 +25,6 @@ import {
 import { AddressVisit, type AddressState } from './address_state';
 import { addressStateKind } from './address_kind';
 
-export const ADDRESS_STATE = addressStateKind.kind;
 export const ADDRESS_FRAME = 'default_Shopping_address_structure1';
 const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
 
@@ -33,7 +32,7 @@ const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
 export function AddressPage({ instance, args, routeArguments }: PageTemplateProps) {
   const globalState = useGlobalState();
   useUserDataResets();
-  const c = globalState.controllerFor<AddressState>(instance.key, ADDRESS_STATE);
+  const c = globalState.controllerFor<AddressState>(instance.key, addressStateKind.kind);
   const nav = useNavigator();
   const [visit] = useState(
     () => new AddressVisit(Number.parseInt(String(args[0] ?? ''), 10) || 0, nav),
