@@ -82,6 +82,8 @@ import {
   showZelSnackBarWidgetTextButton,
   textStyle,
 } from '@/components/material_component';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import '@/components/material_component/kit.css';
 
 // Sample pictures come from the demo back end's generated shop pictures.
 const pic = (name: string) => `/media/shop/${name}.svg`;
@@ -104,12 +106,12 @@ function TapLog({ log }: { log: string }) {
 function Caption({ children }: { children: ReactNode }) {
   return (
     <div
+      className="zk-font"
       dir="rtl"
       style={{
         fontSize: 12,
         color: '#888',
         margin: '12px 0 4px',
-        fontFamily: 'AppGlobalFont, sans-serif',
       }}
     >
       {children}
@@ -365,7 +367,7 @@ export function ErrorsSection() {
         design={d}
         alignmentOptions={a}
         padding={20}
-        message="خطا! لطفا دوباره تلاش کنید."
+        message={LOAD_FAILED_TEXT}
         onRetry={() => tap('تلاش دوباره')}
       />
       <ZelErrorWithImageErrorRetry
@@ -505,12 +507,12 @@ function SampleItems({ list }: { list: SampleList }) {
     <>
       {list.items.map((item) => (
         <div
+          className="zk-font"
           key={item}
           dir="rtl"
           style={{
             padding: '12px 8px',
             borderBottom: '1px solid #eee',
-            fontFamily: 'AppGlobalFont, sans-serif',
             fontSize: 14,
           }}
         >

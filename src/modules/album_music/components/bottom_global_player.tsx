@@ -11,6 +11,7 @@ import {
 } from '@/components/playlist_player/play_list_controller';
 import { SeekBar } from '@/components/playlist_player/seek_bar';
 import { NO_IMAGE_ASSET } from './track_card';
+import '@/components/material_component/kit.css';
 
 const DISABLED = 0xffe0e0e0;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -159,6 +160,7 @@ export function BottomGlobalPlayer({
   };
   return (
     <div
+      className="zk-font"
       data-testid="mini-player"
       dir="ltr"
       style={{
@@ -166,7 +168,6 @@ export function BottomGlobalPlayer({
         height: 70,
         background: argbToCss(main.secondaryColor),
         justifyContent: 'space-between',
-        fontFamily: 'AppGlobalFont, sans-serif',
       }}
     >
       <div

@@ -12,6 +12,7 @@ import {
   accountFrame,
   accountRoute,
 } from '../account_page/account_routes';
+import '@/components/material_component/kit.css';
 
 export const BLOCK_TEXTS = {
   message: 'لطفا  اکانت خود را ارتقا دهید',
@@ -49,11 +50,11 @@ export function BlockPage({ instance }: PageTemplateProps) {
           >
             <ZelImageAssets path={BLOCK_IMAGE} alt="" width={side} height={side} />
             <div
+              className="zk-font"
               style={{
                 textAlign: 'center',
                 color: argbToCss(error.messageColor),
                 fontSize: error.messageFontSize,
-                fontFamily: 'AppGlobalFont, sans-serif',
               }}
             >
               {BLOCK_TEXTS.message}

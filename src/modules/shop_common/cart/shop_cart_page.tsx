@@ -47,8 +47,6 @@ import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_err
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { shopCartStateKind } from './cart_kinds';
 
-export const SHOP_CART_STATE = shopCartStateKind.kind;
-
 const MY_PURCHASES_ACTION = {
   icon: 'fa_file_text',
   route: 'this/my_shopping_list',
@@ -72,7 +70,7 @@ class CartVisit {
 /** The cart of one shop instance: its lines, totals, discount code and checkout. */
 export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
   const globalState = useGlobalState();
-  const controller = globalState.controllerFor<ShopCartState>(instance.key, SHOP_CART_STATE);
+  const controller = globalState.controllerFor<ShopCartState>(instance.key, shopCartStateKind.kind);
   const nav = useNavigator();
   const [visit] = useState(() => new CartVisit());
   const physical = controller.row.flavour === 'physical';

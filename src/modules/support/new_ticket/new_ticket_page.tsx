@@ -14,6 +14,7 @@ import { FormValidation, ZelForm } from '@/components/form_component';
 import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
@@ -29,7 +30,7 @@ export const NEW_TICKET_TITLE = 'ایجاد تیکت جدید';
 export const NEW_TICKET_TEXTS = {
   send: 'ارسال',
   fixErrors: 'لطفا خطا های فرم را برطرف کنید',
-  failed: 'خطا! لطفا دوباره تلاش کنید',
+  failed: ACTION_FAILED_TEXT,
   close: 'بستن',
 } as const;
 const FRAME = 'default_Support_new_ticket_structure1';
@@ -192,7 +193,7 @@ function TicketForm({
       child={
         <div style={{ width: '100%' }} data-testid="new-ticket-form">
           <ZelForm validation={validation}>
-            {controller.fields.map((field) => form.f(field))}
+            {controller.fields.map((field) => form.fieldView(field))}
           </ZelForm>
           <StateStatusBuilder
             subject={controller.sendStatus}

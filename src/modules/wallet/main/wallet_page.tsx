@@ -39,6 +39,7 @@ import { walletMainKind } from '../wallet_kinds';
 import type { WalletMainState } from '../wallet_state';
 import { WalletListStatus, walletListHooks } from '../wallet_list_hooks';
 import { MINIMUM_CHARGE, WALLET_TEXTS, reasonTitle } from '../wallet_texts';
+import '@/components/material_component/kit.css';
 
 const FRAME = 'default_Wallet_structure1';
 const PRICE = 'price';
@@ -148,7 +149,6 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
   const textStyle = (color: number, size: number) => ({
     color: argbToCss(color),
     fontSize: size,
-    fontFamily: 'AppGlobalFont, sans-serif',
     textAlign: 'center' as const,
   });
   const goToBank = (withGateway: string): Promise<void> => {
@@ -199,7 +199,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     await showBanks();
   });
   return (
-    <div data-testid="wallet-card">
+    <div className="zk-font" data-testid="wallet-card">
       <ZelCard
         options={card}
         child={
@@ -257,11 +257,14 @@ export function LabelValueRow({
   const style = {
     color: argbToCss(panel.textColor),
     fontSize: panel.textFontSize,
-    fontFamily: 'AppGlobalFont, sans-serif',
     overflowWrap: 'anywhere' as const,
   };
   return (
-    <div dir="rtl" style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}>
+    <div
+      className="zk-font"
+      dir="rtl"
+      style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}
+    >
       <div style={{ ...style, flex: '1 1 0px' }}>{label}</div>
       <div style={{ ...style, flex: '2 1 0px' }}>{value}</div>
     </div>

@@ -25,7 +25,6 @@ import {
 import { AddressVisit, type AddressState } from './address_state';
 import { addressStateKind } from './address_kind';
 
-export const ADDRESS_STATE = addressStateKind.kind;
 export const ADDRESS_FRAME = 'default_Shopping_address_structure1';
 const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
 
@@ -33,7 +32,7 @@ const MARKER = 'assets/uploads/stocks/images/maps-and-flags.png';
 export function AddressPage({ instance, args, routeArguments }: PageTemplateProps) {
   const globalState = useGlobalState();
   useUserDataResets();
-  const c = globalState.controllerFor<AddressState>(instance.key, ADDRESS_STATE);
+  const c = globalState.controllerFor<AddressState>(instance.key, addressStateKind.kind);
   const nav = useNavigator();
   const [visit] = useState(
     () => new AddressVisit(Number.parseInt(String(args[0] ?? ''), 10) || 0, nav),
@@ -84,7 +83,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
     // A fresh model at every drawing, starting from what the map holds.
     return (
       <div key={name} style={{ padding: '4px 16px' }}>
-        {form.f(fieldModel(f, form.formData[name]))}
+        {form.fieldView(fieldModel(f, form.formData[name]))}
       </div>
     );
   };
@@ -106,7 +105,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
       const first = c.formFields[0];
       return (
         <>
-          {first && <div style={{ padding: '4px 16px' }}>{c.formController!.f(first)}</div>}
+          {first && <div style={{ padding: '4px 16px' }}>{c.formController!.fieldView(first)}</div>}
           {locationBlock()}
         </>
       );

@@ -31,7 +31,6 @@ import { CategoryPageState } from './category_page_state';
 import type { CategoryState } from './category_state';
 import { categoryStateKind } from './category_kind';
 
-export const CATEGORY_STATE = categoryStateKind.kind;
 const HEADER_HEIGHT = 200;
 
 interface CategoryFields {
@@ -52,7 +51,10 @@ export function Category({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const hasImage = args[2] === true;
-  const controller = useGlobalState().controllerFor<CategoryState>(instance.key, CATEGORY_STATE);
+  const controller = useGlobalState().controllerFor<CategoryState>(
+    instance.key,
+    categoryStateKind.kind,
+  );
   // The frame reads the app bar before the start step: the category's area exists from here on.
   const [state] = useState(() => {
     controller.initId(id);

@@ -25,7 +25,6 @@ import { SubCategoryPageState } from './sub_category_page_state';
 import type { SubCategoryState } from './sub_category_state';
 import { subCategoryStateKind } from './sub_category_kind';
 
-export const SUB_CATEGORY_STATE = subCategoryStateKind.kind;
 export const SUB_CATEGORY_BARE_FRAME = 'default_FileShop_sub_category_structure1';
 const CURRENCY = 'تومان';
 const STRIP_HEIGHT = 100;
@@ -52,7 +51,7 @@ export function SubCategory({ instance, args }: PageTemplateProps) {
   const showChildren = args[1] === true;
   const controller = useGlobalState().controllerFor<SubCategoryState>(
     instance.key,
-    SUB_CATEGORY_STATE,
+    subCategoryStateKind.kind,
   );
   const [state] = useState(() => {
     controller.initId(id);

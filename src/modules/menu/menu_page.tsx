@@ -32,7 +32,7 @@ function menuOf(key: string): ActionSheetConfig {
 }
 
 /** A page of large entry cards under one header slide; the same entries as its action sheet. */
-export function Main({ instance, layout }: PageTemplateProps) {
+export function MenuPage({ instance, layout }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const menu = menuOf(instance.key);
   // Rebuilt at every start, never added to: one slide, however often the page starts.

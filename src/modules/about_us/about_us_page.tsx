@@ -25,7 +25,7 @@ export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_IMAGE = 'assets/3.jpg';
 
 /** The about page: one header slide, then a panel of social buttons, texts and link cards. */
-export function Main({ instance }: PageTemplateProps) {
+export function AboutUsPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => aboutSettings(instance));
   const basePath = `module/${instance.key}/`;

@@ -37,7 +37,7 @@ interface Visit {
 }
 
 /** The app's introduction page: header picture with its video, a sound and an HTML text. */
-export function Main({ instance }: PageTemplateProps) {
+export function ContentPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => contentSettings(instance));
   const [visit] = useState<Visit>(() => ({ slides: [], audio: null }));
