@@ -41,7 +41,7 @@ describe('the import boundaries', () => {
     [
       'a shop type from shop_common',
       'src/modules/shop_common/probe.ts',
-      `import { a } from '../video_shop/home_page/main';`,
+      `import { a } from '../video_shop/home_page/video_shop_home_page';`,
     ],
     [
       'core into a module, relative',
