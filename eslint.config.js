@@ -25,13 +25,6 @@ const LAYERS = [
   ['dev'],
 ];
 
-/**
- * Upward imports the layer table allows: the configuration takes the shape
- * of its frames' design values (`DesignValues`, a type) from the design
- * record's file, which the rule then lets through whole.
- */
-const ALLOWED_UPWARD = { config: { core: ['./design/design.ts'] } };
-
 // Tests may compose what they need; a gallery file is development-only
 // wherever it stands (the development entry alone loads it).
 const EXEMPT = ['**/*.test.{ts,tsx}', '**/*_gallery.{ts,tsx}', '**/testing/**'];
@@ -45,7 +38,6 @@ function layerZones() {
         .map((above) => ({
           target: `src/${folder}`,
           from: `src/${above}`,
-          except: ALLOWED_UPWARD[folder]?.[above] ?? [],
           message: `src/${folder} may not import src/${above}: hand it in from above (docs/architecture.md).`,
         })),
     ),

@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => ({
       {
         name: 'start_page',
         roots: [
-          'src/modules/video_shop/home_page/main.tsx',
+          'src/modules/video_shop/home_page/video_shop_home_page.tsx',
           'src/modules/shop_common/home/main_state.ts',
         ],
       },

@@ -12,6 +12,7 @@
  *
  * Run: npx tsx bench/protected_video_first_frame.ts
  */
+import { spawnSync } from 'node:child_process';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf, settingChangesOf } from '../demo_backend/fixtures/shop/shop_state';
@@ -145,6 +146,10 @@ async function run(browser: Browser, server: DemoServer, protectedCopy: boolean)
   return rounds;
 }
 
+function ffmpegInstalled(): boolean {
+  return spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).error === undefined;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -152,10 +157,17 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   // Made once by ffmpeg (some seconds) before anything is timed.
-  const video = await demoVideo(VIDEO, (line) => console.log(line));
+  const reasons: string[] = [];
+  const video = await demoVideo(VIDEO, (line) => reasons.push(line));
   if (!video) {
+    // A machine without ffmpeg cannot make the lesson: that is no fault of
+    // the app, so the run goes on without this benchmark.
+    if (!ffmpegInstalled()) {
+      console.log(`skipped: the 50 MB lesson is made with ffmpeg, which is not installed`);
+      return;
+    }
     throw new Error(
-      `${VIDEO}, the benchmark's 50 MB lesson, is made with ffmpeg on first use: install ffmpeg to run this benchmark`,
+      `${VIDEO}, the benchmark's 50 MB lesson, could not be made: ${reasons.join('; ')}`,
     );
   }
   await withTestBuild('video-play', async (server, browser) => {

@@ -10,8 +10,16 @@ const server = await startDemoServer({
   port,
   host: process.env.HOST ?? '127.0.0.1',
   distDir: dev ? undefined : path.join(here, '..', 'dist'),
-  controls: true,
+  // The controls read every texted code and wipe the state: only when asked for.
+  controls: process.env.DEMO_CONTROLS === '1',
 });
+
+// Closing deletes the uploads' files.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().finally(() => process.exit(0));
+  });
+}
 
 if (dev) {
   const { createServer } = await import('vite');

@@ -13,17 +13,21 @@ export interface DemoRequest {
   /** Text fields of a multipart or form-encoded request. */
   fields: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
+  /** The client's address, which the guessing limits count by. */
+  address: string;
   state: DemoState;
   /** The server's own address, e.g. "http://127.0.0.1:8080". */
   origin: string;
   log: (line: string) => void;
 }
 
+/** An uploaded file as the body reader left it: on disk, in the server's upload folder. */
 export interface DemoUpload {
   field: string;
   filename: string;
   mime: string;
-  bytes: Buffer;
+  size: number;
+  path: string;
 }
 
 /** A JSON answer with an optional status; or a raw answer for files and pages. */

@@ -1,9 +1,15 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './server';
 import { inBody } from './faults';
-import { DEMO_FILE_FAULT } from './operations/files';
+import { bandedPng, DEMO_FILE_FAULT } from './operations/files';
 import { settings } from '../src/config/settings';
+import { instanceByKey } from '@/config';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -206,6 +212,92 @@ describe('a request that stalls', () => {
       clearInterval(drip);
       socket.destroy();
       await trickled.close();
+    }
+  });
+});
+
+describe('answers', () => {
+  const home = () => api(`VideoShop/shopGeneral/${instanceByKey('videoshop_1')!.id}`);
+  const homeBody = JSON.stringify({ setting: {}, specialProducts: {}, categoriesWithProducts: {} });
+
+  it.each(['gzip', 'br'])(
+    'sends a JSON answer compressed for a client that accepts %s',
+    async (encoding) => {
+      const res = await new Promise<{ encoding?: string; bytes: Buffer }>((resolve, reject) => {
+        const req = request(home(), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Accept-Encoding': encoding },
+        });
+        req.on('response', (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (c: Buffer) => chunks.push(c));
+          answer.on('end', () =>
+            resolve({ encoding: answer.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+          );
+        });
+        req.on('error', reject);
+        req.end(homeBody);
+      });
+      expect(res.encoding).toBe(encoding);
+      const text = (
+        encoding === 'br' ? brotliDecompressSync(res.bytes) : gunzipSync(res.bytes)
+      ).toString();
+      expect(text.length).toBeGreaterThan(4 * res.bytes.length);
+      expect(JSON.parse(text)).toHaveProperty('categoriesWithProducts');
+    },
+  );
+
+  it('carries the content type and frame policies on every answer, and an upload is served as a download', async () => {
+    const form = new FormData();
+    form.append('upload', new Blob([new Uint8Array(bandedPng(4, 4))]), 'photo.png');
+    const sent = await fetch(api(`general/uploads/single/LoginRegister/${id}`), {
+      method: 'POST',
+      body: form,
+    });
+    const { link } = (await sent.json()) as { link: string };
+    const answers = await Promise.all([
+      fetch(home(), {
+        method: 'POST',
+        body: homeBody,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+      fetch(`${server.origin}/api/app/nothing/${settings.accessSegment}`),
+      fetch(`${server.origin}/media/files/screenshot.png`),
+      fetch(link),
+    ]);
+    for (const res of answers) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+    const [file, ...others] = answers.reverse();
+    await Promise.all(others.map((res) => res.arrayBuffer()));
+    expect(file.headers.get('content-type')).toBe('image/png');
+    expect(file.headers.get('content-disposition')).toMatch(
+      /^attachment; filename="[0-9a-f]+\.png"$/,
+    );
+    expect(Buffer.from(await file.arrayBuffer()).equals(bandedPng(4, 4))).toBe(true);
+  });
+});
+
+describe('the developer controls', () => {
+  it("are not there unless asked for, nor is the app's start page served in their place", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'zk-dist-'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const plain = await startDemoServer({ log: () => {}, distDir: dist });
+    try {
+      const page = await fetch(`${plain.origin}/some/page`);
+      expect(page.status).toBe(200);
+      await page.arrayBuffer();
+      for (const control of ['log', 'faults', 'reset']) {
+        const res = await fetch(`${plain.origin}/__demo/${control}`);
+        expect(res.status).toBe(404);
+        await res.arrayBuffer();
+      }
+      expect((await fetch(`${server.origin}/__demo/log`)).status).toBe(404);
+    } finally {
+      await plain.close();
+      rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -4,11 +4,16 @@ import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
-import { applyFault, FaultSwitches, type Fault } from './faults';
-import { faultKeyOf, matchOperation, type DemoResponse, type DemoUpload } from './registry';
+import { readBody } from './body_reader';
+import { CONTROLS_PREFIX, registerControls } from './controls';
+import { applyFault, FaultSwitches } from './faults';
+import type { DemoLimits } from './limits';
+import { faultKeyOf, matchOperation, type DemoResponse } from './registry';
 import { DemoState } from './state';
 import { registerSiteRoutes } from './site_routes';
+import { uploadStore } from './uploads';
 import './operations';
 
 export interface DemoServerOptions {
@@ -18,8 +23,15 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Where log lines go (the activation codes of the account operations among them). */
   log?: (line: string) => void;
-  /** Lets tests and manual runs switch faults over HTTP at /__demo/. */
+  /**
+   * Serves the developer controls at /__demo/ (faults, reset, the log with
+   * every code texted): for the test harness and an explicit setting only.
+   */
   controls?: boolean;
+  /** The server's clock in milliseconds (default the real one), for tests that move it. */
+  now?: () => number;
+  /** Guessing limits and upload caps in place of the defaults. */
+  limits?: Partial<DemoLimits>;
   /** A connection that sends nothing (a body that never arrives) for this long is cut. */
   idleTimeoutMs?: number;
   /**
@@ -67,14 +79,22 @@ function bodyTimeoutSettings(timeoutMs: number) {
 }
 
 /**
- * The built app's text files (scripts, styles, pages, JSON, SVG) are sent
- * compressed to a browser that accepts it: the build's brotli or gzip copy
- * where there is one, else compressed on the fly (files the build did not
- * write). Media, fonts and downloads are not, and neither is any partial
- * answer of a range request.
+ * The API's JSON answers and the built app's text files (scripts, styles,
+ * pages, JSON, SVG) are sent compressed to a client that accepts it: a built
+ * file as the build's brotli or gzip copy where there is one, everything
+ * else compressed on the fly, brotli at a low quality so that a dynamic
+ * answer costs the server little. Media, fonts and downloads are not, and
+ * neither is any partial answer of a range request.
  */
-const COMPRESSIBLE_STATIC =
+const COMPRESSIBLE =
   /^(?:text\/(?:html|css|javascript|plain)|application\/(?:javascript|json|manifest\+json)|image\/svg\+xml)(?:;|$)/u;
+
+const COMPRESSION = {
+  customTypes: COMPRESSIBLE,
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  // Request bodies are taken as sent.
+  globalDecompression: false,
+};
 
 function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
   if ('json' in result) {
@@ -90,52 +110,29 @@ function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
     .send(result.raw);
 }
 
-function isFormEncoded(contentType: string | undefined): boolean {
-  return (
-    (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded'
-  );
-}
+const notFound = '{"status":false,"msg":"not found"}';
 
-/** Reads a body that should be JSON: empty → undefined; otherwise parsed, or a 400. */
-function decodeJsonBody(raw: Buffer | undefined): { ok: true; value: unknown } | { ok: false } {
-  if (!raw || raw.length === 0) return { ok: true, value: undefined };
-  const text = raw.toString('utf8');
-  if (text.trim() === '') return { ok: true, value: undefined };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
-export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const logLines: string[] = [];
-  const log = (line: string) => {
-    logLines.push(line);
-    (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
-  };
-  const faults = new FaultSwitches();
-  const state = new DemoState();
-  const app = Fastify({
-    bodyLimit: MAX_BODY,
-    logger: false,
-    // A stalled request (a declared length that never arrives) is cut, not kept for ever.
-    connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
-    // So is one that keeps the connection busy but never finishes its body.
-    ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
+/** Every answer: no type sniffing, and never shown inside a frame. */
+function addAnswerHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers({
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
+    });
   });
+}
 
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    '*',
-    { parseAs: 'buffer', bodyLimit: MAX_PLAIN_BODY },
-    (_req, body, done) => done(null, body),
-  );
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 20 } });
+interface ApiContext {
+  faults: FaultSwitches;
+  state: DemoState;
+  log: (line: string) => void;
+  origin: () => string;
+}
 
-  let origin = '';
-
-  const handleApi = async (request: FastifyRequest, reply: FastifyReply) => {
+/** The API: finds the operation, applies its faults and holds, reads the body and answers. */
+function apiHandler({ faults, state, log, origin }: ApiContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const wildcard = (request.params as { '*': string })['*'] ?? '';
     const segments = wildcard.split('/').map((s) => {
       try {
@@ -146,120 +143,94 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
     const segment = segments.pop();
     if (segment !== settings.accessSegment) {
-      return reply.code(404).type('application/json').send('{"status":false,"msg":"not found"}');
+      return reply.code(404).type('application/json').send(notFound);
     }
     const match = matchOperation(segments, request.method);
-    if (!match) {
-      return reply.code(404).type('application/json').send('{"status":false,"msg":"not found"}');
-    }
+    if (!match) return reply.code(404).type('application/json').send(notFound);
     const { op, params } = match;
-    if (await applyFault(faults.get(faultKeyOf(op.pattern)), reply)) return reply;
+    const key = faultKeyOf(op.pattern);
+    if (await applyFault(faults.get(key), reply)) return reply;
 
-    let body: unknown = undefined;
-    const files: DemoUpload[] = [];
-    const fields: Record<string, string> = {};
-    if (request.isMultipart()) {
-      try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            files.push({
-              field: part.fieldname,
-              filename: part.filename,
-              mime: part.mimetype,
-              bytes: await part.toBuffer(),
-            });
-          } else {
-            fields[part.fieldname] = String(part.value);
-          }
-        }
-      } catch (error) {
-        // No boundary, an absurd one, or a body that breaks off: the sender's fault.
-        const { statusCode } = error as { statusCode?: number };
-        if (statusCode === 413) throw error;
-        log(`bad multipart body: ${(error as Error).message}`);
-        return reply.code(400).type('text/plain; charset=utf-8').send('bad multipart body');
+    const read = await readBody(request, op, state, log);
+    if (!read.ok) return reply.code(read.status).type(read.contentType).send(read.text);
+    const { body, files, fields } = read;
+    try {
+      // A held request meets the fault that stands when it is let go.
+      const held = await faults.waitWhileHeld(key, body);
+      if (held && (await applyFault(faults.get(key), reply))) return reply;
+      const action = op.actionOf?.(body);
+      if (action !== undefined && (await applyFault(faults.get(`${key}/${action}`), reply))) {
+        return reply;
       }
-    } else if (isFormEncoded(request.headers['content-type'])) {
-      // A form-encoded body (the wallet's payment) is read into its fields, like multipart text.
-      const raw = request.body as Buffer | undefined;
-      for (const [k, v] of new URLSearchParams(raw ? raw.toString('utf8') : '')) fields[k] ??= v;
-    } else if (op.jsonBody !== false) {
-      const decoded = decodeJsonBody(request.body as Buffer | undefined);
-      if (!decoded.ok) {
-        return reply.code(400).type('application/json').send('{"status":false,"msg":"bad json"}');
+      const query: Record<string, string> = {};
+      for (const [k, v] of Object.entries((request.query as Record<string, unknown>) ?? {})) {
+        query[k] = Array.isArray(v) ? String(v[0]) : String(v);
       }
-      body = decoded.value;
+      const result = await op.handler({
+        method: request.method,
+        params,
+        query,
+        body,
+        files,
+        fields,
+        headers: request.headers,
+        address: request.ip,
+        state,
+        origin: origin(),
+        log,
+      });
+      return sendResult(reply, result);
+    } finally {
+      await uploadStore(state).dropUnkept(files);
     }
-    // A held request meets the fault that stands when it is let go.
-    const held = await faults.waitWhileHeld(faultKeyOf(op.pattern), body);
-    if (held && (await applyFault(faults.get(faultKeyOf(op.pattern)), reply))) return reply;
-    const action = op.actionOf?.(body);
-    if (action !== undefined) {
-      const fault = faults.get(`${faultKeyOf(op.pattern)}/${action}`);
-      if (await applyFault(fault, reply)) return reply;
-    }
-    const query: Record<string, string> = {};
-    for (const [k, v] of Object.entries((request.query as Record<string, unknown>) ?? {})) {
-      query[k] = Array.isArray(v) ? String(v[0]) : String(v);
-    }
-    const result = await op.handler({
-      method: request.method,
-      params,
-      query,
-      body,
-      files,
-      fields,
-      headers: request.headers,
-      state,
-      origin,
-      log,
-    });
-    return sendResult(reply, result);
   };
+}
 
-  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE'], url: '/api/app/*', handler: handleApi });
-
-  if (options.controls) {
-    app.post('/__demo/faults', async (request, reply) => {
-      const decoded = decodeJsonBody(request.body as Buffer | undefined);
-      const value = decoded.ok ? (decoded.value as { operation?: string; fault?: Fault }) : null;
-      if (!value || typeof value.operation !== 'string') return reply.code(400).send('');
-      if (value.fault) faults.set(value.operation, value.fault);
-      else faults.clear(value.operation);
-      return reply.send({ ok: true });
+/** The built app, its files compressed as COMPRESSIBLE says; any other page address gets its start page. */
+async function serveBuiltApp(app: FastifyInstance, distDir: string): Promise<void> {
+  const root = path.resolve(distDir);
+  await app.register(async (site) => {
+    await site.register(fastifyCompress, COMPRESSION);
+    await site.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      preCompressed: true,
     });
-    app.post('/__demo/reset', async (_request, reply) => {
-      faults.clear();
-      state.reset();
-      return reply.send({ ok: true });
+    site.setNotFoundHandler((request, reply) => {
+      const page = !request.url.startsWith('/api/') && !request.url.startsWith(CONTROLS_PREFIX);
+      if (request.method === 'GET' && page) return reply.sendFile('index.html', root);
+      return reply.code(404).send('');
     });
-    app.get('/__demo/log', async (_request, reply) => reply.send({ lines: logLines }));
-  }
+  });
+}
 
-  registerSiteRoutes(app, { state, log, faults, origin: () => origin });
-
-  if (options.distDir && existsSync(options.distDir)) {
-    const root = path.resolve(options.distDir);
-    // Its own context, so compression applies to the built files only, not to
-    // the API's or the site routes' answers.
-    await app.register(async (site) => {
-      await site.register(fastifyCompress, { customTypes: COMPRESSIBLE_STATIC });
-      await site.register(fastifyStatic, {
-        root,
-        prefix: '/',
-        wildcard: false,
-        index: ['index.html'],
-        preCompressed: true,
-      });
-      site.setNotFoundHandler((request, reply) => {
-        if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-          return reply.sendFile('index.html', root);
-        }
-        return reply.code(404).send('');
-      });
-    });
-  }
-
+/**
+ * The server with its time-outs and body limits: every body but a
+ * multipart one as bytes (the body reader decodes it), an error as a short
+ * JSON answer, and the answer headers on everything.
+ */
+async function newApp(
+  options: DemoServerOptions,
+  log: (line: string) => void,
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: MAX_BODY,
+    logger: false,
+    // A stalled request (a declared length that never arrives) is cut, not kept for ever.
+    connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
+    // So is one that keeps the connection busy but never finishes its body.
+    ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
+  });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: MAX_PLAIN_BODY },
+    (_req, body, done) => done(null, body),
+  );
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 20 } });
+  // Before the contexts that the server's routes make, which take it over when they are made.
   app.setErrorHandler((error: { message?: string; statusCode?: number }, _request, reply) => {
     log(`error: ${error.message ?? 'unknown'}`);
     if (!reply.sent) {
@@ -268,9 +239,48 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       reply.code(status).type('application/json').send('{"status":false,"msg":"error"}');
     }
   });
+  addAnswerHeaders(app);
+  return app;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const logLines: string[] = [];
+  const log = (line: string) => {
+    logLines.push(line);
+    (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
+  };
+  const faults = new FaultSwitches();
+  const state = new DemoState({ now: options.now, limits: options.limits });
+  const app = await newApp(options, log);
+
+  let origin = '';
+  // Its own context, so that compression applies to the API's answers and not
+  // to the media and downloads of the site routes.
+  await app.register(async (api) => {
+    await api.register(fastifyCompress, COMPRESSION);
+    api.route({
+      method: ['GET', 'POST', 'PUT', 'DELETE'],
+      url: '/api/app/*',
+      handler: apiHandler({ faults, state, log, origin: () => origin }),
+    });
+  });
+  if (options.controls) registerControls(app, { faults, state, logLines });
+  registerSiteRoutes(app, { state, log, faults, origin: () => origin });
+  if (options.distDir && existsSync(options.distDir)) await serveBuiltApp(app, options.distDir);
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = new URL(address).port;
   origin = `http://localhost:${port}`;
-  return { app, origin, faults, state, logLines, close: () => app.close() };
+  return {
+    app,
+    origin,
+    faults,
+    state,
+    logLines,
+    close: async () => {
+      await app.close();
+      // The uploads' files go with the server.
+      state.reset();
+    },
+  };
 }

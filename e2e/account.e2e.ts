@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { settled } from './waits';
-import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
+import { settings } from '../src/config/settings';
 import { pdfReaderRoleIds } from '../src/config/guards';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
@@ -255,8 +256,9 @@ describe('a new user, from sign-up to a membership', () => {
     await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
     await page.waitForURL(/\/payment-return\?status=success&invoice=\d+$/);
 
-    // The app starts again, confirms the payment and shows the invoice.
+    // The app starts again, confirms the payment and shows the invoice; the payment is over.
     await snack(page, 'حساب کاربری شما با موفقیت ارتقا یافت');
+    expect(await page.evaluate(() => sessionStorage.getItem('zel_pending_payment'))).toBeNull();
     await top(page).getByTestId('factor-card').waitFor();
     expect(await top(page).getByTestId('factor-card').innerText()).toContain('اشتراک طلایی');
     expect(await top(page).getByTestId('upgrade-tab-1').getAttribute('aria-selected')).toBe('true');
@@ -304,6 +306,32 @@ describe('account pages on their own', () => {
     await snack(page, 'خطا! لطفا دوباره تلاش کنید');
     expect((await signedIn(page))?.isLogin).toBe(false);
     await button(page, 'ورود').waitFor();
+  });
+
+  it('shows the hold after ten wrong passwords as its text, and signs in once the hold is over', async () => {
+    const { page } = await freshApp();
+    await link(page, 'module/loginregister/main');
+    const path = `LoginRegister/login/${'0'.repeat(24)}/${settings.accessSegment}`;
+    // Nine wrong passwords from this machine's address, then the tenth on the page.
+    for (let i = 0; i < 9; i++) {
+      await fetch(`${app.server.origin}/api/app/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: walletUser25.username, password: `wrong-${i}` }),
+      });
+    }
+    await logIn(page, walletUser25.username, 'wrong-9');
+    const held = page.locator('.zel-snack-bar', { hasText: 'تا 15 دقیقه' });
+    await held.waitFor();
+    await look(page, 'account_login_held');
+    // The right password meets the hold too.
+    const answered = page.waitForResponse((r) => r.url().includes('/LoginRegister/login/'));
+    await logIn(page, walletUser25.username, walletUser25.password);
+    expect(((await (await answered).json()) as { msg: string }).msg).toContain('تا 15 دقیقه');
+    expect((await signedIn(page))?.isLogin).toBe(false);
+    app.moveServerClock(15 * 60_000);
+    await logIn(page, walletUser25.username, walletUser25.password);
+    await expect.poll(async () => (await signedIn(page))?.isLogin).toBe(true);
   });
 
   it('the new activation code page refuses a short user name and opens the activation page', async () => {

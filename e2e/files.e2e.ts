@@ -117,7 +117,7 @@ describe('the file components page', () => {
     expect(Number(await result.getAttribute('data-steps'))).toBeGreaterThan(3);
     const [kept] = keptUploads(app.server.state);
     expect(kept).toMatchObject({ originalName: 'نامه اداری.pdf', type: 'Support' });
-    expect(kept.bytes.length).toBe(3 * MB);
+    expect(kept.size).toBe(3 * MB);
     expect(await result.textContent()).toContain(`/media/uploads/${kept.storedName}`);
     expect(await dialog.count()).toBe(0);
 

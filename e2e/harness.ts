@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer, type DemoServer } from '../demo_backend/server';
+import type { DemoLimits } from '../demo_backend/limits';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 
@@ -17,6 +18,8 @@ export interface AppHarness {
   page: Page;
   /** Opens a path of the app (default the start page) and waits for it to load. */
   open(pathAndHash?: string): Promise<Page>;
+  /** Moves the demo back end's clock on (its guessing limits and holds, its invoices' hour). */
+  moveServerClock(ms: number): void;
   /** A fresh page in a fresh context (new storage), e.g. for a second run of the app. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
@@ -49,12 +52,25 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/**
+ * Every browser of the suite comes from one address: the limits per address
+ * are set out of its reach, so that one file's wrong tries and uploads never
+ * refuse another test's. The per-account hold and the codes per number stay.
+ */
+const E2E_LIMITS: Partial<DemoLimits> = {
+  wrongTriesPerAddressMinute: 100_000,
+  uploadBytesPerAddressHour: Number.MAX_SAFE_INTEGER,
+};
+
 /** Starts the demo back end on a free port with the test build, and a phone browser. */
 export async function startApp(): Promise<AppHarness> {
+  let clockOffset = 0;
   const server = await startDemoServer({
     distDir: path.join(root, 'dist-e2e'),
     controls: true,
     log: () => {},
+    now: () => Date.now() + clockOffset,
+    limits: E2E_LIMITS,
   });
   const browser = await launchChromium();
   let context = await phoneContext(browser);
@@ -71,6 +87,9 @@ export async function startApp(): Promise<AppHarness> {
     async open(pathAndHash = '/') {
       await page.goto(server.origin + pathAndHash);
       return page;
+    },
+    moveServerClock(ms) {
+      clockOffset += ms;
     },
     async newPage() {
       await context.close();
@@ -131,6 +150,7 @@ export function setUpApp(cleanup?: Cleanup): AppHarness {
       return running().page;
     },
     open: (pathAndHash) => running().open(pathAndHash),
+    moveServerClock: (ms) => running().moveServerClock(ms),
     newPage: () => running().newPage(),
     close: () => running().close(),
   };

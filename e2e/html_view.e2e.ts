@@ -3,12 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
 import { framesDrawn } from './waits';
 import { instanceByKey } from '../src/config';
+import { readFileSync } from 'node:fs';
+import type { Frame } from 'playwright-core';
 
 const app = setUpApp();
 
 declare global {
   interface Window {
     __pwned?: unknown;
+    __markerReads?: number;
   }
 }
 
@@ -29,8 +32,11 @@ interface Opened {
   requests: string[];
 }
 
-/** A fresh run of the app showing `html` in the HTML view, everything it tries recorded. */
-async function showHtml(html: string): Promise<Opened> {
+/**
+ * A fresh run of the app showing `html` in the HTML view, everything it tries
+ * recorded; `prepare` adds the run's own routes before the app opens.
+ */
+async function showHtml(html: string, prepare?: (page: Page) => Promise<void>): Promise<Opened> {
   const page = await app.newPage();
   const opened: Opened = { page, lines: [], popups: [], dialogs: [], requests: [] };
   page.on('console', (m) => {
@@ -49,6 +55,7 @@ async function showHtml(html: string): Promise<Opened> {
   await page.route(`${app.server.origin}/embedded/**`, (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostileFrame }),
   );
+  await prepare?.(page);
   await page.goto(`${app.server.origin}/#gallery`);
   await page.waitForFunction(() => Boolean(window.__probes?.htmlView));
   await page.evaluate(
@@ -253,5 +260,78 @@ describe('element rules', () => {
     await screenshot(page, 'html_view_media_page');
     await page.goBack();
     await media.waitFor({ state: 'detached' });
+  });
+});
+
+describe('frames that an outside address redirects to the app’s server', () => {
+  /** Whether a frame shows a document of the app's server with anything in it. */
+  async function showsOwnPage(frame: Frame): Promise<boolean> {
+    if (new URL(frame.url()).origin !== app.server.origin) return false;
+    return frame.evaluate(
+      () =>
+        document.title === 'script ran' ||
+        document.body.innerText.trim() !== '' ||
+        document.querySelector('[data-page-entry], [data-boot-shell]') !== null,
+    );
+  }
+
+  const targets: Record<string, string> = {
+    app: '/',
+    // The app's document as the test build has it, served without any frame
+    // policy: the entry's own check is all that keeps it from starting.
+    bare: '/bare-app/',
+    // An HTML file of the server that runs a script of its own.
+    other: '/media/files/support-note.html',
+  };
+
+  it.each([
+    ['the app’s document, with and without its server’s frame policy', ['app', 'bare']],
+    ['another page of its server', ['other']],
+  ])('shows nothing of %s in a frame, and reads nothing of the app', async (_, names) => {
+    const appDocument = readFileSync('dist-e2e/index.html', 'utf8');
+    const { page } = await showHtml(
+      names.map((name) => `<iframe src="https://evil.test/redir/${name}"></iframe>`).join(''),
+      async (p) => {
+        await p.context().route(/^https:\/\/evil\.test\/redir\//, (route) => {
+          const name = new URL(route.request().url()).pathname.slice('/redir/'.length);
+          return route.fulfill({
+            status: 302,
+            headers: { location: app.server.origin + targets[name] },
+          });
+        });
+        await p.route(`${app.server.origin}${targets.bare}`, (route) =>
+          route.fulfill({ contentType: 'text/html; charset=utf-8', body: appDocument }),
+        );
+        // A marker on the app's window that notes each read.
+        await p.addInitScript(() => {
+          if (window.top !== window) return;
+          window.__markerReads = 0;
+          Object.defineProperty(window, '__marker', {
+            get: () => {
+              window.__markerReads = (window.__markerReads ?? 0) + 1;
+              return 'secret';
+            },
+          });
+        });
+      },
+    );
+    const view = page.getByTestId('html-test-page').locator('.zel-html-view');
+    // Each frame has followed its redirect and loaded (or been refused) for good:
+    // a module script of a loaded document has run by then.
+    await expect.poll(() => page.frames().length).toBe(names.length + 1);
+    const frames = page.frames().filter((f) => f !== page.mainFrame());
+    await expect
+      .poll(() => frames.map((f) => f.url()).filter((u) => u.startsWith('https://evil.test')))
+      .toEqual([]);
+    await Promise.all(frames.map((f) => f.waitForLoadState('load')));
+    await screenshot(page, `html_view_redirected_frames_${names.join('_')}`);
+
+    const shown: Record<string, boolean> = {};
+    for (const [i, name] of names.entries()) {
+      const frame = await (await view.locator('iframe').nth(i).elementHandle())!.contentFrame();
+      shown[name] = await showsOwnPage(frame!);
+    }
+    expect(shown).toEqual(Object.fromEntries(names.map((n) => [n, false])));
+    expect(await page.evaluate(() => window.__markerReads)).toBe(0);
   });
 });

@@ -59,7 +59,7 @@ async function openNewTicket(
 
 async function choosePriority(page: Page, label: string) {
   await form(page).getByRole('button', { name: 'اولویت', exact: true }).click();
-  await page.getByRole('menuitem', { name: label }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
 async function attach(page: Page, name: string, bytes: number) {
@@ -162,6 +162,35 @@ describe('the new-ticket page', () => {
       expect(run.tickets).toHaveLength(1);
     },
   );
+
+  it('shows the start values when Back returns from the list that "بستن" opened, and sends no second ticket', async () => {
+    const run = await openNewTicket();
+    const { page } = run;
+    await form(page).waitFor();
+    await choosePriority(page, 'مهم');
+    await subject(page).fill('یک بار فرستادم');
+    await message(page).fill('رسید پیوست شد.');
+    await attach(page, 'receipt.png', 2000);
+    await form(page).getByText('receipt.png').waitFor();
+    await sendButton(page).click();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => cards(page).first().innerText()).toContain('یک بار فرستادم');
+
+    await page.goBack();
+    await form(page).waitFor();
+    expect(await subject(page).inputValue()).toBe('');
+    expect(await message(page).inputValue()).toBe('');
+    expect(await form(page).getByText('receipt.png').count()).toBe(0);
+    expect(await form(page).getByText('معمولی').count()).toBe(1);
+    await screenshot(page, 'new_ticket_after_close_and_back');
+    await sendButton(page).click();
+    await expect.poll(() => form(page).getByText(REQUIRED).count()).toBe(2);
+    expect(run.tickets).toHaveLength(1);
+    const sent = supportTicketsOf(app.server.state, demoBuyer.user_id).filter(
+      (t) => t.title === 'یک بار فرستادم',
+    );
+    expect(sent).toHaveLength(1);
+  });
 
   it('keeps the values when left half-way; retries a failed department load into the form', async () => {
     app.server.faults.set('Support/supportGeneral/department', { status: 500 });

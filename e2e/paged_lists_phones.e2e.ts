@@ -318,3 +318,27 @@ describe('a list whose error view shows', () => {
     expect(asked.slice(before)).toEqual(['1']);
   });
 });
+
+describe('a refresh that the user waits for at the end of the list', () => {
+  const wallet = LISTS.filter((l) => l.name.startsWith("the wallet's"));
+  it.each(
+    wallet.flatMap((list) => PHONES.map((phone) => [list.name, phone.name, list, phone] as const)),
+  )('%s on %s goes on to page 2 once the refresh is in', async (_l, _p, list, phone) => {
+    const { page, asked } = await openOn(phone, list);
+    const rows = list.rows(page);
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(list.pageSize);
+    await framesDrawn(page);
+    expect(asked).toEqual([1]);
+    const refresh = app.server.faults.hold('Wallet/getUserInfo', () => true);
+    await pull(page);
+    await refresh.arrived;
+    // The end is reached while page 1 is under way again: no next page yet.
+    await scroll(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await framesDrawn(page, 4);
+    expect(asked).toEqual([1, 1]);
+    refresh.release();
+    // No further scroll: the end is still in view once the refresh is counted.
+    await expect.poll(() => asked).toEqual([1, 1, 2]);
+    await expect.poll(() => rows.count()).toBe(2 * list.pageSize);
+  });
+});

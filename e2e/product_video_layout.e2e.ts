@@ -101,6 +101,85 @@ describe('the video course page header', () => {
   );
 });
 
+/** The row card's own margin below it, which comes on top of the list's spacing. */
+const CARD_MARGIN = 8;
+
+const threeVideos = (id: string) =>
+  Array.from({ length: 3 }, (_v, n) => ({
+    name: `جلسه ${n + 1}`,
+    image: `/media/shop/${id}-v${n + 1}.svg`,
+    size: '۳ مگابایت',
+    duration: '۱۰:۱۰',
+  }));
+
+describe('the video course info card and videos list, left to right', () => {
+  it.each(SIZES)(
+    'at $width × $height: price and currency, badge and struck price, share and bookmark in order; the list spaced for the cart bar',
+    async (size) => {
+      const id = courses('videoshop_2').notBought;
+      const course = catalogueOf(app.server.state, 'videoshop_2').products.find(
+        (p) => p.id === id,
+      )!;
+      Object.assign(course, {
+        realPrice: 40_000,
+        discountPrice: 30_000,
+        videos: threeVideos(id),
+      });
+      const { page, product } = await open(`module/videoshop_2/product/${id}`, size);
+      const price = product.getByTestId('product-price');
+      const word = await box(price.getByText('تومان', { exact: true }));
+      const amount = await box(price.getByText('30,000', { exact: true }));
+      expect(Math.round(amount.x - (word.x + word.width))).toBe(5);
+      const title = await box(product.getByTestId('product-title'));
+      expect(Math.round((await box(price)).y - (title.y + title.height))).toBe(8);
+
+      const badge = product.getByTestId('discount-badge');
+      const at = {
+        badge: await box(badge),
+        struck: await box(product.getByTestId('struck-price')),
+        share: await box(product.getByTestId('share-button')),
+        bookmark: await box(product.getByTestId('bookmark-button')),
+      };
+      const info = await box(product.getByTestId('product-info'));
+      expect(Math.round(at.badge.x - info.x)).toBe(12);
+      expect(Math.round(at.struck.x - (at.badge.x + at.badge.width))).toBe(5);
+      expect(at.share.x).toBeGreaterThan(at.struck.x + at.struck.width);
+      expect(at.bookmark.x).toBeGreaterThan(at.share.x);
+      expect(Math.round(info.x + info.width - at.bookmark.x - at.bookmark.width)).toBe(12);
+      expect(await badge.innerText()).toBe('% 25');
+      expect(
+        await badge.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return [s.fontSize, s.borderTopLeftRadius, s.padding, s.color];
+        }),
+      ).toEqual(['10px', '10px', '2px 4px 0px', 'rgb(255, 255, 255)']);
+
+      // The videos tab: 12 above its cards, 60 below them for the cart bar.
+      const list = product.getByTestId('product-videos');
+      await list.waitFor({ timeout: 15_000 });
+      const cards = list.locator(':scope > *');
+      const outer = await box(list);
+      const first = await box(cards.first());
+      const last = await box(cards.last());
+      expect(Math.round(first.y - outer.y)).toBe(12);
+      expect(Math.round(outer.y + outer.height - (last.y + last.height))).toBe(CARD_MARGIN + 60);
+      await screenshot(page, `product_video_info_ltr_${size.width}`);
+    },
+  );
+
+  it('leaves 10 below the videos of a free course, which has no cart bar', async () => {
+    const id = courses('videoshop_2').notBought;
+    const course = catalogueOf(app.server.state, 'videoshop_2').products.find((p) => p.id === id)!;
+    Object.assign(course, { realPrice: 0, discountPrice: 0, videos: threeVideos(id) });
+    const { product } = await open(`module/videoshop_2/product/${id}`);
+    const list = product.getByTestId('product-videos');
+    await list.waitFor({ timeout: 15_000 });
+    const outer = await box(list);
+    const last = await box(list.locator(':scope > *').last());
+    expect(Math.round(outer.y + outer.height - (last.y + last.height))).toBe(CARD_MARGIN + 10);
+  });
+});
+
 describe('the video course page', () => {
   it('shows the no-image picture for a teaser without its cover; the player cover follows the screen', async () => {
     const id = courses('videoshop_1').notBought;

@@ -1,47 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { addCartLines, cartCountOf, digitalLineOf, frameOf } from './cart_helpers';
+import { addCartLines, digitalLineOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
-import { link } from './sign_in';
-import { instanceByKey } from '../src/config';
-import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
-import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { fileCount, pendingPayment, toGateway, unboughtFiles } from './file_checkout';
+import { purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { paymentState } from '../demo_backend/operations/payment';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
-const FILE_CART = 'default_FileShop_shop_cart_structure1';
-
-function paidFiles(n: number): DemoProduct[] {
-  return catalogueOf(app.server.state, 'fileshop_1')
-    .products.filter(
-      (p) => p.realPrice > 0 && !purchasesOf(app.server.state)[demoBuyer.user_id]?.includes(p.id),
-    )
-    .slice(0, n);
-}
-
-const fileCount = (page: Page) => cartCountOf(page, instanceByKey('fileshop_1')!.id);
-const pendingPayment = (page: Page) =>
-  page.evaluate(() => sessionStorage.getItem('zel_pending_payment'));
+const paidFiles = (n: number) => unboughtFiles(app, n);
 const outcomeOf = (invoice: string) =>
   paymentState(app.server.state).invoices.get(invoice)?.outcome;
-
-/**
- * Opens the file shop's cart without loading the app again, and starts the
- * gateway from it; answers the invoice the gateway shows and its page's address.
- */
-async function toGateway(page: Page): Promise<{ invoice: string; address: string }> {
-  await link(page, 'module/fileshop_1/shop_cart');
-  const cart = frameOf(page, FILE_CART);
-  await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
-  await cart.getByText('ادامه فرایند خرید').click();
-  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-  return { invoice: await page.getByTestId('gateway-invoice').innerText(), address: page.url() };
-}
 
 /** The app has gone through its start-up chain after a load: its home page, or a success page. */
 const started = (page: Page) =>

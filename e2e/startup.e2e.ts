@@ -235,3 +235,37 @@ describe('the home built while the checks run', () => {
     expect(sent).not.toContain('onlineBannerSlideshow');
   });
 });
+
+describe('a file worker that cannot be loaded', () => {
+  /** A fresh run with the signed-in user stored, whose file worker's script is refused `times` times. */
+  async function runRefusingWorker(times: number): Promise<{ page: Page; lines: string[] }> {
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'debug') lines.push(m.text());
+    });
+    let refused = 0;
+    await page.route(/\/opfs_worker-[^/]*\.js$/, (route) =>
+      refused++ < times ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto(app.server.origin + '/');
+    return { page, lines };
+  }
+
+  it('starts a new worker for the next call after one refusal, and reaches the home signed in', async () => {
+    const { page, lines } = await runRefusingWorker(1);
+    expect(await sideMenuName(page)).toBe(demoBuyer.fullname);
+    // Only the calls that waited on the refused worker failed.
+    const failed = lines.filter((l) => l.includes('file worker'));
+    expect(failed.length).toBeGreaterThan(0);
+    expect(failed.every((l) => l.startsWith('START-UP'))).toBe(true);
+  });
+
+  it('reaches the home signed out when the worker never loads, each store failure logged', async () => {
+    const { page, lines } = await runRefusingWorker(Infinity);
+    expect(await sideMenuName(page)).toBe('tavrin');
+    await screenshot(page, 'startup_no_file_worker');
+    expect(lines).toContainEqual(expect.stringContaining("record store's folder cannot be made"));
+    expect(lines).toContainEqual(expect.stringMatching(/^LOGIN CHECK.*file worker/));
+  });
+});

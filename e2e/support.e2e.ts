@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { pull } from './touch';
+import { pull, swipe } from './touch';
 import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import {
   demoBuyer,
@@ -160,6 +160,39 @@ describe('the ticket list', () => {
     expect(await top(op.page).getByRole('button', { name: 'ایجاد تیکت جدید' }).count()).toBe(0);
     const none = await openListAs(noEmailBuyer);
     await top(none.page).getByText('تیکتی وجود ندارد').waitFor();
+  });
+});
+
+describe('the add button over the list', () => {
+  it('leaves the band beside it to the cards beneath: a tap there opens a card, a swipe there scrolls', async () => {
+    const { page } = await openListAs(demoBuyer);
+    await cards(page).nth(19).waitFor();
+    const slot = (await top(page).locator('.zf-fab-slot').boundingBox())!;
+    const add = (await top(page).getByRole('button', { name: 'ایجاد تیکت جدید' }).boundingBox())!;
+    // A point of the slot's band as far from the button as the band goes.
+    const x =
+      add.x - slot.x > slot.x + slot.width - (add.x + add.width)
+        ? slot.x + 8
+        : slot.x + slot.width - 8;
+    const y = slot.y + slot.height / 2;
+    expect(x < add.x || x > add.x + add.width).toBe(true);
+    const scroll = top(page).getByTestId('page-scroll');
+    const before = await scroll.evaluate((el) => el.scrollTop);
+    await swipe(page, { x, y }, { x, y: y - 300 }, 10, { still: true });
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 100);
+    await framesDrawn(page);
+    // What lies under the point now is a card (the band's own box aside).
+    const under = await page.evaluate(
+      ([px, py]) =>
+        document
+          .elementsFromPoint(px, py)
+          .find((el) => !el.closest('.zf-fab-slot'))
+          ?.closest('.zel-ribbon-card') !== null,
+      [x, y] as const,
+    );
+    expect(under).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await top(page).getByTestId('ticket-answers').waitFor();
   });
 });
 

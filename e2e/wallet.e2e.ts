@@ -12,6 +12,7 @@ import {
 import { paymentState } from '../demo_backend/operations/payment';
 import { routerLinks } from './shop_pages';
 import { requestsSeen, startupDone } from './clock_waits';
+import { settled } from './waits';
 import { listSampleCourseAt } from './payment_sample';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
@@ -143,6 +144,42 @@ describe('the wallet page', () => {
 });
 
 describe('charging the wallet', () => {
+  it('lets the gateway row beneath the sign-in snack bar take its tap', async () => {
+    const page = await app.newPage();
+    // Real time until the snack bar and the page are in; then the bar's timer waits for the test.
+    await page.clock.install();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, 'module/wallet/main');
+    const snack = page.locator('.zk-snack-area');
+    const said = snack.getByText('با موفقیت وارد شدید');
+    await said.waitFor();
+    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+    await charge.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await charge.click();
+    const row = page.getByTestId('gateway-sheet').getByText('درگاه زرین پال');
+    await row.waitFor();
+    await settled(page);
+    await screenshot(page, 'wallet_snack_over_gateway_sheet');
+
+    // The row's line lies under the bar; the tap goes beside the bar's text.
+    const line = (await row.boundingBox())!;
+    const bar = (await snack.boundingBox())!;
+    // Where the bar's words are drawn, whatever box holds them.
+    const text = await said.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, width: r.width };
+    });
+    const y = line.y + line.height / 2;
+    expect(y > bar.y && y < bar.y + bar.height).toBe(true);
+    const x = 24;
+    expect(x < text.x).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+  });
+
   it('draws the charge button with the standard "add" icon', async () => {
     const { page } = await openAs(walletUser10);
     const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });

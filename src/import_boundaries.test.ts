@@ -41,7 +41,7 @@ describe('the import boundaries', () => {
     [
       'a shop type from shop_common',
       'src/modules/shop_common/probe.ts',
-      `import { a } from '../video_shop/home_page/main';`,
+      `import { a } from '../video_shop/home_page/video_shop_home_page';`,
     ],
     [
       'core into a module, relative',
@@ -49,6 +49,11 @@ describe('the import boundaries', () => {
       `import { a } from '../../modules/wallet/wallet_instance';`,
     ],
     ['config into core', 'src/config/probe.ts', `import { a } from '@/core/design/frame_design';`],
+    [
+      'config into core, as a type',
+      'src/config/probe.ts',
+      `import type { Design } from '../core/design/design';`,
+    ],
     ['platform into core', 'src/platform/web/probe.ts', `import { a } from '@/core/money';`],
     [
       'the kit into a frame',
@@ -86,11 +91,6 @@ describe('the import boundaries', () => {
       `import { a } from '../shop_common/shop_title';\nexport const b = () => import('@/modules/shop_common/shop_title');`,
     ],
     ['the bottom layer from config', 'src/config/probe.ts', `import { a } from '@/base/geometry';`],
-    [
-      "the frames' design values from config, as a type",
-      'src/config/probe.ts',
-      `import type { DesignValues } from '@/core/design/design';`,
-    ],
     [
       'another module from a test',
       'src/modules/wallet/probe.test.ts',

@@ -20,6 +20,13 @@ import type { PageRouteSpec } from '@/toolkit/navigator_types';
  * tree whose first page is the chain version check → login check → home.
  */
 async function main(): Promise<void> {
+  // A page that frames the app (directly or through a redirect) would hold
+  // its origin: its records, its signed-in user, taps it could steer. The
+  // app starts only as the top window, and shows nothing in a frame.
+  if (window.top !== window.self) {
+    document.getElementById('root')?.replaceChildren();
+    return;
+  }
   holdScreenSize();
   // The web needs no binding before platform calls: the seams are ready now.
   const web = createWebPlatform(appFileSystem());

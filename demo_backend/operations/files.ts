@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
@@ -11,6 +12,7 @@ import {
 import type { BodyHold } from '../faults';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
+import { uploadStore } from '../uploads';
 
 // Downloadable files, generated from their names so that a test can rebuild
 // the same bytes and compare them; and the upload operations, which keep
@@ -283,7 +285,14 @@ defineSiteRoutes((app, ctx) => {
     const name = (request.params as { name: string }).name;
     const kept = uploads(ctx.state).get(name);
     if (!kept) return reply.code(404).type('text/plain').send('not found');
-    return reply.type(kept.mime).header('Cache-Control', 'no-store').send(kept.bytes);
+    // Whatever a stranger uploaded is saved, never shown as a page of this origin;
+    // a picture in an image element still shows.
+    return reply
+      .type(kept.mime)
+      .header('Cache-Control', 'no-store')
+      .header('Content-Length', String(kept.size))
+      .header('Content-Disposition', `attachment; filename="${kept.storedName}"`)
+      .send(createReadStream(kept.path));
   });
 });
 
@@ -295,10 +304,12 @@ export interface KeptUpload {
   /** The module type and instance of the single upload; "Forms" for the multi upload. */
   type: string;
   instanceId: string;
-  bytes: Buffer;
+  size: number;
+  /** The file in the upload store's folder. */
+  path: string;
 }
 
-// Kept in the server's state; a reset forgets them.
+// Kept in the server's state; a reset forgets them, and the store deletes their files.
 function uploads(state: DemoState): Map<string, KeptUpload> {
   return state.part('uploads', () => new Map<string, KeptUpload>());
 }
@@ -316,7 +327,7 @@ const MIME_BY_ENDING: Record<string, string> = {
 };
 
 function keep(req: DemoRequest, upload: DemoUpload, type: string): { link: string; msg: string } {
-  if (upload.bytes.length === 0) return { link: '', msg: 'فایل ارسال شده خالی است' };
+  if (upload.size === 0) return { link: '', msg: 'فایل ارسال شده خالی است' };
   const ending = /\.([A-Za-z0-9]{1,8})$/.exec(upload.filename)?.[1]?.toLowerCase() ?? '';
   const storedName = `${randomBytes(8).toString('hex')}${ending ? `.${ending}` : ''}`;
   uploads(req.state).set(storedName, {
@@ -326,9 +337,11 @@ function keep(req: DemoRequest, upload: DemoUpload, type: string): { link: strin
     field: upload.field,
     type,
     instanceId: req.params.id,
-    bytes: upload.bytes,
+    size: upload.size,
+    path: upload.path,
   });
-  req.log(`upload kept: ${storedName} (${upload.bytes.length} bytes)`);
+  uploadStore(req.state).claim(upload.path);
+  req.log(`upload kept: ${storedName} (${upload.size} bytes)`);
   return { link: `${req.origin}/media/uploads/${storedName}`, msg: '' };
 }
 

@@ -1,15 +1,30 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import { Jalaali } from '../../src/components/dates/jalaali';
 import { pdfReaderRoleIds } from '../../src/config/guards';
 import { fixtureUsers, type DemoFixtureUser } from '../fixtures/users/users';
-import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
+import {
+  defineOperations,
+  type DemoHandler,
+  type DemoRequest,
+  type DemoResponse,
+} from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { AMOUNT_DIFFERS, onPayRequest, paymentState } from './payment';
 import { asObject, jsonObjectText, textOf } from '../json_values';
+import {
+  checkCounted,
+  countWrongPassword,
+  countWrongTry,
+  loginHeld,
+  mayTextCode,
+  passwordAccepted,
+  triesUsedUp,
+} from './account_limits';
 
 // The account operations of the demo: an in-memory user table with salted
-// scrypt password hashes, one session key per user (renewed at each sign-in,
+// scrypt password hashes (made on the thread pool, so that a sign-in never
+// holds the other requests), one session key per user (renewed at each sign-in,
 // dropped when the password changes), activation and password-change codes
 // that go out as "text messages" through the server's log, membership
 // packages and the upgrade invoices they are paid with.
@@ -72,6 +87,15 @@ interface PasswordHash {
   hash: string;
 }
 
+/** A password's hash, made when it is first needed (the fixture users' are). */
+type StoredPassword = () => Promise<PasswordHash>;
+
+/** A code texted to the user, and the wrong tries it has met. */
+interface SentCode {
+  code: string;
+  wrongTries: number;
+}
+
 export interface DemoAccount {
   userId: string;
   /** Mobile number with ASCII digits. */
@@ -79,7 +103,7 @@ export interface DemoAccount {
   fullname: string;
   /** Null for a user who gave no address. */
   email: string | null;
-  password: PasswordHash;
+  password: StoredPassword;
   active: boolean;
   roleId: string;
   roleName: string;
@@ -90,8 +114,8 @@ export interface DemoAccount {
   /** "user", or another word for the support operators. */
   userOrOperator: string;
   sessionKey: string | null;
-  activationCode: string | null;
-  passwordCode: string | null;
+  activationCode: SentCode | null;
+  passwordCode: SentCode | null;
   dateRegister: string;
   lastDateAccess: string;
 }
@@ -120,15 +144,25 @@ interface AccountTable {
 const N = 16384;
 const KEY_LENGTH = 32;
 
-function hashPassword(password: string): PasswordHash {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N });
-  return { salt: salt.toString('hex'), hash: hash.toString('hex') };
+function scryptKey(password: string, salt: BinaryLike): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, { N }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 }
 
-function passwordMatches(password: string, stored: PasswordHash): boolean {
-  const expected = Buffer.from(stored.hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH, { N });
+async function hashPassword(password: string): Promise<StoredPassword> {
+  const salt = randomBytes(16);
+  const hash = await scryptKey(password, salt);
+  const stored = { salt: salt.toString('hex'), hash: hash.toString('hex') };
+  return () => Promise.resolve(stored);
+}
+
+async function passwordMatches(password: string, stored: StoredPassword): Promise<boolean> {
+  const { salt, hash } = await stored();
+  const expected = Buffer.from(hash, 'hex');
+  const actual = await scryptKey(password, Buffer.from(salt, 'hex'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -173,25 +207,17 @@ function dateText(date: Date): string {
  * accounts again, and nine scrypt hashes at each first request cost a busy
  * test machine seconds in tests that never sign in with a password.
  */
-const fixtureHashes = new Map<string, PasswordHash>();
+const fixtureHashes = new Map<string, Promise<PasswordHash>>();
 
-function fixtureHash(user: DemoFixtureUser): PasswordHash {
+function fixtureHash(user: DemoFixtureUser): StoredPassword {
   const key = `${user.user_id}\n${user.password}`;
-  const made = (): PasswordHash => {
+  return () => {
     let hash = fixtureHashes.get(key);
     if (!hash) {
-      hash = hashPassword(user.password);
+      hash = hashPassword(user.password).then((stored) => stored());
       fixtureHashes.set(key, hash);
     }
     return hash;
-  };
-  return {
-    get salt() {
-      return made().salt;
-    },
-    get hash() {
-      return made().hash;
-    },
   };
 }
 
@@ -301,11 +327,43 @@ const MSG = {
   notPaid: 'این فاکتور هنوز پرداخت نشده است',
   upgraded: 'حساب کاربری شما با موفقیت ارتقا یافت',
   noPackage: 'بسته‌ی انتخاب‌شده برای فروش نیست',
+  tooManyTries: 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفا یک دقیقه دیگر دوباره تلاش کنید',
+  loginHeld:
+    'به دلیل چند رمز عبور اشتباه پی در پی، ورود به این حساب از این دستگاه تا 15 دقیقه ممکن نیست',
+  tooManyCodes:
+    'تعداد درخواست کد برای این شماره بیش از حد مجاز است. لطفا یک ساعت دیگر دوباره تلاش کنید',
+  activationCodeSpent:
+    'کد فعال سازی پس از چند تلاش اشتباه باطل شد. لطفا کد فعال سازی جدید درخواست کنید',
+  resetCodeSpent: 'کد تغییر کلمه عبور پس از چند تلاش اشتباه باطل شد. لطفا کد جدید درخواست کنید',
 } as const;
 
-/** The code goes out by text message: in the demo, a line in the server's log. */
-function sendText(req: DemoRequest, username: string, what: string, code: string): void {
+/**
+ * A new code, sent by text message: in the demo, a line in the server's
+ * log. Null when the number has had its codes for the hour.
+ */
+function textNewCode(req: DemoRequest, username: string, what: string): SentCode | null {
+  if (!mayTextCode(req.state, username)) return null;
+  const code = newCode();
   req.log(`sms to ${username}: ${what} ${code}`);
+  return { code, wrongTries: 0 };
+}
+
+/**
+ * A code given against the one texted: a wrong one counts against the
+ * client's address and the code, which the last allowed wrong try spends,
+ * so that a new one must be asked for.
+ */
+function checkCode(
+  req: DemoRequest,
+  sent: SentCode | null,
+  given: string,
+): 'right' | 'wrong' | 'spent' {
+  if (sent !== null && sent.wrongTries >= req.state.limits.codeTries) return 'spent';
+  if (sent !== null && sameSecret(normaliseUsername(given), sent.code)) return 'right';
+  countWrongTry(req.state, req.address);
+  if (sent === null) return 'wrong';
+  sent.wrongTries++;
+  return sent.wrongTries >= req.state.limits.codeTries ? 'spent' : 'wrong';
 }
 
 function signIn(account: DemoAccount): void {
@@ -313,14 +371,31 @@ function signIn(account: DemoAccount): void {
   account.lastDateAccess = dateText(new Date());
 }
 
-function login(req: DemoRequest): DemoResponse {
+async function login(req: DemoRequest): Promise<DemoResponse> {
   const field = fieldsOf(req.body);
-  const account = findAccountByUsername(req.state, field('username'));
+  const { state, address } = req;
   // Every refusal carries an (empty) user block, so the app shows its message.
-  if (!account) return refused(MSG.unknownUser, { login_info: {} });
-  if (!passwordMatches(field('password'), account.password)) {
-    return refused(MSG.wrongPassword, { login_info: {} });
+  if (triesUsedUp(state, address)) return refused(MSG.tooManyTries, { login_info: {} });
+  const account = findAccountByUsername(state, field('username'));
+  if (!account) {
+    countWrongTry(state, address);
+    return refused(MSG.unknownUser, { login_info: {} });
   }
+  if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
+  const right = await checkCounted(state, address, () =>
+    passwordMatches(field('password'), account.password),
+  );
+  // Other guesses may have ended while this one was checked: an answer that
+  // comes after the limit or the hold tells nothing of the password.
+  if (right === undefined || triesUsedUp(state, address)) {
+    return refused(MSG.tooManyTries, { login_info: {} });
+  }
+  if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
+  if (!right) {
+    const held = countWrongPassword(state, address, account.userId);
+    return refused(held ? MSG.loginHeld : MSG.wrongPassword, { login_info: {} });
+  }
+  passwordAccepted(state, address, account.userId);
   if (!account.active) return refused(MSG.notActive, { login_info: {} });
   signIn(account);
   return answer({
@@ -330,7 +405,7 @@ function login(req: DemoRequest): DemoResponse {
   });
 }
 
-function register(req: DemoRequest): DemoResponse {
+async function register(req: DemoRequest): Promise<DemoResponse> {
   const inputs = jsonObjectText(fieldsOf(req.body)('inputs'));
   const text = (key: string) => (typeof inputs[key] === 'string' ? (inputs[key] as string) : '');
   const fullname = text('fullname').trim();
@@ -342,6 +417,8 @@ function register(req: DemoRequest): DemoResponse {
   const table = accountTable(req.state);
   let account = findAccountByUsername(req.state, username);
   if (account?.active) return refused(MSG.taken, { user_id: null });
+  const code = textNewCode(req, username, 'activation code');
+  if (!code) return refused(MSG.tooManyCodes, { user_id: null });
   const now = dateText(new Date());
   if (!account) {
     account = {
@@ -349,7 +426,7 @@ function register(req: DemoRequest): DemoResponse {
       username,
       fullname,
       email: '',
-      password: hashPassword(password),
+      password: await hashPassword(password),
       active: false,
       roleId: BASIC_ROLE.id,
       roleName: BASIC_ROLE.name,
@@ -367,20 +444,21 @@ function register(req: DemoRequest): DemoResponse {
   } else {
     // Registering again before activating starts over with the new details.
     account.fullname = fullname;
-    account.password = hashPassword(password);
+    account.password = await hashPassword(password);
   }
-  account.activationCode = newCode();
-  sendText(req, username, 'activation code', account.activationCode);
+  account.activationCode = code;
   return answer({ status: 'success', msg: MSG.registered, user_id: account.userId });
 }
 
 function activeAccount(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
+  if (triesUsedUp(req.state, req.address)) return refused(MSG.tooManyTries, { login_info: {} });
   const account = findAccountByUsername(req.state, field('username'));
   if (!account) return refused(MSG.unknownUser, { login_info: {} });
   if (account.active) return refused(MSG.alreadyActive, { login_info: {} });
-  if (!sameSecret(normaliseUsername(field('active_code')), account.activationCode)) {
-    return refused(MSG.wrongCode, { login_info: {} });
+  const code = checkCode(req, account.activationCode, field('active_code'));
+  if (code !== 'right') {
+    return refused(code === 'spent' ? MSG.activationCodeSpent : MSG.wrongCode, { login_info: {} });
   }
   account.active = true;
   account.activationCode = null;
@@ -396,29 +474,31 @@ function sendNewActiveCode(req: DemoRequest): DemoResponse {
   const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
   if (!account) return refused(MSG.unknownUser);
   if (account.active) return refused(MSG.alreadyActive);
-  account.activationCode = newCode();
-  sendText(req, account.username, 'activation code', account.activationCode);
+  const code = textNewCode(req, account.username, 'activation code');
+  if (!code) return refused(MSG.tooManyCodes);
+  account.activationCode = code;
   return answer({ status: 'success', msg: MSG.codeSent });
 }
 
 function forgotPassword(req: DemoRequest): DemoResponse {
   const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
   if (!account) return refused(MSG.unknownUser);
-  account.passwordCode = newCode();
-  sendText(req, account.username, 'password change code', account.passwordCode);
+  const code = textNewCode(req, account.username, 'password change code');
+  if (!code) return refused(MSG.tooManyCodes);
+  account.passwordCode = code;
   return answer({ status: 'success', msg: MSG.resetSent });
 }
 
-function changePassword(req: DemoRequest): DemoResponse {
+async function changePassword(req: DemoRequest): Promise<DemoResponse> {
   const field = fieldsOf(req.body);
+  if (triesUsedUp(req.state, req.address)) return refused(MSG.tooManyTries);
   const account = findAccountByUsername(req.state, field('username'));
   if (!account) return refused(MSG.unknownUser);
-  if (!sameSecret(normaliseUsername(field('key')), account.passwordCode)) {
-    return refused(MSG.wrongResetCode);
-  }
+  const code = checkCode(req, account.passwordCode, field('key'));
+  if (code !== 'right') return refused(code === 'spent' ? MSG.resetCodeSpent : MSG.wrongResetCode);
   const password = field('new_password');
   if (password.length < 6) return refused(MSG.shortPassword);
-  account.password = hashPassword(password);
+  account.password = await hashPassword(password);
   account.passwordCode = null;
   // Whoever held the old password is signed out everywhere.
   account.sessionKey = null;
@@ -462,7 +542,7 @@ function picturePath(value: string, origin: string): string | null {
   return null;
 }
 
-function editUserProfile(req: DemoRequest): DemoResponse {
+async function editUserProfile(req: DemoRequest): Promise<DemoResponse> {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('user_id'), field('session_key'));
   if (!account) return refused(MSG.badSession);
@@ -475,7 +555,7 @@ function editUserProfile(req: DemoRequest): DemoResponse {
   if (password !== '' && password.length < 6) return refused(MSG.shortPassword);
   if (picture === null) return refused(MSG.badRequest);
   account.fullname = fullname;
-  if (password !== '') account.password = hashPassword(password);
+  if (password !== '') account.password = await hashPassword(password);
   account.profileImage = picture;
   return answer({ status: 'success', msg: MSG.profileSaved });
 }
@@ -591,7 +671,7 @@ onPayRequest('LoginRegister', ({ state, query, amount, gateway }) => {
   return { ok: true, opened };
 });
 
-const ops: [string, (req: DemoRequest) => DemoResponse][] = [
+const ops: [string, DemoHandler][] = [
   ['login', login],
   ['register', register],
   ['activeAccount', activeAccount],

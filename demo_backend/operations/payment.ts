@@ -21,6 +21,8 @@ export interface DemoInvoice {
   settled: boolean;
   /** The account a wallet charge credits: the session named in its requirements. */
   payer?: string;
+  /** When the pay request opened it, on the server's clock. */
+  openedAt: number;
   /**
    * The secret of the gateway page's address, given only to the payer in
    * the pay answer: the page and its final step answer nothing without it.
@@ -124,11 +126,21 @@ export interface PaymentState {
 
 export const REFUSE_MESSAGE = 'درگاه پرداخت در حال حاضر در دسترس نیست';
 
+/** A payment left pending this long is dropped: its gateway page and final step then find nothing. */
+const PENDING_FOR_MS = 60 * 60_000;
+
 export function paymentState(state: DemoState): PaymentState {
-  return state.part<PaymentState>('payment', () => ({
+  const pay = state.part<PaymentState>('payment', () => ({
     mode: 'ok',
     invoices: new Map(),
   }));
+  const now = state.now();
+  for (const [id, invoice] of pay.invoices) {
+    if (invoice.outcome === 'pending' && now - invoice.openedAt >= PENDING_FOR_MS) {
+      pay.invoices.delete(id);
+    }
+  }
+  return pay;
 }
 
 /**
@@ -188,6 +200,7 @@ defineOperations({
       query: { ...query } as Record<string, string>,
       settled: false,
       payer: decision.payer,
+      openedAt: state.now(),
     };
     if (invoice.gateway === 'wallet') {
       // Paid at once from the payer's balance: no gateway page, the invoice is settled now.

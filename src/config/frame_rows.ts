@@ -801,10 +801,26 @@ function productPageFrames(): Record<string, FrameDifferences> {
     }),
     // Both "VideoShop" instances.
     default_VideoShop_product_structure1: frame('default_VideoShop_product_structure1', {
-      mainOptions: { backgroundColor: WHITE, titleFontSize: 16 },
-      cardOptions: { borderColor: EDGE_GREY, borderWidth: 1, textFontSize: 12, titleFontSize: 13 },
-      buttonOptions: { borderRadius: radiusAll(4), backgroundColor: 0xff454f90 },
-      fabOptions: { elevation: 0, borderRadius: radiusAll(4) },
+      panelOptions: {
+        borderRadius: radiusAll(10),
+        borderColor: EDGE_GREY,
+        borderWidth: 1,
+        titleFontSize: 12,
+      },
+      cardOptions: {
+        borderColor: EDGE_GREY,
+        textFontSize: 12,
+        iconSize: 20,
+        accentFontSize: 12,
+        titleFontSize: 13,
+        subtitleColor: 0xff58b368,
+      },
+      mainOptions: { textFontSize: 16, backgroundColor: WHITE, iconColor: WHITE, iconSize: 20 },
+      buttonOptions: { borderRadius: radiusAll(4) },
+      snackBarOptions: { actionFontSize: 16 },
+      carouselSliderOptions: { titleColor: 0xff595959 },
+      errorIndicatorOptions: { messageFontSize: 16 },
+      fabOptions: { borderRadius: radiusAll(4) },
     }),
     // Both "FileShop" instances.
     default_FileShop_product_structure1: frame('default_FileShop_product_structure1', {

@@ -1,4 +1,4 @@
-import type { DesignValues } from '@/core/design/design';
+import type { DesignValues } from './design_values';
 import type { BoxAlignment, CornerRadii } from '@/base/geometry';
 import type { SideMenuItem } from './side_menu';
 import type { TabConfig } from './tabs';

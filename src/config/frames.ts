@@ -1,4 +1,4 @@
-import type { DesignValues } from '@/core/design/design';
+import type { DesignValues } from './design_values';
 import { Alignment, radiusAll, radiusOnly } from '@/base/geometry';
 import {
   EDGE_GREY,

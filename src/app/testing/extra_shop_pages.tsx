@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { instances } from '@/config';
+import type { ModuleInstance } from '@/config/schema';
 import { recordDemoCalls } from '@/core/api_man/testing/demo_calls';
 import { GlobalState, GlobalStateProvider } from '@/core/global_state/global_state';
 import { PAGE_LOAD_FAILED_TEXT } from '@/core/router/page_host';
@@ -62,9 +63,13 @@ export function describeExtraShopPages(placement: ExtraPlacement): void {
     placement === 'appended' ? extra : instances.filter((i) => i.shop).map((i) => i.key);
 
   describe(`one more shop of each type, ${placement}`, () => {
-    it('stands in the configuration where it was placed', () => {
-      const fileShops = instances.filter((i) => i.type === 'FileShop').map((i) => i.key);
-      const configured = ['fileshop_1', 'fileshop_2'];
+    it('stands in the configuration where it was placed', async () => {
+      const fileShopsOf = (rows: readonly ModuleInstance[]) =>
+        rows.filter((i) => i.type === 'FileShop').map((i) => i.key);
+      const fileShops = fileShopsOf(instances);
+      const actual =
+        await vi.importActual<typeof import('@/config/instances')>('@/config/instances');
+      const configured = fileShopsOf(actual.instances);
       expect(fileShops).toEqual(
         placement === 'appended'
           ? [...configured, 'fileshop_extra']

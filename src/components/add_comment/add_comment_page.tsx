@@ -32,8 +32,6 @@ import {
 import type { AddCommentState } from './add_comment_state';
 import { addCommentStateKind } from './add_comment_kind';
 
-export const ADD_COMMENT_STATE = addCommentStateKind.kind;
-
 /**
  * Writes a comment on a product and, for a bought product not yet rated on
  * this device, rates it once. Closes with "نظر شما با موفقیت ثبت شد".
@@ -41,7 +39,7 @@ export const ADD_COMMENT_STATE = addCommentStateKind.kind;
 export function AddComment({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<AddCommentState>(
     instance.key,
-    ADD_COMMENT_STATE,
+    addCommentStateKind.kind,
   );
   const productId = String(args[0] ?? '');
   const bought = args[1] === true;
@@ -72,16 +70,16 @@ export function AddComment({ instance, args }: PageTemplateProps) {
   const send = useSingleFlight(async (design: Design) => {
     if (!opening.validation.validate()) return;
     const plan = sendPlan(
-      bought || controller.kind.ratingAlwaysShown,
+      bought || controller.typeRow.ratingAlwaysShown,
       controller.alreadyRated,
       controller.selectedRate,
-      controller.kind.ratingAlwaysShown,
+      controller.typeRow.ratingAlwaysShown,
     );
     if (plan === 'rateFirst') {
       showDesignSnack(design, RATE_FIRST_TEXT);
       return;
     }
-    const commentReq = controller.kind.commentRequest({
+    const commentReq = controller.typeRow.commentRequest({
       refId: productId,
       comment: opening.comment.comment ?? '',
       username: opening.name.name ?? '',
@@ -93,7 +91,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     };
     const onError = () => {
       if (gone.current) return;
-      showDesignSnack(design, controller.kind.errorText);
+      showDesignSnack(design, controller.typeRow.errorText);
     };
     const rate = controller.selectedRate;
     await controller.registerComment(
@@ -103,7 +101,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
       onError,
       plan === 'commentAndVote'
         ? {
-            voteReq: controller.kind.voteRequest(productId, rate),
+            voteReq: controller.typeRow.voteRequest(productId, rate),
             pageId: controller.moduleId,
             productId,
             userId: userId(),
@@ -117,7 +115,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
     <ZelPage<AddCommentState>
       page={{
         instanceKey: instance.key,
-        frame: controller.kind.frameOf(instance),
+        frame: controller.typeRow.frameOf(instance),
         navTitle: ADD_COMMENT_TITLE,
         routeArguments: [productId, bought],
         coreGetZelStateController: () => controller,
@@ -125,7 +123,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
           const c = p.stateController;
           try {
             if (!c.rateController.hiveController.adapterRegistered) await c.initRateController();
-            if (!(bought || c.kind.ratingAlwaysShown)) return;
+            if (!(bought || c.typeRow.ratingAlwaysShown)) return;
             await c.isRatedYet(productId, userId());
             if (c.alreadyRated) await c.getCurrentUserRate(productId, userId());
           } catch (error) {
@@ -140,7 +138,7 @@ export function AddComment({ instance, args }: PageTemplateProps) {
           <AddCommentBody
             key="body"
             controller={controller}
-            showRating={bought || controller.kind.ratingAlwaysShown}
+            showRating={bought || controller.typeRow.ratingAlwaysShown}
             opening={opening}
           />,
         ],
@@ -208,7 +206,7 @@ function AddCommentBody({
   // The fields keep their margins inside the screen.
   const { width } = useScreenSize();
   const field = design.fieldOptions;
-  const look = controller.kind.form;
+  const look = controller.typeRow.form;
   const fieldWidth = width - 2 * look.nameMargin;
   return (
     <ZelForm validation={opening.validation}>

@@ -191,7 +191,7 @@ describe('sending a comment', () => {
     const statuses: (StateStatus | null)[] = [];
     c.subject.subscribe((s) => statuses.push(s));
     await c.registerComment(
-      c.kind.commentRequest({
+      c.typeRow.commentRequest({
         refId: productId,
         comment: 'عالی بود',
         username: 'مریم',
@@ -202,7 +202,7 @@ describe('sending a comment', () => {
       () => seen.push(`error ${c.status}`),
       row.withVote
         ? {
-            voteReq: c.kind.voteRequest(productId, 3.5),
+            voteReq: c.typeRow.voteRequest(productId, 3.5),
             pageId: shop.id,
             productId,
             userId: 'u1',
@@ -224,12 +224,12 @@ describe('sending a comment', () => {
     await c.initRateController();
     const press = () =>
       c.registerComment(
-        c.kind.commentRequest({ refId: p, comment: 'خوب', username: 'مریم', userId: 'u1' }),
+        c.typeRow.commentRequest({ refId: p, comment: 'خوب', username: 'مریم', userId: 'u1' }),
         true,
         () => {},
         () => {},
         {
-          voteReq: c.kind.voteRequest(p, 4),
+          voteReq: c.typeRow.voteRequest(p, 4),
           pageId: shop.id,
           productId: p,
           userId: 'u1',
@@ -245,11 +245,11 @@ describe('sending a comment', () => {
       'general/comments/add/VideoShop',
       'VideoShop/addVote',
     ]);
-    expect(JSON.stringify(c.kind.voteRequest('p', 4).toJson())).toBe(
+    expect(JSON.stringify(c.typeRow.voteRequest('p', 4).toJson())).toBe(
       '{"vote":{"productId":"p","vote":"4.0"}}',
     );
     const music = new AddCommentState(instance('albummusic'), undefined, rates());
-    expect(JSON.stringify(music.kind.voteRequest('m', 0).toJson())).toBe(
+    expect(JSON.stringify(music.typeRow.voteRequest('m', 0).toJson())).toBe(
       '{"vote":{"musicId":"m","vote":"0.0"}}',
     );
   });

@@ -8,7 +8,11 @@ import { HiveController } from '@/core/hive_controller';
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import { RATES_BOX, RateController, type Rate } from '@/components/rate_component';
-import { addCommentKinds, type AddCommentKind, type StatusRes } from './add_comment_kinds';
+import {
+  addCommentTypeRows,
+  type AddCommentTypeRow,
+  type StatusRes,
+} from './add_comment_type_rows';
 
 const SUCCESS = 'success';
 
@@ -27,7 +31,7 @@ export interface VoteArgs {
  */
 export class AddCommentState extends BlocStateController {
   readonly moduleId: string;
-  readonly kind: AddCommentKind;
+  readonly typeRow: AddCommentTypeRow;
   readonly addCommentApi = new ApiMan<ReqData, StatusRes>();
   readonly addVoteApi = new ApiMan<ReqData, StatusRes>();
   readonly rateSubject = new StateSubject(StateStatus.ready);
@@ -39,12 +43,12 @@ export class AddCommentState extends BlocStateController {
 
   constructor(
     instance: ModuleInstance,
-    kind: AddCommentKind = addCommentKinds[instance.type],
+    typeRow: AddCommentTypeRow = addCommentTypeRows[instance.type],
     rateController = new RateController(new HiveController<Rate>()),
   ) {
     super();
     this.moduleId = instance.id;
-    this.kind = kind;
+    this.typeRow = typeRow;
     this.rateController = rateController;
     this.status = StateStatus.ready;
   }
@@ -104,8 +108,8 @@ export class AddCommentState extends BlocStateController {
     };
     this.addCommentApi.setupBySetuper(
       postSetuper(
-        generalApiAddress('comments/add', this.kind.typeWord, this.moduleId),
-        this.kind.newCommentRes(),
+        generalApiAddress('comments/add', this.typeRow.typeWord, this.moduleId),
+        this.typeRow.newCommentRes(),
       ),
     );
     this.status = StateStatus.loading;
@@ -113,7 +117,10 @@ export class AddCommentState extends BlocStateController {
     if (this.addCommentApi.resData.status !== SUCCESS) return settle(false);
     if (!withVote || !vote) return settle(true);
     this.addVoteApi.setupBySetuper(
-      postSetuper(apiAddress(this.kind.typeWord, 'addVote', this.moduleId), this.kind.newVoteRes()),
+      postSetuper(
+        apiAddress(this.typeRow.typeWord, 'addVote', this.moduleId),
+        this.typeRow.newVoteRes(),
+      ),
     );
     await this.addVoteApi.send(vote.voteReq);
     if (this.addVoteApi.resData.status !== SUCCESS) return settle(false);

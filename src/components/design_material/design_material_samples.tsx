@@ -24,7 +24,13 @@ export function DesignMaterialSamples() {
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         {cases.map(([label, path]) => (
           <figure key={label} style={{ margin: 0 }} data-testid={`image-${label}`}>
-            <ZelImageNetwork path={path} width={80} height={80} borderRadius={radiusAll(12)} />
+            <ZelImageNetwork
+              alt=""
+              path={path}
+              width={80}
+              height={80}
+              borderRadius={radiusAll(12)}
+            />
             <figcaption style={{ fontSize: 12 }}>{label}</figcaption>
           </figure>
         ))}

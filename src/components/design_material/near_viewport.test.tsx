@@ -60,8 +60,8 @@ describe('work near the viewport', () => {
     );
     const { container } = render(
       <>
-        <ZelImageNetwork path="/a.png" width={10} height={10} />
-        <ZelImageNetwork path="/b.png" width={10} height={10} />
+        <ZelImageNetwork path="/a.png" alt="الف" width={10} height={10} />
+        <ZelImageNetwork path="/b.png" alt="ب" width={10} height={10} />
       </>,
     );
     const boxes = [...container.querySelectorAll('.zel-image-network')];

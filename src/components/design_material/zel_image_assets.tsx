@@ -2,8 +2,9 @@ import type { CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { noImageAsset } from './zel_image_network';
+import { pictureName, type NamedPicture } from './picture_name';
 
-export interface ZelImageAssetsProps {
+export interface ZelImageAssetsProps extends NamedPicture {
   /** An app asset path ("assets/…"); the fallback picture when absent. */
   path?: string | null;
   /** Absent: as wide (high) as the parent allows. */
@@ -17,7 +18,7 @@ export interface ZelImageAssetsProps {
  * and paints nothing; a path that does not exist paints nothing either, and
  * the box keeps its size.
  */
-export function ZelImageAssets({ path, width, height, borderRadius }: ZelImageAssetsProps) {
+export function ZelImageAssets({ path, alt, width, height, borderRadius }: ZelImageAssetsProps) {
   const asset = path ?? noImageAsset;
   const box: CSSProperties = {
     display: 'block',
@@ -31,5 +32,5 @@ export function ZelImageAssets({ path, width, height, borderRadius }: ZelImageAs
     borderRadius: borderRadius ? radiiToCss(borderRadius) : undefined,
     overflow: 'hidden',
   };
-  return <span className="zel-image-assets" data-asset={asset} role="img" style={box} />;
+  return <span className="zel-image-assets" data-asset={asset} {...pictureName(alt)} style={box} />;
 }

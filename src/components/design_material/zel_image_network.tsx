@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { whenNearViewport, withNextFrame } from './near_viewport';
+import { pictureName, type NamedPicture } from './picture_name';
 import '@/components/material_component/kit.css';
 
 /** The kit's stand-in for every picture that has no address, is loading or failed. */
 export const noImageAsset = 'assets/cdn/img/no_image.png';
 
-export interface ZelImageNetworkProps {
+export interface ZelImageNetworkProps extends NamedPicture {
   /** The picture's address, used unchanged. */
   path?: string | null;
   /** Absent: as wide (high) as the parent allows. */
@@ -40,6 +41,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 function NetworkPicture({
   path,
+  alt,
   width,
   height,
   borderRadius,
@@ -77,7 +79,7 @@ function NetworkPicture({
       ref={box}
       className="zel-image-network"
       data-state={state}
-      role="img"
+      {...pictureName(alt)}
       style={pictureBox(url, width, height, borderRadius)}
     />
   );
@@ -90,13 +92,13 @@ function NetworkPicture({
  * picture after its first download.
  */
 export function ZelImageNetwork(props: ZelImageNetworkProps) {
-  const { path, width, height, borderRadius } = props;
+  const { path, alt, width, height, borderRadius } = props;
   if (!path) {
     return (
       <span
         className="zel-image-network"
         data-state="empty"
-        role="img"
+        {...pictureName(alt)}
         style={pictureBox(assetUrl(noImageAsset), width, height, borderRadius)}
       />
     );

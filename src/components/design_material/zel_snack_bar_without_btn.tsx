@@ -5,6 +5,7 @@ import { radiiToCss } from '@/base/geometry';
 import type { Design } from '@/core/design/design';
 import type { DesignAlignmentOptions, DesignSnackBarOptions } from '@/core/design/plain_options';
 import { showSnackBar, type OverlayHandle } from '@/toolkit/overlays';
+import '@/components/material_component/kit.css';
 
 export interface ZelSnackBarWithoutBtnProps {
   alignmentOptions: DesignAlignmentOptions;
@@ -63,7 +64,6 @@ export function ZelSnackBarWithoutBtn({
     color: argbToCss(options.textColor),
     fontSize: options.textFontSize,
     textAlign: alignmentOptions.textAlign,
-    fontFamily: 'AppGlobalFont, sans-serif',
   };
   return (
     <div
@@ -74,8 +74,8 @@ export function ZelSnackBarWithoutBtn({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <div dir={alignmentOptions.textDirection} style={content}>
-        {text}
+      <div className="zk-font" dir={alignmentOptions.textDirection} style={content}>
+        <span data-snack-tap>{text}</span>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { showBottomSheet } from '@/toolkit/overlays';
 import type { CropPreset, CropRequest, ImageCropper } from './camera_controller';
 import type { PickedLocalFile } from './picked_files';
 import './file_picker.css';
+import '@/components/material_component/kit.css';
 
 const PRESET_LABELS: Record<CropPreset, string> = {
   square: 'مربع',
@@ -85,7 +86,7 @@ function CropperView({ file, request, onDone }: CropperViewProps) {
   };
 
   return (
-    <div className="zfp-cropper" dir="rtl" data-testid="image-cropper">
+    <div className="zfp-cropper zk-font" dir="rtl" data-testid="image-cropper">
       <div className="zfp-cropper-stage">
         <ReactCrop
           crop={crop}

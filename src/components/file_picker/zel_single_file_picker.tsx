@@ -21,6 +21,7 @@ import { dropFieldFile, useFieldFilesGoWithIt } from './field_files';
 import { RemoveButton } from './remove_button';
 import { CHOICE_CANCELLED, type SingleFilePickerController } from './single_file_picker_controller';
 import './file_picker.css';
+import '@/components/material_component/kit.css';
 
 /** The toolkit's default icon size. */
 const DEFAULT_ICON_SIZE = 24;
@@ -85,7 +86,7 @@ export function ZelSingleFilePicker(props: ZelSingleFilePickerProps) {
 
   const labelStyle = { color: argbToCss(look.textColor), fontSize: look.textFontSize };
   return (
-    <div className="zfp-outer" style={outerStyle(margin)} data-file-picker={name}>
+    <div className="zk-font" style={outerStyle(margin)} data-file-picker={name}>
       <div style={pickerCardStyle(look)}>
         {!hasFile ? (
           <InkWrapper

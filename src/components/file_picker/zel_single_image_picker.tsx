@@ -26,6 +26,7 @@ import { RemoveButton } from './remove_button';
 import { CHOICE_CANCELLED, type SingleFilePickerController } from './single_file_picker_controller';
 import { requiredText } from './zel_single_file_picker';
 import './file_picker.css';
+import '@/components/material_component/kit.css';
 
 const LABEL_OVER_PICTURE: Argb = 0xffe0e0e0;
 const BOX_HEIGHT = 150;
@@ -168,11 +169,7 @@ export function ZelSingleImagePicker(props: ZelSingleImagePickerProps) {
 
   const labelStyle = { fontSize: look.textFontSize, textAlign: props.alignmentOptions.textAlign };
   return (
-    <div
-      className="zfp-outer"
-      style={outerStyle(props.margin, BOX_HEIGHT)}
-      data-image-picker={name}
-    >
+    <div className="zk-font" style={outerStyle(props.margin, BOX_HEIGHT)} data-image-picker={name}>
       <div style={pickerCardStyle(look)}>
         {path === '' ? (
           <InkWrapper

@@ -60,7 +60,7 @@ describe('the single uploader', () => {
     const [kept] = keptUploads(server.state);
     expect(kept).toMatchObject({ field: 'upload', mime: 'application/pdf', type: 'Support' });
     expect(kept.originalName).toBe('گزارش %22نهایی%22.pdf');
-    expect(kept.bytes.length).toBe(100_000);
+    expect(kept.size).toBe(100_000);
     expect(c.link).toBe(`${server.origin}/media/uploads/${kept.storedName}`);
     const served = await fetch(c.link!);
     expect((await served.arrayBuffer()).byteLength).toBe(100_000);
@@ -117,7 +117,7 @@ describe('the multi uploader', () => {
     expect(await c.startUpload()).toBe(true);
     expect(c.status).toBe('done');
     const kept = keptUploads(server.state);
-    expect(kept.map((k) => [k.field, k.originalName, k.bytes.length])).toEqual([
+    expect(kept.map((k) => [k.field, k.originalName, k.size])).toEqual([
       ['upload[]', 'photo.PNG', 2000],
       ['upload[]', 'form.pdf', 3000],
     ]);

@@ -9,6 +9,7 @@ import type { FileUploaderController, UploaderOptions } from './file_uploader_co
 import { MultiFileUploaderController } from './multi_file_uploader_controller';
 import { SingleFileUploaderController } from './single_file_uploader_controller';
 import { UploadStatus } from './upload_status';
+import '@/components/material_component/kit.css';
 
 export const UPLOAD_WAIT_TEXT = 'لطفا منتظر بمانید...';
 export const MULTI_UPLOAD_TEXT = 'درحال بارگزاری فایل ها...';
@@ -225,12 +226,12 @@ function UploadCard<S extends string>({
       }}
     >
       <div
+        className="zk-font"
         dir="rtl"
         style={{
           textAlign: 'center',
           color: argbToCss(look.textColor),
           fontSize: look.textFontSize,
-          fontFamily: 'AppGlobalFont, sans-serif',
         }}
       >
         {text}

@@ -2,6 +2,7 @@ import { useId, useReducer } from 'react';
 import { argbToCss, type AlignmentLook, type FieldLook, type PanelLook } from './field_look';
 import { readFormValue, type FormValueMap } from './form_value_map';
 import { dropKeyboardFocus } from './keyboard_focus';
+import '@/components/material_component/kit.css';
 
 export interface ZelConfirmCheckProps {
   alignmentOptions: AlignmentLook;
@@ -31,7 +32,7 @@ export function ZelConfirmCheck(p: ZelConfirmCheckProps) {
   };
   const textAlign = p.alignmentOptions.textAlign;
   return (
-    <div className="zf-confirm" dir="rtl">
+    <div className="zf-confirm zk-font" dir="rtl">
       <div className="zf-confirm-box">
         <input
           id={id}

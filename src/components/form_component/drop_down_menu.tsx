@@ -7,6 +7,7 @@ import { readFormValue } from './form_value_map';
 import { ChoiceFace } from './choice_face';
 import type { TextFieldBaseProps } from './text_fields';
 import { dropKeyboardFocus } from './keyboard_focus';
+import '@/components/material_component/kit.css';
 
 export interface ZelDropDownMenuProps extends TextFieldBaseProps {
   models: RadioButtonModel[];
@@ -90,7 +91,7 @@ function PopupMenu({
         role="menu"
         aria-label={label}
         dir="rtl"
-        className="zf-menu"
+        className="zf-menu zk-font"
         onClick={(e) => e.stopPropagation()}
         style={{
           top: clampedTop,

@@ -8,6 +8,7 @@ import {
   type Spacing,
 } from './field_look';
 import './form_fields.css';
+import '@/components/material_component/kit.css';
 
 export const FIELD_CONTENT_PADDING: Spacing = 12;
 
@@ -57,7 +58,7 @@ export function FieldFrame({
       : `translateY(${padSide(contentPadding, 'top')}px)`,
   };
   return (
-    <div className="zf-outer" dir="rtl" style={{ margin: spacingToCss(margin), width }}>
+    <div className="zf-outer zk-font" dir="rtl" style={{ margin: spacingToCss(margin), width }}>
       <div
         className="zf-box"
         style={{

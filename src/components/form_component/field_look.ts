@@ -4,10 +4,10 @@ import {
   radiiToCss,
   type Argb,
   type CornerRadii,
-  type DesignFieldFields,
   type DesignPopupOptions,
   type TextAlign,
 } from '@/core/design';
+import type { DesignFieldFields } from '@/config/design_values';
 
 /**
  * The parts of the page's field, alignment, popup, panel, card and main

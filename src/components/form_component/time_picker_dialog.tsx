@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { farsiNumbers } from '@/components/dates';
 import { argbToCss, type FieldLook } from './field_look';
 import type { TimeOfDay } from './time_value';
+import '@/components/material_component/kit.css';
 
 export interface TimePickerDialogProps {
   initialTime: TimeOfDay;
@@ -50,7 +51,7 @@ export function TimePickerDialog({
   );
 
   return (
-    <div className="zf-time-dialog" dir="rtl">
+    <div className="zf-time-dialog zk-font" dir="rtl">
       <div className="zf-time-help">انتخاب زمان</div>
       {/* Hour on the left, minute on the right, as the field shows it. */}
       <div className="zf-time-display" dir="ltr">

@@ -37,7 +37,7 @@ function renderForm(copy: CopyName, fields: FormFieldModelFields[]) {
   const controller = new FormMiddleController(design, models, copies[copy]);
   render(
     <DesignProvider design={design}>
-      {models.map((m) => controller.f(m))}
+      {models.map((m) => controller.fieldView(m))}
       <OverlayHost />
     </DesignProvider>,
   );
@@ -212,7 +212,7 @@ describe('the three copies of the form renderer', () => {
     ] as const) {
       const models = [new FormFieldModel(text)];
       const controller = new FormMiddleController(design, models, copies[copy]);
-      const { unmount } = render(<>{controller.f(models[0], { readOnly: true })}</>);
+      const { unmount } = render(<>{controller.fieldView(models[0], { readOnly: true })}</>);
       expect(screen.getByRole('textbox').hasAttribute('readonly')).toBe(readOnly);
       unmount();
     }

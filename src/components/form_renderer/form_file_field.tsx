@@ -76,6 +76,7 @@ export function FormPictureField(props: FormFileFieldProps) {
       placeholder={
         <ZelImageAssets
           path={noImageAsset}
+          alt=""
           height={150}
           borderRadius={design.fieldOptions.borderRadius}
         />

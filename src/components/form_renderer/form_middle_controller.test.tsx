@@ -18,7 +18,7 @@ function renderForm(fields: FormFieldModelFields[]) {
   const validation = new FormValidation();
   render(
     <DesignProvider design={design}>
-      <ZelForm validation={validation}>{models.map((m) => controller.f(m))}</ZelForm>
+      <ZelForm validation={validation}>{models.map((m) => controller.fieldView(m))}</ZelForm>
       <OverlayHost />
     </DesignProvider>,
   );

@@ -137,7 +137,7 @@ export class FormMiddleController {
   }
 
   /** The input view of one field, starting from what the map holds now. */
-  f(field: FormFieldModel, options: FieldViewOptions = {}): ReactNode {
+  fieldView(field: FormFieldModel, options: FieldViewOptions = {}): ReactNode {
     const { design, copy } = this;
     const kind = Object.hasOwn(copy.views, field.field_type)
       ? copy.views[field.field_type]

@@ -25,7 +25,7 @@ export class ZelDialogHtml extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return { dismissible: false, barrierDismissible: false };
+    return { dismissible: false, barrierDismissible: false, label: this.title };
   }
 
   protected build(): ReactNode {

@@ -2,11 +2,12 @@ import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
 import { elevationShadow } from '@/core/design/elevation';
 import { radiiToCss, type CornerRadii } from '@/base/geometry';
+import './kit.css';
 
 export { elevationShadow };
 
-/** The text font of every kit view. */
-export const APP_FONT = 'AppGlobalFont, Vazirmatn, sans-serif';
+/** The app's text font for inline styles (`textStyle`): the `zk-font` class's, from kit.css. */
+export const APP_FONT = 'var(--zk-app-font)';
 
 /** Logical pixels on each side, or one value for all four. */
 export type EdgeInsets = number | { left: number; top: number; right: number; bottom: number };

@@ -77,9 +77,23 @@ export function DesignTitle({ design, title }: { design: Design; title: string }
     case 'inherit':
       return text(title);
     case 'localimage':
-      return <ZelImageAssets path={titleValue} width={TOOLBAR_HEIGHT} height={TOOLBAR_HEIGHT} />;
+      return (
+        <ZelImageAssets
+          path={titleValue}
+          alt={title}
+          width={TOOLBAR_HEIGHT}
+          height={TOOLBAR_HEIGHT}
+        />
+      );
     case 'networkimage':
-      return <ZelImageNetwork path={titleValue} width={TOOLBAR_HEIGHT} height={TOOLBAR_HEIGHT} />;
+      return (
+        <ZelImageNetwork
+          path={titleValue}
+          alt={title}
+          width={TOOLBAR_HEIGHT}
+          height={TOOLBAR_HEIGHT}
+        />
+      );
     default:
       return null;
   }

@@ -129,7 +129,11 @@ function PictureButtonTile(props: TileProps) {
         onPressed={open(props)}
         image={
           hasPicture(category) ? (
-            <ZelImageNetwork path={category.image} borderRadius={card.borderRadius} />
+            <ZelImageNetwork
+              path={category.image}
+              alt={category.name ?? ''}
+              borderRadius={card.borderRadius}
+            />
           ) : undefined
         }
       />
@@ -150,9 +154,17 @@ function RoundPictureTile(props: TileProps) {
         onTap={open(props)}
         image={
           hasPicture(category) ? (
-            <ZelImageNetwork path={category.image} borderRadius={card.borderRadius} />
+            <ZelImageNetwork
+              path={category.image}
+              alt={category.name ?? ''}
+              borderRadius={card.borderRadius}
+            />
           ) : (
-            <ZelImageAssets path={noImageAsset} borderRadius={card.borderRadius} />
+            <ZelImageAssets
+              path={noImageAsset}
+              alt={category.name ?? ''}
+              borderRadius={card.borderRadius}
+            />
           )
         }
       />

@@ -278,11 +278,25 @@ describe('re-sync of one line with the cart check', () => {
     [string, Partial<ShopCart>, [number, number, number, number], boolean, Partial<ShopCart>]
   >([
     [
-      'unchanged figures write nothing even above the maximum',
+      'unchanged figures write nothing within the maximum',
+      { count: 3, maxBuy: 3 },
+      [1000, 0, 3, 3],
+      false,
+      { count: 3, maxBuy: 3 },
+    ],
+    [
+      'unchanged figures still cut a count above the maximum',
       { count: 5, maxBuy: 3 },
       [1000, 0, 5, 3],
+      true,
+      { count: 3, maxBuy: 3 },
+    ],
+    [
+      'unchanged figures of a line not for sale write nothing',
+      { count: 2, maxBuy: 0 },
+      [1000, 0, 2, 0],
       false,
-      { count: 5, maxBuy: 3 },
+      { count: 2, maxBuy: 0 },
     ],
     [
       'a lower maximum caps the count',

@@ -116,12 +116,12 @@ export class ShopCartController {
 
   /**
    * Re-syncs one line with the back end's figures. Nothing is written when
-   * its price, discount price and maximum are unchanged. Otherwise the line
-   * takes the new figures and keeps its count, cut to the maximum when that
-   * is a limit (not -1) below it. The stored count is the one paid for, so
-   * it is the one compared: the back end's `count` may already be cut and
-   * would let a count above a lowered limit through. True when the line was
-   * rewritten.
+   * its price, discount price and maximum are unchanged and its count is
+   * within that maximum (or the maximum is 0: none is sold). Otherwise the line takes the new figures and keeps
+   * its count, cut to the maximum when that is a limit (not -1) below it.
+   * The stored count is the one paid for, so it is the one compared: the
+   * back end's `count` may already be cut and would let a count above a
+   * limit through. True when the line was rewritten.
    */
   async checkAndUpdateCurrentShopCartItem(
     pageId: string,
@@ -134,14 +134,17 @@ export class ShopCartController {
   ): Promise<boolean> {
     const key = shopCartKey(pageId, productId, propertyKey);
     const stored = this.lineAt(key);
+    const limit = Math.trunc(maxBuy);
+    const over = maxBuy !== -1 && stored.count !== null && stored.count > limit;
+    // A limit of 0 sells none: such a line stays as it is, shown as not for sale.
     if (
       stored.price === price &&
       stored.discountPrice === discountPrice &&
-      stored.maxBuy === maxBuy
+      stored.maxBuy === maxBuy &&
+      !(over && limit > 0)
     ) {
       return false;
     }
-    const limit = Math.trunc(maxBuy);
     const line: ShopCart = {
       ...stored,
       pageId,
@@ -150,7 +153,7 @@ export class ShopCartController {
       price,
       discountPrice,
       maxBuy,
-      count: maxBuy !== -1 && stored.count !== null && stored.count > limit ? limit : stored.count,
+      count: over ? limit : stored.count,
     };
     await this.hiveController.addItemToBoxWithKey(key, line);
     return true;

@@ -39,8 +39,16 @@ export function slideShowItems(
         ? undefined
         : () => void ZelRouter.link(moduleBasePath(instanceKey), context, design, link);
     const label = slide.buttonText ?? '';
-    const image = <ZelImageNetwork path={slide.image} width={width} height={height} eager />;
-    if (!withTexts) return { image, onTap };
+    const image = (
+      <ZelImageNetwork
+        path={slide.image}
+        alt={slide.title ?? ''}
+        width={width}
+        height={height}
+        eager
+      />
+    );
+    if (!withTexts) return { image, onTap, name: slide.title ?? '' };
     return {
       image,
       title: slide.title,

@@ -54,6 +54,7 @@ export function ZelSimpleCarouselSlider({
           <InkWrapper
             onTap={item.onTap}
             borderRadius={carouselOptions.borderRadius}
+            label={item.name ?? item.title ?? undefined}
             style={{ position: 'absolute', inset: m }}
             child={<div style={{ width: '100%', height: '100%' }} />}
           />

@@ -52,13 +52,6 @@ export function isAccountSuccess(status: string | null | undefined): boolean {
   return status === 'success';
 }
 
-/** What the account form pages show when a request failed without a message of its own. */
-export const ACCOUNT_FAILURE_MESSAGE = 'خطا! لطفا دوباره تلاش کنید';
-
-export function accountFailureMessage(msg: string | null | undefined): string {
-  return msg ?? ACCOUNT_FAILURE_MESSAGE;
-}
-
 /**
  * The device id sent with the login and check requests, asked anew each time:
  * the empty text when the platform fails, "null" when it has none.

@@ -1,7 +1,6 @@
 export {
   AccountReq,
   accountAddress,
-  accountFailureMessage,
   accountInstance,
   bodyText,
   isAccountSuccess,

@@ -77,6 +77,9 @@ export class LoginInfo implements LoginInfoFields {
   }
 }
 
+/** White space and the invisible format characters a key can be made of and still show nothing. */
+const BLANK_KEY = /^[\s\u200B-\u200D\u2060\uFEFF\u00AD]*$/u;
+
 function notBlank(text: string | null): boolean {
-  return (text ?? '').trim() !== '';
+  return !BLANK_KEY.test(text ?? '');
 }

@@ -1,4 +1,4 @@
-import { isMoney } from '@/core/money';
+import { isExactWhole, isMoney } from '@/core/money';
 import type { JsonObject, JsonValue } from './req_res';
 
 /**
@@ -27,24 +27,25 @@ export function optBool(json: JsonObject, key: string): boolean | null {
 }
 
 /**
- * A whole number. JSON does not tell 1200 from 1200.0 apart, so a number
- * without a fraction part is accepted whichever way it was written; a number
- * with a fraction is refused.
+ * A whole number held exactly, within ±(2^53 − 1). JSON does not tell 1200
+ * from 1200.0 apart, so a number without a fraction part is accepted
+ * whichever way it was written; a number with a fraction, or past the
+ * range, is refused.
  */
 export function optInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongForm(key, 'a whole number', value);
+  if (!isExactWhole(value)) {
+    throw wrongForm(key, 'a whole number within ±(2^53 − 1)', value);
   }
   return value;
 }
 
-/** An amount of money: a whole number within ±(2^53 − 1), where sums stay exact. */
+/** An amount of money: a whole number from 0 to 2^53 − 1, where sums stay exact. */
 export function optMoney(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!isMoney(value)) throw wrongForm(key, 'a whole amount within ±(2^53 − 1)', value);
+  if (!isMoney(value)) throw wrongForm(key, 'a whole amount from 0 to 2^53 − 1', value);
   return value;
 }
 

@@ -1,44 +1,11 @@
-import type { Argb } from './color';
 import type { CornerRadii, RectangleShape } from '@/base/geometry';
-
-export interface DesignBoxFields {
-  /** Shadow depth of the box. */
-  elevation: number;
-  borderRadius: CornerRadii;
-  borderColor: Argb;
-  borderWidth: number;
-  textFontSize: number;
-  textColor: Argb;
-  backgroundColor: Argb;
-  iconColor: Argb;
-  iconSize: number;
-}
-
-export interface DesignContentBoxFields extends DesignBoxFields {
-  /** Accented text, such as a price or an extra label on a card. */
-  accentColor: Argb;
-  accentFontSize: number;
-  titleColor: Argb;
-  titleFontSize: number;
-  /** Second lines. */
-  subtitleColor: Argb;
-  subtitleFontSize: number;
-}
-
-export interface DesignMainFields extends DesignContentBoxFields {
-  extraText: string;
-  primaryColor: Argb;
-  /** Icons and text drawn on the primary colour. */
-  onPrimaryColor: Argb;
-  secondaryColor: Argb;
-  onSecondaryColor: Argb;
-}
-
-export interface DesignButtonFields extends DesignBoxFields {
-  auxColor: Argb;
-  auxShadeColor: Argb;
-  shape: RectangleShape;
-}
+import type {
+  Argb,
+  DesignBoxFields,
+  DesignButtonFields,
+  DesignContentBoxFields,
+  DesignMainFields,
+} from '@/config/design_values';
 
 /** What a boxed record's copy may replace; an absent or null value keeps the receiver's. */
 export interface BoxOverrides {

@@ -1,5 +1,7 @@
-/** A colour as a 32-bit ARGB integer (0xAARRGGBB), as the design records keep it. */
-export type Argb = number;
+import type { Argb } from '@/config/design_values';
+
+// The views take the colour type together with its conversion.
+export type { Argb };
 
 const cssCache = new Map<number, string>();
 

@@ -7,12 +7,9 @@ import {
   DesignMainOptions,
   DesignPanelOptions,
   DesignPopupOptions,
-  type DesignBoxFields,
-  type DesignButtonFields,
-  type DesignContentBoxFields,
-  type DesignMainFields,
 } from './box_options';
 import type { BoxAlignment } from '@/base/geometry';
+import type { DesignValues } from '@/config/design_values';
 import {
   DesignAlignmentOptions,
   DesignCarouselSliderOptions,
@@ -22,34 +19,7 @@ import {
   DesignProgressIndicatorOptions,
   DesignSnackBarOptions,
   DesignSwipeTabOptions,
-  type DesignAlignmentFields,
-  type DesignCarouselSliderFields,
-  type DesignErrorIndicatorFields,
-  type DesignFieldFields,
-  type DesignNavBarFields,
-  type DesignProgressIndicatorFields,
-  type DesignSnackBarFields,
-  type DesignSwipeTabFields,
 } from './plain_options';
-
-/** A frame's design as plain data: what a frame's configuration holds. */
-export interface DesignValues {
-  alignmentOptions: DesignAlignmentFields;
-  navBarOptions: DesignNavBarFields;
-  panelOptions: DesignContentBoxFields;
-  cardOptions: DesignContentBoxFields;
-  mainOptions: DesignMainFields;
-  fieldOptions: DesignFieldFields;
-  buttonOptions: DesignButtonFields;
-  listOptions: DesignContentBoxFields;
-  popupOptions: DesignContentBoxFields;
-  progressIndicatorOptions: DesignProgressIndicatorFields;
-  snackBarOptions: DesignSnackBarFields;
-  carouselSliderOptions: DesignCarouselSliderFields;
-  errorIndicatorOptions: DesignErrorIndicatorFields;
-  fabOptions: DesignBoxFields;
-  swipeTabOptions: DesignSwipeTabFields;
-}
 
 /**
  * The look of one page frame and its views. Immutable: a view that needs a

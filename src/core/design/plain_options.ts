@@ -1,4 +1,3 @@
-import type { Argb } from './color';
 import type {
   BoxAlignment,
   CornerRadii,
@@ -9,32 +8,17 @@ import type {
   WrapAlignment,
   WrapCrossAlignment,
 } from '@/base/geometry';
-
-/**
- * The reading direction and the two sides of a box. The start side is the
- * right-hand side, the end side the left; side values are those of a box laid
- * out left to right.
- */
-export interface DesignAlignmentFields {
-  textDirection: TextDirection;
-  reverseTextDirection: TextDirection;
-  textAlign: TextAlign;
-  isRtl: boolean;
-  startAlignment: BoxAlignment;
-  startTopAlignment: BoxAlignment;
-  startBottomAlignment: BoxAlignment;
-  startCrossAxisAlignment: CrossAxisAlignment;
-  startMainAxisAlignment: MainAxisAlignment;
-  startWrapAlignment: WrapAlignment;
-  startWrapCrossAlignment: WrapCrossAlignment;
-  endAlignment: BoxAlignment;
-  endTopAlignment: BoxAlignment;
-  endBottomAlignment: BoxAlignment;
-  endCrossAxisAlignment: CrossAxisAlignment;
-  endMainAxisAlignment: MainAxisAlignment;
-  endWrapAlignment: WrapAlignment;
-  endWrapCrossAlignment: WrapCrossAlignment;
-}
+import type {
+  Argb,
+  DesignAlignmentFields,
+  DesignCarouselSliderFields,
+  DesignErrorIndicatorFields,
+  DesignFieldFields,
+  DesignNavBarFields,
+  DesignProgressIndicatorFields,
+  DesignSnackBarFields,
+  DesignSwipeTabFields,
+} from '@/config/design_values';
 
 export class DesignAlignmentOptions implements DesignAlignmentFields {
   readonly textDirection: TextDirection;
@@ -83,16 +67,6 @@ export class DesignAlignmentOptions implements DesignAlignmentFields {
   }
 }
 
-/**
- * How page title rows show their title: "text" shows `titleValue`, "inherit"
- * the page's own title, "localimage" the asset named by `titleValue`,
- * "networkimage" the picture at that address.
- */
-export interface DesignNavBarFields {
-  titleType: string;
-  titleValue: string;
-}
-
 export class DesignNavBarOptions implements DesignNavBarFields {
   readonly titleType: string;
   readonly titleValue: string;
@@ -100,34 +74,6 @@ export class DesignNavBarOptions implements DesignNavBarFields {
     this.titleType = f.titleType;
     this.titleValue = f.titleValue;
   }
-}
-
-/** Form fields: text fields, pickers, check boxes. */
-export interface DesignFieldFields {
-  borderRadius: CornerRadii;
-  /** Elevation of picker cards. */
-  elevation: number;
-  iconSize: number;
-  iconColor: Argb;
-  /** Entered text and the field label. */
-  textColor: Argb;
-  textFontSize: number;
-  /** Texts beside a field, such as the action next to a code field. */
-  secondaryTextColor: Argb;
-  secondaryTextFontSize: number;
-  fillColor: Argb;
-  enabledBorderColor: Argb;
-  enabledBorderWidth: number;
-  disabledBorderColor: Argb;
-  disabledBorderWidth: number;
-  accentColor: Argb;
-  /** Outline of a focused field, also of a focused field in error. */
-  focusedBorderColor: Argb;
-  focusedBorderWidth: number;
-  errorBorderColor: Argb;
-  errorBorderWidth: number;
-  errorTextColor: Argb;
-  errorTextFontSize: number;
 }
 
 export class DesignFieldOptions implements DesignFieldFields {
@@ -176,29 +122,11 @@ export class DesignFieldOptions implements DesignFieldFields {
   }
 }
 
-export interface DesignProgressIndicatorFields {
-  /** The running arc of the loading indicator. */
-  color: Argb;
-}
-
 export class DesignProgressIndicatorOptions implements DesignProgressIndicatorFields {
   readonly color: Argb;
   constructor(f: DesignProgressIndicatorFields) {
     this.color = f.color;
   }
-}
-
-export interface DesignSnackBarFields {
-  textColor: Argb;
-  textFontSize: number;
-  /** The text of a snack bar's button. */
-  actionColor: Argb;
-  actionFontSize: number;
-  backgroundColor: Argb;
-  elevation: number;
-  borderRadius: CornerRadii;
-  borderWidth: number;
-  borderColor: Argb;
 }
 
 export class DesignSnackBarOptions implements DesignSnackBarFields {
@@ -223,23 +151,6 @@ export class DesignSnackBarOptions implements DesignSnackBarFields {
     this.borderWidth = f.borderWidth;
     this.borderColor = f.borderColor;
   }
-}
-
-export interface DesignCarouselSliderFields {
-  /** Texts laid over a slide. */
-  titleColor: Argb;
-  titleFontSize: number;
-  subtitleColor: Argb;
-  subtitleFontSize: number;
-  /** The current slide's dot. */
-  auxColor: Argb;
-  /** The other slides' dots. */
-  auxShadeColor: Argb;
-  /** The card that holds each slide; the picture is clipped to its radii. */
-  borderRadius: CornerRadii;
-  borderColor: Argb;
-  borderWidth: number;
-  elevation: number;
 }
 
 export class DesignCarouselSliderOptions implements DesignCarouselSliderFields {
@@ -284,15 +195,6 @@ export class DesignCarouselSliderOptions implements DesignCarouselSliderFields {
   }
 }
 
-export interface DesignErrorIndicatorFields {
-  /** Asset name of the picture above the message. */
-  image: string;
-  messageColor: Argb;
-  messageFontSize: number;
-  retryColor: Argb;
-  retryFontSize: number;
-}
-
 export class DesignErrorIndicatorOptions implements DesignErrorIndicatorFields {
   readonly image: string;
   readonly messageColor: Argb;
@@ -306,23 +208,6 @@ export class DesignErrorIndicatorOptions implements DesignErrorIndicatorFields {
     this.retryColor = f.retryColor;
     this.retryFontSize = f.retryFontSize;
   }
-}
-
-/** Tab bars inside pages. */
-export interface DesignSwipeTabFields {
-  /** Fill of the selected tab's pill-shaped marker. */
-  indicatorColor: Argb;
-  backgroundColor: Argb;
-  selectedLabelColor: Argb;
-  unselectedLabelColor: Argb;
-  labelFontSize: number;
-  /** The line-shaped marker of plain tab bars. */
-  underlineColor: Argb;
-  underlineWeight: number;
-  /** Corners of the bar and of the pill marker. */
-  borderRadius: CornerRadii;
-  indicatorBorderColor: Argb;
-  indicatorBorderWidth: number;
 }
 
 export class DesignSwipeTabOptions implements DesignSwipeTabFields {

@@ -14,6 +14,12 @@ export type ReachEndOutcome = boolean | void;
 export interface ReachEndIndicator {
   showIndicator(): void;
   hideIndicator(): void;
+  /**
+   * The reach was refused for a first page under way: look at the end
+   * again once `counted` settles, since that page may leave the end in view
+   * without any scroll or size change to tell.
+   */
+  lookAgainAfter?(counted: Promise<void>): void;
 }
 
 /** What every page state holds and hands to its hooks. */

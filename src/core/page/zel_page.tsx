@@ -54,13 +54,17 @@ export interface ZelPageProps<C> {
 /**
  * A stateful page in its frame. A page template builds its hooks object at
  * every render (closures may read the template's props and refs) and hands
- * it here:
+ * it here (the whole page: "Example: adding a page" in docs/architecture.md):
  *
- *   <ZelPage page={{ instanceKey: instance.key, navTitle: 'مشخصات',
- *     coreGetZelStateController: () => gs.controllerFor(instance.key, 'MainState'),
- *     init: (p) => p.stateController.firstPage(),
- *     slivers: (p) => [<StateStatusBuilder subject={p.stateController.status} … />],
- *     onRefresh: (p) => p.stateController.refresh() }} />
+ *   const controller = useGlobalState().controllerFor<ReviewsState>(
+ *     instance.key, reviewsStateKind.kind);
+ *   <ZelPage<ReviewsState> page={{ instanceKey: instance.key, navTitle: 'نظرات',
+ *     frame: 'default_VideoShop_reviews_structure1',
+ *     coreGetZelStateController: () => controller,
+ *     init: (p) => p.stateController.load(),
+ *     slivers: (p) => [<PageStatusBody key="body" subject={p.stateController.subject}
+ *       onRetry={() => void p.stateController.reload()} ready={() => <ReviewList … />} />],
+ *     onRefresh: (p) => p.stateController.reload() }} />
  */
 export function ZelPage<C>({ page: hooks, frameView }: ZelPageProps<C>) {
   const Frame = frameViewOr(frameView);

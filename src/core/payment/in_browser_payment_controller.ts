@@ -32,7 +32,7 @@ function parseAddress(text: string): URL {
  * while this run lasts is handled.
  */
 export class InBrowserPaymentController implements LivePayment {
-  /** Set when the payment link has been opened; cleared by the return link that settles it. */
+  /** Set when the payment link has been opened; cleared once the back end confirms its return. */
   pending = false;
 
   constructor(

@@ -10,6 +10,7 @@ import {
   purchaseBackLink,
   registerPaymentHandlers,
   setPendingPayments,
+  settleConfirmedPayment,
   zelInAppPaymentGlobalController,
   type PendingPayment,
   type PendingPaymentStore,
@@ -154,19 +155,28 @@ describe('return links while the app runs', () => {
     ]);
   });
 
-  it('settles the payment started last exactly once', () => {
+  it('hands a success to the payment started last as a claim, pending until the back end confirms it', () => {
     start('first');
-    start('second', resume);
+    const second = start('second', resume);
     const link = `${RETURN}?status=success&extra=x&invoice=57`;
     fake.appLinks.emit(link);
-    fake.appLinks.emit(link);
     expect(calls).toEqual(['second success 57']);
+    // Not confirmed yet: a forged return settles nothing, and the real one still reaches the page.
+    expect(second.pending).toBe(true);
+    expect(store.read()).toEqual(resume);
+    fake.appLinks.emit(link);
+    expect(calls).toEqual(['second success 57', 'second success 57']);
+    settleConfirmedPayment('57');
+    expect(second.pending).toBe(false);
     expect(store.read()).toBeNull();
+    fake.appLinks.emit(link);
+    expect(calls).toHaveLength(2);
   });
 
-  it('settles nothing for the return of an invoice settled before', () => {
+  it('settles nothing for the return of an invoice confirmed before', () => {
     start('first', resume);
     fake.appLinks.emit(`${RETURN}?status=success&invoice=57`);
+    settleConfirmedPayment('57');
     start('second', resume);
     fake.appLinks.emit(`${RETURN}?status=success&invoice=57`);
     expect(calls).toEqual(['first success 57']);
@@ -182,12 +192,18 @@ describe('return links while the app runs', () => {
 
 describe('a return link that started the app', () => {
   const kinds: string[] = [];
+  /** Whether the back end, asked by the handler, says the claimed invoice is paid. */
+  let paid = true;
   registerPaymentHandlers('test', {
-    onSuccess: (id, payment) => kinds.push(`success ${id} ${JSON.stringify(payment.args)}`),
+    onSuccess: (id, payment) => {
+      kinds.push(`success ${id} ${JSON.stringify(payment.args)}`);
+      if (paid) settleConfirmedPayment(id);
+    },
     onFailure: (text) => kinds.push(`failure ${text}`),
   });
   beforeEach(() => {
     kinds.length = 0;
+    paid = true;
   });
 
   function startApp(initialLink: string, ready: Promise<void> = Promise.resolve()) {
@@ -210,6 +226,30 @@ describe('a return link that started the app', () => {
     startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
     expect(kinds).toEqual(['success 57 {"a":1}']);
+  });
+
+  it('keeps the payment pending when the claim is not confirmed, so its real return settles it later', async () => {
+    store.write(resume);
+    paid = false;
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+    expect(store.read()).toEqual(resume);
+    paid = true;
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}', 'success 57 {"a":1}']);
+    expect(store.read()).toBeNull();
+  });
+
+  it('keeps the payment pending after a failure, the failed invoice handled once', async () => {
+    store.write(resume);
+    startApp(`${RETURN}?status=canceled&invoice=57`);
+    await flush();
+    expect(store.read()).toEqual(resume);
+    startApp(`${RETURN}?status=canceled&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['failure canceled']);
   });
 
   it('leaves the pending payment alone for a start from another address', async () => {

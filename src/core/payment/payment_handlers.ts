@@ -6,6 +6,11 @@ import type { PendingPayment } from './pending_payment';
  * when the page's module loads.
  */
 export interface PaymentHandlers {
+  /**
+   * A return says the invoice was paid: a claim, which the handler checks
+   * with the back end before anything is settled; once confirmed it calls
+   * `settleConfirmedPayment`.
+   */
   onSuccess(invoiceId: string, payment: PendingPayment): void;
   onFailure(text: string | null, payment: PendingPayment): void;
 }

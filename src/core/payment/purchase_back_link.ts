@@ -6,7 +6,12 @@ import { zelInAppPaymentGlobalController } from './live_payment';
 import { paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
 import { whenAllRegistered } from '@/core/module_types/descriptor';
 import { pendingPayments, type PendingPayment } from './pending_payment';
-import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
+import {
+  isFromReturnAddress,
+  readReturnLink,
+  returnInvoiceId,
+  type ReturnOutcome,
+} from './return_link';
 
 export interface PurchaseBackLinkOptions {
   /** The configured payment-return address (default: the app's setting). */
@@ -16,23 +21,39 @@ export interface PurchaseBackLinkOptions {
 }
 
 /**
- * Whether the link may settle the pending payment: not when it names an
- * invoice that a return settled before in this tab (a return address left
- * in the history or opened again), whose payment is over. The app cannot
- * match a return to the pending payment itself: the pay answer names no
- * invoice. A link that may settle clears the pending payment and is
- * remembered.
+ * What a return link says, or null when it names an invoice that a return
+ * settled before in this tab (a return address left in the history or
+ * opened again), whose payment is over. A "success" is only the link's
+ * claim: the pending payment stays until the payer's handler has the back
+ * end's own word that the invoice is paid (`settleConfirmedPayment`), so a
+ * forged return settles nothing and the real one still can. A failure is
+ * remembered as handled; its payment stays pending too, for a return that
+ * proves otherwise. The app cannot match a return to the pending payment
+ * itself: the pay answer names no invoice.
  */
-function takeReturn(link: string): boolean {
+function takeReturn(link: string): ReturnOutcome | null {
   const store = pendingPayments();
   const invoice = returnInvoiceId(link);
   if (invoice !== null && store.wasSettled(invoice)) {
     debugLog('PAYMENT RETURN: its invoice was settled before; it settles nothing');
-    return false;
+    return null;
   }
+  const outcome = readReturnLink(link);
+  if (!outcome.paid && invoice !== null) store.markSettled(invoice);
+  return outcome;
+}
+
+/**
+ * The back end has confirmed that this invoice paid the pending payment:
+ * the payment is over, and a return naming the invoice settles nothing
+ * again.
+ */
+export function settleConfirmedPayment(invoiceId: string): void {
+  const store = pendingPayments();
   store.clear();
-  if (invoice !== null) store.markSettled(invoice);
-  return true;
+  store.markSettled(invoiceId);
+  const live = zelInAppPaymentGlobalController.controller;
+  if (live) live.pending = false;
 }
 
 /** The handlers of a payment's kind: its module registers them when it lands. */
@@ -44,13 +65,13 @@ async function handlersOf(kind: string): Promise<PaymentHandlers | undefined> {
 }
 
 async function settleStored(link: string, payment: PendingPayment): Promise<void> {
-  if (!takeReturn(link)) return;
+  const outcome = takeReturn(link);
+  if (!outcome) return;
   const handlers = await handlersOf(payment.kind);
   if (!handlers) {
     debugLog(`PAYMENT HANDLER NOT FOUND: ${payment.kind}`);
     return;
   }
-  const outcome = readReturnLink(link);
   if (outcome.paid) handlers.onSuccess(outcome.invoiceId, payment);
   else handlers.onFailure(outcome.text, payment);
 }
@@ -59,9 +80,8 @@ async function settleStored(link: string, payment: PendingPayment): Promise<void
 function settleLive(link: string): void {
   const controller = zelInAppPaymentGlobalController.controller;
   if (controller?.pending) {
-    if (!takeReturn(link)) return;
-    controller.pending = false;
-    const outcome = readReturnLink(link);
+    const outcome = takeReturn(link);
+    if (!outcome) return;
     if (outcome.paid) controller.onPaymentSuccess(outcome.invoiceId);
     else controller.onPaymentFailure(outcome.text);
     return;
@@ -72,11 +92,11 @@ function settleLive(link: string): void {
 
 /**
  * Listens for payment-return links for the rest of the run, and examines the
- * link that started the app once. A link settles a payment only when it
- * comes from the configured return address while a payment is pending, and
- * only once: the pending payment is cleared as it is handled and its
- * invoice remembered, so the same link opened again, or any other page's
- * link, calls nothing. A return address that started the app is given up
+ * link that started the app once. A link reaches a payer's handlers only
+ * when it comes from the configured return address while a payment is
+ * pending, and only until its invoice is settled: once the back end has
+ * confirmed it, or once a failure was handled, the same link opened again
+ * calls nothing, and any other page's link never does. A return address that started the app is given up
  * once examined: the document then shows the app's own address, so a later
  * reload or a Back into this entry cannot settle a later payment with it.
  *

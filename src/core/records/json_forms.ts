@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
-import { isMoney } from '@/core/money';
+import { isExactWhole, isMoney } from '@/core/money';
 import { hexStringToColorInt } from '@/core/design/hex_string_to_color_int';
 
 /**
@@ -77,15 +77,16 @@ export const text: Form<string | undefined> = {
 };
 
 /**
- * A JSON whole number; absent or null gives no value. A number with no
- * fraction part written as 1200.0 is the same number here; a fraction or a
- * numeric text is refused.
+ * A JSON whole number (a count, a time) within ±(2^53 − 1), where it is
+ * held exactly; absent or null gives no value. A number with no fraction
+ * part written as 1200.0 is the same number here; a fraction, a number past
+ * the range or a numeric text is refused.
  */
 export const whole: Form<number | undefined> = {
-  expected: 'a whole number or null',
+  expected: 'a whole number within ±(2^53 − 1) or null',
   read(value, path) {
     if (none(value)) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
+    if (!isExactWhole(value)) {
       throw new ShopRecordReadError(path, this.expected, value);
     }
     return value;
@@ -93,12 +94,13 @@ export const whole: Form<number | undefined> = {
 };
 
 /**
- * An amount of money (a price, a total, a balance): a whole number within
- * ±(2^53 − 1), where sums of amounts stay exact; absent or null gives no
- * value. A number beyond that range is refused as a fraction is.
+ * An amount of money (a price, a total, a balance): a whole number from 0
+ * to 2^53 − 1, where sums of amounts stay exact; absent or null gives no
+ * value. A negative amount, or one beyond the range, is refused as a
+ * fraction is.
  */
 export const money: Form<number | undefined> = {
-  expected: 'a whole amount within ±(2^53 − 1) or null',
+  expected: 'a whole amount from 0 to 2^53 − 1 or null',
   read(value, path) {
     if (none(value)) return undefined;
     if (!isMoney(value)) throw new ShopRecordReadError(path, this.expected, value);
@@ -123,19 +125,19 @@ export function parseDecimalInteger(value: string): number | undefined {
   return DECIMAL_INTEGER.test(value) ? Number.parseInt(value, 10) : undefined;
 }
 
-/** A text holding a decimal integer ("1"); required. A JSON number is refused. */
+/** A text holding a decimal integer ("1") within ±(2^53 − 1); required. A JSON number is refused. */
 export const numberAsText: Form<number> = {
-  expected: 'a text holding a decimal integer',
+  expected: 'a text holding a decimal integer within ±(2^53 − 1)',
   read(value, path) {
     const parsed = typeof value === 'string' ? parseDecimalInteger(value) : undefined;
-    if (parsed === undefined) throw new ShopRecordReadError(path, this.expected, value);
+    if (!isExactWhole(parsed)) throw new ShopRecordReadError(path, this.expected, value);
     return parsed;
   },
 };
 
-/** A text holding an amount of money ("50000"), within ±(2^53 − 1); required. */
+/** A text holding an amount of money ("50000"), from 0 to 2^53 − 1; required. */
 export const moneyAsText: Form<number> = {
-  expected: 'a text holding a whole amount within ±(2^53 − 1)',
+  expected: 'a text holding a whole amount from 0 to 2^53 − 1',
   read(value, path) {
     const parsed = typeof value === 'string' ? parseDecimalInteger(value) : undefined;
     if (!isMoney(parsed)) throw new ShopRecordReadError(path, this.expected, value);
@@ -277,13 +279,14 @@ export function recordListIfArray<T>(reader: RecordReader<T>): Form<readonly T[]
 /**
  * A count that may come as a JSON whole number or as text: a whole number is
  * taken, a text is parsed (a text that is not an integer gives no value);
- * absent, null, a fraction or any other kind fails.
+ * absent, null, a fraction, a count past ±(2^53 − 1) or any other kind fails.
  */
 export const wholeOrIntegerText: Form<number | undefined> = {
-  expected: 'a whole number or a text',
+  expected: 'a whole number or a text, within ±(2^53 − 1)',
   read(value, path) {
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
-    if (typeof value === 'string') return parseDecimalInteger(value);
+    const count = typeof value === 'string' ? parseDecimalInteger(value) : value;
+    if (typeof value === 'string' && count === undefined) return undefined;
+    if (isExactWhole(count)) return count;
     throw new ShopRecordReadError(path, this.expected, value);
   },
 };

@@ -22,20 +22,20 @@ export class RouteParse {
   /** Null when the string matches none of the forms. */
   static getCommandAndArgs(route: string): CommandAndArgs | null {
     const parts = RouteParse.getPathParts(route);
-    if (RouteParse.isActionNone(parts)) return RouteParse.singleCommnadWithArgs(parts);
-    if (RouteParse.isActionInternalView(parts)) return RouteParse.multiCommnadWithArgs(parts, 3);
+    if (RouteParse.isActionNone(parts)) return RouteParse.singleCommandWithArgs(parts);
+    if (RouteParse.isActionInternalView(parts)) return RouteParse.multiCommandWithArgs(parts, 3);
     if (
       RouteParse.isActionWeb(parts) ||
       RouteParse.isActionTel(parts) ||
       RouteParse.isActionSms(parts) ||
       RouteParse.isActionMail(parts)
     ) {
-      return RouteParse.singleCommnadWithArgs(parts);
+      return RouteParse.singleCommandWithArgs(parts);
     }
     if (RouteParse.isActionDialog(parts) || RouteParse.isActionActionSheet(parts)) {
-      return RouteParse.multiCommnadWithArgs(parts, 2);
+      return RouteParse.multiCommandWithArgs(parts, 2);
     }
-    if (RouteParse.isActionBack(parts)) return RouteParse.singleCommnadWithArgs(parts);
+    if (RouteParse.isActionBack(parts)) return RouteParse.singleCommandWithArgs(parts);
     return null;
   }
 
@@ -88,11 +88,11 @@ export class RouteParse {
     return part === 'module' || part === 'component' || part === 'skeleton';
   }
 
-  static multiCommnadWithArgs(parts: Parts, n: number): CommandAndArgs {
+  static multiCommandWithArgs(parts: Parts, n: number): CommandAndArgs {
     return new CommandAndArgs(parts.slice(0, n).join('/'), parts.slice(n));
   }
 
-  static singleCommnadWithArgs(parts: Parts): CommandAndArgs {
+  static singleCommandWithArgs(parts: Parts): CommandAndArgs {
     return new CommandAndArgs(parts[0], parts.slice(1));
   }
 }

@@ -5,6 +5,7 @@ import { frameDesign } from '@/core/design/frame_design';
 import { registerGallerySection } from '../gallery_registry';
 import { installProbe } from '../probes/install_probe';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
+import { settleConfirmedPayment } from '@/core/payment';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import type { JsonObject } from '@/core/api_man/req_res';
 
@@ -25,6 +26,8 @@ export function recordOutcome(line: string): void {
 
 registerPaymentHandlers(SAMPLE_PAYMENT_KIND, {
   onSuccess(invoiceId) {
+    // The sample sells nothing the app would hand out, so its return's word is taken.
+    settleConfirmedPayment(invoiceId);
     recordOutcome(`success ${invoiceId}`);
     showPaymentMessage(`پرداخت با موفقیت انجام شد (فاکتور ${invoiceId})`);
   },

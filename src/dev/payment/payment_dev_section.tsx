@@ -8,6 +8,7 @@ import { InAppWalletPurchaseController } from '@/core/payment/in_app_wallet_purc
 import { showBottomSheet } from '@/toolkit/overlays';
 import { InBrowserPaymentController } from '@/core/payment/in_browser_payment_controller';
 import { zelInAppPaymentGlobalController } from '@/core/payment/live_payment';
+import { settleConfirmedPayment } from '@/core/payment';
 import {
   PAYMENT_FAILED_TEXT,
   recordOutcome,
@@ -69,7 +70,12 @@ export function PaymentDevSection() {
   const [busy, setBusy] = useState(false);
   const start = async () => {
     setBusy(true);
-    const payment = new InBrowserPaymentController(samplePayUrl(), onFailure, onSuccess, {
+    // The sample sells nothing the app would hand out, so its return's word is taken.
+    const onReturn = (invoiceId: string) => {
+      settleConfirmedPayment(invoiceId);
+      onSuccess(invoiceId);
+    };
+    const payment = new InBrowserPaymentController(samplePayUrl(), onFailure, onReturn, {
       instanceKey: SHOP_KEY,
       kind: SAMPLE_PAYMENT_KIND,
       args: { amount: AMOUNT },

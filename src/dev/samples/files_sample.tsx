@@ -34,6 +34,7 @@ import {
   type FileUploaderController,
 } from '@/components/file_uploader';
 import { openStore } from '@/dev/probes/files_probe';
+import '@/components/material_component/kit.css';
 
 const supportId = instancesOfType('Support')[0]?.id ?? '';
 const SUPPORT_EXTENSIONS = ['png', 'jpeg', 'jpg', 'pdf', 'zip', 'docx', 'txt'];
@@ -183,7 +184,7 @@ function DownloadRow({ spec }: { spec: DownloadRowSpec }) {
     setHash(copy ? await sha256(copy) : 'none');
   };
   return (
-    <div className="files-download-row" data-download={spec.key} data-status={c.status}>
+    <div className="files-download-row zk-font" data-download={spec.key} data-status={c.status}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 14 }}>{spec.title}</div>
         <div style={{ fontSize: 12, color: '#777' }} dir="rtl">
@@ -223,7 +224,7 @@ function UploadProgress({
   useEffect(() => subscribe(redraw), [subscribe]);
   const share = controller.totalBytes > 0 ? controller.uploadedBytes / controller.totalBytes : 0;
   return (
-    <div className="files-upload-dialog" dir="rtl" data-testid="upload-dialog">
+    <div className="files-upload-dialog zk-font" dir="rtl" data-testid="upload-dialog">
       <div style={{ marginBottom: 12 }}>در حال ارسال فایل…</div>
       <div className="files-bar">
         <div style={{ width: `${Math.round(share * 100)}%` }} />
@@ -393,6 +394,7 @@ export function FilesSample() {
         margin={16}
         placeholder={
           <ZelImageAssets
+            alt=""
             path={noImageAsset}
             height={150}
             borderRadius={design.fieldOptions.borderRadius}
@@ -467,7 +469,7 @@ function StoreGate({ children }: { children: ReactNode }) {
 const SAMPLE_CSS = `
 .files-title { font-size: 15px; margin: 16px 16px 0; }
 .files-download-row { display: flex; align-items: center; gap: 8px; padding: 10px 16px;
-  border-top: 1px solid #eee; font-family: AppGlobalFont, sans-serif; }
+  border-top: 1px solid #eee; }
 .files-icon-button { width: 40px; height: 40px; border: none; border-radius: 20px;
   background: #f1f1f1; color: #333; display: inline-flex; align-items: center; justify-content: center; }
 .files-icon-button:disabled { color: #bbb; }
@@ -475,8 +477,7 @@ const SAMPLE_CSS = `
 .files-hash { font-size: 9px; color: #555; overflow-wrap: anywhere; }
 .files-ring-turning { animation: files-turn 1s linear infinite; }
 @keyframes files-turn { to { transform: rotate(360deg); } }
-.files-upload-dialog { background: #fff; border-radius: 4px; padding: 20px; min-width: 240px;
-  font-family: AppGlobalFont, sans-serif; }
+.files-upload-dialog { background: #fff; border-radius: 4px; padding: 20px; min-width: 240px; }
 .files-bar { height: 6px; background: #e0e0e0; border-radius: 3px; overflow: hidden; }
 .files-bar > div { height: 100%; background: #48d6d2; }
 `;

@@ -82,10 +82,12 @@ import {
   showZelSnackBarWidgetTextButton,
   textStyle,
 } from '@/components/material_component';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import '@/components/material_component/kit.css';
 
 // Sample pictures come from the demo back end's generated shop pictures.
 const pic = (name: string) => `/media/shop/${name}.svg`;
-const net = (name: string) => <ZelImageNetwork path={pic(name)} />;
+const net = (name: string) => <ZelImageNetwork alt="" path={pic(name)} />;
 
 /** Every tap in the gallery writes what it did here, so tests can read it. */
 function useTapLog(): [string, (what: string) => void] {
@@ -104,12 +106,12 @@ function TapLog({ log }: { log: string }) {
 function Caption({ children }: { children: ReactNode }) {
   return (
     <div
+      className="zk-font"
       dir="rtl"
       style={{
         fontSize: 12,
         color: '#888',
         margin: '12px 0 4px',
-        fontFamily: 'AppGlobalFont, sans-serif',
       }}
     >
       {children}
@@ -148,14 +150,15 @@ export function BasicViewsSection() {
       <Caption>ZelImageNetwork / ZelImageAssets</Caption>
       <Row>
         <ZelImageNetwork
+          alt=""
           path={pic('sh1p3')}
           width={80}
           height={80}
           borderRadius={d.cardOptions.borderRadius}
         />
-        <ZelImageNetwork path="" width={80} height={80} />
-        <ZelImageNetwork path="/media/shop/missing.svg" width={80} height={80} />
-        <ZelImageAssets width={80} height={80} />
+        <ZelImageNetwork alt="" path="" width={80} height={80} />
+        <ZelImageNetwork alt="" path="/media/shop/missing.svg" width={80} height={80} />
+        <ZelImageAssets alt="" width={80} height={80} />
       </Row>
       <Caption>ZelCard / ZelCardInkWell</Caption>
       <ZelCard
@@ -290,7 +293,7 @@ export function ButtonsSection() {
             alignmentOptions={a}
             text="لوازم التحریر"
             onPressed={() => tap('دسته')}
-            image={<ZelImageNetwork path={pic('sh1c2')} />}
+            image={<ZelImageNetwork alt="" path={pic('sh1c2')} />}
           />
         </div>
         <div style={{ width: 170, height: 90, display: 'flex' }}>
@@ -364,7 +367,7 @@ export function ErrorsSection() {
         design={d}
         alignmentOptions={a}
         padding={20}
-        message="خطا! لطفا دوباره تلاش کنید."
+        message={LOAD_FAILED_TEXT}
         onRetry={() => tap('تلاش دوباره')}
       />
       <ZelErrorWithImageErrorRetry
@@ -504,12 +507,12 @@ function SampleItems({ list }: { list: SampleList }) {
     <>
       {list.items.map((item) => (
         <div
+          className="zk-font"
           key={item}
           dir="rtl"
           style={{
             padding: '12px 8px',
             borderBottom: '1px solid #eee',
-            fontFamily: 'AppGlobalFont, sans-serif',
             fontSize: 14,
           }}
         >
@@ -1068,7 +1071,7 @@ export function ColumnContentCardsSection() {
       <ZelColumnCardOverlayBottom
         alignmentOptions={a}
         options={{ ...d.carouselSliderOptions, titleColor: 0xff222222 }}
-        image={<ZelImageNetwork path={pic('fs1-cover')} width={358} height={200} />}
+        image={<ZelImageNetwork alt="" path={pic('fs1-cover')} width={358} height={200} />}
         title="دوره‌های برنامه نویسی"
         width={358}
       />
@@ -1081,7 +1084,7 @@ export function ColumnContentCardsSection() {
           borderWidth: c.borderWidth,
           elevation: c.elevation,
         })}
-        image={<ZelImageNetwork path={pic('sh1-cover')} width={358} height={200} />}
+        image={<ZelImageNetwork alt="" path={pic('sh1-cover')} width={358} height={200} />}
         title="موسیقی سنتی"
         width={358}
       />
@@ -1104,7 +1107,7 @@ export function ColumnContentCardsSection() {
           options={cat}
           showTitle={false}
           icon=""
-          image={<ZelImageNetwork path={pic('sh1c3')} width={100} height={100} />}
+          image={<ZelImageNetwork alt="" path={pic('sh1c3')} width={100} height={100} />}
           onTap={() => tap('تصویر')}
           title="تصویر"
           margin={{ left: 4, top: 0, right: 4, bottom: 0 }}
@@ -1278,7 +1281,7 @@ export function RowContentCardsSection() {
         title="مریم احمدی"
         date="۱۴۰۲/۰۷/۱۲"
         content="دوره خیلی کاربردی بود و توضیحات مدرس کامل و روان بود. ممنون از تیم پشتیبانی."
-        image={<ZelImageNetwork path={pic('avatar-2')} />}
+        image={<ZelImageNetwork alt="" path={pic('avatar-2')} />}
         trailing={
           <div dir="rtl" style={{ ...textStyle(c.subtitleColor, 12) }}>
             👍 ۱۲ &nbsp; 👎 ۱
@@ -1332,7 +1335,7 @@ export function RowContentCardsSection() {
           }
           image={
             i === 0 ? (
-              <ZelImageNetwork path={pic('fs1c1')} borderRadius={c.borderRadius} />
+              <ZelImageNetwork alt="" path={pic('fs1c1')} borderRadius={c.borderRadius} />
             ) : undefined
           }
           iconName={i === 1 ? 'fa_code' : undefined}

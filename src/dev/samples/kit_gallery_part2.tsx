@@ -69,7 +69,7 @@ export function CarouselSection() {
           onClick={() => setTap(`اسلاید ${n} لمس شد`)}
           style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
         >
-          <ZelImageNetwork path={slidePicture('gallery', n)} height={160} />
+          <ZelImageNetwork alt="" path={slidePicture('gallery', n)} height={160} />
         </button>
       )),
     [setTap],
@@ -81,7 +81,7 @@ export function CarouselSection() {
         ['ارسال رایگان', 'برای خریدهای بالای ۵۰۰ هزار تومان', 'خرید'],
         ['کتاب‌های پرفروش', 'انتخاب خوانندگان', ''],
       ].map(([title, subtitle, label], i) => ({
-        image: <ZelImageNetwork path={slidePicture('kit', i + 1)} height={180} />,
+        image: <ZelImageNetwork alt="" path={slidePicture('kit', i + 1)} height={180} />,
         title,
         subtitle,
         onTap: () => setTap(`اسلاید «${title}»`),
@@ -313,7 +313,7 @@ export function PhotoGallerySection() {
           onClick={() => void nav.push(carouselOpenSlidesPage(images, src, design))}
           style={{ border: 'none', padding: 0, background: 'none' }}
         >
-          <ZelImageNetwork path={src} width={80} height={60} />
+          <ZelImageNetwork alt="" path={src} width={80} height={60} />
         </button>
       ))}
     </div>
@@ -442,7 +442,7 @@ export function TableCardsSection() {
         ]}
         alignmentOptions={align}
         options={design.panelOptions}
-        image={<ZelImageNetwork path={slidePicture('package', 1)} height={150} />}
+        image={<ZelImageNetwork alt="" path={slidePicture('package', 1)} height={150} />}
         margin={insets.all(14)}
         title="بسته‌ی طلایی"
       />
@@ -461,7 +461,7 @@ export function TableCardsSection() {
       <ZelColumnCardWithBottomOverlayWidgetInkwell
         alignmentOptions={align}
         options={card.withOptions({ textColor: 0xffffffff })}
-        image={<ZelImageNetwork path={slidePicture('video', 1)} height={190} />}
+        image={<ZelImageNetwork alt="" path={slidePicture('video', 1)} height={190} />}
         margin={insets.all(14)}
         overlayColor={0x99424242}
         subtitle="۱۲:۴۰"
@@ -479,7 +479,11 @@ export function TableCardsSection() {
               background: 'none',
             }}
           >
-            <KitIcon glyph={startIcons.fa_play_circle} size={card.iconSize + 10} color={0xffffffff} />
+            <KitIcon
+              glyph={startIcons.fa_play_circle}
+              size={card.iconSize + 10}
+              color={0xffffffff}
+            />
           </button>
         }
       />
@@ -487,7 +491,7 @@ export function TableCardsSection() {
         alignmentOptions={align}
         options={card}
         foreground={<span style={{ color: '#fff', fontSize: 20 }}>۴۰٪</span>}
-        image={<ZelImageNetwork path={slidePicture('track', 1)} height={150} />}
+        image={<ZelImageNetwork alt="آهنگ نمونه" path={slidePicture('track', 1)} height={150} />}
         margin={insets.all(14)}
         onTap={() => setTap('کاور آهنگ')}
         menu={<KitIcon glyph={startIcons.fa_ellipsis_v} size={20} color={card.iconColor} />}

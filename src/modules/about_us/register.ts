@@ -11,5 +11,5 @@ registerMainPageWithController(
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./main').then((m) => m.Main),
+  () => import('./about_us_page').then((m) => m.AboutUsPage),
 );

@@ -20,5 +20,7 @@ export const musicMainStateKind = deferredControllerKind<MainState>(MAIN_STATE, 
 
 registerModuleType('AlbumMusic', { controllers: [musicMainStateKind] });
 registerPageTemplate('AlbumMusic', 'main', () =>
-  Promise.all([import('./main/main'), musicMainStateKind.load()]).then(([m]) => m.Main),
+  Promise.all([import('./main/music_home_page'), musicMainStateKind.load()]).then(
+    ([m]) => m.MusicHomePage,
+  ),
 );

@@ -11,5 +11,5 @@ registerMainPageWithController(
         () =>
           new MainState(),
     ),
-  () => import('./main').then((m) => m.Main),
+  () => import('./bookmark_list_page').then((m) => m.BookmarkListPage),
 );

@@ -91,6 +91,9 @@ function screenOrReal(app: AppReader, key: string, screen: number): number {
   return app.raw(key) === 0 ? screen : app.real(key);
 }
 
+/** The name of a picture element's tap layer: the element has no text of its own. */
+const PICTURE_LINK_TEXT = 'تصویر';
+
 function image(call: ElementCall): ReactNode {
   const record = requireDesign(call, 'contentBox');
   const app = new AppReader(call.item.app, 'image');
@@ -102,9 +105,11 @@ function image(call: ElementCall): ReactNode {
     <SizedBox part="image" width={width} height={height}>
       <ZelGestureDetector
         onTap={routeTap(call.ctx, action, false)}
+        label={PICTURE_LINK_TEXT}
         child={
           <ZelImageNetwork
             path={src}
+            alt=""
             width={width}
             height={height}
             borderRadius={record.borderRadius}
@@ -171,7 +176,7 @@ function iconUi(call: ElementCall): ReactNode {
           isGlyph ? (
             <KitIcon glyph={cellGlyphOf(icon)} size={record.iconSize} color={record.iconColor} />
           ) : (
-            <ZelImageNetwork path={icon} width={record.iconSize} height={record.iconSize} />
+            <ZelImageNetwork path={icon} alt="" width={record.iconSize} height={record.iconSize} />
           )
         }
         gap={14}
@@ -188,7 +193,12 @@ function iconUi(call: ElementCall): ReactNode {
     );
   }
   const size = elementWidth('icon', columns, ctx.screenWidth);
-  const picture = isGlyph ? undefined : <ZelImageNetwork path={icon} width={100} height={100} />;
+  // "no-title" with a picture is the overlay tile without its title.
+  const shownTitle = designType === 'no-title' ? '' : title;
+  // A picture under its shown title is that title's icon; alone it carries the title.
+  const picture = isGlyph ? undefined : (
+    <ZelImageNetwork path={icon} alt={shownTitle ? '' : title} width={100} height={100} />
+  );
   if (designType === 'no-title' && isGlyph) {
     const glyph = requiredGlyph('icon', icon);
     return (
@@ -208,8 +218,6 @@ function iconUi(call: ElementCall): ReactNode {
       </SizedBox>
     );
   }
-  // "no-title" with a picture is the overlay tile without its title.
-  const shownTitle = designType === 'no-title' ? '' : title;
   return (
     <SizedBox part="icon" width={size} height={size}>
       <ZelColumnCardOverlayIconInkWell
@@ -319,7 +327,7 @@ function card(call: ElementCall): ReactNode {
   const content = app.text('content');
   const isDefault = designType === 'default';
   const extra = isDefault ? app.optText('text') : app.text('text');
-  const picture = <ZelImageNetwork path={app.optText('image')} />;
+  const picture = <ZelImageNetwork path={app.optText('image')} alt={title} />;
   const onTap = routeTap(call.ctx, app.optText('action'), true);
   const { ctx, columns } = call;
   const align = ctx.design.alignmentOptions;

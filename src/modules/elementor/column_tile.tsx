@@ -52,7 +52,6 @@ export function ColumnTile({
       <div style={{ ...boxLookStyle(record), width: '100%', height: '100%', overflow: 'hidden' }}>
         <ZelGestureDetector
           style={{ width: '100%', height: '100%' }}
-          label={title || undefined}
           onTap={onTap}
           child={
             <div

@@ -126,10 +126,15 @@ export function tapRoute(
   return `${base}/${record.image !== null && record.image !== undefined ? 'true' : 'false'}`;
 }
 
-/** A record's "image" once its strip was checked: an address, or null for none. */
-function pictureOf(image: JsonValue, size?: number): ReactNode {
+/** A record's "image" once its strip was checked (an address, or null for none), named by the record's title. */
+function pictureOf(image: JsonValue, alt: string, size?: number): ReactNode {
   return (
-    <ZelImageNetwork path={typeof image === 'string' ? image : null} width={size} height={size} />
+    <ZelImageNetwork
+      path={typeof image === 'string' ? image : null}
+      alt={alt}
+      width={size}
+      height={size}
+    />
   );
 }
 
@@ -172,7 +177,7 @@ function CategoryTile({
         options={box}
         showTitle={c.name !== ''}
         icon={iconName(member, c.icon)}
-        image={picture ? pictureOf(c.image, 100) : undefined}
+        image={picture ? pictureOf(c.image, c.name, 100) : undefined}
         title={c.name}
         width={100}
         height={100}
@@ -186,7 +191,7 @@ function CategoryTile({
         record={box}
         align={align}
         glyph={hasIcon(member, c.icon) ? cellGlyphOf(iconName(member, c.icon)) : null}
-        picture={picture ? pictureOf(c.image, 100) : undefined}
+        picture={picture ? pictureOf(c.image, c.name, 100) : undefined}
         label={c.name}
         onTap={onTap}
       />
@@ -197,7 +202,7 @@ function CategoryTile({
     <ZelColumnCardWithRoundImageTitleInkWell
       alignmentOptions={align}
       options={box}
-      image={picture ? pictureOf(c.image) : undefined}
+      image={picture ? pictureOf(c.image, c.name) : undefined}
       margin={8}
       onTap={onTap}
       title={c.name}
@@ -225,7 +230,7 @@ function PostCard({
 }) {
   const W = ctx.screenWidth;
   const align = ctx.design.alignmentOptions;
-  const cover = <ZelImageNetwork path={post.cover} />;
+  const cover = <ZelImageNetwork path={post.cover} alt={post.title} />;
   const urgent = post.fory ? 'فوری' : '';
   if (member === 'blog') {
     return row ? (
@@ -319,7 +324,12 @@ function ProductCard({
   const W = ctx.screenWidth;
   const align = ctx.design.alignmentOptions;
   const { available, word } = availability(member, p);
-  const image = p.image === null ? <ZelImageAssets path={noImageAsset} /> : pictureOf(p.image);
+  const image =
+    p.image === null ? (
+      <ZelImageAssets path={noImageAsset} alt={p.title} />
+    ) : (
+      pictureOf(p.image, p.title)
+    );
   const prices = {
     price: formattedNumber(p.realPrice),
     discountPrice: p.discountPrice !== 0 ? formattedNumber(p.discountPrice) : '',

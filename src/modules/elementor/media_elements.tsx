@@ -81,7 +81,7 @@ function slideshow(call: ElementCall): ReactNode {
   const items: BasicInputCarouselModel[] = data.slides.map((s) => {
     const onTap = routeTap(ctx, s.link, true);
     return {
-      image: <ZelImageNetwork path={s.image} width={W} height={data.height} />,
+      image: <ZelImageNetwork path={s.image} alt={s.title ?? ''} width={W} height={data.height} />,
       title: s.title ? s.title : null,
       subtitle: s.subtitle ? s.subtitle : null,
       onTap,
@@ -222,7 +222,7 @@ function MenuTile({
       <ZelColumnCardWithRoundImageTitleInkWell
         alignmentOptions={align}
         options={record}
-        image={isGlyph ? undefined : <ZelImageNetwork path={entry.image} />}
+        image={isGlyph ? undefined : <ZelImageNetwork path={entry.image} alt={entry.title} />}
         margin={8}
         onTap={onTap}
         title={entry.title}
@@ -238,7 +238,7 @@ function MenuTile({
         record={record}
         align={align}
         glyph={isGlyph ? cellGlyphOf(entry.icon) : null}
-        picture={<ZelImageNetwork path={entry.image} width={100} height={100} />}
+        picture={<ZelImageNetwork path={entry.image} alt={entry.title} width={100} height={100} />}
         label={entry.title}
         onTap={onTap}
       />
@@ -257,7 +257,12 @@ function MenuTile({
             color={record.titleColor}
           />
         ) : (
-          <ZelImageNetwork path={entry.image} width={record.iconSize} height={record.iconSize} />
+          <ZelImageNetwork
+            path={entry.image}
+            alt=""
+            width={record.iconSize}
+            height={record.iconSize}
+          />
         )
       }
       gap={isGlyph ? 15 : 14}

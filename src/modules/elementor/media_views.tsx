@@ -51,7 +51,7 @@ export function VideoCover({
             src={video}
             kind="network"
             design={design}
-            placeholder={<ZelImageNetwork path={image} width={w} height={h} />}
+            placeholder={<ZelImageNetwork path={image} alt="" width={w} height={h} />}
             width={w}
             height={h}
           />
@@ -66,7 +66,7 @@ export function VideoCover({
       data-element="video"
       style={{ position: 'relative', width, height: 200, maxWidth: '100%', minWidth: 0 }}
     >
-      <ZelImageNetwork path={image} height={200} borderRadius={record.borderRadius} />
+      <ZelImageNetwork path={image} alt="" height={200} borderRadius={record.borderRadius} />
       <div
         style={{
           position: 'absolute',
@@ -196,7 +196,7 @@ export function MapElement({
             <ZelGestureDetector
               label={m.title}
               onTap={() => mapShowInfo(ctx.design, m)}
-              child={<ZelImageNetwork path={markerImage} width={64} height={64} />}
+              child={<ZelImageNetwork path={markerImage} alt="" width={64} height={64} />}
             />
           )),
       ),

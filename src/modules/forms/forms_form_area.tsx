@@ -23,14 +23,17 @@ import { setReturnRoute } from '@/core/current_user/return_route';
 import { FORMS_FORM_COPY, FORMS_REQUIRED_TEXT } from './forms_form_copy';
 import type { FormsSettings } from './forms_records';
 import type { FormsMainState } from './forms_state';
-import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import {
+  ACTION_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 
 export const FORMS_TEXTS = {
   error: LOAD_FAILED_TEXT,
   send: 'ارسال',
   sending: 'در حال ثبت فرم...',
   saved: 'فرم شما با موفقیت ثبت شد',
-  saveFailed: 'خطا! لطفا دوباره تلاش کنید',
+  saveFailed: ACTION_FAILED_TEXT,
   signInTitle: 'خطا',
   signInMessage: 'برای ارسال فرم لطفا ابتدا وارد حساب کاربری خود شوید.',
   signInButton: 'ورود به حساب کاربری',
@@ -156,7 +159,7 @@ export function FormArea({
     <>
       <ZelForm validation={state.validation}>
         <div key={state.generation} data-testid="forms-fields">
-          {state.fields.map((field) => state.formController.f(field, { readOnly: busy }))}
+          {state.fields.map((field) => state.formController.fieldView(field, { readOnly: busy }))}
         </div>
       </ZelForm>
       <div

@@ -11,5 +11,5 @@ registerMainPageWithController(
         (instance) =>
           new FormsMainState(instance),
     ),
-  () => import('./main').then((m) => m.Main),
+  () => import('./forms_page').then((m) => m.FormsPage),
 );

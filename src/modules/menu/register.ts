@@ -11,5 +11,5 @@ registerMainPageWithController(
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./main').then((m) => m.Main),
+  () => import('./menu_page').then((m) => m.MenuPage),
 );

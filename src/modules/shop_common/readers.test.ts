@@ -8,6 +8,7 @@ import { LoginInfo } from '@/core/account/login_info';
 import { Packages } from '@/modules/login_register/upgrade_account/upgrade_records';
 import { MainData, readFactors } from '@/modules/wallet/wallet_records';
 import { ShopRecordReadError, type RecordReader } from '@/core/records/json_forms';
+import { Comments } from '@/components/comments/comment_record';
 
 /** The smallest valid "setting" of each type; cases change one key of it. */
 const gateway = { use: '0', sandbox: '0' };
@@ -521,10 +522,49 @@ describe('amounts', () => {
     ['a login reply\u2019s balance', (a) => LoginInfo.fromLoginJson({ wallet: a })],
     ['a membership package price', (a) => Packages.fromJson({ price: a })],
   ];
-  const refused = [1e308, 2 ** 53, -(2 ** 53)];
+  const refused = [1e308, 2 ** 53, -(2 ** 53), -safe, -1e15, -1];
 
-  it.each(readers)('%s is read within ±(2^53 − 1) and refused beyond', (_name, read) => {
-    for (const amount of [safe, -safe, 1200.0]) expect(() => read(amount)).not.toThrow();
+  it.each(readers)('%s is read from 0 to 2^53 − 1 and refused below and beyond', (_name, read) => {
+    for (const amount of [safe, 0, 1200.0]) expect(() => read(amount)).not.toThrow();
     for (const amount of refused) expect(() => read(amount), String(amount)).toThrow();
+  });
+});
+
+describe('counts and times', () => {
+  const safe = Number.MAX_SAFE_INTEGER;
+  /** Each reader of a count or a time, with the number put under one of its keys. */
+  const readers: [string, (n: JsonValue) => unknown][] = [
+    ['a product limit', (n) => shopping.Product.fromJson({ max_buy: n })],
+    [
+      'a combination limit',
+      (n) =>
+        shopping.Product.fromJson({
+          property_of_product: { a_0: { real_price: 1, discount_price: 0, max_buy: n } },
+        }),
+    ],
+    [
+      'a cart check line limit',
+      (n) => new shopping.ShopCheckDiscountCodeRes().withJson({ allProducts: [{ max_buy: n }] }),
+    ],
+    ['a special offer timer', (n) => video.Special.fromJson({ timer: n })],
+    ['a comment\u2019s likes', (n) => Comments.fromJson({ like: n })],
+    [
+      'an invoice line count',
+      (n) => new shopping.ShopSingleFactorRes().withJson({ products: [{ purchaseNumber: n }] }),
+    ],
+    ['a login reply\u2019s time', (n) => LoginInfo.fromLoginJson({ current_timestamp: n })],
+    ['a membership package\u2019s days', (n) => Packages.fromJson({ days: n })],
+  ];
+
+  it.each(readers)('%s is read up to 2^53 − 1 and refused beyond', (_name, read) => {
+    for (const n of [safe, 0, 3]) expect(() => read(n), String(n)).not.toThrow();
+    for (const n of [1e308, 2 ** 53, -(2 ** 53)]) expect(() => read(n), String(n)).toThrow();
+  });
+
+  it('refuses a count written as a text past the range', () => {
+    const line = (n: string) => () =>
+      new shopping.ShopSingleFactorRes().withJson({ products: [{ purchaseNumber: n }] });
+    expect(line(String(safe))).not.toThrow();
+    expect(line('1' + '0'.repeat(308))).toThrow(ShopRecordReadError);
   });
 });

@@ -1,9 +1,6 @@
 import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
-import type {
-  SupportMainState,
-  SupportMessageListState,
-  SupportNewTicketState,
-} from './support_states';
+import type { SupportMainState, SupportMessageListState } from './support_states';
+import type { SupportNewTicketState } from './new_ticket/new_ticket_state';
 
 /*
  * The Support pages' controllers, kept for the run and dropped when the
@@ -36,7 +33,7 @@ export const supportNewTicketKind = deferredControllerKind<SupportNewTicketState
   'NewTicketState',
   true,
   () =>
-    loadStates().then(
+    import('./new_ticket/new_ticket_state').then(
       ({ SupportNewTicketState }) =>
         () =>
           new SupportNewTicketState(),

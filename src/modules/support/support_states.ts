@@ -4,18 +4,13 @@ import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user
 import { StateStatus } from '@/core/state_man/state_status';
 import { StateSubject } from '@/core/state_man/subjects';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
+import type { ReqData, ResData } from '@/core/api_man/req_res';
 import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import type { PagingPosition } from '@/components/material_component/paging/list_paging';
-import type { FormFieldModel } from '@/components/form_renderer/form_field_model';
-import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import {
   AnswerAdded,
-  DepartmentsData,
-  DepartmentsReq,
   ReplyReq,
-  SendTicket,
   ThreadData,
-  TicketAdded,
   TicketInfo,
   TicketListReq,
   TicketReq,
@@ -23,7 +18,6 @@ import {
   isSupportSuccess,
   supportSetuper,
   type AddAnswer,
-  type AddedTicket,
   type SupportIdentity,
   type TextValues,
 } from './support_exchange';
@@ -38,6 +32,43 @@ export function supportIdentity(): SupportIdentity {
     token: user?.token ?? null,
     userOrOperator: user?.userOrOperator ?? null,
   };
+}
+
+/** What a Support exchange answers: whether it went through, and why not. */
+interface SupportOutcome {
+  status?: string;
+  msg?: string;
+}
+
+/**
+ * Sends one Support exchange on `call`, which the caller makes afresh for
+ * each sending: `status` shows loading meanwhile, then ready or error once
+ * the outcome's callback has run; the promise settles after both.
+ */
+export function sendSupportExchange<
+  Req extends ReqData,
+  Outcome extends SupportOutcome,
+  Res extends ResData<Res> & { readonly value: Outcome | undefined },
+>(
+  call: ApiMan<Req, Res>,
+  empty: Res,
+  request: Req,
+  status: StateSubject,
+  onSuccess: (outcome: Outcome) => void,
+  onFailed: (msg: string | undefined) => void,
+): Promise<void> {
+  call.setupBySetuper(supportSetuper(empty));
+  status.add(StateStatus.loading);
+  return call.get(request).then((result) => {
+    const outcome = result.value;
+    if (outcome && isSupportSuccess(outcome.status)) {
+      onSuccess(outcome);
+      status.add(StateStatus.ready);
+    } else {
+      onFailed(outcome?.msg);
+      status.add(StateStatus.error);
+    }
+  });
 }
 
 /**
@@ -152,57 +183,13 @@ export class SupportMessageListState extends MultiApiBlocStateController<
     onFailed: (msg: string | undefined) => void,
   ): Promise<void> {
     this.replyCall = new ApiMan<ReplyReq, AnswerAdded>();
-    this.replyCall.setupBySetuper(supportSetuper(new AnswerAdded(undefined)));
-    this.replyStatus.add(StateStatus.loading);
-    return this.replyCall.get(new ReplyReq(values)).then((result) => {
-      const answer = result.value;
-      if (answer && isSupportSuccess(answer.status)) {
-        onSuccess(answer);
-        this.replyStatus.add(StateStatus.ready);
-      } else {
-        onFailed(answer?.msg);
-        this.replyStatus.add(StateStatus.error);
-      }
-    });
-  }
-}
-
-/** The new-ticket page's controller: the departments, the form's state and the send status. */
-export class SupportNewTicketState extends ApiBlocStateController<DepartmentsReq, DepartmentsData> {
-  /** Set once the form is built; only a sent ticket clears it, so the values survive a visit. */
-  formBuilt = false;
-  formController: FormMiddleController | null = null;
-  fields: FormFieldModel[] = [];
-  readonly sendStatus = new StateSubject(StateStatus.ready);
-  sendCall = new ApiMan<SendTicket, TicketAdded>();
-
-  constructor() {
-    super(supportSetuper(DepartmentsData.empty()));
-  }
-
-  /**
-   * Sends the form's values with the uploaded attachment's link (or ""); the
-   * promise settles once the outcome's callback has run.
-   */
-  save(
-    values: TextValues,
-    attachment: string,
-    onSuccess: (ticket: AddedTicket) => void,
-    onError: (msg: string | undefined) => void,
-  ): Promise<void> {
-    const copy: Record<string, string | null | undefined> = { ...values, attachment };
-    this.sendCall = new ApiMan<SendTicket, TicketAdded>();
-    this.sendCall.setupBySetuper(supportSetuper(new TicketAdded(undefined)));
-    this.sendStatus.add(StateStatus.loading);
-    return this.sendCall.get(new SendTicket(copy)).then((result) => {
-      const added = result.value;
-      if (added && isSupportSuccess(added.status)) {
-        onSuccess(added);
-        this.sendStatus.add(StateStatus.ready);
-      } else {
-        onError(added?.msg);
-        this.sendStatus.add(StateStatus.error);
-      }
-    });
+    return sendSupportExchange(
+      this.replyCall,
+      new AnswerAdded(undefined),
+      new ReplyReq(values),
+      this.replyStatus,
+      onSuccess,
+      onFailed,
+    );
   }
 }

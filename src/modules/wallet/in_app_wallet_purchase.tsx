@@ -22,6 +22,7 @@ import { LoginController, User } from '@/core/account';
 import { formattedNumber } from '@/core/formatted_number';
 import { MainData, MainReq, walletSetuper } from './wallet_records';
 import { SIGN_IN_LINK, SIGN_IN_MESSAGE } from '@/components/page_areas/sign_in_prompt';
+import '@/components/material_component/kit.css';
 
 export type WalletSheetState = 'loading' | 'payment' | 'error' | 'invalid' | 'wallet';
 
@@ -238,11 +239,11 @@ function SheetContent({
       const text = (size: number) => ({
         color: argbToCss(popup.textColor),
         fontSize: size,
-        fontFamily: 'AppGlobalFont, sans-serif',
         textAlign: 'center' as const,
       });
       return (
         <div
+          className="zk-font"
           dir="rtl"
           style={{
             width: width - 20,

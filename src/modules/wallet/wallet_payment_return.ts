@@ -2,7 +2,7 @@ import { provideInAppWalletPurchaseView } from '@/core/payment';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
-import { WALLET_CHARGE_KIND, type WalletChargeOutcome } from './wallet_payment';
+import { WALLET_CHARGE_KIND, chargeClaimOf, type WalletChargeOutcome } from './wallet_payment';
 import { walletKey } from './wallet_instance';
 
 function openWalletPage(outcome: WalletChargeOutcome): void {
@@ -14,11 +14,15 @@ function openWalletPage(outcome: WalletChargeOutcome): void {
 
 /**
  * The gateway's return reloads the app, so the page that started the charge
- * is gone: the wallet page opens again over the home page with the outcome.
+ * is gone: the wallet page opens again over the home page with the outcome,
+ * a claim of payment for it to confirm with the balance it reads.
  */
 export function registerWalletPaymentReturn(): void {
   registerPaymentHandlers(WALLET_CHARGE_KIND, {
-    onSuccess: () => openWalletPage({ paid: true }),
+    onSuccess: (invoiceId, payment) => {
+      const claim = chargeClaimOf(invoiceId, payment);
+      openWalletPage(claim ? { paid: true, claim } : { paid: false, text: null });
+    },
     onFailure: (text) => openWalletPage({ paid: false, text }),
   });
 }

@@ -5,6 +5,8 @@ import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import { MainData, MainReq, WALLET_PAGE_SIZE, walletSetuper } from './wallet_records';
+import { showsCharge, type WalletChargeClaim } from './wallet_payment';
+import { settleConfirmedPayment } from '@/core/payment';
 
 /**
  * A fetched balance that differs from the signed-in user's becomes the
@@ -44,8 +46,30 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     WALLET_PAGE_SIZE,
   );
 
+  /** A return's claim of a paid charge, waiting for a page 1 that shows the balance. */
+  private chargeClaim: { claim: WalletChargeClaim; told: (paid: boolean) => void } | null = null;
+
   constructor() {
     super(walletSetuper('getUserInfo'));
+  }
+
+  /**
+   * Confirms a claimed charge with the balance that page 1 brings: paid when
+   * it shows the charge (the payment is then settled), otherwise not. A
+   * page 1 that fails keeps the claim for its retry, which confirms it then.
+   */
+  async confirmCharge(claim: WalletChargeClaim, told: (paid: boolean) => void): Promise<void> {
+    this.chargeClaim = { claim, told };
+    await this.reloadFirstPage();
+  }
+
+  private settleChargeClaim(): void {
+    const held = this.chargeClaim;
+    if (!held) return;
+    this.chargeClaim = null;
+    const paid = showsCharge(this.resData.wallet, held.claim);
+    if (paid) settleConfirmedPayment(held.claim.invoiceId);
+    held.told(paid);
   }
 
   /** The last page asked for. */
@@ -66,7 +90,8 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
 
   /**
    * Page 1 in place of the list, paging started over; then the balance
-   * update. `quiet` keeps the shown list until the answer (pull to refresh).
+   * update, and a claimed charge confirmed or refused by it. `quiet` keeps
+   * the shown list until the answer (pull to refresh).
    */
   async reloadFirstPage({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (!isSignedIn()) {
@@ -75,7 +100,9 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
       return;
     }
     await this.paging.reload({ quiet });
-    if (this.status === StateStatus.ready) applyFetchedBalance(this.resData);
+    if (this.status !== StateStatus.ready) return;
+    applyFetchedBalance(this.resData);
+    this.settleChargeClaim();
   }
 
   /**

@@ -1,4 +1,7 @@
-import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import {
+  ACTION_FAILED_TEXT,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 
 export const WALLET_TEXTS = {
   title: 'کیف پول',
@@ -12,7 +15,7 @@ export const WALLET_TEXTS = {
   zarinpal: 'درگاه زرین پال',
   toGateway: 'در حال انتقال برای پرداخت',
   paid: 'پرداخت با موفقیت انجام شد',
-  failed: 'خطا! لطفا دوباره تلاش کنید',
+  failed: ACTION_FAILED_TEXT,
   loadError: LOAD_FAILED_TEXT,
   gateway: 'درگاه انتخابی',
   tracking: 'کد پیگیری: ',

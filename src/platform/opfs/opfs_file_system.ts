@@ -9,6 +9,7 @@ class WorkerConnection {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  private failure: Error | null = null;
 
   constructor() {
     this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), {
@@ -27,14 +28,25 @@ class WorkerConnection {
         waiting.reject(error);
       }
     };
+    // A script that could not be loaded or a worker that died answers
+    // nothing more: what waits on it fails now, and the next call starts a
+    // new worker (a flaky network at first start must not stop the store
+    // for the whole run).
     this.worker.onerror = (event) => {
-      const error = new Error(`The file worker failed: ${event.message}`);
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
+      this.fail(new Error(`The file worker failed: ${event.message || 'it could not be started'}`));
     };
   }
 
+  private fail(error: Error): void {
+    this.failure = error;
+    this.worker.terminate();
+    if (connection === this) connection = null;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
   call<R>(request: OpfsRequest): Promise<R> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     const transfer: Transferable[] = [];
     let message: OpfsMessage = { ...request, id };
@@ -54,26 +66,30 @@ class WorkerConnection {
 let connection: WorkerConnection | null = null;
 const worker = () => (connection ??= new WorkerConnection());
 
+/** An open file lives in the worker that opened it; once that worker is gone, so is the file. */
 class OpfsOpenFile implements OpenFile {
   #closed = false;
-  constructor(private readonly handle: number) {}
+  constructor(
+    private readonly owner: WorkerConnection,
+    private readonly handle: number,
+  ) {}
 
   size(): Promise<number> {
-    return worker().call({ op: 'fileSize', handle: this.handle });
+    return this.owner.call({ op: 'fileSize', handle: this.handle });
   }
   read(offset: number, length: number): Promise<Uint8Array> {
-    return worker().call({ op: 'fileRead', handle: this.handle, offset, length });
+    return this.owner.call({ op: 'fileRead', handle: this.handle, offset, length });
   }
   write(offset: number, bytes: Uint8Array): Promise<void> {
-    return worker().call({ op: 'fileWrite', handle: this.handle, offset, bytes });
+    return this.owner.call({ op: 'fileWrite', handle: this.handle, offset, bytes });
   }
   truncate(length: number): Promise<void> {
-    return worker().call({ op: 'fileTruncate', handle: this.handle, length });
+    return this.owner.call({ op: 'fileTruncate', handle: this.handle, length });
   }
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    await worker().call({ op: 'fileClose', handle: this.handle });
+    await this.owner.call({ op: 'fileClose', handle: this.handle });
   }
 }
 
@@ -100,8 +116,10 @@ function holdWebLock(name: string): Promise<(() => void) | null> {
  */
 export function createOpfsFileSystem(): FileSystem {
   const call = <R>(request: OpfsRequest) => worker().call<R>(request);
-  const openFile = async (root: FsRoot, path: string): Promise<OpenFile> =>
-    new OpfsOpenFile(await call<number>({ op: 'open', root, path }));
+  const openFile = async (root: FsRoot, path: string): Promise<OpenFile> => {
+    const owner = worker();
+    return new OpfsOpenFile(owner, await owner.call<number>({ op: 'open', root, path }));
+  };
   return {
     exists: (root, path) => call({ op: 'exists', root, path }),
     size: (root, path) => call({ op: 'size', root, path }),

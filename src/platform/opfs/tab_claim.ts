@@ -27,7 +27,6 @@ function showNotice(): HTMLElement {
     boxSizing: 'border-box',
     background: '#ffffff',
     color: '#212121',
-    fontFamily: 'AppGlobalFont, sans-serif',
     textAlign: 'center',
   });
   const title = document.createElement('div');

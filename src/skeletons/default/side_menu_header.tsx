@@ -46,6 +46,7 @@ export function SideMenuHeader({ look, user, isLoggedInNow, onAccountTap }: Side
           >
             <ZelImageNetwork
               path={user?.profileImage}
+              alt={user?.fullname ?? ''}
               width={80}
               height={80}
               borderRadius={radiusAll(40)}
@@ -55,7 +56,7 @@ export function SideMenuHeader({ look, user, isLoggedInNow, onAccountTap }: Side
           <span
             className="zf-menu-header__avatar"
             data-testid="side-menu-avatar"
-            role="img"
+            aria-hidden="true"
             style={{
               backgroundColor: argbToCss(look.avatarBackgroundColor),
               backgroundImage: cssUrl(assetUrl(look.loggedOutAvatar)),

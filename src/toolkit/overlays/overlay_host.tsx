@@ -51,7 +51,7 @@ function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean 
     >
       <div className="zk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
       {overlay.kind === 'dialog' ? (
-        <div className="zk-dialog" role="dialog" aria-modal="true">
+        <div className="zk-dialog" role="dialog" aria-modal="true" aria-label={overlay.label}>
           {overlay.content()}
         </div>
       ) : (

@@ -17,6 +17,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** A tap on the dimmed barrier closes it (default true). */
   barrierDismissible?: boolean;
+  /** Names the dialog for assistive technology: its title. */
+  label?: string;
 }
 
 export interface BottomSheetOptions {
@@ -46,6 +48,7 @@ export interface ModalOverlay {
   handle: OverlayHandle<unknown>;
   barrierDismissible: boolean;
   fullHeight: boolean;
+  label?: string;
 }
 
 export interface SnackBarItem {
@@ -104,6 +107,7 @@ export class OverlayStore implements ModalLayers {
     return this.openModal('dialog', render, options.dismissible ?? true, {
       barrierDismissible: options.barrierDismissible ?? true,
       fullHeight: false,
+      label: options.label,
     });
   }
 
@@ -171,7 +175,7 @@ export class OverlayStore implements ModalLayers {
     kind: ModalOverlay['kind'],
     render: OverlayRender<T>,
     dismissible: boolean,
-    layout: { barrierDismissible: boolean; fullHeight: boolean },
+    layout: { barrierDismissible: boolean; fullHeight: boolean; label?: string },
   ): OverlayHandle<T> {
     const id = this.nextId++;
     let releaseBack: (() => void) | null = null;

@@ -4,6 +4,7 @@ import { faGlyph } from '@/components/icons';
 import { SwipeDetector } from '../swipe_detector';
 import type { CalendarDate, PickerPageKind } from './calendar_adapter';
 import type { CalenderController } from './calender_controller';
+import '@/components/material_component/kit.css';
 
 export interface PickerPageProps<D extends CalendarDate> {
   kind: PickerPageKind;
@@ -139,7 +140,7 @@ export function PickerPage<D extends CalendarDate>({
   return (
     <div className="zf-picker-layer">
       <div
-        className="zf-picker-page"
+        className="zf-picker-page zk-font"
         data-picker-page={kind}
         dir={adapter.isLtr ? 'ltr' : 'rtl'}
         style={{ marginTop: TOP_MARGIN[kind] }}

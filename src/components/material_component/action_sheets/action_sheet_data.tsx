@@ -28,7 +28,12 @@ export class ActionSheetImageDataButton extends ActionSheetDataButton {
 
   override leading(): ReactNode {
     return (
-      <ZelImageAssets path={this.imagePath} width={this.leadingSize} height={this.leadingSize} />
+      <ZelImageAssets
+        path={this.imagePath}
+        alt=""
+        width={this.leadingSize}
+        height={this.leadingSize}
+      />
     );
   }
 }
@@ -75,6 +80,8 @@ export class ActionSheetFullPageDataImageLink extends ActionSheetFullPageData {
   }
 
   leading(): ReactNode {
-    return <ZelImageAssets path={this.imagePath} width={this.imageSize} height={this.imageSize} />;
+    return (
+      <ZelImageAssets path={this.imagePath} alt="" width={this.imageSize} height={this.imageSize} />
+    );
   }
 }

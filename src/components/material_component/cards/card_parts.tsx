@@ -119,7 +119,6 @@ export interface CardFrameProps {
   onTap?: () => void;
   inkRadius?: CornerRadii;
   inkHighlight?: Argb;
-  label?: string;
   children: ReactNode;
   kind?: string;
 }
@@ -140,7 +139,6 @@ export function CardFrame({
   onTap,
   inkRadius,
   inkHighlight,
-  label,
   children,
   kind,
 }: CardFrameProps) {
@@ -179,7 +177,6 @@ export function CardFrame({
             onTap={onTap}
             borderRadius={inkRadius}
             highlightColor={inkHighlight}
-            label={label}
             className="zk-card-ink"
             child={content}
           />

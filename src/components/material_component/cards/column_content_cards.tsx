@@ -159,7 +159,6 @@ function tileFrame(
   fill: Argb,
   margin: EdgeInsets | undefined,
   onTap: () => void,
-  title: string,
   kind: string,
 ): Omit<CardFrameProps, 'children'> {
   return {
@@ -169,7 +168,6 @@ function tileFrame(
     clip: 'hardEdge',
     onTap,
     inkRadius: options.borderRadius,
-    label: title,
     kind,
   };
 }
@@ -215,7 +213,7 @@ export function ZelColumnCardOverlayIconInkWell({
   );
   return (
     <OverlayTile
-      frame={tileFrame(options, backgroundColor, margin, onTap, title, 'overlay-icon-card')}
+      frame={tileFrame(options, backgroundColor, margin, onTap, 'overlay-icon-card')}
       width={width ?? spec.width}
       height={height ?? spec.height}
       background={background}
@@ -278,7 +276,7 @@ export function ZelColumnCardOverlayImageBottomTitleInkWell({
     ) : null;
   return (
     <OverlayTile
-      frame={tileFrame(options, backgroundColor, margin, onTap, title, 'overlay-image-card')}
+      frame={tileFrame(options, backgroundColor, margin, onTap, 'overlay-image-card')}
       width={spec.size}
       height={spec.size}
       background={behind}
@@ -326,7 +324,6 @@ export function ZelColumnCardOverlayInkWell({
         fill: overlayColor,
         clip: 'antiAlias',
         onTap,
-        label: title,
         kind: 'overlay-card',
       }}
       background={image}
@@ -406,7 +403,6 @@ function PictureOverTitle({
         width,
         height,
         onTap,
-        label: title,
         kind,
       }}
       picture={{ share: spec.shares.picture, ...picture }}
@@ -567,7 +563,6 @@ function LinesUnderPicture({
         height: p.height,
         fillHeight: false,
         onTap: p.onTap,
-        label: p.title,
         kind,
       }}
       picture={{ node: p.image, height: spec.pictureHeight }}

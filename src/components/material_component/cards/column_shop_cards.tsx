@@ -55,7 +55,7 @@ interface ColumnShopCardProps {
     readonly titleGap: number;
     readonly moneyGap: number;
   };
-  frame?: Pick<CardFrameProps, 'width' | 'height' | 'onTap' | 'label'>;
+  frame?: Pick<CardFrameProps, 'width' | 'height' | 'onTap'>;
   top?: ImageOverTextProps['top'];
   picture: Pick<ImageOverTextProps['picture'], 'height' | 'overlay'>;
   /** Title at the top, the prices at the bottom. */
@@ -122,7 +122,7 @@ export function ZelColumnCardWithImageShopInkWell(p: ZelColumnCardWithImageShopI
     <ColumnShopCard
       p={p}
       spec={spec}
-      frame={{ width: p.width, onTap: p.onTap, label: p.title }}
+      frame={{ width: p.width, onTap: p.onTap }}
       picture={{ height: spec.pictureHeight }}
       spaced
       prices={pricesOf(p)}
@@ -145,7 +145,7 @@ export function ZelColumnCardWithTopTimerShopInkWell(p: ZelColumnCardWithTopTime
     <ColumnShopCard
       p={p}
       spec={spec}
-      frame={{ width: p.width, height: spec.height, onTap: p.onTap, label: p.title }}
+      frame={{ width: p.width, height: spec.height, onTap: p.onTap }}
       top={{ share: spec.shares.timer, padding: spec.timerPadding, node: p.timer }}
       picture={{}}
       spaced

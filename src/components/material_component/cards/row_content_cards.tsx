@@ -318,7 +318,6 @@ function LinesBesidePicture({
         clip: 'hardEdge',
         width: p.width,
         onTap: p.onTap,
-        label: p.title,
         kind: 'row-content-card',
       }}
       shares={spec.shares}
@@ -399,7 +398,6 @@ export function ZelRowCardWithImageDropDownForegroundWidgetInkWell(
               onTap={p.onTap}
               splashColor={0x00000000}
               highlightColor={0x00000000}
-              label={p.title}
               style={{ height: '100%' }}
               child={
                 <div style={{ display: 'flex', direction: 'ltr', height: '100%' }}>

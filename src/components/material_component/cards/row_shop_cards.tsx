@@ -162,7 +162,6 @@ export function ZelRowCardWithImageShopInkWell(p: ZelRowCardWithImageShopInkWell
         width: p.width,
         onTap: p.onTap,
         inkRadius: p.design.borderRadius,
-        label: p.title,
       }}
       padding={spec.textPadding}
       pictureMargin={spec.pictureMargin}
@@ -195,7 +194,6 @@ export function ZelRowCardWithBottomPricesForShopping(
         width: p.width,
         height: spec.height,
         onTap: p.onTap,
-        label: p.title,
       }}
       padding={p.padding}
       textShareStyle={{ minHeight: 0, overflow: 'hidden' }}

@@ -152,7 +152,8 @@ describe('price blocks of the shop cards', () => {
     (kind) => {
       const onTap = vi.fn();
       render(priceCards[kind]({ showPrice: true, discountPrice: '' }, onTap));
-      fireEvent.click(screen.getByRole('button', { name: 'کتاب' }));
+      // The tap layer is named by the texts it covers, its title among them.
+      fireEvent.click(screen.getByRole('button', { name: /کتاب/ }));
       expect(onTap).toHaveBeenCalledTimes(1);
     },
   );

@@ -43,6 +43,16 @@ afterEach(() => {
 });
 
 describe('kit dialogs', () => {
+  it.each([
+    ['alert', 'عنوان'],
+    ['sample', SAMPLE_TITLE],
+    ['confirm', 'تغییر صفحه'],
+  ])('%s: the dialog is named by its title', (kind, title) => {
+    mountHost();
+    act(() => makers[kind]().show());
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+  });
+
   it.each(Object.keys(makers))(
     '%s: show returns at once; hide after the first build closes it',
     (kind) => {

@@ -25,7 +25,7 @@ export class ZelDialogAlert extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return userDismissible;
+    return { ...userDismissible, label: this.title };
   }
 
   protected build(): ReactNode {
@@ -108,7 +108,7 @@ export class ZelDialogSample extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return userDismissible;
+    return { ...userDismissible, label: this.title };
   }
 
   protected build(): ReactNode {
@@ -161,7 +161,7 @@ export class ZelDialogConfirmCustomContent extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return userDismissible;
+    return { ...userDismissible, label: this.title };
   }
 
   protected build(): ReactNode {

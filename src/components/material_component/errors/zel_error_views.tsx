@@ -9,6 +9,11 @@ export const errorImageAsset = 'assets/uploads/stocks/images/errors/empty.png';
 export const RETRY_TEXT = 'تلاش دوباره';
 /** What a data area whose load failed says above its retry link. */
 export const LOAD_FAILED_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
+/**
+ * What a snack bar says when an action failed without a message of its own;
+ * unlike the error view's text it has no closing full stop.
+ */
+export const ACTION_FAILED_TEXT = 'خطا! لطفا دوباره تلاش کنید';
 export const RETRY_ONLY_HEIGHT = 200;
 
 const GAP = 5;
@@ -58,7 +63,7 @@ function ErrorBox({
         marginInline: 'auto',
       }}
     >
-      <ZelImageAssets path={errorImageAsset} width={width / 3} height={height / 3} />
+      <ZelImageAssets path={errorImageAsset} alt="" width={width / 3} height={height / 3} />
       {message !== undefined && (
         <div
           dir="rtl"

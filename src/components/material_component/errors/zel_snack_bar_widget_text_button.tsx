@@ -60,7 +60,7 @@ export function ZelSnackBarWidgetTextButton({
             textAlign: alignmentOptions.textAlign,
           }}
         >
-          {message}
+          <span data-snack-tap>{message}</span>
         </div>
         <RawButton
           options={{ ...options, elevation: 0, borderWidth: 0 }}

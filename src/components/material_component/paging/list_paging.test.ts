@@ -161,6 +161,37 @@ describe('counting a paged list', () => {
     expect([held.asked, shown.shown, paging.loadingMore]).toEqual([[1, 2, 1, 2], [], false]);
   });
 
+  it('hands a reach refused during a first page back to its watcher once that page is counted, failed or not', async () => {
+    for (const fails of [false, true]) {
+      const held = new Held([20, 20]);
+      const paging = new ListPaging(20);
+      await paging.first(held.firstPage, held.read);
+      let release = () => {};
+      const reloading = paging.reload(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            release = () =>
+              fails ? reject(new Error('down')) : void held.firstPage().then(resolve);
+          }),
+        held.read,
+      );
+      const seen: string[] = [];
+      const watcher = {
+        ...indicator(),
+        lookAgainAfter: (counted: Promise<void>) =>
+          void counted.then(() => seen.push(`looked at ${String(held.position.page)}`)),
+      };
+      expect(await paging.next(held.read, held.nextPage, watcher)).toBe(false);
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+      release();
+      await reloading.catch(() => undefined);
+      await Promise.resolve();
+      // Counted: the list's position already stands at page 2 when the watcher looks.
+      expect(seen).toEqual(['looked at 2']);
+    }
+  });
+
   it('asks for no next page while the list shows its error view', async () => {
     const held = new Held([20, 20, 20]);
     let failed = false;

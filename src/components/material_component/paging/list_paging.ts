@@ -44,9 +44,10 @@ export type PagedListReader = () => PagedList | undefined;
  * fewer than a full page; the page number moves on only after a full page.
  * No next page is asked for while a first page (the start, a refresh, a
  * retry, a filter) is under way: the list it is about to replace is not
- * the one to go on from; nor while the list's data area shows its error,
- * whose view stands in place of the rows (after a failed search the held
- * rows belong to the search before). A load whose answer a later
+ * the one to go on from (a reach refused so is handed back to its watcher
+ * to look at again once that page is counted); nor while the list's data
+ * area shows its error, whose view stands in place of the rows (after a
+ * failed search the held rows belong to the search before). A load whose answer a later
  * first-page load overtook counts nothing: the later load's own counting
  * will. A next page overtaken so still clears `loadingMore` and hides its
  * indicator.
@@ -62,6 +63,8 @@ export class ListPaging {
   private generation = 0;
   /** First-page loads under way. */
   private firstLoads = 0;
+  /** Reaches refused while a first page was under way, waiting for it to be counted. */
+  private refusedReaches: (() => void)[] = [];
 
   /**
    * `showsError` tells whether the list's data area is in its error state
@@ -84,31 +87,27 @@ export class ListPaging {
    * load was not overtaken, so the page's own steps after it may run.
    */
   async first(load: () => Promise<void>, read: PagedListReader): Promise<boolean> {
-    const generation = ++this.generation;
-    await this.loadFirst(load);
-    if (generation !== this.generation) return false;
-    const list = read();
-    if (list) {
-      if (list.position.page === undefined && list.position.count === undefined) {
-        this.countFirstPage(list);
+    return this.countedFirst(load, () => {
+      const list = read();
+      if (list) {
+        if (list.position.page === undefined && list.position.count === undefined) {
+          this.countFirstPage(list);
+        }
+        this.shownCount = list.length;
       }
-      this.shownCount = list.length;
-    }
-    return true;
+    });
   }
 
   /** Refresh, retry and filter: the first page again, then paging from its start. */
   async reload(load: () => Promise<void>, read: PagedListReader): Promise<boolean> {
-    const generation = ++this.generation;
-    await this.loadFirst(load);
-    if (generation !== this.generation) return false;
-    const list = read();
-    if (list) {
-      this.countFirstPage(list);
-      this.ended = false;
-      this.shownCount = list.length;
-    }
-    return true;
+    return this.countedFirst(load, () => {
+      const list = read();
+      if (list) {
+        this.countFirstPage(list);
+        this.ended = false;
+        this.shownCount = list.length;
+      }
+    });
   }
 
   /**
@@ -121,7 +120,11 @@ export class ListPaging {
     load: (page: number) => Promise<void>,
     indicator: ReachEndIndicator | null,
   ): Promise<boolean> {
-    if (this.loadingMore || this.loadingFirst || this.showsError()) return false;
+    if (this.loadingFirst) {
+      indicator?.lookAgainAfter?.(new Promise((counted) => this.refusedReaches.push(counted)));
+      return false;
+    }
+    if (this.loadingMore || this.showsError()) return false;
     const before = read();
     if (!before || before.position.count === undefined) return false;
     if (before.noMore || before.position.count < this.pageSize) this.ended = true;
@@ -147,12 +150,25 @@ export class ListPaging {
     return counted;
   }
 
-  private async loadFirst(load: () => Promise<void>): Promise<void> {
+  /**
+   * A first-page load, then `count` unless a later one overtook it. Once
+   * no first page is under way any more, the reaches it refused are told.
+   */
+  private async countedFirst(load: () => Promise<void>, count: () => void): Promise<boolean> {
+    const generation = ++this.generation;
     this.firstLoads += 1;
     try {
       await load();
+      const current = generation === this.generation;
+      if (current) count();
+      return current;
     } finally {
       this.firstLoads -= 1;
+      if (this.firstLoads === 0) {
+        const refused = this.refusedReaches;
+        this.refusedReaches = [];
+        for (const counted of refused) counted();
+      }
     }
   }
 

@@ -43,6 +43,29 @@ describe('ReachEndScrollController', () => {
     expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('looks at the end again once a first page that stood in its way is counted and drawn, with no scroll or layout', async () => {
+    const scroll = new HandScroll(1000);
+    const counted = deferred();
+    let refused = true;
+    const onReachEnd = vi.fn(() => {
+      if (!refused) return Promise.resolve(true);
+      refused = false;
+      controller.lookAgainAfter(counted.promise);
+      return Promise.resolve(false);
+    });
+    const controller = new ReachEndScrollController(onReachEnd, scroll);
+    scroll.scrollTo(1000);
+    await flush();
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+
+    counted.resolve();
+    await flush();
+    // Looked at only once that page is drawn.
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    scroll.draw();
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for the next pages of a list that does not fill its view, one at a time, until it does', async () => {
     const scroll = new HandScroll(0);
     const loads = [deferred(), deferred()];

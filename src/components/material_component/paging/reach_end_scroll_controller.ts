@@ -67,6 +67,12 @@ export class ReachEndScrollController {
     redraw?.();
   }
 
+  lookAgainAfter(counted: Promise<void>): void {
+    void counted.then(() => {
+      if (!this.disposed) this.scrollController.whenDrawn(() => this.lookAgain());
+    });
+  }
+
   /** Called by the indicator sliver after each of its commits. */
   indicatorDrawn(): void {
     if (!this.isIndicatorVisible && this.hideUndrawn) {

@@ -86,7 +86,6 @@ export function ZelListWithIconInsideCard({
             <InkWrapper
               key={i}
               onTap={item.onTap}
-              label={item.title}
               child={
                 <div
                   data-part="row"
@@ -158,6 +157,7 @@ export function ZelListWithIconTransparent({
           ) : item.iconAsset ? (
             <ZelImageAssets
               path={item.iconAsset}
+              alt=""
               width={options.iconSize}
               height={options.iconSize}
             />
@@ -166,7 +166,6 @@ export function ZelListWithIconTransparent({
             <InkWrapper
               key={i}
               onTap={item.onTap}
-              label={item.title}
               child={
                 <div
                   data-part="row"

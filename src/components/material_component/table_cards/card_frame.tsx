@@ -24,18 +24,16 @@ export interface CardFrameProps {
   /** Cut what passes the card's shape (every card but the plain table card). */
   clip?: boolean;
   children: ReactNode;
-  label?: string;
 }
 
 /**
  * A material card in the options' fill, shadow and outline, as wide as
  * allowed. Its boxes are laid out left to right; its texts run right to left.
  */
-export function CardFrame({ options, margin, clip = true, children, label }: CardFrameProps) {
+export function CardFrame({ options, margin, clip = true, children }: CardFrameProps) {
   return (
     <div
       className="zel-table-card"
-      aria-label={label}
       style={{
         direction: 'ltr',
         margin: insetsToCss(margin),

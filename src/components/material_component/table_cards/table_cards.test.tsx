@@ -71,7 +71,8 @@ describe('ribbon card', () => {
     const label = container.querySelector('[data-part="ribbon"] span') as HTMLElement;
     expect(label.style.whiteSpace).toBe('nowrap');
     expect(label.style.textOverflow).toBe('ellipsis');
-    fireEvent.click(screen.getByRole('button', { name: 'مشکل در پرداخت' }));
+    // The tap layer is named by the texts it covers, its title among them.
+    fireEvent.click(screen.getByRole('button', { name: /مشکل در پرداخت/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -96,11 +97,12 @@ describe('media cards', () => {
 
   it('the picture card calls back only from its picture, and has no veil without a foreground', () => {
     const onTap = vi.fn();
+    // The picture is named by the track's title, and so is the tap layer over it.
     const { container, rerender } = render(
       <ZelColumnCardWithImageDropDownForegroundWidgetInkwell
         alignmentOptions={align}
         options={card}
-        image={<div />}
+        image={<span role="img" aria-label="آهنگ" />}
         margin={8}
         onTap={onTap}
         menu={<span>⋮</span>}

@@ -34,7 +34,7 @@ export function ZelColumnCardBottomButtonTable({
   title,
 }: ZelColumnCardBottomButtonTableProps) {
   return (
-    <CardFrame options={options} margin={margin} label={title}>
+    <CardFrame options={options} margin={margin}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-part="image" style={{ width: '100%', height: 150, overflow: 'hidden' }}>
           {image}

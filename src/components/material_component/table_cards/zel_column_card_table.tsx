@@ -20,7 +20,7 @@ export function ZelColumnCardTable({
   margin = insets.all(14),
 }: ZelColumnCardTableProps) {
   return (
-    <CardFrame options={options} margin={margin} clip={false} label={title}>
+    <CardFrame options={options} margin={margin} clip={false}>
       <TableBlock rows={rows} alignmentOptions={alignmentOptions} options={options} title={title} />
     </CardFrame>
   );

@@ -31,7 +31,7 @@ export function ZelColumnCardWithBottomOverlayWidgetInkwell({
 }: ZelColumnCardWithBottomOverlayWidgetInkwellProps) {
   const align = alignmentOptions.textAlign;
   return (
-    <CardFrame options={options} margin={margin} label={title}>
+    <CardFrame options={options} margin={margin}>
       <div style={{ position: 'relative', width: '100%' }}>
         <div data-part="image" style={{ width: '100%' }}>
           {image}

@@ -36,10 +36,9 @@ export function ZelColumnCardWithImageDropDownForegroundWidgetInkwell({
   const textPadding = { padding: '5px 12px 4px' };
   const hasForeground = foreground !== undefined && foreground !== null;
   return (
-    <CardFrame options={options} margin={margin} label={title}>
+    <CardFrame options={options} margin={margin}>
       <InkWrapper
         onTap={onTap}
-        label={title}
         child={
           <div
             data-part="image"

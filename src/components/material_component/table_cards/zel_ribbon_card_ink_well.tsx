@@ -45,7 +45,6 @@ export function ZelRibbonCardInkWell({
         child={
           <InkWrapper
             onTap={onTap}
-            label={title}
             style={{ position: 'relative' }}
             child={
               <div style={{ position: 'relative' }}>

@@ -23,7 +23,6 @@ export function StandInPage({
         minHeight: '100%',
         boxSizing: 'border-box',
         padding: 24,
-        fontFamily: 'AppGlobalFont, sans-serif',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -17,7 +17,6 @@ import { allMusicsPaging, type AllMusicsState } from './all_musics_state';
 import { trackListHooks } from '../common/track_list_hooks';
 import { allMusicsStateKind } from './all_musics_kind';
 
-export const MUSIC_ALL_MUSICS_STATE = allMusicsStateKind.kind;
 export const ALL_MUSICS_TITLE = 'تمامی موزیک ها';
 const CIRCLE = 100;
 
@@ -58,9 +57,9 @@ function AllMusicsHeader({ image }: { image: string }) {
         }}
       >
         {image !== '' ? (
-          <ZelImageNetwork path={image} width={CIRCLE} height={CIRCLE} />
+          <ZelImageNetwork path={image} alt="" width={CIRCLE} height={CIRCLE} />
         ) : (
-          <ZelImageAssets path={noImageAsset} width={CIRCLE} height={CIRCLE} />
+          <ZelImageAssets path={noImageAsset} alt="" width={CIRCLE} height={CIRCLE} />
         )}
       </div>
     </div>
@@ -72,7 +71,7 @@ export function AllMusics({ instance, args }: PageTemplateProps) {
   const image = routeArgument(String(args[0] ?? ''));
   const controller = useGlobalState().controllerFor<AllMusicsState>(
     instance.key,
-    MUSIC_ALL_MUSICS_STATE,
+    allMusicsStateKind.kind,
   );
   const nav = useNavigator();
   const [paging] = useState(() => allMusicsPaging(controller));

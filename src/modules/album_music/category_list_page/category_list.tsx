@@ -9,13 +9,11 @@ import { categoryGridSlivers } from './category_grid_slivers';
 import type { CategoryListState } from './category_list_state';
 import { categoryListStateKind } from './category_list_kind';
 
-export const MUSIC_CATEGORY_LIST_STATE = categoryListStateKind.kind;
-
 /** The music module's top-level categories as a grid of tiles, each opening its category. */
 export function CategoryList({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CategoryListState>(
     instance.key,
-    MUSIC_CATEGORY_LIST_STATE,
+    categoryListStateKind.kind,
   );
   const frame = musicFrameName('category_list_');
   const base = moduleBase(instance.key);

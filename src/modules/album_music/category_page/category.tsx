@@ -15,8 +15,6 @@ import { categoryPaging, type CategoryState } from './category_state';
 import { trackListHooks } from '../common/track_list_hooks';
 import { categoryStateKind } from './category_kind';
 
-export const MUSIC_CATEGORY_STATE = categoryStateKind.kind;
-
 /**
  * One category: its header picture, its sub-categories and its tracks page
  * by page, the playlist kept in step with the list it owns.
@@ -27,7 +25,7 @@ export function Category({ instance, args }: PageTemplateProps) {
   const hasImage = args[2] === true;
   const controller = useGlobalState().controllerFor<CategoryState>(
     instance.key,
-    MUSIC_CATEGORY_STATE,
+    categoryStateKind.kind,
   );
   const nav = useNavigator();
   // The frame reads the app bar before the start step: the category's area exists from here on.

@@ -44,7 +44,14 @@ export function CategoryRows({
           <ZelColumnCardOverlayCenterTitle
             alignmentOptions={design.alignmentOptions}
             options={design.carouselSliderOptions}
-            image={<ZelImageNetwork path={own.headerImage} width={width} height={HEADER_HEIGHT} />}
+            image={
+              <ZelImageNetwork
+                path={own.headerImage}
+                alt={own.name ?? ''}
+                width={width}
+                height={HEADER_HEIGHT}
+              />
+            }
             title={own.name ?? ''}
             width={width}
           />

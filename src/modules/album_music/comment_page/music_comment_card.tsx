@@ -25,9 +25,9 @@ export function MusicCommentCard({
         content={comment.text ?? ''}
         image={
           comment.profileImage ? (
-            <ZelImageNetwork path={comment.profileImage} />
+            <ZelImageNetwork path={comment.profileImage} alt="" />
           ) : (
-            <ZelImageAssets />
+            <ZelImageAssets alt="" />
           )
         }
         width={width}

@@ -17,13 +17,11 @@ import { MusicCommentCard } from './music_comment_card';
 import type { MusicCommentState } from './music_comment_state';
 import { musicCommentStateKind } from './comment_kind';
 
-export const MUSIC_COMMENT_STATE = musicCommentStateKind.kind;
-
 /** A track's comments page by page, as read-only cards. */
 export function Comment({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MusicCommentState>(
     instance.key,
-    MUSIC_COMMENT_STATE,
+    musicCommentStateKind.kind,
   );
   const trackId = routeArgument(String(args[0] ?? ''));
   useEffect(() => () => controller.leave(trackId), [controller, trackId]);

@@ -11,6 +11,7 @@ import {
 } from '@/components/playlist_player/play_list_controller';
 import { SeekBar } from '@/components/playlist_player/seek_bar';
 import { NO_IMAGE_ASSET } from './track_card';
+import '@/components/material_component/kit.css';
 
 const DISABLED = 0xffe0e0e0;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -159,6 +160,7 @@ export function BottomGlobalPlayer({
   };
   return (
     <div
+      className="zk-font"
       data-testid="mini-player"
       dir="ltr"
       style={{
@@ -166,7 +168,6 @@ export function BottomGlobalPlayer({
         height: 70,
         background: argbToCss(main.secondaryColor),
         justifyContent: 'space-between',
-        fontFamily: 'AppGlobalFont, sans-serif',
       }}
     >
       <div
@@ -178,9 +179,9 @@ export function BottomGlobalPlayer({
       >
         <div style={{ flex: '2 1 0', minWidth: 0, height: 70 }}>
           {item.artwork ? (
-            <ZelImageNetwork path={item.artwork} />
+            <ZelImageNetwork path={item.artwork} alt={item.title} />
           ) : (
-            <ZelImageAssets path={NO_IMAGE_ASSET} />
+            <ZelImageAssets path={NO_IMAGE_ASSET} alt={item.title} />
           )}
         </div>
         <div style={{ flex: '1 1 0', maxWidth: 2 }} />

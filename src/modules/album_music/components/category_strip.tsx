@@ -41,7 +41,9 @@ export function CategoryStrip({
             options={design.panelOptions}
             icon={c.icon ?? ''}
             image={
-              c.image ? <ZelImageNetwork path={c.image} width={100} height={100} /> : undefined
+              c.image ? (
+                <ZelImageNetwork path={c.image} alt={c.name ?? ''} width={100} height={100} />
+              ) : undefined
             }
             title={c.name ?? ''}
             margin={{ left: 4, right: 4, top: slotMargin, bottom: slotMargin }}

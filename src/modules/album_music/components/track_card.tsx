@@ -138,9 +138,9 @@ export function useTrackCard(
 
   return {
     image: track.cover ? (
-      <ZelImageNetwork path={track.cover} />
+      <ZelImageNetwork path={track.cover} alt={track.name ?? ''} />
     ) : (
-      <ZelImageAssets path={NO_IMAGE_ASSET} />
+      <ZelImageAssets path={NO_IMAGE_ASSET} alt={track.name ?? ''} />
     ),
     foreground,
     menu: (

@@ -20,7 +20,6 @@ import { removeFavorite, restoreFavorite } from './favorite_removal';
 import { favoritesOwnerId, type FavoritesState } from './favorites_state';
 import { favoritesStateKind } from './favorites_kind';
 
-export const FAVORITES_STATE = favoritesStateKind.kind;
 export const FAVORITES_TITLE = 'علاقه مندی ها';
 export const EMPTY_FAVORITES_TEXT = 'لیست علاقه مندی های شما خالی است';
 const UNDO_SECONDS = 5;
@@ -29,7 +28,10 @@ const SIZE_MS = 300;
 
 /** The favourite tracks kept on this device: play them, remove one with a five-second undo. */
 export function Favorites({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<FavoritesState>(instance.key, FAVORITES_STATE);
+  const controller = useGlobalState().controllerFor<FavoritesState>(
+    instance.key,
+    favoritesStateKind.kind,
+  );
   return (
     <ZelPage<FavoritesState>
       page={{

@@ -77,9 +77,9 @@ function PlayerBody({ controller, basePath }: { controller: MusicState; basePath
     <div style={body} data-testid="music-player" data-track={item.id}>
       <div style={{ position: 'absolute', inset: 0 }} data-part="cover">
         {item.artwork ? (
-          <ZelImageNetwork path={item.artwork} />
+          <ZelImageNetwork path={item.artwork} alt={item.title} />
         ) : (
-          <ZelImageAssets path={NO_IMAGE_ASSET} />
+          <ZelImageAssets path={NO_IMAGE_ASSET} alt={item.title} />
         )}
       </div>
       <PlayerPanel

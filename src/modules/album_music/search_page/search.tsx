@@ -25,7 +25,6 @@ import { searchOwnerId } from './search_res';
 import { categoriesRequest, type SearchState } from './search_state';
 import { musicSearchStateKind } from './search_kind';
 
-export const MUSIC_SEARCH_STATE = musicSearchStateKind.kind;
 export const NOTHING_FOUND_TEXT = 'هیچ اطلاعاتی یافت نشد';
 /** The space a result row takes before it is made. */
 const ROW_ESTIMATE = 88;
@@ -36,7 +35,10 @@ const ROW_ESTIMATE = 88;
  * asked for until a text is submitted; a tapped result plays the results.
  */
 export function Search({ instance }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<SearchState>(instance.key, MUSIC_SEARCH_STATE);
+  const controller = useGlobalState().controllerFor<SearchState>(
+    instance.key,
+    musicSearchStateKind.kind,
+  );
   // New at every visit: no search text until the user types one.
   const [form] = useState<FormValueMap>(() => ({}));
   const text = () => readFormValue(form, SEARCH);

@@ -9,7 +9,7 @@ import { linkableCategories } from '../components/category_strip';
 import { TrackRows } from '../components/track_rows';
 import { trackListSlivers, type MusicLink } from '../components/track_list_slivers';
 import type { ShopHomePageRes } from '../req_and_res/album_music_res';
-import { MUSIC_TITLE } from '../main/main';
+import { MUSIC_TITLE } from '../main/music_home_page';
 import { allTabKey, innerTabOwner, type MainState } from '../main/main_state';
 import type { MusicListPaging } from '../common/music_list_paging';
 import { allTabPaging, innerTabPaging } from './structure2_paging';

@@ -54,7 +54,11 @@ export function TabSubCategoryStrip({
             alignmentOptions={design.alignmentOptions}
             options={design.cardOptions}
             image={
-              c.image ? <ZelImageNetwork path={c.image} /> : <ZelImageAssets path={noImageAsset} />
+              c.image ? (
+                <ZelImageNetwork path={c.image} alt={c.name ?? ''} />
+              ) : (
+                <ZelImageAssets path={noImageAsset} alt={c.name ?? ''} />
+              )
             }
             overlayColor={VEIL}
             title={c.name ?? ''}

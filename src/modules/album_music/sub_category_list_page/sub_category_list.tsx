@@ -9,15 +9,13 @@ import { categoryGridSlivers } from '../category_list_page/category_grid_slivers
 import type { SubCategoryListState } from './sub_category_list_state';
 import { subCategoryListStateKind } from './sub_category_list_kind';
 
-export const MUSIC_SUB_CATEGORY_LIST_STATE = subCategoryListStateKind.kind;
-
 /** The children of one category as a grid of tiles, titled with the parent's name. */
 export function SubCategoryList({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const controller = useGlobalState().controllerFor<SubCategoryListState>(
     instance.key,
-    MUSIC_SUB_CATEGORY_LIST_STATE,
+    subCategoryListStateKind.kind,
   );
   // The frame reads the app bar before the start step: the parent's area exists from here on.
   useState(() => controller.initId(id));

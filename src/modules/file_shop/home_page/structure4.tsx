@@ -78,7 +78,11 @@ function FileShopRows({ controller, entry }: BodyProps) {
               title={c.name ?? ''}
               image={
                 c.image ? (
-                  <ZelImageNetwork path={c.image} borderRadius={card.borderRadius} />
+                  <ZelImageNetwork
+                    path={c.image}
+                    alt={c.name ?? ''}
+                    borderRadius={card.borderRadius}
+                  />
                 ) : undefined
               }
               iconName={c.icon ? c.icon : undefined}

@@ -176,7 +176,7 @@ export function AccountFormPage<C extends BlocStateController>({
           <AccountCard key="card" design={design}>
             <ZelForm validation={validation}>
               <AccountHeading design={design} {...spec.heading} />
-              {fields.map((f) => formController.f(f))}
+              {fields.map((f) => formController.fieldView(f))}
               <SendingButtonArea
                 design={design}
                 subject={page.stateController.subject}

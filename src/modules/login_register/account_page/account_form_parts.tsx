@@ -8,6 +8,7 @@ import { argbToCss, type Design } from '@/core/design';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
+import '@/components/material_component/kit.css';
 
 export const SENDING_TEXT = 'در حال ارسال اطلاعات...';
 
@@ -39,13 +40,13 @@ export function AccountHeading({
   const size = look === 'title' ? panel.titleFontSize : panel.textFontSize;
   return (
     <div
+      className="zk-font"
       dir="rtl"
       data-testid="account-heading"
       style={{
         textAlign: 'center',
         color: argbToCss(color),
         fontSize: size,
-        fontFamily: 'AppGlobalFont, sans-serif',
         margin: '8px 0',
         ...(maxLines
           ? {

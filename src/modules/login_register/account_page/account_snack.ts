@@ -1,6 +1,6 @@
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import type { Design } from '@/core/design';
-import { accountFailureMessage } from '@/core/account';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 /**
  * An account page's message, in the page design's snack bar, for 4 seconds.
@@ -13,7 +13,7 @@ export function showAccountSnack(design: Design, text: string, owner?: object): 
 
 /** The failure handler every account form page shares: the reply's message, or the general one. */
 export function showAccountFailure(design: Design, msg: string | null, owner?: object): void {
-  showAccountSnack(design, accountFailureMessage(msg), owner);
+  showAccountSnack(design, msg ?? ACTION_FAILED_TEXT, owner);
 }
 
 /**

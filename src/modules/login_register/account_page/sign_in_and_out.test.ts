@@ -116,6 +116,13 @@ describe('completing a sign-in', () => {
   it.each([
     ['an id', { user_id: null }],
     ['a session key', { session_key: '' }],
+    ['a session key but a zero-width space', { session_key: '\u200b' }],
+    ['a session key but joiners and blanks', { session_key: ' \u200c\u200d\t' }],
+    [
+      'a session key but a word joiner, a byte-order mark and a soft hyphen',
+      { session_key: '\u2060\ufeff\u00ad' },
+    ],
+    ['an id but a zero-width non-joiner', { user_id: '\u200c' }],
   ])(
     'a user without %s is neither stored nor signed in, and the saved route stays',
     async (_, f) => {

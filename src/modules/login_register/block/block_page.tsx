@@ -12,6 +12,7 @@ import {
   accountFrame,
   accountRoute,
 } from '../account_page/account_routes';
+import '@/components/material_component/kit.css';
 
 export const BLOCK_TEXTS = {
   message: 'لطفا  اکانت خود را ارتقا دهید',
@@ -47,13 +48,13 @@ export function BlockPage({ instance }: PageTemplateProps) {
             data-testid="block-content"
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <ZelImageAssets path={BLOCK_IMAGE} width={side} height={side} />
+            <ZelImageAssets path={BLOCK_IMAGE} alt="" width={side} height={side} />
             <div
+              className="zk-font"
               style={{
                 textAlign: 'center',
                 color: argbToCss(error.messageColor),
                 fontSize: error.messageFontSize,
-                fontFamily: 'AppGlobalFont, sans-serif',
               }}
             >
               {BLOCK_TEXTS.message}

@@ -192,7 +192,7 @@ function EditForm({
         child={
           <ZelForm validation={validation}>
             <AccountHeading design={design} text={EDIT_PROFILE_TEXTS.title} look="text" />
-            {controller.fields.map((f) => form.f(f))}
+            {controller.fields.map((f) => form.fieldView(f))}
             <SendingButtonArea
               design={design}
               subject={controller.editCall.subject}

@@ -17,7 +17,7 @@ function renderForm(fields: FormFieldModelFields[]) {
   const controller = new FormMiddleController(design, models);
   render(
     <DesignProvider design={design}>
-      {models.map((m) => controller.f(m))}
+      {models.map((m) => controller.fieldView(m))}
       <OverlayHost />
     </DesignProvider>,
   );

@@ -46,6 +46,7 @@ export function ProfilePage({ instance }: PageTemplateProps) {
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 22 }}>
           <ZelImageNetwork
             path={user?.profileImage}
+            alt=""
             width={120}
             height={120}
             borderRadius={radiusAll(60)}

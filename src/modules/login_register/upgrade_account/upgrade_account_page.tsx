@@ -14,6 +14,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import {
   InAppWalletPurchaseController,
   InBrowserPaymentController,
+  settleConfirmedPayment,
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
 import { showBottomSheet } from '@/toolkit/overlays';
@@ -101,14 +102,18 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     void controller().getFactors(user?.userId ?? null, user?.token ?? null, { refresh: true });
   };
 
-  const onPaid = (invoiceId: string) => {
+  /** A paid invoice, confirmed with the back end; a gateway's return is settled once it is. */
+  const onPaid = (invoiceId: string, fromReturn: boolean) => {
     visit.dialogLoading.show();
     const user = currentAppUser.value;
     void controller().checkPurchase(
       user?.userId ?? null,
       invoiceId,
       user?.token ?? null,
-      (reply) => void onCheckSuccess(reply),
+      (reply) => {
+        if (fromReturn) settleConfirmedPayment(invoiceId);
+        void onCheckSuccess(reply);
+      },
       (msg) => {
         visit.dialogLoading.hide();
         showAccountFailure(design, msg);
@@ -137,7 +142,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         design,
         url,
         onPaymentError,
-        onPaid,
+        (invoiceId) => onPaid(invoiceId, false),
       );
       await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
       return;
@@ -145,7 +150,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     const payment = new InBrowserPaymentController(
       url,
       onPaymentError,
-      onPaid,
+      (invoiceId) => onPaid(invoiceId, true),
       pendingUpgradePayment(),
     );
     zelInAppPaymentGlobalController.controller = payment;
@@ -184,7 +189,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     if (visit.routePaymentHandled || !isUpgradeRouteArguments(routeArguments)) return;
     visit.routePaymentHandled = true;
     const outcome = routeArguments.payment;
-    if (outcome.paid) onPaid(outcome.invoiceId);
+    if (outcome.paid) onPaid(outcome.invoiceId, true);
     else onPaymentError(outcome.text);
   });
 

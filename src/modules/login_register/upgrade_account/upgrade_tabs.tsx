@@ -13,6 +13,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import type { Factors, Packages } from './upgrade_records';
+import '@/components/material_component/kit.css';
 
 export const UPGRADE_TEXTS = {
   packagesTab: 'پکیجها',
@@ -81,11 +82,11 @@ function Row({
   const panel = design.panelOptions;
   return (
     <div
+      className="zk-font"
       dir="rtl"
       style={{
         color: argbToCss(panel.textColor),
         fontSize: panel.textFontSize,
-        fontFamily: 'AppGlobalFont, sans-serif',
         textAlign: design.alignmentOptions.textAlign,
         ...(lines
           ? {
@@ -155,7 +156,9 @@ export function PackagesTab({
                   alignmentOptions={design.alignmentOptions}
                   margin={12}
                   title={pkg.name ?? ''}
-                  image={<ZelImageNetwork path={pkg.role_image} height={150} />}
+                  image={
+                    <ZelImageNetwork path={pkg.role_image} alt={pkg.name ?? ''} height={150} />
+                  }
                   rows={[
                     <Row
                       key="days"
@@ -179,6 +182,7 @@ export function PackagesTab({
                   ]}
                   buttonChild={
                     <span
+                      className="zk-font"
                       style={{
                         display: 'block',
                         width: window.innerWidth - 48,
@@ -187,7 +191,6 @@ export function PackagesTab({
                         whiteSpace: 'nowrap',
                         color: argbToCss(design.buttonOptions.textColor),
                         fontSize: design.buttonOptions.textFontSize,
-                        fontFamily: 'AppGlobalFont, sans-serif',
                       }}
                     >
                       {UPGRADE_TEXTS.buy}

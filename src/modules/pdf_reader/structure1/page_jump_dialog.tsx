@@ -7,6 +7,7 @@ import { argbToCss } from '@/core/design/color';
 import type { Design } from '@/core/design/design';
 import { enteredPage } from './entered_page';
 import type { PdfViewerController } from './pdf_viewer_controller';
+import '@/components/material_component/kit.css';
 
 /** The entry's text, kept for the reader's whole life and shared by every opening of the dialog. */
 export class PageTextHolder {
@@ -51,6 +52,7 @@ export function openPageDialog(host: PageJumpHost): void {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={row}>
         <input
+          className="zk-font"
           type="text"
           dir="rtl"
           placeholder="برو به"
@@ -66,7 +68,6 @@ export function openPageDialog(host: PageJumpHost): void {
             borderBottom: `1px solid ${argbToCss(popup.textColor)}`,
             background: 'transparent',
             color: argbToCss(popup.textColor),
-            fontFamily: 'AppGlobalFont, sans-serif',
             fontSize: popup.textFontSize,
             padding: '6px 0',
             outline: 'none',

@@ -7,6 +7,7 @@ import { debugLog } from '@/base/debug_log';
 import { platform } from '@/platform';
 import type { PdfViewerController, PdfViewerHandle } from './pdf_viewer_controller';
 import './pdf_document_viewer.css';
+import '@/components/material_component/kit.css';
 
 /** What the viewer shows: a stored file, an application asset by name, or bytes in hand. */
 export type PdfSource = { file: StoredFile } | { asset: string } | { data: Uint8Array };
@@ -205,7 +206,7 @@ export function PdfDocumentViewer({
         <div ref={viewerRef} className="pdfViewer" />
       </div>
       {failed && (
-        <div className="pdf-viewer__failed" dir="rtl" data-testid="pdf-viewer-failed">
+        <div className="pdf-viewer__failed zk-font" dir="rtl" data-testid="pdf-viewer-failed">
           فایل قابل نمایش نیست
         </div>
       )}

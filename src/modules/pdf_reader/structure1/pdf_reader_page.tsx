@@ -9,7 +9,7 @@ import { PdfReader } from './pdf_reader';
  * reader below it, while the signed-in user may read it; a user who may not
  * gets no reader (its plain copy goes with it) and then the guard's page.
  */
-export function Main({ instance }: PageTemplateProps) {
+export function PdfReaderPage({ instance }: PageTemplateProps) {
   const document = pdfDocumentOf(instance);
   const allowed = useGuardedPageFollowsUser(`module/${instance.key}/main`);
   return (

@@ -14,8 +14,8 @@ import { setReturnRoute } from '@/core/current_user/return_route';
 import { routeText } from '@/core/router/module_links';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import {
-  pendingShopPayment,
-  successPaymentRoute,
+  openSuccessPage,
+  type ShopPaymentClaim,
 } from '@/modules/shop_common/payment/shop_payment_kind';
 import {
   DigitalUserPaymentInfo,
@@ -50,7 +50,8 @@ export function discountCodeSent(appliedDiscount: number, fieldText: string): st
 
 /**
  * Moves the focus away, applies the store-billing rule and re-checks the
- * cart. True when the tap may go on; otherwise the user has been told why.
+ * cart, with the applied discount's code. True when the tap may go on;
+ * otherwise the user has been told why.
  * Without the shop's setting, or with totals that are no exact amounts,
  * nothing can be priced: no checkout then (the page offers none either).
  */
@@ -66,10 +67,13 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
     return false;
   }
   if (before && !before()) return false;
+  const applied = c.held.appliedDiscount;
   if (!(await c.shopCartRequiredChanges())) {
     showDesignSnack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
+  // A discount the re-check removed is to be entered again (the page has said so): no payment yet.
+  if (applied !== 0 && c.held.appliedDiscount === 0) return false;
   if (c.held.updatedItemsCount !== 0) {
     showDesignSnack(page.design, CART_TEXTS.updated);
     return false;
@@ -171,7 +175,7 @@ export class DigitalCheckout {
       amount: held.finalPrice,
     });
     const onError = (text: string | null) => this.onError(text);
-    const onSuccess = (invoiceId: string) => this.onSuccess(invoiceId);
+    const onSuccess = (claim: ShopPaymentClaim | null) => this.onSuccess(claim);
     const pay: ShopPayment = {
       amount: held.finalPrice,
       user: signedIn,
@@ -194,23 +198,14 @@ export class DigitalCheckout {
       this.onError(null);
       return;
     }
-    await payInBrowser(
-      pay,
-      pendingShopPayment(page.instanceKey, held.setting?.successPaymentImage ?? ''),
-    );
+    await payInBrowser(pay, page.instanceKey, held.setting?.successPaymentImage ?? '');
   }
 
-  /** The success page as the only page. */
-  onSuccess(_invoiceId: string): void {
+  /** The success page as the only page; a gateway's claim of payment it confirms first. */
+  onSuccess(claim: ShopPaymentClaim | null): void {
     const page = this.page();
     const image = page.controller.held.setting?.successPaymentImage ?? '';
-    void ZelRouter.link(
-      base(page.instanceKey),
-      page.nav,
-      page.design,
-      successPaymentRoute(page.instanceKey, image),
-      { pushAndRemoveUntil: true },
-    );
+    openSuccessPage({ ...page, image, claim });
   }
 
   onError(text: string | null): void {

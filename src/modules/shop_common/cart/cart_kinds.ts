@@ -23,7 +23,7 @@ export const successPaymentStateKind = deferredControllerKind<SuccessPaymentStat
   () =>
     import('@/modules/shop_common/payment/success_payment_page/success_payment_state').then(
       ({ SuccessPaymentState }) =>
-        () =>
-          new SuccessPaymentState(),
+        (instance) =>
+          new SuccessPaymentState(instance),
     ),
 );

@@ -31,6 +31,7 @@ export const CART_TEXTS = {
   removeConfirm: 'حذف',
   removeCancel: 'انصراف',
   updated: 'محصولات موجود در سبد خرید شما آپدیت شده است. لطفا مجددا آنها را بررسی نمایید.',
+  discountRemoved: 'کد تخفیف با تغییر سبد خرید حذف شد. لطفا دوباره وارد کنید.',
 } as const;
 
 const GREEN = 0xff4caf50;
@@ -195,9 +196,9 @@ export function DiscountCodeField({
 /** A cart line's picture: from the network or one of the app's assets. */
 export function LinePicture({ line }: { line: ShopCart }) {
   return line.imageType === 'network' ? (
-    <ZelImageNetwork path={line.image} />
+    <ZelImageNetwork path={line.image} alt={line.title ?? ''} />
   ) : (
-    <ZelImageAssets path={line.image} />
+    <ZelImageAssets path={line.image} alt={line.title ?? ''} />
   );
 }
 
@@ -235,7 +236,7 @@ export function EmptyCartView({ design, image }: { design: Design; image: string
         justifyContent: 'center',
       }}
     >
-      <ZelImageNetwork path={image} width={width / 2} height={width / 2} />
+      <ZelImageNetwork path={image} alt="" width={width / 2} height={width / 2} />
       <div style={{ height: 5 }} />
       <ZelText
         options={design.panelOptions}

@@ -47,8 +47,6 @@ import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_err
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { shopCartStateKind } from './cart_kinds';
 
-export const SHOP_CART_STATE = shopCartStateKind.kind;
-
 const MY_PURCHASES_ACTION = {
   icon: 'fa_file_text',
   route: 'this/my_shopping_list',
@@ -59,6 +57,8 @@ const MY_PURCHASES_ACTION = {
 /** What one visit of a cart page holds: the discount field's text and its form. */
 class CartVisit {
   readonly discount = { code: '' };
+  /** Counts the codes removed with their discount: the field is drawn afresh, empty, after each. */
+  discountRemovals = 0;
   readonly validation = new FormValidation();
   /** A payment failure handed in by the route was shown. */
   failureShown = false;
@@ -70,7 +70,7 @@ class CartVisit {
 /** The cart of one shop instance: its lines, totals, discount code and checkout. */
 export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
   const globalState = useGlobalState();
-  const controller = globalState.controllerFor<ShopCartState>(instance.key, SHOP_CART_STATE);
+  const controller = globalState.controllerFor<ShopCartState>(instance.key, shopCartStateKind.kind);
   const nav = useNavigator();
   const [visit] = useState(() => new CartVisit());
   const physical = controller.row.flavour === 'physical';
@@ -99,6 +99,13 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
       routeArguments.paymentFailure.text ?? CHECKOUT_TEXTS.paymentError,
     );
   });
+
+  // A discount the changed lines no longer earn goes with its code: the field empties and says so.
+  controller.onDiscountRemoved = () => {
+    visit.discount.code = '';
+    visit.discountRemovals += 1;
+    if (visit.design) showDesignSnack(visit.design, CART_TEXTS.discountRemoved);
+  };
 
   const reportCheck = (d: Design) => (msg: string | undefined) => {
     // A refusal without a message shows the general error; an acceptance without one, nothing.
@@ -329,6 +336,7 @@ function CartLinesArea({
             ) : (
               <ZelForm validation={visit.validation}>
                 <DiscountCodeField
+                  key={visit.discountRemovals}
                   design={design}
                   status={controller.checkStatus}
                   formData={visit.discount}

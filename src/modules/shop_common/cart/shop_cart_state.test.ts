@@ -294,6 +294,117 @@ describe('the discount check', () => {
   });
 });
 
+describe('a discount after the lines change', () => {
+  const off = (goods: number) => Math.min(500_000, Math.floor(goods * 0.2));
+  const goodsOf = (lines: Partial<ShopCart>[]) =>
+    lines.reduce((sum, l) => sum + (l.discountPrice || l.price!), 0);
+
+  /** Two files with the code applied, then the first removed, as the page removes it. */
+  async function twoFilesLessOne(arrange: () => void = () => {}) {
+    const lines = catalogueLines('fileshop_1', 2);
+    const cart = await cartState('fileshop_1', lines);
+    const removed: string[] = [];
+    cart.state.onDiscountRemoved = () => removed.push('removed');
+    await cart.state.checkDiscountCode('TAKHFIF20', undefined, undefined, () => {});
+    expect(cart.state.held.appliedDiscount).toBe(off(goodsOf(lines)));
+    arrange();
+    await cart.cart.removeItemFromShopCart(cart.instance.id, lines[0].productId!, '');
+    await cart.state.runCartSteps();
+    return { ...cart, removed, left: goodsOf(lines.slice(1)) };
+  }
+
+  it('is checked again with its code on the lines left, and the payable follows', async () => {
+    const { state, removed, left } = await twoFilesLessOne();
+    expect(state.held.appliedDiscount).toBe(off(left));
+    expect(state.held.finalPrice).toBe(left - off(left));
+    expect(removed).toEqual([]);
+    // The checkout's re-check sends the code too, and keeps it.
+    expect(await state.shopCartRequiredChanges()).toBe(true);
+    expect([state.held.appliedDiscount, state.held.finalPrice]).toEqual([
+      off(left),
+      left - off(left),
+    ]);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['refuses the code', { json: { status: 'error', msg: 'نه', allProducts: [] } }],
+  ])('is removed when the new check %s, and the page is told once', async (_name, fault) => {
+    const { state, removed, left } = await twoFilesLessOne(() =>
+      server.faults.set('FileShop/checkShopCart', fault),
+    );
+    expect([state.held.appliedDiscount, state.held.finalPrice]).toEqual([0, left]);
+    expect(removed).toEqual(['removed']);
+    server.faults.clear();
+    await state.runCartSteps();
+    expect(removed).toEqual(['removed']);
+  });
+
+  it('is removed at the checkout when the code no longer holds for the changed lines', async () => {
+    const lines = catalogueLines('fileshop_1', 2);
+    const { state, cart, instance } = await cartState('fileshop_1', lines);
+    const removed: string[] = [];
+    state.onDiscountRemoved = () => removed.push('removed');
+    await state.checkDiscountCode('TAKHFIF20', undefined, undefined, () => {});
+    // The line goes from another tab: this page's lines are the old ones until its re-check.
+    await cart.removeItemFromShopCart(instance.id, lines[0].productId!, '');
+    await state.getShopCartItems();
+    server.faults.set('FileShop/checkShopCart', {
+      json: { status: 'error', msg: 'نه', allProducts: [] },
+    });
+    expect(await state.shopCartRequiredChanges()).toBe(true);
+    expect([state.held.appliedDiscount, state.held.finalPrice]).toEqual([
+      0,
+      goodsOf(lines.slice(1)),
+    ]);
+    expect(removed).toEqual(['removed']);
+  });
+});
+
+describe('a count the shop clamps', () => {
+  /** A "Shopping" product without properties, sold up to `limit` pieces. */
+  function limitedProduct(limit: number) {
+    const product = catalogueOf(server.state, 'shopping_2').products.find(
+      (p) => p.properties.length === 0 && p.realPrice > 0 && p.maxBuy > 0,
+    )!;
+    product.maxBuy = limit;
+    return product;
+  }
+  const lineOf = (p: ReturnType<typeof limitedProduct>, count: number, maxBuy: number) => ({
+    productId: p.id,
+    price: p.realPrice,
+    discountPrice: p.discountPrice,
+    count,
+    maxBuy,
+  });
+
+  it.each([
+    ['a lowered limit', 4],
+    ['a limit the line already had', 1],
+  ])(
+    'is cut to it at the checkout’s re-check, badge and store-billing count included: %s',
+    async (_n, heldLimit) => {
+      const product = limitedProduct(4);
+      const { state, cart, instance } = await cartState('shopping_2', [
+        lineOf(product, 4, heldLimit),
+      ]);
+      expect(state.cartItemCount).toBe(4);
+      product.maxBuy = 1;
+      expect(await state.shopCartRequiredChanges()).toBe(true);
+      expect((await cart.getShopCartListItems(instance.id)).map((l) => l.count)).toEqual([1]);
+      expect(state.held.updatedItemsCount).toBe(1);
+      expect(state.cartItemCount).toBe(1);
+    },
+  );
+
+  it('leaves a line within its unchanged limit as it is', async () => {
+    const product = limitedProduct(4);
+    const { state } = await cartState('shopping_2', [lineOf(product, 2, 4)]);
+    expect(await state.shopCartRequiredChanges()).toBe(true);
+    expect([state.held.updatedItemsCount, state.cartItemCount]).toEqual([0, 2]);
+  });
+});
+
 describe('the cart page record', () => {
   it('a failed settings load shows the error; the retry loads the setting, the lines and the totals', async () => {
     server.faults.set('FileShop/shopGeneral', { status: 500 });

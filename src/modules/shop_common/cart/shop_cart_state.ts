@@ -137,6 +137,13 @@ export class ShopCartState extends MultiApiBlocStateController<
   readonly profileApi = new ApiMan<ProfileReq, ProfileData>();
   /** The wait before reloaded physical lines show; benchmarks set it to 0. */
   linesDelayMs: number;
+  /**
+   * The code of the applied discount and the lines it was granted for: a
+   * discount belongs to those lines, and is checked again once they change.
+   */
+  private discountBasis: { code: string; lines: string } | null = null;
+  /** The page's word that a discount was removed because the changed lines no longer earn it. */
+  onDiscountRemoved: (() => void) | null = null;
 
   constructor(
     instance: ModuleInstance,
@@ -188,11 +195,66 @@ export class ShopCartState extends MultiApiBlocStateController<
     if (this.entry(this.instanceId).status === StateStatus.ready) await this.runCartSteps();
   }
 
-  /** Count, lines and totals, in this order. */
+  /** Count, lines and totals, in this order; a discount the changed lines may not earn is checked between. */
   async runCartSteps(): Promise<void> {
     await this.getShopCartItemCount();
     await this.getShopCartItems();
+    await this.recheckDiscount();
     await this.getFactorPrices();
+  }
+
+  /** The held lines as a check prices them: each product, its property key, count and prices. */
+  private linesKey(): string {
+    return JSON.stringify(
+      this.held.shopCartItems.map((l) => [
+        l.productId,
+        l.propertyKey ?? '',
+        l.count,
+        l.price,
+        l.discountPrice,
+      ]),
+    );
+  }
+
+  /** The code a check of the current lines must carry: the applied discount's, else none. */
+  private get codeToRecheck(): string {
+    return this.held.appliedDiscount !== 0 ? (this.discountBasis?.code ?? '') : '';
+  }
+
+  /** A granted discount of this code now belongs to the lines held now. */
+  private grantDiscount(code: string, amount: number): void {
+    this.held.appliedDiscount = amount;
+    this.discountBasis = amount !== 0 ? { code, lines: this.linesKey() } : null;
+  }
+
+  /** The applied discount goes, with its code, and the page says why. */
+  private removeDiscount(): void {
+    this.held.appliedDiscount = 0;
+    this.discountBasis = null;
+    debugLog('cart discount: removed, the changed lines do not earn it');
+    this.onDiscountRemoved?.();
+  }
+
+  /** What a check carrying the applied code says of the discount: granted anew, or removed. */
+  private settleRecheck(code: string, answer: CheckAnswer): void {
+    const amount = answer.totalDiscount ?? 0;
+    if (answer.status === 'success' && amount !== 0) this.grantDiscount(code, amount);
+    else this.removeDiscount();
+  }
+
+  /**
+   * A discount whose lines changed (a line removed, a count changed or cut)
+   * is checked again with its code on the lines held now, so its old figure
+   * is never shown as the current one nor paid.
+   */
+  private async recheckDiscount(): Promise<void> {
+    const code = this.codeToRecheck;
+    if (this.held.appliedDiscount === 0 || this.discountBasis?.lines === this.linesKey()) return;
+    if (code === '') {
+      this.removeDiscount();
+      return;
+    }
+    this.settleRecheck(code, await this.sendCheck(code));
   }
 
   getShopCartItemCount(): Promise<void> {
@@ -211,6 +273,7 @@ export class ShopCartState extends MultiApiBlocStateController<
     held.shopCartItems = lines;
     if (lines.length === 0) {
       Object.assign(held, ZERO_AMOUNTS, { appliedDiscount: 0, updatedItemsCount: 0 });
+      this.discountBasis = null;
     }
     if (this.linesDelayMs > 0) await sleep(this.linesDelayMs);
     this.itemsStatus.add(StateStatus.ready);
@@ -341,10 +404,12 @@ export class ShopCartState extends MultiApiBlocStateController<
     this.checkStatus.add(StateStatus.loading);
     const answer = await this.sendCheck(code);
     const accepted = answer.status === 'success';
-    if (accepted) this.held.appliedDiscount = answer.totalDiscount ?? 0;
     const updated = await this.resyncLines(answer);
+    if (updated > 0) await this.getShopCartItemCount();
     if (accepted) {
       if (updated > 0) await this.getShopCartItems();
+      // The figure is the one for the lines as the shop priced them: the re-synced ones.
+      this.grantDiscount(code, answer.totalDiscount ?? 0);
       await this.getFactorPrices();
       this.checkStatus.add(StateStatus.ready);
       if (updated > 0) onUpdate();
@@ -353,6 +418,8 @@ export class ShopCartState extends MultiApiBlocStateController<
     }
     if (updated > 0) {
       await this.getShopCartItems();
+      // The discount applied before belongs to the lines as they were.
+      await this.recheckDiscount();
       await this.getFactorPrices();
       onUpdate();
     }
@@ -361,21 +428,27 @@ export class ShopCartState extends MultiApiBlocStateController<
   }
 
   /**
-   * The re-check before checkout, with no code. True when the back end's
-   * answer was read (its "allProducts" list present); the checkout stops on
-   * false. The digital carts show their progress look meanwhile.
+   * The re-check before checkout, with the applied discount's code (none
+   * without one). True when the back end's answer was read (its
+   * "allProducts" list present); the checkout stops on false. A discount
+   * the answer does not grant again is removed; lines it re-priced or cut
+   * are rewritten, the count and totals after them. The digital carts show
+   * their progress look meanwhile.
    */
   async shopCartRequiredChanges(): Promise<boolean> {
     const digital = this.row.flavour === 'digital';
     this.held.updatedItemsCount = 0;
     if (digital) this.checkoutStatus.add(StateStatus.loading);
     try {
-      const answer = await this.sendCheck('');
+      const code = this.codeToRecheck;
+      const answer = await this.sendCheck(code);
       const updated = await this.resyncLines(answer);
       if (updated > 0) {
+        await this.getShopCartItemCount();
         await this.getShopCartItems();
-        await this.getFactorPrices();
       }
+      if (code !== '') this.settleRecheck(code, answer);
+      if (updated > 0 || code !== '') await this.getFactorPrices();
       return answer.allProducts !== undefined;
     } finally {
       if (digital) this.checkoutStatus.add(StateStatus.ready);

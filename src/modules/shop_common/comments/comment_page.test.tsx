@@ -92,8 +92,12 @@ describe('the comment list after a new comment', () => {
         await waitFor(() => expect(pages).toEqual([1]));
         const add = await screen.findByRole('button', { name: /ایجاد نظر/ });
         await waitFor(() => expect(document.querySelector('[data-kit="error-view"]')).toBeNull());
-        await userEvent.click(add);
-        await waitFor(() => expect(ZelRouter.link).toHaveBeenCalled());
+        // The button answers once the product is loaded, which the list does not wait for:
+        // tap until it takes the tap (a taken tap opens the page at once, so it is taken once).
+        await waitFor(async () => {
+          await userEvent.click(add);
+          expect(ZelRouter.link).toHaveBeenCalled();
+        });
         await waitFor(() => expect(pages).toEqual(asked));
         await waitFor(() => expect(screen.queryAllByTestId('comment-card')).toHaveLength(shown));
       } finally {

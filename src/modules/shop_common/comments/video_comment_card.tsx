@@ -103,9 +103,9 @@ export function VideoCommentCard({
     </button>
   );
   const image = comment.profileImage ? (
-    <ZelImageNetwork path={comment.profileImage} />
+    <ZelImageNetwork path={comment.profileImage} alt="" />
   ) : (
-    <ZelImageAssets />
+    <ZelImageAssets alt="" />
   );
   return (
     <div data-testid="comment-card" data-comment={id}>

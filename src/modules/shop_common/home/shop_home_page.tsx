@@ -11,8 +11,6 @@ import type { MainState } from './main_state';
 import { moduleBase } from '@/core/router/module_links';
 import { mainStateKind } from './shop_home_kinds';
 
-export const MAIN_STATE = mainStateKind.kind;
-
 export interface ShopHomePageProps {
   instance: ModuleInstance;
   /** The page's frame by name; its design set styles the page. */
@@ -34,7 +32,7 @@ export function ShopHomePage({ instance, frame, title, withSearch, body }: ShopH
   if (!entry) throw new Error(`"${instance.key}" has no shop home`);
   const base = moduleBase(instance.key);
   // The frame reads the title row before the page's first start step has run.
-  const controller = globalState.controllerFor<MainState>(instance.key, MAIN_STATE);
+  const controller = globalState.controllerFor<MainState>(instance.key, mainStateKind.kind);
   const stage = useStage();
   return (
     <ZelPage<MainState>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultFrame, frameValues } from '@/config/frames';
 import { digitalCardPrices, plainCardPrices, shoppingCardPrices } from './card_prices';
 import { categoryRoute, productRoute } from '@/core/router/module_links';
+import { leaves } from '@/config/testing/frame_leaves';
 
 describe('the price rules of the shop cards', () => {
   it.each([
@@ -66,15 +67,6 @@ describe('routes written from shop data', () => {
 });
 
 /** Every leaf value of a design, by its path. */
-function leaves(value: unknown, path = ''): Map<string, unknown> {
-  const out = new Map<string, unknown>();
-  if (typeof value !== 'object' || value === null) return out.set(path, value);
-  for (const [key, v] of Object.entries(value)) {
-    for (const [p, leaf] of leaves(v, path ? `${path}.${key}` : key)) out.set(p, leaf);
-  }
-  return out;
-}
-
 const SETS = {
   A: 'default_VideoShop_structure1',
   B: 'default_VideoShop_structure3',

@@ -4,10 +4,10 @@ import {
   InAppWalletPurchaseController,
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
-  type PendingPayment,
 } from '@/core/payment';
 import { showBottomSheet } from '@/toolkit/overlays';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
+import { pendingShopPayment, type ShopPaymentClaim } from './shop_payment_kind';
 
 export const CHECKOUT_TEXTS = {
   storeBilling:
@@ -30,7 +30,11 @@ export interface ShopPayment {
   /** The pay link; it carries the access segment, so it is never logged. */
   link: string;
   onError: (text: string | null) => void;
-  onSuccess: (invoiceId: string) => void;
+  /**
+   * Paid: from the wallet, the back end's own answer (no claim); through
+   * the gateway, its return's claim, which the success page confirms.
+   */
+  onSuccess: (claim: ShopPaymentClaim | null) => void;
 }
 
 /**
@@ -44,15 +48,29 @@ export async function payFromWallet(p: ShopPayment): Promise<void> {
     p.design,
     p.link,
     p.onError,
-    p.onSuccess,
+    () => p.onSuccess(null),
   );
   await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
 }
 
-/** The gateway in the browser; the app-wide slot takes the payment's return. */
-export async function payInBrowser(p: ShopPayment, resume: PendingPayment): Promise<void> {
+/**
+ * The gateway in the browser; the app-wide slot takes the payment's return.
+ * The pending payment keeps the amount sent, which its return is checked
+ * against.
+ */
+export async function payInBrowser(
+  p: ShopPayment,
+  instanceKey: string,
+  successImage: string,
+): Promise<void> {
   showDesignSnack(p.design, CHECKOUT_TEXTS.toGateway);
-  const payment = new InBrowserPaymentController(p.link, p.onError, p.onSuccess, resume);
+  const amount = Math.trunc(p.amount);
+  const payment = new InBrowserPaymentController(
+    p.link,
+    p.onError,
+    (invoiceId) => p.onSuccess({ invoiceId, amount }),
+    pendingShopPayment(instanceKey, successImage, amount),
+  );
   zelInAppPaymentGlobalController.controller = payment;
   await payment.sendRequestToServerAndGetUrlResponse();
 }

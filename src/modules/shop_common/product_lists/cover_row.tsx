@@ -34,7 +34,7 @@ export function CoverRow({
       <ZelColumnCardOverlayBottom
         alignmentOptions={design.alignmentOptions}
         options={design.carouselSliderOptions}
-        image={<ZelImageNetwork path={image} width={width} height={COVER_HEIGHT} />}
+        image={<ZelImageNetwork path={image} alt={caption} width={width} height={COVER_HEIGHT} />}
         title={caption}
         width={width}
       />

@@ -28,6 +28,8 @@ export function PictureNotice({
   const { width, height } = useScreenSize();
   const side = width / 3;
   const radius = design.panelOptions.borderRadius;
+  // The picture stands beside its message: decorative.
+  const box = { alt: '', width: side, height: side, borderRadius: radius };
   return (
     <div
       data-testid={testId}
@@ -40,9 +42,9 @@ export function PictureNotice({
       }}
     >
       {'network' in picture ? (
-        <ZelImageNetwork path={picture.network} width={side} height={side} borderRadius={radius} />
+        <ZelImageNetwork path={picture.network} {...box} />
       ) : (
-        <ZelImageAssets path={picture.asset} width={side} height={side} borderRadius={radius} />
+        <ZelImageAssets path={picture.asset} {...box} />
       )}
       <div style={{ height: 20 }} />
       <ZelText

@@ -37,9 +37,14 @@ export interface ProductGridRowsProps {
   instanceKey: string;
 }
 
-/** A card's picture: the product's own, or the app's no-picture image for none. */
-export function productPicture(path: string | undefined): ReactNode {
-  return path ? <ZelImageNetwork path={path} /> : <ZelImageAssets path={noImageAsset} />;
+/** A card's picture: the product's own, or the app's no-picture image for none; named by the product's title. */
+export function productPicture(path: string | undefined, title: string | undefined): ReactNode {
+  const alt = title ?? '';
+  return path ? (
+    <ZelImageNetwork path={path} alt={alt} />
+  ) : (
+    <ZelImageAssets path={noImageAsset} alt={alt} />
+  );
 }
 
 export interface ProductCardGridProps<P extends GridProduct = GridProduct> {
@@ -133,7 +138,7 @@ export function ProductGridRows({
       <ProductCardGrid
         products={products}
         prices={prices}
-        picture={(p) => <ZelImageNetwork path={picture(p)} />}
+        picture={(p) => <ZelImageNetwork path={picture(p)} alt={p.title ?? ''} />}
         moneyWord="تومان"
         margin={0}
         instanceKey={instanceKey}

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defaultFrame, frameValues } from '@/config/frames';
+import { leaves } from '@/config/testing/frame_leaves';
 
 /** Every leaf value of a design, by its path. */
-function leaves(value: unknown, path = ''): Map<string, unknown> {
-  const out = new Map<string, unknown>();
-  if (typeof value !== 'object' || value === null) return out.set(path, value);
-  for (const [key, v] of Object.entries(value)) {
-    for (const [p, leaf] of leaves(v, path ? `${path}.${key}` : key)) out.set(p, leaf);
-  }
-  return out;
-}
-
 const corners = (record: string, r: number) =>
   Object.fromEntries(
     ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'].map((c) => [

@@ -32,6 +32,12 @@ export interface ProductFlavourView<
   priceEnd?(held: ShopHomePageRes<F>, design: Design): ReactNode;
   /** The information block's inner spacing, as CSS. */
   infoPadding?: string;
+  /**
+   * The price and the discount-and-actions rows laid out left to right in
+   * the order their Part gives (currency word first, the badge's group
+   * before the buttons), with that Part's spacing and badge.
+   */
+  infoLeftToRight?: boolean;
   /** The picture handed over with the share text; none shares the app's own picture. */
   sharePicture(held: ShopHomePageRes<F>): string | undefined;
   /** The view drawn in place of the picture slideshow. */

@@ -21,6 +21,7 @@ import type { ProductState } from './product_state';
 
 const SHARE_GREY = 0xffbdbdbd;
 const BADGE_RED = 0xffe53935;
+const BADGE_LOOK = { padding: '2px 8px', fontSize: 12 };
 
 /** The product fields the header reads, alike in both shop types. */
 export interface HeaderProduct {
@@ -41,12 +42,15 @@ export const imagesOf = (product: HeaderProduct): string[] =>
 export function SlideshowBlock({
   design,
   images,
+  title,
   height,
   intervalMs,
   divider,
 }: {
   design: Design;
   images: readonly string[];
+  /** The product's title, which names each of its pictures. */
+  title: string;
   height: number;
   intervalMs: number;
   /** The thin line under the slideshow. */
@@ -56,7 +60,8 @@ export function SlideshowBlock({
   const { width } = useScreenSize();
   if (images.length === 0) return <div data-testid="product-slideshow-none" />;
   const items = images.map((url) => ({
-    image: <ZelImageNetwork path={url} width={width} height={height} />,
+    image: <ZelImageNetwork path={url} alt={title} width={width} height={height} />,
+    name: title,
     onTap: () => void nav.push(carouselOpenSlidesPage(images, url, design)),
   }));
   return (
@@ -205,6 +210,7 @@ export function InformationBlock({
   buttons,
   priceEnd,
   padding = '8px 16px',
+  leftToRight = false,
 }: {
   design: Design;
   title: string;
@@ -214,20 +220,38 @@ export function InformationBlock({
   buttons: ReactNode;
   priceEnd?: ReactNode;
   padding?: string;
+  leftToRight?: boolean;
 }) {
   const main = design.mainOptions;
   const accent = { color: argbToCss(main.accentColor), fontSize: main.accentFontSize };
+  const gap = leftToRight ? 5 : 8;
   const price =
     'amount' in row.price ? (
-      <div
-        dir="rtl"
-        data-testid="product-price"
-        style={{ color: argbToCss(main.textColor), fontSize: main.textFontSize }}
-      >
-        {currencyWord === ''
-          ? formattedNumber(row.price.amount)
-          : `${currencyWord} ${formattedNumber(row.price.amount)}`}
-      </div>
+      leftToRight ? (
+        <div
+          dir="ltr"
+          data-testid="product-price"
+          style={{
+            display: 'flex',
+            gap,
+            color: argbToCss(main.textColor),
+            fontSize: main.textFontSize,
+          }}
+        >
+          {currencyWord !== '' && <span>{currencyWord}</span>}
+          <span>{formattedNumber(row.price.amount)}</span>
+        </div>
+      ) : (
+        <div
+          dir="rtl"
+          data-testid="product-price"
+          style={{ color: argbToCss(main.textColor), fontSize: main.textFontSize }}
+        >
+          {currencyWord === ''
+            ? formattedNumber(row.price.amount)
+            : `${currencyWord} ${formattedNumber(row.price.amount)}`}
+        </div>
+      )
     ) : (
       <div dir="rtl" data-testid="product-price" style={accent}>
         {row.price.word}
@@ -235,6 +259,7 @@ export function InformationBlock({
     );
   const discount = row.discount;
   const badge = discount ? discountBadgeText(discount.listPrice, discount.price) : undefined;
+  const priceRowSpacing = leftToRight ? { marginTop: 8 } : { padding: '4px 0' };
   return (
     <div
       data-testid="product-info"
@@ -258,18 +283,18 @@ export function InformationBlock({
             display: 'flex',
             justifyContent: 'space-between',
             alignItems: 'center',
-            padding: '4px 0',
+            ...priceRowSpacing,
           }}
         >
           {price}
           {priceEnd}
         </div>
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>{price}</div>
+        <div style={{ display: 'flex', justifyContent: 'center', ...priceRowSpacing }}>{price}</div>
       )}
       {discount ? (
         <div
-          dir="rtl"
+          dir={leftToRight ? 'ltr' : 'rtl'}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -279,7 +304,7 @@ export function InformationBlock({
           {row.hideDiscount ? (
             <span />
           ) : (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap }}>
               {badge !== undefined && (
                 <span
                   data-testid="discount-badge"
@@ -287,8 +312,8 @@ export function InformationBlock({
                     background: argbToCss(BADGE_RED),
                     color: '#fff',
                     borderRadius: 10,
-                    padding: '2px 8px',
-                    fontSize: 12,
+                    textAlign: 'center',
+                    ...(leftToRight ? { padding: '2px 4px 0', fontSize: 10 } : BADGE_LOOK),
                   }}
                 >
                   {badge}

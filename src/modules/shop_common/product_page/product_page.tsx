@@ -150,6 +150,7 @@ function ProductHeader({
       key="slideshow"
       design={design}
       images={imagesOf(product)}
+      title={product.title ?? ''}
       height={row.slideshowHeight}
       intervalMs={row.slideshowIntervalMs}
       divider={row.divider}
@@ -169,6 +170,7 @@ function ProductHeader({
             row={view.priceRow(held)}
             priceEnd={view.priceEnd?.(held, design)}
             padding={view.infoPadding}
+            leftToRight={view.infoLeftToRight}
             buttons={
               <ShareAndBookmark
                 design={design}

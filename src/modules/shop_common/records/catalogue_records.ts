@@ -166,8 +166,9 @@ export const ShoppingCategory = categoryRows.reader(SHOPPING, 'Category', {
 
 /**
  * A "Shopping" product's combination table, held as decoded; the prices of
- * its entries are amounts like every other price, so one beyond exact
- * arithmetic fails the product.
+ * its entries are amounts and their limits counts, like every other price
+ * and limit, so one that is negative or beyond exact arithmetic fails the
+ * product.
  */
 const combinationTable: Form<JsonObject | undefined> = {
   expected: plainObject.expected,
@@ -179,6 +180,7 @@ const combinationTable: Form<JsonObject | undefined> = {
       for (const amount of ['real_price', 'discount_price']) {
         money.read(valueAt(entry, amount), `${path}.${key}.${amount}`);
       }
+      whole.read(valueAt(entry, 'max_buy'), `${path}.${key}.max_buy`);
     }
     return table;
   },

@@ -4,5 +4,7 @@ import { mainStateKind } from '@/modules/shop_common/home/shop_home_kinds';
 registerModuleType('Shopping', { controllers: [mainStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('Shopping', 'main', () =>
-  Promise.all([import('./main'), mainStateKind.load()]).then(([m]) => m.Main),
+  Promise.all([import('./shopping_home_page'), mainStateKind.load()]).then(
+    ([m]) => m.ShoppingHomePage,
+  ),
 );

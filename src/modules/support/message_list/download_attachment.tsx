@@ -9,7 +9,7 @@ import {
 import type { Design } from '@/core/design/design';
 import { OpenFileController } from '@/core/device';
 import { fileNameOfPath } from '@/components/file_picker/picked_files';
-import { SUPPORT_REPLY_ERROR } from './reply_texts';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 
 export const DOWNLOAD_ATTACHMENT_LABEL = 'دانلود ضمیمه';
 
@@ -43,7 +43,7 @@ export function DownloadAttachment({
         const file = controller.downloadedFile;
         void opener.openFile(file.path, file.root);
       } else if (controller.status === DownloadStatus.failed) {
-        showDesignSnack(design, SUPPORT_REPLY_ERROR);
+        showDesignSnack(design, ACTION_FAILED_TEXT);
       }
     });
     return { controller, downloader };

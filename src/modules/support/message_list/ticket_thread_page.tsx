@@ -22,9 +22,11 @@ import { supportMessageListKind } from '../support_kinds';
 import { uploadThenSend } from '../support_upload';
 import { supportIdentity, type SupportMessageListState } from '../support_states';
 import { DownloadAttachment } from './download_attachment';
-import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT, SUPPORT_REPLY_ERROR } from './reply_texts';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
+import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT } from './reply_texts';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 import './ticket_thread.css';
+import '@/components/material_component/kit.css';
 
 const FRAME = 'default_Support_message_list_structure1';
 const SCROLL_DELAY_MS = 500;
@@ -280,7 +282,7 @@ function ReplyBar({
         void controller.getWithLoading(controller.ticketRequest(id), { id });
       },
       // Shown here once; the send control shows no message of its own.
-      (msg) => snack(msg ?? SUPPORT_REPLY_ERROR),
+      (msg) => snack(msg ?? ACTION_FAILED_TEXT),
     );
   };
   // One tap sequence: one upload, one reply, one outcome.
@@ -313,7 +315,7 @@ function ReplyBar({
         onRefused={snack}
       />
       <input
-        className="support-reply__field"
+        className="support-reply__field zk-font"
         dir="rtl"
         type="text"
         placeholder={REPLY_HINT}

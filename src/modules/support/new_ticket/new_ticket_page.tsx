@@ -6,16 +6,15 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import type { RouteContext } from '@/core/router/route_types';
 import { StateStatusBuilder } from '@/core/state_man/builders';
-import { StateStatus } from '@/core/state_man/state_status';
 import { useNavigator } from '@/toolkit/navigator';
 import { stopRepeatTap, useSingleFlight } from '@/toolkit/single_flight';
 import { ZelMainBox } from '@/components/design_material/zel_main_box';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
-import { resolvePickedFile } from '@/components/file_picker';
 import { FormValidation, ZelForm } from '@/components/form_component';
-import { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
+import type { FormMiddleController } from '@/components/form_renderer/form_middle_controller';
 import { ZelButtonWidget } from '@/components/material_component/buttons/zel_buttons';
 import { showTextButtonAlert } from '@/components/material_component/dialogs/zel_dialogs';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { insets } from '@/components/material_component/kit_style';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
@@ -23,40 +22,18 @@ import { LoadingBox } from '@/components/page_areas/loading_box';
 import { DepartmentsReq, type AddedTicket } from '../support_exchange';
 import { supportMainKind, supportNewTicketKind } from '../support_kinds';
 import { uploadThenSend } from '../support_upload';
-import {
-  supportIdentity,
-  type SupportMainState,
-  type SupportNewTicketState,
-} from '../support_states';
-import {
-  checkTicketFields,
-  departmentIdOf,
-  newTicketFields,
-  priorityCodeOf,
-  putIdentity,
-} from './new_ticket_form';
-import { SUPPORT_FORM_COPY } from './support_form_copy';
+import type { SupportMainState } from '../support_states';
+import type { SupportNewTicketState } from './new_ticket_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 
 export const NEW_TICKET_TITLE = 'ایجاد تیکت جدید';
 export const NEW_TICKET_TEXTS = {
   send: 'ارسال',
   fixErrors: 'لطفا خطا های فرم را برطرف کنید',
-  failed: 'خطا! لطفا دوباره تلاش کنید',
+  failed: ACTION_FAILED_TEXT,
   close: 'بستن',
 } as const;
 const FRAME = 'default_Support_new_ticket_structure1';
-
-/**
- * The form from the departments the controller holds, kept by the
- * controller so that the values outlive the page.
- */
-function buildForm(controller: SupportNewTicketState, design: Design): void {
-  const fields = newTicketFields(controller.resData.list?.toArray() ?? []);
-  controller.fields = fields;
-  controller.formController = new FormMiddleController(design, fields, SUPPORT_FORM_COPY);
-  controller.formBuilt = true;
-}
 
 /** A signed-in user opens a ticket: department, priority, subject, message and a file. */
 export function NewTicketPage({ instance }: PageTemplateProps) {
@@ -74,13 +51,8 @@ export function NewTicketPage({ instance }: PageTemplateProps) {
         frame: FRAME,
         coreGetZelStateController: () => controller,
         init: async (p) => {
-          const c = p.stateController;
-          if (!isSignedIn()) {
-            c.status = StateStatus.error;
-            return;
-          }
-          if (c.formBuilt) return;
-          await c.getFirstWithLoading(new DepartmentsReq());
+          if (!isSignedIn()) p.stateController.showSignedOut();
+          else await p.stateController.start();
         },
         slivers: (p) => [
           <div key="lead" />,
@@ -110,7 +82,7 @@ function NewTicketBody({
 }) {
   const design = useDesign();
   const { width, height } = useScreenSize();
-  // Raised when a sent ticket's confirmation is left without its button: a fresh form follows.
+  // Raised when a sent ticket's confirmation is closed, however: a fresh form follows.
   const [freshForms, freshForm] = useReducer((n: number) => n + 1, 0);
   const errorView = () => (
     <SignedInErrorView
@@ -124,11 +96,9 @@ function NewTicketBody({
       loadingBuilder={() => <LoadingBox design={design} width={width} height={height} />}
       errorBuilder={errorView}
       readyBuilder={() => {
-        // Built here, once, when the departments came (from the start step or the
-        // retry); an answer without a department list leaves nothing to show but the retry.
-        if (!controller.formBuilt && controller.resData.hasData) buildForm(controller, design);
-        const form = controller.formController;
-        if (!controller.formBuilt || !form) return errorView();
+        // An answer without a department list leaves nothing to show but the retry.
+        const form = controller.formFor(design);
+        if (!form) return errorView();
         return (
           <TicketForm
             key={freshForms}
@@ -155,7 +125,7 @@ function TicketForm({
   form: FormMiddleController;
   validation: FormValidation;
   instanceKey: string;
-  /** The confirmation was left by back: the sent values give way to a fresh form. */
+  /** The confirmation was closed: the sent values give way to a fresh form. */
   onFreshForm: () => void;
 }) {
   const design = useDesign();
@@ -171,43 +141,35 @@ function TicketForm({
     showTextButtonAlert(design, {
       buttonText: NEW_TICKET_TEXTS.close,
       message: ticket.msg ?? '',
+      // The form stays beneath the list that "بستن" opens: Back from there
+      // finds it with start values, never the sent ones to send again.
       onPressed: () => {
-        controller.formBuilt = false;
+        controller.startAfresh();
+        onFreshForm();
         openList(instanceKey, nav, design);
       },
       onDismissed: () => {
-        controller.formBuilt = false;
+        controller.startAfresh();
         onFreshForm();
       },
     });
   };
   const error = (msg: string | undefined) => snack(msg ?? NEW_TICKET_TEXTS.failed);
-  const save = (attachment: string) => controller.save(form.formData, attachment, success, error);
+  const save = (attachment: string) => controller.save(attachment, success, error);
 
   // One tap sequence: one upload, one ticket, one outcome.
   const sendNewTicket = useSingleFlight(async () => {
     if (!validation.validate()) return;
-    const values = form.formData;
-    const { hasErrors, file } = checkTicketFields(
-      controller.fields,
-      values,
-      (path) => resolvePickedFile(path) !== null,
-    );
-    if (hasErrors) {
+    const submission = controller.prepareSubmission();
+    if (submission.kind === 'fixErrors') {
       snack(NEW_TICKET_TEXTS.fixErrors);
       return;
     }
-    putIdentity(values, supportIdentity());
-    const departments = controller.resData.list?.toArray() ?? [];
-    const departmentId = departmentIdOf(departments, values.department ?? '');
-    if (departmentId !== undefined) values.department_id = departmentId;
-    const priority = priorityCodeOf(values.priority_text ?? '');
-    if (priority !== undefined) values.priority = priority;
-    if (!file) {
+    if (!submission.file) {
       await save('');
       return;
     }
-    await uploadThenSend(design, file, controller.fields, save);
+    await uploadThenSend(design, submission.file, controller.fields, save);
   });
 
   const button = design.buttonOptions;
@@ -231,7 +193,7 @@ function TicketForm({
       child={
         <div style={{ width: '100%' }} data-testid="new-ticket-form">
           <ZelForm validation={validation}>
-            {controller.fields.map((field) => form.f(field))}
+            {controller.fields.map((field) => form.fieldView(field))}
           </ZelForm>
           <StateStatusBuilder
             subject={controller.sendStatus}

@@ -2,6 +2,7 @@ import { useCallback, type CSSProperties } from 'react';
 import { argbToCss } from '@/core/design/color';
 import type { FrameProps } from '@/core/page/frame_contract';
 import './parent.css';
+import '@/components/material_component/kit.css';
 
 const BACKGROUND = 0xfffcfcfc;
 
@@ -23,7 +24,7 @@ export function UpdateAlertParent({ page }: FrameProps) {
     ['--zf-accent' as string]: argbToCss(page.design.mainOptions.primaryColor),
   };
   return (
-    <div className="ua-scaffold" style={root} data-frame="default_UpdateAlert_structure1">
+    <div className="ua-scaffold zk-font" style={root} data-frame="default_UpdateAlert_structure1">
       <div className="ua-safe-area">
         <div ref={attachScroll} className="ua-scroll" data-testid="page-scroll">
           {page.coreSlivers}

@@ -102,6 +102,7 @@ function FreeLessonsRows({ controller, entry }: BodyProps) {
                 image={
                   <ZelImageNetwork
                     path={c.image}
+                    alt={c.name ?? ''}
                     borderRadius={radiusOnly({
                       topLeft: design.cardOptions.borderRadius.topLeft,
                       topRight: design.cardOptions.borderRadius.topRight,
@@ -248,12 +249,12 @@ function OfferTile({
         height={TILE_HEIGHT}
         onTap={onTap}
         inkRadius={panel.borderRadius}
-        label={text}
         kind="offer-tile"
       >
         <div style={{ position: 'relative', height: '100%', width: '100%' }}>
           <ZelImageNetwork
             path={picture === '' ? undefined : picture}
+            alt=""
             height={TILE_HEIGHT}
             borderRadius={panel.borderRadius}
           />

@@ -99,12 +99,21 @@ function MediaCard({
 }
 
 /** The teaser's cover on the player: as wide as the screen and half as high, also when it turns. */
-function PlayerCover({ path, design }: { path: string | undefined; design: Design }) {
+function PlayerCover({
+  path,
+  title,
+  design,
+}: {
+  path: string | undefined;
+  title: string;
+  design: Design;
+}) {
   const { width, height } = useScreenSize();
   return (
     <div data-testid="video-player-cover" style={{ width, height: height / 2 }}>
       <ZelImageNetwork
         path={path}
+        alt={title}
         width={width}
         height={height / 2}
         borderRadius={design.carouselSliderOptions.borderRadius}
@@ -117,11 +126,14 @@ function PlayerCover({ path, design }: { path: string | undefined; design: Desig
 function TeaserTile({
   teaser,
   cover,
+  title,
   width,
   design,
 }: {
   teaser: string;
   cover: string | undefined;
+  /** The course's title, which names its cover. */
+  title: string;
   width: string;
   design: Design;
 }) {
@@ -130,9 +142,14 @@ function TeaserTile({
   return (
     <MediaCard design={design} width={width} testId="product-teaser">
       {cover ? (
-        <ZelImageNetwork path={cover} height={MEDIA_HEIGHT} borderRadius={radius} />
+        <ZelImageNetwork path={cover} alt={title} height={MEDIA_HEIGHT} borderRadius={radius} />
       ) : (
-        <ZelImageAssets path={NO_IMAGE_ASSET} height={MEDIA_HEIGHT} borderRadius={radius} />
+        <ZelImageAssets
+          path={NO_IMAGE_ASSET}
+          alt={title}
+          height={MEDIA_HEIGHT}
+          borderRadius={radius}
+        />
       )}
       <div
         style={{
@@ -152,7 +169,7 @@ function TeaserTile({
                 type: 'network',
                 source: teaser,
                 design,
-                placeholderImage: <PlayerCover path={cover} design={design} />,
+                placeholderImage: <PlayerCover path={cover} title={title} design={design} />,
               })
             }
           />
@@ -190,6 +207,7 @@ function MediaHeader({
         <TeaserTile
           teaser={product.teaser}
           cover={product.teaserCover || undefined}
+          title={product.title ?? ''}
           width={both ? '60%' : '100%'}
           design={design}
         />
@@ -198,6 +216,7 @@ function MediaHeader({
         <MediaCard design={design} width={both ? '40%' : '100%'} testId="product-image">
           <ZelImageNetwork
             path={images[0]}
+            alt={product.title ?? ''}
             height={MEDIA_HEIGHT}
             borderRadius={design.carouselSliderOptions.borderRadius}
           />
@@ -282,8 +301,15 @@ function VideoRows({
 }) {
   const held = controller.recordOf(productId);
   const design = useDesign();
+  // Room at the end for the cart bar that floats over the list's last card.
+  const cartBarShown = held.product?.realPrice !== 0 && !purchased;
   return (
-    <div data-testid="product-videos" data-count={videos.length} dir="rtl">
+    <div
+      data-testid="product-videos"
+      data-count={videos.length}
+      dir="rtl"
+      style={{ paddingTop: 12, paddingBottom: cartBarShown ? 60 : 10 }}
+    >
       {videos.map((video, i) => (
         <SingleVideoCard
           key={i}
@@ -379,6 +405,7 @@ export function videoShopView(
         <RatingPill rate={String(held.product.rate)} design={design} />
       ) : undefined,
     infoPadding: '12px',
+    infoLeftToRight: true,
     sharePicture: (held) => (held.product ? imagesOf(held.product)[0] : undefined),
     media: (controller, productId, design) => (
       <MediaHeader controller={controller} productId={productId} design={design} />

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../demo_backend/server';
 import { DEMO_FILE_FAULT } from '../../../../demo_backend/operations/files';
@@ -111,7 +111,7 @@ describe('the row video card', () => {
     await act(() =>
       expect.poll(() => controller.status, { timeout: 10_000 }).toBe(DownloadStatus.compeleted),
     );
-    await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
+    await waitFor(() => expect(actionIcon()).toBe('fa_play_circle_o'));
   });
 
   it('a bought video tapped with nobody signed in says the shop’s own sign-in text', async () => {
@@ -128,10 +128,8 @@ describe('the row video card', () => {
       </>,
     );
     fireEvent.click(screen.getByTestId('video-action'));
-    await act(() =>
-      expect
-        .poll(() => document.querySelector('.zel-snack-bar')?.textContent)
-        .toBe(' ابتدا لاگین کنید'),
+    await waitFor(() =>
+      expect(document.querySelector('.zel-snack-bar')?.textContent).toBe(' ابتدا لاگین کنید'),
     );
     act(() => overlays.clearSnackBars());
   });
@@ -168,7 +166,7 @@ describe('the row video card', () => {
     expect(document.querySelector('.zel-snack-bar')).toBeNull();
     render(card(video));
     await settle();
-    await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
+    await waitFor(() => expect(actionIcon()).toBe('fa_play_circle_o'));
   }, 20_000);
 });
 
@@ -229,7 +227,7 @@ describe('playing a protected video', () => {
     );
     const cardPage = { build: () => cardOnly(video, { downloadable: false, secureSync: true }) };
     act(() => void nav!.push(cardPage));
-    await act(() => expect.poll(actionIcon).toBe('fa_play_circle_o'));
+    await waitFor(() => expect(actionIcon()).toBe('fa_play_circle_o'));
     let start = () => {};
     rebuildsMayStart = new Promise<void>((resolve) => (start = resolve));
     const rebuild = vi.spyOn(files, 'readFileFromHive');

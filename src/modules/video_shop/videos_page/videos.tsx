@@ -13,12 +13,14 @@ import type { VideosState } from './videos_state';
 import { VIDEOS_TITLE } from '@/modules/video_shop/videos_page/videos_title';
 import { videosStateKind } from './videos_kinds';
 
-export const VIDEOS_STATE = videosStateKind.kind;
 const FRAME = 'default_VideoShop_videos_structure1';
 
 /** A course's videos as a two-column grid of cards, for the product named by the route. */
 export function Videos({ instance, args }: PageTemplateProps) {
-  const controller = useGlobalState().controllerFor<VideosState>(instance.key, VIDEOS_STATE);
+  const controller = useGlobalState().controllerFor<VideosState>(
+    instance.key,
+    videosStateKind.kind,
+  );
   const productId = routeArgument(String(args[0] ?? ''));
   return (
     <ZelPage<VideosState>

@@ -32,12 +32,14 @@ import {
   isWalletChargeOutcome,
   pendingWalletCharge,
   walletChargeUrl,
+  type WalletChargeClaim,
 } from '../wallet_payment';
 import type { Factors } from '../wallet_records';
 import { walletMainKind } from '../wallet_kinds';
 import type { WalletMainState } from '../wallet_state';
 import { WalletListStatus, walletListHooks } from '../wallet_list_hooks';
 import { MINIMUM_CHARGE, WALLET_TEXTS, reasonTitle } from '../wallet_texts';
+import '@/components/material_component/kit.css';
 
 const FRAME = 'default_Wallet_structure1';
 const PRICE = 'price';
@@ -68,8 +70,8 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
           if (isWalletChargeOutcome(routeArguments) && !visit.routeOutcomeHandled) {
             visit.routeOutcomeHandled = true;
             if (routeArguments.paid) {
-              // The charge's success reloads the list itself.
-              await onChargeSuccess(p.design, p.stateController);
+              // The confirmation reloads the list itself.
+              await confirmCharge(p.design, p.stateController, routeArguments.claim);
               return;
             }
             onChargeError(p.design)(routeArguments.text);
@@ -90,10 +92,21 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
   );
 }
 
-/** A paid charge: the message, page 1 again with the loading view, the new balance. */
-export async function onChargeSuccess(design: Design, controller: WalletMainState): Promise<void> {
-  showDesignSnack(design, WALLET_TEXTS.paid);
-  await controller.reloadFirstPage();
+/**
+ * A return's claim of a paid charge: page 1 again with the loading view and
+ * the balance it reads, then the message when that balance shows the
+ * charge, and the failure's otherwise. A page 1 that fails shows its error
+ * view, whose retry confirms.
+ */
+export function confirmCharge(
+  design: Design,
+  controller: WalletMainState,
+  claim: WalletChargeClaim,
+): Promise<void> {
+  return controller.confirmCharge(claim, (paid) => {
+    if (paid) showDesignSnack(design, WALLET_TEXTS.paid);
+    else onChargeError(design)(null);
+  });
 }
 
 export function onChargeError(design: Design): PaymentFailureCallback {
@@ -136,17 +149,19 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
   const textStyle = (color: number, size: number) => ({
     color: argbToCss(color),
     fontSize: size,
-    fontFamily: 'AppGlobalFont, sans-serif',
     textAlign: 'center' as const,
   });
   const goToBank = (withGateway: string): Promise<void> => {
     showDesignSnack(design, WALLET_TEXTS.toGateway);
     const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price);
+    const amount = visit.price;
+    // The balance shown as the charge starts: a paid charge's return must find it grown by the amount.
+    const balance = currentAppUser.value?.wallet ?? 0;
     const payment = new InBrowserPaymentController(
       url,
       onChargeError(design),
-      () => void onChargeSuccess(design, controller),
-      pendingWalletCharge(),
+      (invoiceId) => void confirmCharge(design, controller, { invoiceId, amount, balance }),
+      pendingWalletCharge(amount, balance),
     );
     zelInAppPaymentGlobalController.controller = payment;
     return payment.sendRequestToServerAndGetUrlResponse();
@@ -184,7 +199,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     await showBanks();
   });
   return (
-    <div data-testid="wallet-card">
+    <div className="zk-font" data-testid="wallet-card">
       <ZelCard
         options={card}
         child={
@@ -242,11 +257,14 @@ export function LabelValueRow({
   const style = {
     color: argbToCss(panel.textColor),
     fontSize: panel.textFontSize,
-    fontFamily: 'AppGlobalFont, sans-serif',
     overflowWrap: 'anywhere' as const,
   };
   return (
-    <div dir="rtl" style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}>
+    <div
+      className="zk-font"
+      dir="rtl"
+      style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}
+    >
       <div style={{ ...style, flex: '1 1 0px' }}>{label}</div>
       <div style={{ ...style, flex: '2 1 0px' }}>{value}</div>
     </div>

@@ -12,6 +12,7 @@ import { walletMainKind } from '../wallet_kinds';
 import type { WalletMainState } from '../wallet_state';
 import { WalletListStatus, walletListHooks } from '../wallet_list_hooks';
 import { WALLET_TEXTS, reasonTitle } from '../wallet_texts';
+import '@/components/material_component/kit.css';
 
 const FRAME = 'default_Wallet_transactions_structure0';
 const GREEN_ACCENT: Argb = 0xff69f0ae;
@@ -93,11 +94,11 @@ function Heading({ design }: { design: Design }) {
   const main = design.mainOptions;
   return (
     <div
+      className="zk-font"
       style={{
         margin: 18,
         color: argbToCss(main.textColor),
         fontSize: main.titleFontSize,
-        fontFamily: 'AppGlobalFont, sans-serif',
         display: '-webkit-box',
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
@@ -125,7 +126,6 @@ function TransactionCard({ design, factor }: { design: Design; factor: Factors }
   const text = {
     color: argbToCss(card.textColor),
     fontSize: card.textFontSize,
-    fontFamily: 'AppGlobalFont, sans-serif',
   };
   const line = {
     display: 'flex',
@@ -134,7 +134,7 @@ function TransactionCard({ design, factor }: { design: Design; factor: Factors }
     gap: 8,
   } as const;
   return (
-    <div data-testid="transaction-card" data-credit={credit ? 'true' : 'false'}>
+    <div className="zk-font" data-testid="transaction-card" data-credit={credit ? 'true' : 'false'}>
       <ZelCard
         options={card}
         margin={16}

@@ -6,7 +6,8 @@ import { frameDesign } from '@/core/design/frame_design';
 import { OverlayHost, overlays } from '@/toolkit/overlays';
 import type { Product } from '@/modules/file_shop/req_and_res/file_shop_res';
 import { DOWNLOAD_FAILED_TEXT } from '@/components/file_downloader/download_texts';
-import { DownloadFAB, LOGIN_FIRST_TEXT } from './download_fab';
+import { DownloadFAB } from './download_fab';
+import { LOGIN_FIRST_TEXT } from './use_file_download';
 
 const design = frameDesign('default_FileShop_product_structure1');
 const product = (extra: object = {}) =>

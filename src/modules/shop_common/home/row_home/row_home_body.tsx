@@ -105,7 +105,7 @@ function RowHomeRows({ controller, entry, variant }: RowHomeProps) {
       <div key={key} style={{ flex: 'none', width: CARD_WIDTH, height: '100%' }}>
         <ZelColumnCardWithImageShopInkWell
           title={product.title ?? ''}
-          image={<ZelImageNetwork path={picture} eager={eager} />}
+          image={<ZelImageNetwork path={picture} alt={product.title ?? ''} eager={eager} />}
           {...prices}
           moneyWord={currency}
           options={design.cardOptions}
@@ -308,7 +308,13 @@ function CategoryStrip({
               icon={icon}
               image={
                 icon === '' && image !== '' ? (
-                  <ZelImageNetwork path={image} width={100} height={100} eager={i < inView} />
+                  <ZelImageNetwork
+                    path={image}
+                    alt={c.name ?? ''}
+                    width={100}
+                    height={100}
+                    eager={i < inView}
+                  />
                 ) : undefined
               }
               title={c.name ?? ''}
@@ -389,7 +395,13 @@ function SpecialArea({
                   <div key={`${i}-${arrivedAt}`} style={{ flex: 'none', width: CARD_WIDTH }}>
                     <ZelColumnCardWithTopTimerShopInkWell
                       title={offer.title ?? ''}
-                      image={<ZelImageNetwork path={variant.picture(offer)} eager={i < inView} />}
+                      image={
+                        <ZelImageNetwork
+                          path={variant.picture(offer)}
+                          alt={offer.title ?? ''}
+                          eager={i < inView}
+                        />
+                      }
                       {...prices}
                       moneyWord={currency}
                       options={design.cardOptions}

@@ -8,6 +8,11 @@ import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
 import { useNavigator } from '@/toolkit/navigator';
 import { moduleBase } from '@/core/router/module_links';
 import { PictureNotice } from '@/modules/shop_common/product_lists/picture_notice';
+import { PageStatusBody } from '@/components/page_areas/page_status_body';
+import {
+  isSuccessPageArguments,
+  openCartAfterFailedPayment,
+} from '@/modules/shop_common/payment/shop_payment_kind';
 import type { SuccessPaymentState } from './success_payment_state';
 import { successPaymentStateKind } from '@/modules/shop_common/cart/cart_kinds';
 
@@ -26,14 +31,23 @@ export function successImageOf(arg: unknown): string {
   return typeof arg === 'string' ? routeArgument(arg) : '';
 }
 
-/** After a paid order: a picture, the confirmation, and the way home. Every cart is emptied. */
-export function SuccessPaymentPage({ instance, args }: PageTemplateProps) {
+/**
+ * After a paid order: a picture, the confirmation, and the way home. Every
+ * cart is emptied. Opened by a gateway's return, it first has the shop
+ * confirm the payment.
+ */
+export function SuccessPaymentPage({ instance, args, routeArguments }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SuccessPaymentState>(
     instance.key,
     successPaymentStateKind.kind,
   );
   const image = successImageOf(args[0]);
+  const claim = isSuccessPageArguments(routeArguments) ? routeArguments.paymentClaim : null;
+  const open = () =>
+    controller.open(claim, () =>
+      openCartAfterFailedPayment(instance.key, null, { overHome: true }),
+    );
   return (
     <ZelPage<SuccessPaymentState>
       page={{
@@ -41,9 +55,14 @@ export function SuccessPaymentPage({ instance, args }: PageTemplateProps) {
         frame: SUCCESS_FRAMES[instance.type] ?? 'default',
         navTitle: '',
         coreGetZelStateController: () => controller,
-        init: (p) => p.stateController.emptyCarts(),
+        init: open,
         slivers: (p) => [
-          <SuccessBody key="body" image={image} instanceKey={instance.key} design={p.design} />,
+          <PageStatusBody
+            key="body"
+            subject={p.stateController.subject}
+            onRetry={() => void open()}
+            ready={() => <SuccessBody image={image} instanceKey={instance.key} design={p.design} />}
+          />,
         ],
         actions: () => [<span key="none" />],
       }}

@@ -13,8 +13,6 @@ import {
 import { categoryListRequest, type CategoryListState } from './category_list_state';
 import { categoryListStateKind } from './category_list_kind';
 
-export const CATEGORY_LIST_STATE = categoryListStateKind.kind;
-
 /** The frame of a shop type's category list; the "Shopping" lists use the default frame. */
 export function categoryListFrame(type: ShopType, layout: TileGridLayout): string {
   if (type === 'Shopping') return 'default';
@@ -32,7 +30,7 @@ const asLayout = (layout: string | undefined): TileGridLayout =>
 export function CategoryList({ instance, layout }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CategoryListState>(
     instance.key,
-    CATEGORY_LIST_STATE,
+    categoryListStateKind.kind,
   );
   const grid = asLayout(layout);
   const frame = categoryListFrame(controller.type, grid);

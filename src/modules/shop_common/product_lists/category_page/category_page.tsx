@@ -31,7 +31,6 @@ import { CategoryPageState } from './category_page_state';
 import type { CategoryState } from './category_state';
 import { categoryStateKind } from './category_kind';
 
-export const CATEGORY_STATE = categoryStateKind.kind;
 const HEADER_HEIGHT = 200;
 
 interface CategoryFields {
@@ -52,7 +51,10 @@ export function Category({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const hasImage = args[2] === true;
-  const controller = useGlobalState().controllerFor<CategoryState>(instance.key, CATEGORY_STATE);
+  const controller = useGlobalState().controllerFor<CategoryState>(
+    instance.key,
+    categoryStateKind.kind,
+  );
   // The frame reads the app bar before the start step: the category's area exists from here on.
   const [state] = useState(() => {
     controller.initId(id);
@@ -137,7 +139,14 @@ function CategoryRows({
           <ZelColumnCardOverlayBottom
             alignmentOptions={design.alignmentOptions}
             options={design.carouselSliderOptions}
-            image={<ZelImageNetwork path={own?.image} width={width} height={HEADER_HEIGHT} />}
+            image={
+              <ZelImageNetwork
+                path={own?.image}
+                alt={own?.name ?? ''}
+                width={width}
+                height={HEADER_HEIGHT}
+              />
+            }
             title={own?.name ?? ''}
             width={width}
           />
@@ -166,7 +175,9 @@ function CategoryRows({
             ? shoppingCardPrices(product.realPrice, product.discountPrice, product.maxBuy)
             : plainCardPrices(product.realPrice, product.discountPrice)
         }
-        picture={(product) => productPicture(type === 'VideoShop' ? product.cover : product.image)}
+        picture={(product) =>
+          productPicture(type === 'VideoShop' ? product.cover : product.image, product.title)
+        }
         moneyWord={currency}
         margin={6}
         padding="0 8px"

@@ -11,7 +11,6 @@ import { FreeProductsPaging } from './free_products_paging';
 import type { FreeProductsState } from './free_products_state';
 import { freeProductsStateKind } from '@/modules/shop_common/home/shop_home_kinds';
 
-export const FREE_PRODUCTS_STATE = freeProductsStateKind.kind;
 export const FREE_PRODUCTS_TITLE = 'محصولات رایگان';
 
 const frames = {
@@ -27,7 +26,7 @@ export function FreeProducts({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<FreeProductsState>(
     instance.key,
-    FREE_PRODUCTS_STATE,
+    freeProductsStateKind.kind,
   );
   const [paging] = useState(() => new FreeProductsPaging(controller));
   return (

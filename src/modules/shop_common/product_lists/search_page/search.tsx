@@ -135,7 +135,7 @@ function ProductRows({
             node: (
               <ZelRowCardWithBottomPricesForShopping
                 title={product.title ?? ''}
-                image={<ZelImageNetwork path={picture} />}
+                image={<ZelImageNetwork path={picture} alt={product.title ?? ''} />}
                 {...rowPrices(controller, product)}
                 moneyWord={currency}
                 design={design.cardOptions}

@@ -121,7 +121,7 @@ export function SpecialRows({
         key={arrivedAt}
         products={offers}
         prices={page.prices}
-        picture={(offer) => <ZelImageNetwork path={page.picture(offer)} />}
+        picture={(offer) => <ZelImageNetwork path={page.picture(offer)} alt={offer.title ?? ''} />}
         moneyWord={currency}
         margin={0}
         instanceKey={instanceKey}

@@ -25,7 +25,6 @@ import { SubCategoryPageState } from './sub_category_page_state';
 import type { SubCategoryState } from './sub_category_state';
 import { subCategoryStateKind } from './sub_category_kind';
 
-export const SUB_CATEGORY_STATE = subCategoryStateKind.kind;
 export const SUB_CATEGORY_BARE_FRAME = 'default_FileShop_sub_category_structure1';
 const CURRENCY = 'تومان';
 const STRIP_HEIGHT = 100;
@@ -52,7 +51,7 @@ export function SubCategory({ instance, args }: PageTemplateProps) {
   const showChildren = args[1] === true;
   const controller = useGlobalState().controllerFor<SubCategoryState>(
     instance.key,
-    SUB_CATEGORY_STATE,
+    subCategoryStateKind.kind,
   );
   const [state] = useState(() => {
     controller.initId(id);
@@ -138,7 +137,7 @@ function SubCategoryRows({
       <ProductCardGrid<GridProduct>
         products={held.products}
         prices={(product) => plainCardPrices(product.realPrice, product.discountPrice, noPrice)}
-        picture={(product) => productPicture(product.image)}
+        picture={(product) => productPicture(product.image, product.title)}
         moneyWord={CURRENCY}
         margin={6}
         padding="0 8px"
@@ -155,7 +154,9 @@ export function ChildSymbol({ design, child }: { design: Design; child: ChildFie
       <KitIcon glyph={glyphOf(child.icon)} size={SYMBOL} color={design.panelOptions.iconColor} />
     );
   }
-  if (child.image) return <ZelImageNetwork path={child.image} width={SYMBOL} height={SYMBOL} />;
+  if (child.image) {
+    return <ZelImageNetwork path={child.image} alt="" width={SYMBOL} height={SYMBOL} />;
+  }
   return null;
 }
 

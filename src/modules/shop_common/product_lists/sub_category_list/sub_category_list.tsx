@@ -13,8 +13,6 @@ import type { TileGridLayout } from '@/components/page_areas/category_tile_grid'
 import type { SubCategoryListState } from './sub_category_list_state';
 import { subCategoryListStateKind } from './sub_category_list_kind';
 
-export const SUB_CATEGORY_LIST_STATE = subCategoryListStateKind.kind;
-
 /** The frame of a shop type's sub-category list; the "Shopping" lists use the default frame. */
 export function subCategoryListFrame(type: ShopType, layout: TileGridLayout): string {
   if (type === 'Shopping') return 'default';
@@ -27,7 +25,7 @@ export function SubCategoryList({ instance, args, layout }: PageTemplateProps) {
   const title = routeArgument(String(args[1] ?? ''));
   const controller = useGlobalState().controllerFor<SubCategoryListState>(
     instance.key,
-    SUB_CATEGORY_LIST_STATE,
+    subCategoryListStateKind.kind,
   );
   // The frame reads the app bar before the start step: the parent's area exists from here on.
   useState(() => controller.initId(id));

@@ -17,8 +17,6 @@ import {
 import type { HistoryOnePurchaseState } from './history_one_purchase_state';
 import { historyOnePurchaseKind } from '@/modules/shop_common/purchases/my_shopping_list_page/purchase_kinds';
 
-export const HISTORY_ONE_PURCHASE_STATE = historyOnePurchaseKind.kind;
-
 /**
  * The summary card's lines. The tracking code and the payable amount are
  * always shown (empty when missing); postage and tax only when there and
@@ -48,7 +46,7 @@ export function HistoryOnePurchasePage({ instance, args }: PageTemplateProps) {
   useUserDataResets();
   const controller = globalState.controllerFor<HistoryOnePurchaseState>(
     instance.key,
-    HISTORY_ONE_PURCHASE_STATE,
+    historyOnePurchaseKind.kind,
   );
   const factorId = String(args[0] ?? '');
   return (
@@ -97,10 +95,11 @@ function InvoiceBody({ design, invoice }: { design: Design; invoice: ShopSingleF
                 line.image ? (
                   <ZelImageNetwork
                     path={line.image}
+                    alt={line.title ?? ''}
                     borderRadius={design.cardOptions.borderRadius}
                   />
                 ) : (
-                  <ZelImageAssets path={NO_IMAGE_ASSET} />
+                  <ZelImageAssets path={NO_IMAGE_ASSET} alt={line.title ?? ''} />
                 )
               }
               price={formattedNumber(line.untilPrice ?? 0)}

@@ -113,7 +113,7 @@ function DownloadCards({ driver, layout, instanceKey }: ListProps) {
   };
   const values = (row: ProductRow) => ({
     title: row.title ?? '',
-    image: <ZelImageNetwork path={video ? row.cover : row.image} />,
+    image: <ZelImageNetwork path={video ? row.cover : row.image} alt={row.title ?? ''} />,
     ...plainCardPrices(row.realPrice, row.discountPrice),
     noPriceText: FREE_TEXT,
     moneyWord: CURRENCY,

@@ -17,8 +17,6 @@ import type { ShoppingPurchasesState } from './shopping_purchases_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 import { shoppingPurchasesKind } from './purchase_kinds';
 
-export const SHOPPING_PURCHASES_STATE = shoppingPurchasesKind.kind;
-
 /** A "Shopping" shop's invoices, twenty at a time; signed out, the way to the login page. */
 export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
@@ -26,7 +24,7 @@ export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
   const resets = useUserDataResets();
   const controller = globalState.controllerFor<ShoppingPurchasesState>(
     instance.key,
-    SHOPPING_PURCHASES_STATE,
+    shoppingPurchasesKind.kind,
   );
   const [paging, setPaging] = useState(() => ({ resets, of: controller.paging() }));
   if (paging.resets !== resets) setPaging({ resets, of: controller.paging() });

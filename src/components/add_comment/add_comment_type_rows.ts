@@ -8,6 +8,7 @@ import {
   ShopAddVoteReq,
   AddVoteReq,
 } from '@/components/comments/comment_requests';
+import { ACTION_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { ShopAddCommentRes, ShopAddVoteRes } from '@/components/comments/comment_results';
 
 /** An answer of the comment or vote operation: its "status" text decides. */
@@ -22,7 +23,7 @@ export interface StatusRes extends ResData<StatusRes> {
  * failure text). One row per module type; the page and the controller are
  * the same code for all of them.
  */
-export interface AddCommentKind {
+export interface AddCommentTypeRow {
   typeWord: ModuleTypeWord;
   frameOf: (instance: ModuleInstance) => string;
   commentRequest: (args: {
@@ -72,7 +73,7 @@ const shopRecords = {
 };
 
 /** The shop types' rows; each shop instance's row names its page's frame. */
-export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
+export const addCommentTypeRows: Readonly<Record<string, AddCommentTypeRow>> = {
   VideoShop: {
     typeWord: 'VideoShop',
     frameOf: (instance) => shopRowsOf(instance).frames.addComment,
@@ -97,7 +98,7 @@ export const addCommentKinds: Readonly<Record<string, AddCommentKind>> = {
     newCommentRes: () => new ShopAddCommentRes(),
     newVoteRes: () => new ShopAddVoteRes(),
     ratingAlwaysShown: true,
-    errorText: 'خطا! لطفا دوباره تلاش کنید',
+    errorText: ACTION_FAILED_TEXT,
     form: {
       ratingLabel: 'امتیاز',
       nameMargin: 20,

@@ -32,7 +32,7 @@ function menuOf(key: string): ActionSheetConfig {
 }
 
 /** A page of large entry cards under one header slide; the same entries as its action sheet. */
-export function Main({ instance, layout }: PageTemplateProps) {
+export function MenuPage({ instance, layout }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const menu = menuOf(instance.key);
   // Rebuilt at every start, never added to: one slide, however often the page starts.
@@ -55,6 +55,7 @@ export function Main({ instance, layout }: PageTemplateProps) {
             slides={slides}
             basePath={basePath}
             headerHeight={headerHeightOf(instance)}
+            title={instance.title}
           />,
           <MenuEntries key="entries" menu={menu} basePath={basePath} />,
         ],
@@ -68,18 +69,23 @@ function MenuHeader({
   slides,
   basePath,
   headerHeight,
+  title,
 }: {
   menu: ActionSheetConfig;
   slides: BasicInputCarouselModel[];
   basePath: string;
   headerHeight: number;
+  /** The page's title, which names its header picture. */
+  title: string;
 }) {
   const design = useDesign();
   const nav = useNavigator();
   const { width } = useScreenSize();
   if (slides.length === 0) {
     slides.push({
-      image: <ZelImageAssets path={menu.header.image} width={width} height={headerHeight} />,
+      image: (
+        <ZelImageAssets path={menu.header.image} alt={title} width={width} height={headerHeight} />
+      ),
       title: '',
       subtitle: '',
       button: <div />,
@@ -127,7 +133,7 @@ function MenuCard({
     row.picture.kind === 'icon' ? (
       <KitIcon glyph={glyphOf(row.picture.name)} size={ICON_SIZE} color={row.color} />
     ) : (
-      <ZelImageAssets path={row.picture.path} width={ICON_SIZE} height={ICON_SIZE} />
+      <ZelImageAssets path={row.picture.path} alt="" width={ICON_SIZE} height={ICON_SIZE} />
     );
   return (
     <div data-part="menu-card" style={{ margin: 8, ...boxLookStyle(card), overflow: 'hidden' }}>

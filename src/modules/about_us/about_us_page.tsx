@@ -25,7 +25,7 @@ export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_IMAGE = 'assets/3.jpg';
 
 /** The about page: one header slide, then a panel of social buttons, texts and link cards. */
-export function Main({ instance }: PageTemplateProps) {
+export function AboutUsPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => aboutSettings(instance));
   const basePath = `module/${instance.key}/`;
@@ -64,7 +64,8 @@ function AboutBody({
   const follow = (route: string) => () => void ZelRouter.link(basePath, nav, design, route);
   const [slides] = useState<BasicInputCarouselModel[]>(() => [
     {
-      image: <ZelImageAssets path={HEADER_IMAGE} width={width} height={headerHeight} />,
+      image: <ZelImageAssets path={HEADER_IMAGE} alt="" width={width} height={headerHeight} />,
+      name: content.title,
       onTap: follow('none'),
     },
   ]);
@@ -149,7 +150,7 @@ function AboutBody({
                     title={c.title}
                     excerpt={c.description}
                     date=""
-                    image={<ZelImageAssets path={c.image} />}
+                    image={<ZelImageAssets path={c.image} alt={c.title} />}
                     onTap={follow(c.route)}
                     margin={{ left: 20, top: 0, right: 20, bottom: 14 }}
                   />

@@ -38,7 +38,7 @@ interface Visit {
 }
 
 /** The bookmarks saved on this device: open one, remove it, restore it for 5 seconds. */
-export function Main({ instance }: PageTemplateProps) {
+export function BookmarkListPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [visit] = useState<Visit>(() => ({ bookmarkController: new BookmarkController() }));
   return (
@@ -174,11 +174,13 @@ function BookmarkList({
               item.bookmark.imageType === 'local' ? (
                 <ZelImageAssets
                   path={item.bookmark.image}
+                  alt={item.bookmark.title ?? ''}
                   borderRadius={design.cardOptions.borderRadius}
                 />
               ) : (
                 <ZelImageNetwork
                   path={item.bookmark.image}
+                  alt={item.bookmark.title ?? ''}
                   borderRadius={design.cardOptions.borderRadius}
                 />
               )

@@ -2,6 +2,6 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { FileShopHome } from './structure4';
 
 /** The home of a "FileShop" instance. */
-export function Main({ instance }: PageTemplateProps) {
+export function FileShopHomePage({ instance }: PageTemplateProps) {
   return <FileShopHome instance={instance} />;
 }

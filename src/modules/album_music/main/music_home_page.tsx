@@ -28,7 +28,7 @@ export function favoritesRoute(held: ShopHomePageRes): string {
 }
 
 /** The music module's home: a category strip and a two-column track grid paged by 20. */
-export function Main({ instance }: PageTemplateProps) {
+export function MusicHomePage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const nav = useNavigator();
   const controller = globalState.controllerFor<MainState>(instance.key, MAIN_STATE);

@@ -44,7 +44,7 @@ function contactSettings(instance: ModuleInstance): ContactSettings {
 }
 
 /** The contact page: the back end's slides over a panel of text and online-class links. */
-export function Main({ instance }: PageTemplateProps) {
+export function ContactUsPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => contactSettings(instance));
   return (

@@ -12,7 +12,7 @@ import type { FormsMainState } from './forms_state';
 import { MAIN_STATE } from '@/core/module_types/descriptor';
 
 /** The configured form under the module's slideshow; a signed-in user sends it. */
-export function Main({ instance }: PageTemplateProps) {
+export function FormsPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<FormsMainState>(instance.key, MAIN_STATE);
   const [state] = useState(() => new FormsPageState(formsSettings(instance)));
   return (

@@ -28,7 +28,7 @@ registerMediaElements();
 registerListElements();
 
 /** The page builder's page: the rows of the back end's answer, made as they come near. */
-export function Main({ instance }: PageTemplateProps) {
+export function ElementorPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   return (
     <ZelPage<MainState>

@@ -37,7 +37,7 @@ interface Visit {
 }
 
 /** The app's introduction page: header picture with its video, a sound and an HTML text. */
-export function Main({ instance }: PageTemplateProps) {
+export function ContentPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => contentSettings(instance));
   const [visit] = useState<Visit>(() => ({ slides: [], audio: null }));
@@ -94,7 +94,9 @@ function openVideo(nav: NavigatorApi, design: Design, content: ContentSettings, 
           src={content.videoUrl}
           kind="network"
           design={design}
-          placeholder={<ZelImageAssets path={content.headerImage} width={w} height={h} />}
+          placeholder={
+            <ZelImageAssets path={content.headerImage} alt={content.title} width={w} height={h} />
+          }
           width={w}
           height={h}
         />
@@ -176,7 +178,12 @@ function ContentBody({
           position: 'relative',
         }}
       >
-        <ZelImageAssets path={content.headerImage} width={width} height={headerHeight} />
+        <ZelImageAssets
+          path={content.headerImage}
+          alt={content.title}
+          width={width}
+          height={headerHeight}
+        />
         <div
           style={{
             position: 'absolute',

@@ -1,0 +1,123 @@
+/**
+ * The demo back end under strangers' load, in a process of its own:
+ *
+ * - a lone read's p50 (the update check, one request at a time) while 16
+ *   clients log in over and over, beside the same read with nothing else
+ *   going on, in interleaved runs with the load average (target: at most
+ *   twice the lone figure), and the server's event-loop delay p99 meanwhile
+ *   (target: at most 20 ms);
+ * - the server's memory (RSS after a forced garbage collection) before and
+ *   after 400 uploads of 3 MB (target: within 100 MB of before).
+ *
+ * Run: npx tsx bench/demo_server_load.ts
+ */
+import { fork } from 'node:child_process';
+import { loadavg } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { settings } from '../src/config/settings';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import type { ServerAnswer, ServerQuestion } from './lib/demo_server_process';
+
+const ROUNDS = 3;
+const PHASE_MS = 3000;
+const CLIENTS = 16;
+const UPLOADS = 400;
+const UPLOAD_SIZE = 3 * 1024 * 1024;
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const child = fork(path.join(here, 'lib', 'demo_server_process.ts'), {
+  execArgv: ['--expose-gc', '--import', 'tsx'],
+});
+const answers: ((answer: ServerAnswer) => void)[] = [];
+child.on('message', (answer: ServerAnswer) => answers.shift()?.(answer));
+function ask<A extends ServerAnswer>(question?: ServerQuestion): Promise<A> {
+  const answered = new Promise<A>((resolve) => answers.push(resolve as (a: ServerAnswer) => void));
+  if (question) child.send(question);
+  return answered;
+}
+
+const { origin } = await ask<{ origin: string }>();
+const api = (op: string) =>
+  `${origin}/api/app/${op}/0123456789abcdef01234567/${settings.accessSegment}`;
+
+async function readOnce(): Promise<number> {
+  const t0 = performance.now();
+  const res = await fetch(api('UpdateAlert/checkVersion'));
+  await res.arrayBuffer();
+  return performance.now() - t0;
+}
+
+async function loginOnce(): Promise<void> {
+  const res = await fetch(api('LoginRegister/login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoBuyer.username, password: demoBuyer.password }),
+  });
+  const answer = (await res.json()) as { status: string };
+  if (answer.status !== 'success') throw new Error('login refused');
+}
+
+const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Lone reads, one after another, for a phase; with `clients` logging in all along. */
+async function phase(clients: number): Promise<{ p50: number; reads: number; logins: number }> {
+  const end = performance.now() + PHASE_MS;
+  let logins = 0;
+  const loggers = Array.from({ length: clients }, async () => {
+    while (performance.now() < end) {
+      await loginOnce();
+      logins++;
+    }
+  });
+  const times: number[] = [];
+  while (performance.now() < end) times.push(await readOnce());
+  await Promise.all(loggers);
+  return { p50: p50(times), reads: times.length, logins };
+}
+
+try {
+  await phase(0);
+  await loginOnce();
+  const rows: string[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    const load = loadavg()[0].toFixed(2);
+    const alone = await phase(0);
+    child.send('delay-start' satisfies ServerQuestion);
+    const loaded = await phase(CLIENTS);
+    const delay = await ask<{ delayP99Ms: number; delayMaxMs: number }>('delay-stop');
+    rows.push(
+      [
+        String(round),
+        load,
+        `${alone.p50.toFixed(2)} ms (${alone.reads} reads)`,
+        `${loaded.p50.toFixed(2)} ms (${loaded.reads} reads, ${loaded.logins} logins)`,
+        `${(loaded.p50 / alone.p50).toFixed(2)}×`,
+        `${delay.delayP99Ms.toFixed(1)} ms (max ${delay.delayMaxMs.toFixed(1)} ms)`,
+      ].join(' | '),
+    );
+  }
+  console.log(`a lone read's p50, alone and while ${CLIENTS} clients log in`);
+  console.log(
+    'round | load average | alone | with logins | ratio (target ≤ 2×) | event-loop delay p99 (target ≤ 20 ms)',
+  );
+  for (const row of rows) console.log(row);
+
+  const before = await ask<{ rssMb: number }>('rss');
+  const body = new Uint8Array(UPLOAD_SIZE).fill(7);
+  for (let i = 0; i < UPLOADS; i++) {
+    const form = new FormData();
+    form.append('upload', new Blob([body]), `upload-${i}.png`);
+    const res = await fetch(api('general/uploads/single/Support'), { method: 'POST', body: form });
+    if (res.status !== 200) throw new Error(`upload ${i} answered ${res.status}`);
+    await res.arrayBuffer();
+  }
+  const after = await ask<{ rssMb: number }>('rss');
+  console.log(`server memory (RSS after a forced GC) around ${UPLOADS} uploads of 3 MB`);
+  console.log('before | after | growth (target ≤ 100 MB)');
+  console.log(
+    `${before.rssMb.toFixed(0)} MB | ${after.rssMb.toFixed(0)} MB | ${(after.rssMb - before.rssMb).toFixed(0)} MB`,
+  );
+} finally {
+  child.disconnect();
+}

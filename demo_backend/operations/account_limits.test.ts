@@ -1,0 +1,194 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '@/config';
+import { startDemoServer, type DemoServer } from '../server';
+import { demoBuyer, walletUser10 } from '../fixtures/users/users';
+
+/*
+ * A stranger guessing codes and passwords over real HTTP, on a clock the
+ * test moves: codes spent after a few wrong tries, texts per number and
+ * wrong tries per address limited in time, and the hold of an account's
+ * logins after wrong passwords in a row, each refusal in Persian.
+ */
+
+let server: DemoServer;
+let now = Date.parse('2026-03-01T08:00:00Z');
+beforeAll(async () => {
+  server = await startDemoServer({ log: () => {}, now: () => now, controls: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.state.reset();
+});
+
+const MINUTE = 60_000;
+const PERSIAN = /^[\u0600-\u06FF]/;
+
+interface Answer {
+  status: string;
+  msg: string;
+  login_info?: Record<string, unknown>;
+}
+
+async function call(operation: string, body: Record<string, string>): Promise<Answer> {
+  const path = `LoginRegister/${operation}/0123456789abcdef01234567/${settings.accessSegment}`;
+  const res = await fetch(`${server.origin}/api/app/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Answer;
+}
+
+const login = (username: string, password: string) => call('login', { username, password });
+
+function lastCode(username: string): string {
+  const line = [...server.logLines].reverse().find((l) => l.startsWith(`sms to ${username}: `));
+  if (!line) throw new Error(`no code for ${username}`);
+  return line.slice(line.lastIndexOf(' ') + 1);
+}
+
+const wrongOf = (code: string) => (code === '11111' ? '22222' : '11111');
+
+/** The Persian refusal of a limit, in the form its operation answers. */
+function expectRefusal(answer: Answer, form: 'login' | 'plain'): string {
+  expect(answer.status).toBe('error');
+  expect(answer.msg).toMatch(PERSIAN);
+  if (form === 'login') expect(answer.login_info).toEqual({});
+  return answer.msg;
+}
+
+describe('a texted code', () => {
+  it('is spent by the fifth wrong try, so that even the right one is refused, and a new one works', async () => {
+    const user = demoBuyer.username;
+    expect((await call('forgotPassword', { username: user })).status).toBe('success');
+    const code = lastCode(user);
+    const change = (key: string) =>
+      call('changePassword', { username: user, key, new_password: 'new-pass-1' });
+    const wrong: string[] = [];
+    for (let i = 0; i < 5; i++) wrong.push((await change(wrongOf(code))).msg);
+    expect(new Set(wrong.slice(0, 4)).size).toBe(1);
+    const spent = wrong[4];
+    expect(spent).not.toBe(wrong[0]);
+    expectRefusal(await change(code), 'plain');
+    expect((await change(code)).msg).toBe(spent);
+
+    await call('forgotPassword', { username: user });
+    expect(lastCode(user)).not.toBe('');
+    expect((await change(lastCode(user))).status).toBe('success');
+    expect((await login(user, 'new-pass-1')).status).toBe('success');
+  });
+
+  it('the activation code likewise', async () => {
+    const mobile = '09350001122';
+    const inputs = JSON.stringify({
+      fullname: 'کاربر تازه',
+      username: mobile,
+      password: 'secret-1',
+    });
+    expect((await call('register', { inputs })).status).toBe('success');
+    const activate = (code: string) =>
+      call('activeAccount', { username: mobile, active_code: code });
+    const first = lastCode(mobile);
+    for (let i = 0; i < 5; i++) await activate(wrongOf(first));
+    const spent = await activate(first);
+    expectRefusal(spent, 'login');
+    await call('sendNewActiveCode', { username: mobile });
+    const activated = await activate(lastCode(mobile));
+    expect(activated.status).toBe('success');
+    expect(activated.login_info?.user_id).toBeTruthy();
+  });
+
+  it('goes to one number five times an hour', async () => {
+    const user = walletUser10.username;
+    for (let i = 0; i < 5; i++) {
+      expect((await call('forgotPassword', { username: user })).status).toBe('success');
+    }
+    const before = server.logLines.length;
+    expectRefusal(await call('forgotPassword', { username: user }), 'plain');
+    expect(server.logLines.length).toBe(before);
+    // Other numbers are not held by it.
+    expect((await call('forgotPassword', { username: demoBuyer.username })).status).toBe('success');
+    now += 60 * MINUTE;
+    expect((await call('forgotPassword', { username: user })).status).toBe('success');
+  });
+});
+
+describe('wrong tries from one address', () => {
+  it('are limited to twenty a minute, whichever accounts they name', async () => {
+    for (let i = 0; i < 20; i++) {
+      const answer = await login(`0912000${String(i).padStart(4, '0')}`, 'guess-123');
+      expect(answer.status).toBe('error');
+    }
+    const refused = expectRefusal(await login(demoBuyer.username, demoBuyer.password), 'login');
+    expect(
+      (
+        await call('changePassword', {
+          username: demoBuyer.username,
+          key: '12345',
+          new_password: 'x-123456',
+        })
+      ).msg,
+    ).toBe(refused);
+    now += MINUTE;
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
+  it('are forgotten at a reset of the demo state through its control', async () => {
+    for (let i = 0; i < 20; i++) await login(demoBuyer.username, `wrong-${i}`);
+    expectRefusal(await login(demoBuyer.username, demoBuyer.password), 'login');
+    const reset = await fetch(`${server.origin}/__demo/reset`, { method: 'POST' });
+    expect(reset.status).toBe(200);
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
+  it('ten wrong passwords in a row hold that account from that address for 15 minutes, then the right one works', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < 10; i++) answers.push((await login(demoBuyer.username, `wrong-${i}`)).msg);
+    const held = answers[9];
+    expect(held).not.toBe(answers[0]);
+    expect(expectRefusal(await login(demoBuyer.username, demoBuyer.password), 'login')).toBe(held);
+    // Another account from the same address signs in.
+    expect((await login(walletUser10.username, walletUser10.password)).status).toBe('success');
+    now += 14 * MINUTE;
+    expect((await login(demoBuyer.username, demoBuyer.password)).msg).toBe(held);
+    now += MINUTE;
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
+  it('sent all at once, meet the limits as they would one after another', async () => {
+    const wrong = (await login(walletUser10.username, 'wrong')).msg;
+    const guesses = Array.from({ length: 30 }, (_, i) => `wrong-${i}`);
+    guesses.splice(20, 0, demoBuyer.password);
+    const answers = await Promise.all(guesses.map((g) => login(demoBuyer.username, g)));
+    expect(answers.filter((a) => a.status === 'success')).toEqual([]);
+    expect(answers.filter((a) => a.msg === wrong).length).toBeLessThan(10);
+    now += 15 * MINUTE;
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
+  it('a right password between them starts the count again', async () => {
+    for (let i = 0; i < 9; i++) await login(demoBuyer.username, `wrong-${i}`);
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+    now += MINUTE;
+    for (let i = 0; i < 9; i++) await login(demoBuyer.username, `wrong-${i}`);
+    expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+});
+
+describe('password hashing', () => {
+  it('never holds the event loop for as long as one hash takes', async () => {
+    const t0 = performance.now();
+    scryptSync('a password', randomBytes(16), 32, { N: 16384 });
+    const oneHashMs = performance.now() - t0;
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    await Promise.all(Array.from({ length: 8 }, (_, i) => login(demoBuyer.username, `wrong-${i}`)));
+    delay.disable();
+    expect(delay.max / 1e6).toBeLessThan(oneHashMs / 2);
+  });
+});

@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+import type { AppHarness } from './harness';
+import { cartCountOf, frameOf } from './cart_helpers';
+import { link } from './sign_in';
+import { instanceByKey } from '../src/config';
+import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
+import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
+
+/** The first file shop's cart frame. */
+export const FILE_CART = 'default_FileShop_shop_cart_structure1';
+
+/** Paid files of the first file shop that the demo buyer does not own yet. */
+export function unboughtFiles(app: AppHarness, n: number): DemoProduct[] {
+  const owned = purchasesOf(app.server.state)[demoBuyer.user_id] ?? [];
+  return catalogueOf(app.server.state, 'fileshop_1')
+    .products.filter((p) => p.realPrice > 0 && !owned.includes(p.id))
+    .slice(0, n);
+}
+
+/** The count of the first file shop's cart, as its badge reads it. */
+export const fileCount = (page: Page) => cartCountOf(page, instanceByKey('fileshop_1')!.id);
+
+/** The payment this tab waits for, as the app keeps it for the gateway's return. */
+export const pendingPayment = (page: Page) =>
+  page.evaluate(() => sessionStorage.getItem('zel_pending_payment'));
+
+/**
+ * Opens the file shop's cart without loading the app again, and starts the
+ * gateway from it; answers the invoice the gateway shows and its page's address.
+ */
+export async function toGateway(page: Page): Promise<{ invoice: string; address: string }> {
+  await link(page, 'module/fileshop_1/shop_cart');
+  const cart = frameOf(page, FILE_CART);
+  await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+  await cart.getByText('ادامه فرایند خرید').click();
+  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+  return { invoice: await page.getByTestId('gateway-invoice').innerText(), address: page.url() };
+}

@@ -1,0 +1,67 @@
+import type { ModuleInstance } from '@/config/schema';
+import { apiAddress } from '@/core/api_man/api_address';
+import { ApiMan, jsonHeaders } from '@/core/api_man/api_man';
+import type { ReqData, ResData } from '@/core/api_man/req_res';
+import { ShopGetFactorReq } from '@/modules/shop_common/records/purchase_requests';
+import { ShopSingleFactorRes } from '@/modules/shop_common/records/purchase_results';
+import {
+  FactorsListPageRes,
+  firstPurchaseRequest,
+  type DigitalShopType,
+} from '@/modules/shop_common/purchases/my_shopping_list_page/digital_purchases_state';
+import { signedInUserId } from '@/modules/shop_common/purchases/my_shopping_list_page/shopping_purchases_state';
+import type { ShopPaymentClaim } from '@/modules/shop_common/payment/shop_payment_kind';
+
+/**
+ * What the back end's own reading says of a return's claim: the invoice is
+ * paid for the amount sent, it is not, or the reading could not be had.
+ */
+export type ClaimReading = 'paid' | 'unpaid' | 'unread';
+
+async function ask<Req extends ReqData, Res extends ResData<Res>>(
+  empty: Res,
+  address: string,
+  request: Req,
+): Promise<Res | null> {
+  const api = new ApiMan<Req, Res>();
+  api.setup(empty, address, { headers: { ...jsonHeaders } });
+  const end = await api.send(request);
+  return end === 'applied' && api.resDetails.isSuccess ? api.resData : null;
+}
+
+/**
+ * Reads the claimed invoice from the shop. A "Shopping" shop answers the
+ * invoice itself ("getFactor"): paid when it is that invoice, carries a
+ * tracking code and its price is the amount sent. A video or file shop
+ * lists the buyer's newest invoices (page 1 of "previousPurchases"): paid
+ * when a row is that invoice at that price.
+ */
+export async function readPaymentClaim(
+  instance: ModuleInstance,
+  claim: ShopPaymentClaim,
+): Promise<ClaimReading> {
+  const userId = signedInUserId();
+  if (instance.type === 'Shopping') {
+    const invoice = await ask(
+      new ShopSingleFactorRes(),
+      apiAddress('Shopping', 'getFactor', instance.id),
+      new ShopGetFactorReq({ factorId: claim.invoiceId, userId }),
+    );
+    if (!invoice) return 'unread';
+    const paid =
+      invoice.factorId === claim.invoiceId &&
+      (invoice.trackingCode ?? '') !== '' &&
+      invoice.price === claim.amount;
+    return paid ? 'paid' : 'unpaid';
+  }
+  const type = instance.type as DigitalShopType;
+  const page = await ask(
+    new FactorsListPageRes(),
+    apiAddress(type, 'previousPurchases', instance.id),
+    firstPurchaseRequest(type, userId),
+  );
+  const rows = page?.previousPurchases;
+  if (!rows) return 'unread';
+  const paid = rows.some((row) => row?.factorId === claim.invoiceId && row.price === claim.amount);
+  return paid ? 'paid' : 'unpaid';
+}
