@@ -8,6 +8,7 @@ import {
   type FrameLook,
   type FrameValues,
 } from './frame_values';
+import { loadOnce } from '@/base/load_once';
 import { mergeDifferences } from './frame_merge';
 import { defaultSideMenuItems } from './side_menu';
 import { defaultTabs, menuEntryTable } from './tabs';
@@ -309,22 +310,13 @@ export function mergeFrame(diff: FrameDifferences): FrameValues {
 
 const resolved = new Map<string, FrameValues>([['default', defaultFrame]]);
 let rows: Readonly<Record<string, FrameDifferences>> | null = null;
-let loading: Promise<void> | null = null;
 
 /** Loads the other frames once; a failed load may be tried again. */
-export function loadFrameRows(): Promise<void> {
-  if (rows) return Promise.resolve();
-  loading ??= import('./frame_rows').then(
-    (m) => {
-      rows = m.frameRows;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadFrameRows: () => Promise<void> = loadOnce(() =>
+  import('./frame_rows').then((m) => {
+    rows = m.frameRows;
+  }),
+);
 
 export function frameRowsLoaded(): boolean {
   return rows !== null;

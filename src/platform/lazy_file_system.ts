@@ -1,3 +1,4 @@
+import { loadOnce } from '@/base/load_once';
 import type { FileSystem } from './file_system';
 
 /**
@@ -5,12 +6,7 @@ import type { FileSystem } from './file_system';
  * then goes to it unchanged. A failed load is tried again by the next call.
  */
 export function lazyFileSystem(load: () => Promise<FileSystem>): FileSystem {
-  let loading: Promise<FileSystem> | null = null;
-  const target = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const target = loadOnce(load);
   const forward =
     <K extends keyof FileSystem>(name: K) =>
     (...args: Parameters<FileSystem[K]>) =>

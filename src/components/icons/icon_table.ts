@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { loadOnce } from '@/base/load_once';
 import type { MaterialIconName } from './material_icons';
 import { startIcons } from './start_icons';
 import { startMaterialIconSvgs } from './start_material_icons';
@@ -15,28 +16,21 @@ import { svgPaths } from './svg_paths';
  */
 let full: Readonly<Record<string, number>> | null = null;
 let materialSvgs: Readonly<Record<MaterialIconName, string>> | null = null;
-let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 const has = (table: Readonly<Record<string, number>>, name: string) =>
   Object.prototype.hasOwnProperty.call(table, name);
 
-/** Loads the whole table once; a failed load may be tried again. */
-export function loadIconTable(): Promise<void> {
-  if (full) return Promise.resolve();
-  loading ??= Promise.all([import('./fa_icons'), import('./material_icons')]).then(
+/** Loads the whole tables once; a failed load may be tried again. */
+export const loadIconTable: () => Promise<void> = loadOnce(() =>
+  Promise.all([import('./fa_icons'), import('./material_icons')]).then(
     ([{ faIcons }, { materialIconSvgs }]) => {
       full = faIcons;
       materialSvgs = materialIconSvgs;
       for (const listener of [...listeners]) listener();
     },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+  ),
+);
 
 export function isIconTableLoaded(): boolean {
   return full !== null;
