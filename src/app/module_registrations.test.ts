@@ -56,7 +56,8 @@ describe('module registrations', () => {
         words: pageWordsByType[type]
           .filter((p) => descriptor.pageTemplateLoader(type, p.word))
           .map((p) => p.word),
-        kinds: descriptor.moduleTypeDescriptor(type)?.controllers.map((c) => c.kind) ?? [],
+        // Registrations land in the order their chunks arrive: what counts is the set.
+        kinds: (descriptor.moduleTypeDescriptor(type)?.controllers.map((c) => c.kind) ?? []).sort(),
       };
     };
     const own = await registered(false);
