@@ -161,7 +161,8 @@ describe('the sub-category list', () => {
     await cat.getByTestId('title-row-back').click();
     const again = frameOf(page, 'default');
     await expect.poll(() => again.getByTestId('title-row-text').innerText()).toBe(parent.name);
-    expect(await tiles(again).allInnerTexts()).toEqual(names);
+    // The uncovered list is shown again in the frame after its title: wait for its tiles too.
+    await expect.poll(() => tiles(again).allInnerTexts()).toEqual(names);
     await expect.poll(() => again.getByTestId('cart-badge').innerText()).toBe('7');
     expect(sent).toHaveLength(2);
   });

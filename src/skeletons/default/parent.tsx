@@ -1,6 +1,4 @@
 import {
-  Suspense,
-  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -26,14 +24,9 @@ import { frameLink } from './frame_link';
 import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { setSelectedIndex } from './selected_index';
+import { SideMenuPanel } from './side_menu_panel';
 import { StaticAppBar } from './static_app_bar';
 import './parent.css';
-
-// The side menu's content is not in the start-up code: it is fetched once
-// the start is idle, or when the menu is first opened.
-const SideMenuPanel = lazy(() =>
-  import('./side_menu_panel').then((m) => ({ default: m.SideMenuPanel })),
-);
 
 /**
  * Whether the side menu's content is drawn: from its first opening, or the
@@ -229,22 +222,20 @@ export function Parent({ page, frame }: FrameProps) {
           widthFraction={DRAWER_FRACTION}
         >
           {menuWanted && (
-            <Suspense fallback={null}>
-              <SideMenuPanel
-                look={look.sideMenu}
-                items={frame.sideMenu}
-                user={user}
-                onItem={(item) => {
-                  // The menu closes first, then the item's page opens.
-                  setDrawerOpen(false);
-                  link(mainRouteOf(item.target));
-                }}
-                onAccountTap={() => {
-                  // Read at tap time: the start-up login check sets it.
-                  if (loginRoute) link(loginRoute);
-                }}
-              />
-            </Suspense>
+            <SideMenuPanel
+              look={look.sideMenu}
+              items={frame.sideMenu}
+              user={user}
+              onItem={(item) => {
+                // The menu closes first, then the item's page opens.
+                setDrawerOpen(false);
+                link(mainRouteOf(item.target));
+              }}
+              onAccountTap={() => {
+                // Read at tap time: the start-up login check sets it.
+                if (loginRoute) link(loginRoute);
+              }}
+            />
           )}
         </EndDrawer>
       )}

@@ -15,7 +15,7 @@ export interface SideMenuPanelProps {
   onAccountTap: () => void;
 }
 
-/** The side menu's content: the header, then one row per item. Loaded when first wanted. */
+/** The side menu's content: the header, then one row per item. Drawn when first wanted. */
 export function SideMenuPanel({ look, items, user, onItem, onAccountTap }: SideMenuPanelProps) {
   const header = (
     <SideMenuHeader
