@@ -66,6 +66,8 @@ function wake(): void {
   for (const w of [...watched.values()]) {
     if (w.seen) redraw(w, now);
     if (now >= w.countDown.deadline + 1000) {
+      // No longer watched once ended, it would never show its zero when seen again.
+      redraw(w, now);
       forget(w.element);
       w.countDown.end();
     }

@@ -121,7 +121,8 @@ describe('count-downs off the screen', () => {
     tell(false);
     advance(3000);
     expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(texts()).toEqual(['۰۰ : ۰۰ : ۰۲', '۰۰ : ۰۰ : ۰۵']);
+    // The ended one shows its zero, for when it is seen again; the other is still not written.
+    expect(texts()).toEqual(['۰۰ : ۰۰ : ۰۰', '۰۰ : ۰۰ : ۰۵']);
     vi.unstubAllGlobals();
   });
 });
