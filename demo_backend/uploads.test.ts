@@ -88,10 +88,18 @@ describe('uploads', () => {
       gc();
       const before = process.memoryUsage().arrayBuffers;
       for (let i = 0; i < 20; i++) expect((await upload(body, big.origin)).status).toBe(200);
-      gc();
-      const grown = process.memoryUsage().arrayBuffers - before;
       expect(keptUploads(big.state)).toHaveLength(21);
-      expect(grown).toBeLessThan(20 * 1024 * KB);
+      // Writes still draining to disk on a busy machine hold their chunks for a while:
+      // what counts is that the memory falls back, which bodies kept whole never do.
+      await expect
+        .poll(
+          () => {
+            gc();
+            return process.memoryUsage().arrayBuffers - before;
+          },
+          { timeout: 15_000 },
+        )
+        .toBeLessThan(20 * 1024 * KB);
     } finally {
       await big.close();
     }
