@@ -182,7 +182,7 @@ function scryptKey(password: string, salt: BinaryLike): Promise<Buffer> {
   );
 }
 
-async function hashPassword(password: string): Promise<StoredPassword> {
+export async function hashPassword(password: string): Promise<StoredPassword> {
   const salt = randomBytes(16);
   const hash = await scryptKey(password, salt);
   const stored = { salt: salt.toString('hex'), hash: hash.toString('hex') };
@@ -314,6 +314,38 @@ export function accountTable(state: DemoState): AccountTable {
 
 export function findAccountByUsername(state: DemoState, username: string): DemoAccount | null {
   return accountTable(state).byUsername.get(normaliseUsername(username)) ?? null;
+}
+
+/** A new account that waits for its activation with the code texted to its number. */
+export function addPendingAccount(
+  state: DemoState,
+  details: { username: string; fullname: string; password: StoredPassword; code: SentCode },
+): DemoAccount {
+  const now = dateText(new Date());
+  const account: DemoAccount = {
+    userId: newId(),
+    username: details.username,
+    fullname: details.fullname,
+    email: '',
+    password: details.password,
+    active: false,
+    roleId: BASIC_ROLE.id,
+    roleName: BASIC_ROLE.name,
+    dateAccess: '',
+    profileImage: '',
+    wallet: 0,
+    userOrOperator: 'user',
+    sessionKey: null,
+    activationCode: null,
+    passwordCode: null,
+    dateRegister: now,
+    lastDateAccess: now,
+  };
+  const table = accountTable(state);
+  table.byId.set(account.userId, account);
+  table.byUsername.set(account.username, account);
+  setActivationCode(state, account, details.code);
+  return account;
 }
 
 /** Gives a pending account a new activation code, which it lives as long as. */
@@ -508,30 +540,7 @@ async function register(req: DemoRequest): Promise<DemoResponse> {
   if (meanwhile) return meanwhile;
   const code = textNewCode(req, username, 'activation code');
   if (!code) return refused(MSG.tooManyCodes, { user_id: null });
-  const now = dateText(new Date());
-  const account: DemoAccount = {
-    userId: newId(),
-    username,
-    fullname,
-    email: '',
-    password: hashed,
-    active: false,
-    roleId: BASIC_ROLE.id,
-    roleName: BASIC_ROLE.name,
-    dateAccess: '',
-    profileImage: '',
-    wallet: 0,
-    userOrOperator: 'user',
-    sessionKey: null,
-    activationCode: null,
-    passwordCode: null,
-    dateRegister: now,
-    lastDateAccess: now,
-  };
-  const table = accountTable(req.state);
-  table.byId.set(account.userId, account);
-  table.byUsername.set(username, account);
-  setActivationCode(req.state, account, code);
+  const account = addPendingAccount(req.state, { username, fullname, password: hashed, code });
   return answer({ status: 'success', msg: MSG.registered, user_id: account.userId });
 }
 

@@ -22,7 +22,9 @@ export function postFrom<T>(
   const headers: Record<string, string | number> = { 'Content-Length': Buffer.byteLength(text) };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', localAddress: address, headers }, (res) => {
+    // A connection of its own each time: kept open, thousands of clients would each hold one.
+    const options = { method: 'POST', localAddress: address, headers, agent: false };
+    const req = request(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);
