@@ -72,7 +72,7 @@ async function loginOnce(): Promise<void> {
   if (answer.status !== 'success') throw new Error('login refused');
 }
 
-const floodNumber = (i: number) => `0913${String(i).padStart(7, '0')}`;
+const floodNumber = (i: number) => `0996${String(i).padStart(7, '0')}`;
 
 /** One registration of the flood's i-th number, from its own client address. */
 async function registerOnce(i: number): Promise<number> {
