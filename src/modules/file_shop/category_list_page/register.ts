@@ -7,5 +7,5 @@ registerPageTemplate('FileShop', 'category_list', () =>
   Promise.all([
     import('@/modules/shop_common/product_lists/category_list/category_list_page'),
     categoryListStateKind.load(),
-  ]).then(([m]) => m.CategoryList),
+  ]).then(([m]) => m.CategoryListPage),
 );

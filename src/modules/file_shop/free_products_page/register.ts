@@ -7,5 +7,5 @@ registerPageTemplate('FileShop', 'free_products', () =>
   Promise.all([
     import('@/modules/shop_common/product_lists/free_products/free_products_page'),
     freeProductsStateKind.load(),
-  ]).then(([m]) => m.FreeProducts),
+  ]).then(([m]) => m.FreeProductsPage),
 );

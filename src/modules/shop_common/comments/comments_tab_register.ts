@@ -11,7 +11,7 @@ export function registerCommentsTab(
 ): void {
   registerPageTemplate(type, 'comments_tab', () =>
     Promise.all([import('./comments_tab_page'), productStateKind.load()]).then(
-      ([m]) => m.CommentsTab,
+      ([m]) => m.CommentsTabPage,
     ),
   );
 }

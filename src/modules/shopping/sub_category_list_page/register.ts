@@ -7,5 +7,5 @@ registerPageTemplate('Shopping', 'sub_category_list', () =>
   Promise.all([
     import('@/modules/shop_common/product_lists/sub_category_list/sub_category_list_page'),
     subCategoryListStateKind.load(),
-  ]).then(([m]) => m.SubCategoryList),
+  ]).then(([m]) => m.SubCategoryListPage),
 );

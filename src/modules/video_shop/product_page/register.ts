@@ -5,6 +5,6 @@ registerModuleType('VideoShop', { controllers: [videoShopProductStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('VideoShop', 'product', () =>
   Promise.all([import('./product_page'), videoShopProductStateKind.load()]).then(
-    ([m]) => m.Product,
+    ([m]) => m.ProductPage,
   ),
 );
