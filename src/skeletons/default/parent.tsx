@@ -16,7 +16,6 @@ import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry } from '@/toolkit/page_entry_context';
 import { useOnStage } from '@/toolkit/stage';
-import { mainRouteOf } from '@/config/tabs';
 import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
@@ -27,6 +26,7 @@ import { setSelectedIndex } from './selected_index';
 import { SideMenuPanel } from './side_menu_panel';
 import { StaticAppBar } from './static_app_bar';
 import './parent.css';
+import { mainRouteOf } from '@/base/route_text';
 
 /**
  * Whether the side menu's content is drawn: from its first opening, or the
