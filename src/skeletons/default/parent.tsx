@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
 import { useIconTable } from '@/components/icons/icon_table';
@@ -25,6 +26,7 @@ import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { setSelectedIndex } from './selected_index';
 import { SideMenuPanel } from './side_menu_panel';
+import { usePaintedTouches } from './painted_touches';
 import { StaticAppBar } from './static_app_bar';
 import './parent.css';
 
@@ -62,6 +64,17 @@ function SnackBarLift({ tabBarHeight }: { tabBarHeight: number }) {
     };
   }, [isTop, tabBarHeight]);
   return null;
+}
+
+/** The floating button's place over the foot of the body. */
+function FloatingSlot({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePaintedTouches(ref);
+  return (
+    <div ref={ref} className="zf-fab-slot">
+      {children}
+    </div>
+  );
 }
 
 /** The side menu is as wide as the screen divided by 1.5. */
@@ -182,7 +195,7 @@ export function Parent({ page, frame }: FrameProps) {
           />
         )}
         {page.floatingActionButton !== undefined && (
-          <div className="zf-fab-slot">{page.floatingActionButton}</div>
+          <FloatingSlot>{page.floatingActionButton}</FloatingSlot>
         )}
       </div>
       <div className="zf-bottom">
