@@ -15,6 +15,11 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
     store.getSnapshot,
     store.getSnapshot,
   );
+  // A bar that was showing when a dialog or sheet opened lies beneath it, in
+  // its own place in the order, as the page does; one shown later stands
+  // above every layer.
+  const shownAt = snackBar?.shownAt ?? null;
+  const coveredAt = shownAt !== null && modals.some((m) => m.layer > shownAt) ? shownAt : null;
   return createPortal(
     <>
       {modals.map((m, i) => (
@@ -26,7 +31,8 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
           key={snackBar.id}
           role="status"
           aria-live="polite"
-          style={{ zIndex: SNACK_BAR_LAYER }}
+          inert={coveredAt !== null}
+          style={{ zIndex: coveredAt ?? SNACK_BAR_LAYER }}
         >
           {snackBar.content()}
         </div>
