@@ -15,7 +15,8 @@ import { radiusOnly } from '@/base/geometry';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntry, usePageEntryPlace } from '@/toolkit/page_entry_context';
+import { useCoveredByOverlay } from '@/toolkit/overlays';
 import { useOnStage } from '@/toolkit/stage';
 import { mainRouteOf } from '@/config/tabs';
 import { loginRoute } from '@/core/current_user/login_route';
@@ -95,6 +96,9 @@ export function Parent({ page, frame }: FrameProps) {
   const scrollTopRef = useRef<HTMLSpanElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
+  // Behind a dialog or sheet opened over its page the whole frame is out of
+  // reach; behind its own side menu, all of it but the menu.
+  const covered = useCoveredByOverlay(usePageEntryPlace()?.layer ?? null);
   // The tabs' icons come from the configuration: drawn again if one needs the whole table.
   useIconTable();
 
@@ -159,12 +163,14 @@ export function Parent({ page, frame }: FrameProps) {
     ['--zf-accent' as string]: argbToCss(design.mainOptions.primaryColor),
   };
   return (
-    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
+    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name} inert={covered}>
       <SnackBarLift tabBarHeight={look.tabBar.height} />
       {page.customAppBar !== undefined && (
-        <div className="zf-custom-appbar">{page.customAppBar}</div>
+        <div className="zf-custom-appbar" inert={drawerOpen}>
+          {page.customAppBar}
+        </div>
       )}
-      <div className="zf-body">
+      <div className="zf-body" inert={drawerOpen}>
         <div ref={attachScroll} className="zf-scroll" data-testid="page-scroll">
           <span ref={scrollTopRef} className="zf-scroll-top" aria-hidden="true" />
           <StaticAppBar
@@ -198,7 +204,7 @@ export function Parent({ page, frame }: FrameProps) {
           <FloatingSlot>{page.floatingActionButton}</FloatingSlot>
         )}
       </div>
-      <div className="zf-bottom">
+      <div className="zf-bottom" inert={drawerOpen}>
         <div className="zf-bottom__notched" dir="rtl">
           <ModernMatNavTabs
             tabs={tabs}
