@@ -44,7 +44,12 @@ describe('an open overlay holds the keyboard', () => {
     type Close = [string, (page: Page) => Promise<void>];
     const closes: Close[] = [
       ['Escape', (p) => p.keyboard.press('Escape')],
-      ['back', (p) => p.goBack()],
+      [
+        'back',
+        async (p) => {
+          await p.goBack();
+        },
+      ],
       [
         'a tap outside',
         (p) => p.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } }),
@@ -54,7 +59,7 @@ describe('an open overlay holds the keyboard', () => {
     for (const [how, close] of closes) {
       await page.keyboard.press('Enter');
       await sheet(page).getByText('درگاه زرین پال').waitFor();
-      await expect.poll(() => focusedIn(sheet(page)), how).toBe(true);
+      await expect.poll(() => focusedIn(sheet(page)), { message: how }).toBe(true);
       if (how === 'Escape') {
         await screenshot(page, 'overlay_focus_gateway_sheet');
         await expectTabStaysIn(page, sheet(page));
@@ -67,9 +72,9 @@ describe('an open overlay holds the keyboard', () => {
         expect(await focusedIn(sheet(page))).toBe(true);
       }
       await close(page);
-      await expect.poll(() => overlaysLeft(page), how).toBe(0);
-      await expect.poll(() => historyDepth(page), how).toBe(depth);
-      await expect.poll(() => focusedIs(charge), how).toBe(true);
+      await expect.poll(() => overlaysLeft(page), { message: how }).toBe(0);
+      await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+      await expect.poll(() => focusedIs(charge), { message: how }).toBe(true);
     }
     // Nothing is open: Escape leaves the page where it is.
     await page.keyboard.press('Escape');
@@ -87,7 +92,7 @@ describe('an open overlay holds the keyboard', () => {
       await menuButton.focus();
       await page.keyboard.press('Enter');
       await top(page).locator('.zf-drawer-layer[data-open="true"]').waitFor();
-      await expect.poll(() => focusedIn(drawer), how).toBe(true);
+      await expect.poll(() => focusedIn(drawer), { message: how }).toBe(true);
       if (how === 'Escape') {
         await screenshot(page, 'overlay_focus_side_menu');
         await expectTabStaysIn(page, drawer);
@@ -95,8 +100,8 @@ describe('an open overlay holds the keyboard', () => {
       if (how === 'Escape') await page.keyboard.press('Escape');
       else await page.goBack();
       await top(page).locator('.zf-drawer-layer[data-open="false"]').waitFor();
-      await expect.poll(() => historyDepth(page), how).toBe(depth);
-      await expect.poll(() => focusedIs(menuButton), how).toBe(true);
+      await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+      await expect.poll(() => focusedIs(menuButton), { message: how }).toBe(true);
     }
   });
 });
