@@ -29,7 +29,6 @@ export function preloadHomePage(): void {
  */
 function homeTemplate(type: Parameters<typeof templateOnDemand>[0]): PageTemplateLoader {
   return templateOnDemand(type, HOME_PAGE_WORD, {
-    first: true,
     fallback: () => Promise.resolve(PlaceholderHome),
   });
 }
