@@ -98,22 +98,26 @@ export function whenAllRegistered(): Promise<void> {
   return allLoading;
 }
 
-const onDemand = new Map<string, PageTemplateLoader>();
+// One loader per page word and fallback.
+const onDemand = new Map<string, Map<PageTemplateLoader | undefined, PageTemplateLoader>>();
 
 /**
  * The template of a page word whose module may not have registered yet: its
  * loader first brings the registrations of the page's own module type (what
  * a page reaches of another type comes with that type's route), then the
  * page's code. `fallback` serves when the type registers no such page. One
- * loader per word, so the page host draws a page opened again at once.
+ * loader per word and fallback, so the page host draws a page opened again
+ * at once.
  */
 export function templateOnDemand(
   type: ModuleTypeWord,
   word: string,
   options: { fallback?: PageTemplateLoader } = {},
 ): PageTemplateLoader {
-  const key = `${templateKey(type, word)}${options.fallback ? '#fallback' : ''}`;
-  let load = onDemand.get(key);
+  const key = templateKey(type, word);
+  let loaders = onDemand.get(key);
+  if (!loaders) onDemand.set(key, (loaders = new Map()));
+  let load = loaders.get(options.fallback);
   if (!load) {
     load = () => {
       const registering = whenTypeRegistered(type);
@@ -126,7 +130,7 @@ export function templateOnDemand(
         return registered();
       });
     };
-    onDemand.set(key, load);
+    loaders.set(options.fallback, load);
   }
   return load;
 }

@@ -14,15 +14,15 @@ function NoSuchPage() {
   const nav = useNavigator();
   const isTop = usePageEntry()?.isTop ?? false;
   useEffect(() => {
+    void routeNotFound();
+  }, []);
+  useEffect(() => {
     if (isTop) nav.pop();
   }, [isTop, nav]);
   return null;
 }
 
-const noSuchPage: PageTemplateLoader = () => {
-  void routeNotFound();
-  return Promise.resolve(NoSuchPage);
-};
+const noSuchPage: PageTemplateLoader = () => Promise.resolve(NoSuchPage);
 
 /**
  * The loader a link to a module page opens it with, and the one its code is
