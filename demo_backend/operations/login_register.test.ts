@@ -138,10 +138,13 @@ describe('registering a number that waits for its activation', () => {
   });
 });
 
-describe('register and forgotPassword from one address', () => {
+describe('the operations that text a code, from one address', () => {
+  const pending = '09150006666';
   it.each([
     [
       'register',
+      // Texts per number stay within their own limit: five a number an hour.
+      20,
       (i: number) => ({
         inputs: JSON.stringify({
           fullname: 'نگار',
@@ -150,14 +153,15 @@ describe('register and forgotPassword from one address', () => {
         }),
       }),
     ],
-    ['forgotPassword', () => ({ username: demoBuyer.username })],
-  ])('%s counts against the address’s twenty tries a minute', async (operation, body) => {
-    // Texts per number stay within their own limit: five a number an hour.
-    const numbers = operation === 'register' ? 20 : 5;
-    for (let i = 0; i < numbers; i++) {
+    ['forgotPassword', 5, () => ({ username: demoBuyer.username })],
+    // Registered from elsewhere: one of the number's five codes is spent on it.
+    ['sendNewActiveCode', 4, () => ({ username: pending })],
+  ])('%s counts against the address’s twenty tries a minute', async (operation, texted, body) => {
+    await register(localClient(9), pending, 'pending-pass');
+    for (let i = 0; i < texted; i++) {
       expect((await call(STRANGER, operation, body(i))).status).toBe('success');
     }
-    for (let i = numbers; i < 20; i++) await call(STRANGER, operation, body(i));
+    for (let i = texted; i < 20; i++) await call(STRANGER, operation, body(i));
     const refused = await call(STRANGER, operation, body(99));
     expect(refused.status).toBe('error');
     expect(refused.msg).toMatch(PERSIAN);
@@ -166,6 +170,26 @@ describe('register and forgotPassword from one address', () => {
     expect((await login(OWNER, demoBuyer.username, demoBuyer.password)).status).toBe('success');
     now += MINUTE;
     expect((await login(STRANGER, demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+});
+
+describe('a password-change code', () => {
+  it('sets one password however many changes bring it at once', async () => {
+    await call(OWNER, 'forgotPassword', { username: demoBuyer.username });
+    const key = lastCode(demoBuyer.username);
+    const passwords = ['first-pass-1', 'second-pass-2', 'third-pass-3'];
+    const answers = await Promise.all(
+      passwords.map((new_password) =>
+        call(OWNER, 'changePassword', { username: demoBuyer.username, key, new_password }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 'success')).toHaveLength(1);
+    const set = passwords[answers.findIndex((a) => a.status === 'success')];
+    for (const password of passwords) {
+      expect((await login(OWNER, demoBuyer.username, password)).status).toBe(
+        password === set ? 'success' : 'error',
+      );
+    }
   });
 });
 
