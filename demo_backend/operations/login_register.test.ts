@@ -173,6 +173,68 @@ describe('the operations that text a code, from one address', () => {
   });
 });
 
+describe('an account operation sent values of the wrong shape', () => {
+  const odd = { a: 1 };
+  const long = 'ب'.repeat(200_000);
+  const session = { user_id: demoBuyer.user_id, session_key: demoBuyer.session_key };
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['login', 'names as an object and a list', { username: odd, password: [1] }, ['login_info']],
+    ['login', 'huge texts', { username: long, password: long }, ['login_info']],
+    ['register', 'inputs as an object', { inputs: odd }, ['user_id']],
+    [
+      'register',
+      'inputs of other shapes',
+      { inputs: '{"fullname":{"a":1},"username":[9],"password":123456}' },
+      ['user_id'],
+    ],
+    [
+      'register',
+      'huge texts',
+      { inputs: JSON.stringify({ fullname: long, username: long, password: long }) },
+      ['user_id'],
+    ],
+    [
+      'activeAccount',
+      'a number for a code',
+      { username: demoBuyer.username, active_code: 12345 },
+      ['login_info'],
+    ],
+    ['sendNewActiveCode', 'a list for a number', { username: [demoBuyer.username] }, []],
+    ['forgotPassword', 'an object for a number', { username: odd }, []],
+    [
+      'changePassword',
+      'objects for the code and password',
+      { username: demoBuyer.username, key: odd, new_password: odd },
+      [],
+    ],
+    [
+      'editUserProfile',
+      'an object for the name',
+      { ...session, inputs: '{"fullname":{"a":1}}' },
+      [],
+    ],
+    ['editUserProfile', 'inputs as a list', { ...session, inputs: '[1,2]' }, []],
+  ])('%s with %s answers its own refusal', async (operation, _case, body, fields) => {
+    const { code, answer } = await postFrom<Answer>(STRANGER, url(operation), body);
+    expect(code).toBe(200);
+    expect(answer.status).toBe('error');
+    expect(answer.msg).toMatch(PERSIAN);
+    for (const field of fields) expect(answer).toHaveProperty(field);
+  });
+
+  it('a pending account’s right password tells it waits for activation, and signs nobody in', async () => {
+    const mobile = '09150005555';
+    await register(OWNER, mobile, 'pending-pass');
+    const right = await login(STRANGER, mobile, 'pending-pass');
+    expect(right.status).toBe('error');
+    expect(right.msg).toContain('فعال');
+    expect(right.login_info).toEqual({});
+    expect((await login(STRANGER, mobile, 'other-pass')).msg).toBe(
+      'نام کاربری یا رمز عبور اشتباه است',
+    );
+  });
+});
+
 describe('a password-change code', () => {
   it('sets one password however many changes bring it at once', async () => {
     await call(OWNER, 'forgotPassword', { username: demoBuyer.username });
