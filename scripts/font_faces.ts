@@ -125,12 +125,20 @@ export async function buildFontFaces(): Promise<FontFaceFile[]> {
 
   const icons = iconFont();
   const iconPoints = await codePointsOf(icons);
+  // The few code points outside the Private Use Area (the space among them)
+  // go with the start's icons: an icon's own text may hold them.
   const named = new Set<number>(Object.values(startIcons));
-  const start = iconPoints.filter((c) => named.has(c));
-  faces.push({ family: ICON_FAMILY, file: 'icons_start', codePoints: start, bytes: await cut(icons, start) });
+  const start = iconPoints.filter((c) => named.has(c) || c < 0xe000 || c > 0xf8ff);
+  faces.push({
+    family: ICON_FAMILY,
+    file: 'icons_start',
+    codePoints: start,
+    bytes: await cut(icons, start),
+  });
+  const startSet = new Set(start);
   const rest = await cutSmall(
     icons,
-    iconPoints.filter((c) => !named.has(c)),
+    iconPoints.filter((c) => !startSet.has(c)),
   );
   rest.forEach(({ codePoints, bytes }, i) =>
     faces.push({
@@ -150,10 +158,12 @@ export const sourceFonts = (): Uint8Array[] => [textFont(), iconFont()];
 export function unicodeRange(codePoints: readonly number[]): string {
   const runs: string[] = [];
   const hex = (c: number) => c.toString(16).toUpperCase();
-  for (let i = 0; i < codePoints.length; ) {
+  for (let i = 0; i < codePoints.length;) {
     let j = i;
     while (j + 1 < codePoints.length && codePoints[j + 1] === codePoints[j] + 1) j++;
-    runs.push(i === j ? `U+${hex(codePoints[i])}` : `U+${hex(codePoints[i])}-${hex(codePoints[j])}`);
+    runs.push(
+      i === j ? `U+${hex(codePoints[i])}` : `U+${hex(codePoints[i])}-${hex(codePoints[j])}`,
+    );
     i = j + 1;
   }
   return runs.join(', ');
@@ -164,7 +174,10 @@ export function unicodeRange(codePoints: readonly number[]): string {
  * (`swap`); an icon is held invisible instead (`block`), since a stand-in
  * would draw its code point as a letter.
  */
-export function fontFaceCss(faces: readonly FontFaceFile[], url: (face: FontFaceFile) => string): string {
+export function fontFaceCss(
+  faces: readonly FontFaceFile[],
+  url: (face: FontFaceFile) => string,
+): string {
   return faces
     .map((face) =>
       [

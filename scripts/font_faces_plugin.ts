@@ -35,14 +35,21 @@ async function cutFaces(root: string): Promise<CutFaces> {
   for (const file of ['font_faces.ts', '../src/components/icons/start_icons.ts']) {
     hash.update(readFileSync(path.join(here, file)));
   }
-  const dir = path.join(root, 'node_modules/.cache/app_font_faces', hash.digest('hex').slice(0, 16));
+  const dir = path.join(
+    root,
+    'node_modules/.cache/app_font_faces',
+    hash.digest('hex').slice(0, 16),
+  );
   const meta = path.join(dir, 'faces.json');
   if (!existsSync(meta)) {
     const faces = await buildFontFaces();
     const temp = `${dir}.${process.pid}.tmp`;
     mkdirSync(temp, { recursive: true });
     for (const face of faces) writeFileSync(path.join(temp, `${face.file}.woff2`), face.bytes);
-    writeFileSync(path.join(temp, 'faces.css'), fontFaceCss(faces, (f) => `./${f.file}.woff2`));
+    writeFileSync(
+      path.join(temp, 'faces.css'),
+      fontFaceCss(faces, (f) => `./${f.file}.woff2`),
+    );
     const firstOf = (family: string): FontFaceFile => faces.find((f) => f.family === family)!;
     const first = [firstOf(ICON_FAMILY), firstOf(TEXT_FAMILY)].map((f) => ({
       family: f.family,
@@ -73,7 +80,10 @@ async function cutFaces(root: string): Promise<CutFaces> {
  * whose glyphs are held invisible until they come) and a hidden line drawn
  * in them, which puts them to use as soon as they are in.
  */
-function firstFacesScript(entry: string | null, faces: { href: string; family: string; char: string }[]) {
+function firstFacesScript(
+  entry: string | null,
+  faces: { href: string; family: string; char: string }[],
+) {
   return `(() => {
   const faces = ${JSON.stringify(faces)};
   let asked = false;
@@ -144,12 +154,15 @@ export function fontFaces(root: string): Plugin {
           const bundle = ctx.bundle;
           // The entry's own script is the document's last module script: the
           // bundler's runtime, a file of its own, comes before it.
-          entry = [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].at(-1)?.[1] ?? null;
+          entry =
+            [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].at(-1)?.[1] ?? null;
           href = (file: string) => {
             const asset = Object.values(bundle).find(
               (out) =>
                 out.type === 'asset' &&
-                out.originalFileNames.some((name) => path.resolve(root, name) === path.join(dir, file)),
+                out.originalFileNames.some(
+                  (name) => path.resolve(root, name) === path.join(dir, file),
+                ),
             );
             if (!asset) throw new Error(`font face ${file} is not in the bundle`);
             return base + asset.fileName;
