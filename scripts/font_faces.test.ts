@@ -38,7 +38,7 @@ const facesOf = (family: string, c: number) =>
 const hex = (c: number) => `U+${c.toString(16).toUpperCase()}`;
 
 describe('the font faces', () => {
-  it.each([TEXT_FAMILY, ICON_FAMILY])(
+  it.each([TEXT_FAMILY, ICON_FAMILY] as const)(
     "puts each code point of %s's whole font in exactly one face, which draws it",
     async (family) => {
       const whole = await codePointsOf(WHOLE[family]);
