@@ -83,7 +83,7 @@ function useHomeController(instanceKey: string): MainState {
 }
 
 /** Every track of the module as rows, on its own key of the home controller. */
-export function Structure2AllTab({ instance }: PageTemplateProps) {
+export function Structure2AllTabPage({ instance }: PageTemplateProps) {
   const controller = useHomeController(instance.key);
   const key = allTabKey(instance.id);
   const [paging] = useState(() => {
@@ -104,7 +104,7 @@ export function Structure2AllTab({ instance }: PageTemplateProps) {
 }
 
 /** One category's sub-categories and tracks, keyed by the category id. */
-export function Structure2InnerTabs({ instance, args }: PageTemplateProps) {
+export function Structure2InnerTabsPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const controller = useHomeController(instance.key);

@@ -20,7 +20,7 @@ import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 import { commentStateKind } from './comment_kind';
 
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
-export function Comment({ instance, args }: PageTemplateProps) {
+export function CommentPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CommentState>(
     instance.key,
     commentStateKind.kind,

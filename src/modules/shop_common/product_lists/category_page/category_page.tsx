@@ -47,7 +47,7 @@ const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
  * One category of a shop: an optional header picture, the price filter and
  * sort buttons, its sub-categories and its products page by page.
  */
-export function Category({ instance, args }: PageTemplateProps) {
+export function CategoryPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const hasImage = args[2] === true;

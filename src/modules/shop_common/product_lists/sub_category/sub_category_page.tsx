@@ -46,7 +46,7 @@ const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
  * round buttons and the price filter and sort. The "Shopping" copies stand
  * in the default frame, the "FileShop" copies in the bare frame.
  */
-export function SubCategory({ instance, args }: PageTemplateProps) {
+export function SubCategoryPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const showChildren = args[1] === true;
   const controller = useGlobalState().controllerFor<SubCategoryState>(

@@ -75,7 +75,7 @@ function SingleProductPage({
 }
 
 /** The description page of any shop's product. */
-export function ProductDesc({ instance, args }: PageTemplateProps) {
+export function ProductDescPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<ProductDescState>(
     instance.key,
     productDescStateKind.kind,
@@ -113,7 +113,7 @@ function DescriptionBody({ html }: { html: string }) {
 }
 
 /** The specifications page of a "Shopping" product. */
-export function ProductSpecs({ instance, args }: PageTemplateProps) {
+export function ProductSpecsPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<ProductSpecsState>(
     instance.key,
     productSpecsStateKind.kind,

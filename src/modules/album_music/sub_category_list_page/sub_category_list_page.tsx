@@ -10,7 +10,7 @@ import type { SubCategoryListState } from './sub_category_list_state';
 import { subCategoryListStateKind } from './sub_category_list_kind';
 
 /** The children of one category as a grid of tiles, titled with the parent's name. */
-export function SubCategoryList({ instance, args }: PageTemplateProps) {
+export function SubCategoryListPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const controller = useGlobalState().controllerFor<SubCategoryListState>(

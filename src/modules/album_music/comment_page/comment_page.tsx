@@ -18,7 +18,7 @@ import type { MusicCommentState } from './music_comment_state';
 import { musicCommentStateKind } from './comment_kind';
 
 /** A track's comments page by page, as read-only cards. */
-export function Comment({ instance, args }: PageTemplateProps) {
+export function CommentPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MusicCommentState>(
     instance.key,
     musicCommentStateKind.kind,

@@ -19,7 +19,7 @@ import { categoryStateKind } from './category_kind';
  * One category: its header picture, its sub-categories and its tracks page
  * by page, the playlist kept in step with the list it owns.
  */
-export function Category({ instance, args }: PageTemplateProps) {
+export function CategoryPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const hasImage = args[2] === true;

@@ -34,7 +34,7 @@ const ROW_ESTIMATE = 88;
  * tracks as rows, a page more at each reach of the list's end. Nothing is
  * asked for until a text is submitted; a tapped result plays the results.
  */
-export function Search({ instance }: PageTemplateProps) {
+export function SearchPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<SearchState>(
     instance.key,
     musicSearchStateKind.kind,

@@ -31,7 +31,7 @@ const tabFrames: Record<ProductFlavour, string> = {
 };
 
 /** The comments tab opened by its route: the same tab in its own bare frame. */
-export function CommentsTab({ instance, args }: PageTemplateProps) {
+export function CommentsTabPage({ instance, args }: PageTemplateProps) {
   return (
     <CommentsTabView instanceKey={instance.key} productId={routeArgument(String(args[0] ?? ''))} />
   );

@@ -31,7 +31,7 @@ export const NOTHING_FOUND_TEXT = 'هیچ مطلبی وجود ندارد';
  * products as rows, a page more at each reach of the list's end. Nothing is
  * asked for until a text is submitted.
  */
-export function Search({ instance }: PageTemplateProps) {
+export function SearchPage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SearchState>(instance.key, searchStateKind.kind);
   const [form] = useState<FormValueMap>(() => ({ [SEARCH]: '' }));

@@ -67,7 +67,7 @@ function AllMusicsHeader({ image }: { image: string }) {
 }
 
 /** Every track of the module, 20 at a time, under a title and the route's round picture. */
-export function AllMusics({ instance, args }: PageTemplateProps) {
+export function AllMusicsPage({ instance, args }: PageTemplateProps) {
   const image = routeArgument(String(args[0] ?? ''));
   const controller = useGlobalState().controllerFor<AllMusicsState>(
     instance.key,

@@ -26,7 +26,7 @@ import { playerViewOf, useSequenceEvents } from './player_view';
 const MENU_BUTTON_RISE = 34;
 
 /** The playing item of the app's playlist, full screen, with its controls. */
-export function Music({ instance }: PageTemplateProps) {
+export function MusicPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MusicState>(instance.key, MUSIC_STATE);
   return (
     <ZelPage<MusicState>

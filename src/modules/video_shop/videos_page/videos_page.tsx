@@ -16,7 +16,7 @@ import { videosStateKind } from './videos_kinds';
 const FRAME = 'default_VideoShop_videos_structure1';
 
 /** A course's videos as a two-column grid of cards, for the product named by the route. */
-export function Videos({ instance, args }: PageTemplateProps) {
+export function VideosPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<VideosState>(
     instance.key,
     videosStateKind.kind,

@@ -27,7 +27,7 @@ const asLayout = (layout: string | undefined): TileGridLayout =>
  * fills the page below the app bar, scrolls by itself and refreshes on its
  * own pull; the frame around it has no pull-to-refresh.
  */
-export function CategoryList({ instance, layout }: PageTemplateProps) {
+export function CategoryListPage({ instance, layout }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CategoryListState>(
     instance.key,
     categoryListStateKind.kind,

@@ -27,7 +27,7 @@ const UNDO_SECONDS = 5;
 const SIZE_MS = 300;
 
 /** The favourite tracks kept on this device: play them, remove one with a five-second undo. */
-export function Favorites({ instance }: PageTemplateProps) {
+export function FavoritesPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<FavoritesState>(
     instance.key,
     favoritesStateKind.kind,

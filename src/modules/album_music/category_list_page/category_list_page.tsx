@@ -10,7 +10,7 @@ import type { CategoryListState } from './category_list_state';
 import { categoryListStateKind } from './category_list_kind';
 
 /** The music module's top-level categories as a grid of tiles, each opening its category. */
-export function CategoryList({ instance }: PageTemplateProps) {
+export function CategoryListPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CategoryListState>(
     instance.key,
     categoryListStateKind.kind,

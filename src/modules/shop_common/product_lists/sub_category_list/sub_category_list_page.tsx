@@ -20,7 +20,7 @@ export function subCategoryListFrame(type: ShopType, layout: TileGridLayout): st
 }
 
 /** The child categories of one category as a grid of tiles, each opening its category. */
-export function SubCategoryList({ instance, args, layout }: PageTemplateProps) {
+export function SubCategoryListPage({ instance, args, layout }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const title = routeArgument(String(args[1] ?? ''));
   const controller = useGlobalState().controllerFor<SubCategoryListState>(
