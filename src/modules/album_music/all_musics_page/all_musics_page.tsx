@@ -8,7 +8,7 @@ import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { insets, textStyle } from '@/components/material_component/kit_style';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { TrackGrid } from '../components/track_grid';
 import { trackListSlivers } from '../components/track_list_slivers';

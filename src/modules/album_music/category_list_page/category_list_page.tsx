@@ -2,7 +2,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { CATEGORY_LIST_TITLE } from '@/components/page_areas/category_tile_grid';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from './category_grid_slivers';

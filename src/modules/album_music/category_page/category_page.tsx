@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { useNavigator } from '@/toolkit/navigator';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { insets } from '@/components/material_component/kit_style';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';

@@ -13,7 +13,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
 import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { NothingFound, searchSlivers } from '@/components/search/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
 import { fillPlaylistIfEmpty } from '../common/music_playlist';

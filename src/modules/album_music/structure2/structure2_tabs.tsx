@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { useNavigator } from '@/toolkit/navigator';
 import { insets } from '@/components/material_component/kit_style';
-import { moduleBase, routeArgument, routeText } from '@/core/router/module_links';
+import { moduleBase, routeArgument, routeText } from '@/base/route_text';
 import { linkableCategories } from '../components/category_strip';
 import { TrackRows } from '../components/track_rows';
 import { trackListSlivers, type MusicLink } from '../components/track_list_slivers';

@@ -3,7 +3,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from '../category_list_page/category_grid_slivers';
 import type { SubCategoryListState } from './sub_category_list_state';

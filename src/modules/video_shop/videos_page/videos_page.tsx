@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
-import { routeArgument } from '@/core/router/module_links';
+import { routeArgument } from '@/base/route_text';
 import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';

@@ -3,7 +3,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import {
   type TileGridLayout,

@@ -24,7 +24,8 @@ import {
   productPicture,
   type GridProduct,
 } from '@/modules/shop_common/product_lists/product_grid';
-import { categoryRoute, moduleBase, routeArgument, routeText } from '@/core/router/module_links';
+import { categoryRoute } from '@/core/router/module_links';
+import { moduleBase, routeArgument, routeText } from '@/base/route_text';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { CategoryPageState } from './category_page_state';

@@ -16,7 +16,8 @@ import {
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, productRoute } from '@/core/router/module_links';
+import { productRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import type { GridProduct } from '@/modules/shop_common/product_lists/product_grid';
 import { NothingFound, searchSlivers } from '@/components/search/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';

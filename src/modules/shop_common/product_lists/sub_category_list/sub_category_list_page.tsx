@@ -6,7 +6,7 @@ import { insets } from '@/components/material_component/kit_style';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { TileGridBody } from '@/components/page_areas/category_tile_grid';
 import type { TileGridLayout } from '@/components/page_areas/category_tile_grid';
