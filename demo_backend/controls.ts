@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeJsonBody } from './body_reader';
 import type { Fault, FaultSwitches } from './faults';
+import type { BoundedList } from './bounded_list';
 import type { DemoState } from './state';
 
 /** Where the developer controls live; a server started without them answers 404 below it. */
@@ -8,15 +9,15 @@ export const CONTROLS_PREFIX = '/__demo/';
 
 /**
  * The developer controls: fault switches, a reset of the demo state (and of
- * the guessing limits and the uploads with it), and the log with every text
- * message the server sent. They let anyone read codes and wipe the state,
- * so only the test harness and an explicit setting turn them on.
+ * the guessing limits, the uploads and the log with it), and the log with
+ * the text messages the server sent. They let anyone read codes and wipe
+ * the state, so only the test harness and an explicit setting turn them on.
  */
 export function registerControls(
   app: FastifyInstance,
-  ctx: { faults: FaultSwitches; state: DemoState; logLines: readonly string[] },
+  ctx: { faults: FaultSwitches; state: DemoState; log: BoundedList<string> },
 ): void {
-  const { faults, state, logLines } = ctx;
+  const { faults, state, log } = ctx;
   app.post(`${CONTROLS_PREFIX}faults`, async (request, reply) => {
     const decoded = decodeJsonBody(request.body as Buffer | undefined);
     const value = decoded.ok ? (decoded.value as { operation?: string; fault?: Fault }) : null;
@@ -28,7 +29,8 @@ export function registerControls(
   app.post(`${CONTROLS_PREFIX}reset`, async (_request, reply) => {
     faults.clear();
     state.reset();
+    log.clear();
     return reply.send({ ok: true });
   });
-  app.get(`${CONTROLS_PREFIX}log`, async (_request, reply) => reply.send({ lines: logLines }));
+  app.get(`${CONTROLS_PREFIX}log`, async (_request, reply) => reply.send({ lines: log.items }));
 }

@@ -278,6 +278,42 @@ describe('answers', () => {
     );
     expect(Buffer.from(await file.arrayBuffer()).equals(bandedPng(4, 4))).toBe(true);
   });
+
+  /** Sends `head` as it stands and reads the whole answer, which the server ends. */
+  const rawAnswer = (head: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.origin).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+      socket.end(head);
+    });
+
+  it.each([
+    [
+      'a malformed address',
+      'GET /api/app/%E0%A4%A/x HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'headers past the size Node takes',
+      `GET / HTTP/1.1\r\nHost: a\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+  ])(
+    'carries the same policies on an answer written before routing: %s',
+    async (_label, head, code) => {
+      const answer = await rawAnswer(head);
+      const [statusLine, ...lines] = answer.split('\r\n\r\n')[0].split('\r\n');
+      expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${code} `));
+      const headers = lines.map((l) => l.toLowerCase());
+      expect(headers).toContain('x-content-type-options: nosniff');
+      expect(headers).toContain("content-security-policy: frame-ancestors 'none'");
+      expect(headers).toContain('x-frame-options: deny');
+    },
+  );
 });
 
 describe('the developer controls', () => {

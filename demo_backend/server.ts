@@ -3,10 +3,15 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
+import { BoundedList } from './bounded_list';
+import { TEST_BODY_BOUNDS } from './kept_bodies';
+import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
 import { applyFault, FaultSwitches } from './faults';
 import type { DemoLimits } from './limits';
@@ -23,6 +28,13 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Where log lines go (the activation codes of the account operations among them). */
   log?: (line: string) => void;
+  /** How many of the last log lines `logLines` holds (10,000 unless set). */
+  keptLogLines?: number;
+  /**
+   * Keeps the last bodies some operations received, for tests to read:
+   * `true` for the harness's bounds. Nothing is kept unless asked.
+   */
+  keepBodies?: boolean | ListBounds;
   /**
    * Serves the developer controls at /__demo/ (faults, reset, the log with
    * every code texted): for the test harness and an explicit setting only.
@@ -46,11 +58,13 @@ export interface DemoServer {
   origin: string;
   faults: FaultSwitches;
   state: DemoState;
-  logLines: string[];
+  /** The last log lines, oldest first; `/__demo/reset` clears them. */
+  logLines: readonly string[];
   close(): Promise<void>;
 }
 
 const MAX_BODY = 200 * 1024 * 1024;
+const KEPT_LOG_LINES = 10_000;
 /** Every body but an upload: the app's JSON bodies are a few kilobytes. */
 const MAX_PLAIN_BODY = 2 * 1024 * 1024;
 const IDLE_TIMEOUT_MS = 30_000;
@@ -112,15 +126,46 @@ function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
 
 const notFound = '{"status":false,"msg":"not found"}';
 
-/** Every answer: no type sniffing, and never shown inside a frame. */
+/** On every answer: no type sniffing, and never shown inside a frame. */
+const ANSWER_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
+
+const errorBody = '{"status":false,"msg":"error"}';
+
 function addAnswerHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
-    reply.headers({
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "frame-ancestors 'none'",
-      'X-Frame-Options': 'DENY',
-    });
+    reply.headers(ANSWER_HEADERS);
   });
+}
+
+/**
+ * A request Node cannot read as HTTP (a broken request line, headers past
+ * its size, a time-out) is answered on the socket before any route or hook
+ * runs: with the same headers as every other answer.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  if (socket.writable) {
+    const headers = Object.entries({
+      ...ANSWER_HEADERS,
+      'Content-Type': 'application/json',
+      'Content-Length': String(errorBody.length),
+      Connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers.join('')}\r\n${errorBody}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 interface ApiContext {
@@ -222,6 +267,15 @@ async function newApp(
     connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     // So is one that keeps the connection busy but never finishes its body.
     ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
+    clientErrorHandler,
+    // An address the router cannot decode: answered here, before the hooks that add the headers.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .headers(ANSWER_HEADERS)
+        .type('application/json')
+        .send(errorBody);
+    },
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -236,7 +290,7 @@ async function newApp(
     if (!reply.sent) {
       const code = error.statusCode ?? 500;
       const status = code >= 400 && code < 500 ? code : 500;
-      reply.code(status).type('application/json').send('{"status":false,"msg":"error"}');
+      reply.code(status).type('application/json').send(errorBody);
     }
   });
   addAnswerHeaders(app);
@@ -244,13 +298,19 @@ async function newApp(
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const logLines: string[] = [];
+  // A ring: the server may run for days, and anyone may make it write lines.
+  const lines = new BoundedList<string>({
+    count: options.keptLogLines ?? KEPT_LOG_LINES,
+    bytes: Infinity,
+  });
   const log = (line: string) => {
-    logLines.push(line);
+    lines.push(line);
     (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
   };
   const faults = new FaultSwitches();
-  const state = new DemoState({ now: options.now, limits: options.limits });
+  const keepBodies =
+    options.keepBodies === true ? TEST_BODY_BOUNDS : options.keepBodies || undefined;
+  const state = new DemoState({ now: options.now, limits: options.limits, keptBodies: keepBodies });
   const app = await newApp(options, log);
 
   let origin = '';
@@ -264,7 +324,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       handler: apiHandler({ faults, state, log, origin: () => origin }),
     });
   });
-  if (options.controls) registerControls(app, { faults, state, logLines });
+  if (options.controls) registerControls(app, { faults, state, log: lines });
   registerSiteRoutes(app, { state, log, faults, origin: () => origin });
   if (options.distDir && existsSync(options.distDir)) await serveBuiltApp(app, options.distDir);
 
@@ -276,7 +336,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     origin,
     faults,
     state,
-    logLines,
+    logLines: lines.items,
     close: async () => {
       await app.close();
       // The uploads' files go with the server.
