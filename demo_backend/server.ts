@@ -18,7 +18,7 @@ import type { DemoLimits } from './limits';
 import { faultKeyOf, matchOperation, type DemoResponse } from './registry';
 import { DemoState } from './state';
 import { registerSiteRoutes } from './site_routes';
-import { uploadStore } from './uploads';
+import { removeLeftUploadFolders, uploadStore } from './uploads';
 import './operations';
 
 export interface DemoServerOptions {
@@ -65,6 +65,8 @@ export interface DemoServer {
 
 const MAX_BODY = 200 * 1024 * 1024;
 const KEPT_LOG_LINES = 10_000;
+/** How long a stop waits for the requests in flight to end before it cuts them. */
+const CLOSE_GRACE_MS = 3_000;
 /** Every body but an upload: the app's JSON bodies are a few kilobytes. */
 const MAX_PLAIN_BODY = 2 * 1024 * 1024;
 const IDLE_TIMEOUT_MS = 30_000;
@@ -307,6 +309,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     lines.push(line);
     (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
   };
+  removeLeftUploadFolders();
   const faults = new FaultSwitches();
   const keepBodies =
     options.keepBodies === true ? TEST_BODY_BOUNDS : options.keepBodies || undefined;
@@ -338,7 +341,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state,
     logLines: lines.items,
     close: async () => {
-      await app.close();
+      const closing = app.close();
+      // A client that stalls, or never reads its answer, must not hold the stop for long.
+      const cut = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(cut);
+      }
       // The uploads' files go with the server.
       state.reset();
     },
