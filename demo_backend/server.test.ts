@@ -302,6 +302,12 @@ describe('answers', () => {
       431,
     ],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+    ['a request without a host', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an expectation the server does not meet',
+      'GET / HTTP/1.1\r\nHost: a\r\nExpect: later\r\nConnection: close\r\n\r\n',
+      417,
+    ],
   ])(
     'carries the same policies on an answer written before routing: %s',
     async (_label, head, code) => {

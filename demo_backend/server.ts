@@ -3,7 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
@@ -90,6 +90,8 @@ function bodyTimeoutSettings(timeoutMs: number) {
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, timeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(timeoutMs / 4))),
+      // Node would refuse a request without one itself, bare; the hooks refuse it instead.
+      requireHostHeader: false,
     },
   };
 }
@@ -138,8 +140,21 @@ const ANSWER_HEADERS = {
 const errorBody = '{"status":false,"msg":"error"}';
 
 function addAnswerHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.headers(ANSWER_HEADERS);
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      return reply.code(400).type('application/json').send(errorBody);
+    }
+  });
+  // An "Expect" that Node does not meet (anything but 100-continue) is answered before the hooks.
+  app.server.on('checkExpectation', (_request, response: ServerResponse) => {
+    response.writeHead(417, {
+      ...ANSWER_HEADERS,
+      'Content-Type': 'application/json',
+      'Content-Length': errorBody.length,
+      Connection: 'close',
+    });
+    response.end(errorBody);
   });
 }
 
