@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { instanceByKey } from '@/config';
 import { settings } from '../src/config/settings';
 import { startDemoServer, type DemoServer } from './server';
-import { receivedCommentBodies } from './operations/shop_comments';
+import { ADDED_COMMENTS_KEPT, receivedCommentBodies } from './operations/shop_comments';
+import { catalogueOf } from './fixtures/shop/shop_state';
 import { FORM_ANSWERS_KEPT, formSubmissions } from './operations/forms';
 import { slideshowState } from './operations/slideshow';
 import { musicTracks } from './fixtures/music/music_catalogue';
@@ -116,6 +117,20 @@ describe('bodies a stranger sends', () => {
       )
       .toBeLessThan(50 * MB);
   }, 60_000);
+
+  it('add comments that a product keeps only the newest of', async () => {
+    const server = await start();
+    const list = () => catalogueOf(server.state, 'videoshop_1').comments;
+    const seeded = list().length;
+    const sent = Array.from({ length: ADDED_COMMENTS_KEPT + 5 }, (_, i) => `نظر شماره‌ی ${i}`);
+    for (const comment of sent) {
+      const body = { comment: { refId: 'vs1p1', comment, username: 'مهمان', userId: '' } };
+      await post(server, `general/comments/add/VideoShop/${videoShop}`, body);
+    }
+    expect(list()).toHaveLength(seeded + ADDED_COMMENTS_KEPT);
+    const added = list().filter((c) => c.username === 'مهمان');
+    expect(added.map((c) => c.text)).toEqual(sent.slice(5).reverse());
+  });
 
   it('are kept for a test only when it asks, the last ones in count and in bytes', async () => {
     const plain = await start();

@@ -52,6 +52,9 @@ function kept<A extends unknown[]>(
 const ownText = (text: string, max: number) =>
   Buffer.from(text.slice(0, max), 'utf8').toString('utf8');
 
+/** Anyone may comment, without a session: a product keeps only its newest added comments. */
+export const ADDED_COMMENTS_KEPT = 50;
+
 function addComment(type: ShopType, req: DemoRequest) {
   const shop = shopInstance(type, req.params.id);
   if (!shop) return notFound();
@@ -76,6 +79,10 @@ function addComment(type: ShopType, req: DemoRequest) {
     dislike: 0,
     profileImage: '/media/shop/avatar-0.svg',
   });
+  const added = catalogue.comments.filter((c) => c.id.startsWith(`${product.id}u`));
+  if (added.length > ADDED_COMMENTS_KEPT) {
+    catalogue.comments.splice(catalogue.comments.indexOf(added[added.length - 1]), 1);
+  }
   return { json: { status: 'success', comment_id: id, msg: 'نظر شما با موفقیت ثبت شد.' } };
 }
 
