@@ -152,6 +152,31 @@ describe('demo back end', () => {
 });
 
 describe('a request that stalls', () => {
+  it('is cut when the server closes, and so is a connection a client keeps open', async () => {
+    const held = await startDemoServer({ log: () => {} });
+    // A download on the connection an upload came by, which the client keeps: the stop would wait on it.
+    const form = new FormData();
+    form.append('upload', new Blob([new Uint8Array(bandedPng(4, 4))]), 'photo.png');
+    const sent = await fetch(
+      api(`general/uploads/single/Support/${id}`).replace(server.origin, held.origin),
+      {
+        method: 'POST',
+        body: form,
+      },
+    );
+    const { link } = (await sent.json()) as { link: string };
+    await (await fetch(link)).arrayBuffer();
+    const { port } = new URL(held.origin);
+    const socket = connect(Number(port), '127.0.0.1');
+    const cut = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => {});
+    const path = new URL(api(`UpdateAlert/checkVersion/${id}`)).pathname;
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{`);
+    await held.close();
+    await cut;
+    await expect(fetch(held.origin)).rejects.toThrow();
+  });
+
   it('is cut after the idle time-out, and the server goes on serving', async () => {
     const stalling = await startDemoServer({ log: () => {}, idleTimeoutMs: 300 });
     try {
