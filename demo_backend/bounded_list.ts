@@ -10,8 +10,7 @@ export interface ListBounds {
  * `bytes`, so that the last thing received can always be read.
  */
 export class BoundedList<T> {
-  /** Oldest first; changed in place, so a reader may hold on to it. */
-  readonly items: T[] = [];
+  private list: T[] = [];
   private sizes: number[] = [];
   private bytes = 0;
 
@@ -20,27 +19,26 @@ export class BoundedList<T> {
     private readonly sizeOf: (item: T) => number = () => 0,
   ) {}
 
+  /** Oldest first; changed in place, so a reader may hold on to it. */
+  get items(): readonly T[] {
+    return this.list;
+  }
+
   push(item: T): void {
     if (this.bounds.count < 1) return;
     const size = this.sizeOf(item);
-    this.items.push(item);
+    this.list.push(item);
     this.sizes.push(size);
     let bytes = this.bytes + size;
     let drop = 0;
-    const left = () => this.items.length - drop;
+    const left = () => this.list.length - drop;
     while (left() > this.bounds.count || (bytes > this.bounds.bytes && left() > 1)) {
       bytes -= this.sizes[drop++];
     }
     this.bytes = bytes;
     if (drop === 0) return;
-    this.items.splice(0, drop);
+    this.list.splice(0, drop);
     this.sizes.splice(0, drop);
-  }
-
-  clear(): void {
-    this.items.length = 0;
-    this.sizes.length = 0;
-    this.bytes = 0;
   }
 }
 

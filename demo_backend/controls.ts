@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeJsonBody } from './body_reader';
 import type { Fault, FaultSwitches } from './faults';
-import type { BoundedList } from './bounded_list';
 import type { DemoState } from './state';
 
 /** Where the developer controls live; a server started without them answers 404 below it. */
@@ -15,9 +14,9 @@ export const CONTROLS_PREFIX = '/__demo/';
  */
 export function registerControls(
   app: FastifyInstance,
-  ctx: { faults: FaultSwitches; state: DemoState; log: BoundedList<string> },
+  ctx: { faults: FaultSwitches; state: DemoState; logLines: string[] },
 ): void {
-  const { faults, state, log } = ctx;
+  const { faults, state, logLines } = ctx;
   app.post(`${CONTROLS_PREFIX}faults`, async (request, reply) => {
     const decoded = decodeJsonBody(request.body as Buffer | undefined);
     const value = decoded.ok ? (decoded.value as { operation?: string; fault?: Fault }) : null;
@@ -29,8 +28,8 @@ export function registerControls(
   app.post(`${CONTROLS_PREFIX}reset`, async (_request, reply) => {
     faults.clear();
     state.reset();
-    log.clear();
+    logLines.length = 0;
     return reply.send({ ok: true });
   });
-  app.get(`${CONTROLS_PREFIX}log`, async (_request, reply) => reply.send({ lines: log.items }));
+  app.get(`${CONTROLS_PREFIX}log`, async (_request, reply) => reply.send({ lines: logLines }));
 }

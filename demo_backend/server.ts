@@ -9,7 +9,6 @@ import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
-import { BoundedList } from './bounded_list';
 import { TEST_BODY_BOUNDS } from './kept_bodies';
 import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
@@ -59,7 +58,7 @@ export interface DemoServer {
   faults: FaultSwitches;
   state: DemoState;
   /** The last log lines, oldest first; `/__demo/reset` clears them. */
-  logLines: readonly string[];
+  logLines: string[];
   close(): Promise<void>;
 }
 
@@ -316,12 +315,11 @@ async function newApp(
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   // A ring: the server may run for days, and anyone may make it write lines.
-  const lines = new BoundedList<string>({
-    count: options.keptLogLines ?? KEPT_LOG_LINES,
-    bytes: Infinity,
-  });
+  const logLines: string[] = [];
+  const keptLines = Math.max(1, options.keptLogLines ?? KEPT_LOG_LINES);
   const log = (line: string) => {
-    lines.push(line);
+    logLines.push(line);
+    if (logLines.length > keptLines) logLines.splice(0, logLines.length - keptLines);
     (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
   };
   removeLeftUploadFolders();
@@ -342,7 +340,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       handler: apiHandler({ faults, state, log, origin: () => origin }),
     });
   });
-  if (options.controls) registerControls(app, { faults, state, log: lines });
+  if (options.controls) registerControls(app, { faults, state, logLines });
   registerSiteRoutes(app, { state, log, faults, origin: () => origin });
   if (options.distDir && existsSync(options.distDir)) await serveBuiltApp(app, options.distDir);
 
@@ -354,7 +352,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     origin,
     faults,
     state,
-    logLines: lines.items,
+    logLines,
     close: async () => {
       const closing = app.close();
       // A client that stalls, or never reads its answer, must not hold the stop for long.
