@@ -145,7 +145,8 @@ describe('the floating-button slot takes touches only where its content paints',
     const beside = await expectTouchesOnlyWherePainted(page, [bar]);
     await screenshot(page, `floating_slot_mini_player_${phone.width}`);
 
-    // Taps on the bar away from its controls are the bar's: the page under it opens nothing.
+    // Taps on the bar away from its controls, its title and its singer are
+    // the bar's: the page under it opens nothing, and neither does the bar.
     const box = (await bar.boundingBox())!;
     const pause = (await bar.locator('[data-icon-button]').nth(1).boundingBox())!;
     // The divider stands 10 pixels before the close button. A tap a few
@@ -157,6 +158,8 @@ describe('the floating-button slot takes touches only where its content paints',
       { x: pause.x + pause.width / 2, y: box.y + box.height - 4 },
       { x: close.x - 10.5, y: box.y + box.height / 2 },
       { x: close.x - 10.5, y: box.y + 4 },
+      // The artwork, at the bar's left end.
+      { x: box.x + 12, y: box.y + box.height / 2 },
     ]) {
       await page.touchscreen.tap(p.x, p.y);
       await framesDrawn(page);
