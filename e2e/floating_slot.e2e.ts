@@ -5,6 +5,7 @@ import { swipe } from './touch';
 import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { openMusicHomeFromMenu } from './music_pages';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -213,5 +214,17 @@ describe('the floating-button slot takes touches only where its content paints',
     await bar.waitFor({ timeout: 20_000 });
     await framesDrawn(page);
     await expectTouchesOnlyWherePainted(page, [bar]);
+  });
+
+  it.each(PHONES)("the comments' add row on $name", async (phone) => {
+    const page = await app.newPage();
+    await page.setViewportSize(phone);
+    await openRouterOnly(page, app.server.origin);
+    const id = catalogueOf(app.server.state, 'videoshop_2').products[0].id;
+    await link(page, `module/videoshop_2/comment/${id}`);
+    const add = top(page).getByTestId('add-comment-row').getByRole('button');
+    await add.waitFor({ timeout: 20_000 });
+    await framesDrawn(page);
+    await expectTouchesOnlyWherePainted(page, [add]);
   });
 });
