@@ -232,7 +232,7 @@ export class ZelDialogLoading extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return { dismissible: true, barrierDismissible: false };
+    return { dismissible: true, barrierDismissible: false, label: this.message };
   }
 
   protected build(): ReactNode {
