@@ -17,7 +17,6 @@ import {
   settleConfirmedPayment,
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
-import { showBottomSheet } from '@/toolkit/overlays';
 import { useSingleFlight } from '@/toolkit/single_flight';
 import { LoginController, User } from '@/core/account';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
@@ -145,7 +144,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         onPaymentError,
         (invoiceId) => onPaid(invoiceId, false),
       );
-      await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
+      await wallet.showSheet();
       return;
     }
     const payment = new InBrowserPaymentController(
