@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { holdRequests } from './clock_waits';
+import { holdRequests, requestsSeen } from './clock_waits';
 import { defaultTabs } from '../src/config/tabs';
 
 const app = setUpApp({ when: 'afterEach' });
@@ -70,4 +70,38 @@ describe('a page whose code is on its way', () => {
       await page.context().close();
     },
   );
+
+  it('closes on Back before its code is here, and its code landing afterwards draws nothing over the home', async () => {
+    const page = await app.newPage();
+    const held = await openPodcastHeld(page);
+    await loadingFrame(page).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('page-code-loading').count()).toBe(0);
+    held.release();
+    await requestsSeen(page);
+    await expect
+      .poll(() => top(page).evaluate((el) => el.closest('[data-testid="app-home"]') !== null))
+      .toBe(true);
+    expect(await page.getByTestId('music-home').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('whose code fails shows the failure view in its frame, and "تلاش دوباره" opens it', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
+    await top(page).getByTestId('menu-button').click();
+    const item = menuItems(page).filter({ hasText: 'پادکست' });
+    await item.waitFor();
+    let failing = true;
+    await page.route('**/assets/*.js', (route) => (failing ? route.abort() : route.fallback()));
+    await item.click();
+    const failed = top(page).getByTestId('page-load-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    await expect.poll(() => top(page).getByTestId('app-bar').textContent()).toContain('پادکست');
+    failing = false;
+    await failed.getByText('تلاش دوباره').click();
+    await top(page).getByTestId('music-home').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
 });
