@@ -63,9 +63,20 @@ describe('a page whose code is on its way', () => {
       await page.keyboard.press('Escape');
       await expect.poll(behind).toEqual([false, false]);
 
+      // Its code arriving under an open side menu leaves the menu open over the page.
+      await frame.getByTestId('menu-button').click();
+      await expect.poll(behind).toEqual([true, true]);
       held.release();
-      await top(page).getByTestId('music-home').waitFor({ timeout: 20_000 });
+      const podcast = page.locator('.zf-scaffold', { has: page.getByTestId('music-home') });
+      await podcast.waitFor({ state: 'attached', timeout: 20_000 });
       expect(await page.getByTestId('page-code-loading').count()).toBe(0);
+      await menu.waitFor();
+      expect(
+        await podcast.locator('.zf-body').evaluate((el) => el.closest('[inert]') !== null),
+      ).toBe(true);
+      await screenshot(page, `page_code_loaded_under_menu_${width}x${height}`);
+      await page.keyboard.press('Escape');
+      await top(page).getByTestId('music-home').waitFor({ timeout: 20_000 });
       await screenshot(page, `page_code_loaded_${width}x${height}`);
       await page.context().close();
     },

@@ -16,6 +16,7 @@ import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry, usePageEntryPlace } from '@/toolkit/page_entry_context';
+import type { PageEntryId } from '@/toolkit/route_observer';
 import { useCoveredByOverlay } from '@/toolkit/overlays';
 import { useOnStage } from '@/toolkit/stage';
 import { loginRoute } from '@/core/current_user/login_route';
@@ -78,6 +79,9 @@ function FloatingSlot({ children }: { children: ReactNode }) {
   );
 }
 
+/** The page entries whose frame has its side menu open. */
+const openSideMenus = new Set<PageEntryId>();
+
 /** The side menu is as wide as the screen divided by 1.5. */
 const DRAWER_FRACTION = 1 / 1.5;
 
@@ -94,11 +98,21 @@ export function Parent({ page, frame }: FrameProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const scrollTopRef = useRef<HTMLSpanElement | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const place = usePageEntryPlace();
+  // A frame that takes the place of another in the same page (the page's
+  // own, once its code is here) keeps the side menu open if it was.
+  const [drawerOpen, setDrawerOpen] = useState(() => place !== null && openSideMenus.has(place.id));
+  useLayoutEffect(() => {
+    if (!place || !drawerOpen) return;
+    openSideMenus.add(place.id);
+    return () => {
+      openSideMenus.delete(place.id);
+    };
+  }, [place, drawerOpen]);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
   // Behind a dialog or sheet opened over its page the whole frame is out of
   // reach; behind its own side menu, all of it but the menu.
-  const covered = useCoveredByOverlay(usePageEntryPlace()?.layer ?? null);
+  const covered = useCoveredByOverlay(place?.layer ?? null);
   // The tabs' icons come from the configuration: drawn again if one needs the whole table.
   useIconTable();
 
