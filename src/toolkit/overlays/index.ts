@@ -1,5 +1,5 @@
 export { OverlayHost } from './overlay_host';
-export { useHeldFocus, useLayerCovered } from './held_focus';
+export { useHeldFocus } from './held_focus';
 export { useHeldLayer } from './held_layer';
 export {
   OverlayStore,
