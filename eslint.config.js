@@ -6,6 +6,7 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { boundaryRules } from './eslint/boundary_rules.js';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
@@ -67,18 +68,38 @@ const DEMO_ZONE = {
   message: 'the app may not import the demo back end: only tests and testing/ helpers start it.',
 };
 
+/**
+ * Test helpers and galleries compose what they need (other modules, the demo
+ * back end), so the app's own code never imports them; the development entry
+ * gathers the galleries.
+ */
+const HELPER_ZONE = {
+  target: ['src/*.{ts,tsx}', 'src/!(dev)/**'],
+  from: ['src/**/testing/**', 'src/**/*_gallery.{ts,tsx}'],
+  message:
+    'the app may not import a testing/ helper or a gallery: move the piece it needs to a home of its own.',
+};
+
+const ZONES = {
+  basePath: ROOT,
+  zones: [...layerZones(), ...moduleZones(), DEMO_ZONE, HELPER_ZONE],
+};
+
 const boundaries = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: EXEMPT,
-  plugins: { 'import-x': importX },
+  plugins: { 'import-x': importX, boundaries: boundaryRules },
   settings: {
+    // The files no-cycle reads on its way are TypeScript too.
+    'import-x/extensions': ['.ts', '.tsx'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${ROOT}tsconfig.json` })],
   },
   rules: {
-    'import-x/no-restricted-paths': [
-      'error',
-      { basePath: ROOT, zones: [...layerZones(), ...moduleZones(), DEMO_ZONE] },
-    ],
+    'import-x/no-restricted-paths': ['error', ZONES],
+    'boundaries/type-queries': ['error', ZONES],
+    'boundaries/globs': ['error', { root: ROOT }],
+    'import-x/no-cycle': 'error',
     'no-restricted-syntax': [
       'error',
       {

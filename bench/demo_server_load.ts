@@ -7,7 +7,15 @@
  *   twice the lone figure), and the server's event-loop delay p99 meanwhile
  *   (target: at most 20 ms);
  * - the server's memory (RSS after a forced garbage collection) before and
- *   after 400 uploads of 3 MB (target: within 100 MB of before).
+ *   after 400 uploads of 3 MB (target: within 100 MB of before);
+ * - a register flood: 30,000 registrations of new numbers from as many
+ *   client addresses (127.x.y.z), the first thousand and the last two
+ *   thousand over HTTP, those between seeded straight into the server's
+ *   state; a lone read's p50 and a registration's p50 during the early and
+ *   the late part beside the lone read alone (target: at most twice it);
+ *   then, the server's clock moved past the codes' hour, the accounts left
+ *   and the heap after a forced GC beside its figure before the flood
+ *   (target: within 20 MB).
  *
  * Run: npx tsx bench/demo_server_load.ts
  */
@@ -17,6 +25,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settings } from '../src/config/settings';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { localClient, postFrom } from '../demo_backend/testing/from_address';
 import type { ServerAnswer, ServerQuestion } from './lib/demo_server_process';
 
 const ROUNDS = 3;
@@ -24,6 +33,11 @@ const PHASE_MS = 3000;
 const CLIENTS = 16;
 const UPLOADS = 400;
 const UPLOAD_SIZE = 3 * 1024 * 1024;
+const FLOOD = 30_000;
+const EARLY_OVER_HTTP = 1_000;
+const LATE_OVER_HTTP = 2_000;
+const REGISTERING_CLIENTS = 8;
+const HOUR = 60 * 60_000;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const child = fork(path.join(here, 'lib', 'demo_server_process.ts'), {
@@ -56,6 +70,41 @@ async function loginOnce(): Promise<void> {
   });
   const answer = (await res.json()) as { status: string };
   if (answer.status !== 'success') throw new Error('login refused');
+}
+
+const floodNumber = (i: number) => `0996${String(i).padStart(7, '0')}`;
+
+/** One registration of the flood's i-th number, from its own client address. */
+async function registerOnce(i: number): Promise<number> {
+  const inputs = JSON.stringify({
+    fullname: 'کاربر آزمایشی',
+    username: floodNumber(i),
+    password: 'bench-pass-1',
+  });
+  const t0 = performance.now();
+  const { answer } = await postFrom<{ status: string; msg: string }>(
+    localClient(i),
+    api('LoginRegister/register'),
+    { inputs },
+  );
+  if (answer.status !== 'success') throw new Error(`registration ${i} refused: ${answer.msg}`);
+  return performance.now() - t0;
+}
+
+/** Registrations of the numbers from `first` on, several at once, with lone reads all along. */
+async function registerFlood(first: number, count: number) {
+  let next = first;
+  let busy = true;
+  const registrations: number[] = [];
+  const registering = Promise.all(
+    Array.from({ length: REGISTERING_CLIENTS }, async () => {
+      while (next < first + count) registrations.push(await registerOnce(next++));
+    }),
+  ).finally(() => (busy = false));
+  const reads: number[] = [];
+  while (busy) reads.push(await readOnce());
+  await registering;
+  return { read: p50(reads), reads: reads.length, registration: p50(registrations) };
 }
 
 const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -103,7 +152,7 @@ try {
   );
   for (const row of rows) console.log(row);
 
-  const before = await ask<{ rssMb: number }>('rss');
+  const before = await ask<{ rssMb: number; heapMb: number }>('rss');
   const body = new Uint8Array(UPLOAD_SIZE).fill(7);
   for (let i = 0; i < UPLOADS; i++) {
     const form = new FormData();
@@ -112,11 +161,49 @@ try {
     if (res.status !== 200) throw new Error(`upload ${i} answered ${res.status}`);
     await res.arrayBuffer();
   }
-  const after = await ask<{ rssMb: number }>('rss');
+  const after = await ask<{ rssMb: number; heapMb: number }>('rss');
   console.log(`server memory (RSS after a forced GC) around ${UPLOADS} uploads of 3 MB`);
   console.log('before | after | growth (target ≤ 100 MB)');
   console.log(
     `${before.rssMb.toFixed(0)} MB | ${after.rssMb.toFixed(0)} MB | ${(after.rssMb - before.rssMb).toFixed(0)} MB`,
+  );
+
+  const heapBefore = await ask<{ rssMb: number; heapMb: number }>('rss');
+  const { accounts: fixtures } = await ask<{ accounts: number }>('accounts');
+  const alone = await phase(0);
+  const early = await registerFlood(0, EARLY_OVER_HTTP);
+  const seeded = Array.from({ length: FLOOD - EARLY_OVER_HTTP - LATE_OVER_HTTP }, (_, i) =>
+    floodNumber(EARLY_OVER_HTTP + i),
+  );
+  await ask({ seedPending: seeded });
+  const late = await registerFlood(FLOOD - LATE_OVER_HTTP, LATE_OVER_HTTP);
+  const { accounts: flooded } = await ask<{ accounts: number }>('accounts');
+  const { accounts: left } = await ask<{ accounts: number }>({ clockOnMs: HOUR + 60_000 });
+  // A sign-in and a code asked for let the per-address and per-number counts go too.
+  await loginOnce();
+  await fetch(api('LoginRegister/forgotPassword'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: demoBuyer.username }),
+  });
+  const heapAfter = await ask<{ rssMb: number; heapMb: number }>('rss');
+  const ratio = (read: number) => `${(read / alone.p50).toFixed(2)}×`;
+  console.log(`a register flood of ${FLOOD} numbers from as many addresses`);
+  console.log('part | accounts | lone read p50 | ratio to alone (target ≤ 2×) | registration p50');
+  console.log(`alone | ${fixtures} | ${alone.p50.toFixed(2)} ms (${alone.reads} reads) | 1× | –`);
+  for (const [name, part, accounts] of [
+    [`first ${EARLY_OVER_HTTP} over HTTP`, early, `${fixtures} → ${fixtures + EARLY_OVER_HTTP}`],
+    [`last ${LATE_OVER_HTTP} over HTTP`, late, `… → ${flooded}`],
+  ] as const) {
+    console.log(
+      `${name} | ${accounts} | ${part.read.toFixed(2)} ms (${part.reads} reads) | ${ratio(part.read)} | ${part.registration.toFixed(1)} ms`,
+    );
+  }
+  console.log(
+    'the clock moved past the codes’ hour: accounts | heap before the flood | after | growth (target ≤ 20 MB)',
+  );
+  console.log(
+    `${left} (fixtures ${fixtures}) | ${heapBefore.heapMb.toFixed(1)} MB | ${heapAfter.heapMb.toFixed(1)} MB | ${(heapAfter.heapMb - heapBefore.heapMb).toFixed(1)} MB`,
   );
 } finally {
   child.disconnect();

@@ -60,6 +60,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 const E2E_LIMITS: Partial<DemoLimits> = {
   wrongTriesPerAddressMinute: 100_000,
   uploadBytesPerAddressHour: Number.MAX_SAFE_INTEGER,
+  invoicesPerAddressHour: 100_000,
 };
 
 /** Starts the demo back end on a free port with the test build, and a phone browser. */

@@ -96,6 +96,27 @@ describe('the start-up chain', () => {
     expect(await dialog(page).count()).toBe(1);
   });
 
+  it.each(['forced', 'optional'] as const)(
+    'holds the keyboard in the %s update dialog, which Escape leaves open as back does',
+    async (mode) => {
+      setUpdateMode(mode);
+      const page = await freshRun();
+      await dialog(page).getByRole('button').first().waitFor();
+      await expect
+        .poll(() => dialog(page).evaluate((el) => el.contains(document.activeElement)))
+        .toBe(true);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await dialog(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+      // Neither back nor Escape closes either dialog.
+      await page.keyboard.press('Escape');
+      await framesDrawn(page);
+      expect(await dialog(page).count()).toBe(1);
+      expect(await home(page).count()).toBe(0);
+    },
+  );
+
   it('offers an optional update with both buttons; "بیخیال" goes on to the home page', async () => {
     setUpdateMode('optional');
     const page = await freshRun();

@@ -180,6 +180,38 @@ describe('charging the wallet', () => {
     await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
   });
 
+  it('draws a snack bar already showing beneath the gateway sheet opened after it: the label under its words takes the tap', async () => {
+    const page = await app.newPage();
+    await page.clock.install();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, 'module/wallet/main');
+    const snack = page.locator('.zk-snack-area');
+    await snack.getByText('با موفقیت وارد شدید').waitFor();
+    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+    await charge.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await charge.click();
+    const sheet = page.getByTestId('gateway-sheet');
+    const row = sheet.getByText('درگاه زرین پال');
+    await row.waitFor();
+    await settled(page);
+    await screenshot(page, 'wallet_snack_beneath_gateway_sheet');
+    // The bar is still there, under the sheet, and out of the keyboard's reach.
+    expect(await snack.count()).toBe(1);
+    expect(await snack.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    const label = (await row.boundingBox())!;
+    const at = { x: label.x + label.width / 2, y: label.y + label.height / 2 };
+    expect(
+      await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="gateway-sheet"]') !== null,
+        [at.x, at.y] as const,
+      ),
+    ).toBe(true);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+  });
+
   it('draws the charge button with the standard "add" icon', async () => {
     const { page } = await openAs(walletUser10);
     const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });

@@ -10,6 +10,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 const BOUNDARY_RULES = new Set([
   'import-x/no-restricted-paths',
+  'boundaries/type-queries',
+  'boundaries/globs',
   'no-restricted-imports',
   'no-restricted-syntax',
 ]);
@@ -29,7 +31,11 @@ const support = 'modules/support/support_exchange';
 
 describe('the import boundaries', () => {
   it.each([
-    ['through src/', 'src/modules/wallet/probe.ts', `import { a } from '../../${support}';`],
+    [
+      'relative, up to src/',
+      'src/modules/wallet/probe.ts',
+      `import { a } from '../../${support}';`,
+    ],
     ['relative', 'src/modules/wallet/probe.ts', `import { a } from '../support/support_exchange';`],
     [
       'deeper relative',
@@ -70,6 +76,56 @@ describe('the import boundaries', () => {
       'src/app/probe.ts',
       `export const a = (n: string) => import(n);`,
     ],
+    [
+      'written from src/',
+      'src/modules/wallet/probe.ts',
+      `import { a } from '${'src/' + support}';`,
+    ],
+    [
+      'written from src/, core into a module',
+      'src/core/probe.ts',
+      `import { a } from 'src/modules/wallet/wallet_instance';`,
+    ],
+    [
+      'as a glob, from core',
+      'src/core/probe.ts',
+      `export const a = import.meta.glob('../modules/wallet/*.ts');`,
+    ],
+    [
+      'as a glob, in a module outside its registrations',
+      'src/modules/wallet/probe.ts',
+      `export const a = import.meta.glob('./**/register.ts');`,
+    ],
+    [
+      'as a glob, from a module’s registrations into another module',
+      'src/modules/wallet/registrations.ts',
+      `import.meta.glob('../support/**/register.ts', { eager: true });`,
+    ],
+    [
+      'as a type query',
+      'src/modules/wallet/probe.ts',
+      `export type A = typeof import('@/${support}');`,
+    ],
+    [
+      'as a type query, core into a module, relative',
+      'src/core/router/probe.ts',
+      `export type A = import('../../modules/wallet/wallet_instance').WalletInstance;`,
+    ],
+    [
+      'of a testing/ helper from product code',
+      'src/core/api_man/probe.ts',
+      `import { recordDemoCalls } from './testing/demo_calls';`,
+    ],
+    [
+      'of a testing/ helper from product code, dynamic',
+      'src/app/probe.ts',
+      `export const a = () => import('@/core/hive/testing/temp_store');`,
+    ],
+    [
+      'of a gallery file from product code',
+      'src/modules/forms/probe.ts',
+      `import './forms_gallery';`,
+    ],
   ])('refuses an import %s', async (_form, file, code) => {
     expect(await refusals(file, code)).toHaveLength(1);
   });
@@ -100,6 +156,31 @@ describe('the import boundaries', () => {
       'the demo back end from a testing/ helper',
       'src/core/api_man/testing/probe.ts',
       `import { a } from '../../../../demo_backend/server';`,
+    ],
+    [
+      'its own files, as a glob in its registrations',
+      'src/modules/wallet/registrations.ts',
+      `import.meta.glob('./**/register.ts', { eager: true });`,
+    ],
+    [
+      'anything, as a glob in the development entry',
+      'src/dev/probe.ts',
+      `import.meta.glob(['/src/**/*_gallery.ts', '/src/**/*_gallery.tsx'], { eager: true });`,
+    ],
+    [
+      'its own files and the layers below, as type queries',
+      'src/modules/wallet/probe.ts',
+      `export type A = typeof import('./wallet_instance');\nexport type B = typeof import('@/core/money');\nexport type C = typeof import('pdfjs-dist/web/pdf_viewer.mjs');`,
+    ],
+    [
+      'a testing/ helper from a test',
+      'src/core/api_man/probe.test.ts',
+      `import { recordDemoCalls } from './testing/demo_calls';`,
+    ],
+    [
+      'a gallery file from the development entry',
+      'src/dev/probe.ts',
+      `import '@/modules/forms/forms_gallery';`,
     ],
   ])('allows an import of %s', async (_form, file, code) => {
     expect(await refusals(file, code)).toEqual([]);

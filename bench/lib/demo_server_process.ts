@@ -1,22 +1,39 @@
 /**
  * The demo back end in a process of its own, for benches that measure the
  * server apart from the clients that load it: it tells its parent its
- * address, and on request its event loop's delay and its memory after a
- * forced garbage collection. Run with --expose-gc.
+ * address, and on request its event loop's delay, its memory after a
+ * forced garbage collection, its accounts; it seeds pending registrations
+ * straight into its state and moves its clock on. Run with --expose-gc.
  */
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { startDemoServer } from '../../demo_backend/server';
+import {
+  accountTable,
+  addPendingAccount,
+  hashPassword,
+} from '../../demo_backend/operations/login_register';
 
-export type ServerQuestion = 'delay-start' | 'delay-stop' | 'rss';
+export type ServerQuestion =
+  | 'delay-start'
+  | 'delay-stop'
+  | 'rss'
+  | 'accounts'
+  | { seedPending: string[] }
+  | { clockOnMs: number };
 export type ServerAnswer =
-  { origin: string } | { delayP99Ms: number; delayMaxMs: number } | { rssMb: number };
+  | { origin: string }
+  | { delayP99Ms: number; delayMaxMs: number }
+  | { rssMb: number; heapMb: number }
+  | { accounts: number };
 
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc || !process.send) throw new Error('run by the bench, with --expose-gc and an IPC channel');
 const send = (answer: ServerAnswer) => process.send!(answer);
 
+let clockOffset = 0;
 const server = await startDemoServer({
   log: () => {},
+  now: () => Date.now() + clockOffset,
   // The bench's own clients come from one address and upload more than a stranger may.
   limits: {
     wrongTriesPerAddressMinute: Number.MAX_SAFE_INTEGER,
@@ -25,9 +42,33 @@ const server = await startDemoServer({
   },
 });
 const delay = monitorEventLoopDelay({ resolution: 1 });
+// One hash for every seeded account: the bench measures the state they fill, not scrypt.
+const seededPassword = await hashPassword('bench-pass-1');
+
+/** Pending registrations of `numbers`, each with a code texted now, as the register operation leaves them. */
+function seedPending(numbers: string[]): void {
+  const sentAt = server.state.now();
+  for (const username of numbers) {
+    const code = { code: '12345', sentAt, wrongTries: 0 };
+    addPendingAccount(server.state, {
+      username,
+      fullname: 'کاربر آزمایشی',
+      password: seededPassword,
+      code,
+    });
+  }
+}
 
 process.on('message', (question: ServerQuestion) => {
-  if (question === 'delay-start') {
+  if (typeof question === 'object' && 'seedPending' in question) {
+    seedPending(question.seedPending);
+    send({ accounts: accountTable(server.state).byId.size });
+  } else if (typeof question === 'object') {
+    clockOffset += question.clockOnMs;
+    send({ accounts: accountTable(server.state).byId.size });
+  } else if (question === 'accounts') {
+    send({ accounts: accountTable(server.state).byId.size });
+  } else if (question === 'delay-start') {
     delay.reset();
     delay.enable();
   } else if (question === 'delay-stop') {
@@ -36,7 +77,8 @@ process.on('message', (question: ServerQuestion) => {
   } else if (question === 'rss') {
     gc();
     gc();
-    send({ rssMb: process.memoryUsage().rss / 1024 / 1024 });
+    const { rss, heapUsed } = process.memoryUsage();
+    send({ rssMb: rss / 1024 / 1024, heapMb: heapUsed / 1024 / 1024 });
   }
 });
 process.on('disconnect', () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
 import { startDemoServer, type DemoServer } from '../server';
 import { demoBuyer, walletUser10 } from '../fixtures/users/users';
+import { localClient, postFrom } from '../testing/from_address';
 
 /*
  * A stranger guessing codes and passwords over real HTTP, on a clock the
@@ -177,6 +178,53 @@ describe('wrong tries from one address', () => {
     now += MINUTE;
     for (let i = 0; i < 9; i++) await login(demoBuyer.username, `wrong-${i}`);
     expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+});
+
+describe('wrong passwords for one account from many addresses', () => {
+  const ACCOUNT_HELD = 'به دلیل تلاش‌های ناموفق بسیار، ورود به این حساب تا یک ساعت دیگر ممکن نیست.';
+  const loginFrom = async (n: number, username: string, password: string) => {
+    const url = `${server.origin}/api/app/LoginRegister/login/0123456789abcdef01234567/${settings.accessSegment}`;
+    const { code, answer } = await postFrom<Answer>(localClient(n), url, { username, password });
+    expect(code).toBe(200);
+    return answer;
+  };
+
+  it('hold its logins from every address for the hour past the hundredth, the right password too', async () => {
+    const wrong = (await login(walletUser10.username, 'wrong')).msg;
+    // Sent at once, one from each of 150 addresses: no more than 100 are checked.
+    const answers = await Promise.all(
+      Array.from({ length: 150 }, (_, i) => loginFrom(i, demoBuyer.username, `guess-${i}`)),
+    );
+    const msgs = answers.map((a) => expectRefusal(a, 'login'));
+    expect(msgs.filter((m) => m === wrong).length).toBeGreaterThanOrEqual(99);
+    expect(msgs.filter((m) => m === wrong).length).toBeLessThanOrEqual(100);
+    expect(msgs.filter((m) => m !== wrong).every((m) => m === ACCOUNT_HELD)).toBe(true);
+
+    // The 101st, from an address that sent nothing, and the right password from this one.
+    expect((await loginFrom(500, demoBuyer.username, 'guess-again')).msg).toBe(ACCOUNT_HELD);
+    expect(expectRefusal(await login(demoBuyer.username, demoBuyer.password), 'login')).toBe(
+      ACCOUNT_HELD,
+    );
+    // Another account from the same addresses signs in, and the held one can still change its password.
+    expect((await loginFrom(3, walletUser10.username, walletUser10.password)).status).toBe(
+      'success',
+    );
+    expect((await call('forgotPassword', { username: demoBuyer.username })).status).toBe('success');
+
+    now += 60 * MINUTE - 1;
+    expect((await loginFrom(501, demoBuyer.username, demoBuyer.password)).msg).toBe(ACCOUNT_HELD);
+    now += 1;
+    expect((await loginFrom(501, demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
+  it('one after another, the hundredth starts the hold', async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < 101; i++) {
+      answers.push((await loginFrom(i, demoBuyer.username, `guess-${i}`)).msg);
+    }
+    expect(new Set(answers.slice(0, 99)).size).toBe(1);
+    expect(answers.slice(99)).toEqual([ACCOUNT_HELD, ACCOUNT_HELD]);
   });
 });
 

@@ -3,8 +3,10 @@ import type { DemoState } from '../state';
 
 // The guessing limits of the account operations, kept in the server's state
 // so that a reset clears them: codes texted per number, wrong passwords and
-// codes per client address, and the hold of one account's logins from an
-// address that keeps giving it wrong passwords.
+// codes per client address, the hold of one account's logins from an
+// address that keeps giving it wrong passwords, and the hold of an
+// account's logins from every address once it has met too many wrong
+// passwords in an hour, however many addresses sent them.
 
 interface AccountLimitState {
   codesSent: WindowCounts;
@@ -13,8 +15,10 @@ interface AccountLimitState {
   wrongInARow: Map<string, number>;
   /** When the hold of an address's logins to an account ends, by address and account. */
   heldUntil: Map<string, number>;
-  /** Password checks under way, by address: they count as tries until they end. */
+  /** Password checks under way, by address and by account: they count as tries until they end. */
   checking: Map<string, number>;
+  /** Wrong passwords by account, from any address. */
+  wrongForAccount: WindowCounts;
 }
 
 const limitState = (state: DemoState): AccountLimitState =>
@@ -24,6 +28,7 @@ const limitState = (state: DemoState): AccountLimitState =>
     wrongInARow: new Map(),
     heldUntil: new Map(),
     checking: new Map(),
+    wrongForAccount: new WindowCounts(HOUR),
   }));
 
 const holdKey = (address: string, userId: string) => `${address}\n${userId}`;
@@ -43,28 +48,51 @@ export function triesUsedUp(state: DemoState, address: string): boolean {
   return wrongTries.total(address, state.now()) >= state.limits.wrongTriesPerAddressMinute;
 }
 
+const accountKey = (userId: string) => `account\n${userId}`;
+
+/** Whether `userId` has met its wrong passwords for the hour, from whatever addresses. */
+export function accountHeld(state: DemoState, userId: string): boolean {
+  const { wrongForAccount } = limitState(state);
+  return wrongForAccount.total(userId, state.now()) >= state.limits.wrongPasswordsPerAccountHour;
+}
+
+/** A wrong password for `userId`, from any address. */
+export function countWrongForAccount(state: DemoState, userId: string): void {
+  limitState(state).wrongForAccount.add(userId, state.now());
+}
+
 /**
- * Checks a password of a login from `address`, counting it as a try while
- * the hash is made; undefined, with no hash made, when the address's tries
- * and the checks it has under way already reach its limit. So many guesses
- * sent at once cost the server no more than the limit's worth of hashes.
+ * Checks a password of a login to `userId` from `address`, counting it as
+ * a try of the address and of the account while the hash is made. With no
+ * hash made, 'tries' when the address's tries and the checks it has under
+ * way already reach its limit, 'account' when the account's do. So many
+ * guesses sent at once cost the server no more than the limits' worth of
+ * hashes, and the account meets no more than its wrong passwords an hour.
  */
 export async function checkCounted(
   state: DemoState,
   address: string,
+  userId: string,
   check: () => Promise<boolean>,
-): Promise<boolean | undefined> {
-  const { wrongTries, checking } = limitState(state);
-  const under = checking.get(address) ?? 0;
-  const tries = wrongTries.total(address, state.now()) + under;
-  if (tries >= state.limits.wrongTriesPerAddressMinute) return undefined;
-  checking.set(address, under + 1);
+): Promise<boolean | 'tries' | 'account'> {
+  const { wrongTries, wrongForAccount, checking } = limitState(state);
+  const now = state.now();
+  const under = (key: string) => checking.get(key) ?? 0;
+  if (wrongTries.total(address, now) + under(address) >= state.limits.wrongTriesPerAddressMinute) {
+    return 'tries';
+  }
+  const forAccount = wrongForAccount.total(userId, now) + under(accountKey(userId));
+  if (forAccount >= state.limits.wrongPasswordsPerAccountHour) return 'account';
+  const keys = [address, accountKey(userId)];
+  for (const key of keys) checking.set(key, under(key) + 1);
   try {
     return await check();
   } finally {
-    const left = (checking.get(address) ?? 1) - 1;
-    if (left > 0) checking.set(address, left);
-    else checking.delete(address);
+    for (const key of keys) {
+      const left = under(key) - 1;
+      if (left > 0) checking.set(key, left);
+      else checking.delete(key);
+    }
   }
 }
 
@@ -85,7 +113,7 @@ export function loginHeld(state: DemoState, address: string, userId: string): bo
   return false;
 }
 
-/** A wrong password for `userId` from `address`; true when it starts the hold. */
+/** A wrong password for `userId` from `address`; true when it starts the hold from that address. */
 export function countWrongPassword(state: DemoState, address: string, userId: string): boolean {
   countWrongTry(state, address);
   const { wrongInARow, heldUntil } = limitState(state);

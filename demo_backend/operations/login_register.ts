@@ -10,10 +10,19 @@ import {
 } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
-import { AMOUNT_DIFFERS, onPayRequest, paymentState } from './payment';
-import { asObject, jsonObjectText, textOf } from '../json_values';
 import {
+  AMOUNT_DIFFERS,
+  onInvoicePaid,
+  onPayRequest,
+  paymentState,
+  type DemoInvoice,
+} from './payment';
+import { asObject, jsonObjectText, textOf } from '../json_values';
+import { HOUR } from '../limits';
+import {
+  accountHeld,
   checkCounted,
+  countWrongForAccount,
   countWrongPassword,
   countWrongTry,
   loginHeld,
@@ -27,7 +36,10 @@ import {
 // holds the other requests), one session key per user (renewed at each sign-in,
 // dropped when the password changes), activation and password-change codes
 // that go out as "text messages" through the server's log, membership
-// packages and the upgrade invoices they are paid with.
+// packages and the upgrade invoices they are paid with. A number's account
+// belongs to whoever proves the number: a registration waits for its
+// activation code for an hour, and nobody registers the number again
+// meanwhile; one never activated is dropped with its last code.
 
 /** The role every new account starts with; it opens none of the guarded PDF readers. */
 export const BASIC_ROLE = { id: '64a1f0a7d5e3c9b1f2a48e60', name: 'کاربر عادی' };
@@ -90,11 +102,15 @@ interface PasswordHash {
 /** A password's hash, made when it is first needed (the fixture users' are). */
 type StoredPassword = () => Promise<PasswordHash>;
 
-/** A code texted to the user, and the wrong tries it has met. */
+/** A code texted to the user, when it was texted (server clock), and the wrong tries it has met. */
 interface SentCode {
   code: string;
+  sentAt: number;
   wrongTries: number;
 }
+
+/** How long an activation code is live, and a never-activated account with it. */
+const ACTIVATION_CODE_MS = HOUR;
 
 export interface DemoAccount {
   userId: string;
@@ -131,6 +147,8 @@ export interface UpgradeOrder {
   gatewayName: string;
   trackingCode: string;
   dateAdded: string;
+  /** The gateway its invoice was paid at; null until it is paid. */
+  paidGateway: string | null;
   /** Set once "checkUserPayment" has given the role. */
   applied: boolean;
   orderForm: { userId: string; fullname: string; username: string; email: string; mobile: string };
@@ -138,7 +156,19 @@ export interface UpgradeOrder {
 
 interface AccountTable {
   byId: Map<string, DemoAccount>;
+  /** The same accounts by their normalised user name. */
+  byUsername: Map<string, DemoAccount>;
+  /** Paid upgrade orders, by invoice id: the account's list of them reads these. */
   orders: Map<string, UpgradeOrder>;
+  /** Orders not paid yet, by their open invoice: one that is never paid goes with it. */
+  openOrders: WeakMap<DemoInvoice, UpgradeOrder>;
+  /**
+   * Each activation code texted, in the order they went: when its hour has
+   * passed, the account it went to is dropped unless it was activated or
+   * has a newer code.
+   */
+  pendingCodes: { userId: string; code: SentCode }[];
+  pendingHead: number;
 }
 
 const N = 16384;
@@ -152,7 +182,7 @@ function scryptKey(password: string, salt: BinaryLike): Promise<Buffer> {
   );
 }
 
-async function hashPassword(password: string): Promise<StoredPassword> {
+export async function hashPassword(password: string): Promise<StoredPassword> {
   const salt = randomBytes(16);
   const hash = await scryptKey(password, salt);
   const stored = { salt: salt.toString('hex'), hash: hash.toString('hex') };
@@ -246,20 +276,82 @@ function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
 
 function seedTable(): AccountTable {
   const now = dateText(new Date());
-  const byId = new Map(fixtureUsers.map((u) => [u.user_id, fixtureAccount(u, now)]));
-  return { byId, orders: new Map() };
+  const accounts = fixtureUsers.map((u) => fixtureAccount(u, now));
+  return {
+    byId: new Map(accounts.map((a) => [a.userId, a])),
+    byUsername: new Map(accounts.map((a) => [a.username, a])),
+    orders: new Map(),
+    openOrders: new WeakMap(),
+    pendingCodes: [],
+    pendingHead: 0,
+  };
+}
+
+const activationLive = (code: SentCode, now: number) => now - code.sentAt < ACTIVATION_CODE_MS;
+
+/** Drops the never-activated accounts whose newest code's hour has passed, from the queue's head. */
+function dropExpiredPending(table: AccountTable, now: number): void {
+  const queue = table.pendingCodes;
+  while (table.pendingHead < queue.length && !activationLive(queue[table.pendingHead].code, now)) {
+    const { userId, code } = queue[table.pendingHead++];
+    const account = table.byId.get(userId);
+    if (account && !account.active && account.activationCode === code) {
+      table.byId.delete(userId);
+      table.byUsername.delete(account.username);
+    }
+  }
+  if (table.pendingHead > 1024 && table.pendingHead * 2 > queue.length) {
+    table.pendingCodes = queue.slice(table.pendingHead);
+    table.pendingHead = 0;
+  }
 }
 
 export function accountTable(state: DemoState): AccountTable {
-  return state.part('loginRegisterAccounts', seedTable);
+  const table = state.part('loginRegisterAccounts', seedTable);
+  dropExpiredPending(table, state.now());
+  return table;
 }
 
 export function findAccountByUsername(state: DemoState, username: string): DemoAccount | null {
-  const wanted = normaliseUsername(username);
-  for (const account of accountTable(state).byId.values()) {
-    if (account.username === wanted) return account;
-  }
-  return null;
+  return accountTable(state).byUsername.get(normaliseUsername(username)) ?? null;
+}
+
+/** A new account that waits for its activation with the code texted to its number. */
+export function addPendingAccount(
+  state: DemoState,
+  details: { username: string; fullname: string; password: StoredPassword; code: SentCode },
+): DemoAccount {
+  const now = dateText(new Date());
+  const account: DemoAccount = {
+    userId: newId(),
+    username: details.username,
+    fullname: details.fullname,
+    email: '',
+    password: details.password,
+    active: false,
+    roleId: BASIC_ROLE.id,
+    roleName: BASIC_ROLE.name,
+    dateAccess: '',
+    profileImage: '',
+    wallet: 0,
+    userOrOperator: 'user',
+    sessionKey: null,
+    activationCode: null,
+    passwordCode: null,
+    dateRegister: now,
+    lastDateAccess: now,
+  };
+  const table = accountTable(state);
+  table.byId.set(account.userId, account);
+  table.byUsername.set(account.username, account);
+  setActivationCode(state, account, details.code);
+  return account;
+}
+
+/** Gives a pending account a new activation code, which it lives as long as. */
+function setActivationCode(state: DemoState, account: DemoAccount, code: SentCode): void {
+  account.activationCode = code;
+  accountTable(state).pendingCodes.push({ userId: account.userId, code });
 }
 
 /** The account whose id and current session key these are; null for anything else. */
@@ -309,6 +401,8 @@ const MSG = {
   wrongPassword: 'نام کاربری یا رمز عبور اشتباه است',
   notActive: 'حساب کاربری شما هنوز فعال نشده است. ابتدا آن را با کد فعال سازی فعال کنید',
   taken: 'این شماره موبایل قبلا ثبت نام کرده است',
+  codeAlreadySent:
+    'کد فعال سازی پیش‌تر برای این شماره پیامک شده است. با همان کد حساب را فعال کنید یا کد فعال سازی جدید درخواست کنید',
   badMobile: 'شماره موبایل وارد شده معتبر نیست',
   shortPassword: 'رمز عبور باید حداقل 6 کاراکتر باشد',
   noName: 'نام نمیتواند خالی باشد',
@@ -330,6 +424,7 @@ const MSG = {
   tooManyTries: 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفا یک دقیقه دیگر دوباره تلاش کنید',
   loginHeld:
     'به دلیل چند رمز عبور اشتباه پی در پی، ورود به این حساب از این دستگاه تا 15 دقیقه ممکن نیست',
+  accountHeld: 'به دلیل تلاش‌های ناموفق بسیار، ورود به این حساب تا یک ساعت دیگر ممکن نیست.',
   tooManyCodes:
     'تعداد درخواست کد برای این شماره بیش از حد مجاز است. لطفا یک ساعت دیگر دوباره تلاش کنید',
   activationCodeSpent:
@@ -345,7 +440,7 @@ function textNewCode(req: DemoRequest, username: string, what: string): SentCode
   if (!mayTextCode(req.state, username)) return null;
   const code = newCode();
   req.log(`sms to ${username}: ${what} ${code}`);
-  return { code, wrongTries: 0 };
+  return { code, sentAt: req.state.now(), wrongTries: 0 };
 }
 
 /**
@@ -382,13 +477,18 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
     return refused(MSG.unknownUser, { login_info: {} });
   }
   if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
-  const right = await checkCounted(state, address, () =>
+  const right = await checkCounted(state, address, account.userId, () =>
     passwordMatches(field('password'), account.password),
   );
+  // Every wrong password hashed counts for the account, whatever the answer.
+  if (right === false) countWrongForAccount(state, account.userId);
   // Other guesses may have ended while this one was checked: an answer that
-  // comes after the limit or the hold tells nothing of the password.
-  if (right === undefined || triesUsedUp(state, address)) {
+  // comes after the limit or a hold tells nothing of the password.
+  if (right === 'tries' || triesUsedUp(state, address)) {
     return refused(MSG.tooManyTries, { login_info: {} });
+  }
+  if (right === 'account' || accountHeld(state, account.userId)) {
+    return refused(MSG.accountHeld, { login_info: {} });
   }
   if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
   if (!right) {
@@ -405,7 +505,19 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
   });
 }
 
+/**
+ * A registration or a password-change code asked for: each counts as a try
+ * of the client's address, so that one address makes no more accounts or
+ * texts than it may guess. False when the address has had its tries.
+ */
+function countedAsTry(req: DemoRequest): boolean {
+  if (triesUsedUp(req.state, req.address)) return false;
+  countWrongTry(req.state, req.address);
+  return true;
+}
+
 async function register(req: DemoRequest): Promise<DemoResponse> {
+  if (!countedAsTry(req)) return refused(MSG.tooManyTries, { user_id: null });
   const inputs = jsonObjectText(fieldsOf(req.body)('inputs'));
   const text = (key: string) => (typeof inputs[key] === 'string' ? (inputs[key] as string) : '');
   const fullname = text('fullname').trim();
@@ -414,39 +526,21 @@ async function register(req: DemoRequest): Promise<DemoResponse> {
   if (!fullname) return refused(MSG.noName, { user_id: null });
   if (!MOBILE.test(username)) return refused(MSG.badMobile, { user_id: null });
   if (password.length < 6) return refused(MSG.shortPassword, { user_id: null });
-  const table = accountTable(req.state);
-  let account = findAccountByUsername(req.state, username);
-  if (account?.active) return refused(MSG.taken, { user_id: null });
+  // A pending account is still there only while its newest code is live.
+  const taken = () => {
+    const existing = findAccountByUsername(req.state, username);
+    if (!existing) return null;
+    return refused(existing.active ? MSG.taken : MSG.codeAlreadySent, { user_id: null });
+  };
+  const before = taken();
+  if (before) return before;
+  const hashed = await hashPassword(password);
+  // Another registration of the number may have come while the hash was made.
+  const meanwhile = taken();
+  if (meanwhile) return meanwhile;
   const code = textNewCode(req, username, 'activation code');
   if (!code) return refused(MSG.tooManyCodes, { user_id: null });
-  const now = dateText(new Date());
-  if (!account) {
-    account = {
-      userId: newId(),
-      username,
-      fullname,
-      email: '',
-      password: await hashPassword(password),
-      active: false,
-      roleId: BASIC_ROLE.id,
-      roleName: BASIC_ROLE.name,
-      dateAccess: '',
-      profileImage: '',
-      wallet: 0,
-      userOrOperator: 'user',
-      sessionKey: null,
-      activationCode: null,
-      passwordCode: null,
-      dateRegister: now,
-      lastDateAccess: now,
-    };
-    table.byId.set(account.userId, account);
-  } else {
-    // Registering again before activating starts over with the new details.
-    account.fullname = fullname;
-    account.password = await hashPassword(password);
-  }
-  account.activationCode = code;
+  const account = addPendingAccount(req.state, { username, fullname, password: hashed, code });
   return answer({ status: 'success', msg: MSG.registered, user_id: account.userId });
 }
 
@@ -476,11 +570,12 @@ function sendNewActiveCode(req: DemoRequest): DemoResponse {
   if (account.active) return refused(MSG.alreadyActive);
   const code = textNewCode(req, account.username, 'activation code');
   if (!code) return refused(MSG.tooManyCodes);
-  account.activationCode = code;
+  setActivationCode(req.state, account, code);
   return answer({ status: 'success', msg: MSG.codeSent });
 }
 
 function forgotPassword(req: DemoRequest): DemoResponse {
+  if (!countedAsTry(req)) return refused(MSG.tooManyTries);
   const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
   if (!account) return refused(MSG.unknownUser);
   const code = textNewCode(req, account.username, 'password change code');
@@ -589,33 +684,34 @@ function factorOf(order: UpgradeOrder, gateway: string): Record<string, unknown>
   };
 }
 
-/** The pay operation's invoice of an order, when the gateway reported it paid. */
-function paidInvoice(state: DemoState, order: UpgradeOrder): { gateway: string } | null {
-  const invoice = paymentState(state).invoices.get(order.invoiceId);
-  return invoice && invoice.type === 'LoginRegister' && invoice.outcome === 'success'
-    ? invoice
-    : null;
-}
-
 function getUserFactors(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('userId'), field('token'));
   if (!account) return refused(MSG.badSession, { factors: [] });
   const factors: Record<string, unknown>[] = [];
   for (const order of accountTable(req.state).orders.values()) {
-    const invoice = order.userId === account.userId ? paidInvoice(req.state, order) : null;
-    if (invoice) factors.unshift(factorOf(order, invoice.gateway));
+    if (order.userId === account.userId && order.paidGateway !== null) {
+      factors.unshift(factorOf(order, order.paidGateway));
+    }
   }
   return answer({ status: 'success', msg: '', factors });
+}
+
+/** The account's order that `factorId` names: paid, or open and waiting for its payment. */
+function orderOf(state: DemoState, factorId: string, userId: string): UpgradeOrder | null {
+  const table = accountTable(state);
+  const invoice = paymentState(state).invoices.get(factorId);
+  const order = table.orders.get(factorId) ?? (invoice && table.openOrders.get(invoice));
+  return order && order.userId === userId ? order : null;
 }
 
 function checkUserPayment(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('userId'), field('token'));
   if (!account) return refused(MSG.badSession);
-  const order = accountTable(req.state).orders.get(field('factorId'));
-  if (!order || order.userId !== account.userId) return refused(MSG.noInvoice);
-  if (!paidInvoice(req.state, order)) return refused(MSG.notPaid);
+  const order = orderOf(req.state, field('factorId'), account.userId);
+  if (!order) return refused(MSG.noInvoice);
+  if (order.paidGateway === null) return refused(MSG.notPaid);
   if (!order.applied) {
     order.applied = true;
     const until = new Date(Date.now() + order.days * 24 * 3600 * 1000);
@@ -647,9 +743,9 @@ onPayRequest('LoginRegister', ({ state, query, amount, gateway }) => {
   const account = accountTable(state).byId.get(textOf(user.userId));
   if (!account) return { ok: false, msg: MSG.badSession };
   if (amount !== pkg.price) return { ok: false, msg: AMOUNT_DIFFERS };
-  const opened = ({ id }: { id: string }) => {
-    accountTable(state).orders.set(id, {
-      invoiceId: id,
+  const opened = (invoice: DemoInvoice) => {
+    accountTable(state).openOrders.set(invoice, {
+      invoiceId: invoice.id,
       userId: account.userId,
       roleId: pkg.id,
       roleName: pkg.name,
@@ -658,6 +754,7 @@ onPayRequest('LoginRegister', ({ state, query, amount, gateway }) => {
       gatewayName: GATEWAY_NAMES[gateway] ?? gateway,
       trackingCode: String(randomInt(100000000, 1000000000)),
       dateAdded: dateText(new Date()),
+      paidGateway: null,
       applied: false,
       orderForm: {
         userId: account.userId,
@@ -669,6 +766,15 @@ onPayRequest('LoginRegister', ({ state, query, amount, gateway }) => {
     });
   };
   return { ok: true, opened };
+});
+
+onInvoicePaid((state, invoice) => {
+  const table = accountTable(state);
+  const order = invoice.type === 'LoginRegister' ? table.openOrders.get(invoice) : undefined;
+  if (!order) return;
+  order.paidGateway = invoice.gateway;
+  table.openOrders.delete(invoice);
+  table.orders.set(order.invoiceId, order);
 });
 
 const ops: [string, DemoHandler][] = [

@@ -4,6 +4,7 @@ import { settings } from '../../src/config/settings';
 import { defineOperations } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
+import { HOUR, WindowCounts } from '../limits';
 
 /** How the pay operation answers; tests switch it through `paymentState(state).mode`. */
 export type PaymentMode = 'ok' | 'refuse' | 'error';
@@ -121,24 +122,36 @@ export function settlePaidInvoice(state: DemoState, invoice: DemoInvoice): void 
 
 export interface PaymentState {
   mode: PaymentMode;
+  /** By id, in the order they were opened. */
   invoices: Map<string, DemoInvoice>;
+  /** Invoices opened, by client address. */
+  openedBy: WindowCounts;
 }
 
 export const REFUSE_MESSAGE = 'درگاه پرداخت در حال حاضر در دسترس نیست';
 
-/** A payment left pending this long is dropped: its gateway page and final step then find nothing. */
-const PENDING_FOR_MS = 60 * 60_000;
+const TOO_MANY_INVOICES =
+  'تعداد درخواست‌های پرداخت از این دستگاه بیش از حد مجاز است. لطفا یک ساعت دیگر دوباره تلاش کنید';
+
+/**
+ * An invoice is kept for this long after it was opened, then dropped: a
+ * pending one can no longer be paid (its gateway page and final step then
+ * find nothing), and by then nothing reads a paid or cancelled one (what a
+ * payment bought is kept by the module that sold it).
+ */
+const KEPT_FOR_MS = HOUR;
 
 export function paymentState(state: DemoState): PaymentState {
   const pay = state.part<PaymentState>('payment', () => ({
     mode: 'ok',
     invoices: new Map(),
+    openedBy: new WindowCounts(HOUR),
   }));
+  // Invoices are held in the order they were opened: the old ones are at the head.
   const now = state.now();
   for (const [id, invoice] of pay.invoices) {
-    if (invoice.outcome === 'pending' && now - invoice.openedAt >= PENDING_FOR_MS) {
-      pay.invoices.delete(id);
-    }
+    if (now - invoice.openedAt < KEPT_FOR_MS) break;
+    pay.invoices.delete(id);
   }
   return pay;
 }
@@ -172,7 +185,7 @@ defineOperations({
   methods: ['POST'],
   // The pay request has no body (the wallet's carries form fields): nothing to parse.
   jsonBody: false,
-  handler: ({ params, query, fields, state, origin }) => {
+  handler: ({ params, query, fields, state, origin, address }) => {
     const pay = paymentState(state);
     if (pay.mode === 'error') {
       return {
@@ -182,6 +195,9 @@ defineOperations({
       };
     }
     if (pay.mode === 'refuse') return { json: { status: false, msg: REFUSE_MESSAGE } };
+    if (pay.openedBy.total(address, state.now()) >= state.limits.invoicesPerAddressHour) {
+      return { json: { status: false, msg: TOO_MANY_INVOICES } };
+    }
     const amount = amountOf(query.amount);
     if (amount === null) return { json: { status: false, msg: 'مبلغ پرداخت معتبر نیست' } };
     const gateway = query.gateway ?? '';
@@ -209,12 +225,14 @@ defineOperations({
         msg: 'کیف پول در دسترس نیست',
       };
       if (!paid.ok) return { json: { status: false, msg: paid.msg } };
+      pay.openedBy.add(address, state.now());
       pay.invoices.set(invoice.id, invoice);
       decision.opened?.(invoice);
       settlePaidInvoice(state, invoice);
       return { json: { paymentLink: invoice.id, status: true } };
     }
     invoice.secret = randomBytes(16).toString('hex');
+    pay.openedBy.add(address, state.now());
     pay.invoices.set(invoice.id, invoice);
     decision.opened?.(invoice);
     return { json: { status: true, paymentLink: `${origin}${gatewayPath(invoice)}`, msg: '' } };

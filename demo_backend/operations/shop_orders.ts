@@ -101,8 +101,9 @@ interface PricedOrder {
   tax: number;
 }
 
+/** The priced order of each invoice a shop opened, kept as long as the invoice is. */
 const pricedOrders = (state: DemoState) =>
-  state.part('shopPricedOrders', () => new Map<string, PricedOrder>());
+  state.part('shopPricedOrders', () => new WeakMap<DemoInvoice, PricedOrder>());
 
 const REFUSED = {
   empty: 'سبد خرید خالی است.',
@@ -189,17 +190,19 @@ function ownedRefusal(state: DemoState, userId: string, products: DemoProduct[])
 const buyerOf = (invoice: DemoInvoice) => textOf(shopOrderOf(invoice.query).user.userId);
 
 /**
- * A newer invoice of a buyer's digital products leaves only itself to pay:
- * the buyer's earlier open invoices that hold any of them are cancelled.
- * An order that names no buyer has no earlier invoices of theirs.
+ * A paid invoice of a buyer's digital products leaves nothing of them to
+ * pay: the buyer's other open invoices that hold any of them are
+ * cancelled. Only paying does this, never opening, since a pay request
+ * names its buyer by an id anyone can send. An order that names no buyer
+ * has no other invoices of theirs.
  */
-function cancelEarlierInvoices(state: DemoState, newer: DemoInvoice, products: DemoProduct[]) {
+function cancelOtherInvoices(state: DemoState, paid: DemoInvoice, products: DemoProduct[]) {
   const ids = new Set(products.map((p) => p.id));
-  const buyer = buyerOf(newer);
+  const buyer = buyerOf(paid);
   if (buyer === '') return;
   for (const invoice of paymentState(state).invoices.values()) {
-    if (invoice === newer || invoice.outcome !== 'pending' || !isDigital(invoice.type)) continue;
-    const lines = pricedOrders(state).get(invoice.id)?.lines ?? [];
+    if (invoice === paid || invoice.outcome !== 'pending' || !isDigital(invoice.type)) continue;
+    const lines = pricedOrders(state).get(invoice)?.lines ?? [];
     if (buyerOf(invoice) === buyer && lines.some((l) => ids.has(l.product.id))) {
       invoice.outcome = 'canceled';
     }
@@ -220,10 +223,7 @@ for (const type of SHOP_TYPES) {
     if (priced.amount !== amount) return { ok: false, msg: AMOUNT_DIFFERS };
     return {
       ok: true,
-      opened: (invoice) => {
-        pricedOrders(state).set(invoice.id, priced.order);
-        if (digital) cancelEarlierInvoices(state, invoice, products);
-      },
+      opened: (invoice) => void pricedOrders(state).set(invoice, priced.order),
     };
   });
   // A product bought meanwhile (its other invoice paid) is not sold a second time.
@@ -232,17 +232,24 @@ for (const type of SHOP_TYPES) {
       ownedRefusal(
         state,
         buyerOf(invoice),
-        (pricedOrders(state).get(invoice.id)?.lines ?? []).map((l) => l.product),
+        (pricedOrders(state).get(invoice)?.lines ?? []).map((l) => l.product),
       ),
     );
   }
 }
 
 function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
-  const priced = pricedOrders(state).get(invoice.id);
+  const priced = pricedOrders(state).get(invoice);
   const type = SHOP_TYPES.find((t) => t === invoice.type);
   const shop = priced && type ? shopInstance(type, invoice.instanceId) : null;
   if (!priced || !shop) return;
+  if (isDigital(shop.type)) {
+    cancelOtherInvoices(
+      state,
+      invoice,
+      priced.lines.map((l) => l.product),
+    );
+  }
   const order = shopOrderOf(invoice.query);
   const userId = textOf(order.user.userId);
   if (userId === '') return;

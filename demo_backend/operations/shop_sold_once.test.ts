@@ -13,6 +13,7 @@ import { accountTable } from './login_register';
 import { paymentState } from './payment';
 import { openGatewayPage, pressGatewayButton } from '../testing/demo_gateway';
 import { demoPayLinks, physicalAmount, type Payer } from '../testing/demo_pay_links';
+import { localClient, postFrom } from '../testing/from_address';
 
 /*
  * The demo shops sell each thing once and at its limit, whichever way the
@@ -207,7 +208,7 @@ describe('one file is paid once however many payments are asked for it', () => {
     expect(rowsOf()).toHaveLength(before + 1);
   });
 
-  it('of two gateway payments asked at once only the newer can be paid', async () => {
+  it('of two gateway payments asked at once either can be paid, and paying it cancels the other', async () => {
     const f = file(FILE_CASES.plain50k);
     const link = shopLink('fileshop_1', [{ id: f.id }], 50_000);
     const rowsOf = () =>
@@ -215,21 +216,19 @@ describe('one file is paid once however many payments are asked for it', () => {
         (r) => r.userId === demoBuyer.user_id,
       );
     const before = rowsOf().length;
-    const both = await Promise.all([opened(link), opened(link)]);
-    const outcomes = both.map((o) => outcomeOf(o.invoice));
-    expect([...outcomes].sort()).toEqual(['canceled', 'pending']);
-    const older = both[outcomes.indexOf('canceled')];
-    const newer = both[outcomes.indexOf('pending')];
-    const late = await openGatewayPage(older.page);
+    const [older, newer] = await Promise.all([opened(link), opened(link)]);
+    expect([older, newer].map((o) => outcomeOf(o.invoice))).toEqual(['pending', 'pending']);
+    expect(await pressGatewayButton(older.page, 'success')).toContain('status=success');
+    expect(outcomeOf(newer.invoice)).toBe('canceled');
+    const late = await openGatewayPage(newer.page);
     expect([late.code, late.buttons.success]).toEqual([409, null]);
-    expect(await pressGatewayButton(newer.page, 'success')).toContain('status=success');
     expect(
       purchasesOf(demo.server.state)[demoBuyer.user_id].filter((id) => id === f.id),
     ).toHaveLength(1);
     expect(rowsOf()).toHaveLength(before + 1);
   });
 
-  it('a newer pay request cancels the same buyer’s open invoice holding one of its files, no other', async () => {
+  it('paying an invoice cancels the same buyer’s open invoices holding one of its files, no other', async () => {
     const [a, b] = [FILE_CASES.plain50k, FILE_CASES.price120k].map(file);
     const c = catalogueOf(demo.server.state, 'fileshop_1').products.find(
       (p) =>
@@ -245,26 +244,73 @@ describe('one file is paid once however many payments are asked for it', () => {
     );
     // Orders that name no buyer are nobody's: none cancels another.
     const nobody = await opened(shopLink('fileshop_1', [{ id: a.id }], 50_000, { userId: '' }));
-    // A refused request cancels nothing.
+    // Opening an invoice, or a refused request, cancels nothing.
     expect((await pay(shopLink('fileshop_1', [{ id: a.id }, { id: b.id }], 1))).answer.status).toBe(
       false,
     );
-    expect(outcomeOf(earlier.invoice)).toBe('pending');
-
     const newer = await opened(shopLink('fileshop_1', [{ id: a.id }, { id: b.id }], 140_000));
-    expect(outcomeOf(earlier.invoice)).toBe('canceled');
-    await opened(shopLink('fileshop_1', [{ id: a.id }], 50_000, { userId: '' }));
-    expect([unrelated, someoneElse, nobody, newer].map((o) => outcomeOf(o.invoice))).toEqual([
-      'pending',
-      'pending',
-      'pending',
-      'pending',
-    ]);
-    const late = await openGatewayPage(earlier.page);
-    expect(late.code).toBe(409);
+    const all = [earlier, unrelated, someoneElse, nobody, newer];
+    expect(all.map((o) => outcomeOf(o.invoice))).toEqual(Array(5).fill('pending'));
+
     expect(await pressGatewayButton(newer.page, 'success')).toContain('status=success');
+    expect(all.map((o) => outcomeOf(o.invoice))).toEqual([
+      'canceled',
+      'pending',
+      'pending',
+      'pending',
+      'success',
+    ]);
+    expect((await openGatewayPage(earlier.page)).code).toBe(409);
     expect(purchasesOf(demo.server.state)[demoBuyer.user_id]).toEqual(
       expect.arrayContaining([a.id, b.id]),
     );
+  });
+
+  it('a file paid from the wallet cancels the buyer’s open gateway invoice for it', async () => {
+    const f = file(FILE_CASES.plain50k);
+    const open = await opened(shopLink('fileshop_1', [{ id: f.id }], 50_000));
+    const paid = await pay(
+      shopLink('fileshop_1', [{ id: f.id }], 50_000, { gateway: 'wallet' }),
+      demoBuyer,
+    );
+    expect(paid.answer.status).toBe(true);
+    expect(outcomeOf(open.invoice)).toBe('canceled');
+    expect((await openGatewayPage(open.page)).code).toBe(409);
+  });
+});
+
+describe('a stranger’s pay requests', () => {
+  const STRANGER = localClient(7);
+  const payFrom = (address: string, link: string) =>
+    postFrom<{ status: boolean; msg?: string; paymentLink?: string }>(address, link);
+
+  it('naming the buyer’s id leave the buyer’s open payment payable', async () => {
+    const f = file(FILE_CASES.plain50k);
+    const link = shopLink('fileshop_1', [{ id: f.id }], 50_000);
+    const buyers = await opened(link);
+    for (let i = 0; i < 3; i++) {
+      const theirs = await payFrom(STRANGER, link);
+      expect(theirs.answer.status).toBe(true);
+    }
+    expect(outcomeOf(buyers.invoice)).toBe('pending');
+    expect(await pressGatewayButton(buyers.page, 'success')).toContain('status=success');
+    expect(purchasesOf(demo.server.state)[demoBuyer.user_id]).toContain(f.id);
+  });
+
+  it('open a bounded number of invoices an hour from one address, refused in Persian in the pay answer', async () => {
+    const f = file(FILE_CASES.plain50k);
+    const link = shopLink('fileshop_1', [{ id: f.id }], 50_000);
+    const limit = demo.server.state.limits.invoicesPerAddressHour;
+    for (let i = 0; i < limit; i++)
+      expect((await payFrom(STRANGER, link)).answer.status).toBe(true);
+    const size = paymentState(demo.server.state).invoices.size;
+    const refused = await payFrom(STRANGER, link);
+    expect(refused.code).toBe(200);
+    expect(refused.answer.status).toBe(false);
+    expect(refused.answer.msg).toMatch(PERSIAN);
+    expect(refused.answer.paymentLink).toBeUndefined();
+    expect(paymentState(demo.server.state).invoices.size).toBe(size);
+    // Another address, the buyer's own, still opens one.
+    expect((await pay(link)).answer.status).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { mainRouteOf } from '@/base/route_text';
 /** The role ids that may open the protected PDF readers. */
 export const pdfReaderRoleIds: readonly string[] = [
   '64a1f0c2e8b94d7a3c5e2f18',
@@ -48,9 +49,9 @@ const guardedPdfReaders = [
  * empty command, so they could never apply and are left out.
  */
 export const guardedRoutes: readonly GuardedRoute[] = [
-  { command: 'module/loginregister/main', guard: 'account', roleIds: [] },
+  { command: mainRouteOf('loginregister'), guard: 'account', roleIds: [] },
   ...guardedPdfReaders.map((key): GuardedRoute => ({
-    command: `module/${key}/main`,
+    command: mainRouteOf(key),
     guard: 'pdf',
     roleIds: pdfReaderRoleIds,
   })),

@@ -30,7 +30,5 @@ export const menuEntryTable: readonly string[] = [
   ...defaultSideMenuItems.map((i) => i.target),
 ];
 
-/** The route of a module instance's main page. */
-export function mainRouteOf(instanceKey: string): string {
-  return `module/${instanceKey}/main`;
-}
+// The payment road's pages still take it from here.
+export { mainRouteOf } from '@/base/route_text';

@@ -188,8 +188,13 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
     topNow.current = isTop;
   }, [isTop]);
   const place: PageEntryPlace = useMemo(
-    () => ({ id: entry.id, arguments: entry.spec.arguments, isTopNow: () => topNow.current }),
-    [entry.id, entry.spec.arguments],
+    () => ({
+      id: entry.id,
+      arguments: entry.spec.arguments,
+      layer,
+      isTopNow: () => topNow.current,
+    }),
+    [entry.id, entry.spec.arguments, layer],
   );
 
   return (

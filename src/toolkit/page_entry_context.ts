@@ -19,6 +19,8 @@ export interface PageEntryInfo {
 export interface PageEntryPlace {
   id: PageEntryId;
   arguments: unknown;
+  /** The entry's place in the order of pages and overlays. */
+  layer: number;
   isTopNow(): boolean;
 }
 

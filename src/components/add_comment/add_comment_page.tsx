@@ -36,7 +36,7 @@ import { addCommentStateKind } from './add_comment_kind';
  * Writes a comment on a product and, for a bought product not yet rated on
  * this device, rates it once. Closes with "نظر شما با موفقیت ثبت شد".
  */
-export function AddComment({ instance, args }: PageTemplateProps) {
+export function AddCommentPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<AddCommentState>(
     instance.key,
     addCommentStateKind.kind,

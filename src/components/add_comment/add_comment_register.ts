@@ -7,7 +7,7 @@ export function registerAddComment(type: ModuleTypeWord): void {
   registerModuleType(type, { controllers: [addCommentStateKind] });
   registerPageTemplate(type, 'add_comment', () =>
     Promise.all([import('./add_comment_page'), addCommentStateKind.load()]).then(
-      ([m]) => m.AddComment,
+      ([m]) => m.AddCommentPage,
     ),
   );
 }

@@ -6,6 +6,7 @@ import { ZelButtonText } from '@/components/material_component/buttons/zel_butto
 import { insets } from '@/components/material_component/kit_style';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 import type { SlideShowResModel } from './slide_show_models';
+import { moduleBase } from '@/base/route_text';
 
 export interface SlideConversion {
   /** The page's module instance: slide links starting with "this/" resolve to "module/<key>/". */
@@ -21,11 +22,6 @@ export interface SlideConversion {
   withTexts?: boolean;
 }
 
-/** The base path of a module page's links. */
-export function moduleBasePath(instanceKey: string): string {
-  return `module/${instanceKey}/`;
-}
-
 /** Turns an online slideshow answer into slides; an answer without slides gives none. */
 export function slideShowItems(
   answer: SlideShowResModel,
@@ -37,7 +33,7 @@ export function slideShowItems(
     const onTap =
       link === ''
         ? undefined
-        : () => void ZelRouter.link(moduleBasePath(instanceKey), context, design, link);
+        : () => void ZelRouter.link(moduleBase(instanceKey), context, design, link);
     const label = slide.buttonText ?? '';
     const image = (
       <ZelImageNetwork

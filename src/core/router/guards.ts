@@ -12,6 +12,7 @@ import {
 } from '@/core/module_types/descriptor';
 import { pushPage } from './page_route';
 import type { GuardFunction, GuardResult, RouteContext } from './route_types';
+import { moduleCommand } from '@/base/route_text';
 
 /** The account pages a guard opens in place of a route. */
 export type AccountPageWord = 'main' | 'profile' | 'block';
@@ -33,7 +34,7 @@ export function pushAccountPage(context: RouteContext, word: AccountPageWord): P
     instance,
     load,
     args: [],
-    name: `module/${instance.key}/${word}`,
+    name: moduleCommand(instance.key, word),
   });
 }
 

@@ -1,3 +1,4 @@
+import { moduleCommand } from '@/base/route_text';
 import { instances, layoutOf } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import { debugLog } from '@/base/debug_log';
@@ -13,10 +14,6 @@ import { parseWholeNumber } from './integer_text';
 import { openPageRoute } from './page_route';
 import { pageWordsByType, type ArgConversion, type PageWord } from './page_words';
 import type { RouteEntry } from './route_types';
-
-export function moduleCommand(instance: ModuleInstance, word: string): string {
-  return `module/${instance.key}/${word}`;
-}
 
 /** Null when a whole-number argument is not one. Texts and flags never fail. */
 export function convertArgs(
@@ -47,7 +44,7 @@ export function convertArgs(
 }
 
 function pageEntry(instance: ModuleInstance, page: PageWord): RouteEntry {
-  const command = moduleCommand(instance, page.word);
+  const command = moduleCommand(instance.key, page.word);
   const layout = layoutOf(instance, page.word);
   return {
     minArgs: page.args.length,
@@ -91,7 +88,7 @@ export function moduleRoutes(
   const routes = new Map<string, RouteEntry>();
   for (const instance of configured) {
     for (const page of pageWordsByType[instance.type]) {
-      routes.set(moduleCommand(instance, page.word), pageEntry(instance, page));
+      routes.set(moduleCommand(instance.key, page.word), pageEntry(instance, page));
     }
   }
   return routes;

@@ -1,28 +1,18 @@
 // Development builds only: a sample payment through the gateway, whose
 // outcome comes back after the gateway's reload through the handler registry.
-import { showZelSnackBarWithoutBtn } from '@/components/design_material/zel_snack_bar_without_btn';
-import { frameDesign } from '@/core/design/frame_design';
 import { registerGallerySection } from '../gallery_registry';
 import { installProbe } from '../probes/install_probe';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 import { settleConfirmedPayment } from '@/core/payment';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import type { JsonObject } from '@/core/api_man/req_res';
-
-export const SAMPLE_PAYMENT_KIND = 'devSamplePayment';
-export const PAYMENT_FAILED_TEXT = 'خطا در پرداخت! لطفا مجدد تلاش نمایید';
-
-/** Every outcome a sample payment reached in this run, in order. */
-const outcomes: string[] = [];
-
-export function showPaymentMessage(text: string): void {
-  const design = frameDesign('default');
-  showZelSnackBarWithoutBtn(design.alignmentOptions, design.snackBarOptions, text);
-}
-
-export function recordOutcome(line: string): void {
-  outcomes.push(line);
-}
+import {
+  outcomesSoFar,
+  PAYMENT_FAILED_TEXT,
+  recordOutcome,
+  SAMPLE_PAYMENT_KIND,
+  showPaymentMessage,
+} from './sample_payment_outcomes';
 
 registerPaymentHandlers(SAMPLE_PAYMENT_KIND, {
   onSuccess(invoiceId) {
@@ -38,7 +28,7 @@ registerPaymentHandlers(SAMPLE_PAYMENT_KIND, {
 });
 
 installProbe('payment', {
-  outcomes: () => [...outcomes],
+  outcomes: outcomesSoFar,
   // The gallery runs without the start-up login check: tests name the payer here.
   signInAs: (user: JsonObject) => {
     currentAppUser.value = CurrentAppUser.fromJson(user);

@@ -14,7 +14,7 @@ import {
   recordOutcome,
   SAMPLE_PAYMENT_KIND,
   showPaymentMessage,
-} from './payment_dev_gallery';
+} from './sample_payment_outcomes';
 
 const AMOUNT = 120_000;
 const SHOP_KEY = 'videoshop_2';

@@ -20,6 +20,7 @@ import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { aboutSettings, type AboutSettings } from './about_settings';
 import { socialLabel } from './social_labels';
 import { MAIN_STATE } from '@/core/module_types/descriptor';
+import { moduleBase } from '@/base/route_text';
 
 export const ABOUT_FRAME = 'default_AboutUs_structure1';
 const HEADER_IMAGE = 'assets/3.jpg';
@@ -28,7 +29,7 @@ const HEADER_IMAGE = 'assets/3.jpg';
 export function AboutUsPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MainState>(instance.key, MAIN_STATE);
   const [content] = useState(() => aboutSettings(instance));
-  const basePath = `module/${instance.key}/`;
+  const basePath = moduleBase(instance.key);
   return (
     <ZelPage<MainState>
       page={{

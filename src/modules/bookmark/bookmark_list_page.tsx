@@ -19,6 +19,7 @@ import { SizeTransition } from '@/components/material_component/lists/size_trans
 import { StoreListStatusBody } from '@/components/page_areas/page_status_body';
 import type { MainState } from './main_state';
 import { MAIN_STATE } from '@/core/module_types/descriptor';
+import { moduleBase } from '@/base/route_text';
 
 export const BOOKMARK_FRAME = 'default_Bookmark_structure1';
 export const BOOKMARK_TITLE = 'بوکمارک';
@@ -58,7 +59,7 @@ export function BookmarkListPage({ instance }: PageTemplateProps) {
             key="body"
             controller={p.stateController}
             visit={visit}
-            basePath={`module/${instance.key}/`}
+            basePath={moduleBase(instance.key)}
           />,
         ],
         onDidPopNext: (p) => void p.stateController.getBookMarksList(visit.bookmarkController),

@@ -17,6 +17,7 @@ import { SlideshowPanel } from '@/components/slideshow/slideshow_header';
 import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { MAIN_STATE } from '@/core/module_types/descriptor';
+import { moduleBase } from '@/base/route_text';
 
 export const CONTACT_FRAME = 'default_ContactUs_structure1';
 
@@ -85,7 +86,7 @@ function ContactBody({
 }) {
   const design = useDesign();
   const nav = useNavigator();
-  const basePath = `module/${instanceKey}/`;
+  const basePath = moduleBase(instanceKey);
   const items: ListItemModel[] = content.items.map((item) => ({
     iconName: item.icon,
     title: item.title,

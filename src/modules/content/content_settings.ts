@@ -2,6 +2,7 @@ import { settings } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import type { Bookmark } from '@/components/bookmark_component/bookmark';
 import { noImageAsset } from '@/components/design_material/zel_image_network';
+import { mainRouteOf } from '@/base/route_text';
 
 /** The content page's compiled-in content, read from its instance's settings. */
 export interface ContentSettings {
@@ -43,6 +44,6 @@ export function contentBookmark(
     title: content.title,
     subtitle: content.subtitle,
     description: content.body,
-    link: `module/${instance.key}/main`,
+    link: mainRouteOf(instance.key),
   };
 }

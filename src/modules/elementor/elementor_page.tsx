@@ -7,7 +7,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { registerBasicElements } from './basic_elements';
 import { registerMediaElements } from './media_elements';
 import { registerListElements } from './list_elements';

@@ -17,7 +17,7 @@ import {
 import { ZelRowCardWithImageShopInkWell } from '@/components/material_component/cards/row_shop_cards';
 import { cellGlyphOf } from './cell_glyphs';
 import { formattedNumber } from '@/core/formatted_number';
-import { routeText } from '@/core/router/module_links';
+import { routeText } from '@/base/route_text';
 import { isJsonObject, jsonKind, textFormOf } from '@/core/records/json_forms';
 import { requireDesign } from './basic_elements';
 import type { ElementContext } from './element_context';

@@ -27,6 +27,7 @@ import {
   ACTION_FAILED_TEXT,
   LOAD_FAILED_TEXT,
 } from '@/components/material_component/errors/zel_error_views';
+import { mainRouteOf, moduleBase } from '@/base/route_text';
 
 export const FORMS_TEXTS = {
   error: LOAD_FAILED_TEXT,
@@ -148,8 +149,8 @@ export function FormArea({
       message: FORMS_TEXTS.signInMessage,
       title: FORMS_TEXTS.signInTitle,
       onPressed: () => {
-        setReturnRoute(`module/${instanceKey}/main`);
-        if (loginRoute) void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute);
+        setReturnRoute(mainRouteOf(instanceKey));
+        if (loginRoute) void ZelRouter.link(moduleBase(instanceKey), nav, design, loginRoute);
       },
     });
   });

@@ -16,6 +16,7 @@ import type { BasicInputCarouselModel } from '@/components/slideshow/basic_input
 import { ZelCarouselWithTitleSubTitleButtonInRow } from '@/components/slideshow/zel_carousel_with_title_sub_title_button_in_row';
 import type { MainState } from '@/components/slideshow/slideshow_page_state';
 import { MAIN_STATE } from '@/core/module_types/descriptor';
+import { moduleBase } from '@/base/route_text';
 
 const ICON_SIZE = 42;
 
@@ -37,7 +38,7 @@ export function MenuPage({ instance, layout }: PageTemplateProps) {
   const menu = menuOf(instance.key);
   // Rebuilt at every start, never added to: one slide, however often the page starts.
   const [slides] = useState<BasicInputCarouselModel[]>([]);
-  const basePath = `module/${instance.key}/`;
+  const basePath = moduleBase(instance.key);
   return (
     <ZelPage<MainState>
       page={{

@@ -8,6 +8,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { SignedInErrorView } from '@/components/page_areas/sign_in_prompt';
 import type { WalletMainState } from './wallet_state';
 import { WALLET_TEXTS } from './wallet_texts';
+import { mainRouteOf } from '@/base/route_text';
 
 /** What both wallet pages do alike with the shared list: return, paging, refresh. */
 export const walletListHooks: Pick<
@@ -43,7 +44,7 @@ export function WalletListStatus({
       loadingBuilder={loading}
       errorBuilder={() => (
         <SignedInErrorView
-          returnTo={`module/${instanceKey}/main`}
+          returnTo={mainRouteOf(instanceKey)}
           message={WALLET_TEXTS.loadError}
           onRetry={() => void controller.reloadFirstPage()}
         />

@@ -4,10 +4,11 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import { WALLET_CHARGE_KIND, chargeClaimOf, type WalletChargeOutcome } from './wallet_payment';
 import { walletKey } from './wallet_instance';
+import { mainRouteOf } from '@/base/route_text';
 
 function openWalletPage(outcome: WalletChargeOutcome): void {
   const key = walletKey();
-  void ZelRouter.link('', rootNavigator(), undefined, `module/${key}/main`, {
+  void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(key), {
     arguments: outcome,
   });
 }

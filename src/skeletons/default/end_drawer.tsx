@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { pushBackHandler } from '@/toolkit/back_stack';
+import { useHeldFocus } from '@/toolkit/overlays';
 
 export interface EndDrawerProps {
   open: boolean;
@@ -104,6 +105,9 @@ export function EndDrawer({
     };
   }, [edgeRef, widthFraction]);
 
+  const drawer = useRef<HTMLDivElement>(null);
+  useHeldFocus(drawer, open);
+
   const shown = dragShown ?? (open ? 1 : 0);
   const visible = open || dragShown !== null;
   return (
@@ -121,6 +125,7 @@ export function EndDrawer({
         onClick={() => onOpenChange(false)}
       />
       <div
+        ref={drawer}
         className="zf-drawer"
         style={{
           width: `${widthFraction * 100}%`,

@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
 import { useIconTable } from '@/components/icons/icon_table';
@@ -14,9 +15,9 @@ import { radiusOnly } from '@/base/geometry';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntry, usePageEntryPlace } from '@/toolkit/page_entry_context';
+import { useCoveredByOverlay } from '@/toolkit/overlays';
 import { useOnStage } from '@/toolkit/stage';
-import { mainRouteOf } from '@/config/tabs';
 import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
 import { frameCssVars } from './frame_css';
@@ -25,8 +26,10 @@ import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { setSelectedIndex } from './selected_index';
 import { SideMenuPanel } from './side_menu_panel';
+import { usePaintedTouches } from './painted_touches';
 import { StaticAppBar } from './static_app_bar';
 import './parent.css';
+import { mainRouteOf } from '@/base/route_text';
 
 /**
  * Whether the side menu's content is drawn: from its first opening, or the
@@ -64,6 +67,17 @@ function SnackBarLift({ tabBarHeight }: { tabBarHeight: number }) {
   return null;
 }
 
+/** The floating button's place over the foot of the body. */
+function FloatingSlot({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePaintedTouches(ref);
+  return (
+    <div ref={ref} className="zf-fab-slot">
+      {children}
+    </div>
+  );
+}
+
 /** The side menu is as wide as the screen divided by 1.5. */
 const DRAWER_FRACTION = 1 / 1.5;
 
@@ -82,6 +96,9 @@ export function Parent({ page, frame }: FrameProps) {
   const scrollTopRef = useRef<HTMLSpanElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
+  // Behind a dialog or sheet opened over its page the whole frame is out of
+  // reach; behind its own side menu, all of it but the menu.
+  const covered = useCoveredByOverlay(usePageEntryPlace()?.layer ?? null);
   // The tabs' icons come from the configuration: drawn again if one needs the whole table.
   useIconTable();
 
@@ -146,12 +163,14 @@ export function Parent({ page, frame }: FrameProps) {
     ['--zf-accent' as string]: argbToCss(design.mainOptions.primaryColor),
   };
   return (
-    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
+    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name} inert={covered}>
       <SnackBarLift tabBarHeight={look.tabBar.height} />
       {page.customAppBar !== undefined && (
-        <div className="zf-custom-appbar">{page.customAppBar}</div>
+        <div className="zf-custom-appbar" inert={drawerOpen}>
+          {page.customAppBar}
+        </div>
       )}
-      <div className="zf-body">
+      <div className="zf-body" inert={drawerOpen}>
         <div ref={attachScroll} className="zf-scroll" data-testid="page-scroll">
           <span ref={scrollTopRef} className="zf-scroll-top" aria-hidden="true" />
           <StaticAppBar
@@ -182,10 +201,10 @@ export function Parent({ page, frame }: FrameProps) {
           />
         )}
         {page.floatingActionButton !== undefined && (
-          <div className="zf-fab-slot">{page.floatingActionButton}</div>
+          <FloatingSlot>{page.floatingActionButton}</FloatingSlot>
         )}
       </div>
-      <div className="zf-bottom">
+      <div className="zf-bottom" inert={drawerOpen}>
         <div className="zf-bottom__notched" dir="rtl">
           <ModernMatNavTabs
             tabs={tabs}

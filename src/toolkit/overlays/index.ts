@@ -1,4 +1,5 @@
 export { OverlayHost } from './overlay_host';
+export { useHeldFocus, useCoveredByOverlay } from './held_focus';
 export {
   OverlayStore,
   overlays,

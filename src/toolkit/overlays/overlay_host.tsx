@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { overlays as defaultStore, type ModalOverlay, type OverlayStore } from './overlay_store';
 import { SNACK_BAR_LAYER } from '../layer_order';
 import { continuesTapSequence, type TapCount } from '../single_flight';
+import { useHeldFocus } from './held_focus';
 import './overlays.css';
 
 /**
@@ -15,6 +16,11 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
     store.getSnapshot,
     store.getSnapshot,
   );
+  // A bar that was showing when a dialog or sheet opened lies beneath it, in
+  // its own place in the order, as the page does; one shown later stands
+  // above every layer.
+  const shownAt = snackBar?.shownAt ?? null;
+  const coveredAt = shownAt !== null && modals.some((m) => m.layer > shownAt) ? shownAt : null;
   return createPortal(
     <>
       {modals.map((m, i) => (
@@ -26,7 +32,8 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
           key={snackBar.id}
           role="status"
           aria-live="polite"
-          style={{ zIndex: SNACK_BAR_LAYER }}
+          inert={coveredAt !== null}
+          style={{ zIndex: coveredAt ?? SNACK_BAR_LAYER }}
         >
           {snackBar.content()}
         </div>
@@ -42,6 +49,8 @@ function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean 
   const onBarrier = (tap: TapCount) => {
     if (overlay.barrierDismissible && !continuesTapSequence(tap)) overlay.handle.close();
   };
+  const box = useRef<HTMLDivElement>(null);
+  useHeldFocus(box, true);
   return (
     <div
       className={`zk-modal zk-modal-${overlay.kind}`}
@@ -51,11 +60,18 @@ function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean 
     >
       <div className="zk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />
       {overlay.kind === 'dialog' ? (
-        <div className="zk-dialog" role="dialog" aria-modal="true" aria-label={overlay.label}>
+        <div
+          ref={box}
+          className="zk-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-label={overlay.label}
+        >
           {overlay.content()}
         </div>
       ) : (
         <div
+          ref={box}
           className={`zk-sheet${overlay.fullHeight ? ' zk-sheet-full' : ''}`}
           role="dialog"
           aria-modal="true"

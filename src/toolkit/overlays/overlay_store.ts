@@ -57,6 +57,11 @@ export interface SnackBarItem {
   handle: OverlayHandle<void>;
   durationMs: number;
   owner: object | null;
+  /**
+   * Its place in the order of pages and overlays, taken when it came on the
+   * screen: a dialog or sheet opened after that is drawn over it.
+   */
+  shownAt: number | null;
 }
 
 export interface OverlaySnapshot {
@@ -134,6 +139,7 @@ export class OverlayStore implements ModalLayers {
       handle,
       durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_MS),
       owner: options.owner ?? null,
+      shownAt: null,
     });
     this.emit();
     return handle;
@@ -209,7 +215,10 @@ export class OverlayStore implements ModalLayers {
       this.snackTimer = null;
       this.timedSnack = shown;
       // The time runs from when the bar is shown, not from when it was queued.
-      if (shown) this.snackTimer = setTimeout(() => shown.handle.close(), shown.durationMs);
+      if (shown) {
+        shown.shownAt = nextLayer();
+        this.snackTimer = setTimeout(() => shown.handle.close(), shown.durationMs);
+      }
     }
     this.snapshot = { modals: [...this.modals], snackBar: shown };
     for (const listener of [...this.listeners]) listener();

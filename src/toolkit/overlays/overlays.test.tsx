@@ -86,6 +86,35 @@ describe('dialogs and sheets', () => {
 });
 
 describe('snack bars', () => {
+  const area = () => document.querySelector<HTMLElement>('.zk-snack-area')!;
+  const layerOf = (el: Element) => Number((el as HTMLElement).style.zIndex);
+
+  it('lies beneath a sheet or dialog opened while it shows, until that closes; one shown over a sheet stays on top', () => {
+    let sheet!: OverlayHandle<unknown>;
+    act(() => void store.showSnackBar(() => <span>وارد شدید</span>));
+    const above = layerOf(area());
+    act(() => void (sheet = store.showBottomSheet(() => <p>درگاه</p>)));
+    const sheetLayer = layerOf(screen.getByText('درگاه').closest('.zk-modal')!);
+    expect(layerOf(area())).toBeLessThan(sheetLayer);
+    expect(area().hasAttribute('inert')).toBe(true);
+    // A dialog over the sheet keeps it beneath both.
+    let dialog!: OverlayHandle<unknown>;
+    act(() => void (dialog = store.showDialog(() => <p>هشدار</p>)));
+    expect(layerOf(area())).toBeLessThan(sheetLayer);
+    act(() => dialog.close());
+    act(() => sheet.close());
+    expect(layerOf(area())).toBe(above);
+    expect(area().hasAttribute('inert')).toBe(false);
+
+    // Shown while a sheet is open: above it, and reachable.
+    act(() => store.removeCurrentSnackBar());
+    act(() => void store.showBottomSheet(() => <p>مرتب سازی</p>));
+    act(() => void store.showSnackBar(() => <span>خطا</span>));
+    const sortLayer = layerOf(screen.getByText('مرتب سازی').closest('.zk-modal')!);
+    expect(layerOf(area())).toBeGreaterThan(sortLayer);
+    expect(area().hasAttribute('inert')).toBe(false);
+  });
+
   it('show one at a time in order, each for its own time from when it shows', () => {
     vi.useFakeTimers();
     act(() => {

@@ -3,5 +3,7 @@ import { allMusicsStateKind } from './all_musics_kind';
 
 registerModuleType('AlbumMusic', { controllers: [allMusicsStateKind] });
 registerPageTemplate('AlbumMusic', 'all_musics', () =>
-  Promise.all([import('./all_musics'), allMusicsStateKind.load()]).then(([m]) => m.AllMusics),
+  Promise.all([import('./all_musics_page'), allMusicsStateKind.load()]).then(
+    ([m]) => m.AllMusicsPage,
+  ),
 );

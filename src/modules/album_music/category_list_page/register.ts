@@ -3,7 +3,7 @@ import { categoryListStateKind } from './category_list_kind';
 
 registerModuleType('AlbumMusic', { controllers: [categoryListStateKind] });
 registerPageTemplate('AlbumMusic', 'category_list', () =>
-  Promise.all([import('./category_list'), categoryListStateKind.load()]).then(
-    ([m]) => m.CategoryList,
+  Promise.all([import('./category_list_page'), categoryListStateKind.load()]).then(
+    ([m]) => m.CategoryListPage,
   ),
 );

@@ -4,7 +4,7 @@ import { ZelText } from '@/components/design_material/zel_text';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
 import { ZelColumnCardOverlayCenterTitle } from '@/components/material_component/cards/column_content_cards';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import { routeText } from '@/core/router/module_links';
+import { routeText } from '@/base/route_text';
 import { CategoryStrip, linkableCategories } from '../components/category_strip';
 import type { CategoryPageRes } from '../req_and_res/track_page_res';
 

@@ -3,5 +3,5 @@ import { categoryStateKind } from './category_kind';
 
 registerModuleType('AlbumMusic', { controllers: [categoryStateKind] });
 registerPageTemplate('AlbumMusic', 'category', () =>
-  Promise.all([import('./category'), categoryStateKind.load()]).then(([m]) => m.Category),
+  Promise.all([import('./category_page'), categoryStateKind.load()]).then(([m]) => m.CategoryPage),
 );

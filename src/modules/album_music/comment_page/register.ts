@@ -3,7 +3,7 @@ import { musicCommentStateKind } from './comment_kind';
 
 registerModuleType('AlbumMusic', { controllers: [musicCommentStateKind] });
 registerPageTemplate('AlbumMusic', 'comment', () =>
-  Promise.all([import('./music_comment_page'), musicCommentStateKind.load()]).then(
-    ([m]) => m.Comment,
+  Promise.all([import('./comment_page'), musicCommentStateKind.load()]).then(
+    ([m]) => m.CommentPage,
   ),
 );

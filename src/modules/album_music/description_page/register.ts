@@ -3,5 +3,7 @@ import { musicStateKind } from '../music_page/music_state_kind';
 
 registerModuleType('AlbumMusic', { controllers: [musicStateKind] });
 registerPageTemplate('AlbumMusic', 'description', () =>
-  Promise.all([import('./description'), musicStateKind.load()]).then(([m]) => m.Description),
+  Promise.all([import('./description_page'), musicStateKind.load()]).then(
+    ([m]) => m.DescriptionPage,
+  ),
 );

@@ -3,5 +3,7 @@ import { favoritesStateKind } from './favorites_kind';
 
 registerModuleType('AlbumMusic', { controllers: [favoritesStateKind] });
 registerPageTemplate('AlbumMusic', 'favorites', () =>
-  Promise.all([import('./favorites'), favoritesStateKind.load()]).then(([m]) => m.Favorites),
+  Promise.all([import('./favorites_page'), favoritesStateKind.load()]).then(
+    ([m]) => m.FavoritesPage,
+  ),
 );

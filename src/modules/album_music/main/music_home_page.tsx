@@ -8,7 +8,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { musicFrameName } from '@/config/music_frames';
 import { AppBarTitleRow, ShopSearchAction } from '@/components/page_areas/app_bar_rows';
-import { moduleBase, routeText } from '@/core/router/module_links';
+import { moduleBase, routeText } from '@/base/route_text';
 import { BottomGlobalPlayer } from '../components/bottom_global_player';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { trackListSlivers } from '../components/track_list_slivers';

@@ -3,5 +3,5 @@ import { musicStateKind } from './music_state_kind';
 
 registerModuleType('AlbumMusic', { controllers: [musicStateKind] });
 registerPageTemplate('AlbumMusic', 'music', () =>
-  Promise.all([import('./music'), musicStateKind.load()]).then(([m]) => m.Music),
+  Promise.all([import('./music_page'), musicStateKind.load()]).then(([m]) => m.MusicPage),
 );

@@ -3,5 +3,5 @@ import { musicSearchStateKind } from './search_kind';
 
 registerModuleType('AlbumMusic', { controllers: [musicSearchStateKind] });
 registerPageTemplate('AlbumMusic', 'search', () =>
-  Promise.all([import('./search'), musicSearchStateKind.load()]).then(([m]) => m.Search),
+  Promise.all([import('./search_page'), musicSearchStateKind.load()]).then(([m]) => m.SearchPage),
 );

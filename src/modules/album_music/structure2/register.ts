@@ -4,11 +4,11 @@ import { musicMainStateKind } from '../register';
 // The second home layout's two tabs share the home page's controller.
 registerPageTemplate('AlbumMusic', 'structure2_all_tab', () =>
   Promise.all([import('./structure2_tabs'), musicMainStateKind.load()]).then(
-    ([m]) => m.Structure2AllTab,
+    ([m]) => m.Structure2AllTabPage,
   ),
 );
 registerPageTemplate('AlbumMusic', 'structure2_inner_tabs', () =>
   Promise.all([import('./structure2_tabs'), musicMainStateKind.load()]).then(
-    ([m]) => m.Structure2InnerTabs,
+    ([m]) => m.Structure2InnerTabsPage,
   ),
 );

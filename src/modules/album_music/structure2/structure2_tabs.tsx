@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { useNavigator } from '@/toolkit/navigator';
 import { insets } from '@/components/material_component/kit_style';
-import { moduleBase, routeArgument, routeText } from '@/core/router/module_links';
+import { moduleBase, routeArgument, routeText } from '@/base/route_text';
 import { linkableCategories } from '../components/category_strip';
 import { TrackRows } from '../components/track_rows';
 import { trackListSlivers, type MusicLink } from '../components/track_list_slivers';
@@ -83,7 +83,7 @@ function useHomeController(instanceKey: string): MainState {
 }
 
 /** Every track of the module as rows, on its own key of the home controller. */
-export function Structure2AllTab({ instance }: PageTemplateProps) {
+export function Structure2AllTabPage({ instance }: PageTemplateProps) {
   const controller = useHomeController(instance.key);
   const key = allTabKey(instance.id);
   const [paging] = useState(() => {
@@ -104,7 +104,7 @@ export function Structure2AllTab({ instance }: PageTemplateProps) {
 }
 
 /** One category's sub-categories and tracks, keyed by the category id. */
-export function Structure2InnerTabs({ instance, args }: PageTemplateProps) {
+export function Structure2InnerTabsPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const controller = useHomeController(instance.key);

@@ -5,7 +5,7 @@ registerModuleType('FileShop', { controllers: [freeProductsStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('FileShop', 'free_products', () =>
   Promise.all([
-    import('@/modules/shop_common/product_lists/free_products/free_products'),
+    import('@/modules/shop_common/product_lists/free_products/free_products_page'),
     freeProductsStateKind.load(),
-  ]).then(([m]) => m.FreeProducts),
+  ]).then(([m]) => m.FreeProductsPage),
 );

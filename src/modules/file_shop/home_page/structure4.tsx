@@ -14,7 +14,8 @@ import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
 import type { MainState } from '@/modules/shop_common/home/main_state';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
-import { categoryRoute, moduleBase } from '@/core/router/module_links';
+import { categoryRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 
 const FRAME = 'default_FileShop_structure4';
 

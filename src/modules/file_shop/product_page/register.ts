@@ -4,5 +4,7 @@ import { fileShopProductStateKind } from '@/modules/shop_common/product_page/pro
 registerModuleType('FileShop', { controllers: [fileShopProductStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('FileShop', 'product', () =>
-  Promise.all([import('./product'), fileShopProductStateKind.load()]).then(([m]) => m.Product),
+  Promise.all([import('./product_page'), fileShopProductStateKind.load()]).then(
+    ([m]) => m.ProductPage,
+  ),
 );

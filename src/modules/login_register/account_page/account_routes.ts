@@ -1,12 +1,13 @@
-import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
+import { homeInstanceKey } from '@/config/tabs';
 import { accountInstance } from '@/core/account';
+import { mainRouteOf, moduleBase } from '@/base/route_text';
 
 /** The title of every account page's app bar. */
 export const ACCOUNT_TITLE = 'کاربری';
 
 /** The base of the account pages' links: "module/" + the account instance's key + "/". */
 export function accountBase(): string {
-  return `module/${accountInstance().key}/`;
+  return moduleBase(accountInstance().key);
 }
 
 /** The route of an account page by its page word. */

@@ -5,6 +5,7 @@ import type { Hive } from '@/core/hive';
 import { LoginController } from '@/core/account/login_controller';
 import { checkLogin } from './check_login';
 import { setLoginRoute } from '@/core/current_user/login_route';
+import { mainRouteOf } from '@/base/route_text';
 
 export interface LoginRegisterCheckerProps {
   /** The page shown once the check is done (the home page). */
@@ -20,7 +21,7 @@ export interface LoginRegisterCheckerProps {
 /** The account main page's route, from the configured account instance. */
 function accountMainRoute(): string {
   const key = instancesOfType('LoginRegister')[0]?.key;
-  return key ? `module/${key}/main` : '';
+  return key ? mainRouteOf(key) : '';
 }
 
 /**

@@ -13,11 +13,11 @@ import { useNavigator } from '@/toolkit/navigator';
 import { frameDesign } from '@/core/design/frame_design';
 import { LoginController } from '@/core/account';
 import { profileLinksOf } from '@/config';
-import { mainRouteOf } from '@/config/tabs';
 import { ACCOUNT_TITLE, accountBase, accountFrame } from '../account_page/account_routes';
 import { logOut } from '../account_page/log_out';
 import type { ProfileStateController } from './profile_state_controller';
 import { profileStateKind } from '@/modules/login_register/account_kinds';
+import { mainRouteOf, modulePageRoute } from '@/base/route_text';
 
 export const PROFILE_TEXTS = {
   accountInfo: 'اطلاعات حساب کاربری',
@@ -77,12 +77,12 @@ export function ProfilePage({ instance }: PageTemplateProps) {
             {
               title: PROFILE_TEXTS.courses,
               iconAsset: 'assets/icon/video.png',
-              onTap: () => link(`module/${targets.courses}/my_shopping_list`),
+              onTap: () => link(modulePageRoute(targets.courses, 'my_shopping_list')),
             },
             {
               title: PROFILE_TEXTS.physical,
               iconAsset: 'assets/icon/Heart.png',
-              onTap: () => link(`module/${targets.physical}/my_shopping_list`),
+              onTap: () => link(modulePageRoute(targets.physical, 'my_shopping_list')),
             },
             {
               title: PROFILE_TEXTS.wallet,

@@ -3,6 +3,7 @@ import { ZelStatelessPage } from '@/core/page/zel_page';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGuardedPageFollowsUser } from '@/core/router/guarded_page';
 import { PdfReader } from './pdf_reader';
+import { mainRouteOf } from '@/base/route_text';
 
 /**
  * A PDF reader instance's one page: its title in the default frame and the
@@ -11,7 +12,7 @@ import { PdfReader } from './pdf_reader';
  */
 export function PdfReaderPage({ instance }: PageTemplateProps) {
   const document = pdfDocumentOf(instance);
-  const allowed = useGuardedPageFollowsUser(`module/${instance.key}/main`);
+  const allowed = useGuardedPageFollowsUser(mainRouteOf(instance.key));
   return (
     <ZelStatelessPage
       page={{

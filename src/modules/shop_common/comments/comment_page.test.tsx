@@ -15,7 +15,7 @@ import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { COMMENT_CASES } from '../../../../demo_backend/fixtures/shop/comment_cases';
 import '@/modules/video_shop/comment_page/register';
 import { commentStateKind } from './comment_kind';
-import { Comment } from './comment_page';
+import { CommentPage } from './comment_page';
 
 const KEY = 'videoshop_2';
 let server: DemoServer;
@@ -70,7 +70,7 @@ function showComments(productId: string): void {
         observer={observer}
         backStack={null}
         initial={{
-          build: () => <Comment instance={instanceByKey(KEY)!} args={[productId]} />,
+          build: () => <CommentPage instance={instanceByKey(KEY)!} args={[productId]} />,
         }}
       />
     </GlobalStateProvider>,

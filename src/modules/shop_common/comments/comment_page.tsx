@@ -12,7 +12,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { startIcons } from '@/components/icons';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { ADD_COMMENT_BUTTON_TEXT, useAddCommentTap } from './add_comment_flow';
 import type { CommentState } from './comment_state';
 import { VideoCommentCards } from './video_comment_card';
@@ -20,7 +20,7 @@ import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 import { commentStateKind } from './comment_kind';
 
 /** A product's comments page by page; in the video shops with likes and "ایجاد نظر". */
-export function Comment({ instance, args }: PageTemplateProps) {
+export function CommentPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CommentState>(
     instance.key,
     commentStateKind.kind,

@@ -6,6 +6,6 @@ import { commentStateKind } from './comment_kind';
 export function registerCommentList(type: ModuleTypeWord): void {
   registerModuleType(type, { controllers: [commentStateKind] });
   registerPageTemplate(type, 'comment', () =>
-    Promise.all([import('./comment_page'), commentStateKind.load()]).then(([m]) => m.Comment),
+    Promise.all([import('./comment_page'), commentStateKind.load()]).then(([m]) => m.CommentPage),
   );
 }

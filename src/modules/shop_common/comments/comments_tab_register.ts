@@ -10,6 +10,8 @@ export function registerCommentsTab(
   productStateKind: DeferredControllerKind<unknown>,
 ): void {
   registerPageTemplate(type, 'comments_tab', () =>
-    Promise.all([import('./comments_tab'), productStateKind.load()]).then(([m]) => m.CommentsTab),
+    Promise.all([import('./comments_tab_page'), productStateKind.load()]).then(
+      ([m]) => m.CommentsTabPage,
+    ),
   );
 }

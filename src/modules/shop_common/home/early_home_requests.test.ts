@@ -35,7 +35,7 @@ describe('the start page\u2019s requests sent ahead', () => {
     homeAnswer.open();
     await expect.poll(() => server.received.length).toBe(3);
     const instance = instanceByKey(homeInstanceKey)!;
-    const entry = shopHomeEntry(instance.key)!;
+    const entry = shopHomeEntry(instance)!;
     expect(sent()[2]).toBe(`shopGeneral ${JSON.stringify(entry.specialRequest!().toJson())}`);
     // The home's own call of the same request sends nothing more.
     const home = new MainState(instance);

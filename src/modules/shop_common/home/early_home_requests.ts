@@ -24,7 +24,7 @@ import { asShopType } from './shop_home_page_res';
  */
 export function sendHomeRequestsAhead(): void {
   const instance = instanceByKey(homeInstanceKey);
-  const entry = instance && shopHomeEntry(instance.key);
+  const entry = instance && shopHomeEntry(instance);
   if (!instance || !entry) return;
   const type = asShopType(instance);
   const slideshow = callAddress(apiAddress(type, ONLINE_SLIDESHOW, instance.id));

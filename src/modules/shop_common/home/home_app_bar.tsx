@@ -5,7 +5,7 @@ import { StateStatusBuilder } from '@/core/state_man/builders';
 import { ZelRouter } from '@/core/router/zel_router';
 import { ZelShoppingCartIconButton } from '@/components/material_component/buttons/zel_shopping_cart_icon_button';
 import { useNavigator } from '@/toolkit/navigator';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { AppBarTitleRow, ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 
 export interface ShopTitleRowProps {

@@ -1,4 +1,4 @@
-import { instanceByKey, type ModuleInstance, type ShopHomeRow } from '@/config';
+import type { ModuleInstance, ShopHomeRow } from '@/config';
 import { ShopReq } from '@/modules/shop_common/records/shopping_req';
 import { Categories, Products, VideoShopReq } from '@/modules/shop_common/records/video_shop_req';
 import type { ShopSectionRequest } from '@/modules/shop_common/records/section_request';
@@ -79,10 +79,9 @@ function entryOf(instance: ModuleInstance, home: ShopHomeRow): ShopHomeEntry {
 
 const made = new WeakMap<ModuleInstance, ShopHomeEntry>();
 
-/** The home of a shop instance by its key, from its row; undefined for an instance that is not a shop. */
-export function shopHomeEntry(instanceKey: string): ShopHomeEntry | undefined {
-  const instance = instanceByKey(instanceKey);
-  if (!instance?.shop) return undefined;
+/** The home of a shop instance, from its row; undefined for an instance that is not a shop. */
+export function shopHomeEntry(instance: ModuleInstance): ShopHomeEntry | undefined {
+  if (!instance.shop) return undefined;
   // One entry per home, so that a page drawn again hands its views the same one.
   let entry = made.get(instance);
   if (!entry) made.set(instance, (entry = entryOf(instance, instance.shop.home)));

@@ -128,11 +128,11 @@ describe('reading a home answer', () => {
 describe('the home controller against the demo back end', () => {
   it('an answer without "setting" keeps the held home and shows the error', async () => {
     const home = controller('videoshop_2');
-    await home.getWithLoading(shopHomeEntry('videoshop_2')!.reloadRequest());
+    await home.getWithLoading(shopHomeEntry(instanceByKey('videoshop_2')!)!.reloadRequest());
     const held = home.resData;
     expect(held.hasData).toBe(true);
     server.faults.set('VideoShop/shopGeneral', { json: { categories: [] } });
-    await home.getWithLoading(shopHomeEntry('videoshop_2')!.reloadRequest());
+    await home.getWithLoading(shopHomeEntry(instanceByKey('videoshop_2')!)!.reloadRequest());
     expect(home.resData).toBe(held);
     expect(home.status).toBe(StateStatus.error);
   });
@@ -196,11 +196,11 @@ describe('the home controller against the demo back end', () => {
   ])('special offers that fail with %s show the error, never ready', async (_name, fault) => {
     const home = controller('shopping_1');
     server.faults.set('Shopping/shopGeneral', fault);
-    await home.getSpecialProducts(shopHomeEntry('shopping_1')!.specialRequest!());
+    await home.getSpecialProducts(shopHomeEntry(instanceByKey('shopping_1')!)!.specialRequest!());
     expect(home.specialProductsStatus.value).toBe(StateStatus.error);
     expect(home.specialProductsApi.resData.specialProducts).toBeUndefined();
     server.faults.clear();
-    await home.getSpecialProducts(shopHomeEntry('shopping_1')!.specialRequest!());
+    await home.getSpecialProducts(shopHomeEntry(instanceByKey('shopping_1')!)!.specialRequest!());
     expect(home.specialProductsStatus.value).toBe(StateStatus.ready);
     expect(home.specialProductsApi.resData.specialProducts?.special?.length).toBeGreaterThan(0);
   });
@@ -291,7 +291,7 @@ describe('the home steps of each shop home', () => {
     ],
   ])('%s starts with these calls, in this order', async (key, calls) => {
     const home = controller(key);
-    await startShopHome(home, shopHomeEntry(key)!);
+    await startShopHome(home, shopHomeEntry(instanceByKey(key)!)!);
     await until(() => sent.length === calls.length);
     expect(bodies()).toEqual(calls);
     expect(home.status).toBe(StateStatus.ready);
@@ -301,13 +301,13 @@ describe('the home steps of each shop home', () => {
     const broken = cart();
     broken.openShopCartBox = () => Promise.reject(new Error('closed'));
     const home = controller('shopping_2', broken);
-    await startShopHome(home, shopHomeEntry('shopping_2')!);
+    await startShopHome(home, shopHomeEntry(instanceByKey('shopping_2')!)!);
     await until(() => sent.some((s) => s.operation.endsWith('onlineAdsSlideshow')));
     expect(home.cartCountStatus.value).toBe(StateStatus.ready);
   });
 
   it('a second start of the free-lessons home asks again until a reload brought products', async () => {
-    const entry = shopHomeEntry('videoshop_1')!;
+    const entry = shopHomeEntry(instanceByKey('videoshop_1')!)!;
     const home = controller('videoshop_1');
     await startShopHome(home, entry);
     const afterFirst = sent.length;
@@ -327,7 +327,7 @@ describe('the home steps of each shop home', () => {
 
   it('on top again, the video homes ask for the special offers without their loading form', async () => {
     const home = controller('videoshop_2');
-    const entry = shopHomeEntry('videoshop_2')!;
+    const entry = shopHomeEntry(instanceByKey('videoshop_2')!)!;
     await startShopHome(home, entry);
     const seen: (StateStatus | null)[] = [];
     home.specialProductsStatus.listen((s) => seen.push(s));
@@ -336,7 +336,7 @@ describe('the home steps of each shop home', () => {
     expect(seen).toEqual([StateStatus.ready]);
     const shopping = controller('shopping_2');
     const before = sent.length;
-    await shopHomeShownAgain(shopping, shopHomeEntry('shopping_2')!);
+    await shopHomeShownAgain(shopping, shopHomeEntry(instanceByKey('shopping_2')!)!);
     expect(sent.length).toBe(before);
   });
 });

@@ -8,7 +8,7 @@ import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { shopHomeEntry, type ShopHomeEntry } from './home_instances';
 import { reloadShopHome, shopHomeShownAgain, startShopHome } from './home_sequence';
 import type { MainState } from './main_state';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { mainStateKind } from './shop_home_kinds';
 
 export interface ShopHomePageProps {
@@ -28,7 +28,7 @@ export interface ShopHomePageProps {
  */
 export function ShopHomePage({ instance, frame, title, withSearch, body }: ShopHomePageProps) {
   const globalState = useGlobalState();
-  const entry = shopHomeEntry(instance.key);
+  const entry = shopHomeEntry(instance);
   if (!entry) throw new Error(`"${instance.key}" has no shop home`);
   const base = moduleBase(instance.key);
   // The frame reads the title row before the page's first start step has run.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRoute, routeArgument, routeText } from '@/core/router/module_links';
+import { categoryRoute } from '@/core/router/module_links';
+import { routeArgument, routeText } from '@/base/route_text';
 
 describe('texts carried in route arguments', () => {
   it.each([

@@ -10,7 +10,8 @@ import {
 } from '@/components/material_component/cards/column_shop_cards';
 import { CoverRow, NoProductsText } from './cover_row';
 import type { CardPrices } from '@/modules/shop_common/home/card_prices';
-import { moduleBase, productRoute } from '@/core/router/module_links';
+import { productRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 
 /** What a product card of a grid reads of a product, in every shop type. */

@@ -15,7 +15,7 @@ import { NO_IMAGE_ASSET } from '@/components/shop_cart_component/shop_cart';
 import { carouselOpenSlidesPage } from '@/components/slideshow/carousel_open_slides';
 import { ZelSimpleCarouselSlider } from '@/components/slideshow/zel_simple_carousel_slider';
 import { formattedNumber } from '@/core/formatted_number';
-import { routeText } from '@/core/router/module_links';
+import { modulePageRoute } from '@/base/route_text';
 import { discountBadgeText, type PriceRow } from './product_prices';
 import type { ProductState } from './product_state';
 
@@ -116,7 +116,7 @@ export function productBookmark(
     title: product.title ?? '',
     subtitle: product.realPrice === undefined ? '' : `${product.realPrice} تومان`,
     description: product.description ?? '',
-    link: `module/${controller.instanceKey}/product/${routeText(productId)}`,
+    link: modulePageRoute(controller.instanceKey, 'product', productId),
   };
 }
 

@@ -12,7 +12,7 @@ import { useNavigator } from '@/toolkit/navigator';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { NestedScroll } from './nested_scroll';
 import type { ProductFlavourView } from './product_flavour';
 import { PRODUCT_STATE } from './product_kinds';

@@ -7,5 +7,5 @@ registerPageTemplate('Shopping', 'category', () =>
   Promise.all([
     import('@/modules/shop_common/product_lists/category_page/category_page'),
     categoryStateKind.load(),
-  ]).then(([m]) => m.Category),
+  ]).then(([m]) => m.CategoryPage),
 );

@@ -4,5 +4,7 @@ import { shoppingProductStateKind } from '@/modules/shop_common/product_page/pro
 registerModuleType('Shopping', { controllers: [shoppingProductStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('Shopping', 'product', () =>
-  Promise.all([import('./product'), shoppingProductStateKind.load()]).then(([m]) => m.Product),
+  Promise.all([import('./product_page'), shoppingProductStateKind.load()]).then(
+    ([m]) => m.ProductPage,
+  ),
 );

@@ -5,7 +5,7 @@ registerModuleType('Shopping', { controllers: [subCategoryListStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('Shopping', 'sub_category_list', () =>
   Promise.all([
-    import('@/modules/shop_common/product_lists/sub_category_list/sub_category_list'),
+    import('@/modules/shop_common/product_lists/sub_category_list/sub_category_list_page'),
     subCategoryListStateKind.load(),
-  ]).then(([m]) => m.SubCategoryList),
+  ]).then(([m]) => m.SubCategoryListPage),
 );

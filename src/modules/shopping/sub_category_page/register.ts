@@ -7,5 +7,5 @@ registerPageTemplate('Shopping', 'sub_category', () =>
   Promise.all([
     import('@/modules/shop_common/product_lists/sub_category/sub_category_page'),
     subCategoryStateKind.load(),
-  ]).then(([m]) => m.SubCategory),
+  ]).then(([m]) => m.SubCategoryPage),
 );

@@ -24,6 +24,7 @@ import type { TicketEntry } from '../support_exchange';
 import { supportMainKind } from '../support_kinds';
 import type { SupportMainState } from '../support_states';
 import { ticketPriorityLook, ticketStatusLook } from './ticket_looks';
+import { moduleBase } from '@/base/route_text';
 
 export const SUPPORT_TITLE = 'پشتیبانی';
 export const NO_TICKETS_TEXT = 'تیکتی وجود ندارد';
@@ -40,7 +41,7 @@ export function TicketListPage({ instance, routeArguments }: PageTemplateProps) 
     instance.key,
     supportMainKind.kind,
   );
-  const base = `module/${instance.key}/`;
+  const base = moduleBase(instance.key);
   return (
     <ZelPage<SupportMainState>
       page={{

@@ -27,6 +27,7 @@ import { ADMIN_NAME, REPLY_HINT, SIZE_ERROR_TEXT } from './reply_texts';
 import { isSignedIn } from '@/core/current_user/current_app_user';
 import './ticket_thread.css';
 import '@/components/material_component/kit.css';
+import { modulePageRoute } from '@/base/route_text';
 
 const FRAME = 'default_Support_message_list_structure1';
 const SCROLL_DELAY_MS = 500;
@@ -55,7 +56,7 @@ export function TicketThreadPage({ instance, args }: PageTemplateProps) {
     supportMessageListKind.kind,
   );
   const [state] = useState(() => new ThreadPageState());
-  const ownRoute = `module/${instance.key}/message_list/${id}`;
+  const ownRoute = modulePageRoute(instance.key, 'message_list', id);
   const request = () => controller.ticketRequest(id);
   return (
     <ZelPage<SupportMessageListState>

@@ -25,6 +25,7 @@ import { uploadThenSend } from '../support_upload';
 import type { SupportMainState } from '../support_states';
 import type { SupportNewTicketState } from './new_ticket_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';
+import { moduleBase, modulePageRoute } from '@/base/route_text';
 
 export const NEW_TICKET_TITLE = 'ایجاد تیکت جدید';
 export const NEW_TICKET_TEXTS = {
@@ -42,7 +43,7 @@ export function NewTicketPage({ instance }: PageTemplateProps) {
     supportNewTicketKind.kind,
   );
   const [validation] = useState(() => new FormValidation());
-  const ownRoute = `module/${instance.key}/new_ticket`;
+  const ownRoute = modulePageRoute(instance.key, 'new_ticket');
   return (
     <ZelPage<SupportNewTicketState>
       page={{
@@ -223,5 +224,5 @@ function TicketForm({
 
 /** The ticket list, told to reload from its first page. */
 function openList(instanceKey: string, nav: RouteContext, design: Design): void {
-  void ZelRouter.link(`module/${instanceKey}/`, nav, design, 'this/main', { arguments: true });
+  void ZelRouter.link(moduleBase(instanceKey), nav, design, 'this/main', { arguments: true });
 }

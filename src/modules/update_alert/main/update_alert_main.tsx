@@ -27,6 +27,6 @@ export function UpdateAlertMain({ instanceKey }: { instanceKey: string }) {
 }
 
 /** The page template of the "main" page word. */
-export function UpdateAlertMainTemplate({ instance }: PageTemplateProps) {
+export function UpdateAlertMainPage({ instance }: PageTemplateProps) {
   return <UpdateAlertMain instanceKey={instance.key} />;
 }

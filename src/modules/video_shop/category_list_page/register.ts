@@ -5,7 +5,7 @@ registerModuleType('VideoShop', { controllers: [categoryListStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('VideoShop', 'category_list', () =>
   Promise.all([
-    import('@/modules/shop_common/product_lists/category_list/category_list'),
+    import('@/modules/shop_common/product_lists/category_list/category_list_page'),
     categoryListStateKind.load(),
-  ]).then(([m]) => m.CategoryList),
+  ]).then(([m]) => m.CategoryListPage),
 );

@@ -17,7 +17,8 @@ import type { ShopHomeEntry } from '@/modules/shop_common/home/home_instances';
 import { reloadShopHome } from '@/modules/shop_common/home/home_sequence';
 import type { MainState } from '@/modules/shop_common/home/main_state';
 import { ShopHomePage } from '@/modules/shop_common/home/shop_home_page';
-import { categoryRoute, moduleBase } from '@/core/router/module_links';
+import { categoryRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import type { Category, Setting } from '@/modules/video_shop/req_and_res/video_shop_res';
 
 const FRAME = 'default_VideoShop_structure3';

@@ -4,5 +4,7 @@ import { videoShopProductStateKind } from '@/modules/video_shop/product_page/vid
 registerModuleType('VideoShop', { controllers: [videoShopProductStateKind] });
 // The page's code and its controller's class load side by side.
 registerPageTemplate('VideoShop', 'product', () =>
-  Promise.all([import('./product'), videoShopProductStateKind.load()]).then(([m]) => m.Product),
+  Promise.all([import('./product_page'), videoShopProductStateKind.load()]).then(
+    ([m]) => m.ProductPage,
+  ),
 );

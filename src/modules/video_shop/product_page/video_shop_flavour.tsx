@@ -27,7 +27,10 @@ import {
   singleItemLine,
   storeBillingOn,
 } from '@/modules/shop_common/product_page/shopping_flavour';
-import { COMMENTS_TAB_TITLE, CommentsTabView } from '@/modules/shop_common/comments/comments_tab';
+import {
+  COMMENTS_TAB_TITLE,
+  CommentsTabView,
+} from '@/modules/shop_common/comments/comments_tab_page';
 import { DescriptionTabStr1 } from '@/modules/shop_common/product_page/str1_layers/description_tab_str1';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';

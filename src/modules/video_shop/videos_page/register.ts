@@ -3,5 +3,5 @@ import { videosStateKind } from './videos_kinds';
 
 registerModuleType('VideoShop', { controllers: [videosStateKind] });
 registerPageTemplate('VideoShop', 'videos', () =>
-  Promise.all([import('./videos'), videosStateKind.load()]).then(([m]) => m.Videos),
+  Promise.all([import('./videos_page'), videosStateKind.load()]).then(([m]) => m.VideosPage),
 );

@@ -102,7 +102,11 @@ function show(home: Home): HTMLElement {
         initial={{
           build: () => (
             <DesignProvider design={frameDesign(variant.frame)}>
-              <RowHomeBody controller={controller} entry={shopHomeEntry(key)!} variant={variant} />
+              <RowHomeBody
+                controller={controller}
+                entry={shopHomeEntry(instanceByKey(key)!)!}
+                variant={variant}
+              />
             </DesignProvider>
           ),
         }}

@@ -28,7 +28,8 @@ import { HorizontalStrip, MoreTile } from '@/components/page_areas/horizontal_st
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { FirstScreenRows } from '../first_screen_rows';
 import type { MainState } from '../main_state';
-import { categoryRoute, moduleBase, productRoute } from '@/core/router/module_links';
+import { categoryRoute, productRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import type { CardSource, RowHomeVariant } from './row_home_variants';
 
 const CARD_WIDTH = 150;

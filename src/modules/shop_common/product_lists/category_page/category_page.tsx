@@ -24,7 +24,8 @@ import {
   productPicture,
   type GridProduct,
 } from '@/modules/shop_common/product_lists/product_grid';
-import { categoryRoute, moduleBase, routeArgument, routeText } from '@/core/router/module_links';
+import { categoryRoute } from '@/core/router/module_links';
+import { moduleBase, routeArgument, routeText } from '@/base/route_text';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { FilterSortControls } from '@/modules/shop_common/product_lists/filter_sort/filter_sort_controls';
 import { CategoryPageState } from './category_page_state';
@@ -47,7 +48,7 @@ const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
  * One category of a shop: an optional header picture, the price filter and
  * sort buttons, its sub-categories and its products page by page.
  */
-export function Category({ instance, args }: PageTemplateProps) {
+export function CategoryPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const hasImage = args[2] === true;

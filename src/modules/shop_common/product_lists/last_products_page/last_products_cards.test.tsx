@@ -10,7 +10,7 @@ import {
   ProductGridRows,
   type GridProduct,
 } from '@/modules/shop_common/product_lists/product_grid';
-import { lastProductsCards } from './last_products';
+import { lastProductsCards } from './last_products_page';
 
 afterEach(cleanup);
 

@@ -10,7 +10,7 @@ import { NavigatorHost } from '@/toolkit/navigator';
 import { RouteObserver } from '@/toolkit/route_observer';
 import { SpecialProductsRes } from '@/modules/shop_common/home/shop_home_page_res';
 import { shopSetting } from '../../../../../demo_backend/fixtures/shop/settings';
-import { SpecialRows } from './special';
+import { SpecialRows } from './special_page';
 import {
   ShopHomePageRes,
   SpecialState,

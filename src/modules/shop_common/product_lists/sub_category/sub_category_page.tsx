@@ -14,7 +14,8 @@ import { OnScrollReachEnd } from '@/components/material_component/paging/on_scro
 import { plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { MORE_TEXT } from '@/components/page_areas/horizontal_strip';
-import { categoryRoute, moduleBase, routeArgument } from '@/core/router/module_links';
+import { categoryRoute } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import {
   ProductCardGrid,
   productPicture,
@@ -46,7 +47,7 @@ const present = <T,>(list: readonly (T | null)[] | undefined): T[] =>
  * round buttons and the price filter and sort. The "Shopping" copies stand
  * in the default frame, the "FileShop" copies in the bare frame.
  */
-export function SubCategory({ instance, args }: PageTemplateProps) {
+export function SubCategoryPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const showChildren = args[1] === true;
   const controller = useGlobalState().controllerFor<SubCategoryState>(

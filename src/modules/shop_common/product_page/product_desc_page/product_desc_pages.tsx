@@ -9,7 +9,7 @@ import { ZelHtmlView } from '@/components/html_view';
 import { insets } from '@/components/material_component/kit_style';
 import { argbToCss } from '@/core/design/color';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { routeArgument } from '@/core/router/module_links';
+import { routeArgument } from '@/base/route_text';
 import { descriptionHtmlOptions } from '@/components/html_view/description_html_options';
 import type { Specification } from '@/modules/shop_common/records/shopping_res';
 import type { ProductDescState, ProductSpecsState, SingleProductState } from './product_desc_state';
@@ -75,7 +75,7 @@ function SingleProductPage({
 }
 
 /** The description page of any shop's product. */
-export function ProductDesc({ instance, args }: PageTemplateProps) {
+export function ProductDescPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<ProductDescState>(
     instance.key,
     productDescStateKind.kind,
@@ -113,7 +113,7 @@ function DescriptionBody({ html }: { html: string }) {
 }
 
 /** The specifications page of a "Shopping" product. */
-export function ProductSpecs({ instance, args }: PageTemplateProps) {
+export function ProductSpecsPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<ProductSpecsState>(
     instance.key,
     productSpecsStateKind.kind,

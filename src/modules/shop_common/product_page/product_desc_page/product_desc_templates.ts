@@ -3,11 +3,11 @@ import { productDescStateKind, productSpecsStateKind } from './product_desc_kind
 /** Loads the description page with its controller's class. */
 export const loadProductDesc = () =>
   Promise.all([import('./product_desc_pages'), productDescStateKind.load()]).then(
-    ([m]) => m.ProductDesc,
+    ([m]) => m.ProductDescPage,
   );
 
 /** Loads the specifications page with its controller's class. */
 export const loadProductSpecs = () =>
   Promise.all([import('./product_desc_pages'), productSpecsStateKind.load()]).then(
-    ([m]) => m.ProductSpecs,
+    ([m]) => m.ProductSpecsPage,
   );

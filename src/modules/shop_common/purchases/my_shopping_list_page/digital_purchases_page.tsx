@@ -16,7 +16,7 @@ import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tab
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase, modulePageRoute } from '@/base/route_text';
 import type { DigitalPurchasesState } from './digital_purchases_state';
 import { digitalPurchasesKind } from './purchase_kinds';
 import { PurchaseListDriver } from './purchase_list_paging';
@@ -115,7 +115,7 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
               nav={nav}
               instanceKey={instance.key}
               prompt={shopRowsOf(instance).signInPrompt}
-              returnTo={`module/${instance.key}/my_shopping_list`}
+              returnTo={modulePageRoute(instance.key, 'my_shopping_list')}
             />
           ),
         ],

@@ -69,15 +69,15 @@ function PurchaseListPage({
   );
 }
 
-export const FactorsListStr1 = (p: PageTemplateProps) => (
+export const FactorsListStr1Page = (p: PageTemplateProps) => (
   <PurchaseListPage {...p} kind="factors" listLayout={1} />
 );
-export const FactorsListStr2 = (p: PageTemplateProps) => (
+export const FactorsListStr2Page = (p: PageTemplateProps) => (
   <PurchaseListPage {...p} kind="factors" listLayout={2} />
 );
-export const DownloadsListStr1 = (p: PageTemplateProps) => (
+export const DownloadsListStr1Page = (p: PageTemplateProps) => (
   <PurchaseListPage {...p} kind="downloads" listLayout={1} />
 );
-export const DownloadsListStr2 = (p: PageTemplateProps) => (
+export const DownloadsListStr2Page = (p: PageTemplateProps) => (
   <PurchaseListPage {...p} kind="downloads" listLayout={2} />
 );

@@ -9,7 +9,8 @@ import { useScreenSize } from '@/components/material_component/html_media_page/u
 import { insets } from '@/components/material_component/kit_style';
 import { FREE_TEXT, plainCardPrices } from '@/modules/shop_common/home/card_prices';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase, productRoute } from '@/core/router/module_links';
+import { productRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import type { PurchaseListDriver } from './purchase_list_paging';
 import { EmptyListRow, InvoiceCard, type InvoiceFields } from './purchase_views';

@@ -10,6 +10,7 @@ import { formattedNumber } from '@/core/formatted_number';
 import { PictureNotice } from '@/modules/shop_common/product_lists/picture_notice';
 import { loginRoute } from '@/core/current_user/login_route';
 import { setReturnRoute } from '@/core/current_user/return_route';
+import { moduleBase } from '@/base/route_text';
 
 export const PURCHASE_TEXTS = {
   title: 'خریدهای من',
@@ -178,7 +179,7 @@ export function SignInGate({
       button={PURCHASE_TEXTS.toLogin}
       onPressed={() => {
         setReturnRoute(returnTo);
-        void ZelRouter.link(`module/${instanceKey}/`, nav, design, loginRoute, {
+        void ZelRouter.link(moduleBase(instanceKey), nav, design, loginRoute, {
           pushReplacement: replace,
         });
       }}

@@ -22,10 +22,10 @@ registerPageTemplate('Shopping', 'history_one_purchase', () =>
 // The video and file shops' purchases page (invoices and bought items in two tabs)
 // and its four list views, each also a page of its own.
 const LIST_VIEWS = {
-  factors_list_str1: 'FactorsListStr1',
-  factors_list_str2: 'FactorsListStr2',
-  downloads_list_str1: 'DownloadsListStr1',
-  downloads_list_str2: 'DownloadsListStr2',
+  factors_list_str1: 'FactorsListStr1Page',
+  factors_list_str2: 'FactorsListStr2Page',
+  downloads_list_str1: 'DownloadsListStr1Page',
+  downloads_list_str2: 'DownloadsListStr2Page',
 } as const;
 for (const type of ['VideoShop', 'FileShop'] as const) {
   registerModuleType(type, { controllers: [digitalPurchasesKind] });

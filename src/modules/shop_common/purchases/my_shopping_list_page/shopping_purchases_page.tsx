@@ -11,7 +11,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase, routeText } from '@/core/router/module_links';
+import { moduleBase, modulePageRoute, routeText } from '@/base/route_text';
 import { EmptyListRow, InvoiceCard, PURCHASE_TEXTS, SignInGate } from './purchase_views';
 import type { ShoppingPurchasesState } from './shopping_purchases_state';
 import { isSignedIn } from '@/core/current_user/current_app_user';
@@ -79,7 +79,7 @@ export function ShoppingPurchasesPage({ instance }: PageTemplateProps) {
               nav={nav}
               instanceKey={instance.key}
               prompt={shopRowsOf(instance).signInPrompt}
-              returnTo={`module/${instance.key}/my_shopping_list`}
+              returnTo={modulePageRoute(instance.key, 'my_shopping_list')}
             />
           ),
         ],

@@ -11,14 +11,14 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { routeArgument } from '@/core/router/module_links';
+import { routeArgument } from '@/base/route_text';
 import { COMMENTS_TITLE } from '@/components/comments/comment_texts';
 import { MusicCommentCard } from './music_comment_card';
 import type { MusicCommentState } from './music_comment_state';
 import { musicCommentStateKind } from './comment_kind';
 
 /** A track's comments page by page, as read-only cards. */
-export function Comment({ instance, args }: PageTemplateProps) {
+export function CommentPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MusicCommentState>(
     instance.key,
     musicCommentStateKind.kind,

@@ -3,7 +3,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import {
   type TileGridLayout,
@@ -27,7 +27,7 @@ const asLayout = (layout: string | undefined): TileGridLayout =>
  * fills the page below the app bar, scrolls by itself and refreshes on its
  * own pull; the frame around it has no pull-to-refresh.
  */
-export function CategoryList({ instance, layout }: PageTemplateProps) {
+export function CategoryListPage({ instance, layout }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<CategoryListState>(
     instance.key,
     categoryListStateKind.kind,

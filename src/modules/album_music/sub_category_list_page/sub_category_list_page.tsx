@@ -3,14 +3,14 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { searchAndMiniPlayer } from '../components/search_and_mini_player';
 import { categoryGridSlivers } from '../category_list_page/category_grid_slivers';
 import type { SubCategoryListState } from './sub_category_list_state';
 import { subCategoryListStateKind } from './sub_category_list_kind';
 
 /** The children of one category as a grid of tiles, titled with the parent's name. */
-export function SubCategoryList({ instance, args }: PageTemplateProps) {
+export function SubCategoryListPage({ instance, args }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const name = routeArgument(String(args[1] ?? ''));
   const controller = useGlobalState().controllerFor<SubCategoryListState>(

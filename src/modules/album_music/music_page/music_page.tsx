@@ -15,7 +15,7 @@ import { boxLookStyle, textStyle } from '@/components/material_component/kit_sty
 import type { AudioMetadata } from '@/components/playlist_player/audio_metadata';
 import { PlayList } from '@/components/playlist_player/play_list';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { NO_IMAGE_ASSET } from '../components/track_card';
 import { CustomPlayListUIToolsStr1 } from './custom_play_list_ui_tools_str1';
 import type { MusicState } from './music_state';
@@ -26,7 +26,7 @@ import { playerViewOf, useSequenceEvents } from './player_view';
 const MENU_BUTTON_RISE = 34;
 
 /** The playing item of the app's playlist, full screen, with its controls. */
-export function Music({ instance }: PageTemplateProps) {
+export function MusicPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MusicState>(instance.key, MUSIC_STATE);
   return (
     <ZelPage<MusicState>

@@ -22,7 +22,7 @@ const frames = {
  * The free products of a video or file shop: a header picture, then a
  * two-column staggered grid, twenty more at each reach of the list's end.
  */
-export function FreeProducts({ instance }: PageTemplateProps) {
+export function FreeProductsPage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<FreeProductsState>(
     instance.key,

@@ -6,7 +6,7 @@ import { insets } from '@/components/material_component/kit_style';
 import { shopListAppBar } from '@/modules/shop_common/home/home_app_bar';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import type { ShopType } from '@/modules/shop_common/home/shop_home_page_res';
 import { TileGridBody } from '@/components/page_areas/category_tile_grid';
 import type { TileGridLayout } from '@/components/page_areas/category_tile_grid';
@@ -20,7 +20,7 @@ export function subCategoryListFrame(type: ShopType, layout: TileGridLayout): st
 }
 
 /** The child categories of one category as a grid of tiles, each opening its category. */
-export function SubCategoryList({ instance, args, layout }: PageTemplateProps) {
+export function SubCategoryListPage({ instance, args, layout }: PageTemplateProps) {
   const id = routeArgument(String(args[0] ?? ''));
   const title = routeArgument(String(args[1] ?? ''));
   const controller = useGlobalState().controllerFor<SubCategoryListState>(

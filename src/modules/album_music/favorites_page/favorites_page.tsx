@@ -12,7 +12,7 @@ import { textStyle } from '@/components/material_component/kit_style';
 import { SizeTransition } from '@/components/material_component/lists/size_transition';
 import { globalPlayListController } from '@/components/playlist_player/play_list_controller';
 import { StoreListStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { SingleAudioCardStr2 } from '../components/single_audio_card_str2';
 import type { CardTrack } from '../components/track_download';
@@ -27,7 +27,7 @@ const UNDO_SECONDS = 5;
 const SIZE_MS = 300;
 
 /** The favourite tracks kept on this device: play them, remove one with a five-second undo. */
-export function Favorites({ instance }: PageTemplateProps) {
+export function FavoritesPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<FavoritesState>(
     instance.key,
     favoritesStateKind.kind,

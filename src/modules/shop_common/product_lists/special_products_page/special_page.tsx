@@ -58,7 +58,7 @@ const specialPages: Record<
  * A shop's current special offers: the cover picture, then a two-column
  * grid of cards, each counting down the time left on its offer.
  */
-export function Special({ instance }: PageTemplateProps) {
+export function SpecialPage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SpecialState>(instance.key, specialStateKind.kind);
   const page = specialPages[controller.type];

@@ -12,7 +12,7 @@ import { MUSIC_STATE } from '../music_page/music_state_kind';
 export const DESCRIPTION_TITLE = 'توضیحات';
 
 /** The description of the track chosen last on the player page, as formatted text. */
-export function Description({ instance }: PageTemplateProps) {
+export function DescriptionPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<MusicState>(instance.key, MUSIC_STATE);
   return (
     <ZelPage<MusicState>

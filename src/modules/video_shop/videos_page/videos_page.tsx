@@ -4,7 +4,7 @@ import { useGlobalState } from '@/core/global_state/global_state';
 import { ZelPage } from '@/core/page/zel_page';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareDownloadsStore } from '@/components/downloaded_files/prepare_downloads_store';
-import { routeArgument } from '@/core/router/module_links';
+import { routeArgument } from '@/base/route_text';
 import { MasonryGrid, type MasonryItem } from '@/components/page_areas/masonry_grid';
 import type { SingleVideo } from '@/modules/video_shop/req_and_res/video_shop_res';
 import { SingleVideoCard } from '@/modules/video_shop/video_card/single_video_card';
@@ -16,7 +16,7 @@ import { videosStateKind } from './videos_kinds';
 const FRAME = 'default_VideoShop_videos_structure1';
 
 /** A course's videos as a two-column grid of cards, for the product named by the route. */
-export function Videos({ instance, args }: PageTemplateProps) {
+export function VideosPage({ instance, args }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<VideosState>(
     instance.key,
     videosStateKind.kind,

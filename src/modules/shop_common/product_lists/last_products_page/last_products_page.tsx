@@ -35,7 +35,7 @@ export const lastProductsCards: Record<
  * A shop's products, newest first, twenty more at each reach of the list's
  * end: the banner (video and file shops), then a two-column staggered grid.
  */
-export function LastProducts({ instance }: PageTemplateProps) {
+export function LastProductsPage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<LastProductsState>(
     instance.key,

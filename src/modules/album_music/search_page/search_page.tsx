@@ -13,7 +13,7 @@ import {
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { musicFrameName } from '@/config/music_frames';
 import { OnDemandList } from '@/components/material_component/lists/on_demand_list';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { NothingFound, searchSlivers } from '@/components/search/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
 import { fillPlaylistIfEmpty } from '../common/music_playlist';
@@ -34,7 +34,7 @@ const ROW_ESTIMATE = 88;
  * tracks as rows, a page more at each reach of the list's end. Nothing is
  * asked for until a text is submitted; a tapped result plays the results.
  */
-export function Search({ instance }: PageTemplateProps) {
+export function SearchPage({ instance }: PageTemplateProps) {
   const controller = useGlobalState().controllerFor<SearchState>(
     instance.key,
     musicSearchStateKind.kind,

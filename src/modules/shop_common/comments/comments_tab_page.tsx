@@ -12,7 +12,7 @@ import {
   loadMoreIndicator,
 } from '@/components/material_component/paging/on_scroll_reach_end';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { useNestedScroll } from '@/modules/shop_common/product_page/nested_scroll';
 import { PRODUCT_STATE } from '@/modules/shop_common/product_page/product_kinds';
 import type { ProductFlavour } from '@/modules/shop_common/product_page/product_page_res';
@@ -31,7 +31,7 @@ const tabFrames: Record<ProductFlavour, string> = {
 };
 
 /** The comments tab opened by its route: the same tab in its own bare frame. */
-export function CommentsTab({ instance, args }: PageTemplateProps) {
+export function CommentsTabPage({ instance, args }: PageTemplateProps) {
   return (
     <CommentsTabView instanceKey={instance.key} productId={routeArgument(String(args[0] ?? ''))} />
   );

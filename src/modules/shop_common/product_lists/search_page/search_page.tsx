@@ -16,7 +16,8 @@ import {
 import { plainCardPrices, shoppingCardPrices } from '@/modules/shop_common/home/card_prices';
 import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase, productRoute } from '@/core/router/module_links';
+import { productRoute } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import type { GridProduct } from '@/modules/shop_common/product_lists/product_grid';
 import { NothingFound, searchSlivers } from '@/components/search/search_body';
 import { SEARCH, SEARCH_TITLE } from '@/components/search/search_field';
@@ -31,7 +32,7 @@ export const NOTHING_FOUND_TEXT = 'هیچ مطلبی وجود ندارد';
  * products as rows, a page more at each reach of the list's end. Nothing is
  * asked for until a text is submitted.
  */
-export function Search({ instance }: PageTemplateProps) {
+export function SearchPage({ instance }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SearchState>(instance.key, searchStateKind.kind);
   const [form] = useState<FormValueMap>(() => ({ [SEARCH]: '' }));

@@ -8,7 +8,7 @@ import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork, noImageAsset } from '@/components/design_material/zel_image_network';
 import { insets, textStyle } from '@/components/material_component/kit_style';
 import { musicFrameName } from '@/config/music_frames';
-import { moduleBase, routeArgument } from '@/core/router/module_links';
+import { moduleBase, routeArgument } from '@/base/route_text';
 import { MiniPlayerSlot } from '../components/mini_player_slot';
 import { TrackGrid } from '../components/track_grid';
 import { trackListSlivers } from '../components/track_list_slivers';
@@ -67,7 +67,7 @@ function AllMusicsHeader({ image }: { image: string }) {
 }
 
 /** Every track of the module, 20 at a time, under a title and the route's round picture. */
-export function AllMusics({ instance, args }: PageTemplateProps) {
+export function AllMusicsPage({ instance, args }: PageTemplateProps) {
   const image = routeArgument(String(args[0] ?? ''));
   const controller = useGlobalState().controllerFor<AllMusicsState>(
     instance.key,

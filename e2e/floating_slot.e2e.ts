@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot, setUpApp } from './harness';
+import { swipe } from './touch';
+import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
+import { openMusicHomeFromMenu } from './music_pages';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { framesDrawn } from './waits';
+
+const app = setUpApp({ when: 'beforeEach', resetState: true });
+
+const PHONES = [
+  { name: '360 × 640', width: 360, height: 640 },
+  { name: '390 × 844', width: 390, height: 844 },
+  { name: '412 × 915', width: 412, height: 915 },
+] as const;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const slot = (page: Page) => top(page).locator('.zf-fab-slot');
+const pageNames = (page: Page) =>
+  page.evaluate(() => (window.__probes!.navigator as { names(): string[] }).names()) as Promise<
+    string[]
+  >;
+
+/** What a point of the screen hands a touch to: the slot's content, or the page beneath. */
+const takerAt = (page: Page, { x, y }: Point) =>
+  page.evaluate(
+    ([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      // The bottom bar's menu button rises over the foot of the body, slot and all.
+      if (hit?.closest('.zf-bottom')) return 'bottom bar';
+      return hit?.closest('.zf-fab-slot') ? 'slot' : `page ${hit?.outerHTML.slice(0, 80)}`;
+    },
+    [x, y] as const,
+  );
+
+/**
+ * Points over a painted box, kept off its rounded corners: a round button
+ * paints only its circle.
+ */
+function pointsOver(box: Box, radius: number): Point[] {
+  const inset = Math.min(radius, box.height / 2, box.width / 2) * 0.3 + 3;
+  const points: Point[] = [];
+  const cols = Math.max(2, Math.round(box.width / 24));
+  const rows = Math.max(2, Math.round(box.height / 12));
+  for (let c = 0; c <= cols; c++) {
+    for (let r = 0; r <= rows; r++) {
+      points.push({
+        x: box.x + inset + ((box.width - 2 * inset) * c) / cols,
+        y: box.y + inset + ((box.height - 2 * inset) * r) / rows,
+      });
+    }
+  }
+  return points;
+}
+
+/**
+ * Points of the band across the body at the slot's height, and of the line
+ * just above it, that lie at least 4 pixels off every painted box; those on
+ * the left come first.
+ */
+function pointsBeside(band: Box, painted: Box[]): Point[] {
+  const points: Point[] = [];
+  for (let x = band.x + 2; x < band.x + band.width; x += 8) {
+    for (const y of [band.y - 8, ...[0.25, 0.5, 0.75].map((f) => band.y + band.height * f)]) {
+      const clear = painted.every(
+        (b) => x < b.x - 4 || x > b.x + b.width + 4 || y < b.y - 4 || y > b.y + b.height + 4,
+      );
+      if (clear) points.push({ x, y });
+    }
+  }
+  return points;
+}
+
+async function radiusOf(surface: Locator): Promise<number> {
+  return surface.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0);
+}
+
+/** Every painted point of the surfaces takes its touch; every point of the band beside them passes it. */
+async function expectTouchesOnlyWherePainted(page: Page, surfaces: Locator[]): Promise<Point[]> {
+  const body = (await top(page).locator('.zf-body').boundingBox())!;
+  const inSlot = (await slot(page).boundingBox())!;
+  const band = { ...inSlot, x: body.x, width: body.width };
+  const painted: Box[] = [];
+  for (const surface of surfaces) {
+    const box = (await surface.boundingBox())!;
+    painted.push(box);
+    const over = pointsOver(box, await radiusOf(surface));
+    const missed: (Point & { taker: string })[] = [];
+    for (const p of over) {
+      const taker = await takerAt(page, p);
+      if (taker !== 'slot' && taker !== 'bottom bar') missed.push({ ...p, taker });
+    }
+    expect(missed, 'painted points whose touch went to the page').toEqual([]);
+  }
+  const beside = pointsBeside(band, painted);
+  const taken: Point[] = [];
+  for (const p of beside) if ((await takerAt(page, p)) === 'slot') taken.push(p);
+  expect(taken, 'points beside the surfaces that the slot kept').toEqual([]);
+  return beside;
+}
+
+/** A swipe up from `from` scrolls the page beneath. */
+async function expectSwipeScrolls(page: Page, from: Point): Promise<void> {
+  // Some pages scroll their body, some a grid of their own.
+  const scrolled = () =>
+    top(page).evaluate((root) =>
+      [...root.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0),
+    );
+  const before = await scrolled();
+  await swipe(page, from, { x: from.x, y: from.y - 200 }, 10, { still: true });
+  await expect.poll(scrolled).toBeGreaterThan(before + 50);
+}
+
+async function musicCategoryListWithMiniPlayer(page: Page): Promise<Locator> {
+  const home = page.locator('[data-frame="default_AlbumMusic_structure1"]:visible');
+  await home.locator('[data-part="track-card"] .zel-image-network').first().click();
+  await page.getByTestId('music-player').waitFor({ timeout: 20_000 });
+  await page.goBack();
+  await home.getByTestId('mini-player').waitFor();
+  await link(page, 'module/albummusic/category_list');
+  const bar = top(page).getByTestId('mini-player');
+  await bar.waitFor({ timeout: 20_000 });
+  await top(page).locator('.zel-image-network').first().waitFor();
+  return bar;
+}
+
+describe('the floating-button slot takes touches only where its content paints', () => {
+  it.each(PHONES)('the music mini player on $name', async (phone) => {
+    const page = await openMusicHomeFromMenu(app);
+    await page.setViewportSize(phone);
+    const bar = await musicCategoryListWithMiniPlayer(page);
+    await framesDrawn(page);
+    const beside = await expectTouchesOnlyWherePainted(page, [bar]);
+    await screenshot(page, `floating_slot_mini_player_${phone.width}`);
+
+    // Taps on the bar away from its controls are the bar's: the page under it opens nothing.
+    const box = (await bar.boundingBox())!;
+    const pause = (await bar.locator('[data-icon-button]').nth(1).boundingBox())!;
+    // The divider stands 10 pixels before the close button. A tap a few
+    // pixels off a button is the button's (the browser's touch adjustment).
+    const close = (await bar.locator('[data-icon-button="close"]').boundingBox())!;
+    const names = await pageNames(page);
+    for (const p of [
+      { x: pause.x + pause.width / 2, y: box.y + 4 },
+      { x: pause.x + pause.width / 2, y: box.y + box.height - 4 },
+      { x: close.x - 10.5, y: box.y + box.height / 2 },
+      { x: close.x - 10.5, y: box.y + 4 },
+    ]) {
+      await page.touchscreen.tap(p.x, p.y);
+      await framesDrawn(page);
+      expect(await pageNames(page), JSON.stringify(p)).toEqual(names);
+      expect(await bar.count(), JSON.stringify(p)).toBe(1);
+    }
+    // Beside the bar the page scrolls under a swipe.
+    await expectSwipeScrolls(
+      page,
+      beside.find((p) => p.y > box.y)!,
+    );
+    // Its title opens the player.
+    const title = (await bar.locator('[data-part="mini-player-title"]').boundingBox())!;
+    await page.touchscreen.tap(title.x + title.width / 2, title.y + title.height / 2);
+    await page.getByTestId('music-player').waitFor();
+  });
+
+  it.each(PHONES)('an empty slot on the music category list on $name', async (phone) => {
+    const page = await openMusicHomeFromMenu(app);
+    await page.setViewportSize(phone);
+    await link(page, 'module/albummusic/category_list');
+    await top(page).locator('.zel-image-network').first().waitFor({ timeout: 20_000 });
+    expect(await top(page).getByTestId('mini-player').count()).toBe(0);
+    await framesDrawn(page);
+    await expectTouchesOnlyWherePainted(page, []);
+  });
+
+  it.each(PHONES)('the new-ticket button over the ticket list on $name', async (phone) => {
+    const page = await app.newPage();
+    await page.setViewportSize(phone);
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, demoBuyer, 'module/support/main');
+    const add = top(page).getByRole('button', { name: 'ایجاد تیکت جدید' });
+    await top(page).getByTestId('ticket-list').locator('.zel-ribbon-card').nth(5).waitFor();
+    // The sign-in's snack bar lies over the button until its time is up.
+    await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
+    await framesDrawn(page);
+    const beside = await expectTouchesOnlyWherePainted(page, [add]);
+    await expectSwipeScrolls(page, beside[0]);
+    const box = (await add.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => pageNames(page)).toContain('module/support/new_ticket');
+  });
+
+  it.each(PHONES)("a product's cart bar on $name", async (phone) => {
+    const page = await app.newPage();
+    await page.setViewportSize(phone);
+    await openRouterOnly(page, app.server.origin);
+    await link(page, 'module/shopping_2/product/sh2p2');
+    const bar = top(page).getByTestId('cart-bar');
+    await bar.waitFor({ timeout: 20_000 });
+    await framesDrawn(page);
+    await expectTouchesOnlyWherePainted(page, [bar]);
+  });
+});

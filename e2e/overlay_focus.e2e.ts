@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot, setUpApp } from './harness';
+import { openRouterOnly, signInAndOpen, top } from './sign_in';
+import { walletUser25 } from '../demo_backend/fixtures/users/users';
+import { framesDrawn } from './waits';
+
+const app = setUpApp({ when: 'beforeEach', resetState: true });
+
+const historyDepth = (page: Page) =>
+  page.evaluate(() => (history.state as { __zkBackDepth?: number } | null)?.__zkBackDepth ?? 0);
+const overlaysLeft = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('.zk-modal').length);
+const focusedIn = (within: Locator) => within.evaluate((el) => el.contains(document.activeElement));
+const focusedIs = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+/** Tab and Shift+Tab, each round more than once: focus never leaves `within`. */
+async function expectTabStaysIn(page: Page, within: Locator): Promise<void> {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(key);
+      expect(await focusedIn(within), `${key} × ${i + 1}`).toBe(true);
+    }
+  }
+}
+
+async function walletOpenedByKeyboard(): Promise<{ page: Page; charge: Locator }> {
+  const page = await app.newPage();
+  await openRouterOnly(page, app.server.origin);
+  await signInAndOpen(page, walletUser25, 'module/wallet/main');
+  const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+  await charge.waitFor();
+  await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
+  await charge.focus();
+  return { page, charge };
+}
+
+const sheet = (page: Page) => page.locator('.zk-modal-sheet');
+
+describe('an open overlay holds the keyboard', () => {
+  it('the gateway sheet: focus moves in, Tab stays in, nothing behind takes Enter, and each way out gives focus back', async () => {
+    const { page, charge } = await walletOpenedByKeyboard();
+    const depth = await historyDepth(page);
+    type Close = [string, (page: Page) => Promise<void>];
+    const closes: Close[] = [
+      ['Escape', (p) => p.keyboard.press('Escape')],
+      [
+        'back',
+        async (p) => {
+          await p.goBack();
+        },
+      ],
+      [
+        'a tap outside',
+        (p) => p.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } }),
+      ],
+      ['its close button', (p) => sheet(p).getByRole('button', { name: 'بستن' }).click()],
+    ];
+    for (const [how, close] of closes) {
+      await page.keyboard.press('Enter');
+      await sheet(page).getByText('درگاه زرین پال').waitFor();
+      await expect.poll(() => focusedIn(sheet(page)), { message: how }).toBe(true);
+      if (how === 'Escape') {
+        await screenshot(page, 'overlay_focus_gateway_sheet');
+        await expectTabStaysIn(page, sheet(page));
+        // The frame's tabs behind cannot take focus, so no Enter reaches them.
+        const profileTab = top(page).getByText('کاربری');
+        await profileTab.evaluate((el) =>
+          (el.closest('[tabindex]') as HTMLElement | null)?.focus(),
+        );
+        expect(await focusedIn(top(page)), 'focus behind the sheet').toBe(false);
+        expect(await focusedIn(sheet(page))).toBe(true);
+      }
+      await close(page);
+      await expect.poll(() => overlaysLeft(page), { message: how }).toBe(0);
+      await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+      await expect.poll(() => focusedIs(charge), { message: how }).toBe(true);
+    }
+    // Nothing is open: Escape leaves the page where it is.
+    await page.keyboard.press('Escape');
+    await framesDrawn(page);
+    expect(await charge.count()).toBe(1);
+    expect(await historyDepth(page)).toBe(depth);
+  });
+
+  it('the side menu: focus moves in, Tab stays in, Escape and back close it and give focus to the menu button', async () => {
+    const { page } = await walletOpenedByKeyboard();
+    const depth = await historyDepth(page);
+    const menuButton = top(page).getByTestId('menu-button');
+    const drawer = top(page).locator('.zf-drawer');
+    for (const how of ['Escape', 'back']) {
+      await menuButton.focus();
+      await page.keyboard.press('Enter');
+      await top(page).locator('.zf-drawer-layer[data-open="true"]').waitFor();
+      await expect.poll(() => focusedIn(drawer), { message: how }).toBe(true);
+      if (how === 'Escape') {
+        await screenshot(page, 'overlay_focus_side_menu');
+        await expectTabStaysIn(page, drawer);
+      }
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await top(page).locator('.zf-drawer-layer[data-open="false"]').waitFor();
+      await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+      await expect.poll(() => focusedIs(menuButton), { message: how }).toBe(true);
+    }
+  });
+});
