@@ -10,7 +10,14 @@ import {
   shoppingLineOf,
 } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
-import { FILE_CART, fileCount, pendingPayment, toGateway, unboughtFiles } from './file_checkout';
+import {
+  FILE_CART,
+  fileCount,
+  pendingPayment,
+  toGateway,
+  unboughtFiles,
+  walletChargeAtGateway,
+} from './file_checkout';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { instanceByKey } from '../src/config';
 import {
@@ -166,15 +173,7 @@ describe('a claim of payment outlives a reload', () => {
 
   it('the wallet charge: credited while its reading fails; the wallet’s error view after a reload, then the success', async () => {
     const page = await app.newPage();
-    await signInAsDemoBuyer(page, app.server.origin);
-    await link(page, 'module/wallet/main');
-    const balance = top(page).getByTestId('wallet-balance');
-    await balance.waitFor({ timeout: 20_000 });
-    const before = await balance.innerText();
-    await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
-    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-    const invoice = await page.getByTestId('gateway-invoice').innerText();
+    const { before, invoice } = await walletChargeAtGateway(page, app.server.origin);
     app.server.faults.set('Wallet/getUserInfo', { status: 500 });
     await pay(page);
     await errorView(page).waitFor({ timeout: 20_000 });
@@ -312,12 +311,7 @@ const withoutIdleFetches = (page: Page) =>
 describe('a return waits for its handlers’ code', () => {
   it('the wallet charge’s return, its registration refused once: the page-load failure view, whose retry settles it', async () => {
     const page = await app.newPage();
-    await signInAsDemoBuyer(page, app.server.origin);
-    await link(page, 'module/wallet/main');
-    await top(page).getByTestId('wallet-balance').waitFor({ timeout: 20_000 });
-    await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
-    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+    await walletChargeAtGateway(page, app.server.origin);
     await withoutIdleFetches(page);
     const refused = await refuseChunkOnce(page, /\/assets\/register-[^/]+\.js$/, 'Wallet/charge');
 
