@@ -218,6 +218,19 @@ describe('wrong passwords for one account from many addresses', () => {
     expect((await loginFrom(501, demoBuyer.username, demoBuyer.password)).status).toBe('success');
   });
 
+  it('while one address’s own hold runs, each address meets its own hold’s text until it ends', async () => {
+    const held = async (n: number) => (await loginFrom(n, demoBuyer.username, `guess-${n}`)).msg;
+    for (let i = 0; i < 10; i++) await held(0);
+    const addressHold = await held(0);
+    for (let n = 1; n <= 90; n++) await held(n);
+    expect(await held(0)).toBe(addressHold);
+    expect(await held(91)).toBe(ACCOUNT_HELD);
+    now += 15 * MINUTE;
+    expect((await loginFrom(0, demoBuyer.username, demoBuyer.password)).msg).toBe(ACCOUNT_HELD);
+    now += 45 * MINUTE;
+    expect((await loginFrom(0, demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+
   it('one after another, the hundredth starts the hold', async () => {
     const answers: string[] = [];
     for (let i = 0; i < 101; i++) {

@@ -138,10 +138,13 @@ describe('registering a number that waits for its activation', () => {
   });
 });
 
-describe('register and forgotPassword from one address', () => {
+describe('the operations that text a code, from one address', () => {
+  const pending = '09150006666';
   it.each([
     [
       'register',
+      // Texts per number stay within their own limit: five a number an hour.
+      20,
       (i: number) => ({
         inputs: JSON.stringify({
           fullname: 'نگار',
@@ -150,14 +153,15 @@ describe('register and forgotPassword from one address', () => {
         }),
       }),
     ],
-    ['forgotPassword', () => ({ username: demoBuyer.username })],
-  ])('%s counts against the address’s twenty tries a minute', async (operation, body) => {
-    // Texts per number stay within their own limit: five a number an hour.
-    const numbers = operation === 'register' ? 20 : 5;
-    for (let i = 0; i < numbers; i++) {
+    ['forgotPassword', 5, () => ({ username: demoBuyer.username })],
+    // Registered from elsewhere: one of the number's five codes is spent on it.
+    ['sendNewActiveCode', 4, () => ({ username: pending })],
+  ])('%s counts against the address’s twenty tries a minute', async (operation, texted, body) => {
+    await register(localClient(9), pending, 'pending-pass');
+    for (let i = 0; i < texted; i++) {
       expect((await call(STRANGER, operation, body(i))).status).toBe('success');
     }
-    for (let i = numbers; i < 20; i++) await call(STRANGER, operation, body(i));
+    for (let i = texted; i < 20; i++) await call(STRANGER, operation, body(i));
     const refused = await call(STRANGER, operation, body(99));
     expect(refused.status).toBe('error');
     expect(refused.msg).toMatch(PERSIAN);
@@ -166,6 +170,88 @@ describe('register and forgotPassword from one address', () => {
     expect((await login(OWNER, demoBuyer.username, demoBuyer.password)).status).toBe('success');
     now += MINUTE;
     expect((await login(STRANGER, demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+});
+
+describe('an account operation sent values of the wrong shape', () => {
+  const odd = { a: 1 };
+  const long = 'ب'.repeat(200_000);
+  const session = { user_id: demoBuyer.user_id, session_key: demoBuyer.session_key };
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['login', 'names as an object and a list', { username: odd, password: [1] }, ['login_info']],
+    ['login', 'huge texts', { username: long, password: long }, ['login_info']],
+    ['register', 'inputs as an object', { inputs: odd }, ['user_id']],
+    [
+      'register',
+      'inputs of other shapes',
+      { inputs: '{"fullname":{"a":1},"username":[9],"password":123456}' },
+      ['user_id'],
+    ],
+    [
+      'register',
+      'huge texts',
+      { inputs: JSON.stringify({ fullname: long, username: long, password: long }) },
+      ['user_id'],
+    ],
+    [
+      'activeAccount',
+      'a number for a code',
+      { username: demoBuyer.username, active_code: 12345 },
+      ['login_info'],
+    ],
+    ['sendNewActiveCode', 'a list for a number', { username: [demoBuyer.username] }, []],
+    ['forgotPassword', 'an object for a number', { username: odd }, []],
+    [
+      'changePassword',
+      'objects for the code and password',
+      { username: demoBuyer.username, key: odd, new_password: odd },
+      [],
+    ],
+    [
+      'editUserProfile',
+      'an object for the name',
+      { ...session, inputs: '{"fullname":{"a":1}}' },
+      [],
+    ],
+    ['editUserProfile', 'inputs as a list', { ...session, inputs: '[1,2]' }, []],
+  ])('%s with %s answers its own refusal', async (operation, _case, body, fields) => {
+    const { code, answer } = await postFrom<Answer>(STRANGER, url(operation), body);
+    expect(code).toBe(200);
+    expect(answer.status).toBe('error');
+    expect(answer.msg).toMatch(PERSIAN);
+    for (const field of fields) expect(answer).toHaveProperty(field);
+  });
+
+  it('a pending account’s right password tells it waits for activation, and signs nobody in', async () => {
+    const mobile = '09150005555';
+    await register(OWNER, mobile, 'pending-pass');
+    const right = await login(STRANGER, mobile, 'pending-pass');
+    expect(right.status).toBe('error');
+    expect(right.msg).toContain('فعال');
+    expect(right.login_info).toEqual({});
+    expect((await login(STRANGER, mobile, 'other-pass')).msg).toBe(
+      'نام کاربری یا رمز عبور اشتباه است',
+    );
+  });
+});
+
+describe('a password-change code', () => {
+  it('sets one password however many changes bring it at once', async () => {
+    await call(OWNER, 'forgotPassword', { username: demoBuyer.username });
+    const key = lastCode(demoBuyer.username);
+    const passwords = ['first-pass-1', 'second-pass-2', 'third-pass-3'];
+    const answers = await Promise.all(
+      passwords.map((new_password) =>
+        call(OWNER, 'changePassword', { username: demoBuyer.username, key, new_password }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 'success')).toHaveLength(1);
+    const set = passwords[answers.findIndex((a) => a.status === 'success')];
+    for (const password of passwords) {
+      expect((await login(OWNER, demoBuyer.username, password)).status).toBe(
+        password === set ? 'success' : 'error',
+      );
+    }
   });
 });
 

@@ -506,9 +506,10 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
 }
 
 /**
- * A registration or a password-change code asked for: each counts as a try
- * of the client's address, so that one address makes no more accounts or
- * texts than it may guess. False when the address has had its tries.
+ * A registration, or a code asked for again: each counts as a try of the
+ * client's address, so that one address makes no more accounts or texts
+ * than it may guess, nor keeps more pending accounts alive with new codes.
+ * False when the address has had its tries.
  */
 function countedAsTry(req: DemoRequest): boolean {
   if (triesUsedUp(req.state, req.address)) return false;
@@ -565,6 +566,7 @@ function activeAccount(req: DemoRequest): DemoResponse {
 }
 
 function sendNewActiveCode(req: DemoRequest): DemoResponse {
+  if (!countedAsTry(req)) return refused(MSG.tooManyTries);
   const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
   if (!account) return refused(MSG.unknownUser);
   if (account.active) return refused(MSG.alreadyActive);
@@ -593,8 +595,9 @@ async function changePassword(req: DemoRequest): Promise<DemoResponse> {
   if (code !== 'right') return refused(code === 'spent' ? MSG.resetCodeSpent : MSG.wrongResetCode);
   const password = field('new_password');
   if (password.length < 6) return refused(MSG.shortPassword);
-  account.password = await hashPassword(password);
+  // Spent before the hash is made, so that changes sent at once with it set one password.
   account.passwordCode = null;
+  account.password = await hashPassword(password);
   // Whoever held the old password is signed out everywhere.
   account.sessionKey = null;
   return answer({ status: 'success', msg: MSG.passwordChanged });

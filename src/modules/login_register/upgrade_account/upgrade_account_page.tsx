@@ -93,11 +93,12 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     try {
       const user = currentAppUser.value;
       if (!user) throw new TypeError('no user is signed in');
+      // A confirmed reply carries all three; a field it lacked would never blank the one held.
       const upgraded = new CurrentAppUser({
         ...user,
-        roleId: reply.newRoleId,
-        role: reply.newRoleName,
-        dateAccess: reply.newAccessDate,
+        roleId: reply.newRoleId ?? user.roleId,
+        role: reply.newRoleName ?? user.role,
+        dateAccess: reply.newAccessDate ?? user.dateAccess,
       });
       await visit.loginController.openBox();
       await visit.loginController.add(User.fromCurrentAppUser(upgraded));
