@@ -78,6 +78,7 @@ function ModalLayer({ overlay }: { overlay: ModalOverlay }) {
           className={`zk-sheet${overlay.fullHeight ? ' zk-sheet-full' : ''}`}
           role="dialog"
           aria-modal="true"
+          aria-label={overlay.label}
         >
           {overlay.content()}
         </div>
