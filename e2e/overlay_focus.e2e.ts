@@ -108,8 +108,11 @@ describe('an open overlay holds the keyboard', () => {
   // A picker's opener drops the keyboard before it opens: the control that
   // opened it must still get focus back, whichever way the picker closes.
   type Opener = [string, string, (page: Page) => Locator];
+  // A face is named by the value it shows, then its label.
   const face = (label: string) => (page: Page) =>
-    page.getByTestId('form-sample').getByRole('button', { name: label, exact: true });
+    page.getByTestId('form-sample').getByRole('button', {
+      name: new RegExp(`(^|\\s)${label.replace(/[()]/g, '\\$&')}$`),
+    });
   const filterRow = (nth: number) => (page: Page) =>
     top(page).getByTestId('filter-sort-row').getByRole('button').nth(nth);
   const CATEGORY = 'module/shopping_2/category/sh2c1/رمان/false';
