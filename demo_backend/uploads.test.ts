@@ -281,6 +281,46 @@ describe('uploads nothing refers to', () => {
   });
 });
 
+describe('many tiny uploads', () => {
+  let tiny: DemoServer | undefined;
+  afterEach(async () => {
+    await tiny?.close();
+  });
+
+  it.each([
+    ['the total cap', { uploadBytesTotal: 1000 * KB }],
+    ["an address's cap", { uploadBytesPerAddressHour: 1000 * KB }],
+  ])('count each file as a disk block against %s', async (_label, limits) => {
+    tiny = await startDemoServer({ log: () => {}, now: () => now, limits });
+    const address = `${tiny.origin}/api/app/general/uploads/multi/Forms/${instanceByKey('forms')!.id}/${settings.accessSegment}`;
+    const statuses: number[] = [];
+    // 20 files of one byte a request: 250 blocks of 4 KB fill 1000 KB.
+    for (let i = 0; i < 13; i++) {
+      const form = new FormData();
+      for (let j = 0; j < 20; j++) form.append('upload[]', new Blob(['x']), 'dot.txt');
+      const res = await fetch(address, { method: 'POST', body: form });
+      await res.arrayBuffer();
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([...Array<number>(12).fill(200), 413]);
+    expect(keptUploads(tiny.state)).toHaveLength(240);
+  });
+
+  it('keep a short copy of a long file name', async () => {
+    tiny = await startDemoServer({ log: () => {} });
+    const form = new FormData();
+    const name = `${'گزارش'.repeat(10_000)}.pdf`;
+    form.append('upload', new Blob(['x']), name);
+    const res = await fetch(uploadAddress().replace(server.origin, tiny.origin), {
+      method: 'POST',
+      body: form,
+    });
+    expect(res.status).toBe(200);
+    const [kept] = keptUploads(tiny.state);
+    expect(kept.originalName).toBe(name.slice(0, 255));
+  });
+});
+
 describe('a write that finds no room', () => {
   afterEach(() => {
     uploadWriter.open = undefined;

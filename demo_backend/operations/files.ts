@@ -13,6 +13,7 @@ import type { BodyHold } from '../faults';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { uploadStore } from '../uploads';
+import { ownText } from '../json_values';
 
 // Downloadable files, generated from their names so that a test can rebuild
 // the same bytes and compare them; and the upload operations, which keep
@@ -332,7 +333,8 @@ function keep(req: DemoRequest, upload: DemoUpload, type: string): { link: strin
   const storedName = `${randomBytes(8).toString('hex')}${ending ? `.${ending}` : ''}`;
   uploads(req.state).set(storedName, {
     storedName,
-    originalName: upload.filename,
+    // A file name may be some 80 KB long, and a stranger may keep thousands.
+    originalName: ownText(upload.filename, 255),
     mime: MIME_BY_ENDING[ending] ?? 'application/octet-stream',
     field: upload.field,
     type,
