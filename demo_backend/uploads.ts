@@ -198,20 +198,29 @@ export class UploadStore {
     }
     if (due.length === 0) return;
     const referenced = referencedUploads(this.state);
+    // Every file is chosen and forgotten before any is deleted: a ticket that
+    // comes while they are deleted finds an upload either gone or kept.
+    const gone: string[] = [];
     for (const [file, kept] of due) {
       if (referenced.has(kept.name)) continue;
       kept.forget();
-      await this.delete(file);
+      if (this.release(file)) gone.push(file);
     }
+    await Promise.all(gone.map((file) => rm(file, { force: true })));
   }
 
   private async delete(file: string): Promise<void> {
+    if (this.release(file)) await rm(file, { force: true });
+  }
+
+  /** Forgets a file and gives its room back to the caps; false when it was not there. */
+  private release(file: string): boolean {
     const size = this.sizes.get(file);
-    if (size === undefined) return;
+    if (size === undefined) return false;
     this.sizes.delete(file);
     this.kept.delete(file);
     this.held -= size;
-    await rm(file, { force: true });
+    return true;
   }
 
   /** Deletes every file and the folder; the store may be used again. */
