@@ -264,6 +264,22 @@ describe('uploads nothing refers to', () => {
     expect(await served(json.link)).toBe(200);
   });
 
+  it('goes when the profile that showed it takes another picture', async () => {
+    const picture = (link: string) =>
+      call(`LoginRegister/editUserProfile/${instanceByKey('loginregister')!.id}`, {
+        ...session,
+        inputs: JSON.stringify({ fullname: demoBuyer.fullname, password: '', profileImage: link }),
+      });
+    const old = await uploadFrom('127.0.0.1', 10 * KB);
+    await picture(old.json.link);
+    const replacing = await uploadFrom('127.0.0.1', 10 * KB);
+    await picture(replacing.json.link);
+    now += 2 * HOUR;
+    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
+    expect(await served(old.json.link)).toBe(404);
+    expect(await served(replacing.json.link)).toBe(200);
+  });
+
   it('goes when the form answer that referred to it is dropped for newer ones', async () => {
     const { json } = await uploadFrom('127.0.0.1', 100 * KB);
     const save = (value: unknown) =>
