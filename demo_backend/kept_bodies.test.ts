@@ -219,6 +219,26 @@ describe('form answers', () => {
     const bytes = formSubmissions(server.state).map((s) => JSON.stringify(s.formInputs));
     expect(Buffer.byteLength(bytes.join(''))).toBeLessThanOrEqual(FORM_ANSWERS_KEPT.bytes);
   });
+
+  it('of many tiny values hold no more memory than their text counts', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const server = await start();
+    const body = { user_userId: '', form_inputs: Array.from({ length: 600_000 }, () => ({})) };
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 20; i++) await post(server, `Forms/save/${forms}`, body);
+    expect(formSubmissions(server.state).length).toBeGreaterThan(1);
+    await expect
+      .poll(
+        () => {
+          gc();
+          return process.memoryUsage().heapUsed - before;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeLessThan(FORM_ANSWERS_KEPT.bytes + 20 * MB);
+  }, 60_000);
 });
 
 describe('the log', () => {
