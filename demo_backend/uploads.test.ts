@@ -322,18 +322,18 @@ describe('many tiny uploads', () => {
     expect(keptUploads(tiny.state)).toHaveLength(240);
   });
 
-  it('keep a short copy of a long file name', async () => {
+  it('keep short copies of a long file name and of the long names in their address', async () => {
     tiny = await startDemoServer({ log: () => {} });
     const form = new FormData();
     const name = `${'گزارش'.repeat(10_000)}.pdf`;
     form.append('upload', new Blob(['x']), name);
-    const res = await fetch(uploadAddress().replace(server.origin, tiny.origin), {
-      method: 'POST',
-      body: form,
-    });
+    const long = 'a'.repeat(8000);
+    const address = `${tiny.origin}/api/app/general/uploads/single/${long}/${long}/${settings.accessSegment}`;
+    const res = await fetch(address, { method: 'POST', body: form });
     expect(res.status).toBe(200);
     const [kept] = keptUploads(tiny.state);
     expect(kept.originalName).toBe(name.slice(0, 255));
+    expect([kept.type.length, kept.instanceId.length]).toEqual([64, 64]);
   });
 });
 

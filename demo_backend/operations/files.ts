@@ -333,12 +333,13 @@ function keep(req: DemoRequest, upload: DemoUpload, type: string): { link: strin
   const storedName = `${randomBytes(8).toString('hex')}${ending ? `.${ending}` : ''}`;
   uploads(req.state).set(storedName, {
     storedName,
-    // A file name may be some 80 KB long, and a stranger may keep thousands.
+    // A file name and the names in the address may be kilobytes long, and a
+    // stranger may keep thousands of uploads.
     originalName: ownText(upload.filename, 255),
     mime: MIME_BY_ENDING[ending] ?? 'application/octet-stream',
     field: upload.field,
-    type,
-    instanceId: req.params.id,
+    type: ownText(type, 64),
+    instanceId: ownText(req.params.id, 64),
     size: upload.size,
     path: upload.path,
   });
