@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { startChunks } from './scripts/start_chunks.ts';
+import { fontFaces } from './scripts/font_faces_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -13,6 +14,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     precompress(),
+    // The fonts cut into faces by what a page draws, and the start's ask for the first screen's.
+    fontFaces(root),
     // The start page's two loads: the requests sent ahead at start-up, then its page.
     startChunks(root, [
       { name: 'start_requests', roots: ['src/modules/shop_common/home/early_home_requests.ts'] },

@@ -26,87 +26,27 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startDemoServer } from '../demo_backend/server';
 import { launchChromium, phoneContext } from '../e2e/harness';
+import {
+  firstCardPainted,
+  firstCardTimes,
+  staticCopy,
+  watchFirstCard,
+  type FirstCardTimes,
+} from './lib/first_card';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
-const FIRST_CARD = '[data-kit="column-shop-card"]';
-const HOME_FRAME = '.zf-scaffold';
 
-interface Run {
-  firstCardMs: number;
-  /** The frame in which the first card and its own picture are both drawn. */
-  seenMs: number;
-  /** The first frame that draws the first card in its final fonts. */
-  fontMs: number;
-  firstPaintMs: number;
-  frameMs: number;
+interface Run extends FirstCardTimes {
   scriptBytes: number;
   scripts: number;
   allBytes: number;
   /** Each script loaded before the first card, with its bytes on the wire. */
   scriptFiles: [string, number][];
 }
-
-/**
- * Records, in the page, when the home frame and the first product card are
- * painted: the task after the next animation frame of their arrival, which
- * runs once that frame has been drawn.
- */
-const watchFirstCard = `
-  const afterPaint = (name) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window[name] = performance.now(); };
-    channel.port2.postMessage(0);
-  });
-  performance.setResourceTimingBufferSize(2000);
-  // The picture is drawn in the frame in which the first card's picture box
-  // shows the product's own picture (not the stand-in) with its bytes in.
-  // Looked at every frame, since the card's nodes may be drawn anew.
-  const ownPicture = () => {
-    const box = document.querySelector('${FIRST_CARD} .zel-image-network');
-    const m = box && /url\\("?([^")]+)"?\\)/.exec(box.style.backgroundImage);
-    if (!m || m[1].includes('no_image')) return false;
-    return performance.getEntriesByName(new URL(m[1], location.href).href).length > 0;
-  };
-  const watchPicture = () => requestAnimationFrame(() => {
-    if (!ownPicture()) return watchPicture();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__pictureAt = performance.now(); };
-    channel.port2.postMessage(0);
-  });
-  // Both faces loaded when the frame began, and none loading once it was
-  // drawn (a face first asked for by that frame's text is not there yet).
-  const FACES = ['AppGlobalFont', 'FontAwesome47'];
-  const facesIn = () => FACES.every((family) => [...document.fonts].some(
-    (f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded'));
-  const watchFont = () => requestAnimationFrame(() => {
-    const atStart = facesIn();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (atStart && document.fonts.status === 'loaded') window.__fontAt = performance.now();
-      else watchFont();
-    };
-    channel.port2.postMessage(0);
-  });
-  let frameSeen = false;
-  new MutationObserver((_m, observer) => {
-    if (!frameSeen && document.querySelector('${HOME_FRAME}')) {
-      frameSeen = true;
-      afterPaint('__frameAt');
-    }
-    const card = document.querySelector('${FIRST_CARD}');
-    if (card) {
-      if (!frameSeen) afterPaint('__frameAt');
-      afterPaint('__firstCardAt');
-      watchPicture();
-      watchFont();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await phoneContext(browser);
@@ -136,35 +76,9 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   });
   await page.addInitScript(watchFirstCard);
   await page.goto(url);
-  await page.waitForFunction(() => (window as { __firstCardAt?: number }).__firstCardAt, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await firstCardPainted(page);
   counting = false;
-  await page.waitForFunction(
-    () => {
-      const w = window as { __pictureAt?: number; __fontAt?: number };
-      return w.__pictureAt && w.__fontAt;
-    },
-    null,
-    { timeout: 60_000, polling: 50 },
-  );
-  const { firstCardMs, seenMs, fontMs, firstPaintMs, frameMs } = await page.evaluate(() => {
-    const w = window as {
-      __firstCardAt?: number;
-      __frameAt?: number;
-      __pictureAt?: number;
-      __fontAt?: number;
-    };
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return {
-      firstCardMs: w.__firstCardAt!,
-      seenMs: Math.max(w.__firstCardAt!, w.__pictureAt!),
-      fontMs: Math.max(w.__firstCardAt!, w.__fontAt!),
-      frameMs: w.__frameAt ?? w.__firstCardAt!,
-      firstPaintMs: paint ? paint.startTime : NaN,
-    };
-  });
+  const { firstCardMs, seenMs, fontMs, firstPaintMs, frameMs } = await firstCardTimes(page);
   await context.close();
   return {
     firstCardMs,
@@ -177,24 +91,6 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     allBytes,
     scriptFiles,
   };
-}
-
-/** The start page's first screen as static markup: the app's rendered page without its scripts. */
-async function staticCopy(browser: Browser, url: string): Promise<string> {
-  const context = await phoneContext(browser);
-  const page: Page = await context.newPage();
-  await page.goto(url);
-  await page.locator(`${FIRST_CARD}:visible`).first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(500);
-  const html = await page.evaluate(() => {
-    const doc = document.documentElement.cloneNode(true) as HTMLElement;
-    doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((el) => el.remove());
-    // Only the visible page: covered pages and the off-screen rows are left out.
-    doc.querySelectorAll('[hidden]').forEach((el) => el.remove());
-    return '<!doctype html>\n' + doc.outerHTML;
-  });
-  await context.close();
-  return html;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

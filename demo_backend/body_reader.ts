@@ -37,8 +37,8 @@ export function decodeJsonBody(
 
 /**
  * A multipart body: its files streamed into the upload store (every one
- * dropped, and the request answered 413, when a cap is passed), its text
- * fields read.
+ * dropped, and the request answered 413 when a cap is passed, 507 when the
+ * disk is full), its text fields read.
  */
 async function readMultipart(
   request: FastifyRequest,
@@ -73,7 +73,8 @@ async function readMultipart(
   if (refused) {
     await store.dropUnkept(files);
     log(`upload refused: ${refused}`);
-    return refusal(413, JSON.stringify({ status: false, msg: UPLOAD_REFUSED[refused] }));
+    const { status, msg } = UPLOAD_REFUSED[refused];
+    return refusal(status, JSON.stringify({ status: false, msg }));
   }
   return { ok: true, body: undefined, files, fields };
 }

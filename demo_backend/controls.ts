@@ -8,13 +8,13 @@ export const CONTROLS_PREFIX = '/__demo/';
 
 /**
  * The developer controls: fault switches, a reset of the demo state (and of
- * the guessing limits and the uploads with it), and the log with every text
- * message the server sent. They let anyone read codes and wipe the state,
- * so only the test harness and an explicit setting turn them on.
+ * the guessing limits, the uploads and the log with it), and the log with
+ * the text messages the server sent. They let anyone read codes and wipe
+ * the state, so only the test harness and an explicit setting turn them on.
  */
 export function registerControls(
   app: FastifyInstance,
-  ctx: { faults: FaultSwitches; state: DemoState; logLines: readonly string[] },
+  ctx: { faults: FaultSwitches; state: DemoState; logLines: string[] },
 ): void {
   const { faults, state, logLines } = ctx;
   app.post(`${CONTROLS_PREFIX}faults`, async (request, reply) => {
@@ -28,6 +28,7 @@ export function registerControls(
   app.post(`${CONTROLS_PREFIX}reset`, async (_request, reply) => {
     faults.clear();
     state.reset();
+    logLines.length = 0;
     return reply.send({ ok: true });
   });
   app.get(`${CONTROLS_PREFIX}log`, async (_request, reply) => reply.send({ lines: logLines }));

@@ -152,6 +152,31 @@ describe('demo back end', () => {
 });
 
 describe('a request that stalls', () => {
+  it('is cut when the server closes, and so is a connection a client keeps open', async () => {
+    const held = await startDemoServer({ log: () => {} });
+    // A download on the connection an upload came by, which the client keeps: the stop would wait on it.
+    const form = new FormData();
+    form.append('upload', new Blob([new Uint8Array(bandedPng(4, 4))]), 'photo.png');
+    const sent = await fetch(
+      api(`general/uploads/single/Support/${id}`).replace(server.origin, held.origin),
+      {
+        method: 'POST',
+        body: form,
+      },
+    );
+    const { link } = (await sent.json()) as { link: string };
+    await (await fetch(link)).arrayBuffer();
+    const { port } = new URL(held.origin);
+    const socket = connect(Number(port), '127.0.0.1');
+    const cut = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => {});
+    const path = new URL(api(`UpdateAlert/checkVersion/${id}`)).pathname;
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{`);
+    await held.close();
+    await cut;
+    await expect(fetch(held.origin)).rejects.toThrow();
+  });
+
   it('is cut after the idle time-out, and the server goes on serving', async () => {
     const stalling = await startDemoServer({ log: () => {}, idleTimeoutMs: 300 });
     try {
@@ -278,6 +303,48 @@ describe('answers', () => {
     );
     expect(Buffer.from(await file.arrayBuffer()).equals(bandedPng(4, 4))).toBe(true);
   });
+
+  /** Sends `head` as it stands and reads the whole answer, which the server ends. */
+  const rawAnswer = (head: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(new URL(server.origin).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+      socket.end(head);
+    });
+
+  it.each([
+    [
+      'a malformed address',
+      'GET /api/app/%E0%A4%A/x HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'headers past the size Node takes',
+      `GET / HTTP/1.1\r\nHost: a\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+    ['a request without a host', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an expectation the server does not meet',
+      'GET / HTTP/1.1\r\nHost: a\r\nExpect: later\r\nConnection: close\r\n\r\n',
+      417,
+    ],
+  ])(
+    'carries the same policies on an answer written before routing: %s',
+    async (_label, head, code) => {
+      const answer = await rawAnswer(head);
+      const [statusLine, ...lines] = answer.split('\r\n\r\n')[0].split('\r\n');
+      expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${code} `));
+      const headers = lines.map((l) => l.toLowerCase());
+      expect(headers).toContain('x-content-type-options: nosniff');
+      expect(headers).toContain("content-security-policy: frame-ancestors 'none'");
+      expect(headers).toContain('x-frame-options: deny');
+    },
+  );
 });
 
 describe('the developer controls', () => {

@@ -3,17 +3,21 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
+import { TEST_BODY_BOUNDS } from './kept_bodies';
+import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
 import { applyFault, FaultSwitches } from './faults';
 import type { DemoLimits } from './limits';
 import { faultKeyOf, matchOperation, type DemoResponse } from './registry';
 import { DemoState } from './state';
 import { registerSiteRoutes } from './site_routes';
-import { uploadStore } from './uploads';
+import { removeLeftUploadFolders, uploadStore } from './uploads';
 import './operations';
 
 export interface DemoServerOptions {
@@ -23,6 +27,13 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Where log lines go (the activation codes of the account operations among them). */
   log?: (line: string) => void;
+  /** How many of the last log lines `logLines` holds (10,000 unless set). */
+  keptLogLines?: number;
+  /**
+   * Keeps the last bodies some operations received, for tests to read:
+   * `true` for the harness's bounds. Nothing is kept unless asked.
+   */
+  keepBodies?: boolean | ListBounds;
   /**
    * Serves the developer controls at /__demo/ (faults, reset, the log with
    * every code texted): for the test harness and an explicit setting only.
@@ -46,11 +57,15 @@ export interface DemoServer {
   origin: string;
   faults: FaultSwitches;
   state: DemoState;
+  /** The last log lines, oldest first; `/__demo/reset` clears them. */
   logLines: string[];
   close(): Promise<void>;
 }
 
 const MAX_BODY = 200 * 1024 * 1024;
+const KEPT_LOG_LINES = 10_000;
+/** How long a stop waits for the requests in flight to end before it cuts them. */
+const CLOSE_GRACE_MS = 3_000;
 /** Every body but an upload: the app's JSON bodies are a few kilobytes. */
 const MAX_PLAIN_BODY = 2 * 1024 * 1024;
 const IDLE_TIMEOUT_MS = 30_000;
@@ -74,6 +89,8 @@ function bodyTimeoutSettings(timeoutMs: number) {
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, timeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(timeoutMs / 4))),
+      // Node would refuse a request without one itself, bare; the hooks refuse it instead.
+      requireHostHeader: false,
     },
   };
 }
@@ -112,15 +129,59 @@ function sendResult(reply: FastifyReply, result: DemoResponse): FastifyReply {
 
 const notFound = '{"status":false,"msg":"not found"}';
 
-/** Every answer: no type sniffing, and never shown inside a frame. */
+/** On every answer: no type sniffing, and never shown inside a frame. */
+const ANSWER_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
+
+const errorBody = '{"status":false,"msg":"error"}';
+
 function addAnswerHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers({
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "frame-ancestors 'none'",
-      'X-Frame-Options': 'DENY',
-    });
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(ANSWER_HEADERS);
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      return reply.code(400).type('application/json').send(errorBody);
+    }
   });
+  // An "Expect" that Node does not meet (anything but 100-continue) is answered before the hooks.
+  app.server.on('checkExpectation', (_request, response: ServerResponse) => {
+    response.writeHead(417, {
+      ...ANSWER_HEADERS,
+      'Content-Type': 'application/json',
+      'Content-Length': errorBody.length,
+      Connection: 'close',
+    });
+    response.end(errorBody);
+  });
+}
+
+/**
+ * A request Node cannot read as HTTP (a broken request line, headers past
+ * its size, a time-out) is answered on the socket before any route or hook
+ * runs: with the same headers as every other answer.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  if (socket.writable) {
+    const headers = Object.entries({
+      ...ANSWER_HEADERS,
+      'Content-Type': 'application/json',
+      'Content-Length': String(errorBody.length),
+      Connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers.join('')}\r\n${errorBody}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 interface ApiContext {
@@ -222,6 +283,15 @@ async function newApp(
     connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     // So is one that keeps the connection busy but never finishes its body.
     ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
+    clientErrorHandler,
+    // An address the router cannot decode: answered here, before the hooks that add the headers.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .headers(ANSWER_HEADERS)
+        .type('application/json')
+        .send(errorBody);
+    },
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -236,7 +306,7 @@ async function newApp(
     if (!reply.sent) {
       const code = error.statusCode ?? 500;
       const status = code >= 400 && code < 500 ? code : 500;
-      reply.code(status).type('application/json').send('{"status":false,"msg":"error"}');
+      reply.code(status).type('application/json').send(errorBody);
     }
   });
   addAnswerHeaders(app);
@@ -244,13 +314,19 @@ async function newApp(
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  // A ring: the server may run for days, and anyone may make it write lines.
   const logLines: string[] = [];
+  const keptLines = Math.max(1, options.keptLogLines ?? KEPT_LOG_LINES);
   const log = (line: string) => {
     logLines.push(line);
+    if (logLines.length > keptLines) logLines.splice(0, logLines.length - keptLines);
     (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);
   };
+  removeLeftUploadFolders();
   const faults = new FaultSwitches();
-  const state = new DemoState({ now: options.now, limits: options.limits });
+  const keepBodies =
+    options.keepBodies === true ? TEST_BODY_BOUNDS : options.keepBodies || undefined;
+  const state = new DemoState({ now: options.now, limits: options.limits, keptBodies: keepBodies });
   const app = await newApp(options, log);
 
   let origin = '';
@@ -278,7 +354,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state,
     logLines,
     close: async () => {
-      await app.close();
+      const closing = app.close();
+      // A client that stalls, or never reads its answer, must not hold the stop for long.
+      const cut = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(cut);
+      }
       // The uploads' files go with the server.
       state.reset();
     },

@@ -1,9 +1,12 @@
+import type { ListBounds } from './bounded_list';
 import { DEFAULT_LIMITS, type DemoLimits } from './limits';
 
 export interface DemoStateOptions {
   /** The server's clock in milliseconds; tests move their own. */
   now?: () => number;
   limits?: Partial<DemoLimits>;
+  /** How many of the bodies received the operations keep for tests; none when unset. */
+  keptBodies?: ListBounds;
 }
 
 /** A part of the state that holds more than memory (files), let go when the state resets. */
@@ -25,10 +28,12 @@ export class DemoState {
   private parts = new Map<string, unknown>();
   readonly now: () => number;
   readonly limits: DemoLimits;
+  readonly keptBodies: ListBounds | undefined;
 
   constructor(options: DemoStateOptions = {}) {
     this.now = options.now ?? Date.now;
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.keptBodies = options.keptBodies;
   }
 
   part<T>(name: string, seed: () => T): T {

@@ -1,13 +1,19 @@
 import { existsSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { Writable } from 'node:stream';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { instanceByKey } from '@/config';
 import { settings } from '@/config';
 import { pdfReaderRoleIds } from '@/config/guards';
 import { startDemoServer, type DemoServer } from './server';
 import { keptUploads } from './operations/files';
 import { demoBuyer } from './fixtures/users/users';
 import { openGatewayPage } from './testing/demo_gateway';
+import { supportTicketsOf } from './operations/support';
+import { FORM_ANSWERS_KEPT } from './operations/forms';
+import { uploadWriter } from './uploads';
 
 /*
  * Uploads, which anyone may send, bounded: streamed to files, never kept
@@ -112,6 +118,192 @@ describe('uploads', () => {
     expect(existsSync(kept.path)).toBe(true);
     await own.close();
     expect(existsSync(kept.path)).toBe(false);
+  });
+});
+
+describe('uploads nothing refers to', () => {
+  const HOUR = 60 * 60_000;
+  let small: DemoServer;
+  beforeEach(async () => {
+    small = await startDemoServer({
+      log: () => {},
+      now: () => now,
+      limits: { uploadBytesTotal: 1000 * KB },
+    });
+  });
+  afterEach(async () => {
+    await small.close();
+  });
+
+  /** An upload sent from `from` (any local address), as a multipart body written out by hand. */
+  function uploadFrom(from: string, size: number) {
+    const boundary = 'zk-boundary-7f3a';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="upload"; filename="scan.png"\r\n\r\n`,
+      ),
+      Buffer.alloc(size, 7),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const url = new URL(uploadAddress().replace(server.origin, small.origin));
+    return new Promise<{ status: number; json: { link: string; msg: string } }>(
+      (resolve, reject) => {
+        const req = request(url, {
+          method: 'POST',
+          localAddress: from,
+          agent: false,
+          headers: {
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            'Content-Length': body.length,
+          },
+        });
+        req.on('error', reject);
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+        });
+        req.end(body);
+      },
+    );
+  }
+
+  const call = async (operation: string, body: unknown) => {
+    const res = await fetch(`${small.origin}/api/app/${operation}/${settings.accessSegment}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const session = { user_id: demoBuyer.user_id, session_key: demoBuyer.session_key };
+  const support = `Support/supportGeneral/${instanceByKey('support')!.id}`;
+  const ticket = (link: string) =>
+    call(support, {
+      addTicket: {
+        ...session,
+        title: 'مشکل در پرداخت',
+        text: 'رسید پیوست شد',
+        priority: 'normal',
+        department_id: 'dep-2',
+        attachment: link,
+      },
+    });
+  /** The status of an upload's address, on a connection of its own that ends with the answer. */
+  const served = (link: string) =>
+    new Promise<number>((resolve, reject) => {
+      request(link, { agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it('goes an hour after it arrived, its bytes given back: a fresh address uploads again; a ticket keeps its attachment', async () => {
+    const sent = await uploadFrom('127.0.0.1', 300 * KB);
+    expect(((await ticket(sent.json.link)).addTicket as { status: string }).status).toBe('success');
+    const loose = await uploadFrom('127.0.0.1', 600 * KB);
+    expect(loose.status).toBe(200);
+    expect((await uploadFrom('127.0.0.2', 200 * KB)).status).toBe(413);
+    now += HOUR - 60_000;
+    expect((await uploadFrom('127.0.0.3', 200 * KB)).status).toBe(413);
+    now += 60_000;
+    const fresh = await uploadFrom('127.0.0.4', 200 * KB);
+    expect(fresh.status).toBe(200);
+    expect(await served(loose.json.link)).toBe(404);
+    expect(await served(sent.json.link)).toBe(200);
+    expect(await served(fresh.json.link)).toBe(200);
+    expect(keptUploads(small.state)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a reply',
+      async (link: string) => {
+        const [first] = supportTicketsOf(small.state, demoBuyer.user_id);
+        await call(support, {
+          addAnswer: {
+            who_answer_id: demoBuyer.user_id,
+            session_key: demoBuyer.session_key,
+            ticket_id: first._id,
+            answer: 'این هم تصویر خطا',
+            attachment: link,
+          },
+        });
+      },
+    ],
+    [
+      'a form answer',
+      async (link: string) => {
+        await call(`Forms/save/${instanceByKey('forms')!.id}`, {
+          user_userId: '',
+          form_inputs: [{ field_type: 'file', value: [link] }],
+        });
+      },
+    ],
+    [
+      'a profile',
+      async (link: string) => {
+        const inputs = JSON.stringify({
+          fullname: demoBuyer.fullname,
+          password: '',
+          profileImage: link,
+        });
+        await call(`LoginRegister/editUserProfile/${instanceByKey('loginregister')!.id}`, {
+          ...session,
+          inputs,
+        });
+      },
+    ],
+  ])('stays while %s refers to it', async (_label, refer) => {
+    const { json } = await uploadFrom('127.0.0.1', 100 * KB);
+    await refer(json.link);
+    now += 2 * HOUR;
+    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
+    expect(await served(json.link)).toBe(200);
+  });
+
+  it('goes when the form answer that referred to it is dropped for newer ones', async () => {
+    const { json } = await uploadFrom('127.0.0.1', 100 * KB);
+    const save = (value: unknown) =>
+      call(`Forms/save/${instanceByKey('forms')!.id}`, {
+        user_userId: '',
+        form_inputs: [{ field_type: 'file', value }],
+      });
+    await save([json.link]);
+    now += 2 * HOUR;
+    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
+    expect(await served(json.link)).toBe(200);
+    for (let i = 0; i < FORM_ANSWERS_KEPT.count; i++) await save([]);
+    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
+    expect(await served(json.link)).toBe(404);
+  });
+});
+
+describe('a write that finds no room', () => {
+  afterEach(() => {
+    uploadWriter.open = undefined;
+  });
+
+  it('answers 507 with the storage-full message and gives back what it took', async () => {
+    uploadWriter.open = () =>
+      new Writable({
+        write(_chunk, _encoding, done) {
+          done(
+            Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }),
+          );
+        },
+      });
+    const full = await upload(100 * KB);
+    expect(full.status).toBe(507);
+    expect(full.json).toEqual({
+      status: false,
+      msg: 'فضای نگهداری فایل‌ها پر است. لطفا بعدا دوباره تلاش کنید',
+    });
+    uploadWriter.open = undefined;
+    expect((await upload(100 * KB)).status).toBe(200);
+    expect(keptUploads(server.state)).toHaveLength(1);
   });
 });
 

@@ -1,27 +1,44 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdtempSync, rmSync, type WriteStream } from 'node:fs';
+import { createWriteStream, lstatSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
+import type { Writable } from 'node:stream';
 import { HOUR, WindowCounts } from './limits';
 import type { DemoState } from './state';
+import { referencedUploads } from './upload_references';
 
 // Uploaded bytes go to files in a temporary folder of the server's own as
 // they arrive, never whole into memory, under two caps: the bytes the server
-// keeps at once, and the bytes one client address sends an hour. A reset of
-// the state deletes the folder, and so does the end of the process.
+// keeps at once, and the bytes one client address sends an hour. A kept
+// upload that nothing refers to an hour after it arrived is deleted, so a
+// full store empties again by itself. A reset of the state deletes the
+// folder, and so does the end of the process; a process that could not
+// (killed, out of memory) leaves it for the next start to delete.
 
+const MEANT_FULL = 'فضای نگهداری فایل‌ها پر است. لطفا بعدا دوباره تلاش کنید';
+
+/** Why an upload was refused: the answer's status and its Persian "msg". */
 export const UPLOAD_REFUSED = {
-  full: 'فضای نگهداری فایل‌ها پر است. لطفا بعدا دوباره تلاش کنید',
-  perAddress:
-    'حجم فایل‌هایی که در این ساعت فرستادید از اندازه‌ی مجاز گذشت. لطفا بعدا دوباره تلاش کنید',
+  full: { status: 413, msg: MEANT_FULL },
+  perAddress: {
+    status: 413,
+    msg: 'حجم فایل‌هایی که در این ساعت فرستادید از اندازه‌ی مجاز گذشت. لطفا بعدا دوباره تلاش کنید',
+  },
+  // The disk, not a cap: not the sender's fault.
+  noRoom: { status: 507, msg: MEANT_FULL },
 } as const;
 
 export type UploadRefusal = keyof typeof UPLOAD_REFUSED;
 
+/** Where an upload's bytes are written; tests put a failing disk in its place. */
+export const uploadWriter: { open?: (file: string) => Writable } = {};
+
+const FOLDER_PREFIX = 'zk-demo-uploads-';
 const liveFolders = new Set<string>();
 let exitHookSet = false;
+let leftFoldersRemoved = false;
 
 function removeAtExit(folder: string): void {
   liveFolders.add(folder);
@@ -32,6 +49,57 @@ function removeAtExit(folder: string): void {
   });
 }
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // Someone else's process: running, just not ours to signal.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Deletes the upload folders (named after their process) of servers whose
+ * process is gone; once a process, at its first start. Only this user's
+ * folders, and never through a link.
+ */
+export function removeLeftUploadFolders(): void {
+  if (leftFoldersRemoved) return;
+  leftFoldersRemoved = true;
+  const root = tmpdir();
+  let names: string[];
+  try {
+    names = readdirSync(root);
+  } catch {
+    return;
+  }
+  const uid = process.getuid?.();
+  for (const name of names) {
+    const pid = new RegExp(`^${FOLDER_PREFIX}(\\d+)-`).exec(name)?.[1];
+    if (!pid || Number(pid) === process.pid || isRunning(Number(pid))) continue;
+    const folder = path.join(root, name);
+    try {
+      const stat = lstatSync(folder);
+      if (!stat.isDirectory() || (uid !== undefined && stat.uid !== uid)) continue;
+      rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // Gone meanwhile, or not ours to delete.
+    }
+  }
+}
+
+const isNoRoom = (error: Error | null) =>
+  ['ENOSPC', 'EDQUOT'].includes((error as NodeJS.ErrnoException | null)?.code ?? '');
+
+interface KeptFile {
+  /** The name its address ends with. */
+  name: string;
+  at: number;
+  /** Tells the operation that kept it that it is gone. */
+  forget: () => void;
+}
+
 export class UploadStore {
   private folder: string | null = null;
   /** Bytes on disk, kept or still being received. */
@@ -40,31 +108,34 @@ export class UploadStore {
   /** Bytes being received now, by client address. */
   private arriving = new Map<string, number>();
   private sizes = new Map<string, number>();
-  private kept = new Set<string>();
+  /** In the order they were kept, oldest first. */
+  private kept = new Map<string, KeptFile>();
 
   constructor(private readonly state: DemoState) {}
 
   /**
    * Writes `source` to a new file; refused (the file deleted, the rest of
-   * `source` read and dropped) when a cap would be passed.
+   * `source` read and dropped) when a cap would be passed or the disk is full.
    */
   async receive(
     address: string,
     source: AsyncIterable<Buffer>,
   ): Promise<{ path: string; size: number } | { refused: UploadRefusal }> {
+    await this.sweep();
     const file = path.join(this.ensureFolder(), randomBytes(12).toString('hex'));
-    const sink = createWriteStream(file);
+    const sink = uploadWriter.open?.(file) ?? createWriteStream(file);
     const { limits } = this.state;
     const sentBefore = this.sent.total(address, this.state.now());
     let size = 0;
     let refused: UploadRefusal | null = null;
     // A reset that deletes the folder under a file being written fails that upload, not the server.
     let failure: Error | null = null;
-    sink.on('error', (error) => (failure = error));
+    sink.on('error', (error: Error) => (failure ??= error));
     this.sizes.set(file, 0);
     try {
       for await (const chunk of source) {
-        if (failure) throw failure;
+        if (isNoRoom(failure)) refused ??= 'noRoom';
+        else if (failure) throw failure;
         if (refused) continue;
         const arriving = (this.arriving.get(address) ?? 0) + chunk.length;
         if (this.held + chunk.length > limits.uploadBytesTotal) refused = 'full';
@@ -73,13 +144,17 @@ export class UploadStore {
         this.arriving.set(address, arriving);
         this.grow(file, chunk.length);
         size += chunk.length;
-        if (!sink.write(chunk)) await once(sink, 'drain');
+        if (!sink.write(chunk)) await drained(sink);
       }
     } catch (error) {
       failure ??= error as Error;
     } finally {
       this.arrived(address, size);
-      await closed(sink);
+      await closed(sink).catch((error: Error) => (failure ??= error));
+    }
+    if (isNoRoom(failure)) {
+      refused ??= 'noRoom';
+      failure = null;
     }
     if (refused || failure) await this.delete(file);
     if (failure) throw failure;
@@ -87,14 +162,31 @@ export class UploadStore {
     return { path: file, size };
   }
 
-  /** Keeps a received file past the end of its request. */
-  claim(file: string): void {
-    if (this.sizes.has(file)) this.kept.add(file);
+  /** Keeps a received file past the end of its request, under the name its address ends with. */
+  claim(file: string, name: string, forget: () => void): void {
+    if (this.sizes.has(file)) this.kept.set(file, { name, at: this.state.now(), forget });
   }
 
   /** At the end of a request: deletes the files it brought that no operation kept. */
   async dropUnkept(files: readonly { path: string }[]): Promise<void> {
     for (const { path: file } of files) if (!this.kept.has(file)) await this.delete(file);
+  }
+
+  /** Deletes the kept files that arrived an hour ago or more and that nothing refers to. */
+  private async sweep(): Promise<void> {
+    const now = this.state.now();
+    const due: [string, KeptFile][] = [];
+    for (const entry of this.kept) {
+      if (now - entry[1].at < HOUR) break;
+      due.push(entry);
+    }
+    if (due.length === 0) return;
+    const referenced = referencedUploads(this.state);
+    for (const [file, kept] of due) {
+      if (referenced.has(kept.name)) continue;
+      kept.forget();
+      await this.delete(file);
+    }
   }
 
   private async delete(file: string): Promise<void> {
@@ -120,7 +212,7 @@ export class UploadStore {
 
   private ensureFolder(): string {
     if (!this.folder) {
-      this.folder = mkdtempSync(path.join(tmpdir(), 'zk-demo-uploads-'));
+      this.folder = mkdtempSync(path.join(tmpdir(), `${FOLDER_PREFIX}${process.pid}-`));
       removeAtExit(this.folder);
     }
     return this.folder;
@@ -139,7 +231,13 @@ export class UploadStore {
   }
 }
 
-async function closed(sink: WriteStream): Promise<void> {
+/** Waits for room in the sink's buffer; a sink that failed instead has its error on record. */
+async function drained(sink: Writable): Promise<void> {
+  if (sink.destroyed) return;
+  await once(sink, 'drain').catch(() => {});
+}
+
+async function closed(sink: Writable): Promise<void> {
   if (sink.closed) return;
   sink.end();
   await once(sink, 'close');

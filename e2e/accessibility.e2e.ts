@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import AxeBuilder from '@axe-core/playwright';
 import { screenshot, setUpApp, type AppHarness } from './harness';
 import { settled } from './waits';
-import { openRouterOnly, signInAndOpen, top } from './sign_in';
+import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
+import { choiceFace } from './form_faces';
+import { instanceByKey } from '../src/config';
 import {
   addCartLines,
   digitalLineOf,
@@ -100,7 +102,86 @@ const PAGES: MainPage[] = [
   { name: 'bookmark', route: 'module/bookmark/main' },
   { name: 'update alert', route: 'module/updatealert/main', spins: true },
   { name: 'update dialog', route: '', update: 'optional' },
+  // Server HTML: a picture without alt opens the gallery; a rich one with links and a picture.
+  { name: 'product description', route: 'module/shopping_1/product_desc/sh1p3' },
+  { name: 'product description (rich)', route: 'module/shopping_1/product_desc/sh1p2' },
+  // The sheets, dialogs and pickers, each open over its page.
+  {
+    name: 'gateway sheet',
+    route: 'module/wallet/main',
+    user: walletUser25,
+    reach: async (page) => {
+      await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
+      await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').waitFor();
+    },
+  },
+  {
+    name: 'category filter sheet',
+    route: 'module/shopping_2/category/sh2c1/رمان/false',
+    reach: async (page) => {
+      await top(page).getByRole('button', { name: 'جستجو با قیمت' }).click();
+      await page.getByTestId('price-range-slider').waitFor();
+    },
+  },
+  {
+    name: 'sort sheet',
+    route: 'module/shopping_2/category/sh2c1/رمان/false',
+    reach: async (page) => {
+      await top(page).getByTestId('filter-sort-row').getByRole('button').nth(1).click();
+      await page.getByRole('dialog', { name: 'مرتب سازی' }).waitFor();
+    },
+  },
+  {
+    name: 'file shop cart pay sheet',
+    route: 'module/fileshop_1/shop_cart',
+    user: demoBuyer,
+    cart: cartOf('fileshop_1'),
+    reach: async (page) => {
+      await top(page).getByText('ادامه فرایند خرید').click();
+      await page.getByTestId('gateway-sheet').waitFor();
+    },
+  },
+  {
+    name: 'file shop cart login alert',
+    route: 'module/fileshop_1/shop_cart',
+    cart: cartOf('fileshop_1'),
+    reach: async (page) => {
+      await top(page).getByText('ادامه فرایند خرید').click();
+      await page.locator('.zk-modal-dialog').waitFor();
+    },
+  },
+  {
+    name: 'wallet pay sheet',
+    route: 'module/fileshop_1/shop_cart',
+    user: walletUser25,
+    cart: cartOf('fileshop_1'),
+    reach: async (page) => {
+      await top(page).getByText('ادامه فرایند خرید').click();
+      await page.getByTestId('gateway-sheet').getByText('کیف پول').first().click();
+      await page.getByRole('dialog', { name: 'کیف پول شما' }).waitFor();
+    },
+  },
+  { name: 'forms choice sheet', route: 'module/forms/main', reach: openFace('نوع کلاس') },
+  { name: 'date picker', route: 'module/forms/main', reach: openFace('تاریخ شروع کلاس') },
+  { name: 'time picker', route: 'module/forms/main', reach: openFace('ساعت تماس مشاور') },
+  {
+    name: 'action sheet',
+    route: '',
+    reach: async (page) => {
+      await link(page, `actionsheet/actionsheet_${instanceByKey('menu_1')!.id}`);
+      await page.getByTestId('action-sheet').locator('[data-part="sheet-row"]').first().waitFor();
+    },
+  },
 ];
+
+/** Taps a form field's face and waits for what it opens, in front. */
+function openFace(label: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await choiceFace(top(page), label).click();
+    // The date picker's dialog box has no size of its own: its buttons show it is open.
+    await page.getByRole('dialog', { name: label }).getByRole('button').first().waitFor();
+  };
+}
 
 async function openSideMenu(page: Page): Promise<void> {
   await page.getByTestId('app-home').getByTestId('menu-button').click();
@@ -114,7 +195,12 @@ async function openPage(entry: MainPage): Promise<Page> {
     app.server.state.part<UpdateAlertMode>('updateAlert', () => ({ mode })).mode = mode;
   }
   const page = await app.newPage();
-  if (entry.user) {
+  if (entry.user && entry.cart) {
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, entry.user, 'module/loginregister/main');
+    await addCartLines(page, entry.cart(app));
+    await reopenOn(app, page, entry.route);
+  } else if (entry.user) {
     await openRouterOnly(page, app.server.origin);
     if (entry.route) {
       await signInAndOpen(page, entry.user, entry.route);

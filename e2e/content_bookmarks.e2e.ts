@@ -4,6 +4,7 @@ import { sampleRecordType, writeSamples } from '@/core/hive/testing/value_sample
 import { tempStore } from '@/core/hive/testing/temp_store';
 import { screenshot, setUpApp } from './harness';
 import { settled, stopClock } from './waits';
+import { holdRequests, type HeldRequests } from './clock_waits';
 import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
 
@@ -170,7 +171,8 @@ describe('the content page', () => {
 });
 
 describe('the bookmark list', () => {
-  async function seeded(): Promise<Page> {
+  /** The list opened over three bookmarks; `beforeList` runs before the list is asked for. */
+  async function seeded(beforeList?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await open(CONTENT);
     await expect.poll(() => bookmarkIcon(page), { timeout: 20_000 }).toBe('fa_bookmark_o');
     await tapBookmark(page, 'fa_bookmark');
@@ -179,6 +181,7 @@ describe('the bookmark list', () => {
       product(APP, '662397d4e3382f52500dcb12', 'sh2p1', 'ریاضی جامع'),
       product('another-app-id-000000000', '662397d4e3382f52500dcb12', 'sh2p3', 'برنامه‌ی دیگر'),
     ]);
+    await beforeList?.(page);
     // The side menu's "بوکمارک".
     await contentFrame(page).getByTestId('menu-button').click();
     await contentFrame(page).getByTestId('side-menu-item').filter({ hasText: 'بوکمارک' }).click();
@@ -208,9 +211,16 @@ describe('the bookmark list', () => {
   });
 
   it('removes a card with an undo bar, puts it back on undo, and keeps a removal left to expire', async () => {
-    const page = await seeded();
+    // The cards' pictures arrive only once the clock has stopped, as on a busy
+    // machine: they are drawn all the same.
+    let pictures: HeldRequests | undefined;
+    const page = await seeded(async (p) => {
+      pictures = await holdRequests(p, '**/media/shop/sh2p*', () => true);
+    });
+    await pictures!.asked;
     // The undo bars' time moves only when the test moves it.
     await stopClock(page);
+    pictures!.release();
     await expect.poll(() => titles(page)).toEqual(['ریاضی جامع', 'شیمی دهم', 'عنوان']);
     await removeButton(cards(page).nth(1)).click();
     const bar = page.getByText('با موفقیت حذف شد');

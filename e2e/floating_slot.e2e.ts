@@ -5,6 +5,7 @@ import { swipe } from './touch';
 import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { openMusicHomeFromMenu } from './music_pages';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { framesDrawn } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -145,7 +146,8 @@ describe('the floating-button slot takes touches only where its content paints',
     const beside = await expectTouchesOnlyWherePainted(page, [bar]);
     await screenshot(page, `floating_slot_mini_player_${phone.width}`);
 
-    // Taps on the bar away from its controls are the bar's: the page under it opens nothing.
+    // Taps on the bar away from its controls, its title and its singer are
+    // the bar's: the page under it opens nothing, and neither does the bar.
     const box = (await bar.boundingBox())!;
     const pause = (await bar.locator('[data-icon-button]').nth(1).boundingBox())!;
     // The divider stands 10 pixels before the close button. A tap a few
@@ -157,6 +159,8 @@ describe('the floating-button slot takes touches only where its content paints',
       { x: pause.x + pause.width / 2, y: box.y + box.height - 4 },
       { x: close.x - 10.5, y: box.y + box.height / 2 },
       { x: close.x - 10.5, y: box.y + 4 },
+      // The artwork, at the bar's left end.
+      { x: box.x + 12, y: box.y + box.height / 2 },
     ]) {
       await page.touchscreen.tap(p.x, p.y);
       await framesDrawn(page);
@@ -210,5 +214,17 @@ describe('the floating-button slot takes touches only where its content paints',
     await bar.waitFor({ timeout: 20_000 });
     await framesDrawn(page);
     await expectTouchesOnlyWherePainted(page, [bar]);
+  });
+
+  it.each(PHONES)("the comments' add row on $name", async (phone) => {
+    const page = await app.newPage();
+    await page.setViewportSize(phone);
+    await openRouterOnly(page, app.server.origin);
+    const id = catalogueOf(app.server.state, 'videoshop_2').products[0].id;
+    await link(page, `module/videoshop_2/comment/${id}`);
+    const add = top(page).getByTestId('add-comment-row').getByRole('button');
+    await add.waitFor({ timeout: 20_000 });
+    await framesDrawn(page);
+    await expectTouchesOnlyWherePainted(page, [add]);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, startApp, type AppHarness } from './harness';
 import { swipe } from './touch';
+import { choiceFace } from './form_faces';
 
 let app: AppHarness;
 let page: Page;
@@ -20,10 +21,10 @@ afterAll(async () => {
 });
 
 const sample = () => page.locator('[data-testid="form-sample"]');
-const face = (label: string) => sample().getByRole('button', { name: label, exact: true });
+const face = (label: string) => choiceFace(sample(), label);
 const shownText = (label: string) =>
   sample()
-    .locator('.zf-choice-box', { has: page.getByRole('button', { name: label, exact: true }) })
+    .locator('.zf-choice-box', { has: choiceFace(page, label) })
     .locator('.zf-static');
 const pickerPage = () => page.locator('[data-picker-page]');
 const cells = () => pickerPage().locator('.zf-picker-cell');

@@ -4,6 +4,7 @@ import { screenshot, setUpApp } from './harness';
 import { pressTwice } from './touch';
 import { logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { framesDrawn } from './waits';
+import { choiceFace } from './form_faces';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { formSubmissions, refuseFormSaves } from '../demo_backend/operations/forms';
 import { slideshowState } from '../demo_backend/operations/slideshow';
@@ -17,8 +18,7 @@ const REQUIRED = 'وارد کردن فیلدهای ستاره دار الزام�
 
 const fields = (page: Page) => top(page).getByTestId('forms-fields');
 const sendButton = (page: Page) => top(page).getByTestId('forms-send').getByRole('button');
-const face = (scope: Locator, label: string) =>
-  scope.getByRole('button', { name: label, exact: true });
+const face = choiceFace;
 
 async function choose(page: Page, scope: Locator, label: string, option: string) {
   await face(scope, label).click();
@@ -68,7 +68,7 @@ describe('the forms page', () => {
     expect(formSubmissions(app.server.state)).toHaveLength(0);
   });
 
-  it('saves with only the school grade empty, holds the five fields, then empties every value', async () => {
+  it('saves with only the school grade empty, holds the seven fields, then empties every value', async () => {
     const page = await openSignedIn();
     const form = fields(page);
     await fillRequired(page, form);
@@ -89,6 +89,17 @@ describe('the forms page', () => {
       expect.objectContaining({ name: 'name_2', value: '', fill_type: false }),
       expect.objectContaining({ name: 'name_3', value: 'زیست‌شناسی' }),
       expect.objectContaining({ name: 'name_4', value: 'آنلاین - حضوری' }),
+      // The date and time fields hold today and now from the start.
+      expect.objectContaining({
+        name: 'name_5',
+        field_type: 'jalaliDate',
+        value: expect.stringMatching(/^14\d\d\/\d{1,2}\/\d{1,2}$/),
+      }),
+      expect.objectContaining({
+        name: 'name_6',
+        field_type: 'time',
+        value: expect.stringMatching(/^\d\d : \d\d$/),
+      }),
     ]);
     // Six keys per field, in their order.
     expect(Object.keys(saved.formInputs[4] as object)).toEqual([
@@ -101,7 +112,10 @@ describe('the forms page', () => {
     ]);
     await expect.poll(() => form.getByLabel('نام و نام خانوادگی *').inputValue()).toBe('');
     const shown = await form.locator('.zf-static').allInnerTexts();
-    expect(shown.map((t) => t.replace(/\u200b/g, ''))).toEqual(['', '', '', '']);
+    // The choices are emptied; the date and time hold today and now again.
+    expect(shown.slice(0, 4).map((t) => t.replace(/\u200b/g, ''))).toEqual(['', '', '', '']);
+    expect(shown.slice(4).every((t) => /[۰-۹]/.test(t))).toBe(true);
+    expect(shown).toHaveLength(6);
     expect(await sendButton(page).innerText()).toBe('ارسال');
   });
 

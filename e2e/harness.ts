@@ -69,6 +69,7 @@ export async function startApp(): Promise<AppHarness> {
   const server = await startDemoServer({
     distDir: path.join(root, 'dist-e2e'),
     controls: true,
+    keepBodies: true,
     log: () => {},
     now: () => Date.now() + clockOffset,
     limits: E2E_LIMITS,

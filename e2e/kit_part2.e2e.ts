@@ -241,7 +241,7 @@ describe('an online slideshow from the demo back end', () => {
 
   it('sends null, auto-plays, and a slide tap opens its route', async () => {
     const state = slideshowState();
-    state.bodies.length = 0;
+    const sentBefore = state.bodies.length;
     state.overrides[contentId] = [
       slide(1, `actionsheet/actionsheet_${menu}`),
       slide(2, 'web/https:||example.com||offers', 'پیشنهادها'),
@@ -250,7 +250,7 @@ describe('an online slideshow from the demo back end', () => {
     await openGallery();
     const s = await show('online-slideshow');
     await s.locator('.zel-carousel-row').waitFor();
-    expect(state.bodies).toEqual([null]);
+    expect(state.bodies.slice(sentBefore)).toEqual([null]);
     expect(await activeDot(s)).toBe(0);
     // Two slides (the null entry is no slide): the strip plays by itself.
     expect(await s.locator('.zel-carousel-dots > span').count()).toBe(2);

@@ -11,6 +11,7 @@ import { settings } from '../src/config/settings';
 import { musicFrameName } from '../src/config/music_frames';
 import type { FavoriteMusic } from '../src/components/favorite_music_component';
 import { settled, stopClock } from './waits';
+import { holdRequests } from './clock_waits';
 
 const app = setUpApp();
 
@@ -79,12 +80,17 @@ describe('the music favourites page', () => {
       favorite(musicTracks[11], { pageId: '000000000000000000000001' }),
       favorite(tracks[1]),
     ]);
+    // The covers arrive only once the clock has stopped, as on a busy machine:
+    // they are drawn all the same.
+    const covers = await holdRequests(page, '**/media/**', () => true);
     await followRoute(page, FAVORITES);
     await expect.poll(() => titles(page), { timeout: 20_000 }).toEqual(ids);
     expect(await playlist(page)).toMatchObject({ pageId: OWNER, ids });
+    await covers.asked;
     // The undo bars' time moves only when the test moves it. It jumps rather than
     // runs: running it would draw every frame of the bar's count-down ring.
     await stopClock(page);
+    covers.release();
 
     await removeRow(page, 2);
     await expect.poll(() => titles(page)).toEqual(ids.slice(0, 2));

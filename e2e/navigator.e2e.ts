@@ -148,3 +148,40 @@ describe('the page stack in the browser', () => {
     expect(await names(page)).toEqual(['sample-0']);
   });
 });
+
+describe('the back arrow', () => {
+  it('closes its page after the tap’s frame, not inside the tap', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const top = page.locator('[data-page-entry]:not([hidden])');
+    await top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first().tap();
+    const arrow = top.locator('[aria-label="بازگشت"]');
+    await arrow.waitFor();
+    const closing = await top.getAttribute('data-page-entry');
+    // Whether the closing page is still in the document at the end of the
+    // tap's click, at the frame after it, and (later) at all.
+    await page.evaluate((id) => {
+      const seen: string[] = [];
+      (window as { __closing?: string[] }).__closing = seen;
+      const there = () => (document.querySelector(`[data-page-entry="${id}"]`) ? 'there' : 'gone');
+      addEventListener(
+        'click',
+        () => {
+          seen.push(`tap ${there()}`);
+          requestAnimationFrame(() => seen.push(`frame ${there()}`));
+        },
+        { once: true },
+      );
+      new MutationObserver((_, observer) => {
+        if (there() === 'there') return;
+        seen.push('gone');
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    }, closing);
+    await arrow.tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __closing?: string[] }).__closing))
+      .toEqual(['tap there', 'frame there', 'gone']);
+    await top.locator('[data-testid="free-strip"]').waitFor();
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { openRouterOnly, signInAndOpen, top } from './sign_in';
+import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { walletUser25 } from '../demo_backend/fixtures/users/users';
 import { framesDrawn } from './waits';
 
@@ -104,4 +104,47 @@ describe('an open overlay holds the keyboard', () => {
       await expect.poll(() => focusedIs(menuButton), { message: how }).toBe(true);
     }
   });
+
+  // A picker's opener drops the keyboard before it opens: the control that
+  // opened it must still get focus back, whichever way the picker closes.
+  type Opener = [string, string, (page: Page) => Locator];
+  const face = (label: string) => (page: Page) =>
+    page.getByTestId('form-sample').getByRole('button', { name: label, exact: true });
+  const filterRow = (nth: number) => (page: Page) =>
+    top(page).getByTestId('filter-sort-row').getByRole('button').nth(nth);
+  const CATEGORY = 'module/shopping_2/category/sh2c1/رمان/false';
+  const openers: Opener[] = [
+    ['the category filter sheet', CATEGORY, filterRow(0)],
+    ['the category sort sheet', CATEGORY, filterRow(1)],
+    ['the Jalali date picker', '#gallery', face('تاریخ تولد')],
+    ['the Gregorian date picker', '#gallery', face('تاریخ سفر (میلادی)')],
+    ['the time picker', '#gallery', face('ساعت تحویل')],
+    ['the choices sheet', '#gallery', face('رنگ‌های دلخواه')],
+  ];
+  it.each(openers)(
+    '%s gives focus back to its opener on Escape and on back',
+    async (_, at, opener) => {
+      const page = await app.newPage();
+      if (at === '#gallery') await page.goto(app.server.origin + '/#gallery');
+      else {
+        await openRouterOnly(page, app.server.origin);
+        await link(page, at);
+      }
+      const control = opener(page);
+      await control.waitFor({ timeout: 20_000 });
+      const depth = await historyDepth(page);
+      const overlay = page.locator('.zk-modal');
+      for (const how of ['Escape', 'back']) {
+        await control.focus();
+        await page.keyboard.press('Enter');
+        await expect.poll(() => overlaysLeft(page), { message: how }).toBe(1);
+        await expect.poll(() => focusedIn(overlay), { message: how }).toBe(true);
+        if (how === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await expect.poll(() => overlaysLeft(page), { message: how }).toBe(0);
+        await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+        await expect.poll(() => focusedIs(control), { message: how }).toBe(true);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import { errors, type Page, type Request } from 'playwright-core';
 
 /**
  * Resolves once the browser has drawn `count` more frames. Scroll and resize
@@ -62,21 +62,47 @@ function unsettled(): string {
   return '';
 }
 
+const UNSETTLED = `(${unsettled.toString()})()`;
+
+/** How long the frames of a paused clock are: what `runFor` moves it by to run the next one. */
+const FRAME_MS = 16;
+
+/**
+ * Whether the page runs on Playwright's fake clock and that clock is paused:
+ * its time then stands still across a frame the browser draws.
+ */
+async function clockPaused(page: Page): Promise<boolean> {
+  const now = () =>
+    page.evaluate(() => ((Date as { isFake?: boolean }).isFake ? Date.now() : null));
+  const before = await now();
+  if (before === null) return false;
+  await framesDrawn(page, 1);
+  return (await now()) === before;
+}
+
 /**
  * Resolves once what the screen shows has come to rest, for a screenshot: the
  * fonts are in, the pictures in view have loaded or failed, and no transition
  * or animation with an end is still running (spinners turn for ever and do
- * not count).
+ * not count). The page's animation frames run on its clock, and pictures are
+ * drawn in one: on a paused clock, the clock is moved on a frame at a time
+ * between the looks until it has.
  */
 export async function settled(page: Page, timeout = 20_000): Promise<void> {
   await framesDrawn(page);
   try {
-    await page.waitForFunction(`(${unsettled.toString()})() === ''`, undefined, {
-      polling: 'raf',
-      timeout,
-    });
+    if (await clockPaused(page)) {
+      const until = Date.now() + timeout;
+      while ((await page.evaluate(UNSETTLED)) !== '') {
+        if (Date.now() > until) throw new Error(`not at rest after ${timeout} ms`);
+        await page.clock.runFor(FRAME_MS);
+        await framesDrawn(page, 1);
+      }
+      return;
+    }
+    await page.waitForFunction(`${UNSETTLED} === ''`, undefined, { polling: 'raf', timeout });
   } catch (error) {
-    const left = await page.evaluate(`(${unsettled.toString()})()`).catch(() => '?');
+    const left = await page.evaluate(UNSETTLED).catch(() => '?');
     throw new Error(`the page did not come to rest: ${String(left)}`, { cause: error });
   }
 }
@@ -95,17 +121,30 @@ export async function nextAnswer(
 
 /** How far a stopped clock is moved on when it stops: more than a busy machine takes to stop it. */
 const STOP_AHEAD_MS = 5_000;
+/** How long a stopping clock waits for the screen to come to rest before it stops anyway. */
+const REST_BEFORE_STOP_MS = 3_000;
 
 /**
  * Stops the page's clock (installing Playwright's fake clock first if the
  * test has not): from here on the page's timers fire only when the test runs
- * time on with `page.clock.runFor`. Stopping moves the clock a few seconds
+ * time on with `page.clock.runFor`. Before it stops, the pictures coming and
+ * the frames asked for are given a few seconds to be drawn, so what the page
+ * was drawing is not left half done. Stopping moves the clock a few seconds
  * ahead, so call it while no timer that matters is pending. Timers the page
  * set before the fake clock was installed keep real time.
  */
 export async function stopClock(page: Page): Promise<void> {
   const installed = await page.evaluate(() => (Date as { isFake?: boolean }).isFake === true);
   if (!installed) await page.clock.install();
+  await page
+    .waitForFunction(`${UNSETTLED} === ''`, undefined, {
+      polling: 'raf',
+      timeout: REST_BEFORE_STOP_MS,
+    })
+    .catch((error: unknown) => {
+      // Still drawing: `settled` moves a stopped clock on until it has.
+      if (!(error instanceof errors.TimeoutError)) throw error;
+    });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + STOP_AHEAD_MS);
 }

@@ -1,4 +1,4 @@
-import '@/styles/fonts.css';
+import 'virtual:app-font-faces.css';
 import '@/styles/base.css';
 import '@/app/kit_seams';
 import '@/app/module_registrations';

@@ -16,13 +16,12 @@ export type ElementorAnswer =
   | 'large'
   | 'lists';
 
-/** Tests switch the answer and read what the app sent through the state part "elementor". */
+/** Tests switch the answer through the state part "elementor". */
 export interface ElementorState {
   answer: ElementorAnswer;
-  bodies: unknown[];
 }
 
-export const elementorStateSeed = (): ElementorState => ({ answer: 'page', bodies: [] });
+export const elementorStateSeed = (): ElementorState => ({ answer: 'page' });
 
 /** The demo page's rows; later element kinds add theirs here. */
 export function demoPage(origin: string): RowJson[] {
@@ -87,7 +86,6 @@ defineOperations({
   pattern: 'Elementor/getElementor/:id',
   handler: (req: DemoRequest) => {
     const state = req.state.part('elementor', elementorStateSeed);
-    state.bodies.push(req.body);
     return { json: answerOf(state, req.origin) };
   },
 });

@@ -340,7 +340,9 @@ function keep(req: DemoRequest, upload: DemoUpload, type: string): { link: strin
     size: upload.size,
     path: upload.path,
   });
-  uploadStore(req.state).claim(upload.path);
+  uploadStore(req.state).claim(upload.path, storedName, () =>
+    uploads(req.state).delete(storedName),
+  );
   req.log(`upload kept: ${storedName} (${upload.size} bytes)`);
   return { link: `${req.origin}/media/uploads/${storedName}`, msg: '' };
 }

@@ -2,11 +2,12 @@ import { instances } from '../../src/config/instances';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import type { DemoState } from '../state';
 import { asObject } from '../json_values';
+import { BoundedList, jsonBytes, type ListBounds } from '../bounded_list';
 
 /*
- * The forms module's save. Every submission is kept, in arrival order, for
- * tests and manual runs to read; a switch makes saves refuse, with or
- * without a message.
+ * The forms module's save. The last submissions of each form are kept, for
+ * tests and manual runs to read (and their uploads stay while they do); a
+ * switch makes saves refuse, with or without a message.
  */
 
 export interface FormSubmission {
@@ -16,19 +17,26 @@ export interface FormSubmission {
   answerId: string;
 }
 
+/** Anyone may save a form: each keeps only its newest answers, the oldest dropped first. */
+export const FORM_ANSWERS_KEPT: ListBounds = { count: 100, bytes: 8 * 1024 * 1024 };
+
 interface FormsState {
-  submissions: FormSubmission[];
+  /** By form id. */
+  answers: Map<string, BoundedList<FormSubmission>>;
+  saved: number;
   /** When set, a save answers "status" false, with this "msg" unless it is null. */
   refuse: { msg: string | null } | null;
 }
 
 function formsState(state: DemoState): FormsState {
-  return state.part<FormsState>('forms', () => ({ submissions: [], refuse: null }));
+  return state.part<FormsState>('forms', () => ({ answers: new Map(), saved: 0, refuse: null }));
 }
 
-/** Everything saved since the last reset, oldest first. */
+/** The submissions kept, of every form, oldest first. */
 export function formSubmissions(state: DemoState): readonly FormSubmission[] {
-  return formsState(state).submissions;
+  const kept = [...formsState(state).answers.values()].flatMap((list) => list.items);
+  const order = (s: FormSubmission) => Number(s.answerId.slice('ans-'.length));
+  return kept.sort((a, b) => order(a) - order(b));
 }
 
 /** Makes saves refuse (with the message, or without "msg" for null); `false` lets them work again. */
@@ -40,7 +48,8 @@ const isFormsInstance = (id: string) => instances.some((i) => i.type === 'Forms'
 
 function save(req: DemoRequest): DemoResponse {
   const s = formsState(req.state);
-  if (!isFormsInstance(req.params.id)) return { json: { status: false, msg: 'فرم پیدا نشد' } };
+  const formId = req.params.id;
+  if (!isFormsInstance(formId)) return { json: { status: false, msg: 'فرم پیدا نشد' } };
   const body = asObject(req.body);
   if (!Array.isArray(body.form_inputs)) {
     return { json: { status: false, msg: 'اطلاعات فرم ناقص است' } };
@@ -50,8 +59,13 @@ function save(req: DemoRequest): DemoResponse {
       json: s.refuse.msg === null ? { status: false } : { status: false, msg: s.refuse.msg },
     };
   }
-  const answerId = `ans-${String(s.submissions.length + 1).padStart(6, '0')}`;
-  s.submissions.push({ userId: body.user_userId, formInputs: body.form_inputs, answerId });
+  const answerId = `ans-${String(++s.saved).padStart(6, '0')}`;
+  let kept = s.answers.get(formId);
+  if (!kept) {
+    kept = new BoundedList(FORM_ANSWERS_KEPT, (a) => jsonBytes([a.userId, a.formInputs]));
+    s.answers.set(formId, kept);
+  }
+  kept.push({ userId: body.user_userId, formInputs: body.form_inputs, answerId });
   req.log(`form saved: ${answerId}`);
   return { json: { status: true, answer_id: answerId, price: 0, sku: '', msg: 'ثبت شد' } };
 }

@@ -23,3 +23,4 @@ import './support';
 import './content';
 import './wallet';
 import './forms';
+import './upload_referrers';

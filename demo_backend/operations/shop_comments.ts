@@ -1,4 +1,6 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { receivedBodies } from '../kept_bodies';
+import { jsonBytes, type BoundedList } from '../bounded_list';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { musicTracks } from '../fixtures/music/music_catalogue';
 import { instances } from '../../src/config/instances';
@@ -14,8 +16,8 @@ import {
 
 /*
  * New comments, likes and dislikes of comments, and ratings of products.
- * Every body received is kept in the demo state part "shopCommentBodies"
- * ({ operation, body }, in arrival order) for tests to read.
+ * When the server keeps bodies for tests, the last ones received are in the
+ * demo state part "shopCommentBodies" ({ operation, body }, oldest first).
  */
 
 export interface ReceivedCommentBody {
@@ -23,8 +25,14 @@ export interface ReceivedCommentBody {
   body: unknown;
 }
 
-export function receivedCommentBodies(state: DemoRequest['state']): ReceivedCommentBody[] {
-  return state.part<ReceivedCommentBody[]>('shopCommentBodies', () => []);
+function commentBodies(state: DemoRequest['state']): BoundedList<ReceivedCommentBody> {
+  return state.part('shopCommentBodies', () =>
+    receivedBodies<ReceivedCommentBody>(state, (b) => jsonBytes(b.body)),
+  );
+}
+
+export function receivedCommentBodies(state: DemoRequest['state']): readonly ReceivedCommentBody[] {
+  return commentBodies(state).items;
 }
 
 function kept<A extends unknown[]>(
@@ -32,10 +40,20 @@ function kept<A extends unknown[]>(
   handler: (req: DemoRequest, ...rest: A) => ReturnType<typeof notFound> | { json: unknown },
 ) {
   return (req: DemoRequest, ...rest: A) => {
-    receivedCommentBodies(req.state).push({ operation, body: req.body });
+    commentBodies(req.state).push({ operation, body: req.body });
     return handler(req, ...rest);
   };
 }
+
+/**
+ * At most `max` characters of a stranger's text, in a string of its own: a
+ * slice of the decoded body would keep the whole body alive with it.
+ */
+const ownText = (text: string, max: number) =>
+  Buffer.from(text.slice(0, max), 'utf8').toString('utf8');
+
+/** Anyone may comment, without a session: a product keeps only its newest added comments. */
+export const ADDED_COMMENTS_KEPT = 50;
 
 function addComment(type: ShopType, req: DemoRequest) {
   const shop = shopInstance(type, req.params.id);
@@ -52,15 +70,19 @@ function addComment(type: ShopType, req: DemoRequest) {
   catalogue.comments.unshift({
     id,
     productId: product.id,
-    username: textOf(comment.username).trim() || 'کاربر مهمان',
-    userId: textOf(comment.userId),
+    username: ownText(textOf(comment.username).trim(), 100) || 'کاربر مهمان',
+    userId: ownText(textOf(comment.userId), 64),
     date: jalali,
     dateGregorian: gregorian,
-    text: text.slice(0, 2000),
+    text: ownText(text, 2000),
     like: 0,
     dislike: 0,
     profileImage: '/media/shop/avatar-0.svg',
   });
+  const added = catalogue.comments.filter((c) => c.id.startsWith(`${product.id}u`));
+  if (added.length > ADDED_COMMENTS_KEPT) {
+    catalogue.comments.splice(catalogue.comments.indexOf(added[added.length - 1]), 1);
+  }
   return { json: { status: 'success', comment_id: id, msg: 'نظر شما با موفقیت ثبت شد.' } };
 }
 

@@ -6,7 +6,7 @@ import { slideshowState } from './slideshow';
 
 let server: DemoServer;
 beforeAll(async () => {
-  server = await startDemoServer({ log: () => {} });
+  server = await startDemoServer({ log: () => {}, keepBodies: true });
 });
 afterAll(async () => {
   await server.close();
@@ -44,8 +44,8 @@ describe('online slideshow', () => {
   });
 
   it('keeps what the app sent, and answers an unknown instance with status false', async () => {
+    server.state.reset();
     const state = slideshowState(server.state);
-    state.bodies.length = 0;
     await post('Content', 'content', 'null');
     expect(state.bodies).toEqual([null]);
     const res = await fetch(

@@ -3,6 +3,7 @@ import type { ModuleInstance, ModuleTypeWord } from '../../src/config/schema';
 import { defineOperations, matchOperation } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
+import { receivedBodies } from '../kept_bodies';
 
 /** One slide as the back end sends it. */
 export interface DemoSlide {
@@ -14,11 +15,13 @@ export interface DemoSlide {
 }
 
 /**
- * Tests read what the app sent and may replace an instance's slides (by
- * instance id) through the state part "slideshow".
+ * Tests read what the app sent (when the server keeps bodies for tests) and
+ * may replace an instance's slides (by instance id) through the state part
+ * "slideshow".
  */
 export interface SlideshowState {
-  bodies: unknown[];
+  /** The last bodies received, oldest first. */
+  readonly bodies: readonly unknown[];
   overrides: Record<string, (DemoSlide | null)[]>;
   /** Answer with "status" false (the slides are still sent). */
   failing: Record<string, boolean>;
@@ -93,10 +96,16 @@ function slidesFor(instance: ModuleInstance, origin: string): DemoSlide[] {
 /** The slideshows' switches and the bodies they were sent, for tests to set and read. */
 export function slideshowState(state: DemoState): SlideshowState {
   return state.part<SlideshowState>('slideshow', () => ({
-    bodies: [],
+    get bodies() {
+      return slideshowBodies(state).items;
+    },
     overrides: {},
     failing: {},
   }));
+}
+
+function slideshowBodies(state: DemoState) {
+  return state.part('slideshowBodies', () => receivedBodies<unknown>(state));
 }
 
 for (const type of slideshowTypes) {
@@ -106,8 +115,8 @@ for (const type of slideshowTypes) {
     pattern: `${type}/onlineSlideshow/:id`,
     handler: (req) => {
       const state = slideshowState(req.state);
-      // The app sends the JSON literal null; anything else is kept for tests to see.
-      state.bodies.push(req.body);
+      // The app sends the JSON literal null; tests look for anything else.
+      slideshowBodies(req.state).push(req.body);
       const instance = instances.find((i) => i.type === type && i.id === req.params.id);
       if (!instance) return { json: { status: false, msg: 'نمونه پیدا نشد', data: null } };
       if (state.noData?.[instance.id]) return { json: { status: true } };

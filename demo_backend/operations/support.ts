@@ -172,6 +172,14 @@ export function supportTicketDepartment(state: DemoState, ticketId: string): str
   return support(state).departments.get(ticketId);
 }
 
+/** The attachments of every ticket and reply, which keep their uploads. */
+export function* supportAttachments(state: DemoState): Iterable<string> {
+  for (const tickets of support(state).tickets.values()) {
+    for (const ticket of tickets)
+      for (const answer of ticket.commonAnswers) yield answer.attachment;
+  }
+}
+
 /** The tickets of a user, newest first, as the list shows them. */
 export function supportTicketsOf(state: DemoState, userId: string): readonly DemoTicket[] {
   return support(state).tickets.get(userId) ?? [];

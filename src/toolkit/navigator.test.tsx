@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorHost, useNavigator } from './navigator';
 import type { NavigatorApi, PageRouteSpec } from './navigator_types';
 import { usePageEntry } from './page_entry_context';
@@ -191,20 +191,31 @@ describe('a page opened by a tap', () => {
     act(() => void api!.push(page('later')));
     expect(screen.getByTestId('page-later')).toBeTruthy();
     expect(frames).toHaveLength(0);
-    // A page going is drawn at once, inside the tap too: it is gone before
-    // the code that awaited its push goes on.
+    // A page closed by a tap goes after the tap's frame too; the code that
+    // awaited its push goes on once the page is gone and has cleaned up.
+    const order: string[] = [];
     const Closer = () => {
       const nav = useNavigator();
+      useEffect(() => () => void order.push('cleaned up'), []);
       return (
-        <button type="button" onClick={() => nav.pop()}>
+        <button type="button" onClick={() => nav.pop('value')}>
           close
         </button>
       );
     };
-    act(() => void api!.push({ name: 'closing', build: () => <Closer /> }));
-    act(() => screen.getByRole('button', { name: 'close' }).click());
-    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
-    expect(frames).toHaveLength(0);
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = api!.push({ name: 'closing', build: () => <Closer /> });
+      void closed.then((value) => order.push(`settled ${String(value)}`));
+    });
+    await act(async () => screen.getByRole('button', { name: 'close' }).click());
+    expect(api!.entries().map((e) => e.spec.name)).toEqual(['home', 'tapped', 'later']);
+    expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
+    expect([frames.length, order]).toEqual([1, []]);
+    act(() => frames.shift()!(0));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'close' })).toBeNull());
+    await closed;
+    expect(order).toEqual(['cleaned up', 'settled value']);
     frame.mockRestore();
   });
 });

@@ -68,11 +68,11 @@ export interface NavigatorHostProps {
   /** Called once with the host's navigator (tests, the development entry). */
   onReady?: (api: NavigatorApi) => void;
   /**
-   * A page opened (or put in place of another) while a tap or key is handled
-   * is drawn in the task after that input's frame, not inside the input: the
-   * frame that answers the tap is not held up by the next page's render,
-   * which follows at once. Other changes, and pages going, are drawn as they
-   * come.
+   * A page opened, put in place of another or closed while a tap or key is
+   * handled is drawn in the task after that input's frame, not inside the
+   * input: the frame that answers the tap is not held up by the next page's
+   * render or the closing page's removal, which follow at once. Changes
+   * outside an input are drawn as they come.
    */
   drawAfterInput?: boolean;
 }
@@ -105,19 +105,32 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean) {
           drawn = model.entries();
           listener();
         };
-        // A page going (a pop) is drawn at once, so it is gone before the
-        // code that awaited its push goes on.
-        const onlyGoing = model.entries().every((entry, i) => drawn[i] === entry);
-        if (
-          afterInput &&
-          !onlyGoing &&
-          duringInput() &&
-          typeof requestAnimationFrame === 'function'
-        ) {
+        if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
           afterNextFrame(take);
         } else take();
       }),
     snapshot: () => drawn,
+  };
+}
+
+/**
+ * The promises of removed entries, each settled once the host has drawn the
+ * stack without its entry (a closing page may stay drawn until the frame
+ * after its tap): the page's own clean-up has run by then, and the code that
+ * awaited its push finds it gone.
+ */
+function goneEntries() {
+  const waiting: { id: PageEntry['id']; settle: () => void }[] = [];
+  const settle = (done: (id: PageEntry['id']) => boolean) => {
+    for (const item of waiting.filter((w) => done(w.id))) {
+      waiting.splice(waiting.indexOf(item), 1);
+      item.settle();
+    }
+  };
+  return {
+    add: (entry: PageEntry, run: () => void) => void waiting.push({ id: entry.id, settle: run }),
+    drawn: (entries: readonly PageEntry[]) => settle((id) => !entries.some((e) => e.id === id)),
+    all: () => settle(() => true),
   };
 }
 
@@ -134,16 +147,21 @@ export function NavigatorHost({
   onReady,
   drawAfterInput = false,
 }: NavigatorHostProps) {
+  const [gone] = useState(goneEntries);
   const [model] = useState(
     () =>
       new NavigatorModel(initial, {
         observer,
         backStack: backStack === undefined ? defaultBackStack : backStack,
         modals,
+        whenGone: gone.add,
       }),
   );
   const [drawn] = useState(() => drawnEntries(model, drawAfterInput));
   const entries = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
+  // After the removed pages' own effects have been cleaned up (those run first).
+  useEffect(() => gone.drawn(entries), [gone, entries]);
+  useEffect(() => gone.all, [gone]);
 
   useEffect(() => {
     const stack = backStack === undefined ? defaultBackStack : backStack;

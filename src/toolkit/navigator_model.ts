@@ -28,6 +28,12 @@ export interface NavigatorModelOptions {
    * made while one is on top replaces it, and push-and-remove-until closes them.
    */
   modals?: ModalLayers | null;
+  /**
+   * Runs `settle` (a removed entry's promise) once the view no longer draws
+   * the entry, so the code that awaited its push goes on after the page has
+   * gone; at once by default, for a model no view draws.
+   */
+  whenGone?: (entry: PageEntry, settle: () => void) => void;
 }
 
 /**
@@ -41,11 +47,13 @@ export class NavigatorModel implements NavigatorApi {
   private readonly observer: RouteObserver;
   private readonly backs: BackStack | null;
   private readonly modals: ModalLayers | null;
+  private readonly whenGone: (entry: PageEntry, settle: () => void) => void;
 
   constructor(initial: PageRouteSpec, options: NavigatorModelOptions = {}) {
     this.observer = options.observer ?? defaultObserver;
     this.backs = options.backStack === undefined ? defaultBackStack : options.backStack;
     this.modals = options.modals === undefined ? defaultModals : options.modals;
+    this.whenGone = options.whenGone ?? ((_entry, settle) => settle());
     // The first page's promise is never awaited; it settles when the page is removed.
     this.stack = [this.makeRecord(initial, () => {})];
     this.snapshot = this.stack.map((r) => r.entry);
@@ -92,7 +100,7 @@ export class NavigatorModel implements NavigatorApi {
       record.releaseBack = this.stack.length > 1 ? this.registerBack(record) : null;
       replaced.releaseBack?.();
       this.emit();
-      replaced.settle(undefined);
+      this.settleGone(replaced, undefined);
     });
 
   pushAndRemoveUntil = <T = unknown>(spec: PageRouteSpec): Promise<T | undefined> =>
@@ -104,7 +112,7 @@ export class NavigatorModel implements NavigatorApi {
       for (const r of removed) r.releaseBack?.();
       this.emit();
       this.observer.notifyPushedOver(covered.entry.id);
-      for (const r of removed.reverse()) r.settle(undefined);
+      for (const r of removed.reverse()) this.settleGone(r, undefined);
     });
 
   pop = (value?: unknown): void => {
@@ -124,7 +132,7 @@ export class NavigatorModel implements NavigatorApi {
     record.releaseBack?.();
     this.emit();
     this.observer.notifyOnTopAgain(this.top().entry.id);
-    record.settle(value);
+    this.settleGone(record, value);
   }
 
   private registerBack(record: EntryRecord): (() => void) | null {
@@ -134,6 +142,10 @@ export class NavigatorModel implements NavigatorApi {
       this.popRecord(record, undefined);
       return true;
     });
+  }
+
+  private settleGone(record: EntryRecord, value: unknown): void {
+    this.whenGone(record.entry, () => record.settle(value));
   }
 
   private top(): EntryRecord {

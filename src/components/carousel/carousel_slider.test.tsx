@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CarouselSlider } from './carousel_slider';
+import { pageDistortion } from './carousel_engine';
 import type { CarouselPageChangedReason } from './carousel_options';
 import { installPointerEvent } from './pointer_events_for_tests';
 import { Stage, StageContext } from '@/toolkit/stage';
@@ -85,6 +86,40 @@ describe('carousel strip', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     vi.useRealTimers();
     expect(changes.at(-1)).toEqual([2, 'manual']);
+  });
+
+  it('draws a page seen at v² of the height mid-move, by its transform alone', () => {
+    const { strip } = setup('ltr');
+    /** Each drawn page: its offset from the centre and the height it is seen at. */
+    const drawn = () =>
+      [...strip.querySelectorAll<HTMLElement>('[data-page]')].map((slot) => {
+        const box = slot.firstElementChild as HTMLElement;
+        const x = /translateX\((-?[\d.]+)%\)/.exec(slot.style.transform);
+        const scale = /scale\(([\d.]+)(?:,\s*([\d.]+))?\)/.exec(box.style.transform);
+        return {
+          offset: -Number(x?.[1]) / 100,
+          laidOut: box.style.height,
+          seen: parseFloat(box.style.height) * Number(scale?.[2] ?? scale?.[1]),
+        };
+      });
+    fireEvent.pointerDown(strip, { pointerId: 1, clientX: 300, clientY: 90 });
+    // Past the touch slop: the drag starts here.
+    fireEvent.pointerMove(strip, { pointerId: 1, clientX: 290, clientY: 90 });
+    for (const [x, moved] of [
+      [250, 40],
+      [173, 117],
+      [95, 195],
+    ] as const) {
+      fireEvent.pointerMove(strip, { pointerId: 1, clientX: x, clientY: 90 });
+      const pages = drawn();
+      // The finger has moved the strip a part of a page: no page sits at the centre.
+      expect(pages.some((p) => Math.abs(Math.abs(p.offset) - moved / 390) < 0.02)).toBe(true);
+      for (const p of pages) {
+        const v = pageDistortion(p.offset);
+        expect(p.laidOut).toBe('180px');
+        expect(p.seen).toBeCloseTo(v * v * 180, 1);
+      }
+    }
   });
 
   it('lets a tap through to the slide, but not the end of a drag', () => {

@@ -149,12 +149,15 @@ export function CarouselSlider({ items, options }: CarouselSliderProps) {
               transition,
             }}
           >
-            {/* Drawn smaller by its transform alone, so a move lays nothing out. */}
+            {/* A page off the centre is seen at v² of the strip's height, as if
+                laid out v times as high and then drawn at v. Scaling by v² about
+                its centre draws that with the transform alone, so a move lays
+                nothing out. */}
             <div
               style={{
                 width: '100%',
                 height: `${options.height}px`,
-                transform: `scale(${v})`,
+                transform: `scale(${v * v})`,
                 transition,
                 transformOrigin: 'center',
                 display: 'flex',

@@ -147,13 +147,16 @@ export function ZelSingleImagePicker(props: ZelSingleImagePickerProps) {
 
   const open = () => {
     dropKeyboardFocus();
-    const sheet = showBottomSheet<Source>((handle) => (
-      <SourceSheet
-        look={look}
-        background={props.mainOptions.backgroundColor}
-        onChoose={(source) => handle.close(source)}
-      />
-    ));
+    const sheet = showBottomSheet<Source>(
+      (handle) => (
+        <SourceSheet
+          look={look}
+          background={props.mainOptions.backgroundColor}
+          onChoose={(source) => handle.close(source)}
+        />
+      ),
+      { label: props.label },
+    );
     void sheet.closed.then((source) => {
       if (source === 'gallery') void fromGallery();
       if (source === 'camera') void fromCamera();

@@ -37,7 +37,8 @@ export function ChoiceFace({
     <div className="zf-choice-box" style={{ margin, padding }} ref={boxRef}>
       <InkWrapper
         onTap={isReadOnly ? undefined : onOpen}
-        label={field.label}
+        // Named by what it shows, in the order it is read: the value, then its label.
+        label={text === '' ? field.label : `${text} ${field.label}`}
         child={
           <ZelBaseTextField
             text={text}

@@ -20,11 +20,13 @@ const COLOURS = ['قرمز', 'سبز', 'آبی'];
 
 afterEach(() => act(() => overlays.closeAllModals()));
 
+const shown = () => document.querySelector('.zf-static')?.textContent;
+/** The field's face, named by the value it shows and then its label. */
 function face(label: string) {
-  return screen.getByRole('button', { name: label });
+  const value = shown()?.replace('\u200b', '') ?? '';
+  return screen.getByRole('button', { name: value === '' ? label : `${value} ${label}` });
 }
 const sheet = () => screen.getByRole('listbox');
-const shown = () => document.querySelector('.zf-static')?.textContent;
 
 describe('check boxes', () => {
   function checkBoxes(form: FormValueMap, ticked: string[] = [], isReadOnly = false) {
@@ -70,6 +72,7 @@ describe('check boxes', () => {
     const form: FormValueMap = { colours: 'سبز' };
     checkBoxes(form, ['سبز']);
     await userEvent.click(face('رنگ'));
+    expect(screen.getByRole('dialog', { name: 'رنگ' }).contains(sheet())).toBe(true);
     await userEvent.click(within(sheet()).getByText('آبی'));
     await userEvent.click(screen.getByText('بستن'));
     expect(form.colours).toBe('سبز');

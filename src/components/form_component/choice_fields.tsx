@@ -136,7 +136,7 @@ function useChoiceSheet(p: ChoiceFieldProps & { popupOptions: PopupLook }) {
           )}
         />
       ),
-      { fullHeight: true },
+      { fullHeight: true, label: p.label },
     );
   };
 }

@@ -44,6 +44,17 @@ const face = () => screen.getByRole('button', { name: /ساعت تحویل/ });
 const shown = () => document.querySelector('.zf-static')?.textContent;
 
 describe('time picker', () => {
+  it('names its face and the hour and minute buttons by the digits they show, the dialog by its field', async () => {
+    at(9, 5);
+    picker({ at: '' });
+    await userEvent.click(screen.getByRole('button', { name: '۰۵ : ۰۹ ساعت تحویل' }));
+    const dialog = screen.getByRole('dialog', { name: 'ساعت تحویل' });
+    expect(within(dialog).getByRole('button', { name: 'ساعت ۰۹' }).textContent).toBe('۰۹');
+    expect(within(dialog).getByRole('button', { name: 'دقیقه ۰۵' }).textContent).toBe('۰۵');
+    await userEvent.click(within(dialog).getByRole('option', { name: '۱۴' }));
+    expect(within(dialog).getByRole('button', { name: 'ساعت ۱۴' }).textContent).toBe('۱۴');
+  });
+
   it('fills an empty value with the time it was built at, hour on the left', () => {
     at(9, 5);
     const form: FormValueMap = { at: '' };

@@ -48,13 +48,16 @@ export function ZelTimePicker(props: ZelTimePickerProps) {
 
   const open = () => {
     dropKeyboardFocus();
-    const dialog = showDialog<TimeOfDay>((handle) => (
-      <TimePickerDialog
-        initialTime={startTime}
-        fieldOptions={props.fieldOptions}
-        onDone={(time) => handle.close(time)}
-      />
-    ));
+    const dialog = showDialog<TimeOfDay>(
+      (handle) => (
+        <TimePickerDialog
+          initialTime={startTime}
+          fieldOptions={props.fieldOptions}
+          onDone={(time) => handle.close(time)}
+        />
+      ),
+      { label: props.label },
+    );
     void dialog.closed.then((time) => {
       if (time) pickedTime.current = time;
       props.formData[props.name] = formatTimeValue(pickedTime.current ?? startTime);

@@ -38,7 +38,8 @@ export function TimePickerDialog({
       type="button"
       className="zf-time-part"
       aria-pressed={mode === which}
-      aria-label={which === 'hour' ? 'ساعت' : 'دقیقه'}
+      // Its name holds the digits it shows, as a voice command would say them.
+      aria-label={`${which === 'hour' ? 'ساعت' : 'دقیقه'} ${two(value)}`}
       onClick={() => setMode(which)}
       style={
         mode === which

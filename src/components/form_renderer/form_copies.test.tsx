@@ -117,7 +117,7 @@ describe('the three copies of the form renderer', () => {
         value,
       },
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
+    await userEvent.click(screen.getByRole('button', { name: /گزینه‌ها$/ }));
     expect(selections()).toEqual(ticked.map(String));
   });
 

@@ -87,7 +87,7 @@ describe('the address copy of the form renderer', () => {
         value,
       },
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
+    await userEvent.click(screen.getByRole('button', { name: /گزینه‌ها$/ }));
     expect(selections()).toEqual(ticked);
   });
 

@@ -8,12 +8,21 @@ export interface PictureAddress {
 
 /** An element of the HTML that the app draws with a view of its own. */
 export type HtmlSlot =
-  | { kind: 'linkedPicture'; picture: PictureAddress; href: string; alt: string; size: PictureSize }
+  | {
+      kind: 'linkedPicture';
+      picture: PictureAddress;
+      href: string;
+      alt: string;
+      /** What its tap area is called: see `pictureName`. */
+      name: string;
+      size: PictureSize;
+    }
   | {
       kind: 'galleryPicture';
       picture: PictureAddress;
       index: number;
       alt: string;
+      name: string;
       size: PictureSize;
     }
   | { kind: 'linkButton'; route: string; title: string }
@@ -56,6 +65,15 @@ export function decodeRoute(src: string): string {
   }
 }
 
+/** What a tappable picture without words of its own is called. */
+const PICTURE_NAME = 'تصویر';
+
+/** A tappable picture's name: its alt, else the text of the link it lies in, else "تصویر". */
+function pictureName(img: Element, alt: string): string {
+  const linkText = img.closest('a')?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  return alt.trim() || linkText || PICTURE_NAME;
+}
+
 const isVideoAddress = (src: string) => src.includes('.mp4') || src.includes('.MP4');
 
 function sizeOf(el: Element): PictureSize {
@@ -79,9 +97,11 @@ function ruleFor(el: Element, pictures: PictureAddress[]): HtmlSlot | null {
       const picture = pictureAddress(src);
       const href = el.getAttribute('data-href') ?? '';
       const alt = el.getAttribute('alt') ?? '';
-      if (href !== '') return { kind: 'linkedPicture', picture, href, alt, size: sizeOf(el) };
+      const name = pictureName(el, alt);
+      if (href !== '') return { kind: 'linkedPicture', picture, href, alt, name, size: sizeOf(el) };
       pictures.push(picture);
-      return { kind: 'galleryPicture', picture, index: pictures.length - 1, alt, size: sizeOf(el) };
+      const index = pictures.length - 1;
+      return { kind: 'galleryPicture', picture, index, alt, name, size: sizeOf(el) };
     }
     case 'button': {
       const title = el.getAttribute('title');

@@ -106,7 +106,7 @@ export function HtmlSlotView({ slot, context }: { slot: HtmlSlot; context: SlotC
       return (
         <InkWrapper
           style={pictureTapArea}
-          label={slot.alt || undefined}
+          label={slot.name}
           onTap={() => void openHtmlLink(slot.href).catch(() => undefined)}
           child={<Picture picture={slot.picture} alt={slot.alt} size={slot.size} />}
         />
@@ -115,7 +115,7 @@ export function HtmlSlotView({ slot, context }: { slot: HtmlSlot; context: SlotC
       return (
         <InkWrapper
           style={pictureTapArea}
-          label={slot.alt || undefined}
+          label={slot.name}
           onTap={() =>
             void nav.push({
               name: 'html_gallery',

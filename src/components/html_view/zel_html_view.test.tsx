@@ -106,6 +106,31 @@ describe('claimed elements', () => {
     );
   });
 
+  it.each([
+    ['a gallery picture by its alt', '<img src="https://e.com/1.jpg" alt="نمای جلو">', 'نمای جلو'],
+    [
+      'a gallery picture without alt by the text of the link it lies in',
+      '<a href="https://e.com/guide"><img src="https://e.com/1.jpg"> راهنمای خرید</a>',
+      'راهنمای خرید',
+    ],
+    [
+      'a linked picture without alt by the text of its link',
+      '<a href="https://e.com/guide">پیشنهاد ویژه <img src="https://e.com/1.jpg" data-href="https://e.com/offer"></a>',
+      'پیشنهاد ویژه',
+    ],
+    ['a gallery picture with neither', '<p><img src="https://e.com/1.jpg"></p>', 'تصویر'],
+    [
+      'a linked picture with neither',
+      '<img src="https://e.com/1.jpg" alt="" data-href="https://e.com/offer">',
+      'تصویر',
+    ],
+  ])('names %s', (_case, html, name) => {
+    mount(html);
+    const pictures = document.querySelectorAll('.zk-ink-tap');
+    expect(pictures).toHaveLength(1);
+    expect(screen.getByRole('button', { name })).toBe(pictures[0]);
+  });
+
   it('a button opens its decoded route, the same on every press', async () => {
     const nav = mount(
       '<button src="module%2Fshopping_1%2Fcategory%2F12%2F50%2525%2Ftrue" title="حراج">x</button>',

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
-import { iconCodePoint, useIconTable } from './icon_table';
+import { iconCodePoint, iconFontFamily, useIconTable } from './icon_table';
 import './icon.css';
 
-export const iconFontFamily = 'FontAwesome47';
+export { iconFontFamily };
 
 /** The glyph of an icon name, or undefined for a name the table does not hold (yet). */
 export function faGlyph(name: string): string | undefined {

@@ -5,6 +5,9 @@ import { startIcons } from './start_icons';
 import { startMaterialIconSvgs } from './start_material_icons';
 import { svgPaths } from './svg_paths';
 
+/** The icon font's family, which each of its faces (cut by the build) carries. */
+export const iconFontFamily = 'FontAwesome47';
+
 /**
  * The icon font's code points by name, and the standard icons' SVGs. The
  * start-up carries only the icons the code names itself (`startIcons`) and
@@ -21,12 +24,33 @@ const listeners = new Set<() => void>();
 const has = (table: Readonly<Record<string, number>>, name: string) =>
   Object.prototype.hasOwnProperty.call(table, name);
 
-/** Loads the whole tables once; a failed load may be tried again. */
+/** The icon names asked for before the whole table had come. */
+const missed = new Set<string>();
+
+/**
+ * Settles once the font faces that draw `codePoints` are in (or failed):
+ * the icon font is cut into faces, and an icon outside the start's is in
+ * a face of its own that is fetched when first needed.
+ */
+function iconFacesIn(codePoints: number[]): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || codePoints.length === 0) return Promise.resolve();
+  return fonts.load(`1em ${iconFontFamily}`, String.fromCodePoint(...codePoints)).catch(() => []);
+}
+
+/**
+ * Loads the whole tables once; a failed load may be tried again. The icons
+ * already asked for are drawn once their faces are in too, so that each
+ * comes whole in one frame rather than first as an empty box.
+ */
 export const loadIconTable: () => Promise<void> = loadOnce(() =>
   Promise.all([import('./fa_icons'), import('./material_icons')]).then(
-    ([{ faIcons }, { materialIconSvgs }]) => {
+    async ([{ faIcons }, { materialIconSvgs }]) => {
+      const waiting = [...missed].filter((name) => has(faIcons, name)).map((name) => faIcons[name]);
+      await iconFacesIn(waiting);
       full = faIcons;
       materialSvgs = materialIconSvgs;
+      missed.clear();
       for (const listener of [...listeners]) listener();
     },
   ),
@@ -44,6 +68,7 @@ export function iconCodePoint(name: string | null | undefined): number | undefin
   if (!name) return undefined;
   if (has(startIcons, name)) return startIcons[name as keyof typeof startIcons];
   if (full) return has(full, name) ? full[name] : undefined;
+  missed.add(name);
   loadIconTable().catch(() => undefined);
   return undefined;
 }

@@ -1,3 +1,4 @@
+import { isBlankText } from '@/base/blank_text';
 import { optInt, optMoney, optString } from '@/core/api_man/json_read';
 import type { JsonObject } from '@/core/api_man/req_res';
 
@@ -77,9 +78,7 @@ export class LoginInfo implements LoginInfoFields {
   }
 }
 
-/** White space and the invisible format characters a key can be made of and still show nothing. */
-const BLANK_KEY = /^[\s\u200B-\u200D\u2060\uFEFF\u00AD]*$/u;
-
+/** A key or id made only of white space or format characters (soft hyphen included) names nobody. */
 function notBlank(text: string | null): boolean {
-  return !BLANK_KEY.test(text ?? '');
+  return !isBlankText(text);
 }

@@ -1,11 +1,15 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { whenTypeRegistered } from '@/core/module_types/descriptor';
+import { showBottomSheet } from '@/toolkit/overlays';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design/design';
 import type {
   PaymentFailureCallback,
   PaymentSuccessCallback,
 } from './in_browser_payment_controller';
+
+/** The wallet's payment sheet's title, which also names the sheet the paying page opens around it. */
+export const WALLET_SHEET_TITLE = 'کیف پول شما';
 
 /** What the wallet's payment sheet is made from, in this order, and how its sheet closes. */
 export interface InAppWalletPurchaseProps {
@@ -105,5 +109,12 @@ export class InAppWalletPurchaseController {
       close,
     };
     return createElement(WalletSheet, props);
+  }
+
+  /** Shows the sheet in a modal bottom sheet named by its title; settles once it has closed. */
+  async showSheet(): Promise<void> {
+    await showBottomSheet((sheet) => this.wallet(() => sheet.close()), {
+      label: WALLET_SHEET_TITLE,
+    }).closed;
   }
 }

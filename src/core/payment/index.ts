@@ -16,6 +16,7 @@ export { registerPaymentHandlers } from './payment_handlers';
 export {
   InAppWalletPurchaseController,
   provideInAppWalletPurchaseView,
+  WALLET_SHEET_TITLE,
   type InAppWalletPurchaseProps,
 } from './in_app_wallet_purchase_controller';
 export { InAppPurchaseController } from './in_app_purchase_controller';

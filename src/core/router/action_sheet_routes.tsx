@@ -74,7 +74,8 @@ function showSheet(call: RouteCall, config: ActionSheetConfig, follow: FollowRou
         <View rows={rowsFor(sheet)} design={call.design} />
       </Suspense>
     ),
-    { fullHeight: true },
+    // The menu whose links it offers names it.
+    { fullHeight: true, label: instanceByKey(config.menuKey)?.title },
   );
 }
 

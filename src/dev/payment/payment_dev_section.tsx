@@ -5,7 +5,6 @@ import { ZelButtonText } from '@/components/material_component/buttons/zel_butto
 import { frameDesign } from '@/core/design/frame_design';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { InAppWalletPurchaseController } from '@/core/payment/in_app_wallet_purchase_controller';
-import { showBottomSheet } from '@/toolkit/overlays';
 import { InBrowserPaymentController } from '@/core/payment/in_browser_payment_controller';
 import { zelInAppPaymentGlobalController } from '@/core/payment/live_payment';
 import { settleConfirmedPayment } from '@/core/payment';
@@ -95,7 +94,7 @@ export function PaymentDevSection() {
       onFailure,
       onSuccess,
     );
-    showBottomSheet((sheet) => wallet.wallet(() => sheet.close()));
+    void wallet.showSheet();
   };
   return (
     <div dir="rtl" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 8 }}>

@@ -167,7 +167,7 @@ export function mapShowInfo(design: Design, marker: MapMarkerData): void {
         }
       />
     ),
-    { fullHeight: true },
+    { fullHeight: true, label: marker.title },
   );
 }
 

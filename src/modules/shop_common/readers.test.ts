@@ -180,6 +180,17 @@ describe('Setting readers', () => {
     ['VideoShop reads send_factor', video.Setting, videoSetting, 'send_factor', 1, false],
     ['Shopping needs flat_rate', shopping.Setting, shoppingSetting, 'flat_rate', undefined, false],
     ['Shopping ignores free_active', shopping.Setting, shoppingSetting, 'free_active', 1, true],
+    ['Shopping reads a tax rate of 0', shopping.Setting, shoppingSetting, 'tax_rate', '0', true],
+    ...['-1', '-9', '-100', '-9007199254740991'].map(
+      (rate): [string, RecordReader<object>, JsonObject, string, string, boolean] => [
+        `Shopping refuses a tax rate of ${rate}`,
+        shopping.Setting,
+        shoppingSetting,
+        'tax_rate',
+        rate,
+        false,
+      ],
+    ),
   ])('%s', (_name, reader, json, path, value, accepted) => {
     const run = reads(reader, withKey(json, path, value));
     if (accepted) expect(run).not.toThrow();

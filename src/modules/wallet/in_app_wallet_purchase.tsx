@@ -16,6 +16,7 @@ import {
   readPayAnswer,
   type InAppWalletPurchaseProps,
   type PayAnswer,
+  WALLET_SHEET_TITLE,
 } from '@/core/payment';
 import { platform } from '@/platform';
 import { LoginController, User } from '@/core/account';
@@ -27,7 +28,7 @@ import '@/components/material_component/kit.css';
 export type WalletSheetState = 'loading' | 'payment' | 'error' | 'invalid' | 'wallet';
 
 export const SHEET_TEXTS = {
-  title: 'کیف پول شما',
+  title: WALLET_SHEET_TITLE,
   error: LOAD_FAILED_TEXT,
   retry: 'تلاش دوباره',
   invalid: 'مقدار کیف پول شما کمتر از مبلغ قابل پرداخت است',

@@ -63,11 +63,29 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     await this.reloadFirstPage();
   }
 
+  /**
+   * What page 1's answer says of a claimed charge, read strictly: no
+   * reading unless it came with HTTP 200; paid only when its "status" is
+   * true and its balance shows the charge.
+   */
+  private chargeReading(claim: WalletChargeClaim): 'paid' | 'unpaid' | 'unread' {
+    if (this.resDetails.statusCode !== 200) return 'unread';
+    return this.resData.status === true && showsCharge(this.resData.wallet, claim)
+      ? 'paid'
+      : 'unpaid';
+  }
+
   private settleChargeClaim(): void {
     const held = this.chargeClaim;
     if (!held) return;
+    const reading = this.chargeReading(held.claim);
+    if (reading === 'unread') {
+      // An answer that is no reading confirms nothing: the error view's retry reads again.
+      this.status = StateStatus.error;
+      return;
+    }
     this.chargeClaim = null;
-    const paid = showsCharge(this.resData.wallet, held.claim);
+    const paid = reading === 'paid';
     if (paid) settleConfirmedPayment(held.claim.invoiceId);
     held.told(paid);
   }

@@ -10,6 +10,7 @@ export const WALLET_TEXTS = {
   amount: 'مبلغ',
   charge: 'شارژ کیف پول',
   minimum: 'حداقل مبلغ شارژ %s تومان میباشد.',
+  tooMuch: 'مبلغ وارد شده بیش از حد مجاز است.',
   close: 'بستن',
   chooseGateway: 'انتخاب درگاه پرداخت',
   zarinpal: 'درگاه زرین پال',

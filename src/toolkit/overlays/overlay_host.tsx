@@ -75,6 +75,7 @@ function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean 
           className={`zk-sheet${overlay.fullHeight ? ' zk-sheet-full' : ''}`}
           role="dialog"
           aria-modal="true"
+          aria-label={overlay.label}
         >
           {overlay.content()}
         </div>

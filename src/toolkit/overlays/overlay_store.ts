@@ -26,6 +26,8 @@ export interface BottomSheetOptions {
   dismissible?: boolean;
   /** The sheet may grow to the screen's full height (default: up to 9/16 of it). */
   fullHeight?: boolean;
+  /** Names the sheet for assistive technology: its title, or what it chooses. */
+  label?: string;
 }
 
 export interface SnackBarOptions {
@@ -124,6 +126,7 @@ export class OverlayStore implements ModalLayers {
     return this.openModal('sheet', render, dismissible, {
       barrierDismissible: dismissible,
       fullHeight: options.fullHeight ?? false,
+      label: options.label,
     });
   }
 

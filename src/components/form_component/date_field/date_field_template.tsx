@@ -71,20 +71,23 @@ export function DateFieldTemplate<D extends CalendarDate>({
     const order = controller.adapter.pageOrder;
     const kind: PickerPageKind | undefined = order[at];
     if (!kind) return;
-    const { cardOptions, mainOptions } = latest.current;
-    showDialog((handle) => (
-      <PickerPage
-        kind={kind}
-        controller={controller}
-        cardOptions={cardOptions}
-        mainOptions={mainOptions}
-        onClose={() => handle.close()}
-        onPicked={() => {
-          handle.close();
-          openPage(at + 1);
-        }}
-      />
-    ));
+    const { cardOptions, mainOptions, label } = latest.current;
+    showDialog(
+      (handle) => (
+        <PickerPage
+          kind={kind}
+          controller={controller}
+          cardOptions={cardOptions}
+          mainOptions={mainOptions}
+          onClose={() => handle.close()}
+          onPicked={() => {
+            handle.close();
+            openPage(at + 1);
+          }}
+        />
+      ),
+      { label },
+    );
   };
   const onTap = () => {
     dropKeyboardFocus();

@@ -65,6 +65,36 @@ const marked = () =>
 const tapCell = (text: string) => userEvent.click(cells().find((c) => c.textContent === text)!);
 
 describe('Jalali date field', () => {
+  it('names its face by the date it shows and its pages by the field; each page is a grid of rows of cells', async () => {
+    onDay(2024, 3, 20);
+    field('jalali', { date: '1402/11/3' }, [1398, 1410]);
+    await userEvent.click(screen.getByRole('button', { name: '۳ / بهمن / ۱۴۰۲ تاریخ' }));
+    for (const [kind, columns] of [
+      ['day', 6],
+      ['month', 3],
+      ['year', 3],
+    ] as const) {
+      expect(page().dataset.pickerPage).toBe(kind);
+      screen.getByRole('dialog', { name: 'تاریخ' });
+      const grid = within(page()).getByRole('grid');
+      const rows = within(grid).getAllByRole('row');
+      expect(rows.map((r) => r.parentElement)).toEqual(rows.map(() => grid));
+      for (const row of rows) {
+        const gridCells = within(row).getAllByRole('gridcell');
+        expect(gridCells.length).toBeLessThanOrEqual(columns);
+        expect(gridCells.map((c) => c.parentElement)).toEqual(gridCells.map(() => row));
+      }
+      // Every picker button sits in a cell, in reading order.
+      expect(
+        within(grid)
+          .getAllByRole('gridcell')
+          .map((c) => c.textContent),
+      ).toEqual(cells().map((c) => c.textContent));
+      expect(cells().every((c) => c.parentElement?.getAttribute('role') === 'gridcell')).toBe(true);
+      await userEvent.click(cells()[0]);
+    }
+  });
+
   it('holds today from the first build, and again after the form is cleared', () => {
     onDay(2024, 3, 20);
     const form: FormValueMap = { date: '' };

@@ -101,23 +101,32 @@ export function PickerPage<D extends CalendarDate>({
     gridTemplateColumns: `repeat(${grid.columns}, 1fr)`,
     gap: grid.gap,
   };
+  // A grid's cells lie in rows; the rows and cells draw no box of their own,
+  // so the cells' buttons stay the items of the grid's layout.
+  const rows: (typeof cells)[] = [];
+  for (let i = 0; i < cells.length; i += grid.columns) rows.push(cells.slice(i, i + grid.columns));
   const body = (
     <div className="zf-picker-grid" role="grid" aria-label={title} style={gridStyle}>
-      {cells.map((cell) => (
-        <button
-          type="button"
-          key={cell.value}
-          className="zf-picker-cell"
-          aria-current={cell.current ? 'date' : undefined}
-          onClick={() => pick(cell.date)}
-          style={{
-            aspectRatio: grid.aspect,
-            color: argbToCss(cell.current ? CURRENT : main.onSecondaryColor),
-            fontSize: main.subtitleFontSize,
-          }}
-        >
-          {cell.text}
-        </button>
+      {rows.map((row) => (
+        <div role="row" className="zf-picker-row" key={row[0].value}>
+          {row.map((cell) => (
+            <div role="gridcell" className="zf-picker-row" key={cell.value}>
+              <button
+                type="button"
+                className="zf-picker-cell"
+                aria-current={cell.current ? 'date' : undefined}
+                onClick={() => pick(cell.date)}
+                style={{
+                  aspectRatio: grid.aspect,
+                  color: argbToCss(cell.current ? CURRENT : main.onSecondaryColor),
+                  fontSize: main.subtitleFontSize,
+                }}
+              >
+                {cell.text}
+              </button>
+            </div>
+          ))}
+        </div>
       ))}
     </div>
   );

@@ -18,29 +18,32 @@ export interface GatewaySheetOptions {
 /** A payment page's sheet of gateways: title, one row per gateway, and a link that closes it. */
 export function showGatewaySheet(o: GatewaySheetOptions): OverlayHandle<void> {
   const { design } = o;
-  return showBottomSheet<void>((handle) => (
-    <div data-testid="gateway-sheet">
-      <ZelActionSheetIconLinkButton
-        popupOptions={design.popupOptions}
-        alignmentOptions={design.alignmentOptions}
-        rows={[...o.rows]}
-        title={o.title}
-        subtitle={o.subtitle}
-        bottomView={
-          <ZelButtonLink
-            options={design.buttonOptions.withOptions({
-              backgroundColor: 0x00000000,
-              textColor: o.closeColor,
-              elevation: 0,
-            })}
-            alignmentOptions={design.alignmentOptions}
-            text={o.closeText}
-            onPressed={() => handle.close()}
-          />
-        }
-      />
-    </div>
-  ));
+  return showBottomSheet<void>(
+    (handle) => (
+      <div data-testid="gateway-sheet">
+        <ZelActionSheetIconLinkButton
+          popupOptions={design.popupOptions}
+          alignmentOptions={design.alignmentOptions}
+          rows={[...o.rows]}
+          title={o.title}
+          subtitle={o.subtitle}
+          bottomView={
+            <ZelButtonLink
+              options={design.buttonOptions.withOptions({
+                backgroundColor: 0x00000000,
+                textColor: o.closeColor,
+                elevation: 0,
+              })}
+              alignmentOptions={design.alignmentOptions}
+              text={o.closeText}
+              onPressed={() => handle.close()}
+            />
+          }
+        />
+      </div>
+    ),
+    { label: o.title },
+  );
 }
 
 /** One gateway of a payment's sheet: its row, and the payment its tap starts. */

@@ -30,6 +30,8 @@ const makers: Record<string, () => KitDialog> = {
     ),
   loading: () =>
     new ZelDialogLoading(align, popup, design.progressIndicator(), 'لطفا منتظر بمانید...'),
+  'alert without a title': () =>
+    new ZelDialogAlert(align, popup, <button>ورود</button>, 'ابتدا وارد حساب کاربری شوید', ''),
 };
 
 const dialogsOnScreen = () => document.querySelectorAll('.zk-modal-dialog').length;
@@ -47,6 +49,9 @@ describe('kit dialogs', () => {
     ['alert', 'عنوان'],
     ['sample', SAMPLE_TITLE],
     ['confirm', 'تغییر صفحه'],
+    // Without a title, by what it says.
+    ['loading', 'لطفا منتظر بمانید...'],
+    ['alert without a title', 'ابتدا وارد حساب کاربری شوید'],
   ])('%s: the dialog is named by its title', (kind, title) => {
     mountHost();
     act(() => makers[kind]().show());

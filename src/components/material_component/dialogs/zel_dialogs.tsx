@@ -25,7 +25,8 @@ export class ZelDialogAlert extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return { ...userDismissible, label: this.title };
+    // An alert without a title is named by what it says.
+    return { ...userDismissible, label: this.title || this.message };
   }
 
   protected build(): ReactNode {
@@ -232,7 +233,7 @@ export class ZelDialogLoading extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return { dismissible: true, barrierDismissible: false };
+    return { dismissible: true, barrierDismissible: false, label: this.message };
   }
 
   protected build(): ReactNode {

@@ -24,7 +24,7 @@ export function recordDemoCalls(): DemoCalls {
   const bodies: string[] = [];
   const answers = new HeldAnswers();
   beforeAll(async () => {
-    server = await startDemoServer({ log: () => {} });
+    server = await startDemoServer({ log: () => {}, keepBodies: true });
     settings.baseUrl = server.origin;
     setDebugSink(() => {});
   });

@@ -170,13 +170,7 @@ export function BottomGlobalPlayer({
         justifyContent: 'space-between',
       }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        data-part="mini-player-open"
-        onClick={onTap}
-        style={{ flex: '4 1 0', display: 'flex', minWidth: 0, cursor: 'pointer' }}
-      >
+      <div style={{ flex: '4 1 0', display: 'flex', minWidth: 0 }}>
         <div style={{ flex: '2 1 0', minWidth: 0, height: 70 }}>
           {item.artwork ? (
             <ZelImageNetwork path={item.artwork} alt={item.title} />
@@ -185,7 +179,12 @@ export function BottomGlobalPlayer({
           )}
         </div>
         <div style={{ flex: '1 1 0', maxWidth: 2 }} />
+        {/* The title and singer open the player; the artwork beside them does not. */}
         <div
+          role="button"
+          tabIndex={0}
+          data-part="mini-player-open"
+          onClick={onTap}
           dir={design.alignmentOptions.textDirection}
           style={{
             flex: '3 1 0',
@@ -194,6 +193,7 @@ export function BottomGlobalPlayer({
             flexDirection: 'column',
             justifyContent: 'space-between',
             padding: '10px 0',
+            cursor: 'pointer',
           }}
         >
           <div style={line} data-part="mini-player-title">

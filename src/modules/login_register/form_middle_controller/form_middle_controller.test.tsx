@@ -58,7 +58,7 @@ describe('the account form renderer', () => {
         value,
       },
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
+    await userEvent.click(screen.getByRole('button', { name: /گزینه‌ها$/ }));
     expect(selections()).toEqual(ticked);
   });
 
@@ -73,7 +73,7 @@ describe('the account form renderer', () => {
         value: 'د',
       },
     ]);
-    await userEvent.click(screen.getByRole('button', { name: 'روش' }));
+    await userEvent.click(screen.getByRole('button', { name: /روش$/ }));
     expect(selections()).toEqual(['false', 'false', 'false']);
   });
 

@@ -1,3 +1,4 @@
+import { isBlankText } from '@/base/blank_text';
 import { ApiMan, postSetuper } from '@/core/api_man/api_man';
 import { ApiBlocStateController } from '@/core/bloc_man/api_bloc_state_controller';
 import { StateStatus } from '@/core/state_man/state_status';
@@ -51,7 +52,15 @@ export class UpgradeAccountController extends ApiBlocStateController<PackagesReq
     }
   }
 
-  /** Asks the back end to confirm a reported payment; one of the callbacks follows. */
+  /**
+   * Asks the back end to confirm a reported payment; one of the callbacks
+   * follows. A confirmation is a reading, so it is read strictly: only an
+   * HTTP 200 answer whose "status" is "success", with all five fields
+   * present as texts and the new role id, role name and access date not
+   * blank, confirms; onSuccess then has every role field to write. Any other
+   * answer is no confirmation: onFailed, with the answer's "msg" unless the
+   * answer said "success" (that text would report a failure as done).
+   */
   async checkPurchase(
     userId: string | null,
     invoiceId: string | null,
@@ -62,12 +71,24 @@ export class UpgradeAccountController extends ApiBlocStateController<PackagesReq
     setupAccountCall(this.checkApi, 'checkUserPayment', new CheckPaymentRes());
     this.checkSubject.add(StateStatus.loading);
     const reply = await this.checkApi.get(new CheckPayment(userId, invoiceId, token));
-    if (isAccountSuccess(reply.status)) {
+    if (confirmsPayment(this.checkApi.resDetails.statusCode, reply)) {
       onSuccess(reply);
       this.checkSubject.add(StateStatus.ready);
     } else {
-      onFailed(reply.msg);
+      onFailed(isAccountSuccess(reply.status) ? null : reply.msg);
       this.checkSubject.add(StateStatus.error);
     }
   }
+}
+
+/** Whether a "checkUserPayment" answer confirms the payment; see `checkPurchase`. */
+function confirmsPayment(statusCode: number, reply: CheckPaymentRes): boolean {
+  return (
+    statusCode === 200 &&
+    isAccountSuccess(reply.status) &&
+    reply.hasData &&
+    !isBlankText(reply.newRoleId) &&
+    !isBlankText(reply.newRoleName) &&
+    !isBlankText(reply.newAccessDate)
+  );
 }

@@ -17,7 +17,6 @@ import {
   settleConfirmedPayment,
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
-import { showBottomSheet } from '@/toolkit/overlays';
 import { useSingleFlight } from '@/toolkit/single_flight';
 import { LoginController, User } from '@/core/account';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
@@ -83,11 +82,12 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     try {
       const user = currentAppUser.value;
       if (!user) throw new TypeError('no user is signed in');
+      // A confirmed reply carries all three; a field it lacked would never blank the one held.
       const upgraded = new CurrentAppUser({
         ...user,
-        roleId: reply.newRoleId,
-        role: reply.newRoleName,
-        dateAccess: reply.newAccessDate,
+        roleId: reply.newRoleId ?? user.roleId,
+        role: reply.newRoleName ?? user.role,
+        dateAccess: reply.newAccessDate ?? user.dateAccess,
       });
       await visit.loginController.openBox();
       await visit.loginController.add(User.fromCurrentAppUser(upgraded));
@@ -144,7 +144,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         onPaymentError,
         (invoiceId) => onPaid(invoiceId, false),
       );
-      await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
+      await wallet.showSheet();
       return;
     }
     const payment = new InBrowserPaymentController(

@@ -39,18 +39,35 @@ export interface CheckoutPage {
   nav: NavigatorApi;
   /** The discount field's current text. */
   discountText: () => string;
+  /** Validates the discount field as "ثبت کد" does (its error shows); true when it may be checked. */
+  discountFieldValid: () => boolean;
 }
 
 const base = (key: string) => `module/${key}/`;
 
-/** The code sent with the order: the field's text once a discount was granted, else "". */
-export function discountCodeSent(appliedDiscount: number, fieldText: string): string {
-  return appliedDiscount !== 0 ? fieldText : '';
+/**
+ * A discount field edited after its code was applied is checked first, as
+ * "ثبت کد" would check it: the pay request carries only the code whose
+ * check gave the amount it sends. True when the checkout may go on.
+ */
+async function checkEditedCode(page: CheckoutPage): Promise<boolean> {
+  const c = page.controller;
+  const text = page.discountText();
+  if (c.held.appliedDiscount === 0 || text === c.appliedCode) return true;
+  if (!page.discountFieldValid()) return false;
+  return c.checkEditedCode(
+    text,
+    (msg) => {
+      if (msg) showDesignSnack(page.design, msg);
+    },
+    () => showDesignSnack(page.design, CART_TEXTS.updated),
+  );
 }
 
 /**
- * Moves the focus away, applies the store-billing rule and re-checks the
- * cart, with the applied discount's code. True when the tap may go on;
+ * Moves the focus away, checks an edited discount field, re-checks the
+ * cart with the applied discount's code and then applies the store-billing
+ * rule to the counts the re-check left. True when the tap may go on;
  * otherwise the user has been told why.
  * Without the shop's setting, or with totals that are no exact amounts,
  * nothing can be priced: no checkout then (the page offers none either).
@@ -62,11 +79,8 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
     showDesignSnack(page.design, LOAD_FAILED_TEXT);
     return false;
   }
-  if (c.storeBilling && c.cartItemCount >= 2) {
-    showDesignSnack(page.design, CHECKOUT_TEXTS.storeBilling);
-    return false;
-  }
   if (before && !before()) return false;
+  if (!(await checkEditedCode(page))) return false;
   const applied = c.held.appliedDiscount;
   if (!(await c.shopCartRequiredChanges())) {
     showDesignSnack(page.design, LOAD_FAILED_TEXT);
@@ -76,6 +90,11 @@ async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<
   if (applied !== 0 && c.held.appliedDiscount === 0) return false;
   if (c.held.updatedItemsCount !== 0) {
     showDesignSnack(page.design, CART_TEXTS.updated);
+    return false;
+  }
+  // Read after the re-check, which cuts a count stored above its limit.
+  if (c.storeBilling && c.cartItemCount >= 2) {
+    showDesignSnack(page.design, CHECKOUT_TEXTS.storeBilling);
     return false;
   }
   if (purchasableLines(c.held.shopCartItems).length === 0) {
@@ -164,7 +183,7 @@ export class DigitalCheckout {
     const held = c.held;
     this.requirements = new ShopPaymentRequirementReq({
       products: orderItems(c),
-      discountCode: discountCodeSent(held.appliedDiscount, page.discountText()),
+      discountCode: c.appliedCode,
       postage: '',
       tax: '',
     });
@@ -222,15 +241,15 @@ export class DigitalCheckout {
   }
 }
 
-/** The route argument of the delivery-address page: the order as the cart hands it over. */
-export function physicalRequirements(
-  controller: ShopCartState,
-  discountText: string,
-): ShopPaymentRequirementReq {
+/**
+ * The route argument of the delivery-address page: the order as the cart
+ * hands it over, with the code whose check gave the discount in its amount.
+ */
+export function physicalRequirements(controller: ShopCartState): ShopPaymentRequirementReq {
   const held = controller.held;
   return new ShopPaymentRequirementReq({
     products: orderItems(controller),
-    discountCode: discountCodeSent(held.appliedDiscount, discountText),
+    discountCode: controller.appliedCode,
     postage: String(held.postage),
     tax: String(held.tax),
   });
@@ -264,6 +283,6 @@ export async function physicalCheckout(page: CheckoutPage, now: () => Date = () 
     return;
   }
   await ZelRouter.link(base(page.instanceKey), page.nav, page.design, addressRoute(c), {
-    arguments: physicalRequirements(c, page.discountText()),
+    arguments: physicalRequirements(c),
   });
 }

@@ -56,7 +56,8 @@ const MY_PURCHASES_ACTION = {
 
 /** What one visit of a cart page holds: the discount field's text and its form. */
 class CartVisit {
-  readonly discount = { code: '' };
+  /** The field starts with the code of the discount the cart holds, so that it is the one sent. */
+  readonly discount: { code: string };
   /** Counts the codes removed with their discount: the field is drawn afresh, empty, after each. */
   discountRemovals = 0;
   readonly validation = new FormValidation();
@@ -65,6 +66,10 @@ class CartVisit {
   /** The page's design, taken from the frame's first draw. */
   design: Design | null = null;
   nav: NavigatorApi | null = null;
+
+  constructor(appliedCode: string) {
+    this.discount = { code: appliedCode };
+  }
 }
 
 /** The cart of one shop instance: its lines, totals, discount code and checkout. */
@@ -72,7 +77,7 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<ShopCartState>(instance.key, shopCartStateKind.kind);
   const nav = useNavigator();
-  const [visit] = useState(() => new CartVisit());
+  const [visit] = useState(() => new CartVisit(controller.appliedCode));
   const physical = controller.row.flavour === 'physical';
   const base = moduleBase(instance.key);
   visit.nav = nav;
@@ -83,6 +88,7 @@ export function ShopCartPage({ instance, routeArguments }: PageTemplateProps) {
     design: visit.design!,
     nav: visit.nav!,
     discountText: () => visit.discount.code,
+    discountFieldValid: () => visit.validation.validate(),
   });
   const [digital] = useState(() => new DigitalCheckout(checkoutPage));
   // One tap sequence: a tap while the re-check or the address page's opening runs does nothing.

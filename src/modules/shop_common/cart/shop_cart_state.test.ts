@@ -14,7 +14,7 @@ import { catalogueOf } from '../../../../demo_backend/fixtures/shop/shop_state';
 import { fileShopPayable, physicalTotals, videoShopPayable } from './payable_rules';
 import { checkTimes, setTimeString } from './opening_times';
 import { ShopCartState } from './shop_cart_state';
-import { addressRoute, discountCodeSent, physicalRequirements } from './cart_checkout';
+import { addressRoute, physicalRequirements } from './cart_checkout';
 
 let server: DemoServer;
 let store: TempStore;
@@ -419,13 +419,97 @@ describe('the cart page record', () => {
     expect(state.held.price).toBeGreaterThan(0);
     expect(state.canCheckout).toBe(true);
   });
+});
+
+describe('the code the pay request carries', () => {
+  const goodsOf = (lines: Partial<ShopCart>[]) =>
+    lines.reduce((sum, l) => sum + (l.discountPrice || l.price!), 0);
+  const off = (goods: number) => Math.min(500_000, Math.floor(goods * 0.2));
+
+  /** Two files with "TAKHFIF20" applied; the page is told of every removal. */
+  async function discounted() {
+    const lines = catalogueLines('fileshop_1', 2);
+    const cart = await cartState('fileshop_1', lines);
+    const told: string[] = [];
+    cart.state.onDiscountRemoved = () => told.push('removed');
+    expect(await cart.state.checkDiscountCode('TAKHFIF20', undefined, undefined, () => {})).toBe(
+      true,
+    );
+    return { ...cart, told, goods: goodsOf(lines) };
+  }
+
+  it('is the code whose check gave the discount, held for the run, and none without one', async () => {
+    const { state, goods } = await discounted();
+    expect([state.appliedCode, state.held.appliedDiscount]).toEqual(['TAKHFIF20', off(goods)]);
+    // The next visit of the page finds it with its discount: the lines are unchanged.
+    await state.runCartSteps();
+    expect([state.appliedCode, state.held.finalPrice]).toEqual(['TAKHFIF20', goods - off(goods)]);
+    expect(await state.checkDiscountCode('NOPE1234', undefined, undefined, () => {})).toBe(false);
+    expect(state.appliedCode).toBe('TAKHFIF20');
+    const fresh = await cartState('fileshop_1', catalogueLines('fileshop_1', 2));
+    expect([fresh.state.appliedCode, fresh.state.held.appliedDiscount]).toEqual(['', 0]);
+  });
+
+  it('an edited field accepted: its discount and its text are the ones paid', async () => {
+    const { state, told, goods } = await discounted();
+    const seen: string[] = [];
+    expect(
+      await state.checkEditedCode(
+        'off50000',
+        (msg) => seen.push(msg ?? ''),
+        () => seen.push('update'),
+      ),
+    ).toBe(true);
+    expect([state.appliedCode, state.held.appliedDiscount, state.held.finalPrice]).toEqual([
+      'off50000',
+      50_000,
+      goods - 50_000,
+    ]);
+    expect([seen, told]).toEqual([['کد تخفیف با موفقیت اعمال شد.'], []]);
+  });
+
+  it('an edited field emptied: the check of "" gives no discount, and the checkout goes on', async () => {
+    const { state, told, goods } = await discounted();
+    expect(await state.checkEditedCode('', undefined, () => {})).toBe(true);
+    expect([state.appliedCode, state.held.appliedDiscount, state.held.finalPrice]).toEqual([
+      '',
+      0,
+      goods,
+    ]);
+    expect(told).toEqual([]);
+  });
 
   it.each([
-    ['accepted, the field as typed', 5000, 'TAKHFIF20', 'TAKHFIF20'],
-    ['edited after the check', 5000, 'OTHER1', 'OTHER1'],
-    ['no discount', 0, 'TAKHFIF20', ''],
-  ])('the code handed over: %s', (_n, applied, field, sent) => {
-    expect(discountCodeSent(applied, field)).toBe(sent);
+    ['refused', { json: { status: 'error', msg: 'نه', allProducts: [] } }],
+    ['failed', { status: 500 }],
+  ])(
+    'an edited field %s: the applied discount goes with its code, the page told',
+    async (_n, fault) => {
+      const { state, told, goods } = await discounted();
+      server.faults.set('FileShop/checkShopCart', fault);
+      expect(await state.checkEditedCode('TAKHFIF2', undefined, () => {})).toBe(false);
+      expect([state.appliedCode, state.held.appliedDiscount, state.held.finalPrice]).toEqual([
+        '',
+        0,
+        goods,
+      ]);
+      expect(told).toEqual(['removed']);
+    },
+  );
+
+  it('an edited field whose check re-prices a line: the checkout stops for the page’s word', async () => {
+    const { state } = await discounted();
+    catalogueOf(server.state, 'fileshop_1').products.filter((p) => p.realPrice > 0)[0].realPrice +=
+      1000;
+    const seen: string[] = [];
+    expect(await state.checkEditedCode('OFF50000', undefined, () => seen.push('update'))).toBe(
+      false,
+    );
+    expect([seen, state.appliedCode, state.held.appliedDiscount]).toEqual([
+      ['update'],
+      'OFF50000',
+      50_000,
+    ]);
   });
 });
 
@@ -440,7 +524,7 @@ describe('the hand-over to the delivery address', () => {
       45_000, 8100, 143_100,
     ]);
     expect(addressRoute(state)).toBe('this/address/143100/BK||1');
-    expect(physicalRequirements(state, 'TAKHFIF20').toJson()).toEqual({
+    expect(physicalRequirements(state).toJson()).toEqual({
       products: [
         { id: 'b1', purchase_number: '2', propertyOfProduct: 'a1_0' },
         { id: 'b2', purchase_number: '1', propertyOfProduct: '' },
@@ -462,7 +546,7 @@ describe('the hand-over to the delivery address', () => {
     ]);
     expect(state.held.shopCartItems).toHaveLength(2);
     expect(addressRoute(state)).toBe('this/address/45900/BK-2');
-    expect(physicalRequirements(state, '').toJson().products).toEqual([
+    expect(physicalRequirements(state).toJson().products).toEqual([
       { id: 'b2', purchase_number: '1', propertyOfProduct: '' },
     ]);
   });

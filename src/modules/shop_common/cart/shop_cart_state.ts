@@ -216,8 +216,12 @@ export class ShopCartState extends MultiApiBlocStateController<
     );
   }
 
-  /** The code a check of the current lines must carry: the applied discount's, else none. */
-  private get codeToRecheck(): string {
+  /**
+   * The code whose check gave the applied discount, "" without one: what a
+   * re-check of the current lines and the pay request carry, and what a
+   * cart page opened over the discount shows in its field.
+   */
+  get appliedCode(): string {
     return this.held.appliedDiscount !== 0 ? (this.discountBasis?.code ?? '') : '';
   }
 
@@ -231,7 +235,7 @@ export class ShopCartState extends MultiApiBlocStateController<
   private removeDiscount(): void {
     this.held.appliedDiscount = 0;
     this.discountBasis = null;
-    debugLog('cart discount: removed, the changed lines do not earn it');
+    debugLog('cart discount: removed, its code no longer holds for the cart');
     this.onDiscountRemoved?.();
   }
 
@@ -248,7 +252,7 @@ export class ShopCartState extends MultiApiBlocStateController<
    * is never shown as the current one nor paid.
    */
   private async recheckDiscount(): Promise<void> {
-    const code = this.codeToRecheck;
+    const code = this.appliedCode;
     if (this.held.appliedDiscount === 0 || this.discountBasis?.lines === this.linesKey()) return;
     if (code === '') {
       this.removeDiscount();
@@ -392,13 +396,14 @@ export class ShopCartState extends MultiApiBlocStateController<
    * Checks a discount code with the back end. The answer's "status" decides
    * the road, whatever the HTTP status; a check without a readable answer is
    * refused. Lines the back end re-priced are rewritten on both roads.
+   * Answers whether the code was accepted.
    */
   async checkDiscountCode(
     code: string,
     onError: CheckMessage | undefined,
     onSuccess: CheckMessage | undefined,
     onUpdate: () => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     await this.getShopCartItems();
     this.held.updatedItemsCount = 0;
     this.checkStatus.add(StateStatus.loading);
@@ -414,7 +419,7 @@ export class ShopCartState extends MultiApiBlocStateController<
       this.checkStatus.add(StateStatus.ready);
       if (updated > 0) onUpdate();
       else onSuccess?.(answer.msg);
-      return;
+      return true;
     }
     if (updated > 0) {
       await this.getShopCartItems();
@@ -425,6 +430,34 @@ export class ShopCartState extends MultiApiBlocStateController<
     }
     onError?.(answer.msg);
     this.checkStatus.add(StateStatus.error);
+    return false;
+  }
+
+  /**
+   * The checkout's check of a discount field edited after its code was
+   * applied: the field's text is checked as "ثبت کد" checks it, and the
+   * checkout goes on with what that check gives. Accepted, its discount (or
+   * none, for a code that earns nothing) is the one paid, with that text as
+   * its code; refused or failed, the applied discount goes with its code, as
+   * a changed cart's does. Answers whether the checkout may go on:
+   * not after a refusal, nor when the check re-priced lines (the page has
+   * said so through `onUpdate`).
+   */
+  async checkEditedCode(
+    text: string,
+    onSuccess: CheckMessage | undefined,
+    onUpdate: () => void,
+  ): Promise<boolean> {
+    let updated = false;
+    const accepted = await this.checkDiscountCode(text, undefined, onSuccess, () => {
+      updated = true;
+      onUpdate();
+    });
+    if (!accepted && this.held.appliedDiscount !== 0) {
+      this.removeDiscount();
+      await this.getFactorPrices();
+    }
+    return accepted && !updated;
   }
 
   /**
@@ -440,7 +473,7 @@ export class ShopCartState extends MultiApiBlocStateController<
     this.held.updatedItemsCount = 0;
     if (digital) this.checkoutStatus.add(StateStatus.loading);
     try {
-      const code = this.codeToRecheck;
+      const code = this.appliedCode;
       const answer = await this.sendCheck(code);
       const updated = await this.resyncLines(answer);
       if (updated > 0) {

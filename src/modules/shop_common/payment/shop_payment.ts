@@ -5,7 +5,6 @@ import {
   InBrowserPaymentController,
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
-import { showBottomSheet } from '@/toolkit/overlays';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
 import { pendingShopPayment, type ShopPaymentClaim } from './shop_payment_kind';
 
@@ -50,7 +49,7 @@ export async function payFromWallet(p: ShopPayment): Promise<void> {
     p.onError,
     () => p.onSuccess(null),
   );
-  await showBottomSheet((sheet) => wallet.wallet(() => sheet.close())).closed;
+  await wallet.showSheet();
 }
 
 /**

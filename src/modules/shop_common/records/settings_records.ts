@@ -147,7 +147,8 @@ const settingRows = recordTable([
   ['pre_factor', numberAsText, /*                   */ _, D, _],
   ['flat_rate', moneyAsText, /*                    */ _, H, _],
   ['quantity_rate', moneyAsText, /*                */ _, H, _],
-  ['tax_rate', numberAsText, /*                     */ _, H, _],
+  // A rate is never below 0: it is read as an amount is.
+  ['tax_rate', moneyAsText, /*                      */ _, H, _],
   ['special_active', numberAsText, /*               */ H, H, D],
   ['free_active', numberAsText, /*                  */ H, _, D],
   ['download_video', numberAsText, /*               */ H, _, _],

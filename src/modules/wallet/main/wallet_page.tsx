@@ -187,12 +187,16 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     if (typed === '') return;
     const price = parseDecimalInteger(replaceFarsiNumber(typed).trim());
     const minimum = Number.parseInt(MINIMUM_CHARGE, 10);
+    const refuse = (message: string) =>
+      showTextButtonAlert(design, { buttonText: WALLET_TEXTS.close, message });
+    // A whole amount past 2^53 − 1 cannot be sent exactly: it is too much, not too little.
+    if (price !== undefined && price > Number.MAX_SAFE_INTEGER) {
+      refuse(WALLET_TEXTS.tooMuch);
+      return;
+    }
     // A text that is no whole amount is refused as an amount below the minimum is.
     if (!isMoney(price) || (minimum > 0 && price < minimum)) {
-      showTextButtonAlert(design, {
-        buttonText: WALLET_TEXTS.close,
-        message: WALLET_TEXTS.minimum.replace('%s', String(minimum)),
-      });
+      refuse(WALLET_TEXTS.minimum.replace('%s', String(minimum)));
       return;
     }
     visit.price = price;

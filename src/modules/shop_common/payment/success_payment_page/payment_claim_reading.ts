@@ -1,3 +1,4 @@
+import { isBlankText } from '@/base/blank_text';
 import type { ModuleInstance } from '@/config/schema';
 import { apiAddress } from '@/core/api_man/api_address';
 import { ApiMan, jsonHeaders } from '@/core/api_man/api_man';
@@ -18,6 +19,10 @@ import type { ShopPaymentClaim } from '@/modules/shop_common/payment/shop_paymen
  */
 export type ClaimReading = 'paid' | 'unpaid' | 'unread';
 
+/** The one HTTP status a confirming reading counts: any other answer is no reading. */
+const READ_STATUS = 200;
+
+/** The shop's answer when it came as a reading counts: HTTP 200, decoded; otherwise none. */
 async function ask<Req extends ReqData, Res extends ResData<Res>>(
   empty: Res,
   address: string,
@@ -26,13 +31,14 @@ async function ask<Req extends ReqData, Res extends ResData<Res>>(
   const api = new ApiMan<Req, Res>();
   api.setup(empty, address, { headers: { ...jsonHeaders } });
   const end = await api.send(request);
-  return end === 'applied' && api.resDetails.isSuccess ? api.resData : null;
+  return end === 'applied' && api.resDetails.statusCode === READ_STATUS ? api.resData : null;
 }
 
 /**
- * Reads the claimed invoice from the shop. A "Shopping" shop answers the
- * invoice itself ("getFactor"): paid when it is that invoice, carries a
- * tracking code and its price is the amount sent. A video or file shop
+ * Reads the claimed invoice from the shop; only an HTTP 200 answer is a
+ * reading. A "Shopping" shop answers the invoice itself ("getFactor"): paid
+ * when it is that invoice, carries a tracking code (one of white space or
+ * format characters only is none) and its price is the amount sent. A video or file shop
  * lists the buyer's newest invoices (page 1 of "previousPurchases"): paid
  * when a row is that invoice at that price.
  */
@@ -50,7 +56,7 @@ export async function readPaymentClaim(
     if (!invoice) return 'unread';
     const paid =
       invoice.factorId === claim.invoiceId &&
-      (invoice.trackingCode ?? '') !== '' &&
+      !isBlankText(invoice.trackingCode) &&
       invoice.price === claim.amount;
     return paid ? 'paid' : 'unpaid';
   }

@@ -29,29 +29,32 @@ export function openFilterSheet(args: FilterSheetArgs): void {
   dropKeyboardFocus();
   const start = clampedRange(args.bounds, args.selectedMin, args.selectedMax);
   let pending = start;
-  showBottomSheet((sheet) => (
-    <ZelActionSheetFullPageWithTwoButtons
-      popupOptions={args.design.popupOptions}
-      alignmentOptions={args.design.alignmentOptions}
-      title={args.title}
-      firstButtonText={APPLY}
-      onFirstButton={() => {
-        sheet.close();
-        args.onApply(pending.start, pending.end);
-      }}
-      secondButtonText={CANCEL}
-      onSecondButton={() => sheet.close()}
-      contentBuilder={() => (
-        <PriceRangeSlider
-          design={args.design}
-          bounds={args.bounds}
-          start={start}
-          currency={args.currency}
-          onUpdate={(min, max) => (pending = { start: min, end: max })}
-        />
-      )}
-    />
-  ));
+  showBottomSheet(
+    (sheet) => (
+      <ZelActionSheetFullPageWithTwoButtons
+        popupOptions={args.design.popupOptions}
+        alignmentOptions={args.design.alignmentOptions}
+        title={args.title}
+        firstButtonText={APPLY}
+        onFirstButton={() => {
+          sheet.close();
+          args.onApply(pending.start, pending.end);
+        }}
+        secondButtonText={CANCEL}
+        onSecondButton={() => sheet.close()}
+        contentBuilder={() => (
+          <PriceRangeSlider
+            design={args.design}
+            bounds={args.bounds}
+            start={start}
+            currency={args.currency}
+            onUpdate={(min, max) => (pending = { start: min, end: max })}
+          />
+        )}
+      />
+    ),
+    { label: args.title },
+  );
 }
 
 /** The caption, the slider and the two chosen prices under their ends. */
@@ -122,21 +125,24 @@ export function openSortSheet(args: SortSheetArgs): void {
   dropKeyboardFocus();
   const options = sortOptions();
   const state = { chosen: matchingOption(options, args.current) };
-  showBottomSheet((sheet) => (
-    <ZelActionSheetFullPageWithTwoButtons
-      popupOptions={args.design.popupOptions}
-      alignmentOptions={args.design.alignmentOptions}
-      title={SORT_CAPTION}
-      firstButtonText={APPLY}
-      onFirstButton={() => {
-        sheet.close();
-        if (state.chosen) args.onApply(state.chosen);
-      }}
-      secondButtonText={CANCEL}
-      onSecondButton={() => sheet.close()}
-      contentBuilder={() => <SortRows design={args.design} options={options} state={state} />}
-    />
-  ));
+  showBottomSheet(
+    (sheet) => (
+      <ZelActionSheetFullPageWithTwoButtons
+        popupOptions={args.design.popupOptions}
+        alignmentOptions={args.design.alignmentOptions}
+        title={SORT_CAPTION}
+        firstButtonText={APPLY}
+        onFirstButton={() => {
+          sheet.close();
+          if (state.chosen) args.onApply(state.chosen);
+        }}
+        secondButtonText={CANCEL}
+        onSecondButton={() => sheet.close()}
+        contentBuilder={() => <SortRows design={args.design} options={options} state={state} />}
+      />
+    ),
+    { label: SORT_CAPTION },
+  );
 }
 
 function SortRows({

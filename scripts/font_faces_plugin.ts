@@ -1,0 +1,184 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import {
+  ICON_FAMILY,
+  TEXT_FAMILY,
+  buildFontFaces,
+  fontFaceCss,
+  sourceFonts,
+  type FontFaceFile,
+} from './font_faces.ts';
+
+/** What the app imports for the faces' rules. */
+export const FONT_FACES_CSS = 'virtual:app-font-faces.css';
+
+interface CutFaces {
+  dir: string;
+  css: string;
+  /** The faces the first screen draws: the start's icons, then the Persian text. */
+  first: { family: string; file: string; char: string }[];
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Cuts the faces once per set of inputs (the fonts, the start's icons, the
+ * cutting code) into a folder named by them: a build or a development server
+ * finds them there, and two builds at once write the same files.
+ */
+async function cutFaces(root: string): Promise<CutFaces> {
+  const hash = createHash('sha256');
+  for (const font of sourceFonts()) hash.update(font);
+  for (const file of ['font_faces.ts', '../src/components/icons/start_icons.ts']) {
+    hash.update(readFileSync(path.join(here, file)));
+  }
+  const dir = path.join(
+    root,
+    'node_modules/.cache/app_font_faces',
+    hash.digest('hex').slice(0, 16),
+  );
+  const meta = path.join(dir, 'faces.json');
+  if (!existsSync(meta)) {
+    const faces = await buildFontFaces();
+    const temp = `${dir}.${process.pid}.tmp`;
+    mkdirSync(temp, { recursive: true });
+    for (const face of faces) writeFileSync(path.join(temp, `${face.file}.woff2`), face.bytes);
+    writeFileSync(
+      path.join(temp, 'faces.css'),
+      fontFaceCss(faces, (f) => `./${f.file}.woff2`),
+    );
+    const firstOf = (family: string): FontFaceFile => faces.find((f) => f.family === family)!;
+    const first = [firstOf(ICON_FAMILY), firstOf(TEXT_FAMILY)].map((f) => ({
+      family: f.family,
+      file: `${f.file}.woff2`,
+      // A letter of the face itself (alef for the text), so asking for it fetches this face only.
+      char: String.fromCodePoint(
+        f.family === TEXT_FAMILY ? 0x0627 : f.codePoints[f.codePoints.length - 1],
+      ),
+    }));
+    writeFileSync(path.join(temp, 'faces.json'), JSON.stringify(first));
+    try {
+      renameSync(temp, dir);
+    } catch {
+      // Another build has just put the same faces there.
+      rmSync(temp, { recursive: true, force: true });
+    }
+  }
+  return {
+    dir,
+    css: path.join(dir, 'faces.css'),
+    first: JSON.parse(readFileSync(meta, 'utf8')) as CutFaces['first'],
+  };
+}
+
+/**
+ * Asks for the first screen's faces once the entry script has arrived, so
+ * they never share the link with it: a preload for each (the icons' first,
+ * whose glyphs are held invisible until they come) and a hidden line drawn
+ * in them, which puts them to use as soon as they are in.
+ */
+function firstFacesScript(
+  entry: string | null,
+  faces: { href: string; family: string; char: string }[],
+) {
+  return `(() => {
+  const faces = ${JSON.stringify(faces)};
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    const warm = document.createElement('div');
+    warm.className = 'font-warm';
+    warm.setAttribute('aria-hidden', 'true');
+    for (const face of faces) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      link.crossOrigin = 'anonymous';
+      link.href = face.href;
+      document.head.append(link);
+      const line = document.createElement('span');
+      line.style.fontFamily = face.family;
+      line.textContent = face.char;
+      warm.append(line);
+    }
+    document.body.append(warm);
+  };
+  const entry = ${JSON.stringify(entry)};
+  if (!entry) return ask();
+  const name = new URL(entry, location.href).href;
+  const arrived = (list) => list.getEntriesByName(name).length > 0;
+  if (arrived(performance)) return ask();
+  const observer = new PerformanceObserver((list) => {
+    if (!arrived(list)) return;
+    observer.disconnect();
+    ask();
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  addEventListener('load', ask);
+})();`;
+}
+
+export function fontFaces(root: string): Plugin {
+  let cut: Promise<CutFaces> | null = null;
+  const faces = () => (cut ??= cutFaces(root));
+  let base = '/';
+  return {
+    name: 'font-faces',
+    config() {
+      // Each face stays a file of its own: inlined into the style sheet, every
+      // small face would be fetched by every page.
+      return {
+        build: {
+          assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
+        },
+      };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    async resolveId(id) {
+      return id === FONT_FACES_CSS ? (await faces()).css : null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const { dir, first } = await faces();
+        let entry: string | null = null;
+        let href = (file: string) => '/' + path.relative(root, path.join(dir, file));
+        if (ctx.bundle) {
+          const bundle = ctx.bundle;
+          // The entry's own script is the document's last module script: the
+          // bundler's runtime, a file of its own, comes before it.
+          entry =
+            [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].at(-1)?.[1] ?? null;
+          href = (file: string) => {
+            const asset = Object.values(bundle).find(
+              (out) =>
+                out.type === 'asset' &&
+                out.originalFileNames.some(
+                  (name) => path.resolve(root, name) === path.join(dir, file),
+                ),
+            );
+            if (!asset) throw new Error(`font face ${file} is not in the bundle`);
+            return base + asset.fileName;
+          };
+        }
+        return [
+          {
+            tag: 'script',
+            injectTo: 'body',
+            children: firstFacesScript(
+              entry,
+              first.map((f) => ({ href: href(f.file), family: f.family, char: f.char })),
+            ),
+          },
+        ];
+      },
+    },
+  };
+}
