@@ -3,11 +3,16 @@ import { LoaderBase } from '@/components/design_material/loader_base';
 import { setLoadingView } from '@/core/design/design';
 import { setDefaultFrameView } from '@/core/page/zel_page';
 import { setActionSheetView } from '@/core/router/action_sheet_routes';
-import { setPageCompanion, setPageLoadFailureView } from '@/core/router/page_host';
+import {
+  setLoadFailureContentView,
+  setPageCompanion,
+  setPageLoadFailureView,
+} from '@/core/router/page_host';
 import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table';
 import { frameRowsLoaded, loadFrameRows } from '@/config/frames';
 import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
+import { LoadFailureContent } from './load_failure_content';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -17,6 +22,7 @@ import { PageLoadFailure } from './page_load_failure';
 setLoadingView(LoaderBase);
 setDefaultFrameView(Parent);
 setPageLoadFailureView(PageLoadFailure);
+setLoadFailureContentView(LoadFailureContent);
 // The whole icon table and the other frames: the start carries only the
 // icons the code names and the frames it draws.
 setPageCompanion({
