@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
+import { signInAsDemoBuyer } from './demo_buyer';
 import type { AppHarness } from './harness';
 import { cartCountOf, frameOf } from './cart_helpers';
-import { link } from './sign_in';
+import { link, top } from './sign_in';
 import { instanceByKey } from '../src/config';
 import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
@@ -38,4 +39,25 @@ export async function toGateway(page: Page): Promise<{ invoice: string; address:
   await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
   await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
   return { invoice: await page.getByTestId('gateway-invoice').innerText(), address: page.url() };
+}
+
+/**
+ * Signs the demo buyer in, opens the wallet and starts a charge of the
+ * amount the field holds at the gateway; answers the balance shown before,
+ * the invoice the gateway shows and its page's address.
+ */
+export async function walletChargeAtGateway(
+  page: Page,
+  origin: string,
+): Promise<{ before: string; invoice: string; address: string }> {
+  await signInAsDemoBuyer(page, origin);
+  await link(page, 'module/wallet/main');
+  const balance = top(page).getByTestId('wallet-balance');
+  await balance.waitFor({ timeout: 20_000 });
+  const before = await balance.innerText();
+  await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
+  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+  const invoice = await page.getByTestId('gateway-invoice').innerText();
+  return { before, invoice, address: page.url() };
 }

@@ -3,11 +3,17 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
-import { FILE_CART, fileCount, pendingPayment, toGateway, unboughtFiles } from './file_checkout';
-import { link, top } from './sign_in';
+import {
+  FILE_CART,
+  fileCount,
+  pendingPayment,
+  toGateway,
+  unboughtFiles,
+  walletChargeAtGateway,
+} from './file_checkout';
+import { top } from './sign_in';
 import { digitalInvoicesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
-import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -97,16 +103,11 @@ describe('a return link is a claim the shop confirms', () => {
 describe('a wallet charge’s return', () => {
   it('a forged one shows no success and the server’s balance; the real one then settles', async () => {
     const page = await app.newPage();
-    await signInAsDemoBuyer(page, app.server.origin);
-    await link(page, 'module/wallet/main');
-    const balance = top(page).getByTestId('wallet-balance');
-    await balance.waitFor({ timeout: 20_000 });
-    const before = await balance.innerText();
-    await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
-    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-    const gateway = page.url();
-    const invoice = await page.getByTestId('gateway-invoice').innerText();
+    const {
+      before,
+      invoice,
+      address: gateway,
+    } = await walletChargeAtGateway(page, app.server.origin);
 
     await openReturn(page, 'success', invoice);
     await page.getByText('خطا! لطفا دوباره تلاش کنید').waitFor({ timeout: 20_000 });

@@ -4,6 +4,7 @@ import { setLoadingView } from '@/core/design/design';
 import { setDefaultFrameView } from '@/core/page/zel_page';
 import { setActionSheetView } from '@/core/router/action_sheet_routes';
 import {
+  setLoadFailureContentView,
   setPageCompanion,
   setPageLoadFailureView,
   setPageLoadingView,
@@ -12,6 +13,7 @@ import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table'
 import { frameRowsLoaded, loadFrameRows } from '@/config/frames';
 import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
+import { LoadFailureContent } from './load_failure_content';
 import { PageLoadingFrame } from './page_loading_frame';
 
 /*
@@ -22,6 +24,7 @@ import { PageLoadingFrame } from './page_loading_frame';
 setLoadingView(LoaderBase);
 setDefaultFrameView(Parent);
 setPageLoadFailureView(PageLoadFailure);
+setLoadFailureContentView(LoadFailureContent);
 setPageLoadingView(PageLoadingFrame);
 // The whole icon table and the other frames: the start carries only the
 // icons the code names and the frames it draws.

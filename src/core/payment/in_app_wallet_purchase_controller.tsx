@@ -1,6 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { whenTypeRegistered } from '@/core/module_types/descriptor';
 import { showBottomSheet } from '@/toolkit/overlays';
+import { debugLog, describeError } from '@/base/debug_log';
+import { LoadFailureContent } from '@/core/router/page_host';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
 import type { Design } from '@/core/design/design';
 import type {
@@ -64,23 +66,46 @@ function loadSheet(): Promise<SheetView> {
   return loading;
 }
 
-/** Draws the wallet's sheet, loading its code on the first use. */
+/**
+ * Draws the wallet's sheet, loading its code on the first use. While the
+ * wallet's registration or the sheet's code cannot be fetched, the sheet
+ * says so, as a page whose code failed does, and its retry fetches them.
+ */
 function WalletSheet(props: InAppWalletPurchaseProps) {
   const [view, setView] = useState<SheetView | null>(() => sheetView);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (view) return;
     let live = true;
-    void loadSheet()
-      .then((loaded) => {
+    loadSheet().then(
+      (loaded) => {
         if (live) setView(() => loaded);
-      })
-      .catch(() => undefined);
+      },
+      (error: unknown) => {
+        debugLog(`WALLET SHEET NOT LOADED: ${describeError(error)}`);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [view]);
-  if (!view) return <div style={{ height: 200 }} aria-busy="true" />;
-  return createElement(view, props);
+  }, [view, attempt]);
+  if (view) return createElement(view, props);
+  if (failed) {
+    return (
+      <div data-testid="wallet-sheet-load-failed">
+        <LoadFailureContent
+          design={props.design}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </div>
+    );
+  }
+  return <div style={{ height: 200 }} aria-busy="true" />;
 }
 
 /** Hands a payment from the user's wallet to the wallet module's payment sheet. */

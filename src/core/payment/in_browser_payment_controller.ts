@@ -2,6 +2,7 @@ import { scrubAddresses } from '@/core/api_man/redact';
 import type { LivePayment } from './live_payment';
 import { debugLog, describeError } from '@/base/debug_log';
 import { platform } from '@/platform';
+import { signedInUser } from '@/core/current_user/current_app_user';
 import { readPayAnswer } from './get_purchase_url_res_model';
 import { pendingPayments, type PendingPayment } from './pending_payment';
 
@@ -64,7 +65,10 @@ export class InBrowserPaymentController implements LivePayment {
       const link = read.answer.paymentLink;
       if (link === null) throw new TypeError('the answer has no "paymentLink"');
       this.pending = true;
-      if (this.resume) pendingPayments().write(this.resume);
+      // Kept for the user it was made for: another user's start reads none of its claims.
+      if (this.resume) {
+        pendingPayments().write({ ...this.resume, userId: signedInUser()?.userId ?? null });
+      }
       void this.openLinkInBrowser(link);
     } catch (error) {
       this.failureCallback(paymentErrorText(error));

@@ -5,7 +5,12 @@ export {
 } from './in_browser_payment_controller';
 export { zelInAppPaymentGlobalController } from './live_payment';
 export { readPayAnswer, type PayAnswer } from './get_purchase_url_res_model';
-export { purchaseBackLink, settleConfirmedPayment } from './purchase_back_link';
+export {
+  dropPaymentClaim,
+  heldPaymentClaims,
+  purchaseBackLink,
+  settleConfirmedPayment,
+} from './purchase_back_link';
 export {
   setPendingPayments,
   memoryPendingStore,

@@ -3,9 +3,11 @@ import { settings } from '@/config';
 import { setDebugSink } from '@/base/debug_log';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
 import { setPlatform } from '@/platform';
+import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import {
   InBrowserPaymentController,
+  dropPaymentClaim,
   memoryPendingStore,
   purchaseBackLink,
   registerPaymentHandlers,
@@ -72,7 +74,8 @@ describe('requesting the payment link', () => {
     ]);
     expect(calls).toEqual([]);
     expect(payment.pending).toBe(true);
-    expect(store.read()).toEqual(resume);
+    // Kept for the user it was made for: nobody is signed in here.
+    expect(store.read()).toEqual({ ...resume, userId: null });
   });
 
   it.each([
@@ -162,8 +165,9 @@ describe('return links while the app runs', () => {
     fake.appLinks.emit(link);
     expect(calls).toEqual(['second success 57']);
     // Not confirmed yet: a forged return settles nothing, and the real one still reaches the page.
+    // The claim is kept beside the payment, for a reload to read again.
     expect(second.pending).toBe(true);
-    expect(store.read()).toEqual(resume);
+    expect(store.read()).toEqual({ ...resume, claim: '57' });
     fake.appLinks.emit(link);
     expect(calls).toEqual(['second success 57', 'second success 57']);
     settleConfirmedPayment('57');
@@ -192,22 +196,24 @@ describe('return links while the app runs', () => {
 
 describe('a return link that started the app', () => {
   const kinds: string[] = [];
-  /** Whether the back end, asked by the handler, says the claimed invoice is paid. */
-  let paid = true;
+  /** What the back end, asked by the handler, says of the claimed invoice. */
+  let reading: 'paid' | 'unpaid' | 'unread' = 'paid';
   registerPaymentHandlers('test', {
     onSuccess: (id, payment) => {
       kinds.push(`success ${id} ${JSON.stringify(payment.args)}`);
-      if (paid) settleConfirmedPayment(id);
+      if (reading === 'paid') settleConfirmedPayment(id);
+      if (reading === 'unpaid') dropPaymentClaim(id);
     },
     onFailure: (text) => kinds.push(`failure ${text}`),
   });
   beforeEach(() => {
     kinds.length = 0;
-    paid = true;
+    reading = 'paid';
+    currentAppUser.value = CurrentAppUser.loggedOut();
   });
 
-  function startApp(initialLink: string, ready: Promise<void> = Promise.resolve()) {
-    fake = createFakePlatform({ initialLink });
+  function startApp(initialLink: string | null, ready: Promise<void> = Promise.resolve()) {
+    fake = createFakePlatform(initialLink === null ? {} : { initialLink });
     setPlatform(fake);
     return purchaseBackLink({ returnAddress: RETURN, ready });
   }
@@ -228,28 +234,97 @@ describe('a return link that started the app', () => {
     expect(kinds).toEqual(['success 57 {"a":1}']);
   });
 
-  it('keeps the payment pending when the claim is not confirmed, so its real return settles it later', async () => {
+  it('drops a claim the back end does not confirm and keeps the payment, so its real return settles it later', async () => {
     store.write(resume);
-    paid = false;
+    reading = 'unpaid';
     startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
     expect(kinds).toEqual(['success 57 {"a":1}']);
     expect(store.read()).toEqual(resume);
-    paid = true;
+    // A start without a return reads nothing: no claim is kept.
+    startApp(null);
+    await flush();
+    expect(kinds).toHaveLength(1);
+    reading = 'paid';
     startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
     expect(kinds).toEqual(['success 57 {"a":1}', 'success 57 {"a":1}']);
     expect(store.read()).toBeNull();
   });
 
-  it('keeps the payment pending after a failure, the failed invoice handled once', async () => {
+  it('keeps a claim whose reading failed beside the payment, and reads it again at the next start', async () => {
+    store.write({ ...resume, args: { amount: 1200 } });
+    reading = 'unread';
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"amount":1200}']);
+    // The amount stays as written when the payment started.
+    expect(store.read()).toEqual({ ...resume, args: { amount: 1200 }, claim: '57' });
+    // A reload: the address is the app's own now, and the claim is read again.
+    startApp(null);
+    await flush();
+    expect(kinds).toHaveLength(2);
+    expect(store.read()?.claim).toBe('57');
+    reading = 'paid';
+    startApp('https://app.example/');
+    await flush();
+    expect(kinds).toEqual(Array(3).fill('success 57 {"amount":1200}'));
+    expect(store.read()).toBeNull();
+    startApp(null);
+    await flush();
+    expect(kinds).toHaveLength(3);
+  });
+
+  it('keeps, unread, the claim of a payment made for another user than the one signed in', async () => {
+    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1' });
+    store.write({ ...resume, userId: 'u1' });
+    reading = 'unread';
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u2' });
+    startApp(null);
+    await flush();
+    // Another user's start: neither read nor dropped, and a return for it is kept unread too.
+    startApp(`${RETURN}?status=success&invoice=58`);
+    await flush();
+    currentAppUser.value = CurrentAppUser.loggedOut();
+    startApp(null);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+    expect(store.claimed().map((p) => p.claim)).toEqual(['57', '58']);
+    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1' });
+    reading = 'paid';
+    startApp(null);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}', 'success 57 {"a":1}', 'success 58 {"a":1}']);
+    expect(store.read()).toBeNull();
+  });
+
+  it('settles nothing for a success naming an invoice paid before the payment started: the failure road', async () => {
+    store.write({ ...resume, earlierInvoices: ['41', '42'] });
+    startApp(`${RETURN}?status=success&invoice=42`);
+    await flush();
+    expect(kinds).toEqual(['failure null']);
+    expect(store.read()).toEqual({ ...resume, earlierInvoices: ['41', '42'] });
+    startApp(`${RETURN}?status=success&invoice=43`);
+    await flush();
+    expect(kinds).toEqual(['failure null', 'success 43 {"a":1}']);
+    expect(store.read()).toBeNull();
+  });
+
+  it('marks nothing for a failure: the same return takes the failure road again, and a success of its invoice is still read', async () => {
     store.write(resume);
     startApp(`${RETURN}?status=canceled&invoice=57`);
     await flush();
     expect(store.read()).toEqual(resume);
     startApp(`${RETURN}?status=canceled&invoice=57`);
     await flush();
-    expect(kinds).toEqual(['failure canceled']);
+    expect(kinds).toEqual(['failure canceled', 'failure canceled']);
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['failure canceled', 'failure canceled', 'success 57 {"a":1}']);
+    expect(store.read()).toBeNull();
   });
 
   it('leaves the pending payment alone for a start from another address', async () => {
@@ -268,29 +343,23 @@ describe('a return link that started the app', () => {
     expect(kinds).toEqual(['failure canceled']);
   });
 
-  it.each([
-    ['paid', 'success', 'success 57 {"a":1}'],
-    ['cancelled', 'canceled', 'failure canceled'],
-  ])(
-    'is examined once: a %s invoice settles no later payment, whose own return still does',
-    async (_name, status, outcome) => {
-      store.write(resume);
-      startApp(`${RETURN}?status=${status}&invoice=57`);
-      await flush();
-      expect(kinds).toEqual([outcome]);
-      expect(fake.appLinks.initialLinkDone).toBe(true);
-      // A later payment is pending when the app loads on that return address again.
-      store.write(resume);
-      startApp(`${RETURN}?status=success&invoice=57`);
-      await flush();
-      expect(kinds).toEqual([outcome]);
-      expect(store.read()).toEqual(resume);
-      startApp(`${RETURN}?status=success&invoice=58`);
-      await flush();
-      expect(kinds).toEqual([outcome, 'success 58 {"a":1}']);
-      expect(store.read()).toBeNull();
-    },
-  );
+  it('is examined once: a paid invoice settles no later payment, whose own return still does', async () => {
+    store.write(resume);
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+    expect(fake.appLinks.initialLinkDone).toBe(true);
+    // A later payment is pending when the app loads on that return address again.
+    store.write(resume);
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}']);
+    expect(store.read()).toEqual(resume);
+    startApp(`${RETURN}?status=success&invoice=58`);
+    await flush();
+    expect(kinds).toEqual(['success 57 {"a":1}', 'success 58 {"a":1}']);
+    expect(store.read()).toBeNull();
+  });
 
   it('keeps the address of a start that is no return', async () => {
     startApp('https://app.example/#route=module/fileshop_1/shop_cart');

@@ -1,17 +1,19 @@
-import { settings } from '@/config';
+import { createElement } from 'react';
+import { instanceByKey, settings } from '@/config';
+import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
 import { debugLog } from '@/base/debug_log';
+import { signedInUser } from '@/core/current_user/current_app_user';
+import { whenAllRegistered } from '@/core/module_types/descriptor';
+import { PageLoadFailed } from '@/core/router/page_host';
+import { appServerAnswers } from '@/core/router/reload_at_route';
+import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
+import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './live_payment';
 import { paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
-import { whenAllRegistered } from '@/core/module_types/descriptor';
-import { pendingPayments, type PendingPayment } from './pending_payment';
-import {
-  isFromReturnAddress,
-  readReturnLink,
-  returnInvoiceId,
-  type ReturnOutcome,
-} from './return_link';
+import { pendingPayments, samePayment, type PendingPayment } from './pending_payment';
+import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
 export interface PurchaseBackLinkOptions {
   /** The configured payment-return address (default: the app's setting). */
@@ -20,18 +22,24 @@ export interface PurchaseBackLinkOptions {
   ready?: Promise<void>;
 }
 
+/** What a return says to the payment it addresses: a claim of payment, or a failure and why. */
+type Taken = { paid: true; invoiceId: string } | { paid: false; text: string | null };
+
 /**
- * What a return link says, or null when it names an invoice that a return
- * settled before in this tab (a return address left in the history or
- * opened again), whose payment is over. A "success" is only the link's
- * claim: the pending payment stays until the payer's handler has the back
- * end's own word that the invoice is paid (`settleConfirmedPayment`), so a
- * forged return settles nothing and the real one still can. A failure is
- * remembered as handled; its payment stays pending too, for a return that
- * proves otherwise. The app cannot match a return to the pending payment
- * itself: the pay answer names no invoice.
+ * What a return link says to the payment it addresses, or null when it
+ * names an invoice the back end has confirmed before in this tab (a return
+ * address left in the history or opened again), whose payment is over. A
+ * "success" is only the link's claim: it is written into the pending
+ * payment, which stays until the payer's handler has the back end's own
+ * word on it (`settleConfirmedPayment`, `dropPaymentClaim`), so a forged
+ * return settles nothing, the real one still can, and a claim whose
+ * reading failed is read again after a reload. A success naming an invoice
+ * the buyer had paid before the payment started proves nothing: the
+ * failure road. A failure proves nothing either and marks nothing: a later
+ * success of the same invoice is still read. The app cannot match a return
+ * to the pending payment itself: the pay answer names no invoice.
  */
-function takeReturn(link: string): ReturnOutcome | null {
+function takeReturn(link: string, payment: PendingPayment | null): Taken | null {
   const store = pendingPayments();
   const invoice = returnInvoiceId(link);
   if (invoice !== null && store.wasSettled(invoice)) {
@@ -39,8 +47,36 @@ function takeReturn(link: string): ReturnOutcome | null {
     return null;
   }
   const outcome = readReturnLink(link);
-  if (!outcome.paid && invoice !== null) store.markSettled(invoice);
+  if (!outcome.paid) return outcome;
+  if (payment?.earlierInvoices?.includes(outcome.invoiceId)) {
+    debugLog('PAYMENT RETURN: its invoice was paid before the payment started; it proves nothing');
+    return { paid: false, text: null };
+  }
+  if (payment) store.claim(outcome.invoiceId);
   return outcome;
+}
+
+/** Whether the payment was made for the user signed in now (a record without one, for anyone). */
+function madeForSignedInUser(payment: PendingPayment): boolean {
+  return payment.userId === undefined || payment.userId === (signedInUser()?.userId ?? null);
+}
+
+/**
+ * The kept payments of this kind and instance whose claim of payment the
+ * back end has not answered, made for the user signed in now, newest first.
+ * Before a new checkout of the same thing the payer's page reads each.
+ */
+export function heldPaymentClaims(
+  kind: string,
+  instanceKey: string,
+): (PendingPayment & { claim: string })[] {
+  return pendingPayments()
+    .claimed()
+    .filter(
+      (p): p is PendingPayment & { claim: string } =>
+        p.kind === kind && p.instanceKey === instanceKey && madeForSignedInUser(p),
+    )
+    .reverse();
 }
 
 /**
@@ -50,24 +86,73 @@ function takeReturn(link: string): ReturnOutcome | null {
  */
 export function settleConfirmedPayment(invoiceId: string): void {
   const store = pendingPayments();
-  store.clear();
+  store.settle(invoiceId);
   store.markSettled(invoiceId);
   const live = zelInAppPaymentGlobalController.controller;
   if (live) live.pending = false;
 }
 
-/** The handlers of a payment's kind: its module registers them when it lands. */
-async function handlersOf(kind: string): Promise<PaymentHandlers | undefined> {
-  const registered = paymentHandlersFor(kind);
-  if (registered) return registered;
-  await whenAllRegistered().catch(() => undefined);
-  return paymentHandlersFor(kind);
+/** The back end does not show this invoice paid: the claim goes, its payment stays pending. */
+export function dropPaymentClaim(invoiceId: string): void {
+  pendingPayments().dropClaim(invoiceId);
 }
 
-async function settleStored(link: string, payment: PendingPayment): Promise<void> {
-  const outcome = takeReturn(link);
-  if (!outcome) return;
-  const handlers = await handlersOf(payment.kind);
+/** Whether every kind's handlers are known, fetching the registrations when one is not. */
+async function handlersFetched(kinds: readonly string[]): Promise<boolean> {
+  if (kinds.every((kind) => paymentHandlersFor(kind))) return true;
+  try {
+    await whenAllRegistered();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Waits until the handlers of every kind are known. While their
+ * registrations cannot be fetched, the page-load failure view stands for
+ * the payment's instance, as for a page whose code failed, and its retry
+ * fetches them. `replaceTop` draws it in place of the page shown, adding no
+ * history entry: the return address that started the app stays the
+ * document's until the return is settled, so a reload examines it again.
+ * Says whether the failure view was shown; its page is still there then.
+ */
+async function whenHandlersFetched(
+  kinds: readonly string[],
+  instanceKey: string,
+  { replaceTop }: { replaceTop: boolean },
+): Promise<boolean> {
+  if (await handlersFetched(kinds)) return false;
+  const instance = instanceByKey(instanceKey);
+  debugLog(`PAYMENT HANDLERS NOT FETCHED: ${kinds.join(', ')}`);
+  if (!instance) return false;
+  await new Promise<void>((resolve) => {
+    let retrying = false;
+    const onRetry = async () => {
+      if (retrying) return;
+      retrying = true;
+      try {
+        if (!(await appServerAnswers())) return;
+        if (await handlersFetched(kinds)) resolve();
+        // A browser may keep a failed module import: the return address, kept, is read afresh.
+        else if (replaceTop) globalThis.location?.reload();
+      } finally {
+        retrying = false;
+      }
+    };
+    const page = {
+      name: 'payment-return-load-failed',
+      build: () => createElement(PageLoadFailed, { instance, onRetry: () => void onRetry() }),
+    };
+    const nav = rootNavigator();
+    void (replaceTop ? nav.pushReplacement(page) : nav.push(page));
+  });
+  return true;
+}
+
+/** Hands a return's outcome, or a kept claim, to its kind's handlers. */
+function reach(payment: PendingPayment, outcome: Taken): void {
+  const handlers: PaymentHandlers | undefined = paymentHandlersFor(payment.kind);
   if (!handlers) {
     debugLog(`PAYMENT HANDLER NOT FOUND: ${payment.kind}`);
     return;
@@ -76,29 +161,73 @@ async function settleStored(link: string, payment: PendingPayment): Promise<void
   else handlers.onFailure(outcome.text, payment);
 }
 
+/**
+ * The return that started the app, if any, and the claims kept from earlier
+ * runs. The return reaches its payment's handlers; every other payment of
+ * the signed-in user that holds a claim the back end has not answered goes
+ * down its success road again, which reads the claim first. A payment
+ * made for another user is left as it is: its claim is kept, not read.
+ * `done` gives the return address up once the handlers are known.
+ */
+async function settleAtStart(link: string | null, done: () => void): Promise<void> {
+  const store = pendingPayments();
+  const addressed = link === null ? null : store.read();
+  const outcome = link !== null && addressed ? takeReturn(link, addressed) : null;
+  const settling = outcome && addressed && madeForSignedInUser(addressed) ? addressed : null;
+  if (outcome && !settling) debugLog('PAYMENT RETURN: made for another user; it is kept unread');
+  const resumed = store
+    .claimed()
+    .filter((p) => madeForSignedInUser(p) && !(settling && samePayment(p, settling)));
+  const first = settling ?? resumed[0];
+  if (!first) {
+    done();
+    return;
+  }
+  const kinds = [...(settling ? [settling.kind] : []), ...resumed.map((p) => p.kind)];
+  const failureShown = await whenHandlersFetched(kinds, first.instanceKey, { replaceTop: true });
+  done();
+  if (failureShown) {
+    void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(homeInstanceKey), {
+      pushAndRemoveUntil: true,
+    });
+  }
+  for (const p of resumed) reach(p, { paid: true, invoiceId: p.claim! });
+  if (settling && outcome) reach(settling, outcome);
+}
+
 /** A return link that arrives while the app runs: the live payment, else a stored one. */
-function settleLive(link: string): void {
+async function settleLive(link: string): Promise<void> {
+  const stored = pendingPayments().read();
   const controller = zelInAppPaymentGlobalController.controller;
+  const outcome = takeReturn(link, stored);
+  if (!outcome) return;
+  if (stored && !madeForSignedInUser(stored)) {
+    debugLog('PAYMENT RETURN: made for another user; it is kept unread');
+    return;
+  }
   if (controller?.pending) {
-    const outcome = takeReturn(link);
-    if (!outcome) return;
     if (outcome.paid) controller.onPaymentSuccess(outcome.invoiceId);
     else controller.onPaymentFailure(outcome.text);
     return;
   }
-  const stored = pendingPayments().read();
-  if (stored) void settleStored(link, stored);
+  if (!stored) return;
+  if (await whenHandlersFetched([stored.kind], stored.instanceKey, { replaceTop: false })) {
+    rootNavigator().pop();
+  }
+  reach(stored, outcome);
 }
 
 /**
  * Listens for payment-return links for the rest of the run, and examines the
- * link that started the app once. A link reaches a payer's handlers only
- * when it comes from the configured return address while a payment is
- * pending, and only until its invoice is settled: once the back end has
- * confirmed it, or once a failure was handled, the same link opened again
- * calls nothing, and any other page's link never does. A return address that started the app is given up
- * once examined: the document then shows the app's own address, so a later
- * reload or a Back into this entry cannot settle a later payment with it.
+ * link that started the app once, after the start-up chain. A link reaches
+ * a payer's handlers only when it comes from the configured return address
+ * while a payment is pending, and only until its invoice is settled: once
+ * the back end has confirmed it, the same link opened again calls nothing,
+ * and any other page's link never does. At the start, the claims of
+ * payment kept from earlier runs are read again (`settleAtStart`). A return
+ * address that started the app is given up once its handlers are known:
+ * the document then shows the app's own address, so a later reload or a
+ * Back into this entry cannot settle a later payment with it.
  *
  * Returns the way to stop listening (tests).
  */
@@ -108,23 +237,19 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
   const links = platform().appLinks;
 
   const initial = links.initialLink();
-  if (initial && isFromReturnAddress(initial, returnAddress)) {
-    debugLog(`the link is ${initial}`);
-    // After the start-up chain: the payer's handlers may need the restored user and open pages.
-    void ready.then(() => {
-      try {
-        const stored = pendingPayments().read();
-        if (stored) void settleStored(initial, stored);
-      } finally {
-        links.doneWithInitialLink();
-      }
-    });
-  }
+  const isReturn = initial !== null && isFromReturnAddress(initial, returnAddress);
+  if (isReturn) debugLog(`the link is ${initial}`);
+  // After the start-up chain: the payer's handlers may need the restored user and open pages.
+  void ready.then(() =>
+    settleAtStart(isReturn ? initial : null, () => {
+      if (isReturn) links.doneWithInitialLink();
+    }),
+  );
 
   return links.subscribe((link) => {
     if (!link) return;
     debugLog(`the link is ${link}`);
     if (!isFromReturnAddress(link, returnAddress)) return;
-    settleLive(link);
+    void settleLive(link);
   });
 }

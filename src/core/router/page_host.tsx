@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ModuleInstance } from '@/config/schema';
+import type { Design } from '@/core/design';
 import type { PageTemplateLoader, PageTemplateProps } from '@/core/module_types/descriptor';
 import { debugLog } from '@/base/debug_log';
 import { frameDesign } from '@/core/design/frame_design';
@@ -22,8 +23,8 @@ export interface PageLoadFailureProps {
   onRetry: () => void;
 }
 
-/** The bare failure view, for runs that were handed no framed one. */
-function BarePageLoadFailure({ onRetry }: PageLoadFailureProps) {
+/** The bare failure view, for runs that were handed none in the kit's look. */
+function BarePageLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <div dir="rtl" className="zk-page-load-failed" role="alert">
       <p>{PAGE_LOAD_FAILED_TEXT}</p>
@@ -42,6 +43,32 @@ let FailureView: ComponentType<PageLoadFailureProps> = BarePageLoadFailure;
 
 export function setPageLoadFailureView(view: ComponentType<PageLoadFailureProps>): void {
   FailureView = view;
+}
+
+/** The failure view of a page whose code did not load, as the page host draws it. */
+export function PageLoadFailed(props: PageLoadFailureProps) {
+  return <FailureView {...props} />;
+}
+
+export interface LoadFailureContentProps {
+  /** The look of what it stands in (a sheet's page). */
+  design: Design;
+  onRetry: () => void;
+}
+
+let FailureContent: ComponentType<LoadFailureContentProps> = BarePageLoadFailure;
+
+/** The failure content in the kit's look, handed in by the app at start-up. */
+export function setLoadFailureContentView(view: ComponentType<LoadFailureContentProps>): void {
+  FailureContent = view;
+}
+
+/**
+ * What stands, inside a sheet or another part of a page, for content whose
+ * code did not load: the text of a page whose code failed, and its retry.
+ */
+export function LoadFailureContent(props: LoadFailureContentProps) {
+  return <FailureContent {...props} />;
 }
 
 /**
@@ -160,7 +187,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <FailureView instance={this.props.instance} onRetry={this.props.onRetry} />;
+    return <PageLoadFailed instance={this.props.instance} onRetry={this.props.onRetry} />;
   }
 }
 

@@ -6,7 +6,7 @@ import { ControllerListPaging } from '@/components/material_component/paging/con
 import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import { MainData, MainReq, WALLET_PAGE_SIZE, walletSetuper } from './wallet_records';
 import { showsCharge, type WalletChargeClaim } from './wallet_payment';
-import { settleConfirmedPayment } from '@/core/payment';
+import { dropPaymentClaim, settleConfirmedPayment } from '@/core/payment';
 
 /**
  * A fetched balance that differs from the signed-in user's becomes the
@@ -55,8 +55,10 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
 
   /**
    * Confirms a claimed charge with the balance that page 1 brings: paid when
-   * it shows the charge (the payment is then settled), otherwise not. A
-   * page 1 that fails keeps the claim for its retry, which confirms it then.
+   * it shows the charge (the payment is then settled), otherwise not (the
+   * claim is dropped, the payment kept). A page 1 that fails keeps the claim
+   * for its retry, which confirms it then, and in the pending payment for
+   * the next start or charge.
    */
   async confirmCharge(claim: WalletChargeClaim, told: (paid: boolean) => void): Promise<void> {
     this.chargeClaim = { claim, told };
@@ -87,6 +89,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     this.chargeClaim = null;
     const paid = reading === 'paid';
     if (paid) settleConfirmedPayment(held.claim.invoiceId);
+    else dropPaymentClaim(held.claim.invoiceId);
     held.told(paid);
   }
 

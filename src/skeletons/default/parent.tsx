@@ -17,7 +17,6 @@ import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
 import { usePageEntry, usePageEntryPlace } from '@/toolkit/page_entry_context';
 import type { PageEntryId } from '@/toolkit/route_observer';
-import { useCoveredByOverlay } from '@/toolkit/overlays';
 import { useOnStage } from '@/toolkit/stage';
 import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
@@ -110,9 +109,8 @@ export function Parent({ page, frame }: FrameProps) {
     };
   }, [place, drawerOpen]);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
-  // Behind a dialog or sheet opened over its page the whole frame is out of
-  // reach; behind its own side menu, all of it but the menu.
-  const covered = useCoveredByOverlay(place?.layer ?? null);
+  // Behind its own side menu all of the frame but the menu is out of reach
+  // (behind an overlay, the navigator makes the whole page so).
   // The tabs' icons come from the configuration: drawn again if one needs the whole table.
   useIconTable();
 
@@ -177,7 +175,7 @@ export function Parent({ page, frame }: FrameProps) {
     ['--zf-accent' as string]: argbToCss(design.mainOptions.primaryColor),
   };
   return (
-    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name} inert={covered}>
+    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
       <SnackBarLift tabBarHeight={look.tabBar.height} />
       {page.customAppBar !== undefined && (
         <div className="zf-custom-appbar" inert={drawerOpen}>

@@ -14,9 +14,15 @@ import { ZelPage } from '@/core/page/zel_page';
 import {
   InAppWalletPurchaseController,
   InBrowserPaymentController,
+  dropPaymentClaim,
+  heldPaymentClaims,
   settleConfirmedPayment,
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
+import {
+  ZelErrorWithImageErrorRetry,
+  LOAD_FAILED_TEXT,
+} from '@/components/material_component/errors/zel_error_views';
 import { useSingleFlight } from '@/toolkit/single_flight';
 import { LoginController, User } from '@/core/account';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
@@ -26,7 +32,9 @@ import {
   showReplyMessage,
 } from '../account_page/account_snack';
 import type { UpgradeAccountController } from './upgrade_account_controller';
+import { readUpgradeClaim, type UpgradeClaimReading } from './upgrade_claim';
 import {
+  UPGRADE_PAYMENT_KIND,
   completePayUrl,
   isUpgradeRouteArguments,
   paymentFailureText,
@@ -54,6 +62,8 @@ class UpgradeVisit {
   routePaymentHandled = false;
   /** The tab shown: the packages (0) or the purchases (1). */
   readonly tab = new BlocSubject<number>(0);
+  /** A gateway's claim of payment the back end could not be asked about: the page's error view. */
+  readonly unreadClaim = new BlocSubject<string | null>(null);
 
   constructor(readonly design: Design) {
     this.userJson = buyerJson(currentAppUser.value);
@@ -102,23 +112,48 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     void controller().getFactors(user?.userId ?? null, user?.token ?? null, { refresh: true });
   };
 
-  /** A paid invoice, confirmed with the back end; a gateway's return is settled once it is. */
-  const onPaid = (invoiceId: string, fromReturn: boolean) => {
+  /**
+   * A paid invoice, confirmed with the back end. A gateway's claim is
+   * settled once it is, dropped when the back end says not paid, and kept
+   * when it cannot be asked: the page's error view then, whose retry asks
+   * again. `beforePurchase`: a kept claim asked again before a new
+   * purchase, which only the snack bar's general text follows when unread.
+   * Tells what was read.
+   */
+  const onPaid = async (
+    invoiceId: string,
+    fromReturn: boolean,
+    beforePurchase = false,
+  ): Promise<UpgradeClaimReading['reading']> => {
     visit.dialogLoading.show();
-    const user = currentAppUser.value;
-    void controller().checkPurchase(
-      user?.userId ?? null,
-      invoiceId,
-      user?.token ?? null,
-      (reply) => {
-        if (fromReturn) settleConfirmedPayment(invoiceId);
-        void onCheckSuccess(reply);
-      },
-      (msg) => {
-        visit.dialogLoading.hide();
-        showAccountFailure(design, msg);
-      },
-    );
+    const read = await readUpgradeClaim(controller(), invoiceId);
+    if (read.reading === 'paid') {
+      if (fromReturn) settleConfirmedPayment(invoiceId);
+      await onCheckSuccess(read.reply);
+      return read.reading;
+    }
+    visit.dialogLoading.hide();
+    if (read.reading === 'unread' && fromReturn) {
+      if (beforePurchase) showAccountSnack(design, LOAD_FAILED_TEXT);
+      else visit.unreadClaim.add(invoiceId);
+      return read.reading;
+    }
+    if (fromReturn) dropPaymentClaim(invoiceId);
+    if (!beforePurchase) showAccountFailure(design, read.reading === 'unpaid' ? read.msg : null);
+    return read.reading;
+  };
+
+  /**
+   * Before a new purchase: the claims of this user's earlier membership
+   * payments that the back end has not answered are asked first. A paid one
+   * is taken, and no new purchase goes; a refused one is dropped; when the
+   * back end cannot be asked, nothing is sent and the snack bar says so.
+   */
+  const heldClaimsLetBuyGo = async (): Promise<boolean> => {
+    for (const payment of heldPaymentClaims(UPGRADE_PAYMENT_KIND, instance.key)) {
+      if ((await onPaid(payment.claim, true, true)) !== 'unpaid') return false;
+    }
+    return true;
   };
 
   const onPaymentError = (text: string | null) =>
@@ -142,7 +177,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         design,
         url,
         onPaymentError,
-        (invoiceId) => onPaid(invoiceId, false),
+        (invoiceId) => void onPaid(invoiceId, false),
       );
       await wallet.showSheet();
       return;
@@ -150,7 +185,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     const payment = new InBrowserPaymentController(
       url,
       onPaymentError,
-      (invoiceId) => onPaid(invoiceId, true),
+      (invoiceId) => void onPaid(invoiceId, true),
       pendingUpgradePayment(),
     );
     zelInAppPaymentGlobalController.controller = payment;
@@ -159,6 +194,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
 
   // A tap on any package's buy while a sheet, or the payment started from it, is under way does nothing.
   const onBuy = useSingleFlight(async (pkg: Packages) => {
+    if (!(await heldClaimsLetBuyGo())) return;
     visit.price = pkg.price ?? 0;
     visit.paymentRequirements = paymentRequirementsOf(pkg);
     visit.sku = pkg.sku ?? '';
@@ -189,7 +225,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     if (visit.routePaymentHandled || !isUpgradeRouteArguments(routeArguments)) return;
     visit.routePaymentHandled = true;
     const outcome = routeArguments.payment;
-    if (outcome.paid) onPaid(outcome.invoiceId, true);
+    if (outcome.paid) void onPaid(outcome.invoiceId, true);
     else onPaymentError(outcome.text);
   });
 
@@ -217,7 +253,16 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
             return c.getFactors(now?.userId ?? null, now?.token ?? null, { refresh: true });
           };
           return [
-            <UpgradeBody key="body" design={design} tab={visit.tab}>
+            <UpgradeBody
+              key="body"
+              design={design}
+              tab={visit.tab}
+              unreadClaim={visit.unreadClaim}
+              onRetryClaim={(invoiceId) => {
+                visit.unreadClaim.add(null);
+                void onPaid(invoiceId, true);
+              }}
+            >
               <PackagesTab
                 design={design}
                 subject={c.subject}
@@ -239,17 +284,38 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
   );
 }
 
-/** The card below the app bar: the tab bar over the two tab views, filling the page. */
+/**
+ * The card below the app bar: the tab bar over the two tab views, filling
+ * the page; in its place, the error view of a claim of payment the back end
+ * could not be asked about, whose retry asks again.
+ */
 function UpgradeBody({
   design,
   tab,
+  unreadClaim,
+  onRetryClaim,
   children,
 }: {
   design: Design;
   tab: BlocSubject<number>;
+  unreadClaim: BlocSubject<string | null>;
+  onRetryClaim: (invoiceId: string) => void;
   children: [ReactNode, ReactNode];
 }) {
   const selected = useSubjectValue(tab);
+  const unread = useSubjectValue(unreadClaim);
+  if (unread !== null) {
+    return (
+      <ZelErrorWithImageErrorRetry
+        width={window.innerWidth}
+        height={window.innerHeight / 2}
+        design={design}
+        alignmentOptions={design.alignmentOptions}
+        message={LOAD_FAILED_TEXT}
+        onRetry={() => onRetryClaim(unread)}
+      />
+    );
+  }
   const select = (i: number) => tab.add(i);
   // Below the app bar and above the bottom bar, less the card's own margins.
   const height = 'calc(100dvh - 56px - 76px - 28px)';

@@ -21,6 +21,7 @@ import {
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
 } from '@/modules/shop_common/records/purchase_requests';
+import { heldClaimsLetCheckoutGo } from '@/modules/shop_common/payment/shop_payment_claims';
 import { CART_TEXTS } from './cart_views';
 import { cartItems, type ShopCartState } from './shop_cart_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
@@ -123,6 +124,7 @@ export class DigitalCheckout {
    */
   readonly tap = singleFlight(async () => {
     const page = this.page();
+    if (!(await heldClaimsLetCheckoutGo(page))) return;
     if (!(await commonSteps(page))) return;
     if (isSignedIn()) await this.openSheet(page);
     else this.askForLogin(page);
@@ -267,6 +269,7 @@ export function addressRoute(controller: ShopCartState): string {
  * re-check and the minimum order, then the delivery-address page.
  */
 export async function physicalCheckout(page: CheckoutPage, now: () => Date = () => new Date()) {
+  if (!(await heldClaimsLetCheckoutGo(page))) return;
   const c = page.controller;
   const openNow = () => {
     if (!c.checkTimes(now())) return true;

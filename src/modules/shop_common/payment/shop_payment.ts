@@ -6,7 +6,9 @@ import {
   zelInAppPaymentGlobalController,
 } from '@/core/payment';
 import { showDesignSnack } from '@/components/design_material/zel_snack_bar_without_btn';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { pendingShopPayment, type ShopPaymentClaim } from './shop_payment_kind';
+import { earlierShopInvoices } from './shop_payment_claims';
 
 export const CHECKOUT_TEXTS = {
   storeBilling:
@@ -55,20 +57,26 @@ export async function payFromWallet(p: ShopPayment): Promise<void> {
 /**
  * The gateway in the browser; the app-wide slot takes the payment's return.
  * The pending payment keeps the amount sent, which its return is checked
- * against.
+ * against, and the buyer's invoices paid before, which its return may not
+ * name: when the shop cannot list them now, nothing is sent.
  */
 export async function payInBrowser(
   p: ShopPayment,
   instanceKey: string,
   successImage: string,
 ): Promise<void> {
+  const earlier = await earlierShopInvoices(instanceKey);
+  if (earlier === null) {
+    p.onError(LOAD_FAILED_TEXT);
+    return;
+  }
   showDesignSnack(p.design, CHECKOUT_TEXTS.toGateway);
   const amount = Math.trunc(p.amount);
   const payment = new InBrowserPaymentController(
     p.link,
     p.onError,
     (invoiceId) => p.onSuccess({ invoiceId, amount }),
-    pendingShopPayment(instanceKey, successImage, amount),
+    pendingShopPayment(instanceKey, successImage, amount, earlier),
   );
   zelInAppPaymentGlobalController.controller = payment;
   await payment.sendRequestToServerAndGetUrlResponse();

@@ -45,16 +45,21 @@ export function isSuccessPageArguments(value: unknown): value is SuccessPageArgu
   return typeof invoiceId === 'string' && isMoney(amount);
 }
 
-/** The shop payment as data: the paying instance, its success picture and the amount sent. */
+/**
+ * The shop payment as data: the paying instance, its success picture, the
+ * amount sent and the buyer's invoices already paid as it starts.
+ */
 export function pendingShopPayment(
   instanceKey: string,
   successImage: string,
   amount: number,
+  earlierInvoices: readonly string[],
 ): PendingPayment {
   return {
     instanceKey,
     kind: SHOP_PAYMENT_KIND,
     args: { successImage, amount: Math.trunc(amount) },
+    earlierInvoices,
   };
 }
 
@@ -81,12 +86,14 @@ export function openSuccessPage(p: {
   );
 }
 
-function successImageOf(payment: PendingPayment): string {
+/** The success picture a shop payment keeps. */
+export function successImageOfPayment(payment: PendingPayment): string {
   const image = isJsonObject(payment.args) ? payment.args.successImage : undefined;
   return typeof image === 'string' ? image : '';
 }
 
-function amountSentOf(payment: PendingPayment): number | null {
+/** The amount a shop payment sent, as written when it started. */
+export function amountSentOf(payment: PendingPayment): number | null {
   const amount = isJsonObject(payment.args) ? payment.args.amount : undefined;
   return isMoney(amount) ? amount : null;
 }
@@ -131,7 +138,7 @@ export function registerShopPaymentReturn(): void {
         '',
         rootNavigator(),
         undefined,
-        successPaymentRoute(payment.instanceKey, successImageOf(payment)),
+        successPaymentRoute(payment.instanceKey, successImageOfPayment(payment)),
         { pushAndRemoveUntil: true, arguments: args },
       );
     },

@@ -19,6 +19,8 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import {
   InBrowserPaymentController,
+  dropPaymentClaim,
+  heldPaymentClaims,
   zelInAppPaymentGlobalController,
   type PaymentFailureCallback,
 } from '@/core/payment';
@@ -28,12 +30,15 @@ import { formattedNumber } from '@/core/formatted_number';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
 import {
+  WALLET_CHARGE_KIND,
+  chargeClaimOf,
   completeChargeUrl,
   isWalletChargeOutcome,
   pendingWalletCharge,
   walletChargeUrl,
   type WalletChargeClaim,
 } from '../wallet_payment';
+import { walletKey } from '../wallet_instance';
 import type { Factors } from '../wallet_records';
 import { walletMainKind } from '../wallet_kinds';
 import type { WalletMainState } from '../wallet_state';
@@ -107,6 +112,37 @@ export function confirmCharge(
     if (paid) showDesignSnack(design, WALLET_TEXTS.paid);
     else onChargeError(design)(null);
   });
+}
+
+/**
+ * Before a new charge: the claims of this user's earlier charges that the
+ * wallet has not answered are read first, with page 1's balance. One it
+ * shows takes the success road, and no new charge goes; one it does not is
+ * dropped and the charge goes on; when page 1 cannot be had, nothing is sent
+ * and the snack bar says so. True when the charge may go on.
+ */
+async function heldChargesLetChargeGo(
+  design: Design,
+  controller: WalletMainState,
+): Promise<boolean> {
+  for (const payment of heldPaymentClaims(WALLET_CHARGE_KIND, walletKey())) {
+    const claim = chargeClaimOf(payment.claim, payment);
+    if (!claim) {
+      dropPaymentClaim(payment.claim);
+      continue;
+    }
+    const told: { paid?: boolean } = {};
+    await controller.confirmCharge(claim, (paid) => (told.paid = paid));
+    if (told.paid === undefined) {
+      showDesignSnack(design, WALLET_TEXTS.loadError);
+      return false;
+    }
+    if (told.paid) {
+      showDesignSnack(design, WALLET_TEXTS.paid);
+      return false;
+    }
+  }
+  return true;
 }
 
 export function onChargeError(design: Design): PaymentFailureCallback {
@@ -183,6 +219,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     });
   // A tap while the sheet, or the charge started from it, is under way does nothing.
   const onCharge = useSingleFlight(async () => {
+    if (!(await heldChargesLetChargeGo(design, controller))) return;
     const typed = visit.form[PRICE] ?? '';
     if (typed === '') return;
     const price = parseDecimalInteger(replaceFarsiNumber(typed).trim());

@@ -24,6 +24,7 @@ import { Profile, ProfileData, ProfileReq } from '@/core/account/profile_records
 import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
 import { ZARINPAL_GATEWAY, walletGateway } from '@/modules/shop_common/payment/gateway_rows';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
+import { heldClaimsLetCheckoutGo } from '@/modules/shop_common/payment/shop_payment_claims';
 import {
   openSuccessPage,
   type ShopPaymentClaim,
@@ -193,6 +194,8 @@ export class AddressState extends ApiBlocStateController<ShopReq, AddressPageRes
    */
   async continueToPayment(visit: AddressVisit, design: Design): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    const place = { instanceKey: this.instance.key, design, nav: visit.nav };
+    if (!(await heldClaimsLetCheckoutGo(place))) return;
     const form = this.formController;
     const valid =
       this.setting !== undefined &&

@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '@/config/schema';
 import { BlocStateController } from '@/core/bloc_man';
 import { debugLog, errorName } from '@/base/debug_log';
-import { settleConfirmedPayment } from '@/core/payment';
+import { dropPaymentClaim, settleConfirmedPayment } from '@/core/payment';
 import { StateStatus } from '@/core/state_man/state_status';
 import {
   globalShopCartController,
@@ -30,9 +30,10 @@ export class SuccessPaymentState extends BlocStateController {
 
   /**
    * Shows the success once the payment is known to be paid. A claim the
-   * shop does not confirm takes the failure road (`onUnpaid`), the cart and
-   * the pending payment kept; an unread one leaves the error view, whose
-   * retry asks again.
+   * shop does not confirm is dropped and takes the failure road
+   * (`onUnpaid`), the cart and the pending payment kept; an unread one
+   * leaves the error view, whose retry asks again, and stays with the
+   * pending payment for the next start or checkout.
    */
   async open(claim: ShopPaymentClaim | null, onUnpaid: () => void): Promise<void> {
     if (claim) {
@@ -44,6 +45,7 @@ export class SuccessPaymentState extends BlocStateController {
       }
       if (reading === 'unpaid') {
         debugLog('PAYMENT RETURN: the shop does not show the invoice paid for the amount sent');
+        dropPaymentClaim(claim.invoiceId);
         onUnpaid();
         return;
       }

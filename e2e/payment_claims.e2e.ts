@@ -1,0 +1,353 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { screenshot, setUpApp } from './harness';
+import {
+  addCartLines,
+  cartCountOf,
+  digitalLineOf,
+  frameOf,
+  reopenOn,
+  shoppingLineOf,
+} from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import {
+  FILE_CART,
+  fileCount,
+  pendingPayment,
+  toGateway,
+  unboughtFiles,
+  walletChargeAtGateway,
+} from './file_checkout';
+import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
+import { instanceByKey } from '../src/config';
+import {
+  catalogueOf,
+  digitalInvoicesOf,
+  invoicesOf,
+} from '../demo_backend/fixtures/shop/shop_state';
+import { setPrices } from '../demo_backend/fixtures/shop/product_cases';
+import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import { paymentState } from '../demo_backend/operations/payment';
+import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
+
+const app = setUpApp({ when: 'beforeEach', resetState: true });
+
+const PAID = 'خرید با موفقیت انجام شد';
+const PAYMENT_ERROR = 'خطا در پرداخت! لطفا مجدد تلاش نمایید';
+const HELD_BACK = 'خطا! لطفا دوباره تلاش کنید.';
+const CHARGED = 'پرداخت با موفقیت انجام شد';
+const UPGRADED = 'حساب کاربری شما با موفقیت ارتقا یافت';
+const SHOPPING = 'shopping_2';
+const SHOPPING_CART = 'default_Shopping_shop_cart_structure1';
+const ADDRESS = 'default_Shopping_address_structure1';
+
+const errorView = (page: Page) => page.locator('[data-kit="error-view"]:visible');
+const snack = (page: Page, text: string) => page.locator('.zel-snack-bar', { hasText: text });
+const invoiceCount = () => paymentState(app.server.state).invoices.size;
+const pay = (page: Page) => page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+const heldClaim = async (page: Page) =>
+  (JSON.parse((await pendingPayment(page)) ?? '[]') as { claim?: string }[]).map((p) => p.claim);
+
+/** Opens the app on a return address, as any page could. */
+const openReturn = (page: Page, status: string, invoice: string) =>
+  page.goto(
+    `${app.server.origin}/payment-return?status=${status}&invoice=${encodeURIComponent(invoice)}`,
+  );
+
+/** A signed-in buyer with these unbought files in the file shop's cart, at the gateway. */
+async function filesAtGateway(page: Page, files: DemoProduct[]) {
+  await signInAsDemoBuyer(page, app.server.origin);
+  await addCartLines(
+    page,
+    files.map((p) => digitalLineOf(app, 'fileshop_1', p)),
+  );
+  return toGateway(page);
+}
+
+/** Two products of the second "Shopping" shop, through its cart and address page to the gateway. */
+async function shoppingAtGateway(page: Page): Promise<string> {
+  await signInAsDemoBuyer(page, app.server.origin);
+  const products = catalogueOf(app.server.state, SHOPPING)
+    .products.filter((p) => p.properties.length === 0 && p.realPrice > 0 && p.maxBuy !== 0)
+    .slice(0, 2);
+  await addCartLines(
+    page,
+    products.map((p) => shoppingLineOf(app, SHOPPING, p)),
+  );
+  await reopenOn(app, page, `module/${SHOPPING}/shop_cart`);
+  const cart = frameOf(page, SHOPPING_CART);
+  await cart.getByTestId('cart-totals').waitFor({ timeout: 20_000 });
+  await cart.getByText('ادامه فرایند خرید').click();
+  const address = frameOf(page, ADDRESS);
+  await address.getByTestId('address-form').waitFor({ timeout: 20_000 });
+  await address.getByText('ادامه فرایند خرید').click();
+  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+  return page.getByTestId('gateway-invoice').innerText();
+}
+
+const shoppingCount = (page: Page) => cartCountOf(page, instanceByKey(SHOPPING)!.id);
+
+describe('a claim of payment outlives a reload', () => {
+  it('FileShop: paid while the confirming reading fails; the error view at every start and a held-back checkout until it answers', async () => {
+    const page = await app.newPage();
+    const { invoice } = await filesAtGateway(page, unboughtFiles(app, 2));
+    app.server.faults.set('FileShop/previousPurchases', { status: 500 });
+    await pay(page);
+    await errorView(page).waitFor({ timeout: 20_000 });
+
+    // A reload: the success page reads the claim again, and still cannot.
+    await page.reload();
+    await errorView(page).waitFor({ timeout: 20_000 });
+    expect(await page.getByText(PAID).count()).toBe(0);
+    expect(await fileCount(page)).toBe(2);
+    expect(await heldClaim(page)).toEqual([invoice]);
+    await screenshot(page, 'claim_unread_after_reload');
+
+    // A new checkout of the same shop reads it first, and sends nothing when it cannot.
+    const invoices = invoiceCount();
+    await link(page, 'module/fileshop_1/shop_cart');
+    const cart = frameOf(page, FILE_CART);
+    await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    await cart.getByText('ادامه فرایند خرید').click();
+    await snack(page, HELD_BACK).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('gateway-sheet').count()).toBe(0);
+    expect(invoiceCount()).toBe(invoices);
+    expect(await fileCount(page)).toBe(2);
+
+    app.server.faults.clear();
+    await page.reload();
+    await page.getByText(PAID).waitFor({ timeout: 20_000 });
+    await expect.poll(() => fileCount(page)).toBe(0);
+    expect(await pendingPayment(page)).toBeNull();
+    expect(invoiceCount()).toBe(invoices);
+  });
+
+  it('FileShop: a checkout held back by a claim the shop now shows paid takes the success road and pays nothing again', async () => {
+    const page = await app.newPage();
+    const { invoice } = await filesAtGateway(page, unboughtFiles(app, 1));
+    app.server.faults.set('FileShop/previousPurchases', { status: 500 });
+    await pay(page);
+    await errorView(page).waitFor({ timeout: 20_000 });
+    const invoices = invoiceCount();
+    await link(page, 'module/fileshop_1/shop_cart');
+    const cart = frameOf(page, FILE_CART);
+    await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    app.server.faults.clear();
+    await cart.getByText('ادامه فرایند خرید').click();
+    await page.getByText(PAID).waitFor({ timeout: 20_000 });
+    await expect.poll(() => fileCount(page)).toBe(0);
+    expect(await pendingPayment(page)).toBeNull();
+    expect(invoiceCount()).toBe(invoices);
+    expect(digitalInvoicesOf(app.server.state, 'fileshop_1')[0].factorId).toBe(invoice);
+  });
+
+  it('Shopping: paid while "getFactor" fails; after a reload the error view, a held-back checkout, then the success road', async () => {
+    const page = await app.newPage();
+    const invoice = await shoppingAtGateway(page);
+    app.server.faults.set('Shopping/getFactor', { status: 500 });
+    await pay(page);
+    await errorView(page).waitFor({ timeout: 20_000 });
+
+    await page.reload();
+    await errorView(page).waitFor({ timeout: 20_000 });
+    expect(await shoppingCount(page)).toBe(2);
+    const invoices = invoiceCount();
+    await link(page, `module/${SHOPPING}/shop_cart`);
+    const cart = frameOf(page, SHOPPING_CART);
+    await cart.getByTestId('cart-totals').waitFor({ timeout: 20_000 });
+    await cart.getByText('ادامه فرایند خرید').click();
+    await snack(page, HELD_BACK).waitFor({ timeout: 20_000 });
+    expect(await frameOf(page, ADDRESS).count()).toBe(0);
+    expect(invoiceCount()).toBe(invoices);
+
+    app.server.faults.clear();
+    await page.reload();
+    await page.getByTestId('success-payment').waitFor({ timeout: 20_000 });
+    await expect.poll(() => shoppingCount(page)).toBe(0);
+    expect(await pendingPayment(page)).toBeNull();
+    expect(invoiceCount()).toBe(invoices);
+    expect(invoicesOf(app.server.state, SHOPPING)[0].factorId).toBe(invoice);
+  });
+
+  it('the wallet charge: credited while its reading fails; the wallet’s error view after a reload, then the success', async () => {
+    const page = await app.newPage();
+    const { before, invoice } = await walletChargeAtGateway(page, app.server.origin);
+    app.server.faults.set('Wallet/getUserInfo', { status: 500 });
+    await pay(page);
+    await errorView(page).waitFor({ timeout: 20_000 });
+
+    await page.reload();
+    await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
+    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await snack(page, CHARGED).count()).toBe(0);
+
+    app.server.faults.clear();
+    await page.reload();
+    await snack(page, CHARGED).waitFor({ timeout: 20_000 });
+    await expect.poll(() => top(page).getByTestId('wallet-balance').innerText()).not.toBe(before);
+    expect(await pendingPayment(page)).toBeNull();
+  });
+
+  it('the membership: paid while "checkUserPayment" fails; the page’s error view after a reload, then the upgrade', async () => {
+    const page = await app.newPage();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, 'module/loginregister/upgrade_account');
+    await top(page).getByTestId('package-card').first().waitFor({ timeout: 20_000 });
+    await top(page).getByRole('button', { name: 'خرید' }).first().click();
+    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+    await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+    const invoice = await page.getByTestId('gateway-invoice').innerText();
+    app.server.faults.set('LoginRegister/checkUserPayment', { status: 500 });
+    await pay(page);
+    await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'claim_unread_membership');
+
+    await page.reload();
+    await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
+    expect(await heldClaim(page)).toEqual([invoice]);
+
+    app.server.faults.clear();
+    await top(page).getByText('تلاش دوباره').click();
+    await snack(page, UPGRADED).waitFor({ timeout: 20_000 });
+    await top(page).getByTestId('factor-card').waitFor({ timeout: 20_000 });
+    expect(await pendingPayment(page)).toBeNull();
+  });
+});
+
+describe('a return proves only what the shop confirms', () => {
+  it('a failure return naming the open invoice, then the real payment: the success page', async () => {
+    const page = await app.newPage();
+    const gateway = await filesAtGateway(page, unboughtFiles(app, 2));
+    await openReturn(page, 'failed', gateway.invoice);
+    await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    await snack(page, 'failed').waitFor();
+    expect(await pendingPayment(page)).not.toBeNull();
+
+    await page.goto(gateway.address);
+    await pay(page);
+    await page.getByText(PAID).waitFor({ timeout: 20_000 });
+    await expect.poll(() => fileCount(page)).toBe(0);
+    expect(await pendingPayment(page)).toBeNull();
+  });
+
+  it('a success return naming the buyer’s earlier paid invoice of the same price settles nothing', async () => {
+    const owned = digitalInvoicesOf(app.server.state, 'fileshop_1').filter(
+      (row) => row.userId === demoBuyer.user_id,
+    );
+    // Page 1 of the shop's list, where the reading of a claim looks.
+    const earlier = owned.slice(0, 5).find((row) => (row.price ?? 0) > 0)!;
+    const [file] = unboughtFiles(app, 1);
+    setPrices(file, earlier.price!, 0);
+    const page = await app.newPage();
+    const gateway = await filesAtGateway(page, [file]);
+
+    await openReturn(page, 'success', earlier.factorId);
+    await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    await snack(page, PAYMENT_ERROR).waitFor();
+    expect(await page.getByText(PAID).count()).toBe(0);
+    expect(await fileCount(page)).toBe(1);
+    expect(await pendingPayment(page)).not.toBeNull();
+
+    // The payment itself still settles by its own return.
+    await page.goto(gateway.address);
+    await pay(page);
+    await page.getByText(PAID).waitFor({ timeout: 20_000 });
+    await expect.poll(() => fileCount(page)).toBe(0);
+  });
+
+  it('Shopping: the payment keeps the invoices page 1 of the shop’s list shows as it starts', async () => {
+    const page = await app.newPage();
+    const mine = invoicesOf(app.server.state, SHOPPING)
+      .filter((i) => i.userId === demoBuyer.user_id)
+      .slice(0, 20)
+      .map((i) => i.factorId);
+    await shoppingAtGateway(page);
+    await openReturn(page, 'success', mine[0]);
+    await frameOf(page, SHOPPING_CART).getByTestId('cart-totals').waitFor({ timeout: 20_000 });
+    await snack(page, PAYMENT_ERROR).waitFor();
+    expect(await shoppingCount(page)).toBe(2);
+    expect(JSON.parse((await pendingPayment(page))!)[0].earlierInvoices).toEqual(mine);
+  });
+
+  it('a payment does not start while the shop cannot list the buyer’s invoices', async () => {
+    const page = await app.newPage();
+    await signInAsDemoBuyer(page, app.server.origin);
+    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
+    await link(page, 'module/fileshop_1/shop_cart');
+    const cart = frameOf(page, FILE_CART);
+    await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    app.server.faults.set('FileShop/previousPurchases', { status: 500 });
+    const invoices = invoiceCount();
+    await cart.getByText('ادامه فرایند خرید').click();
+    await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+    await snack(page, HELD_BACK).waitFor({ timeout: 20_000 });
+    expect(invoiceCount()).toBe(invoices);
+    expect(await pendingPayment(page)).toBeNull();
+  });
+});
+
+/** Refuses, once, the script chunk whose body holds `marker`, as an outage would. */
+async function refuseChunkOnce(page: Page, url: RegExp, marker: string): Promise<() => boolean> {
+  let refused = false;
+  await page.route(url, async (route: Route) => {
+    if (refused) return route.continue();
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(marker)) return route.fulfill({ response, body });
+    refused = true;
+    return route.abort('connectionfailed');
+  });
+  return () => refused;
+}
+
+/** No idle moments: nothing is fetched ahead of its use. */
+const withoutIdleFetches = (page: Page) =>
+  page.addInitScript(() => {
+    Object.defineProperty(window, 'requestIdleCallback', { value: undefined });
+  });
+
+describe('a return waits for its handlers’ code', () => {
+  it('the wallet charge’s return, its registration refused once: the page-load failure view, whose retry settles it', async () => {
+    const page = await app.newPage();
+    await walletChargeAtGateway(page, app.server.origin);
+    await withoutIdleFetches(page);
+    const refused = await refuseChunkOnce(page, /\/assets\/register-[^/]+\.js$/, 'Wallet/charge');
+
+    await pay(page);
+    const failed = page.getByTestId('page-load-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    expect(refused()).toBe(true);
+    expect(await failed.innerText()).toContain('بارگذاری صفحه انجام نشد.');
+    expect(new URL(page.url()).pathname).toBe('/payment-return');
+    expect(await pendingPayment(page)).not.toBeNull();
+    await screenshot(page, 'return_handlers_not_fetched');
+
+    await failed.getByText('تلاش دوباره').click();
+    await snack(page, CHARGED).waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.url()).toBe(app.server.origin + '/');
+    expect(await pendingPayment(page)).toBeNull();
+  });
+
+  it('the pay-from-wallet sheet, its code refused once: the failure text in the sheet, whose retry brings it', async () => {
+    const page = await app.newPage();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, 'module/loginregister/upgrade_account');
+    await top(page).getByTestId('package-card').first().waitFor({ timeout: 20_000 });
+    const refused = await refuseChunkOnce(
+      page,
+      /\/assets\/in_app_wallet_purchase-[^/]+\.js$/,
+      'wallet-sheet',
+    );
+    await top(page).getByRole('button', { name: 'خرید' }).first().click();
+    await page.getByTestId('gateway-sheet').getByText('پرداخت از کیف پول').click();
+    const failed = page.getByTestId('wallet-sheet-load-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    expect(refused()).toBe(true);
+    expect(await failed.innerText()).toContain('بارگذاری صفحه انجام نشد.');
+    await screenshot(page, 'wallet_sheet_not_fetched');
+    await failed.getByText('تلاش دوباره').click();
+    await page.getByTestId('wallet-sheet-balance').waitFor({ timeout: 20_000 });
+  });
+});
