@@ -10,6 +10,7 @@ import { homeInstanceKey } from '../src/config/tabs';
 import type { ModuleInstance } from '../src/config/schema';
 import { probeCall } from './demo_buyer';
 import { requestsSeen } from './clock_waits';
+import { walletChargeAtGateway } from './file_checkout';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -107,6 +108,21 @@ describe('module registrations, loaded when first needed', () => {
       await page.context().close();
     },
   );
+
+  it('a payment return as the first page fetches the home’s registrations and its payment’s type’s only', async () => {
+    const page = await app.newPage();
+    await walletChargeAtGateway(page, app.server.origin);
+    await withoutIdleFetches(page);
+    const registrations = countRegistrations(page);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await page
+      .locator('.zel-snack-bar', { hasText: 'پرداخت با موفقیت انجام شد' })
+      .waitFor({ timeout: 20_000 });
+    await requestsSeen(page);
+    // The home's folder and the shared shop folder, then the wallet's.
+    expect(registrations.urls()).toHaveLength(3);
+    await page.context().close();
+  });
 
   it('a registration that failed to load in an outage loads on the retry once the server is back', async () => {
     const serve = (port?: number) =>
