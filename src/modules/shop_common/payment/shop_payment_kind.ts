@@ -3,6 +3,7 @@ import { isJsonObject } from '@/core/api_man/json_read';
 import { isMoney } from '@/core/money';
 import type { PendingPayment } from '@/core/payment/pending_payment';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
+import { dropPaymentClaim } from '@/core/payment';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
@@ -128,8 +129,9 @@ export function registerShopPaymentReturn(): void {
   registerPaymentHandlers(SHOP_PAYMENT_KIND, {
     onSuccess: (invoiceId, payment) => {
       const amount = amountSentOf(payment);
-      // A pending record without the amount sent cannot be confirmed.
+      // A pending record without the amount sent cannot be confirmed: the claim is not paid.
       if (amount === null) {
+        dropPaymentClaim(invoiceId);
         openCartAfterFailedPayment(payment.instanceKey, null);
         return;
       }
