@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { modulePageRoute } from '@/base/route_text';
 import type { Design } from '@/core/design';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
@@ -97,7 +98,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
             nav={nav}
             instanceKey={instance.key}
             prompt={ADDRESS_TEXTS.gate}
-            returnTo={`module/${instance.key}/shop_cart`}
+            returnTo={modulePageRoute(instance.key, 'shop_cart')}
             replace
           />
         );
