@@ -259,7 +259,7 @@ export function physicalRequirements(controller: ShopCartState): ShopPaymentRequ
 export function addressRoute(controller: ShopCartState): string {
   const held = controller.held;
   const sku = purchasableLines(held.shopCartItems)[0]?.sku ?? '';
-  return `this/address/${Math.trunc(held.finalPrice)}/${routeText(sku)}`;
+  return `this/address/${held.finalPrice}/${routeText(sku)}`;
 }
 
 /**

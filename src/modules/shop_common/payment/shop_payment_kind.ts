@@ -58,7 +58,7 @@ export function pendingShopPayment(
   return {
     instanceKey,
     kind: SHOP_PAYMENT_KIND,
-    args: { successImage, amount: Math.trunc(amount) },
+    args: { successImage, amount },
     earlierInvoices,
   };
 }

@@ -35,9 +35,8 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
   useUserDataResets();
   const c = globalState.controllerFor<AddressState>(instance.key, addressStateKind.kind);
   const nav = useNavigator();
-  const [visit] = useState(
-    () => new AddressVisit(Number.parseInt(String(args[0] ?? ''), 10) || 0, nav),
-  );
+  // The route table has read the amount as a whole number; a route without one never opens this page.
+  const [visit] = useState(() => new AddressVisit(typeof args[0] === 'number' ? args[0] : 0, nav));
   visit.nav = nav;
 
   useEffect(() => {
