@@ -10,6 +10,13 @@ export const asObject = (v: unknown): Record<string, unknown> => (isObject(v) ? 
 /** A text, or the empty text for anything else. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/**
+ * At most `max` characters of a stranger's text, in a string of its own: a
+ * slice of the decoded body would keep the whole body alive with it.
+ */
+export const ownText = (text: string, max: number): string =>
+  Buffer.from(text.slice(0, max), 'utf8').toString('utf8');
+
 /** A text that should hold a JSON object; anything else reads as the empty object. */
 export function jsonObjectText(text: string | undefined): Record<string, unknown> {
   try {

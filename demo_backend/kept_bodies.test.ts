@@ -10,6 +10,7 @@ import { FORM_ANSWERS_KEPT, formSubmissions } from './operations/forms';
 import { slideshowState } from './operations/slideshow';
 import { musicTracks } from './fixtures/music/music_catalogue';
 import { demoBuyer } from './fixtures/users/users';
+import { SUPPORT_KEPT, supportTicketsOf } from './operations/support';
 import { defineOperations } from './registry';
 import { asObject } from './json_values';
 
@@ -132,6 +133,43 @@ describe('bodies a stranger sends', () => {
     expect(added.map((c) => c.text)).toEqual(sent.slice(5).reverse());
   });
 
+  it('open tickets and replies that an account keeps only the newest of, each text cut short', async () => {
+    // The fixture accounts' passwords are public: a stranger may sign in as any of them.
+    const server = await start();
+    const support = `Support/supportGeneral/${instanceByKey('support')!.id}`;
+    const session = { user_id: demoBuyer.user_id, session_key: demoBuyer.session_key };
+    const long = persian(MB / 2);
+    const tickets = () => supportTicketsOf(server.state, demoBuyer.user_id);
+    for (let i = 0; i < SUPPORT_KEPT.tickets + 5; i++) {
+      const addTicket = { ...session, title: `${i} ${long}`, text: long, attachment: long };
+      await post(server, support, { addTicket });
+    }
+    const [newest] = tickets();
+    expect(tickets()).toHaveLength(SUPPORT_KEPT.tickets);
+    expect(newest.title.startsWith(`${SUPPORT_KEPT.tickets + 4} `)).toBe(true);
+    for (let i = 0; i < SUPPORT_KEPT.answers + 5; i++) {
+      const addAnswer = {
+        who_answer_id: demoBuyer.user_id,
+        session_key: demoBuyer.session_key,
+        ticket_id: newest._id,
+        who_answer: long,
+        answer: `${i} ${long}`,
+      };
+      await post(server, support, { addAnswer });
+    }
+    const answers = tickets()[0].commonAnswers;
+    expect(answers).toHaveLength(SUPPORT_KEPT.answers);
+    expect(answers[0].answer).toBe(newest.text);
+    const replies = Array.from({ length: SUPPORT_KEPT.answers - 1 }, (_, i) => i + 6);
+    expect(answers.slice(1).map((a) => Number(a.answer.split(' ')[0]))).toEqual(replies);
+    const texts = tickets().flatMap((t) => [
+      t.title,
+      t.text,
+      ...t.commonAnswers.flatMap((a) => [a.answer, a.attachment, a.who_answer]),
+    ]);
+    expect(Math.max(...texts.map((t) => t.length))).toBeLessThanOrEqual(SUPPORT_KEPT.textLength);
+  }, 60_000);
+
   it('are kept for a test only when it asks, the last ones in count and in bytes', async () => {
     const plain = await start();
     await post(plain, `VideoShop/addVote/${videoShop}`, { vote: { productId: 'vs1p1', vote: 5 } });
@@ -181,6 +219,26 @@ describe('form answers', () => {
     const bytes = formSubmissions(server.state).map((s) => JSON.stringify(s.formInputs));
     expect(Buffer.byteLength(bytes.join(''))).toBeLessThanOrEqual(FORM_ANSWERS_KEPT.bytes);
   });
+
+  it('of many tiny values hold no more memory than their text counts', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const server = await start();
+    const body = { user_userId: '', form_inputs: Array.from({ length: 600_000 }, () => ({})) };
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 20; i++) await post(server, `Forms/save/${forms}`, body);
+    expect(formSubmissions(server.state).length).toBeGreaterThan(1);
+    await expect
+      .poll(
+        () => {
+          gc();
+          return process.memoryUsage().heapUsed - before;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeLessThan(FORM_ANSWERS_KEPT.bytes + 20 * MB);
+  }, 60_000);
 });
 
 describe('the log', () => {

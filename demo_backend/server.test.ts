@@ -135,6 +135,15 @@ describe('demo back end', () => {
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
   });
 
+  it('refuses a multipart body of more text fields than an upload has, before it holds them', async () => {
+    const form = new FormData();
+    for (let i = 0; i < 100; i++) form.append(`note${i}`, 'x'.repeat(1024 * 1024));
+    form.append('upload', new Blob(['x']), 'a.png');
+    const res = await fetch(upload(), { method: 'POST', body: form });
+    expect(res.status).toBe(413);
+    expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
+  });
+
   it('refuses a JSON body of megabytes but takes an upload of as many', async () => {
     const big = JSON.stringify({ text: 'x'.repeat(3 * 1024 * 1024) });
     const refused = await fetch(api(`UpdateAlert/checkVersion/${id}`), {

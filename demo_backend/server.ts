@@ -299,7 +299,10 @@ async function newApp(
     { parseAs: 'buffer', bodyLimit: MAX_PLAIN_BODY },
     (_req, body, done) => done(null, body),
   );
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 20 } });
+  // An upload's text fields are held in memory while it is read, so they are few and short.
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_BODY, files: 20, fields: 20, fieldSize: 64 * 1024 },
+  });
   // Before the contexts that the server's routes make, which take it over when they are made.
   app.setErrorHandler((error: { message?: string; statusCode?: number }, _request, reply) => {
     log(`error: ${error.message ?? 'unknown'}`);

@@ -264,6 +264,22 @@ describe('uploads nothing refers to', () => {
     expect(await served(json.link)).toBe(200);
   });
 
+  it('goes when the profile that showed it takes another picture', async () => {
+    const picture = (link: string) =>
+      call(`LoginRegister/editUserProfile/${instanceByKey('loginregister')!.id}`, {
+        ...session,
+        inputs: JSON.stringify({ fullname: demoBuyer.fullname, password: '', profileImage: link }),
+      });
+    const old = await uploadFrom('127.0.0.1', 10 * KB);
+    await picture(old.json.link);
+    const replacing = await uploadFrom('127.0.0.1', 10 * KB);
+    await picture(replacing.json.link);
+    now += 2 * HOUR;
+    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
+    expect(await served(old.json.link)).toBe(404);
+    expect(await served(replacing.json.link)).toBe(200);
+  });
+
   it('goes when the form answer that referred to it is dropped for newer ones', async () => {
     const { json } = await uploadFrom('127.0.0.1', 100 * KB);
     const save = (value: unknown) =>
@@ -278,6 +294,46 @@ describe('uploads nothing refers to', () => {
     for (let i = 0; i < FORM_ANSWERS_KEPT.count; i++) await save([]);
     expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
     expect(await served(json.link)).toBe(404);
+  });
+});
+
+describe('many tiny uploads', () => {
+  let tiny: DemoServer | undefined;
+  afterEach(async () => {
+    await tiny?.close();
+  });
+
+  it.each([
+    ['the total cap', { uploadBytesTotal: 1000 * KB }],
+    ["an address's cap", { uploadBytesPerAddressHour: 1000 * KB }],
+  ])('count each file as a disk block against %s', async (_label, limits) => {
+    tiny = await startDemoServer({ log: () => {}, now: () => now, limits });
+    const address = `${tiny.origin}/api/app/general/uploads/multi/Forms/${instanceByKey('forms')!.id}/${settings.accessSegment}`;
+    const statuses: number[] = [];
+    // 20 files of one byte a request: 250 blocks of 4 KB fill 1000 KB.
+    for (let i = 0; i < 13; i++) {
+      const form = new FormData();
+      for (let j = 0; j < 20; j++) form.append('upload[]', new Blob(['x']), 'dot.txt');
+      const res = await fetch(address, { method: 'POST', body: form });
+      await res.arrayBuffer();
+      statuses.push(res.status);
+    }
+    expect(statuses).toEqual([...Array<number>(12).fill(200), 413]);
+    expect(keptUploads(tiny.state)).toHaveLength(240);
+  });
+
+  it('keep short copies of a long file name and of the long names in their address', async () => {
+    tiny = await startDemoServer({ log: () => {} });
+    const form = new FormData();
+    const name = `${'گزارش'.repeat(10_000)}.pdf`;
+    form.append('upload', new Blob(['x']), name);
+    const long = 'a'.repeat(8000);
+    const address = `${tiny.origin}/api/app/general/uploads/single/${long}/${long}/${settings.accessSegment}`;
+    const res = await fetch(address, { method: 'POST', body: form });
+    expect(res.status).toBe(200);
+    const [kept] = keptUploads(tiny.state);
+    expect(kept.originalName).toBe(name.slice(0, 255));
+    expect([kept.type.length, kept.instanceId.length]).toEqual([64, 64]);
   });
 });
 

@@ -89,6 +89,13 @@ export function removeLeftUploadFolders(): void {
   }
 }
 
+/**
+ * The bytes a file of `size` takes on disk: whole blocks, one at least,
+ * so that a flood of tiny files fills the caps as it fills the disk.
+ */
+const BLOCK = 4096;
+const onDisk = (size: number) => Math.max(1, Math.ceil(size / BLOCK)) * BLOCK;
+
 const isNoRoom = (error: Error | null) =>
   ['ENOSPC', 'EDQUOT'].includes((error as NodeJS.ErrnoException | null)?.code ?? '');
 
@@ -102,7 +109,7 @@ interface KeptFile {
 
 export class UploadStore {
   private folder: string | null = null;
-  /** Bytes on disk, kept or still being received. */
+  /** Bytes on disk, kept or still being received, in whole blocks. */
   private held = 0;
   private sent = new WindowCounts(HOUR);
   /** Bytes being received now, by client address. */
@@ -127,29 +134,38 @@ export class UploadStore {
     const { limits } = this.state;
     const sentBefore = this.sent.total(address, this.state.now());
     let size = 0;
-    let refused: UploadRefusal | null = null;
+    /** What the file counts against the caps: the disk blocks it takes. */
+    let counted = 0;
+    // Takes the room for the file to reach `bytes`, or names the cap that would be passed.
+    const room = (bytes: number): UploadRefusal | null => {
+      const more = onDisk(bytes) - counted;
+      const arriving = (this.arriving.get(address) ?? 0) + more;
+      if (this.held + more > limits.uploadBytesTotal) return 'full';
+      if (sentBefore + arriving > limits.uploadBytesPerAddressHour) return 'perAddress';
+      this.arriving.set(address, arriving);
+      this.grow(file, more);
+      counted += more;
+      return null;
+    };
     // A reset that deletes the folder under a file being written fails that upload, not the server.
     let failure: Error | null = null;
     sink.on('error', (error: Error) => (failure ??= error));
     this.sizes.set(file, 0);
+    let refused = room(0);
     try {
       for await (const chunk of source) {
         if (isNoRoom(failure)) refused ??= 'noRoom';
         else if (failure) throw failure;
         if (refused) continue;
-        const arriving = (this.arriving.get(address) ?? 0) + chunk.length;
-        if (this.held + chunk.length > limits.uploadBytesTotal) refused = 'full';
-        else if (sentBefore + arriving > limits.uploadBytesPerAddressHour) refused = 'perAddress';
+        refused = room(size + chunk.length);
         if (refused) continue;
-        this.arriving.set(address, arriving);
-        this.grow(file, chunk.length);
         size += chunk.length;
         if (!sink.write(chunk)) await drained(sink);
       }
     } catch (error) {
       failure ??= error as Error;
     } finally {
-      this.arrived(address, size);
+      this.arrived(address, counted);
       await closed(sink).catch((error: Error) => (failure ??= error));
     }
     if (isNoRoom(failure)) {
@@ -182,20 +198,29 @@ export class UploadStore {
     }
     if (due.length === 0) return;
     const referenced = referencedUploads(this.state);
+    // Every file is chosen and forgotten before any is deleted: a ticket that
+    // comes while they are deleted finds an upload either gone or kept.
+    const gone: string[] = [];
     for (const [file, kept] of due) {
       if (referenced.has(kept.name)) continue;
       kept.forget();
-      await this.delete(file);
+      if (this.release(file)) gone.push(file);
     }
+    await Promise.all(gone.map((file) => rm(file, { force: true })));
   }
 
   private async delete(file: string): Promise<void> {
+    if (this.release(file)) await rm(file, { force: true });
+  }
+
+  /** Forgets a file and gives its room back to the caps; false when it was not there. */
+  private release(file: string): boolean {
     const size = this.sizes.get(file);
-    if (size === undefined) return;
+    if (size === undefined) return false;
     this.sizes.delete(file);
     this.kept.delete(file);
     this.held -= size;
-    await rm(file, { force: true });
+    return true;
   }
 
   /** Deletes every file and the folder; the store may be used again. */
@@ -223,11 +248,11 @@ export class UploadStore {
     this.held += bytes;
   }
 
-  private arrived(address: string, size: number): void {
-    const left = (this.arriving.get(address) ?? 0) - size;
+  private arrived(address: string, counted: number): void {
+    const left = (this.arriving.get(address) ?? 0) - counted;
     if (left > 0) this.arriving.set(address, left);
     else this.arriving.delete(address);
-    if (size > 0) this.sent.add(address, this.state.now(), size);
+    if (counted > 0) this.sent.add(address, this.state.now(), counted);
   }
 }
 

@@ -178,6 +178,14 @@ describe('the floating-button slot takes touches only where its content paints',
     await page.getByTestId('music-player').waitFor();
   });
 
+  it.each(['Enter', 'Space'])('the mini player’s title opens the player on %s', async (key) => {
+    const page = await openMusicHomeFromMenu(app);
+    const bar = await musicCategoryListWithMiniPlayer(page);
+    await bar.locator('[data-part="mini-player-open"]').focus();
+    await page.keyboard.press(key);
+    await page.getByTestId('music-player').waitFor();
+  });
+
   it.each(PHONES)('an empty slot on the music category list on $name', async (phone) => {
     const page = await openMusicHomeFromMenu(app);
     await page.setViewportSize(phone);

@@ -108,8 +108,11 @@ describe('an open overlay holds the keyboard', () => {
   // A picker's opener drops the keyboard before it opens: the control that
   // opened it must still get focus back, whichever way the picker closes.
   type Opener = [string, string, (page: Page) => Locator];
+  // A face is named by the value it shows, then its label.
   const face = (label: string) => (page: Page) =>
-    page.getByTestId('form-sample').getByRole('button', { name: label, exact: true });
+    page.getByTestId('form-sample').getByRole('button', {
+      name: new RegExp(`(^|\\s)${label.replace(/[()]/g, '\\$&')}$`),
+    });
   const filterRow = (nth: number) => (page: Page) =>
     top(page).getByTestId('filter-sort-row').getByRole('button').nth(nth);
   const CATEGORY = 'module/shopping_2/category/sh2c1/رمان/false';
@@ -147,4 +150,104 @@ describe('an open overlay holds the keyboard', () => {
       }
     },
   );
+
+  // Menus lie over the whole screen like the other overlays: what is behind
+  // is out of reach while one is open, and every way out gives focus back.
+  type MenuOpener = [string, (page: Page) => Promise<Locator>];
+  const menuOpeners: MenuOpener[] = [
+    [
+      'the form’s drop-down',
+      async (page) => {
+        await page.goto(app.server.origin + '/#gallery');
+        return face('شهر')(page);
+      },
+    ],
+    [
+      'the gallery’s pop-up menu',
+      async (page) => {
+        await page.goto(app.server.origin + '/#gallery');
+        return page.locator('[data-gallery]').getByRole('button', { name: 'منو', exact: true });
+      },
+    ],
+    [
+      'the music track menu',
+      async (page) => {
+        await page.goto(
+          app.server.origin + '/#route=' + encodeURIComponent('module/albummusic/main'),
+        );
+        return top(page)
+          .locator('[data-part="track-card"]')
+          .first()
+          .getByRole('button', { name: 'گزینه ها' });
+      },
+    ],
+  ];
+  it.each(menuOpeners)(
+    '%s: focus moves in, Tab stays in, the page is inert, and Escape, back and a choice give focus back',
+    async (_, find) => {
+      const page = await app.newPage();
+      const control = await find(page);
+      await control.waitFor({ timeout: 20_000 });
+      const depth = await historyDepth(page);
+      const menu = page.getByRole('menu');
+      const pageInert = () => top(page).evaluate((el) => el.closest('[inert]') !== null);
+      for (const how of ['Escape', 'back', 'a choice']) {
+        await control.focus();
+        await page.keyboard.press('Enter');
+        await menu.waitFor();
+        await expect.poll(() => focusedIn(menu), { message: how }).toBe(true);
+        expect(await pageInert(), how).toBe(true);
+        if (how === 'Escape') await expectTabStaysIn(page, menu);
+        if (how === 'Escape') await page.keyboard.press('Escape');
+        else if (how === 'back') await page.goBack();
+        // The first entry of a track menu plays; its last one is kept for the choice.
+        else
+          await menu
+            .getByRole('menuitem')
+            .last()
+            .focus()
+            .then(() => page.keyboard.press('Enter'));
+        await expect.poll(() => menu.count(), { message: how }).toBe(0);
+        await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+        await expect.poll(() => focusedIs(control), { message: how }).toBe(true);
+        expect(await pageInert(), how).toBe(false);
+      }
+    },
+  );
+
+  it('a page opened over a sheet: the sheet is inert under it, and focus comes back into the sheet when it closes', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/#samples');
+    const opener = page.getByTestId('sample-0').getByRole('button', { name: 'باز کردن برگه' });
+    await opener.waitFor({ timeout: 20_000 });
+    const depth = await historyDepth(page);
+    const inert = (at: Locator) => at.evaluate((el) => el.closest('[inert]') !== null);
+    const sampleSheet = page.getByTestId('sample-sheet');
+    const overSheet = sampleSheet.getByRole('button', { name: 'صفحه روی برگه' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await sampleSheet.waitFor();
+    // A page drawn without the app's frame is out of reach under the sheet too.
+    await expect.poll(() => inert(page.getByTestId('sample-0'))).toBe(true);
+    for (const how of ['back', 'Escape']) {
+      await overSheet.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('sample-1').waitFor();
+      await expect.poll(() => inert(sampleSheet), { message: how }).toBe(true);
+      expect(await focusedIn(sampleSheet), how).toBe(false);
+      // Enter where the sheet's button had focus opens nothing more.
+      await page.keyboard.press('Enter');
+      await framesDrawn(page);
+      expect(await page.getByTestId('sample-2').count(), how).toBe(0);
+      if (how === 'back') await page.goBack();
+      else await page.keyboard.press('Escape');
+      await page.getByTestId('sample-1').waitFor({ state: 'detached' });
+      await expect.poll(() => inert(sampleSheet), { message: how }).toBe(false);
+      await expect.poll(() => focusedIs(overSheet), { message: how }).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => overlaysLeft(page)).toBe(0);
+    await expect.poll(() => historyDepth(page)).toBe(depth);
+    await expect.poll(() => focusedIs(opener)).toBe(true);
+  });
 });

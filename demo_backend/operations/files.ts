@@ -13,6 +13,7 @@ import type { BodyHold } from '../faults';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { uploadStore } from '../uploads';
+import { ownText } from '../json_values';
 
 // Downloadable files, generated from their names so that a test can rebuild
 // the same bytes and compare them; and the upload operations, which keep
@@ -332,11 +333,13 @@ function keep(req: DemoRequest, upload: DemoUpload, type: string): { link: strin
   const storedName = `${randomBytes(8).toString('hex')}${ending ? `.${ending}` : ''}`;
   uploads(req.state).set(storedName, {
     storedName,
-    originalName: upload.filename,
+    // A file name and the names in the address may be kilobytes long, and a
+    // stranger may keep thousands of uploads.
+    originalName: ownText(upload.filename, 255),
     mime: MIME_BY_ENDING[ending] ?? 'application/octet-stream',
     field: upload.field,
-    type,
-    instanceId: req.params.id,
+    type: ownText(type, 64),
+    instanceId: ownText(req.params.id, 64),
     size: upload.size,
     path: upload.path,
   });

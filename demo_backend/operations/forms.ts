@@ -2,7 +2,7 @@ import { instances } from '../../src/config/instances';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import type { DemoState } from '../state';
 import { asObject } from '../json_values';
-import { BoundedList, jsonBytes, type ListBounds } from '../bounded_list';
+import { BoundedList, type ListBounds } from '../bounded_list';
 
 /*
  * The forms module's save. The last submissions of each form are kept, for
@@ -17,12 +17,23 @@ export interface FormSubmission {
   answerId: string;
 }
 
+/**
+ * An answer as it is kept: its JSON text, which holds as many bytes as it
+ * counts; the values it decodes to may take twenty times as many (an array
+ * of a million empty objects, say).
+ */
+interface KeptAnswer {
+  answerId: string;
+  /** The user id and the fields, as `{ userId, formInputs }`. */
+  text: string;
+}
+
 /** Anyone may save a form: each keeps only its newest answers, the oldest dropped first. */
 export const FORM_ANSWERS_KEPT: ListBounds = { count: 100, bytes: 8 * 1024 * 1024 };
 
 interface FormsState {
   /** By form id. */
-  answers: Map<string, BoundedList<FormSubmission>>;
+  answers: Map<string, BoundedList<KeptAnswer>>;
   saved: number;
   /** When set, a save answers "status" false, with this "msg" unless it is null. */
   refuse: { msg: string | null } | null;
@@ -32,12 +43,23 @@ function formsState(state: DemoState): FormsState {
   return state.part<FormsState>('forms', () => ({ answers: new Map(), saved: 0, refuse: null }));
 }
 
-/** The submissions kept, of every form, oldest first. */
-export function formSubmissions(state: DemoState): readonly FormSubmission[] {
+function keptAnswers(state: DemoState): KeptAnswer[] {
   const kept = [...formsState(state).answers.values()].flatMap((list) => list.items);
-  const order = (s: FormSubmission) => Number(s.answerId.slice('ans-'.length));
+  const order = (s: KeptAnswer) => Number(s.answerId.slice('ans-'.length));
   return kept.sort((a, b) => order(a) - order(b));
 }
+
+/** The submissions kept, of every form, oldest first. */
+export function formSubmissions(state: DemoState): readonly FormSubmission[] {
+  return keptAnswers(state).map(({ answerId, text }) => {
+    const { userId, formInputs } = JSON.parse(text) as Omit<FormSubmission, 'answerId'>;
+    return { userId, formInputs, answerId };
+  });
+}
+
+/** The kept answers' texts, which hold the links of their uploads. */
+export const formAnswerTexts = (state: DemoState): string[] =>
+  keptAnswers(state).map((answer) => answer.text);
 
 /** Makes saves refuse (with the message, or without "msg" for null); `false` lets them work again. */
 export function refuseFormSaves(state: DemoState, refusal: { msg: string | null } | false): void {
@@ -62,10 +84,11 @@ function save(req: DemoRequest): DemoResponse {
   const answerId = `ans-${String(++s.saved).padStart(6, '0')}`;
   let kept = s.answers.get(formId);
   if (!kept) {
-    kept = new BoundedList(FORM_ANSWERS_KEPT, (a) => jsonBytes([a.userId, a.formInputs]));
+    kept = new BoundedList<KeptAnswer>(FORM_ANSWERS_KEPT, (a) => Buffer.byteLength(a.text));
     s.answers.set(formId, kept);
   }
-  kept.push({ userId: body.user_userId, formInputs: body.form_inputs, answerId });
+  const text = JSON.stringify({ userId: body.user_userId, formInputs: body.form_inputs });
+  kept.push({ answerId, text });
   req.log(`form saved: ${answerId}`);
   return { json: { status: true, answer_id: answerId, price: 0, sku: '', msg: 'ثبت شد' } };
 }

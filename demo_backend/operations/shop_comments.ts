@@ -1,6 +1,7 @@
 import { defineOperations, type DemoRequest } from '../registry';
 import { receivedBodies } from '../kept_bodies';
 import { jsonBytes, type BoundedList } from '../bounded_list';
+import { ownText } from '../json_values';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { musicTracks } from '../fixtures/music/music_catalogue';
 import { instances } from '../../src/config/instances';
@@ -44,13 +45,6 @@ function kept<A extends unknown[]>(
     return handler(req, ...rest);
   };
 }
-
-/**
- * At most `max` characters of a stranger's text, in a string of its own: a
- * slice of the decoded body would keep the whole body alive with it.
- */
-const ownText = (text: string, max: number) =>
-  Buffer.from(text.slice(0, max), 'utf8').toString('utf8');
 
 /** Anyone may comment, without a session: a product keeps only its newest added comments. */
 export const ADDED_COMMENTS_KEPT = 50;

@@ -3,7 +3,7 @@ import type { DemoState } from '../state';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { demoBuyer, supportOperator, supportUser19, supportUser20 } from '../fixtures/users/users';
 import { accountBySession } from './login_register';
-import { asObject, textOf } from '../json_values';
+import { asObject, ownText, textOf } from '../json_values';
 
 /*
  * The Support module's one operation over in-memory tickets per user. Every
@@ -193,6 +193,26 @@ export const SUPPORT_DEPARTMENTS = [
   { id: 'dep-5', name: 'پیگیری سفارش‌ها', access_role: [] },
 ];
 
+/**
+ * What an account keeps of the tickets and replies it sends: the fixture
+ * accounts' passwords are public, so anyone may write as one of them. The
+ * oldest ticket goes first; a ticket keeps its question and its newest
+ * replies; each text is cut short.
+ */
+export const SUPPORT_KEPT = { tickets: 50, answers: 20, textLength: 2000 } as const;
+
+/** A text of the request's, cut short in a string of its own. */
+const sentText = (value: unknown) => ownText(textOf(value), SUPPORT_KEPT.textLength);
+
+function keepNewest(s: SupportState, list: DemoTicket[]): void {
+  for (const dropped of list.splice(SUPPORT_KEPT.tickets)) s.departments.delete(dropped._id);
+}
+
+function keepNewestAnswers(ticket: DemoTicket): void {
+  const over = ticket.commonAnswers.length - SUPPORT_KEPT.answers;
+  if (over > 0) ticket.commonAnswers.splice(1, over);
+}
+
 function handle(req: DemoRequest): DemoResponse {
   const body = asObject(req.body);
   const s = support(req.state);
@@ -245,13 +265,14 @@ function handle(req: DemoRequest): DemoResponse {
     if (!ticket) return { json: { addAnswer: { status: 'error', msg: 'تیکت یافت نشد' } } };
     ticket.commonAnswers.push({
       who_answer_id: account.userId,
-      who_answer: textOf(q.who_answer) || 'user',
-      answer: textOf(q.answer),
-      attachment: textOf(q.attachment),
+      who_answer: sentText(q.who_answer) || 'user',
+      answer: sentText(q.answer),
+      attachment: sentText(q.attachment),
       date: sentStamp(),
       name: account.fullname,
       profile_image: '',
     });
+    keepNewestAnswers(ticket);
     req.log(`support answer added to ${ticket._id}`);
     return { json: { addAnswer: { status: 'success', msg: 'پاسخ شما ثبت شد' } } };
   }
@@ -267,13 +288,14 @@ function handle(req: DemoRequest): DemoResponse {
     }
     const list = s.tickets.get(account.userId) ?? [];
     const id = ticketId(account.userId, 900_000 + s.nextId++);
-    const title = textOf(q.title);
+    const title = sentText(q.title);
+    const text = sentText(q.text);
     const sent = sentStamp();
     list.unshift({
       _id: id,
       title,
-      text: textOf(q.text),
-      priority: textOf(q.priority) || 'normal',
+      text,
+      priority: sentText(q.priority) || 'normal',
       status: 'open',
       who_add_ticket: 'user',
       date: sent,
@@ -281,8 +303,8 @@ function handle(req: DemoRequest): DemoResponse {
         {
           who_answer_id: account.userId,
           who_answer: 'user',
-          answer: textOf(q.text),
-          attachment: textOf(q.attachment),
+          answer: text,
+          attachment: sentText(q.attachment),
           date: sent,
           name: account.fullname,
           profile_image: '',
@@ -290,7 +312,8 @@ function handle(req: DemoRequest): DemoResponse {
       ],
     });
     s.tickets.set(account.userId, list);
-    s.departments.set(id, textOf(q.department_id));
+    s.departments.set(id, sentText(q.department_id));
+    keepNewest(s, list);
     const msg = override ? override.msg : 'تیکت شما با موفقیت ثبت شد و به زودی پاسخ داده می‌شود';
     return {
       json: { addTicket: { status: 'success', ticket_id: id, ...(msg === null ? {} : { msg }) } },

@@ -1,5 +1,5 @@
 import { defineUploadReferrer } from '../upload_references';
-import { formSubmissions } from './forms';
+import { formAnswerTexts } from './forms';
 import { accountTable } from './login_register';
 import { supportAttachments } from './support';
 
@@ -8,7 +8,7 @@ import { supportAttachments } from './support';
 // a profile's picture.
 
 defineUploadReferrer(supportAttachments);
-defineUploadReferrer((state) => formSubmissions(state).map((answer) => answer.formInputs));
+defineUploadReferrer(formAnswerTexts);
 defineUploadReferrer((state) =>
   [...accountTable(state).byId.values()].map((account) => account.profileImage),
 );

@@ -20,6 +20,7 @@ import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
 import type { ModalLayers } from './layer_order';
+import { useLayerCovered } from './overlays/held_focus';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -215,6 +216,9 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
     [entry.id, entry.spec.arguments, layer],
   );
 
+  // Under a sheet, dialog or menu opened after it, the page and whatever frame
+  // it is drawn in (or none) are out of reach.
+  const covered = useLayerCovered(layer);
   return (
     <div
       className="zk-page-entry"
@@ -222,6 +226,7 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
       data-page-name={entry.spec.name}
       hidden={!isTop}
       aria-hidden={!isTop}
+      inert={covered}
       style={{
         position: 'absolute',
         inset: 0,

@@ -5,7 +5,7 @@ import {
   type RouteObserver,
 } from './route_observer';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
-import { nextLayer, type ModalLayers } from './layer_order';
+import { openLayer, type ModalLayers } from './layer_order';
 import { overlays as defaultModals } from './overlays/overlay_store';
 
 interface EntryRecord {
@@ -15,6 +15,8 @@ interface EntryRecord {
   settle: (value: unknown) => void;
   /** Removes the entry's back handler; absent for the bottom page. */
   releaseBack: (() => void) | null;
+  /** Ends the entry's layer: what it covered is uncovered. */
+  closeLayer: () => void;
 }
 
 let nextEntryId: PageEntryId = 1;
@@ -145,6 +147,7 @@ export class NavigatorModel implements NavigatorApi {
   }
 
   private settleGone(record: EntryRecord, value: unknown): void {
+    record.closeLayer();
     this.whenGone(record.entry, () => record.settle(value));
   }
 
@@ -154,10 +157,12 @@ export class NavigatorModel implements NavigatorApi {
 
   private makeRecord(spec: PageRouteSpec, resolve: (value: unknown) => void): EntryRecord {
     let settled = false;
+    const { layer, close } = openLayer('page');
     return {
       entry: { id: nextEntryId++, spec },
-      layer: nextLayer(),
+      layer,
       releaseBack: null,
+      closeLayer: close,
       settle: (value) => {
         if (settled) return;
         settled = true;

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackDismiss } from '@/toolkit/use_back_dismiss';
+import { useHeldLayer } from '@/toolkit/overlays';
 import type { DesignAlignmentOptions, DesignPopupOptions } from '@/core/design';
 import { boxLookStyle, textStyle } from '@/components/material_component/kit_style';
 import '@/components/material_component/kit.css';
@@ -133,7 +133,8 @@ function PopupMenuLayer<T>({
   onChoose: (value: T) => void;
   onDismiss: () => void;
 }) {
-  useBackDismiss(onDismiss);
+  const layer = useRef<HTMLDivElement>(null);
+  useHeldLayer(layer, onDismiss);
   const look = items[0]?.options;
   const height = items.length * ENTRY_HEIGHT + 16;
   // Below its button when it fits, else above; never past a screen edge.
@@ -145,7 +146,8 @@ function PopupMenuLayer<T>({
   );
   return createPortal(
     <div
-      style={{ position: 'fixed', inset: 0, zIndex: 900 }}
+      ref={layer}
+      style={{ position: 'fixed', inset: 0 }}
       onClick={(e) => {
         e.stopPropagation();
         onDismiss();

@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackDismiss } from '@/toolkit/use_back_dismiss';
+import { useHeldLayer } from '@/toolkit/overlays';
 import type { RadioButtonModel } from './choice_models';
 import { argbToCss, radiiToCss, type AlignmentLook, type FieldLook } from './field_look';
 import { readFormValue } from './form_value_map';
@@ -75,7 +75,8 @@ function PopupMenu({
   onChoose: (label: string) => void;
   onDismiss: () => void;
 }) {
-  useBackDismiss(onDismiss);
+  const layer = useRef<HTMLDivElement>(null);
+  useHeldLayer(layer, onDismiss);
 
   const menuHeight = labels.length * ENTRY_HEIGHT;
   const maxHeight = window.innerHeight - 2 * SCREEN_GAP;
@@ -86,7 +87,7 @@ function PopupMenu({
   // A fully transparent fill is no fill for a menu: it would show the page through.
   const fill = look.fillColor >>> 0 === 0 ? 0xffffffff : look.fillColor;
   return createPortal(
-    <div className="zf-menu-layer" onClick={onDismiss}>
+    <div ref={layer} className="zf-menu-layer" onClick={onDismiss}>
       <div
         role="menu"
         aria-label={label}

@@ -15,8 +15,7 @@ import { radiusOnly } from '@/base/geometry';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry, usePageEntryPlace } from '@/toolkit/page_entry_context';
-import { useCoveredByOverlay } from '@/toolkit/overlays';
+import { usePageEntry } from '@/toolkit/page_entry_context';
 import { useOnStage } from '@/toolkit/stage';
 import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
@@ -96,9 +95,8 @@ export function Parent({ page, frame }: FrameProps) {
   const scrollTopRef = useRef<HTMLSpanElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
-  // Behind a dialog or sheet opened over its page the whole frame is out of
-  // reach; behind its own side menu, all of it but the menu.
-  const covered = useCoveredByOverlay(usePageEntryPlace()?.layer ?? null);
+  // Behind its own side menu all of the frame but the menu is out of reach
+  // (behind an overlay, the navigator makes the whole page so).
   // The tabs' icons come from the configuration: drawn again if one needs the whole table.
   useIconTable();
 
@@ -163,7 +161,7 @@ export function Parent({ page, frame }: FrameProps) {
     ['--zf-accent' as string]: argbToCss(design.mainOptions.primaryColor),
   };
   return (
-    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name} inert={covered}>
+    <div ref={rootRef} className="zf-scaffold" style={root} data-frame={frame.name}>
       <SnackBarLift tabBarHeight={look.tabBar.height} />
       {page.customAppBar !== undefined && (
         <div className="zf-custom-appbar" inert={drawerOpen}>

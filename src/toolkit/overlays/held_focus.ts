@@ -1,6 +1,6 @@
-import { useEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { backStack } from '../back_stack';
-import { overlays, type OverlayStore } from './overlay_store';
+import { subscribeLayers, topOpenLayer } from '../layer_order';
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -58,21 +58,58 @@ function hold(container: HTMLElement): () => void {
  * While `active`, the overlay in `ref` holds the keyboard: focus moves into
  * it (its first control, else the overlay itself), Tab goes round what it
  * holds, Escape closes it as the back button does, and on closing focus goes
- * back to what had it before.
+ * back to what had it before. While `covered` (a page opened over it), it
+ * holds nothing; uncovered, focus goes back to where it was in it.
  */
-export function useHeldFocus(ref: RefObject<HTMLElement | null>, active: boolean): void {
+export function useHeldFocus(
+  ref: RefObject<HTMLElement | null>,
+  active: boolean,
+  covered = false,
+): void {
+  const last = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const container = ref.current;
     if (!active || !container) return;
-    return hold(container);
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    container.addEventListener('focusin', onFocusIn);
+    const release = hold(container);
+    return () => {
+      container.removeEventListener('focusin', onFocusIn);
+      release();
+    };
   }, [ref, active]);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const container = ref.current;
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered || !active || !container) return;
+    const before = last.current;
+    const back =
+      before?.isConnected && container.contains(before) ? before : reachable(container)[0];
+    (back ?? container).focus({ preventScroll: true });
+  }, [ref, active, covered]);
 }
 
-/** Whether a dialog or sheet opened above the page of `layer` is open. */
-export function useCoveredByOverlay(layer: number | null, store: OverlayStore = overlays): boolean {
+/**
+ * Whether a page or overlay opened above `layer` is open: what is drawn in
+ * that layer is then out of reach (inert).
+ */
+export function useLayerCovered(layer: number | null): boolean {
   return useSyncExternalStore(
-    store.subscribe,
-    () => layer !== null && (store.topModalLayer() ?? -Infinity) > layer,
+    subscribeLayers,
+    () => layer !== null && topOpenLayer() > layer,
     () => false,
+  );
+}
+
+/** The highest open overlay's layer (0 when none is open). */
+export function useTopOverlayLayer(): number {
+  return useSyncExternalStore(
+    subscribeLayers,
+    () => topOpenLayer('overlay'),
+    () => 0,
   );
 }

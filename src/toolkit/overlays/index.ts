@@ -1,5 +1,6 @@
 export { OverlayHost } from './overlay_host';
-export { useHeldFocus, useCoveredByOverlay } from './held_focus';
+export { useHeldFocus } from './held_focus';
+export { useHeldLayer } from './held_layer';
 export {
   OverlayStore,
   overlays,

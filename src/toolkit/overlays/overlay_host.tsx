@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { overlays as defaultStore, type ModalOverlay, type OverlayStore } from './overlay_store';
 import { SNACK_BAR_LAYER } from '../layer_order';
 import { continuesTapSequence, type TapCount } from '../single_flight';
-import { useHeldFocus } from './held_focus';
+import { useHeldFocus, useLayerCovered, useTopOverlayLayer } from './held_focus';
 import './overlays.css';
 
 /**
@@ -16,15 +16,16 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
     store.getSnapshot,
     store.getSnapshot,
   );
-  // A bar that was showing when a dialog or sheet opened lies beneath it, in
-  // its own place in the order, as the page does; one shown later stands
-  // above every layer.
+  // A bar that was showing when a dialog, sheet or menu opened lies beneath
+  // it, in its own place in the order, as the page does; one shown later
+  // stands above every layer.
+  const topOverlay = useTopOverlayLayer();
   const shownAt = snackBar?.shownAt ?? null;
-  const coveredAt = shownAt !== null && modals.some((m) => m.layer > shownAt) ? shownAt : null;
+  const coveredAt = shownAt !== null && topOverlay > shownAt ? shownAt : null;
   return createPortal(
     <>
-      {modals.map((m, i) => (
-        <ModalLayer key={m.id} overlay={m} isTop={i === modals.length - 1} />
+      {modals.map((m) => (
+        <ModalLayer key={m.id} overlay={m} />
       ))}
       {snackBar && (
         <div
@@ -43,19 +44,21 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
   );
 }
 
-function ModalLayer({ overlay, isTop }: { overlay: ModalOverlay; isTop: boolean }) {
+function ModalLayer({ overlay }: { overlay: ModalOverlay }) {
   // Only a tap sequence that began on the barrier closes it, not the rest of a
   // double tap whose first tap opened the overlay under the finger.
   const onBarrier = (tap: TapCount) => {
     if (overlay.barrierDismissible && !continuesTapSequence(tap)) overlay.handle.close();
   };
   const box = useRef<HTMLDivElement>(null);
-  useHeldFocus(box, true);
+  // Under an overlay or a page opened after it, out of reach until that closes.
+  const covered = useLayerCovered(overlay.layer);
+  useHeldFocus(box, true, covered);
   return (
     <div
       className={`zk-modal zk-modal-${overlay.kind}`}
       data-overlay-id={overlay.id}
-      inert={!isTop}
+      inert={covered}
       style={{ zIndex: overlay.layer }}
     >
       <div className="zk-barrier" data-testid="overlay-barrier" onClick={onBarrier} />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { backStack as defaultBackStack, type BackStack } from '../back_stack';
-import { nextLayer, type ModalLayers } from '../layer_order';
+import { nextLayer, openLayer, type ModalLayers } from '../layer_order';
 
 /** What the opener of an overlay holds, and what its content gets to close itself. */
 export interface OverlayHandle<T = unknown> {
@@ -188,14 +188,16 @@ export class OverlayStore implements ModalLayers {
   ): OverlayHandle<T> {
     const id = this.nextId++;
     let releaseBack: (() => void) | null = null;
+    const { layer, close } = openLayer('overlay');
     const handle = makeHandle<T>(() => {
       releaseBack?.();
+      close();
       this.modals = this.modals.filter((m) => m.id !== id);
       this.emit();
     });
     this.modals.push({
       id,
-      layer: nextLayer(),
+      layer,
       kind,
       content: () => render(handle),
       handle: handle as OverlayHandle<unknown>,

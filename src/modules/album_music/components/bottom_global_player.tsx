@@ -180,9 +180,8 @@ export function BottomGlobalPlayer({
         </div>
         <div style={{ flex: '1 1 0', maxWidth: 2 }} />
         {/* The title and singer open the player; the artwork beside them does not. */}
-        <div
-          role="button"
-          tabIndex={0}
+        <button
+          type="button"
           data-part="mini-player-open"
           onClick={onTap}
           dir={design.alignmentOptions.textDirection}
@@ -192,7 +191,13 @@ export function BottomGlobalPlayer({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
+            alignItems: 'stretch',
             padding: '10px 0',
+            margin: 0,
+            border: 'none',
+            background: 'transparent',
+            font: 'inherit',
+            textAlign: 'start',
             cursor: 'pointer',
           }}
         >
@@ -200,7 +205,7 @@ export function BottomGlobalPlayer({
             {item.title}
           </div>
           <div style={line}>{item.singer ?? ''}</div>
-        </div>
+        </button>
       </div>
       <div
         style={{ flex: '4 1 0', display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}
