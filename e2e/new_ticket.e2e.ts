@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { pressTwice } from './touch';
+import { choiceFace } from './form_faces';
 import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
 import {
   demoBuyer,
@@ -58,7 +59,7 @@ async function openNewTicket(
 }
 
 async function choosePriority(page: Page, label: string) {
-  await form(page).getByRole('button', { name: 'اولویت', exact: true }).click();
+  await choiceFace(form(page), 'اولویت').click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
