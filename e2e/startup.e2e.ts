@@ -11,6 +11,7 @@ import {
 } from '../src/core/account/testing/stored_user_files';
 import { framesDrawn, settled } from './waits';
 import { followRequests } from './clock_waits';
+import { WORKER_START_LIMIT_MS } from '../src/platform/opfs/opfs_protocol';
 
 const app = setUpApp();
 afterEach(() => {
@@ -258,17 +259,27 @@ describe('the home built while the checks run', () => {
 });
 
 describe('a file worker that cannot be loaded', () => {
-  /** A fresh run with the signed-in user stored, whose file worker's script is refused `times` times. */
-  async function runRefusingWorker(times: number): Promise<{ page: Page; lines: string[] }> {
+  /**
+   * A fresh run with the signed-in user stored, whose file worker's script is
+   * refused (or, with `stall`, never answered) `times` times.
+   */
+  async function runRefusingWorker(
+    times: number,
+    stall = false,
+  ): Promise<{ page: Page; lines: string[] }> {
     const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
     const lines: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'debug') lines.push(m.text());
     });
+    if (stall) await page.clock.install();
     let refused = 0;
-    await page.route(/\/opfs_worker-[^/]*\.js$/, (route) =>
-      refused++ < times ? route.abort('connectionreset') : route.continue(),
-    );
+    await page.route(/\/opfs_worker-[^/]*\.js$/, async (route) => {
+      if (refused++ >= times) return route.continue();
+      if (!stall) return route.abort('connectionreset');
+      // The script's answer never comes; the worker's start is given up on the page's clock.
+      await page.clock.runFor(WORKER_START_LIMIT_MS);
+    });
     await page.goto(app.server.origin + '/');
     return { page, lines };
   }
@@ -288,5 +299,12 @@ describe('a file worker that cannot be loaded', () => {
     await screenshot(page, 'startup_no_file_worker');
     expect(lines).toContainEqual(expect.stringContaining("record store's folder cannot be made"));
     expect(lines).toContainEqual(expect.stringMatching(/^LOGIN CHECK.*file worker/));
+  });
+
+  it('reaches the home signed out when the worker’s script never arrives', async () => {
+    const { page, lines } = await runRefusingWorker(Infinity, true);
+    expect(await sideMenuName(page)).toBe('tavrin');
+    expect(lines).toContainEqual(expect.stringMatching(/^LOGIN CHECK.*file worker/));
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

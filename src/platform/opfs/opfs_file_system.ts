@@ -1,5 +1,11 @@
 import type { AppendStream, FileLock, FileSystem, FsRoot, OpenFile } from '@/platform/file_system';
-import type { OpfsMessage, OpfsReply, OpfsRequest } from './opfs_protocol';
+import {
+  WORKER_START_LIMIT_MS,
+  type OpfsMessage,
+  type OpfsReply,
+  type OpfsRequest,
+  type OpfsStarted,
+} from './opfs_protocol';
 import { claimAppTab } from './tab_claim';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -10,14 +16,23 @@ class WorkerConnection {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | null = null;
+  private readonly startLimit: ReturnType<typeof setTimeout>;
 
   constructor() {
     this.worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), {
       type: 'module',
       name: 'files',
     });
-    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => {
+    this.startLimit = setTimeout(
+      () => this.fail(new Error('The file worker failed: its script did not arrive in time')),
+      WORKER_START_LIMIT_MS,
+    );
+    this.worker.onmessage = (event: MessageEvent<OpfsReply | OpfsStarted>) => {
       const reply = event.data;
+      if ('started' in reply) {
+        clearTimeout(this.startLimit);
+        return;
+      }
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
@@ -38,6 +53,7 @@ class WorkerConnection {
   }
 
   private fail(error: Error): void {
+    clearTimeout(this.startLimit);
     this.failure = error;
     this.worker.terminate();
     if (connection === this) connection = null;

@@ -3,7 +3,7 @@
 // append costs the bytes appended. Requests run one at a time, in order, so
 // two operations never race for the one handle a file may have.
 import type { FsRoot } from '@/platform/file_system';
-import type { OpfsMessage, OpfsReply, OpfsRequest } from './opfs_protocol';
+import type { OpfsMessage, OpfsReply, OpfsRequest, OpfsStarted } from './opfs_protocol';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -25,7 +25,7 @@ interface ListableDirectory extends FileSystemDirectoryHandle {
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsMessage>) => void) | null;
-  postMessage(message: OpfsReply, transfer: Transferable[]): void;
+  postMessage(message: OpfsReply | OpfsStarted, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -303,3 +303,5 @@ scope.onmessage = (event: MessageEvent<OpfsMessage>) => {
     scope.postMessage(reply, transfer);
   });
 };
+
+scope.postMessage({ started: true });
