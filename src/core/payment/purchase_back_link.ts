@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { instanceByKey, settings } from '@/config';
-import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
+import { homeInstanceKey } from '@/config/tabs';
+import { mainRouteOf } from '@/base/route_text';
 import { debugLog } from '@/base/debug_log';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { whenAllRegistered } from '@/core/module_types/descriptor';
