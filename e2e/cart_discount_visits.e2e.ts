@@ -18,6 +18,8 @@ import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_sta
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState } from '../demo_backend/operations/payment';
+import { accountTable } from '../demo_backend/operations/login_register';
+import { discountCodesOf } from '../demo_backend/operations/shop_pricing';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -42,8 +44,8 @@ interface Flavour {
   cartFrame: string;
   code: string;
   off(goods: number): number;
-  /** From the cart's checkout button to the gateway page; the invoice it opened. */
-  toGateway(page: Page, cart: Locator): Promise<string>;
+  /** From the cart's checkout button to the gateway sheet. */
+  toSheet(page: Page, cart: Locator): Promise<void>;
 }
 
 /** Taps the gateway sheet's online gateway and waits for its page; the invoice it shows. */
@@ -67,9 +69,8 @@ const fileShop: Flavour = {
   cartFrame: FILE_CART,
   code: 'TAKHFIF20',
   off: takhfif20,
-  async toGateway(page, cart) {
+  async toSheet(_, cart) {
     await cart.getByText('ادامه فرایند خرید').click();
-    return zarinpal(page);
   },
 };
 
@@ -90,7 +91,7 @@ const videoShop: Flavour = {
   cartFrame: 'default_VideoShop_shop_cart_structure1',
   code: 'OFF50000',
   off: () => 50_000,
-  toGateway: fileShop.toGateway,
+  toSheet: fileShop.toSheet,
 };
 
 const shopping: Flavour = {
@@ -109,14 +110,19 @@ const shopping: Flavour = {
   cartFrame: SHOPPING_CART,
   code: 'OFF50000',
   off: () => 50_000,
-  async toGateway(page, cart) {
+  async toSheet(page, cart) {
     await cart.getByText('ادامه فرایند خرید').click();
     const address = frameOf(page, ADDRESS);
     await address.getByTestId('address-form').waitFor({ timeout: 20_000 });
     await address.getByText('ادامه فرایند خرید').click();
-    return zarinpal(page);
   },
 };
+
+/** From the cart's checkout button to the gateway page; the invoice it opened. */
+async function toGateway(page: Page, flavour: Flavour, cart: Locator): Promise<string> {
+  await flavour.toSheet(page, cart);
+  return zarinpal(page);
+}
 
 /** The physical cart's payable holds postage and tax beside the goods: the totals tell it. */
 async function payableOf(cart: Locator): Promise<string> {
@@ -183,7 +189,7 @@ describe.each([fileShop, videoShop, shopping])(
       await settled(page);
       await screenshot(page, `cart_code_kept_${flavour.cartRoute.split('/')[1]}`);
 
-      const invoice = await flavour.toGateway(page, cart);
+      const invoice = await toGateway(page, flavour, cart);
       expect(await amountShown(page)).toBe(discounted);
       expect(sentWith(invoice).code).toBe(flavour.code);
       await payAtGateway(page);
@@ -191,6 +197,29 @@ describe.each([fileShop, videoShop, shopping])(
       expect(toman(sentWith(invoice).amount)).toBe(discounted);
       // The discount is the one the code earns on these goods.
       if (flavour === fileShop) expect(discounted).toBe(toman(goods - flavour.off(goods)));
+    });
+
+    it('a later visit pays the discounted amount from the wallet, with the code', async () => {
+      accountTable(app.server.state).byId.get(demoBuyer.user_id)!.wallet = 5_000_000;
+      const page = await app.newPage();
+      const { cart: first } = await openCart(page, flavour);
+      await applyCode(page, first, flavour.code);
+      const discounted = await payableOf(first);
+      const cart = await leaveAndComeBack(page, flavour);
+
+      await flavour.toSheet(page, cart);
+      await page.getByTestId('gateway-sheet').getByText('پرداخت از کیف پول').click();
+      const sheet = page.getByTestId('wallet-sheet');
+      await sheet.getByTestId('wallet-sheet-balance').waitFor({ timeout: 20_000 });
+      await sheet.getByRole('button', { name: 'پرداخت' }).click();
+      await page.getByText(PAID).waitFor({ timeout: 20_000 });
+      const paid = [...paymentState(app.server.state).invoices.values()].at(-1)!;
+      expect(paid.outcome).toBe('success');
+      expect(toman(paid.amount)).toBe(discounted);
+      expect(sentWith(paid.id).code).toBe(flavour.code);
+      expect(accountTable(app.server.state).byId.get(demoBuyer.user_id)!.wallet).toBe(
+        5_000_000 - paid.amount,
+      );
     });
 
     it('after a reload the cart shows and pays the undiscounted total, with no code', async () => {
@@ -207,7 +236,7 @@ describe.each([fileShop, videoShop, shopping])(
       expect(await cart.getByTestId('discount-code').inputValue()).toBe('');
       expect(Object.keys(await totalsOf(cart))).not.toContain('مبلغ تخفیف اعمال شده');
 
-      const invoice = await flavour.toGateway(page, cart);
+      const invoice = await toGateway(page, flavour, cart);
       expect(await amountShown(page)).toBe(undiscounted);
       expect(sentWith(invoice).code).toBe('');
       await payAtGateway(page);
@@ -216,6 +245,23 @@ describe.each([fileShop, videoShop, shopping])(
 );
 
 describe('a discount field edited after its code was applied', () => {
+  it('FileShop: a code the shop stopped giving between visits is removed before paying, and nothing is sent', async () => {
+    const page = await app.newPage();
+    const { cart: first } = await openCart(page, fileShop);
+    const undiscounted = await payableOf(first);
+    await applyCode(page, first, 'OFF50000');
+    delete discountCodesOf(app.server.state).OFF50000;
+    const cart = await leaveAndComeBack(page, fileShop);
+    const opened = paymentState(app.server.state).invoices.size;
+
+    await cart.getByText('ادامه فرایند خرید').click();
+    await page.getByText(REMOVED).waitFor({ timeout: 20_000 });
+    await expect.poll(() => payableOf(cart)).toBe(undiscounted);
+    expect(await cart.getByTestId('discount-code').inputValue()).toBe('');
+    expect(await page.getByTestId('gateway-sheet').count()).toBe(0);
+    expect(paymentState(app.server.state).invoices.size).toBe(opened);
+  });
+
   it('FileShop: the edited code is checked before paying, and its discount is the one paid', async () => {
     const page = await app.newPage();
     const { cart, goods } = await openCart(page, fileShop);
@@ -249,7 +295,7 @@ describe('a discount field edited after its code was applied', () => {
     await settled(page);
     await screenshot(page, 'cart_edited_code_refused');
 
-    const invoice = await shopping.toGateway(page, cart);
+    const invoice = await toGateway(page, shopping, cart);
     expect(await amountShown(page)).toBe(undiscounted);
     expect(sentWith(invoice).code).toBe('');
   });

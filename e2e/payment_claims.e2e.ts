@@ -18,17 +18,22 @@ import {
   unboughtFiles,
   walletChargeAtGateway,
 } from './file_checkout';
-import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
+import { link, logIn, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { instanceByKey } from '../src/config';
 import {
   catalogueOf,
   digitalInvoicesOf,
   invoicesOf,
+  purchasesOf,
 } from '../demo_backend/fixtures/shop/shop_state';
 import { setPrices } from '../demo_backend/fixtures/shop/product_cases';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState } from '../demo_backend/operations/payment';
-import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
+import {
+  demoBuyer,
+  walletUser25,
+  type DemoFixtureUser,
+} from '../demo_backend/fixtures/users/users';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -285,6 +290,95 @@ describe('a return proves only what the shop confirms', () => {
     await snack(page, HELD_BACK).waitFor({ timeout: 20_000 });
     expect(invoiceCount()).toBe(invoices);
     expect(await pendingPayment(page)).toBeNull();
+  });
+});
+
+describe('a forged return naming an invoice no shop wrote', () => {
+  it.each([
+    ['four hundred digits', '9'.repeat(400)],
+    ['letters', 'abc'],
+    ['an encoded slash', '..%2F..%2F12'],
+  ])('%s: the failure road, the claim dropped and the payment kept', async (_, invoice) => {
+    const page = await app.newPage();
+    await filesAtGateway(page, unboughtFiles(app, 1));
+    await page.goto(`${app.server.origin}/payment-return?status=success&invoice=${invoice}`);
+    await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    await snack(page, PAYMENT_ERROR).waitFor({ timeout: 20_000 });
+    expect(await page.getByText(PAID).count()).toBe(0);
+    expect(await fileCount(page)).toBe(1);
+    expect(await heldClaim(page)).toEqual([undefined]);
+  });
+});
+
+const signedInId = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.__probes!.router as { user(): { userId?: string } | null }).user()?.userId ?? null,
+  );
+
+/** Out of the account through the profile, then in as `user` when one is given. */
+async function changeUser(page: Page, user: DemoFixtureUser | null): Promise<void> {
+  await link(page, 'module/loginregister/main');
+  await top(page).getByText('خروج از حساب کاربری').click();
+  await top(page).getByText('ورود به حساب کاربری').waitFor({ timeout: 20_000 });
+  if (user) await logIn(page, user);
+  await expect.poll(() => signedInId(page), { timeout: 15_000 }).toBe(user?.user_id ?? null);
+}
+
+describe('a claim while the tab changes hands', () => {
+  it.each<[string, DemoFixtureUser | null]>([
+    ['another user', walletUser25],
+    ['nobody', null],
+  ])(
+    'the return arrives with %s signed in: kept unread and unshown; the payer, back, has it confirmed',
+    async (_, other) => {
+      const page = await app.newPage();
+      const gateway = await filesAtGateway(page, unboughtFiles(app, 1));
+      await page.goBack();
+      await top(page).getByText('خروج از حساب کاربری').waitFor({ timeout: 20_000 });
+      await changeUser(page, other);
+      await page.goto(gateway.address);
+      await pay(page);
+      await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => Boolean(window.__probes?.router));
+      expect(await page.getByText(PAID).count()).toBe(0);
+      expect(await snack(page, PAYMENT_ERROR).count()).toBe(0);
+      expect(JSON.parse((await pendingPayment(page))!)).toEqual([
+        expect.objectContaining({ claim: gateway.invoice, userId: demoBuyer.user_id }),
+      ]);
+
+      if (other) await changeUser(page, null);
+      await link(page, 'module/loginregister/main');
+      await logIn(page, demoBuyer);
+      await expect.poll(() => signedInId(page), { timeout: 15_000 }).toBe(demoBuyer.user_id);
+      await page.reload();
+      await page.getByText(PAID).waitFor({ timeout: 20_000 });
+      await expect.poll(() => fileCount(page)).toBe(0);
+      expect(await pendingPayment(page)).toBeNull();
+    },
+  );
+
+  it('a tab opened from one holding an unread claim waits behind its notice, then confirms it', async () => {
+    const page = await app.newPage();
+    const [file] = unboughtFiles(app, 1);
+    await filesAtGateway(page, [file]);
+    app.server.faults.set('FileShop/previousPurchases', { status: 500 });
+    await pay(page);
+    await errorView(page).waitFor({ timeout: 20_000 });
+    app.server.faults.clear();
+
+    // A tab opened from this one starts with a copy of its session storage.
+    const [second] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.evaluate(() => void window.open('/', '_blank')),
+    ]);
+    await second.locator('[data-notice="other-tab"]').waitFor({ timeout: 20_000 });
+    expect(await second.getByText(PAID).count()).toBe(0);
+    await page.close();
+    await second.getByText(PAID).waitFor({ timeout: 20_000 });
+    expect(await pendingPayment(second)).toBeNull();
+    expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(file.id);
+    await second.close();
   });
 });
 
