@@ -251,3 +251,68 @@ describe('an open overlay holds the keyboard', () => {
     await expect.poll(() => focusedIs(opener)).toBe(true);
   });
 });
+
+describe('a snack bar showing when an overlay opens lies beneath it', () => {
+  /** The wallet, signed in, with the sign-in's bar showing and its time held by the page clock. */
+  async function walletUnderSnack(): Promise<{ page: Page; snack: Locator; charge: Locator }> {
+    const page = await app.newPage();
+    await page.clock.install();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, 'module/wallet/main');
+    const snack = page.locator('.zk-snack-area');
+    await snack.getByText('با موفقیت وارد شدید').waitFor();
+    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+    await charge.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    return { page, snack, charge };
+  }
+  /** Whether a touch on the bar's words goes to the bar. */
+  const barTakesTouch = (snack: Locator) =>
+    snack.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+  const snackInert = (snack: Locator) => snack.evaluate((el) => el.closest('[inert]') !== null);
+
+  type Opening = [string, (page: Page, charge: Locator) => Promise<Locator>];
+  const openings: Opening[] = [
+    [
+      'the minimum alert',
+      async (page, charge) => {
+        await top(page).getByLabel(/مبلغ/).first().fill('999');
+        await charge.click();
+        const alert = page.locator('.zk-modal-dialog');
+        await alert.getByText('حداقل مبلغ شارژ 1000 تومان میباشد.').waitFor();
+        return alert;
+      },
+    ],
+    [
+      'the side menu',
+      async (page) => {
+        await top(page).getByTestId('menu-button').click();
+        await top(page).locator('.zf-drawer-layer[data-open="true"]').waitFor();
+        return top(page).locator('.zf-drawer');
+      },
+    ],
+  ];
+  it.each(openings)(
+    '%s: the bar is under it and out of reach, and its time still runs out',
+    async (_, open) => {
+      const { page, snack, charge } = await walletUnderSnack();
+      const overlay = await open(page, charge);
+      await framesDrawn(page);
+      await screenshot(page, `overlay_focus_snack_beneath_${_.replace(/\W+/g, '_')}`);
+      expect(await barTakesTouch(snack), 'the bar takes a touch over the overlay').toBe(false);
+      expect(await snackInert(snack)).toBe(true);
+      await expectTabStaysIn(page, overlay);
+      // Its time runs out while covered: nothing of it is left once the overlay closes.
+      await page.clock.runFor(4_300);
+      await expect.poll(() => snack.count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => overlaysLeft(page)).toBe(0);
+      await expect.poll(() => snack.count()).toBe(0);
+    },
+  );
+});
