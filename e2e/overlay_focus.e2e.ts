@@ -4,6 +4,9 @@ import { screenshot, setUpApp } from './harness';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { walletUser25 } from '../demo_backend/fixtures/users/users';
 import { framesDrawn } from './waits';
+import { addCartLines, digitalLineOf, reopenOn } from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -315,4 +318,107 @@ describe('a snack bar showing when an overlay opens lies beneath it', () => {
       await expect.poll(() => snack.count()).toBe(0);
     },
   );
+});
+
+describe('every way out of an overlay gives focus back to what opened it', () => {
+  type Reached = {
+    page: Page;
+    /** The control that opens it, focused: Enter opens it. */
+    control: Locator;
+    /** Opens it from the focused control; answers the overlay. */
+    open: (page: Page) => Promise<Locator>;
+  };
+  const fileCart = async (): Promise<Page> => {
+    const page = await app.newPage();
+    await signInAsDemoBuyer(page, app.server.origin);
+    await addCartLines(
+      page,
+      catalogueOf(app.server.state, 'fileshop_1')
+        .products.filter((p) => p.realPrice > 0)
+        .slice(0, 1)
+        .map((p) => digitalLineOf(app, 'fileshop_1', p)),
+    );
+    await reopenOn(app, page, 'module/fileshop_1/shop_cart');
+    return page;
+  };
+  const checkoutOf = (page: Page) => top(page).getByRole('button', { name: 'ادامه فرایند خرید' });
+  const gateway = (page: Page) => page.getByTestId('gateway-sheet');
+  type Case = [string, () => Promise<Reached>, string[]];
+  const cases: Case[] = [
+    [
+      'the wallet charge’s minimum alert',
+      async () => {
+        const { page, charge } = await walletOpenedByKeyboard();
+        await top(page).getByLabel(/مبلغ/).first().fill('999');
+        return {
+          page,
+          control: charge,
+          open: async (p) => {
+            const alert = p.locator('.zk-modal-dialog');
+            await alert.getByText('حداقل مبلغ شارژ 1000 تومان میباشد.').waitFor();
+            return alert;
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside', 'بستن'],
+    ],
+    [
+      'the file cart’s pay sheet',
+      async () => {
+        const page = await fileCart();
+        return {
+          page,
+          control: checkoutOf(page),
+          open: async (p) => {
+            await gateway(p).getByText('درگاه زرین پال').waitFor();
+            return p.locator('.zk-modal').filter({ has: gateway(p) });
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside', 'بستن'],
+    ],
+    [
+      'the pay-from-wallet sheet',
+      async () => {
+        const page = await fileCart();
+        return {
+          page,
+          control: checkoutOf(page),
+          open: async (p) => {
+            await gateway(p).getByText('پرداخت از کیف پول').waitFor();
+            await expect.poll(() => focusedIn(gateway(p))).toBe(true);
+            await gateway(p)
+              .getByRole('button', { name: /پرداخت از کیف پول/ })
+              .focus();
+            await p.keyboard.press('Enter');
+            const wallet = p.getByTestId('wallet-sheet');
+            await wallet.getByText('کیف پول شما').waitFor();
+            return p.locator('.zk-modal').filter({ has: wallet });
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside'],
+    ],
+  ];
+  it.each(cases)('%s', async (_, reach, ways) => {
+    const { page, control, open } = await reach();
+    await control.waitFor({ timeout: 20_000 });
+    await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
+    const depth = await historyDepth(page);
+    for (const how of ways) {
+      await control.focus();
+      await page.keyboard.press('Enter');
+      const overlay = await open(page);
+      await expect.poll(() => focusedIn(overlay), { message: how }).toBe(true);
+      if (how === 'Escape') await expectTabStaysIn(page, overlay);
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else if (how === 'back') await page.goBack();
+      else if (how === 'a tap outside')
+        await overlay.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+      else await overlay.getByRole('button', { name: how }).click();
+      await expect.poll(() => overlaysLeft(page), { message: how }).toBe(0);
+      await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+      await expect.poll(() => focusedIs(control), { message: how }).toBe(true);
+    }
+  });
 });
