@@ -61,11 +61,25 @@ function moduleZones() {
   }));
 }
 
-/** Nothing of the app imports the demo back end; its tests and testing/ helpers start it. */
+/** Nothing of the app imports the demo back end or the end-to-end tests; its tests and testing/ helpers start the back end. */
 const DEMO_ZONE = {
   target: 'src',
-  from: 'demo_backend',
-  message: 'the app may not import the demo back end: only tests and testing/ helpers start it.',
+  from: ['demo_backend', 'e2e'],
+  message:
+    'the app may not import the demo back end or the end-to-end tests: only tests and testing/ helpers start the back end.',
+};
+
+/**
+ * A file under src/ outside the layers (the entry, the test set-up, a new
+ * folder) is in no zone, so a layer that imported it could reach through it
+ * to anything; only the development entry may.
+ */
+const LAYERED = LAYERS.flat();
+const UNLAYERED_ZONE = {
+  target: LAYERED.filter((folder) => folder !== 'dev').map((folder) => `src/${folder}`),
+  from: ['src/*.{ts,tsx}', `src/!(${LAYERED.join('|')})/**`],
+  message:
+    'a layer imports only the layers (docs/architecture.md): what it needs from this file belongs in one of them.',
 };
 
 /**
@@ -82,11 +96,12 @@ const HELPER_ZONE = {
 
 const ZONES = {
   basePath: ROOT,
-  zones: [...layerZones(), ...moduleZones(), DEMO_ZONE, HELPER_ZONE],
+  zones: [...layerZones(), ...moduleZones(), DEMO_ZONE, HELPER_ZONE, UNLAYERED_ZONE],
 };
 
 const boundaries = {
-  files: ['src/**/*.{ts,tsx}'],
+  // A JavaScript file under src/ is bundled like the rest, so it keeps to the same rules.
+  files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],
   ignores: EXEMPT,
   plugins: { 'import-x': importX, boundaries: boundaryRules },
   settings: {
@@ -98,6 +113,7 @@ const boundaries = {
   rules: {
     'import-x/no-restricted-paths': ['error', ZONES],
     'boundaries/type-queries': ['error', ZONES],
+    'boundaries/file-urls': ['error', ZONES],
     'boundaries/globs': ['error', { root: ROOT }],
     'import-x/no-cycle': 'error',
     'no-restricted-syntax': [
@@ -106,6 +122,13 @@ const boundaries = {
         selector: "ImportExpression[source.type!='Literal']",
         message:
           'A dynamic import names its module in a plain string, so that the boundary rule can see where it leads.',
+      },
+      {
+        // The bundler reads "/…" from the project's root; the boundary rule cannot follow it.
+        selector:
+          ':matches(ImportDeclaration, ExportAllDeclaration, ExportNamedDeclaration, ImportExpression)[source.value=/^\\u002F/]',
+        message:
+          'Name a file through "@/…" or a relative path, so that the boundary rule can see where it leads.',
       },
     ],
   },

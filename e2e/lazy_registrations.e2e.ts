@@ -4,6 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { screenshot, setUpApp } from './harness';
 import { startDemoServer } from '../demo_backend/server';
+import { instances } from '../src/config/instances';
+import { guardedRoutes } from '../src/config/guards';
+import { homeInstanceKey } from '../src/config/tabs';
+import type { ModuleInstance } from '../src/config/schema';
+import { probeCall } from './demo_buyer';
+import { requestsSeen } from './clock_waits';
+import { walletChargeAtGateway } from './file_checkout';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,14 +22,32 @@ const home = (page: Page) => page.getByTestId('app-home');
 const supportShown = (page: Page) =>
   top(page).getByText('باید ابتدا لاگین کنید').waitFor({ timeout: 20_000 });
 
+const registrationChunk = /\/assets\/(?:register|registrations)-[^/]+\.js$/;
+
 /** Counts the module registration chunks the page asks for from now on. */
-function countRegistrations(page: Page): { fetched: () => number; reset: () => void } {
-  let fetched = 0;
+function countRegistrations(page: Page): {
+  fetched: () => number;
+  reset: () => void;
+  urls: () => string[];
+} {
+  let urls: string[] = [];
   page.on('requestfinished', (request) => {
-    if (/\/assets\/(?:register|registrations)-[^/]+\.js$/.test(request.url())) fetched++;
+    if (registrationChunk.test(request.url())) urls.push(request.url());
   });
-  return { fetched: () => fetched, reset: () => (fetched = 0) };
+  return { fetched: () => urls.length, reset: () => (urls = []), urls: () => urls };
 }
+
+const homeType = instances.find((i) => i.key === homeInstanceKey)!.type;
+const guarded = new Set(guardedRoutes.map((g) => g.command));
+/** One unguarded instance of every module type but the home's (a guard opens the account's page). */
+const otherTypes: ModuleInstance[] = [
+  ...new Map(
+    instances
+      .filter((i) => i.type !== homeType && !guarded.has(`module/${i.key}/main`))
+      .map((i) => [i.type, i] as const)
+      .reverse(),
+  ).values(),
+].reverse();
 
 /**
  * A page without idle moments: nothing is fetched ahead of its use, so a
@@ -58,6 +83,45 @@ describe('module registrations, loaded when first needed', () => {
     expect(registrations.fetched()).toBe(2);
     await openSupport(page);
     await supportShown(page);
+  });
+
+  it.each(otherTypes.map((i) => [i.type, i.key] as const))(
+    'the first open of a %s page (%s) after the home fetches only its own type’s registration',
+    async (type, key) => {
+      const page = await app.newPage();
+      const registrations = countRegistrations(page);
+      await withoutIdleFetches(page);
+      await page.goto(app.server.origin + '/');
+      await home(page).getByTestId('app-bar').waitFor({ timeout: 20_000 });
+      await requestsSeen(page);
+      registrations.reset();
+      await probeCall(page, 'router', 'link', `module/${key}/main`);
+      // Its page is drawn once its registration and code are here.
+      await expect.poll(() => registrations.fetched(), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.getByTestId('page-code-loading').count(), { timeout: 20_000 })
+        .toBe(0);
+      expect(await top(page).getByTestId('page-load-failed').count()).toBe(0);
+      await requestsSeen(page);
+      // Its own folder's; the shop types share the home's shared shop folder, here already.
+      expect(registrations.urls()).toHaveLength(1);
+      await page.context().close();
+    },
+  );
+
+  it('a payment return as the first page fetches the home’s registrations and its payment’s type’s only', async () => {
+    const page = await app.newPage();
+    await walletChargeAtGateway(page, app.server.origin);
+    await withoutIdleFetches(page);
+    const registrations = countRegistrations(page);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await page
+      .locator('.zel-snack-bar', { hasText: 'پرداخت با موفقیت انجام شد' })
+      .waitFor({ timeout: 20_000 });
+    await requestsSeen(page);
+    // The home's folder and the shared shop folder, then the wallet's.
+    expect(registrations.urls()).toHaveLength(3);
+    await page.context().close();
   });
 
   it('a registration that failed to load in an outage loads on the retry once the server is back', async () => {

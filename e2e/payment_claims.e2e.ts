@@ -288,6 +288,44 @@ describe('a return proves only what the shop confirms', () => {
   });
 });
 
+describe('a kept claim whose record was edited by hand', () => {
+  const shopRecord = (amount: unknown) => ({
+    instanceKey: 'fileshop_1',
+    kind: 'shop_payment',
+    args: { successImage: '', amount },
+  });
+  const walletRecord = (balance: unknown) => ({
+    instanceKey: 'wallet',
+    kind: 'Wallet/charge',
+    args: { amount: 10_000, balance },
+  });
+  const cartShown = (page: Page) => frameOf(page, FILE_CART).getByTestId('cart-checkout');
+  const walletShown = (page: Page) => top(page).getByTestId('wallet-balance');
+
+  it.each<[string, Record<string, unknown>, (page: Page) => ReturnType<Page['locator']>]>([
+    ['a negative amount', shopRecord(-5), cartShown],
+    ['a fractional amount', shopRecord(5.5), cartShown],
+    ['a wallet charge with no balance shown', walletRecord(undefined), walletShown],
+    ['a wallet charge with a negative balance', walletRecord(-1), walletShown],
+  ])(
+    '%s: the failure road once, the claim dropped and the record kept',
+    async (_, record, shown) => {
+      const page = await app.newPage();
+      await signInAsDemoBuyer(page, app.server.origin);
+      await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
+      await page.evaluate(
+        (r) => sessionStorage.setItem('zel_pending_payment', JSON.stringify([r])),
+        { ...record, userId: demoBuyer.user_id, claim: '123' },
+      );
+      await page.goto(app.server.origin + '/');
+      await shown(page).waitFor({ timeout: 20_000 });
+      expect(await page.getByText(PAID).count()).toBe(0);
+      // Unconfirmable, so not paid: a later start does not take the failure road again.
+      expect(await heldClaim(page)).toEqual([undefined]);
+    },
+  );
+});
+
 /** Refuses, once, the script chunk whose body holds `marker`, as an outage would. */
 async function refuseChunkOnce(page: Page, url: RegExp, marker: string): Promise<() => boolean> {
   let refused = false;

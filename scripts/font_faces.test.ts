@@ -69,6 +69,19 @@ describe('the font faces', () => {
     expect(elsewhere).toEqual([]);
   });
 
+  // A mark is drawn by its base letter's face: in another face it is drawn apart from the letter.
+  it.each([
+    ['Persian letters as a server may send them decomposed', 'آإأؤۀ'.normalize('NFD')],
+    ['the marks of Arabic and Quranic text', 'سٓ بٕ بٖ بٗ بٚ بٛ سؐ سؑ سؒ سؕ ۜ'],
+  ])('draws %s from the first text face, beside their letters', (_, text) => {
+    const first = ofFamily(TEXT_FAMILY)[0].file;
+    const elsewhere = [...text]
+      .map((ch) => ch.codePointAt(0)!)
+      .filter((c) => c !== 0x20 && facesOf(TEXT_FAMILY, c).join() !== first)
+      .map(hex);
+    expect(elsewhere).toEqual([]);
+  });
+
   it('draws every text of the app and of the demo fixtures from exactly one text face', async () => {
     const whole = new Set(await codePointsOf(WHOLE[TEXT_FAMILY]));
     const root = path.resolve(__dirname, '..');

@@ -76,6 +76,21 @@ const ARABIC_BLOCKS: [number, number][] = [
 ];
 const isArabic = (c: number) => ARABIC_BLOCKS.some(([from, to]) => c >= from && c <= to);
 
+/**
+ * A mark is drawn by its base letter's face (in another it lands apart from
+ * the letter), so the first face also holds the Arabic script's marks and
+ * what its letters decompose into, as a server may send them (ۀ as ە and
+ * hamza above, آ as alef and maddah).
+ */
+const FIRST = new Set(
+  [...PERSIAN].flatMap((c) => [
+    c,
+    ...[...String.fromCodePoint(c).normalize('NFD')].map((part) => part.codePointAt(0)!),
+  ]),
+);
+const inFirstFace = (c: number) =>
+  FIRST.has(c) || (isArabic(c) && /\p{M}/u.test(String.fromCodePoint(c)));
+
 const packageFile = (spec: string) => readFileSync(require.resolve(spec));
 
 const textFont = () => packageFile('vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2');
@@ -114,9 +129,9 @@ export async function buildFontFaces(): Promise<FontFaceFile[]> {
   const text = textFont();
   const textPoints = await codePointsOf(text);
   const textCuts: [string, number[]][] = [
-    ['text_persian', textPoints.filter((c) => PERSIAN.has(c))],
-    ['text_arabic', textPoints.filter((c) => !PERSIAN.has(c) && isArabic(c))],
-    ['text_other', textPoints.filter((c) => !PERSIAN.has(c) && !isArabic(c))],
+    ['text_persian', textPoints.filter(inFirstFace)],
+    ['text_arabic', textPoints.filter((c) => !inFirstFace(c) && isArabic(c))],
+    ['text_other', textPoints.filter((c) => !inFirstFace(c) && !isArabic(c))],
   ];
   const faces: FontFaceFile[] = [];
   for (const [file, codePoints] of textCuts) {

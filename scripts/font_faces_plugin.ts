@@ -24,15 +24,42 @@ interface CutFaces {
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+interface FacesMeta {
+  first: CutFaces['first'];
+  /** Each file of the folder by its SHA-256, so a file cut short or changed is found. */
+  files: Record<string, string>;
+}
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+/** The folder's list, if every file it names is there whole. */
+function readWhole(dir: string): FacesMeta | null {
+  try {
+    const meta = JSON.parse(readFileSync(path.join(dir, 'faces.json'), 'utf8')) as FacesMeta;
+    const whole = Object.entries(meta.files).every(
+      ([file, hash]) => sha256(readFileSync(path.join(dir, file))) === hash,
+    );
+    return whole ? meta : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Cuts the faces once per set of inputs (the fonts, the start's icons, the
  * cutting code) into a folder named by them: a build or a development server
- * finds them there, and two builds at once write the same files.
+ * finds them there, and two builds at once write the same files. The folder
+ * comes whole, by one rename; one found damaged (a file cut short or lost)
+ * is cut again rather than served.
  */
-async function cutFaces(root: string): Promise<CutFaces> {
+export async function cutFaces(root: string): Promise<CutFaces> {
   const hash = createHash('sha256');
   for (const font of sourceFonts()) hash.update(font);
-  for (const file of ['font_faces.ts', '../src/components/icons/start_icons.ts']) {
+  for (const file of [
+    'font_faces.ts',
+    'font_faces_plugin.ts',
+    '../src/components/icons/start_icons.ts',
+  ]) {
     hash.update(readFileSync(path.join(here, file)));
   }
   const dir = path.join(
@@ -40,16 +67,19 @@ async function cutFaces(root: string): Promise<CutFaces> {
     'node_modules/.cache/app_font_faces',
     hash.digest('hex').slice(0, 16),
   );
-  const meta = path.join(dir, 'faces.json');
-  if (!existsSync(meta)) {
+  let meta = readWhole(dir);
+  if (!meta) {
     const faces = await buildFontFaces();
     const temp = `${dir}.${process.pid}.tmp`;
+    rmSync(temp, { recursive: true, force: true });
     mkdirSync(temp, { recursive: true });
-    for (const face of faces) writeFileSync(path.join(temp, `${face.file}.woff2`), face.bytes);
-    writeFileSync(
-      path.join(temp, 'faces.css'),
-      fontFaceCss(faces, (f) => `./${f.file}.woff2`),
-    );
+    const files: Record<string, string> = {};
+    const write = (file: string, bytes: Uint8Array) => {
+      writeFileSync(path.join(temp, file), bytes);
+      files[file] = sha256(bytes);
+    };
+    for (const face of faces) write(`${face.file}.woff2`, face.bytes);
+    write('faces.css', Buffer.from(fontFaceCss(faces, (f) => `./${f.file}.woff2`)));
     const firstOf = (family: string): FontFaceFile => faces.find((f) => f.family === family)!;
     const first = [firstOf(ICON_FAMILY), firstOf(TEXT_FAMILY)].map((f) => ({
       family: f.family,
@@ -59,7 +89,19 @@ async function cutFaces(root: string): Promise<CutFaces> {
         f.family === TEXT_FAMILY ? 0x0627 : f.codePoints[f.codePoints.length - 1],
       ),
     }));
-    writeFileSync(path.join(temp, 'faces.json'), JSON.stringify(first));
+    meta = { first, files };
+    writeFileSync(path.join(temp, 'faces.json'), JSON.stringify(meta));
+    if (existsSync(dir) && !readWhole(dir)) {
+      // Moved aside first, as a folder is renamed only onto none (another
+      // build may have moved it already).
+      const damaged = `${dir}.${process.pid}.damaged`;
+      try {
+        renameSync(dir, damaged);
+      } catch {
+        // Gone already.
+      }
+      rmSync(damaged, { recursive: true, force: true });
+    }
     try {
       renameSync(temp, dir);
     } catch {
@@ -67,11 +109,7 @@ async function cutFaces(root: string): Promise<CutFaces> {
       rmSync(temp, { recursive: true, force: true });
     }
   }
-  return {
-    dir,
-    css: path.join(dir, 'faces.css'),
-    first: JSON.parse(readFileSync(meta, 'utf8')) as CutFaces['first'],
-  };
+  return { dir, css: path.join(dir, 'faces.css'), first: meta.first };
 }
 
 /**

@@ -11,6 +11,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const BOUNDARY_RULES = new Set([
   'import-x/no-restricted-paths',
   'boundaries/type-queries',
+  'boundaries/file-urls',
   'boundaries/globs',
   'no-restricted-imports',
   'no-restricted-syntax',
@@ -126,6 +127,62 @@ describe('the import boundaries', () => {
       'src/modules/forms/probe.ts',
       `import './forms_gallery';`,
     ],
+    [
+      'as a module augmentation',
+      'src/modules/wallet/probe.ts',
+      `declare module '@/${support}' {\n  interface Probe {\n    a: 1;\n  }\n}\nexport {};`,
+    ],
+    [
+      'as a module augmentation, of the demo back end',
+      'src/core/probe.ts',
+      `declare module '../../demo_backend/server' {\n  interface Probe {\n    a: 1;\n  }\n}\nexport {};`,
+    ],
+    [
+      'as a worker’s script, core into a module',
+      'src/core/probe.ts',
+      `export const w = new Worker(new URL('../modules/wallet/wallet_instance.ts', import.meta.url), {\n  type: 'module',\n});`,
+    ],
+    [
+      'as a file’s address',
+      'src/modules/wallet/probe.ts',
+      `export const u = new URL('../support/support_exchange.ts', import.meta.url);`,
+    ],
+    [
+      'as a glob in a module’s registrations with a base in another module',
+      'src/modules/wallet/registrations.ts',
+      `import.meta.glob('./**/register.ts', { eager: true, base: '../support' });`,
+    ],
+    [
+      'as a glob of gallery files in a module’s registrations',
+      'src/modules/forms/registrations.ts',
+      `import.meta.glob('./**/*_gallery.ts', { eager: true });`,
+    ],
+    [
+      'as a glob of testing/ helpers in a module’s registrations',
+      'src/modules/wallet/registrations.ts',
+      `import.meta.glob('./**/testing/*.ts', { eager: true });`,
+    ],
+    [
+      'written from the root, for its side effects',
+      'src/core/probe.ts',
+      `import '/src/modules/wallet/register';`,
+    ],
+    [
+      'of an end-to-end helper from product code',
+      'src/core/probe.ts',
+      `export { cartCountOf } from '../../e2e/cart_helpers';`,
+    ],
+    ['of the entry from a layer', 'src/core/probe.ts', `import '@/main';`],
+    [
+      'of the test set-up from a layer',
+      'src/core/probe.ts',
+      `import '@/test_setup/component_setup';`,
+    ],
+    [
+      'from a JavaScript file',
+      'src/core/probe.js',
+      `export { walletKey } from '../modules/wallet/wallet_instance';`,
+    ],
   ])('refuses an import %s', async (_form, file, code) => {
     expect(await refusals(file, code)).toHaveLength(1);
   });
@@ -181,6 +238,21 @@ describe('the import boundaries', () => {
       'a gallery file from the development entry',
       'src/dev/probe.ts',
       `import '@/modules/forms/forms_gallery';`,
+    ],
+    [
+      'its own worker',
+      'src/platform/opfs/probe.ts',
+      `export const w = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module' });`,
+    ],
+    [
+      'its own files, as a module augmentation, and no file at all',
+      'src/modules/wallet/probe.ts',
+      `declare module './wallet_instance' {\n  interface Probe {\n    a: 1;\n  }\n}\ndeclare global {\n  interface Probe {\n    a: 1;\n  }\n}\nexport {};`,
+    ],
+    [
+      'the layers and the styles from the entry',
+      'src/main.tsx',
+      `import '@/app/kit_seams';\nimport '@/styles/base.css';`,
     ],
   ])('allows an import of %s', async (_form, file, code) => {
     expect(await refusals(file, code)).toEqual([]);

@@ -28,11 +28,10 @@ export function preloadHomePage(): void {
  * placeholder when the type registers no home.
  */
 function homeTemplate(type: Parameters<typeof templateOnDemand>[0]): PageTemplateLoader {
-  return templateOnDemand(type, HOME_PAGE_WORD, {
-    first: true,
-    fallback: () => Promise.resolve(PlaceholderHome),
-  });
+  return templateOnDemand(type, HOME_PAGE_WORD, { fallback: placeholderHome });
 }
+
+const placeholderHome: PageTemplateLoader = () => Promise.resolve(PlaceholderHome);
 
 /**
  * The home page, made once at start-up: the home instance's page template

@@ -7,12 +7,14 @@ import {
   setLoadFailureContentView,
   setPageCompanion,
   setPageLoadFailureView,
+  setPageLoadingView,
 } from '@/core/router/page_host';
 import { isIconTableLoaded, loadIconTable } from '@/components/icons/icon_table';
 import { frameRowsLoaded, loadFrameRows } from '@/config/frames';
 import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 import { LoadFailureContent } from './load_failure_content';
+import { PageLoadingFrame } from './page_loading_frame';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -23,6 +25,7 @@ setLoadingView(LoaderBase);
 setDefaultFrameView(Parent);
 setPageLoadFailureView(PageLoadFailure);
 setLoadFailureContentView(LoadFailureContent);
+setPageLoadingView(PageLoadingFrame);
 // The whole icon table and the other frames: the start carries only the
 // icons the code names and the frames it draws.
 setPageCompanion({

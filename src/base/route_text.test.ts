@@ -33,6 +33,17 @@ describe('the route builders', () => {
       modulePageRoute('shopping_1', 'success_payment', ''),
       'module/shopping_1/success_payment/',
     ],
+    ['a cart page', modulePageRoute('shopping_2', 'shop_cart'), 'module/shopping_2/shop_cart'],
+    [
+      'a success page with its picture',
+      modulePageRoute('fileshop_1', 'success_payment', 'assets/uploads/paid.png'),
+      'module/fileshop_1/success_payment/assets||uploads||paid.png',
+    ],
+    [
+      'an address page with its amount and sku',
+      modulePageRoute('shopping_2', 'address', 143100, 'BK/1'),
+      'module/shopping_2/address/143100/BK||1',
+    ],
   ])('%s', (_form, built, written) => {
     expect(built).toBe(written);
   });

@@ -29,6 +29,3 @@ export const menuEntryTable: readonly string[] = [
   ...defaultTabs.map((t) => t.target),
   ...defaultSideMenuItems.map((i) => i.target),
 ];
-
-// The payment road's pages still take it from here.
-export { mainRouteOf } from '@/base/route_text';

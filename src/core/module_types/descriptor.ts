@@ -52,11 +52,13 @@ let registrations: ModuleRegistrations = {
   loadAll: () => Promise.resolve(),
 };
 const typesLoading = new Map<ModuleTypeWord, Promise<void>>();
+const typesRegistered = new Set<ModuleTypeWord>();
 let allLoading: Promise<void> | null = null;
 
 export function setModuleRegistrations(given: ModuleRegistrations): void {
   registrations = given;
   typesLoading.clear();
+  typesRegistered.clear();
   allLoading = null;
 }
 
@@ -65,7 +67,9 @@ export function whenTypeRegistered(type: ModuleTypeWord): Promise<void> {
   let loading = typesLoading.get(type);
   if (!loading) {
     const made = registrations.load(type).then(
-      () => undefined,
+      () => {
+        typesRegistered.add(type);
+      },
       (error: unknown) => {
         if (typesLoading.get(type) === made) typesLoading.delete(type);
         throw error;
@@ -75,6 +79,11 @@ export function whenTypeRegistered(type: ModuleTypeWord): Promise<void> {
     typesLoading.set(type, loading);
   }
   return loading;
+}
+
+/** Whether a module type's registrations have landed, so its templates are all known. */
+export function isTypeRegistered(type: ModuleTypeWord): boolean {
+  return typesRegistered.has(type);
 }
 
 /** Loads every module's registrations once; a failed load is tried again next time. */
@@ -89,27 +98,30 @@ export function whenAllRegistered(): Promise<void> {
   return allLoading;
 }
 
-const onDemand = new Map<string, PageTemplateLoader>();
+// One loader per page word and fallback.
+const onDemand = new Map<string, Map<PageTemplateLoader | undefined, PageTemplateLoader>>();
 
 /**
  * The template of a page word whose module may not have registered yet: its
- * loader first brings the registrations (the start page's own type only;
- * every other page every module's, so the controller kinds and payment
- * handlers of the modules it reaches are known), then the page's code.
- * `fallback` serves when no module registers the word. One loader per word,
- * so the page host draws a page opened again at once.
+ * loader first brings the registrations of the page's own module type (what
+ * a page reaches of another type comes with that type's route), then the
+ * page's code. `fallback` serves when the type registers no such page. One
+ * loader per word and fallback, so the page host draws a page opened again
+ * at once.
  */
 export function templateOnDemand(
   type: ModuleTypeWord,
   word: string,
-  options: { first?: boolean; fallback?: PageTemplateLoader } = {},
+  options: { fallback?: PageTemplateLoader } = {},
 ): PageTemplateLoader {
-  const key = `${templateKey(type, word)}${options.first ? '#first' : ''}`;
-  let load = onDemand.get(key);
+  const key = templateKey(type, word);
+  let loaders = onDemand.get(key);
+  if (!loaders) onDemand.set(key, (loaders = new Map()));
+  let load = loaders.get(options.fallback);
   if (!load) {
     load = () => {
-      const registering = options.first ? whenTypeRegistered(type) : whenAllRegistered();
-      // A template registered ahead (the start page's) loads beside the rest.
+      const registering = whenTypeRegistered(type);
+      // A template registered ahead (the start page's) loads beside its registrations.
       const ahead = templates.get(templateKey(type, word));
       if (ahead) return Promise.all([ahead(), registering]).then(([c]) => c);
       return registering.then(() => {
@@ -118,7 +130,7 @@ export function templateOnDemand(
         return registered();
       });
     };
-    onDemand.set(key, load);
+    loaders.set(options.fallback, load);
   }
   return load;
 }

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { instanceByKey, settings } from '@/config';
-import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
+import { homeInstanceKey } from '@/config/tabs';
+import { mainRouteOf } from '@/base/route_text';
 import { debugLog } from '@/base/debug_log';
 import { signedInUser } from '@/core/current_user/current_app_user';
-import { whenAllRegistered } from '@/core/module_types/descriptor';
+import { whenAllRegistered, whenTypeRegistered } from '@/core/module_types/descriptor';
 import { PageLoadFailed } from '@/core/router/page_host';
 import { appServerAnswers } from '@/core/router/reload_at_route';
 import { ZelRouter } from '@/core/router/zel_router';
@@ -97,11 +98,19 @@ export function dropPaymentClaim(invoiceId: string): void {
   pendingPayments().dropClaim(invoiceId);
 }
 
-/** Whether every kind's handlers are known, fetching the registrations when one is not. */
-async function handlersFetched(kinds: readonly string[]): Promise<boolean> {
-  if (kinds.every((kind) => paymentHandlersFor(kind))) return true;
+/**
+ * Whether the handlers of every payment's kind are known, fetching the
+ * registrations when one is not: those of the payments' own module types,
+ * which register the kinds their pages pay with, and every module's only
+ * for a kind that no such type registered.
+ */
+async function handlersFetched(payments: readonly PendingPayment[]): Promise<boolean> {
+  const known = () => payments.every((p) => paymentHandlersFor(p.kind));
+  if (known()) return true;
+  const types = new Set(payments.map((p) => instanceByKey(p.instanceKey)?.type));
   try {
-    await whenAllRegistered();
+    await Promise.all([...types].map((type) => (type ? whenTypeRegistered(type) : undefined)));
+    if (!known()) await whenAllRegistered();
     return true;
   } catch {
     return false;
@@ -118,13 +127,13 @@ async function handlersFetched(kinds: readonly string[]): Promise<boolean> {
  * Says whether the failure view was shown; its page is still there then.
  */
 async function whenHandlersFetched(
-  kinds: readonly string[],
+  payments: readonly PendingPayment[],
   instanceKey: string,
   { replaceTop }: { replaceTop: boolean },
 ): Promise<boolean> {
-  if (await handlersFetched(kinds)) return false;
+  if (await handlersFetched(payments)) return false;
   const instance = instanceByKey(instanceKey);
-  debugLog(`PAYMENT HANDLERS NOT FETCHED: ${kinds.join(', ')}`);
+  debugLog(`PAYMENT HANDLERS NOT FETCHED: ${payments.map((p) => p.kind).join(', ')}`);
   if (!instance) return false;
   await new Promise<void>((resolve) => {
     let retrying = false;
@@ -133,7 +142,7 @@ async function whenHandlersFetched(
       retrying = true;
       try {
         if (!(await appServerAnswers())) return;
-        if (await handlersFetched(kinds)) resolve();
+        if (await handlersFetched(payments)) resolve();
         // A browser may keep a failed module import: the return address, kept, is read afresh.
         else if (replaceTop) globalThis.location?.reload();
       } finally {
@@ -183,8 +192,10 @@ async function settleAtStart(link: string | null, done: () => void): Promise<voi
     done();
     return;
   }
-  const kinds = [...(settling ? [settling.kind] : []), ...resumed.map((p) => p.kind)];
-  const failureShown = await whenHandlersFetched(kinds, first.instanceKey, { replaceTop: true });
+  const payments = [...(settling ? [settling] : []), ...resumed];
+  const failureShown = await whenHandlersFetched(payments, first.instanceKey, {
+    replaceTop: true,
+  });
   done();
   if (failureShown) {
     void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(homeInstanceKey), {
@@ -211,7 +222,7 @@ async function settleLive(link: string): Promise<void> {
     return;
   }
   if (!stored) return;
-  if (await whenHandlersFetched([stored.kind], stored.instanceKey, { replaceTop: false })) {
+  if (await whenHandlersFetched([stored], stored.instanceKey, { replaceTop: false })) {
     rootNavigator().pop();
   }
   reach(stored, outcome);

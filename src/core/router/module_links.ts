@@ -5,9 +5,6 @@ import { routeText } from '@/base/route_text';
  * are written as `routeText` writes them.
  */
 
-// The payment road's pages still take these from here.
-export { moduleBase, routeArgument, routeText } from '@/base/route_text';
-
 const nonEmpty = (v: string | null | undefined): v is string =>
   v !== undefined && v !== null && v !== '';
 

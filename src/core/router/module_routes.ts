@@ -3,12 +3,12 @@ import { instances, layoutOf } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
 import { debugLog } from '@/base/debug_log';
 import {
+  isTypeRegistered,
   pageTemplateLoader,
-  templateOnDemand,
-  whenAllRegistered,
   type PageArg,
   type PageTemplateLoader,
 } from '@/core/module_types/descriptor';
+import { linkedPageLoader } from './linked_page';
 import { routeNotFound } from './not_found';
 import { parseWholeNumber } from './integer_text';
 import { openPageRoute } from './page_route';
@@ -64,19 +64,17 @@ function pageEntry(instance: ModuleInstance, page: PageWord): RouteEntry {
           route: [command, ...parts].join('/'),
           ...(layout !== undefined ? { layout } : {}),
         });
-      // Looked up when followed: the modules register their templates when
-      // their registrations land, which the first such link brings. While
-      // they cannot be fetched, the page opens on its failure view, whose
-      // retry fetches them again.
-      const registered = pageTemplateLoader(instance.type, page.word);
-      if (registered) return open(registered);
-      return whenAllRegistered().then(
-        () => {
-          const load = pageTemplateLoader(instance.type, page.word);
-          return load ? open(load) : routeNotFound();
-        },
-        () => open(templateOnDemand(instance.type, page.word)),
-      );
+      // A type whose registrations have landed knows all its pages: a word
+      // it did not register is no page.
+      if (isTypeRegistered(instance.type) && !pageTemplateLoader(instance.type, page.word)) {
+        return routeNotFound();
+      }
+      // Opened at once, under the one loader every opening of the word uses:
+      // while its type's registrations and its code are on their way, its
+      // frame shows the loading view. When they cannot be fetched (an
+      // outage), the page shows its failure view, whose retry fetches them
+      // again.
+      return open(linkedPageLoader(instance.type, page.word));
     },
   };
 }

@@ -119,12 +119,39 @@ function pageCode(load: PageTemplateLoader, first: boolean): ReturnType<PageTemp
   return first ? load() : Promise.all([load(), companion.load()]).then(([c]) => c);
 }
 
+// The code of pages being opened, which the fetching ahead gives way to.
+let opening = 0;
+const openingDone = new Set<() => void>();
+
+function whileOpening<T>(fetching: Promise<T>): Promise<T> {
+  opening += 1;
+  const done = () => {
+    opening -= 1;
+    if (opening > 0) return;
+    for (const resolve of [...openingDone]) resolve();
+    openingDone.clear();
+  };
+  fetching.then(done, done);
+  return fetching;
+}
+
+/** Whether an opened page's code is on its way. */
+export function isPageOpening(): boolean {
+  return opening > 0;
+}
+
+/** Settles when no opened page's code is on its way. */
+export function whenNoPageOpening(): Promise<void> {
+  if (opening === 0) return Promise.resolve();
+  return new Promise((resolve) => openingDone.add(resolve));
+}
+
 function lazyTemplate(load: PageTemplateLoader, first: boolean): LazyTemplate {
   const cache = first ? lazyFirstTemplates : lazyTemplates;
   let template = cache.get(load);
   if (!template) {
     const made: LazyTemplate = lazy(() =>
-      pageCode(load, first).then(
+      whileOpening(pageCode(load, first)).then(
         (c) => ({ default: c }),
         (error: unknown) => {
           // A lazy component keeps its failure: the next opening makes a new
@@ -174,8 +201,8 @@ const pageLoading: CSSProperties = {
 };
 
 /**
- * While a page's code loads: the waiting view the start-up shows, so moving
- * to a page whose code is not there yet never shows a blank screen.
+ * While the start's first page loads: the waiting view the start-up shows,
+ * so the screen is never blank.
  */
 function PageLoading() {
   return (
@@ -183,6 +210,21 @@ function PageLoading() {
       {frameDesign('default').progressIndicator()}
     </div>
   );
+}
+
+export interface PageLoadingProps {
+  /** The instance whose page is on its way: its frame and tab are drawn. */
+  instance: ModuleInstance;
+}
+
+/**
+ * What every other page shows while its code is on its way, drawn in the
+ * app's frame (handed in by the app at start-up, as the failure view is).
+ */
+let LoadingView: ComponentType<PageLoadingProps> = PageLoading;
+
+export function setPageLoadingView(view: ComponentType<PageLoadingProps>): void {
+  LoadingView = view;
 }
 
 export interface PageHostProps {
@@ -212,7 +254,7 @@ export function PageHost({ load, props, route, first = false }: PageHostProps) {
   const retry = async () => {
     if (!(await appServerAnswers())) return;
     try {
-      await pageCode(load, first);
+      await whileOpening(pageCode(load, first));
     } catch (error) {
       debugLog(`PAGE FAILED AGAIN: ${error instanceof Error ? error.message : String(error)}`);
       if (route !== undefined) {
@@ -225,7 +267,7 @@ export function PageHost({ load, props, route, first = false }: PageHostProps) {
   };
   return (
     <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
-      <Suspense fallback={<PageLoading />}>
+      <Suspense fallback={first ? <PageLoading /> : <LoadingView instance={props.instance} />}>
         <Template {...props} />
       </Suspense>
     </LoadFailureBoundary>

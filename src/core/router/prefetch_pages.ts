@@ -1,8 +1,14 @@
 import { instanceByKey } from '@/config';
 import { defaultTabs, homeInstanceKey } from '@/config/tabs';
 import type { ModuleTypeWord } from '@/config/schema';
-import { pageTemplateLoader, whenAllRegistered } from '@/core/module_types/descriptor';
-import { preloadPageCompanion, preloadTemplate } from './page_host';
+import { pageTemplateLoader, whenTypeRegistered } from '@/core/module_types/descriptor';
+import { linkedPageLoader } from './linked_page';
+import {
+  preloadPageCompanion,
+  preloadTemplate,
+  isPageOpening,
+  whenNoPageOpening,
+} from './page_host';
 
 /** The home's pages that one tap reaches: its cards, tiles, "بیشتر" links, search and cart. */
 const HOME_ONE_TAP = [
@@ -19,7 +25,7 @@ const HOME_ONE_TAP = [
 let started = false;
 
 function whenIdle(run: () => void): void {
-  requestIdleCallback(run, { timeout: 5000 });
+  requestIdleCallback(run);
 }
 
 /**
@@ -40,24 +46,30 @@ export function prefetchOneTapPages(): void {
     const instance = instanceByKey(tab.target);
     if (instance && instance.key !== homeInstanceKey) targets.push([instance.type, 'main']);
   }
-  // What every page but the first waits for, first: the page companion and
-  // the modules' registrations; then each page's code under the loader its
-  // link will use.
+  // What every page but the first waits for, first: the page companion;
+  // then each page's code, with its own type's registrations, under the
+  // loader its link uses.
   const fetches: (() => Promise<unknown>)[] = [
     preloadPageCompanion,
-    whenAllRegistered,
-    ...targets.map(([type, word]) => () => {
-      const load = pageTemplateLoader(type, word);
-      return load ? preloadTemplate(load) : Promise.resolve();
+    ...targets.map(([type, word]) => async () => {
+      await whenTypeRegistered(type);
+      if (pageTemplateLoader(type, word)) await preloadTemplate(linkedPageLoader(type, word));
     }),
   ];
   const next = () => {
+    if (isPageOpening()) {
+      whenIdleAgain();
+      return;
+    }
     const fetch = fetches.shift();
     if (!fetch) return;
     // A page whose code cannot be fetched now is fetched again when it is opened.
     void fetch()
       .catch(() => undefined)
-      .then(() => whenIdle(next));
+      .then(whenIdleAgain);
   };
-  whenIdle(next);
+  // A page opened meanwhile has the link to itself: the next fetch waits
+  // until its code is here, then for the next idle moment.
+  const whenIdleAgain = () => void whenNoPageOpening().then(() => whenIdle(next));
+  whenIdleAgain();
 }

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { instancesOfType, instanceByKey } from '@/config';
 import { setDebugSink } from '@/base/debug_log';
 import { CurrentAppUser, CurrentAppUserHolder } from '@/core/current_user/current_app_user';
-import { registerPageTemplate, type PageTemplateProps } from '@/core/module_types/descriptor';
+import {
+  registerPageTemplate,
+  setModuleRegistrations,
+  whenTypeRegistered,
+  type PageTemplateProps,
+} from '@/core/module_types/descriptor';
 import { setPlatform, type Platform } from '@/platform';
 import { NavigatorHost } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
@@ -61,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   restoreSink();
+  setModuleRegistrations({ load: () => Promise.resolve(), loadAll: () => Promise.resolve() });
   act(() => overlays.closeAllModals());
 });
 
@@ -77,6 +83,21 @@ function mount(): NavigatorApi {
     </>,
   );
   return api!;
+}
+
+/** Module registrations that land when the test says so; each test starts with none landed. */
+function heldRegistrations(): { asked: string[]; release: () => void } {
+  const asked: string[] = [];
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  setModuleRegistrations({
+    load: (type) => {
+      asked.push(type);
+      return gate;
+    },
+    loadAll: () => gate,
+  });
+  return { asked, release };
 }
 
 const names = (nav: NavigatorApi) => nav.entries().map((e) => e.spec.name);
@@ -150,11 +171,40 @@ describe('page routes', () => {
     expect(debugLines).toHaveLength(1);
   });
 
-  it('writes the not-found line for a listed page whose template has not landed', async () => {
+  it.each([
+    ['has landed before the link', true],
+    ['lands once the page has opened', false],
+  ])(
+    'writes the not-found line for a listed page its type did not register, when its registration %s',
+    async (_when, before) => {
+      const landed = heldRegistrations();
+      if (before) {
+        landed.release();
+        await whenTypeRegistered('Support');
+      }
+      const nav = mount();
+      const followed = follow(nav, 'module/support/message_list/t1');
+      landed.release();
+      await expect(followed).resolves.toBeUndefined();
+      expect(names(nav)).toEqual(['home']);
+      expect(debugLines).toEqual([ROUTE_NOT_FOUND]);
+    },
+  );
+
+  it('opens a page whose registration is on its way at once, in the default frame with its title and tabs, then draws it', async () => {
+    const landed = heldRegistrations();
     const nav = mount();
-    await expect(follow(nav, 'module/support/message_list/t1')).resolves.toBeUndefined();
-    expect(names(nav)).toEqual(['home']);
-    expect(debugLines).toEqual([ROUTE_NOT_FOUND]);
+    void follow(nav, 'module/wallet/main');
+    const loading = await screen.findByTestId('page-code-loading');
+    expect(names(nav)).toEqual(['home', 'module/wallet/main']);
+    const frame = loading.closest('.zf-scaffold') as HTMLElement;
+    expect(frame.textContent).toContain(instanceByKey('wallet')!.title);
+    expect(frame.querySelector('[data-testid="menu-button"]')).not.toBeNull();
+    expect(frame.querySelectorAll('[role="tablist"] .zf-tab').length).toBeGreaterThan(0);
+    expect(landed.asked).toEqual(['Wallet']);
+    landed.release();
+    await shown('wallet');
+    expect(screen.queryByTestId('page-code-loading')).toBeNull();
   });
 
   it('hands the link arguments to the page and settles with the value it is closed with', async () => {

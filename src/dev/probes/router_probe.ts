@@ -1,6 +1,7 @@
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import type { ModuleTypeWord } from '@/config/schema';
 import { pageTemplateLoader } from '@/core/module_types/descriptor';
+import { linkedPageLoader } from '@/core/router/linked_page';
 import { ZelRouter, type LinkOptions } from '@/core/router';
 import { isTemplateLoaded } from '@/core/router/page_host';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
@@ -33,8 +34,10 @@ installProbe('router', {
   startupDone: () => whenStartupChainDone(),
   /** Whether the code of a module type's page is here (fetched ahead or opened before). */
   pageCodeLoaded: (type: ModuleTypeWord, word: string) => {
-    const load = pageTemplateLoader(type, word);
-    return load !== undefined && isTemplateLoaded(load);
+    // Under the loader its link opens it with.
+    return (
+      pageTemplateLoader(type, word) !== undefined && isTemplateLoaded(linkedPageLoader(type, word))
+    );
   },
   /** Follows a route from the root navigator, as a page's link would. */
   link: (route: string, options?: LinkOptions) => {

@@ -1,4 +1,4 @@
-import { provideInAppWalletPurchaseView } from '@/core/payment';
+import { dropPaymentClaim, provideInAppWalletPurchaseView } from '@/core/payment';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
@@ -22,6 +22,8 @@ export function registerWalletPaymentReturn(): void {
   registerPaymentHandlers(WALLET_CHARGE_KIND, {
     onSuccess: (invoiceId, payment) => {
       const claim = chargeClaimOf(invoiceId, payment);
+      // A record without the charge's figures cannot be confirmed: the claim is not paid.
+      if (!claim) dropPaymentClaim(invoiceId);
       openWalletPage(claim ? { paid: true, claim } : { paid: false, text: null });
     },
     onFailure: (text) => openWalletPage({ paid: false, text }),

@@ -15,7 +15,8 @@ import { radiusOnly } from '@/base/geometry';
 import { currentAppUser } from '@/core/current_user/current_app_user';
 import type { FrameProps } from '@/core/page/frame_contract';
 import { useNavigator } from '@/toolkit/navigator';
-import { usePageEntry } from '@/toolkit/page_entry_context';
+import { usePageEntry, usePageEntryPlace } from '@/toolkit/page_entry_context';
+import type { PageEntryId } from '@/toolkit/route_observer';
 import { useOnStage } from '@/toolkit/stage';
 import { loginRoute } from '@/core/current_user/login_route';
 import { EndDrawer } from './end_drawer';
@@ -77,6 +78,9 @@ function FloatingSlot({ children }: { children: ReactNode }) {
   );
 }
 
+/** The page entries whose frame has its side menu open. */
+const openSideMenus = new Set<PageEntryId>();
+
 /** The side menu is as wide as the screen divided by 1.5. */
 const DRAWER_FRACTION = 1 / 1.5;
 
@@ -93,7 +97,17 @@ export function Parent({ page, frame }: FrameProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const scrollTopRef = useRef<HTMLSpanElement | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const place = usePageEntryPlace();
+  // A frame that takes the place of another in the same page (the page's
+  // own, once its code is here) keeps the side menu open if it was.
+  const [drawerOpen, setDrawerOpen] = useState(() => place !== null && openSideMenus.has(place.id));
+  useLayoutEffect(() => {
+    if (!place || !drawerOpen) return;
+    openSideMenus.add(place.id);
+    return () => {
+      openSideMenus.delete(place.id);
+    };
+  }, [place, drawerOpen]);
   const link = (route: string) => frameLink(linkBase, nav, design, route);
   // Behind its own side menu all of the frame but the menu is out of reach
   // (behind an overlay, the navigator makes the whole page so).

@@ -12,7 +12,7 @@ import { payThroughGatewaySheet } from '@/components/material_component/action_s
 import { loginRoute } from '@/core/current_user/login_route';
 import { ProfileReq } from '@/core/account/profile_records';
 import { setReturnRoute } from '@/core/current_user/return_route';
-import { routeText } from '@/core/router/module_links';
+import { moduleBase, modulePageRoute, routeText } from '@/base/route_text';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import {
   openSuccessPage,
@@ -44,8 +44,6 @@ export interface CheckoutPage {
   /** Validates the discount field as "ثبت کد" does (its error shows); true when it may be checked. */
   discountFieldValid: () => boolean;
 }
-
-const base = (key: string) => `module/${key}/`;
 
 /**
  * A discount field edited after its code was applied is checked first, as
@@ -137,8 +135,8 @@ export class DigitalCheckout {
       buttonText: CHECKOUT_TEXTS.toLogin,
       message: CHECKOUT_TEXTS.loginNeeded,
       onPressed: () => {
-        setReturnRoute(`module/${page.instanceKey}/shop_cart`);
-        void ZelRouter.link(base(page.instanceKey), page.nav, design, loginRoute);
+        setReturnRoute(modulePageRoute(page.instanceKey, 'shop_cart'));
+        void ZelRouter.link(moduleBase(page.instanceKey), page.nav, design, loginRoute);
       },
     });
   }
@@ -262,7 +260,7 @@ export function physicalRequirements(controller: ShopCartState): ShopPaymentRequ
 export function addressRoute(controller: ShopCartState): string {
   const held = controller.held;
   const sku = purchasableLines(held.shopCartItems)[0]?.sku ?? '';
-  return `this/address/${Math.trunc(held.finalPrice)}/${routeText(sku)}`;
+  return `this/address/${held.finalPrice}/${routeText(sku)}`;
 }
 
 /**
@@ -286,7 +284,7 @@ export async function physicalCheckout(page: CheckoutPage, now: () => Date = () 
     );
     return;
   }
-  await ZelRouter.link(base(page.instanceKey), page.nav, page.design, addressRoute(c), {
+  await ZelRouter.link(moduleBase(page.instanceKey), page.nav, page.design, addressRoute(c), {
     arguments: physicalRequirements(c),
   });
 }

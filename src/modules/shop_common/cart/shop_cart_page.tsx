@@ -24,7 +24,7 @@ import { ShopTitleRow } from '@/modules/shop_common/home/home_app_bar';
 import { ShopSearchAction } from '@/components/page_areas/app_bar_rows';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
-import { moduleBase } from '@/core/router/module_links';
+import { moduleBase } from '@/base/route_text';
 import { formattedNumber } from '@/core/formatted_number';
 import { isCartPaymentFailure } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopInstanceTitle } from '@/modules/shop_common/shop_title';

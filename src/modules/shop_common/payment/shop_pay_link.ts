@@ -27,7 +27,7 @@ export function shopPayLink(type: ModuleTypeWord, instanceId: string, parts: Sho
       ['paymentRequirements', JSON.stringify(parts.paymentRequirements.toJson())],
       ['gateway', parts.gateway],
       ['user', JSON.stringify(parts.user.toJson())],
-      ['amount', String(Math.trunc(parts.amount))],
+      ['amount', String(parts.amount)],
       ['orderId', ''],
       ['token', ''],
       ['sku', ''],

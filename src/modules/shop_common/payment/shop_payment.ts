@@ -25,6 +25,11 @@ export const CHECKOUT_TEXTS = {
 
 /** What a shop order's payment needs, whichever page starts it. */
 export interface ShopPayment {
+  /**
+   * The payable amount in whole toman, whole where it entered (the cart's
+   * exact totals, the address route's whole-number argument): it goes into
+   * the pay link and the pending payment as it is.
+   */
   amount: number;
   user: CurrentAppUser | null;
   design: Design;
@@ -71,7 +76,7 @@ export async function payInBrowser(
     return;
   }
   showDesignSnack(p.design, CHECKOUT_TEXTS.toGateway);
-  const amount = Math.trunc(p.amount);
+  const { amount } = p;
   const payment = new InBrowserPaymentController(
     p.link,
     p.onError,

@@ -1,13 +1,14 @@
-import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
+import { mainRouteOf, moduleBase, modulePageRoute } from '@/base/route_text';
+import { homeInstanceKey } from '@/config/tabs';
 import { isJsonObject } from '@/core/api_man/json_read';
 import { isMoney } from '@/core/money';
 import type { PendingPayment } from '@/core/payment/pending_payment';
 import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
+import { dropPaymentClaim } from '@/core/payment';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { Design } from '@/core/design';
-import { routeText } from '@/core/router/module_links';
 
 /**
  * The kind under which every shop payment (a digital cart's, a delivery
@@ -58,14 +59,14 @@ export function pendingShopPayment(
   return {
     instanceKey,
     kind: SHOP_PAYMENT_KIND,
-    args: { successImage, amount: Math.trunc(amount) },
+    args: { successImage, amount },
     earlierInvoices,
   };
 }
 
 /** The success page's route, its picture's "/" written "||" (an absent picture gives ""). */
 export function successPaymentRoute(instanceKey: string, successImage: string | undefined): string {
-  return `module/${instanceKey}/success_payment/${routeText(successImage ?? '')}`;
+  return modulePageRoute(instanceKey, 'success_payment', successImage ?? '');
 }
 
 /** The success page as the only page, with the claim it confirms before it says so. */
@@ -78,7 +79,7 @@ export function openSuccessPage(p: {
 }): void {
   const args: SuccessPageArguments | undefined = p.claim ? { paymentClaim: p.claim } : undefined;
   void ZelRouter.link(
-    `module/${p.instanceKey}/`,
+    moduleBase(p.instanceKey),
     p.nav,
     p.design,
     successPaymentRoute(p.instanceKey, p.image),
@@ -115,7 +116,9 @@ export function openCartAfterFailedPayment(
     });
   }
   const args: CartPaymentFailure = { paymentFailure: { text } };
-  void ZelRouter.link('', nav, undefined, `module/${instanceKey}/shop_cart`, { arguments: args });
+  void ZelRouter.link('', nav, undefined, modulePageRoute(instanceKey, 'shop_cart'), {
+    arguments: args,
+  });
 }
 
 /**
@@ -128,8 +131,9 @@ export function registerShopPaymentReturn(): void {
   registerPaymentHandlers(SHOP_PAYMENT_KIND, {
     onSuccess: (invoiceId, payment) => {
       const amount = amountSentOf(payment);
-      // A pending record without the amount sent cannot be confirmed.
+      // A pending record without the amount sent cannot be confirmed: the claim is not paid.
       if (amount === null) {
+        dropPaymentClaim(invoiceId);
         openCartAfterFailedPayment(payment.instanceKey, null);
         return;
       }

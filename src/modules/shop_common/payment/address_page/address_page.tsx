@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { modulePageRoute } from '@/base/route_text';
 import type { Design } from '@/core/design';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { useGlobalState, useUserDataResets } from '@/core/global_state/global_state';
@@ -34,9 +35,8 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
   useUserDataResets();
   const c = globalState.controllerFor<AddressState>(instance.key, addressStateKind.kind);
   const nav = useNavigator();
-  const [visit] = useState(
-    () => new AddressVisit(Number.parseInt(String(args[0] ?? ''), 10) || 0, nav),
-  );
+  // The route table has read the amount as a whole number; a route without one never opens this page.
+  const [visit] = useState(() => new AddressVisit(typeof args[0] === 'number' ? args[0] : 0, nav));
   visit.nav = nav;
 
   useEffect(() => {
@@ -97,7 +97,7 @@ export function AddressPage({ instance, args, routeArguments }: PageTemplateProp
             nav={nav}
             instanceKey={instance.key}
             prompt={ADDRESS_TEXTS.gate}
-            returnTo={`module/${instance.key}/shop_cart`}
+            returnTo={modulePageRoute(instance.key, 'shop_cart')}
             replace
           />
         );

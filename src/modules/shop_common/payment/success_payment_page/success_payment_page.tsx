@@ -1,12 +1,11 @@
 import type { Design } from '@/core/design';
-import { routeArgument } from '@/core/router/module_links';
+import { mainRouteOf, moduleBase, routeArgument } from '@/base/route_text';
 import { useGlobalState } from '@/core/global_state/global_state';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
-import { homeInstanceKey, mainRouteOf } from '@/config/tabs';
+import { homeInstanceKey } from '@/config/tabs';
 import { useNavigator } from '@/toolkit/navigator';
-import { moduleBase } from '@/core/router/module_links';
 import { PictureNotice } from '@/modules/shop_common/product_lists/picture_notice';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
 import {
