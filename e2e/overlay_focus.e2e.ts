@@ -7,6 +7,7 @@ import { framesDrawn } from './waits';
 import { addCartLines, digitalLineOf, reopenOn } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { instanceByKey } from '../src/config';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -325,8 +326,10 @@ describe('every way out of an overlay gives focus back to what opened it', () =>
     page: Page;
     /** The control that opens it, focused: Enter opens it. */
     control: Locator;
-    /** Opens it from the focused control; answers the overlay. */
+    /** Waits for it once opened; answers the overlay. */
     open: (page: Page) => Promise<Locator>;
+    /** What opens it while the control has focus (Enter, unless given). */
+    press?: (page: Page) => Promise<void>;
   };
   const fileCart = async (): Promise<Page> => {
     const page = await app.newPage();
@@ -399,15 +402,33 @@ describe('every way out of an overlay gives focus back to what opened it', () =>
       },
       ['Escape', 'back', 'a tap outside'],
     ],
+    [
+      'the router’s action sheet',
+      async () => {
+        const page = await app.newPage();
+        await openRouterOnly(page, app.server.origin);
+        const sheetRoute = `actionsheet/actionsheet_${instanceByKey('menu_2')!.id}`;
+        return {
+          page,
+          control: top(page).getByTestId('menu-button'),
+          press: (p) => link(p, sheetRoute),
+          open: async (p) => {
+            await p.getByTestId('action-sheet').getByText('کیف پول').waitFor();
+            return p.locator('.zk-modal').filter({ has: p.getByTestId('action-sheet') });
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside'],
+    ],
   ];
   it.each(cases)('%s', async (_, reach, ways) => {
-    const { page, control, open } = await reach();
+    const { page, control, open, press } = await reach();
     await control.waitFor({ timeout: 20_000 });
     await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
     const depth = await historyDepth(page);
     for (const how of ways) {
       await control.focus();
-      await page.keyboard.press('Enter');
+      await (press ? press(page) : page.keyboard.press('Enter'));
       const overlay = await open(page);
       await expect.poll(() => focusedIn(overlay), { message: how }).toBe(true);
       if (how === 'Escape') await expectTabStaysIn(page, overlay);
@@ -420,5 +441,31 @@ describe('every way out of an overlay gives focus back to what opened it', () =>
       await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
       await expect.poll(() => focusedIs(control), { message: how }).toBe(true);
     }
+  });
+});
+
+describe('the one-tab notice', () => {
+  it('in a second tab: nothing behind it takes a tap or the keyboard', async () => {
+    const first = await app.newPage();
+    await first.goto(app.server.origin + '/');
+    await first.getByTestId('app-home').waitFor({ timeout: 20_000 });
+    const second = await first.context().newPage();
+    await second.goto(app.server.origin + '/');
+    const notice = second.locator('[data-notice="other-tab"]');
+    await notice.waitFor();
+    const outside = () =>
+      second.evaluate(() => {
+        const at = document.activeElement;
+        const notice = document.querySelector('[data-notice="other-tab"]');
+        return at !== null && at !== document.body && !notice?.contains(at);
+      });
+    for (let i = 0; i < 6; i++) {
+      await second.keyboard.press('Tab');
+      expect(await outside(), `Tab × ${i + 1}`).toBe(false);
+    }
+    const box = (await notice.boundingBox())!;
+    const viewport = second.viewportSize()!;
+    expect([box.width, box.height]).toEqual([viewport.width, viewport.height]);
+    await second.close();
   });
 });
