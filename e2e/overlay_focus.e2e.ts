@@ -319,6 +319,25 @@ describe('a snack bar showing when an overlay opens lies beneath it', () => {
       await expect.poll(() => snack.count()).toBe(0);
     },
   );
+  it('a drop-down menu: the bar is under it and out of reach', async () => {
+    const page = await app.newPage();
+    await page.clock.install();
+    await page.goto(app.server.origin + '/#gallery');
+    await page.getByRole('button', { name: 'پیام ساده' }).click();
+    const snack = page.locator('.zk-snack-area');
+    await snack.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page
+      .getByTestId('form-sample')
+      .getByRole('button', { name: /(^|\s)شهر$/ })
+      .click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await framesDrawn(page);
+    expect(await barTakesTouch(snack), 'the bar takes a touch over the menu').toBe(false);
+    expect(await snackInert(snack)).toBe(true);
+    await expectTabStaysIn(page, menu);
+  });
 });
 
 describe('every way out of an overlay gives focus back to what opened it', () => {
