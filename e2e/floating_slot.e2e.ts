@@ -7,6 +7,16 @@ import { openMusicHomeFromMenu } from './music_pages';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { framesDrawn } from './waits';
+import {
+  addCartLines,
+  digitalLineOf,
+  openWithCart,
+  reopenOn,
+  shoppingLineOf,
+} from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import { musicCategories } from '../demo_backend/fixtures/music/music_catalogue';
+import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -124,15 +134,21 @@ async function expectSwipeScrolls(page: Page, from: Point): Promise<void> {
   await expect.poll(scrolled).toBeGreaterThan(before + 50);
 }
 
-async function musicCategoryListWithMiniPlayer(page: Page): Promise<Locator> {
+/** Plays a track from the music home and goes back; then opens `route`, if given, under the mini player. */
+async function withMiniPlayer(page: Page, route?: string): Promise<Locator> {
   const home = page.locator('[data-frame="default_AlbumMusic_structure1"]:visible');
   await home.locator('[data-part="track-card"] .zel-image-network').first().click();
   await page.getByTestId('music-player').waitFor({ timeout: 20_000 });
   await page.goBack();
   await home.getByTestId('mini-player').waitFor();
-  await link(page, 'module/albummusic/category_list');
+  if (route) await link(page, route);
   const bar = top(page).getByTestId('mini-player');
   await bar.waitFor({ timeout: 20_000 });
+  return bar;
+}
+
+async function musicCategoryListWithMiniPlayer(page: Page): Promise<Locator> {
+  const bar = await withMiniPlayer(page, 'module/albummusic/category_list');
   await top(page).locator('.zel-image-network').first().waitFor();
   return bar;
 }
@@ -234,5 +250,80 @@ describe('the floating-button slot takes touches only where its content paints',
     await add.waitFor({ timeout: 20_000 });
     await framesDrawn(page);
     await expectTouchesOnlyWherePainted(page, [add]);
+  });
+
+  // Every other surface a page puts in the slot: the page that shows it, and its painted boxes.
+  const collections = musicCategories.find((c) => c.name === 'مجموعه‌ها')!;
+  const cartOf = (key: string) =>
+    catalogueOf(app.server.state, key)
+      .products.filter((p) => p.realPrice > 0 && p.maxBuy !== 0)
+      .slice(0, 2)
+      .map((p) =>
+        key.startsWith('shopping') ? shoppingLineOf(app, key, p) : digitalLineOf(app, key, p),
+      );
+  const paintedIn = (page: Page) => slot(page).locator('[data-painted]');
+  const checkout = (page: Page) =>
+    slot(page).getByTestId('cart-checkout').locator('[data-painted]');
+  type Shown = { page: Page; painted: Locator[] };
+  type Surfaces = [string, () => Promise<Shown>];
+  const musicRow = (name: string, route?: string): Surfaces => [
+    `the mini player on the music ${name}`,
+    async () => {
+      const page = await openMusicHomeFromMenu(app);
+      return { page, painted: [await withMiniPlayer(page, route)] };
+    },
+  ];
+  const surfaces: Surfaces[] = [
+    musicRow('home'),
+    musicRow('search', 'module/albummusic/search'),
+    musicRow('favourites', 'module/albummusic/favorites'),
+    musicRow(
+      'sub-category list',
+      `module/albummusic/sub_category_list/${collections.id}/${collections.name}`,
+    ),
+    ...['shopping_2', 'fileshop_1', 'videoshop_2'].map((key): Surfaces => [
+      `the ${key} cart's checkout`,
+      async () => {
+        const page = await openWithCart(app, cartOf(key), `module/${key}/shop_cart`);
+        await checkout(page).first().waitFor({ timeout: 20_000 });
+        return { page, painted: await checkout(page).all() };
+      },
+    ]),
+    [
+      "the address page's continue",
+      async () => {
+        // Signed out, the page asks for a login in place of its button.
+        const page = await app.newPage();
+        await signInAsDemoBuyer(page, app.server.origin);
+        await addCartLines(page, cartOf('shopping_2'));
+        await reopenOn(app, page, 'module/shopping_2/shop_cart');
+        await checkout(page).first().click();
+        await top(page).getByTestId('address-form').waitFor({ timeout: 20_000 });
+        await paintedIn(page).first().waitFor();
+        return { page, painted: await paintedIn(page).all() };
+      },
+    ],
+    [
+      "a bought file's download button",
+      async () => {
+        const page = await app.newPage();
+        await openRouterOnly(page, app.server.origin);
+        const bought = `fs1p${FILE_CASES.boughtMarkOnlyInCheck + 1}`;
+        await signInAndOpen(page, demoBuyer, `module/fileshop_1/product/${bought}`);
+        const fab = top(page).getByTestId('download-fab');
+        await fab.waitFor({ timeout: 20_000 });
+        await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
+        return { page, painted: [fab] };
+      },
+    ],
+  ];
+  describe.each(surfaces)('%s', (name, open) => {
+    it.each(PHONES)('on $name', async (phone) => {
+      const { page, painted } = await open();
+      await page.setViewportSize(phone);
+      await framesDrawn(page);
+      await expectTouchesOnlyWherePainted(page, painted);
+      await screenshot(page, `floating_slot_${name.replace(/\W+/g, '_')}_${phone.width}`);
+    });
   });
 });

@@ -4,6 +4,10 @@ import { screenshot, setUpApp } from './harness';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { walletUser25 } from '../demo_backend/fixtures/users/users';
 import { framesDrawn } from './waits';
+import { addCartLines, digitalLineOf, reopenOn } from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { instanceByKey } from '../src/config';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -249,5 +253,238 @@ describe('an open overlay holds the keyboard', () => {
     await expect.poll(() => overlaysLeft(page)).toBe(0);
     await expect.poll(() => historyDepth(page)).toBe(depth);
     await expect.poll(() => focusedIs(opener)).toBe(true);
+  });
+});
+
+describe('a snack bar showing when an overlay opens lies beneath it', () => {
+  /** The wallet, signed in, with the sign-in's bar showing and its time held by the page clock. */
+  async function walletUnderSnack(): Promise<{ page: Page; snack: Locator; charge: Locator }> {
+    const page = await app.newPage();
+    await page.clock.install();
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, walletUser25, 'module/wallet/main');
+    const snack = page.locator('.zk-snack-area');
+    await snack.getByText('با موفقیت وارد شدید').waitFor();
+    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+    await charge.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    return { page, snack, charge };
+  }
+  /** Whether a touch on the bar's words goes to the bar. */
+  const barTakesTouch = (snack: Locator) =>
+    snack.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+  const snackInert = (snack: Locator) => snack.evaluate((el) => el.closest('[inert]') !== null);
+
+  type Opening = [string, (page: Page, charge: Locator) => Promise<Locator>];
+  const openings: Opening[] = [
+    [
+      'the minimum alert',
+      async (page, charge) => {
+        await top(page).getByLabel(/مبلغ/).first().fill('999');
+        await charge.click();
+        const alert = page.locator('.zk-modal-dialog');
+        await alert.getByText('حداقل مبلغ شارژ 1000 تومان میباشد.').waitFor();
+        return alert;
+      },
+    ],
+    [
+      'the side menu',
+      async (page) => {
+        await top(page).getByTestId('menu-button').click();
+        await top(page).locator('.zf-drawer-layer[data-open="true"]').waitFor();
+        return top(page).locator('.zf-drawer');
+      },
+    ],
+  ];
+  it.each(openings)(
+    '%s: the bar is under it and out of reach, and its time still runs out',
+    async (_, open) => {
+      const { page, snack, charge } = await walletUnderSnack();
+      const overlay = await open(page, charge);
+      await framesDrawn(page);
+      await screenshot(page, `overlay_focus_snack_beneath_${_.replace(/\W+/g, '_')}`);
+      expect(await barTakesTouch(snack), 'the bar takes a touch over the overlay').toBe(false);
+      expect(await snackInert(snack)).toBe(true);
+      await expectTabStaysIn(page, overlay);
+      // Its time runs out while covered: nothing of it is left once the overlay closes.
+      await page.clock.runFor(4_300);
+      await expect.poll(() => snack.count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => overlaysLeft(page)).toBe(0);
+      await expect.poll(() => snack.count()).toBe(0);
+    },
+  );
+  it('a drop-down menu: the bar is under it and out of reach', async () => {
+    const page = await app.newPage();
+    await page.clock.install();
+    await page.goto(app.server.origin + '/#gallery');
+    await page.getByRole('button', { name: 'پیام ساده' }).click();
+    const snack = page.locator('.zk-snack-area');
+    await snack.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page
+      .getByTestId('form-sample')
+      .getByRole('button', { name: /(^|\s)شهر$/ })
+      .click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await framesDrawn(page);
+    expect(await barTakesTouch(snack), 'the bar takes a touch over the menu').toBe(false);
+    expect(await snackInert(snack)).toBe(true);
+    await expectTabStaysIn(page, menu);
+  });
+});
+
+describe('every way out of an overlay gives focus back to what opened it', () => {
+  type Reached = {
+    page: Page;
+    /** The control that opens it, focused: Enter opens it. */
+    control: Locator;
+    /** Waits for it once opened; answers the overlay. */
+    open: (page: Page) => Promise<Locator>;
+    /** What opens it while the control has focus (Enter, unless given). */
+    press?: (page: Page) => Promise<void>;
+  };
+  const fileCart = async (): Promise<Page> => {
+    const page = await app.newPage();
+    await signInAsDemoBuyer(page, app.server.origin);
+    await addCartLines(
+      page,
+      catalogueOf(app.server.state, 'fileshop_1')
+        .products.filter((p) => p.realPrice > 0)
+        .slice(0, 1)
+        .map((p) => digitalLineOf(app, 'fileshop_1', p)),
+    );
+    await reopenOn(app, page, 'module/fileshop_1/shop_cart');
+    return page;
+  };
+  const checkoutOf = (page: Page) => top(page).getByRole('button', { name: 'ادامه فرایند خرید' });
+  const gateway = (page: Page) => page.getByTestId('gateway-sheet');
+  type Case = [string, () => Promise<Reached>, string[]];
+  const cases: Case[] = [
+    [
+      'the wallet charge’s minimum alert',
+      async () => {
+        const { page, charge } = await walletOpenedByKeyboard();
+        await top(page).getByLabel(/مبلغ/).first().fill('999');
+        return {
+          page,
+          control: charge,
+          open: async (p) => {
+            const alert = p.locator('.zk-modal-dialog');
+            await alert.getByText('حداقل مبلغ شارژ 1000 تومان میباشد.').waitFor();
+            return alert;
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside', 'بستن'],
+    ],
+    [
+      'the file cart’s pay sheet',
+      async () => {
+        const page = await fileCart();
+        return {
+          page,
+          control: checkoutOf(page),
+          open: async (p) => {
+            await gateway(p).getByText('درگاه زرین پال').waitFor();
+            return p.locator('.zk-modal').filter({ has: gateway(p) });
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside', 'بستن'],
+    ],
+    [
+      'the pay-from-wallet sheet',
+      async () => {
+        const page = await fileCart();
+        return {
+          page,
+          control: checkoutOf(page),
+          open: async (p) => {
+            await gateway(p).getByText('پرداخت از کیف پول').waitFor();
+            await expect.poll(() => focusedIn(gateway(p))).toBe(true);
+            await gateway(p)
+              .getByRole('button', { name: /پرداخت از کیف پول/ })
+              .focus();
+            await p.keyboard.press('Enter');
+            const wallet = p.getByTestId('wallet-sheet');
+            await wallet.getByText('کیف پول شما').waitFor();
+            return p.locator('.zk-modal').filter({ has: wallet });
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside'],
+    ],
+    [
+      'the router’s action sheet',
+      async () => {
+        const page = await app.newPage();
+        await openRouterOnly(page, app.server.origin);
+        const sheetRoute = `actionsheet/actionsheet_${instanceByKey('menu_2')!.id}`;
+        return {
+          page,
+          control: top(page).getByTestId('menu-button'),
+          press: (p) => link(p, sheetRoute),
+          open: async (p) => {
+            await p.getByTestId('action-sheet').getByText('کیف پول').waitFor();
+            return p.locator('.zk-modal').filter({ has: p.getByTestId('action-sheet') });
+          },
+        };
+      },
+      ['Escape', 'back', 'a tap outside'],
+    ],
+  ];
+  it.each(cases)('%s', async (_, reach, ways) => {
+    const { page, control, open, press } = await reach();
+    await control.waitFor({ timeout: 20_000 });
+    await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
+    const depth = await historyDepth(page);
+    for (const how of ways) {
+      await control.focus();
+      await (press ? press(page) : page.keyboard.press('Enter'));
+      const overlay = await open(page);
+      await expect.poll(() => focusedIn(overlay), { message: how }).toBe(true);
+      if (how === 'Escape') await expectTabStaysIn(page, overlay);
+      if (how === 'Escape') await page.keyboard.press('Escape');
+      else if (how === 'back') await page.goBack();
+      else if (how === 'a tap outside')
+        await overlay.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+      else await overlay.getByRole('button', { name: how }).click();
+      await expect.poll(() => overlaysLeft(page), { message: how }).toBe(0);
+      await expect.poll(() => historyDepth(page), { message: how }).toBe(depth);
+      await expect.poll(() => focusedIs(control), { message: how }).toBe(true);
+    }
+  });
+});
+
+describe('the one-tab notice', () => {
+  it('in a second tab: nothing behind it takes a tap or the keyboard', async () => {
+    const first = await app.newPage();
+    await first.goto(app.server.origin + '/');
+    await first.getByTestId('app-home').waitFor({ timeout: 20_000 });
+    const second = await first.context().newPage();
+    await second.goto(app.server.origin + '/');
+    const notice = second.locator('[data-notice="other-tab"]');
+    await notice.waitFor();
+    const outside = () =>
+      second.evaluate(() => {
+        const at = document.activeElement;
+        const notice = document.querySelector('[data-notice="other-tab"]');
+        return at !== null && at !== document.body && !notice?.contains(at);
+      });
+    for (let i = 0; i < 6; i++) {
+      await second.keyboard.press('Tab');
+      expect(await outside(), `Tab × ${i + 1}`).toBe(false);
+    }
+    const box = (await notice.boundingBox())!;
+    const viewport = second.viewportSize()!;
+    expect([box.width, box.height]).toEqual([viewport.width, viewport.height]);
+    await second.close();
   });
 });

@@ -13,7 +13,13 @@ export function nextLayer(): number {
 /** What lies open on the screen: pages, and the overlays above them (sheets, dialogs, menus). */
 export type LayerKind = 'page' | 'overlay';
 
-const open = new Map<number, LayerKind>();
+interface OpenLayer {
+  kind: LayerKind;
+  /** The z-index it is drawn at: its own number, or that of the page whose box holds it. */
+  drawnAt: number;
+}
+
+const open = new Map<number, OpenLayer>();
 const listeners = new Set<() => void>();
 
 function changed(): void {
@@ -22,11 +28,13 @@ function changed(): void {
 
 /**
  * Takes the next layer and counts it as open until `close`: everything
- * drawn in a lower layer is covered while it is open.
+ * drawn in a lower layer is covered while it is open. A layer drawn inside
+ * a page's box (its frame's side menu) gives that page's layer as `drawnIn`:
+ * it covers what lies beneath the page, not the page that holds it.
  */
-export function openLayer(kind: LayerKind): { layer: number; close: () => void } {
+export function openLayer(kind: LayerKind, drawnIn?: number): { layer: number; close: () => void } {
   const layer = nextLayer();
-  open.set(layer, kind);
+  open.set(layer, { kind, drawnAt: drawnIn ?? layer });
   changed();
   return {
     layer,
@@ -41,11 +49,24 @@ export function subscribeLayers(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The highest open layer of `kind` (of any kind when not given), or 0 when none is open. */
-export function topOpenLayer(kind?: LayerKind): number {
-  let top = 0;
-  for (const [layer, k] of open) if ((kind === undefined || k === kind) && layer > top) top = layer;
-  return top;
+/** Whether something drawn over `layer` is open: what is drawn in it is then out of reach. */
+export function layerCovered(layer: number): boolean {
+  for (const { drawnAt } of open.values()) if (drawnAt > layer) return true;
+  return false;
+}
+
+/**
+ * Where to draw what came on the screen at `shownAt` so that every overlay
+ * opened after it lies over it, or null when none is open: at its own place
+ * in the order, or just beneath the page whose box holds such an overlay.
+ */
+export function beneathOverlaysAfter(shownAt: number): number | null {
+  let beneath: number | null = null;
+  for (const [layer, { kind, drawnAt }] of open) {
+    if (kind !== 'overlay' || layer <= shownAt) continue;
+    beneath = Math.min(beneath ?? shownAt, drawnAt - 1);
+  }
+  return beneath;
 }
 
 /** Snack bars stay above every page and overlay. */

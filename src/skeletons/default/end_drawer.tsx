@@ -7,6 +7,8 @@ import {
   type RefObject,
 } from 'react';
 import { pushBackHandler } from '@/toolkit/back_stack';
+import { openLayer } from '@/toolkit/layer_order';
+import { usePageEntryPlace } from '@/toolkit/page_entry_context';
 import { useHeldFocus } from '@/toolkit/overlays';
 
 export interface EndDrawerProps {
@@ -104,6 +106,13 @@ export function EndDrawer({
       root.removeEventListener('touchcancel', onEnd);
     };
   }, [edgeRef, widthFraction]);
+
+  // Open, it joins the overlays in its page's layer: a snack bar already
+  // showing lies beneath it, as beneath a sheet opened then.
+  const pageLayer = usePageEntryPlace()?.layer ?? 0;
+  useLayoutEffect(() => {
+    if (open) return openLayer('overlay', pageLayer).close;
+  }, [open, pageLayer]);
 
   const drawer = useRef<HTMLDivElement>(null);
   useHeldFocus(drawer, open);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { backStack } from '../back_stack';
-import { subscribeLayers, topOpenLayer } from '../layer_order';
+import { beneathOverlaysAfter, layerCovered, subscribeLayers } from '../layer_order';
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -100,16 +100,19 @@ export function useHeldFocus(
 export function useLayerCovered(layer: number | null): boolean {
   return useSyncExternalStore(
     subscribeLayers,
-    () => layer !== null && topOpenLayer() > layer,
+    () => layer !== null && layerCovered(layer),
     () => false,
   );
 }
 
-/** The highest open overlay's layer (0 when none is open). */
-export function useTopOverlayLayer(): number {
+/**
+ * Where to draw what came on the screen at `shownAt` (a snack bar) beneath
+ * every overlay opened since, or null when none is open or it is not shown.
+ */
+export function useBeneathOverlays(shownAt: number | null): number | null {
   return useSyncExternalStore(
     subscribeLayers,
-    () => topOpenLayer('overlay'),
-    () => 0,
+    () => (shownAt === null ? null : beneathOverlaysAfter(shownAt)),
+    () => null,
   );
 }

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { overlays as defaultStore, type ModalOverlay, type OverlayStore } from './overlay_store';
 import { SNACK_BAR_LAYER } from '../layer_order';
 import { continuesTapSequence, type TapCount } from '../single_flight';
-import { useHeldFocus, useLayerCovered, useTopOverlayLayer } from './held_focus';
+import { useBeneathOverlays, useHeldFocus, useLayerCovered } from './held_focus';
 import './overlays.css';
 
 /**
@@ -19,9 +19,7 @@ export function OverlayHost({ store = defaultStore }: { store?: OverlayStore }) 
   // A bar that was showing when a dialog, sheet or menu opened lies beneath
   // it, in its own place in the order, as the page does; one shown later
   // stands above every layer.
-  const topOverlay = useTopOverlayLayer();
-  const shownAt = snackBar?.shownAt ?? null;
-  const coveredAt = shownAt !== null && topOverlay > shownAt ? shownAt : null;
+  const coveredAt = useBeneathOverlays(snackBar?.shownAt ?? null);
   return createPortal(
     <>
       {modals.map((m) => (

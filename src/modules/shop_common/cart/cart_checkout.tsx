@@ -1,4 +1,5 @@
 import type { Design } from '@/core/design';
+import { dropKeyboardFocus } from '@/components/form_component/keyboard_focus';
 import { isSignedIn, signedInUser } from '@/core/current_user/current_app_user';
 import { ZelRouter } from '@/core/router/zel_router';
 import { InAppPurchaseController } from '@/core/payment';
@@ -64,7 +65,7 @@ async function checkEditedCode(page: CheckoutPage): Promise<boolean> {
 }
 
 /**
- * Moves the focus away, checks an edited discount field, re-checks the
+ * Closes the keyboard, checks an edited discount field, re-checks the
  * cart with the applied discount's code and then applies the store-billing
  * rule to the counts the re-check left. True when the tap may go on;
  * otherwise the user has been told why.
@@ -72,7 +73,7 @@ async function checkEditedCode(page: CheckoutPage): Promise<boolean> {
  * nothing can be priced: no checkout then (the page offers none either).
  */
 async function commonSteps(page: CheckoutPage, before?: () => boolean): Promise<boolean> {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  dropKeyboardFocus();
   const c = page.controller;
   if (!c.canCheckout) {
     showDesignSnack(page.design, LOAD_FAILED_TEXT);

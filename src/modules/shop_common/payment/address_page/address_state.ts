@@ -1,4 +1,5 @@
 import { addressWalletImageOf } from '@/config';
+import { dropKeyboardFocus } from '@/components/form_component/keyboard_focus';
 import type { ModuleInstance } from '@/config/schema';
 import { settings } from '@/config/settings';
 import { apiAddress } from '@/core/api_man/api_address';
@@ -193,7 +194,7 @@ export class AddressState extends ApiBlocStateController<ShopReq, AddressPageRes
    * gateway sheet; settles once the sheet is closed and its payment over.
    */
   async continueToPayment(visit: AddressVisit, design: Design): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropKeyboardFocus();
     const place = { instanceKey: this.instance.key, design, nav: visit.nav };
     if (!(await heldClaimsLetCheckoutGo(place))) return;
     const form = this.formController;
