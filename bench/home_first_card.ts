@@ -22,17 +22,13 @@
  *
  * Run: npx tsx bench/home_first_card.ts [pairs]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { startDemoServer } from '../demo_backend/server';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import {
   firstCardPainted,
   firstCardTimes,
-  staticCopy,
+  withAppAndStaticCopy,
   watchFirstCard,
   type FirstCardTimes,
 } from './lib/first_card';
@@ -97,33 +93,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const kb = (n: number) => (n / 1024).toFixed(1);
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), 'zk-home-bench-'));
   const browser = await launchChromium();
   try {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        stdio: 'inherit',
-      },
-    );
-    // The static server serves the files present when it starts: copy first, then measure.
-    const first = await startDemoServer({ distDir: out, log: () => {} });
-    try {
-      writeFileSync(
-        path.join(out, 'static_home.html'),
-        await staticCopy(browser, first.origin + '/'),
-      );
-    } finally {
-      await first.close();
-    }
-    const server = await startDemoServer({ distDir: out, log: () => {} });
-    try {
+    await withAppAndStaticCopy(browser, 'zk-home-bench-', async (origin) => {
       const app: Run[] = [];
       const copy: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
-        app.push(await measure(browser, server.origin + '/'));
-        copy.push(await measure(browser, server.origin + '/static_home.html'));
+        app.push(await measure(browser, origin + '/'));
+        copy.push(await measure(browser, origin + '/static_home.html'));
       }
       console.log(
         `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
@@ -192,12 +169,9 @@ async function main(): Promise<void> {
           `first paint ${median(paintRatios).toFixed(2)}×, ` +
           `with ${kb(median(app.map((r) => r.scriptBytes)))} kB of JavaScript on the wire`,
       );
-    } finally {
-      await server.close();
-    }
+    });
   } finally {
     await browser.close();
-    rmSync(out, { recursive: true, force: true });
   }
 }
 

@@ -15,17 +15,13 @@
  *
  * Run: npx tsx bench/slow_network_start.ts [pairs] [first opens: all | none]
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startDemoServer } from '../demo_backend/server';
 import { launchChromium, phoneContext } from '../e2e/harness';
 import {
   firstCardPainted,
   firstCardTimes,
-  staticCopy,
+  withAppAndStaticCopy,
   watchFirstCard,
   type FirstCardTimes,
 } from './lib/first_card';
@@ -197,44 +193,19 @@ function printStarts(app: StartRun[], copy: StartRun[]): void {
 }
 
 async function starts(browser: Browser): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), 'zk-slow-start-bench-'));
-  try {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      {
-        stdio: 'inherit',
-      },
+  await withAppAndStaticCopy(browser, 'zk-slow-start-bench-', async (origin) => {
+    const app: StartRun[] = [];
+    const copy: StartRun[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      app.push(await measureStart(browser, origin + '/'));
+      copy.push(await measureStart(browser, origin + '/static_home.html'));
+    }
+    console.log(
+      `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, 400 kbit/s with 400 ms latency, ` +
+        `${PAIRS} interleaved pairs of cold runs (medians; bytes before the first card)`,
     );
-    // The static server serves the files present when it starts: copy first, then measure.
-    const first = await startDemoServer({ distDir: out, log: () => {} });
-    try {
-      writeFileSync(
-        path.join(out, 'static_home.html'),
-        await staticCopy(browser, first.origin + '/'),
-      );
-    } finally {
-      await first.close();
-    }
-    const server = await startDemoServer({ distDir: out, log: () => {} });
-    try {
-      const app: StartRun[] = [];
-      const copy: StartRun[] = [];
-      for (let i = 0; i < PAIRS; i++) {
-        app.push(await measureStart(browser, server.origin + '/'));
-        copy.push(await measureStart(browser, server.origin + '/static_home.html'));
-      }
-      console.log(
-        `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, 400 kbit/s with 400 ms latency, ` +
-          `${PAIRS} interleaved pairs of cold runs (medians; bytes before the first card)`,
-      );
-      printStarts(app, copy);
-    } finally {
-      await server.close();
-    }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+    printStarts(app, copy);
+  });
 }
 
 async function main(): Promise<void> {

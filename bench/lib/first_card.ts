@@ -1,4 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { startDemoServer } from '../../demo_backend/server';
 import { phoneContext } from '../../e2e/harness';
 
 /**
@@ -128,4 +133,41 @@ export async function staticCopy(browser: Browser, url: string): Promise<string>
   });
   await context.close();
   return html;
+}
+
+/**
+ * Builds the app into a fresh folder, adds the start page's static copy
+ * (`/static_home.html`) beside it, and serves both while `measure` runs.
+ */
+export async function withAppAndStaticCopy(
+  browser: Browser,
+  prefix: string,
+  measure: (origin: string) => Promise<void>,
+): Promise<void> {
+  const out = mkdtempSync(path.join(tmpdir(), prefix));
+  try {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      { stdio: 'inherit' },
+    );
+    // The static server serves the files present when it starts: copy first, then measure.
+    const first = await startDemoServer({ distDir: out, log: () => {} });
+    try {
+      writeFileSync(
+        path.join(out, 'static_home.html'),
+        await staticCopy(browser, first.origin + '/'),
+      );
+    } finally {
+      await first.close();
+    }
+    const server = await startDemoServer({ distDir: out, log: () => {} });
+    try {
+      await measure(server.origin);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
