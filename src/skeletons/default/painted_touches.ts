@@ -9,11 +9,16 @@ function transparent(colour: string): boolean {
   return colour === 'transparent' || /rgba\([^)]*,\s*0\)$/.test(colour);
 }
 
-/** Whether the element draws a box of its own: a fill, a picture, a border, a shadow, or text. */
-function paints(el: Element): boolean {
+/**
+ * Whether the element draws a box of its own: a fill, a picture, a border, a
+ * shadow, or text. A box hidden only because its whole layer is (a page drawn
+ * before it is shown) is judged as it will be seen: showing the page changes
+ * nothing inside the layer that would mark it again.
+ */
+function paints(el: Element, layerHidden: boolean): boolean {
   if (REPLACED.has(el.tagName)) return true;
   const style = getComputedStyle(el);
-  if (style.visibility === 'hidden' || style.display === 'none') return false;
+  if ((style.visibility === 'hidden' && !layerHidden) || style.display === 'none') return false;
   if (!transparent(style.backgroundColor) || style.backgroundImage !== 'none') return true;
   if (style.boxShadow !== 'none' && style.boxShadow !== '') return true;
   if (parseFloat(style.borderTopWidth) > 0 && !transparent(style.borderTopColor)) return true;
@@ -25,9 +30,10 @@ function paints(el: Element): boolean {
 
 /** Marks the outermost painting boxes under `root`; what lies inside a marked box inherits its touches. */
 function mark(root: Element): void {
+  const layerHidden = getComputedStyle(root).visibility === 'hidden';
   const walk = (el: Element) => {
     for (const child of el.children) {
-      if (paints(child)) child.setAttribute(PAINTED_ATTR, '');
+      if (paints(child, layerHidden)) child.setAttribute(PAINTED_ATTR, '');
       else {
         child.removeAttribute(PAINTED_ATTR);
         walk(child);
