@@ -109,7 +109,11 @@ describe('module registrations, loaded when first needed', () => {
     },
   );
 
-  it.each(otherTypes.filter((i) => i.type !== 'UpdateAlert').map((i) => [i.type, i.key] as const))(
+  // The reader asks for its viewer once it is drawn, by design.
+  const fetchedAtOnce = otherTypes.filter(
+    (i) => i.type !== 'UpdateAlert' && i.type !== 'PdfReader',
+  );
+  it.each(fetchedAtOnce.map((i) => [i.type, i.key] as const))(
     'the first open of a %s page (%s) asks for its page’s code while its registration is still on its way',
     async (_type, key) => {
       const page = await app.newPage();
@@ -127,12 +131,14 @@ describe('module registrations, loaded when first needed', () => {
       await probeCall(page, 'router', 'link', `module/${key}/main`);
       await held.asked;
       await requestsSeen(page);
-      // Besides the held registration, the page's own chunks are already asked for.
-      expect(scripts.filter((url) => !registrationChunk.test(url)).length).toBeGreaterThan(0);
+      const askedWhileHeld = scripts.length;
       held.release();
       await expect
         .poll(() => page.getByTestId('page-code-loading').count(), { timeout: 20_000 })
         .toBe(0);
+      // The page's code and its controller's class were on their way with the
+      // registration: nothing more was fetched once it landed.
+      expect(scripts.slice(askedWhileHeld)).toEqual([]);
       expect(await top(page).getByTestId('page-load-failed').count()).toBe(0);
       await page.context().close();
     },
