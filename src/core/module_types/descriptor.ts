@@ -120,11 +120,11 @@ export function templateOnDemand(
   let load = loaders.get(options.fallback);
   if (!load) {
     load = () => {
-      const registering = whenTypeRegistered(type);
-      // A template registered ahead (the start page's) loads beside its registrations.
+      // A template registered ahead (the start page's) loads beside its
+      // registrations, asked for first: it is what the page draws with.
       const ahead = templates.get(templateKey(type, word));
-      if (ahead) return Promise.all([ahead(), registering]).then(([c]) => c);
-      return registering.then(() => {
+      if (ahead) return Promise.all([ahead(), whenTypeRegistered(type)]).then(([c]) => c);
+      return whenTypeRegistered(type).then(() => {
         const registered = templates.get(templateKey(type, word)) ?? options.fallback;
         if (!registered) throw new Error(`${type} registers no page "${word}"`);
         return registered();
