@@ -126,10 +126,11 @@ export function templateOnDemand(
   let load = loaders.get(options.fallback);
   if (!load) {
     load = () => {
-      const registering = whenTypeRegistered(type);
-      // A template registered ahead (the start page's) loads beside its registrations.
+      // A template registered ahead (the start page's) loads beside its
+      // registrations, asked for first: it is what the page draws with.
       const ahead = templates.get(templateKey(type, word));
-      if (ahead) return Promise.all([ahead(), registering]).then(([c]) => c);
+      if (ahead) return Promise.all([ahead(), whenTypeRegistered(type)]).then(([c]) => c);
+      const registering = whenTypeRegistered(type);
       if (!isTypeRegistered(type)) registrations.fetchPageCodeAhead?.(type, word);
       return registering.then(() => {
         const registered = templates.get(templateKey(type, word)) ?? options.fallback;
