@@ -220,6 +220,72 @@ describe('a page opened by a tap', () => {
   });
 });
 
+describe('a covered page', () => {
+  it('keeps its inert flag while hidden and takes the new one as it is shown again', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const Tappable = ({ label }: { label: string }) => {
+      const nav = useNavigator();
+      return (
+        <div data-testid={`page-${label}`}>
+          <button type="button" onClick={() => void nav.push(tappable('product'))}>
+            open
+          </button>
+          <button type="button" onClick={() => nav.pop()}>
+            back
+          </button>
+        </div>
+      );
+    };
+    const tappable = (label: string): PageRouteSpec => ({
+      name: label,
+      build: () => <Tappable label={label} />,
+    });
+    render(
+      <>
+        <NavigatorHost
+          initial={tappable('home')}
+          observer={observer}
+          backStack={backs}
+          modals={overlays}
+          drawAfterInput
+        />
+        <OverlayHost store={overlays} />
+      </>,
+    );
+    const home = screen.getByTestId('page-home').closest<HTMLElement>('[data-page-entry]')!;
+    // Each change of the home's flag, with whether the home was shown at that moment.
+    const seen: string[] = [];
+    let inert = home.hasAttribute('inert');
+    const changes = new MutationObserver(() => {
+      if (home.hasAttribute('inert') === inert) return;
+      inert = !inert;
+      seen.push(`${inert ? 'inert' : 'in reach'} ${home.hidden ? 'hidden' : 'shown'}`);
+    });
+    changes.observe(home, { attributes: true });
+    const tap = async (name: string) => {
+      await act(async () => screen.getByRole('button', { name }).click());
+      await act(async () => frames.shift()?.(0));
+      await waitFor(() => expect(frames).toHaveLength(0));
+    };
+
+    // Covered by a sheet, the home is shown and out of reach.
+    let sheet: ReturnType<OverlayStore['showBottomSheet']> | undefined;
+    await act(async () => void (sheet = overlays.showBottomSheet(() => <p>sheet</p>)));
+    await act(async () => sheet!.close());
+    // Covered by a page it opened, and shown again by that page's back arrow.
+    await tap('open');
+    await tap('back');
+    await waitFor(() => expect(home.hidden).toBe(false));
+    changes.disconnect();
+    expect(seen).toEqual(['inert shown', 'in reach shown', 'inert shown', 'in reach shown']);
+    frame.mockRestore();
+  });
+});
+
 describe('the browser back button', () => {
   it('pops pages one at a time, and a programmatic pop gives its history entry back', async () => {
     const nav = mount();
