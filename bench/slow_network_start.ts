@@ -10,10 +10,14 @@
  * Then, in the test build (whose development entry follows a route from the
  * address bar's probe), the first open of a page of every module type other
  * than the home's, right after the home's first card, each in a cold start
- * of its own: the time from the link to the page's content (its own view in
- * place of the loading one) and the registration chunks it fetched.
+ * of its own: the time from the link to the first paint of the page's frame
+ * (its loading frame or its own) and of its content (its own view in place
+ * of the loading one), and the registration chunks it fetched; and a
+ * payment return as the first page (the shop's success page and the upgrade
+ * page), reached at the gateway on a fast link and returned from cold.
  *
- * Run: npx tsx bench/slow_network_start.ts [pairs] [first opens: all | none]
+ * Run: npx tsx bench/slow_network_start.ts [pairs] [first opens: all | none | names, comma-separated]
+ * (0 pairs leaves the start out.)
  */
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -26,9 +30,19 @@ import {
   type FirstCardTimes,
 } from './lib/first_card';
 import { withTestBuild } from './lib/test_build_server';
+import { followRoute } from './lib/demo_sign_in';
+import type { DemoServer } from '../demo_backend/server';
+import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
+import {
+  demoBuyer,
+  walletUser25,
+  type DemoFixtureUser,
+} from '../demo_backend/fixtures/users/users';
+import { instanceByKey } from '../src/config';
 
 const PAIRS = Number(process.argv[2] ?? 3);
-const OPENS = process.argv[3] !== 'none';
+// "all", "none" or a comma-separated list of the types below.
+const OPENS_ASKED = process.argv[3] ?? 'all';
 const CPU_SLOWDOWN = 4;
 const SLOW_LINK = {
   offline: false,
@@ -37,8 +51,9 @@ const SLOW_LINK = {
   uploadThroughput: 50_000,
 };
 
-/** A page of each module type but the home's (the video shop), by its route. */
+/** A page of each module type, by its route: the home's type another instance of it. */
 const FIRST_OPENS: [string, string][] = [
+  ['VideoShop', 'module/videoshop_1/main'],
   ['Shopping', 'module/shopping_2/main'],
   ['FileShop', 'module/fileshop_2/main'],
   ['AlbumMusic', 'module/albummusic/main'],
@@ -112,17 +127,43 @@ async function measureStart(browser: Browser, url: string): Promise<StartRun> {
 
 interface OpenRun {
   type: string;
+  frameMs: number;
   contentMs: number;
   registrations: string[];
 }
 
-/** The top page once it is a new entry showing its own view, not a loading one. */
-const contentShown = (before: string | null) => {
-  const top = document.querySelector<HTMLElement>('[data-page-entry]:not([hidden])');
-  if (!top || top.dataset.pageEntry === before) return false;
-  if (top.querySelector('.zk-page-loading, [role="progressbar"]')) return false;
-  return top.innerText.trim().length > 0;
-};
+/**
+ * Follows `route` from the router and records, in the page, when the new
+ * page's frame (its app bar, the loading frame's or its own) and its content
+ * (its own view in place of the loading one) are first painted: the task
+ * after the animation frame in which each is first seen, which runs once
+ * that frame has been drawn. Times are from the link.
+ */
+const followAndWatch = (route: string) => `(() => {
+  const route = ${JSON.stringify(route)};
+  const before =
+    document.querySelector('[data-page-entry]:not([hidden])')?.dataset.pageEntry ?? null;
+  const start = performance.now();
+  const painted = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window[name] = performance.now() - start; };
+    channel.port2.postMessage(0);
+  };
+  const look = () => requestAnimationFrame(() => {
+    const top = document.querySelector('[data-page-entry]:not([hidden])');
+    const fresh = top && top.dataset.pageEntry !== before ? top : null;
+    if (window.__openFrameAt === undefined && fresh?.querySelector('[data-testid="app-bar"]')) {
+      window.__openFrameAt = -1;
+      painted('__openFrameAt');
+    }
+    const loading = fresh?.querySelector(
+      '[data-testid="page-code-loading"], .zk-page-loading, [role="progressbar"]');
+    if (fresh && !loading && fresh.innerText.trim().length > 0) painted('__openContentAt');
+    else look();
+  });
+  look();
+  window.__probes.router.link(route);
+})()`;
 
 async function measureOpen(
   browser: Browser,
@@ -141,21 +182,135 @@ async function measureOpen(
   await page.goto(origin + '/', { timeout: 120_000 });
   await firstCardPainted(page);
   await page.waitForFunction(() => Boolean(window.__probes?.router));
-  const before = await page.evaluate(
-    () =>
-      document.querySelector<HTMLElement>('[data-page-entry]:not([hidden])')?.dataset.pageEntry ??
-      null,
-  );
   opened = true;
-  const start = await page.evaluate((r) => {
-    const at = performance.now();
-    (window.__probes!.router as { link(route: string): void }).link(r);
-    return at;
-  }, route);
-  await page.waitForFunction(contentShown, before, { timeout: 120_000, polling: 'raf' });
-  const contentMs = (await page.evaluate(() => performance.now())) - start;
+  await page.evaluate(followAndWatch(route));
+  const times = await page.waitForFunction(
+    () => {
+      const w = window as unknown as Record<string, number | undefined>;
+      const frame = w.__openFrameAt ?? -1;
+      return frame >= 0 && w.__openContentAt !== undefined
+        ? { frameMs: frame, contentMs: w.__openContentAt }
+        : null;
+    },
+    null,
+    { timeout: 120_000, polling: 50 },
+  );
+  const { frameMs, contentMs } = (await times.jsonValue())!;
   await close();
-  return { type, contentMs, registrations };
+  return { type, frameMs, contentMs, registrations };
+}
+
+/** Signs a fixture user in through the login page of a fresh run. */
+async function signIn(page: Page, origin: string, user: DemoFixtureUser): Promise<void> {
+  await page.goto(origin + '/#route=' + encodeURIComponent('module/loginregister/main'));
+  await page.getByLabel(/نام کاربری/).fill(user.username, { timeout: 60_000 });
+  await page.getByLabel(/پسورد/).fill(user.password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByLabel(/پسورد/).waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+const visibleTop = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
+
+async function choseGateway(page: Page): Promise<void> {
+  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+  await page.waitForURL(/\/demo-gateway\/pay\//, { timeout: 60_000 });
+}
+
+/** A payment return as the first page: how to reach the gateway, and what the return shows. */
+const PAYMENT_RETURNS: {
+  name: string;
+  toGateway: (page: Page, server: DemoServer) => Promise<void>;
+  shown: string;
+}[] = [
+  {
+    name: 'shop success',
+    shown: '[data-testid="success-payment"]',
+    toGateway: async (page, server) => {
+      await signIn(page, server.origin, demoBuyer);
+      const owned = purchasesOf(server.state)[demoBuyer.user_id] ?? [];
+      const file = catalogueOf(server.state, 'fileshop_1').products.find(
+        (p) => p.realPrice > 0 && !owned.includes(p.id),
+      )!;
+      await page.waitForFunction(() => Boolean(window.__probes?.shopCart));
+      const line = {
+        pageId: instanceByKey('fileshop_1')!.id,
+        productId: file.id,
+        count: 1,
+        title: file.title,
+        price: file.realPrice,
+        discountPrice: file.discountPrice,
+        maxBuy: 1,
+        image: server.origin + file.image,
+      };
+      await page.evaluate(async (given) => {
+        const cart = window.__probes!.shopCart as { addLines(l: unknown[]): Promise<void> };
+        await cart.addLines([given]);
+      }, line);
+      await followRoute(page, 'module/fileshop_1/shop_cart');
+      await visibleTop(page).getByText('ادامه فرایند خرید').click({ timeout: 60_000 });
+      await choseGateway(page);
+    },
+  },
+  {
+    name: 'upgrade',
+    shown: '[data-testid="factor-card"]',
+    toGateway: async (page, server) => {
+      await signIn(page, server.origin, walletUser25);
+      await followRoute(page, 'module/loginregister/upgrade_account');
+      await visibleTop(page)
+        .getByRole('button', { name: 'خرید' })
+        .first()
+        .click({ timeout: 60_000 });
+      await choseGateway(page);
+    },
+  },
+];
+
+/**
+ * Reaches the gateway on a fast link, then, with the browser's cache emptied
+ * and on the slow link, pays: the app starts cold on the return. The time
+ * from the return's navigation to the first paint of what the return shows.
+ */
+async function measureReturn(
+  browser: Browser,
+  server: DemoServer,
+  ret: (typeof PAYMENT_RETURNS)[number],
+): Promise<OpenRun> {
+  server.state.reset();
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await ret.toGateway(page, server);
+  await page.addInitScript(`
+    new MutationObserver((_m, observer) => {
+      const top = document.querySelector('[data-page-entry]:not([hidden])');
+      if (!top || !top.querySelector(${JSON.stringify(ret.shown)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__returnShownAt = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  `);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  const registrations: string[] = [];
+  page.on('requestfinished', (request) => {
+    const file = path.basename(new URL(request.url()).pathname);
+    if (/^(?:register|registrations)-.+\.js$/.test(file)) registrations.push(file);
+  });
+  await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+  const shown = await page.waitForFunction(
+    () => (window as unknown as { __returnShownAt?: number }).__returnShownAt,
+    null,
+    { timeout: 120_000, polling: 50 },
+  );
+  const contentMs = Number(await shown.jsonValue());
+  await context.close();
+  return { type: ret.name, frameMs: NaN, contentMs, registrations };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -211,18 +366,37 @@ async function starts(browser: Browser): Promise<void> {
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
-    await starts(browser);
+    if (PAIRS > 0) await starts(browser);
   } finally {
     await browser.close();
   }
-  if (!OPENS) return;
+  if (OPENS_ASKED === 'none') return;
+  const asked = OPENS_ASKED === 'all' ? null : new Set(OPENS_ASKED.split(','));
   await withTestBuild('slow-first-open', async (server, testBrowser) => {
     console.log('\nfirst open right after the first card (test build, cold, same link):');
-    console.log('type'.padEnd(16) + 'to content s'.padStart(13) + '  registration chunks fetched');
+    console.log(
+      'type'.padEnd(16) +
+        'to frame s'.padStart(11) +
+        'to content s'.padStart(13) +
+        '  registration chunks fetched',
+    );
     for (const [type, route] of FIRST_OPENS) {
+      if (asked && !asked.has(type)) continue;
       const run = await measureOpen(testBrowser, server.origin, type, route);
       console.log(
         run.type.padEnd(16) +
+          s(run.frameMs).padStart(11) +
+          s(run.contentMs).padStart(13) +
+          `  ${run.registrations.length}: ${run.registrations.join(' ')}`,
+      );
+    }
+    console.log('\npayment return as the first page (cold, same link; from its navigation):');
+    for (const ret of PAYMENT_RETURNS) {
+      if (asked && !asked.has(ret.name)) continue;
+      const run = await measureReturn(testBrowser, server, ret);
+      console.log(
+        run.type.padEnd(16) +
+          ''.padStart(11) +
           s(run.contentMs).padStart(13) +
           `  ${run.registrations.length}: ${run.registrations.join(' ')}`,
       );

@@ -66,6 +66,36 @@ describe('the fonts at start-up', () => {
     expect(preloads.map(fileOf)).toEqual(['icons_start', 'text_persian']);
   });
 
+  it('lays nothing out for its faces, and has them in before the first card is drawn', async () => {
+    const page = await app.newPage();
+    // The first faces' states as the first card comes into the document.
+    await page.addInitScript(`
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector('${FIRST_CARD}')) return;
+        observer.disconnect();
+        window.__facesAtCard = [...document.fonts]
+          .filter((f) => f.status !== 'unloaded')
+          .map((f) => f.family.replace(/["']/g, '') + ' ' + f.status);
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(app.server.origin + '/');
+    await page.locator(FIRST_CARD).first().waitFor();
+    const facesAtCard = await page.evaluate(
+      () => (window as { __facesAtCard?: string[] }).__facesAtCard,
+    );
+    expect(facesAtCard).toEqual(
+      expect.arrayContaining(['FontAwesome47 loaded', 'AppGlobalFont loaded']),
+    );
+    // A line laid out in a face still on its way is laid out in a stand-in
+    // first: the document holds nothing of the app's but its root.
+    const extra = await page.evaluate(() =>
+      [...document.body.children]
+        .filter((el) => el.id !== 'root' && el.tagName !== 'SCRIPT')
+        .map((el) => el.outerHTML.slice(0, 80)),
+    );
+    expect(extra).toEqual([]);
+  });
+
   it('draws the home’s first screen from the first text face alone, and the icons only its answer names', async () => {
     const { page, fonts } = await coldStart();
     await screenshot(page, 'font_faces_home');

@@ -9,7 +9,7 @@ import { guardedRoutes } from '../src/config/guards';
 import { homeInstanceKey } from '../src/config/tabs';
 import type { ModuleInstance } from '../src/config/schema';
 import { probeCall } from './demo_buyer';
-import { requestsSeen } from './clock_waits';
+import { holdRequests, requestsSeen } from './clock_waits';
 import { walletChargeAtGateway } from './file_checkout';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -105,6 +105,41 @@ describe('module registrations, loaded when first needed', () => {
       await requestsSeen(page);
       // Its own folder's; the shop types share the home's shared shop folder, here already.
       expect(registrations.urls()).toHaveLength(1);
+      await page.context().close();
+    },
+  );
+
+  // The reader asks for its viewer once it is drawn, by design.
+  const fetchedAtOnce = otherTypes.filter(
+    (i) => i.type !== 'UpdateAlert' && i.type !== 'PdfReader',
+  );
+  it.each(fetchedAtOnce.map((i) => [i.type, i.key] as const))(
+    'the first open of a %s page (%s) asks for its page’s code while its registration is still on its way',
+    async (_type, key) => {
+      const page = await app.newPage();
+      await withoutIdleFetches(page);
+      await page.goto(app.server.origin + '/');
+      await home(page).getByTestId('app-bar').waitFor({ timeout: 20_000 });
+      await requestsSeen(page);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      const held = await holdRequests(page, '**/assets/*.js', (r) =>
+        registrationChunk.test(r.url()),
+      );
+      await probeCall(page, 'router', 'link', `module/${key}/main`);
+      await held.asked;
+      await requestsSeen(page);
+      const askedWhileHeld = scripts.length;
+      held.release();
+      await expect
+        .poll(() => page.getByTestId('page-code-loading').count(), { timeout: 20_000 })
+        .toBe(0);
+      // The page's code and its controller's class were on their way with the
+      // registration: nothing more was fetched once it landed.
+      expect(scripts.slice(askedWhileHeld)).toEqual([]);
+      expect(await top(page).getByTestId('page-load-failed').count()).toBe(0);
       await page.context().close();
     },
   );

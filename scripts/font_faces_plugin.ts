@@ -115,8 +115,11 @@ export async function cutFaces(root: string): Promise<CutFaces> {
 /**
  * Asks for the first screen's faces once the entry script has arrived, so
  * they never share the link with it: a preload for each (the icons' first,
- * whose glyphs are held invisible until they come) and a hidden line drawn
- * in them, which puts them to use as soon as they are in.
+ * whose glyphs are held invisible until they come), and a load of each face
+ * through the document's font set, which puts it to use as soon as it is in.
+ * Nothing is laid out in them before they are in: text laid out while its
+ * face is on its way is laid out in a stand-in, which costs the browser a
+ * search of the system's fonts the app never draws in.
  */
 function firstFacesScript(
   entry: string | null,
@@ -128,9 +131,6 @@ function firstFacesScript(
   const ask = () => {
     if (asked) return;
     asked = true;
-    const warm = document.createElement('div');
-    warm.className = 'font-warm';
-    warm.setAttribute('aria-hidden', 'true');
     for (const face of faces) {
       const link = document.createElement('link');
       link.rel = 'preload';
@@ -139,12 +139,8 @@ function firstFacesScript(
       link.crossOrigin = 'anonymous';
       link.href = face.href;
       document.head.append(link);
-      const line = document.createElement('span');
-      line.style.fontFamily = face.family;
-      line.textContent = face.char;
-      warm.append(line);
+      document.fonts.load('16px ' + face.family, face.char).catch(() => undefined);
     }
-    document.body.append(warm);
   };
   const entry = ${JSON.stringify(entry)};
   if (!entry) return ask();

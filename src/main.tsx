@@ -11,8 +11,10 @@ import { AppRoot } from '@/app/app_root';
 import { homePage, preloadHomePage } from '@/app/home_slot';
 import { withDownloadFallback } from '@/app/share_fallback';
 import { RECORD_STORE_FOLDER, startServices } from '@/core/startup/start_services';
+import { installHttpClientFactory } from '@/core/startup/fix_https_for_old_devices_overrides';
 import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
+import { sendUpdateCheckAhead } from '@/modules/update_alert/check_update';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 /**
@@ -31,6 +33,10 @@ async function main(): Promise<void> {
   // The web needs no binding before platform calls: the seams are ready now.
   const web = createWebPlatform(appFileSystem());
   setPlatform({ ...web, share: withDownloadFallback(web.share) });
+  // The first screen waits for the version check's answer: it is asked for
+  // before the start's scripts and worker take the link's connections.
+  installHttpClientFactory();
+  sendUpdateCheckAhead();
   // Work that changes nothing the user sees starts first: the store's worker
   // and folder (the login check's box opens from there), the code that
   // sends the start page's first requests ahead, and the start page's code.

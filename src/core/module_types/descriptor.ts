@@ -45,6 +45,12 @@ export function registerPageTemplate(
 export interface ModuleRegistrations {
   load(type: ModuleTypeWord): Promise<unknown>;
   loadAll(): Promise<unknown>;
+  /**
+   * Starts fetching the code a page word of the type will import once its
+   * registration has landed, so the two come side by side rather than one
+   * after the other; its failure is left to the page's own load.
+   */
+  fetchPageCodeAhead?(type: ModuleTypeWord, word: string): void;
 }
 
 let registrations: ModuleRegistrations = {
@@ -120,10 +126,12 @@ export function templateOnDemand(
   let load = loaders.get(options.fallback);
   if (!load) {
     load = () => {
-      const registering = whenTypeRegistered(type);
-      // A template registered ahead (the start page's) loads beside its registrations.
+      // A template registered ahead (the start page's) loads beside its
+      // registrations, asked for first: it is what the page draws with.
       const ahead = templates.get(templateKey(type, word));
-      if (ahead) return Promise.all([ahead(), registering]).then(([c]) => c);
+      if (ahead) return Promise.all([ahead(), whenTypeRegistered(type)]).then(([c]) => c);
+      const registering = whenTypeRegistered(type);
+      if (!isTypeRegistered(type)) registrations.fetchPageCodeAhead?.(type, word);
       return registering.then(() => {
         const registered = templates.get(templateKey(type, word)) ?? options.fallback;
         if (!registered) throw new Error(`${type} registers no page "${word}"`);

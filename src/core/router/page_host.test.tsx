@@ -90,7 +90,15 @@ describe('what a page needs beside its code', () => {
     });
     setPageCompanion({ ready: () => ready, load: companion });
     const first = render(
-      <PageHost first load={() => Promise.resolve(Loaded)} props={{ instance, args: [] }} />,
+      <NavigatorHost
+        initial={{
+          name: 'p',
+          build: () => (
+            <PageHost first load={() => Promise.resolve(Loaded)} props={{ instance, args: [] }} />
+          ),
+        }}
+        backStack={null}
+      />,
     );
     expect(await screen.findByTestId('loaded')).toBeTruthy();
     expect(companion).not.toHaveBeenCalled();
@@ -102,4 +110,37 @@ describe('what a page needs beside its code', () => {
     await act(async () => fireEvent.click(screen.getByText('تلاش دوباره')));
     expect(await screen.findByTestId('loaded')).toBeTruthy();
   });
+});
+
+describe('a page whose code is on its way', () => {
+  it.each([
+    ['the start page', true],
+    ['another page', false],
+  ])(
+    'is drawn at once in its frame with its title and the tabs when it is %s',
+    async (_which, first) => {
+      const home = instanceByKey('videoshop_2')!;
+      let land = (_template: typeof Loaded) => {};
+      const code = new Promise<typeof Loaded>((done) => (land = done));
+      render(
+        <NavigatorHost
+          initial={{
+            name: 'p',
+            build: () => (
+              <PageHost first={first} load={() => code} props={{ instance: home, args: [] }} />
+            ),
+          }}
+          backStack={null}
+        />,
+      );
+      const loading = await screen.findByTestId('page-code-loading');
+      const frame = loading.closest('.zf-scaffold')!;
+      expect(frame.querySelector('[data-testid="app-bar"]')!.textContent).toContain(home.title);
+      expect(frame.querySelectorAll('.zf-tab').length).toBeGreaterThan(0);
+      expect(frame.querySelector('[data-testid="menu-button"]')).not.toBeNull();
+      await act(async () => land(Loaded));
+      expect(await screen.findByTestId('loaded')).toBeTruthy();
+      expect(screen.queryByTestId('page-code-loading')).toBeNull();
+    },
+  );
 });

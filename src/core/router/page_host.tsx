@@ -201,8 +201,8 @@ const pageLoading: CSSProperties = {
 };
 
 /**
- * While the start's first page loads: the waiting view the start-up shows,
- * so the screen is never blank.
+ * A page's waiting view until the app hands in its own: the waiting view the
+ * start-up shows, so the screen is never blank.
  */
 function PageLoading() {
   return (
@@ -218,8 +218,9 @@ export interface PageLoadingProps {
 }
 
 /**
- * What every other page shows while its code is on its way, drawn in the
- * app's frame (handed in by the app at start-up, as the failure view is).
+ * What a page shows while its code is on its way, the start's first page
+ * too, drawn in the app's frame (handed in by the app at start-up, as the
+ * failure view is): on a slow link the frame is up before the page's code.
  */
 let LoadingView: ComponentType<PageLoadingProps> = PageLoading;
 
@@ -267,7 +268,7 @@ export function PageHost({ load, props, route, first = false }: PageHostProps) {
   };
   return (
     <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
-      <Suspense fallback={first ? <PageLoading /> : <LoadingView instance={props.instance} />}>
+      <Suspense fallback={<LoadingView instance={props.instance} />}>
         <Template {...props} />
       </Suspense>
     </LoadFailureBoundary>

@@ -4,7 +4,7 @@ import { setDebugSink } from '@/base/debug_log';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
 import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
-import { checkUpdate, updateOfferOf } from './check_update';
+import { checkUpdate, sendUpdateCheckAhead, updateOfferOf } from './check_update';
 import { MainData } from './main_data';
 
 const offer = {
@@ -82,6 +82,17 @@ describe('checkUpdate', () => {
   ])('goes on after %s', async (_, status, body) => {
     server.handle(() => ({ status, body }));
     expect(await checkUpdate()).toBeNull();
+  });
+
+  it('takes the answer sent ahead once, and asks anew after it', async () => {
+    server.handle(() => ({ body: JSON.stringify(offer) }));
+    sendUpdateCheckAhead();
+    sendUpdateCheckAhead();
+    expect(await checkUpdate()).toMatchObject({ title: 'نسخه جدید' });
+    expect(server.received).toHaveLength(1);
+    server.handle(() => ({ status: 500, body: '' }));
+    expect(await checkUpdate()).toBeNull();
+    expect(server.received).toHaveLength(2);
   });
 
   it('goes on when the back end cannot be reached, logging no address', async () => {

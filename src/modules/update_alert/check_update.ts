@@ -27,7 +27,7 @@ export function updateOfferOf(answer: MainData, appVersion = APP_VERSION): Updat
  * (no answer, a status other than 200, a body that is not a JSON object, a
  * value of the wrong kind) lets the app go on: the check never blocks it.
  */
-export async function checkUpdate(): Promise<UpdateOffer | null> {
+async function askForUpdate(): Promise<UpdateOffer | null> {
   try {
     const instance = instancesOfType('UpdateAlert')[0];
     if (!instance) return null;
@@ -45,4 +45,22 @@ export async function checkUpdate(): Promise<UpdateOffer | null> {
     debugLog(`VERSION CHECK FAILED: ${scrubAddresses(text)}`);
     return null;
   }
+}
+
+let sentAhead: Promise<UpdateOffer | null> | null = null;
+
+/**
+ * Sends the version check before the view tree exists: the first screen
+ * waits for its answer, which on a slow link would otherwise wait in turn
+ * for the record store's worker. The check's next call takes this answer.
+ */
+export function sendUpdateCheckAhead(): void {
+  sentAhead ??= askForUpdate();
+}
+
+/** The version check: the answer sent ahead, once, or a new asking. */
+export function checkUpdate(): Promise<UpdateOffer | null> {
+  const ahead = sentAhead;
+  sentAhead = null;
+  return ahead ?? askForUpdate();
 }
