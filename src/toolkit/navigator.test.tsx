@@ -28,16 +28,17 @@ let backs: BackStack;
 let observer: RouteObserver;
 let overlays: OverlayStore;
 
-function mount(): NavigatorApi {
+function mount(initial = page('home'), drawAfterInput = false): NavigatorApi {
   let api: NavigatorApi | null = null;
   render(
     <>
       <NavigatorHost
-        initial={page('home')}
+        initial={initial}
         observer={observer}
         backStack={backs}
         modals={overlays}
         onReady={(a) => (api = a)}
+        drawAfterInput={drawAfterInput}
       />
       <OverlayHost store={overlays} />
     </>,
@@ -66,6 +67,16 @@ const settleHistory = () =>
   act(async () => {
     for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
   });
+
+/** Animation frames held back until the test runs them. */
+function heldFrames() {
+  const frames: FrameRequestCallback[] = [];
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    frames.push(cb);
+    return frames.length;
+  });
+  return { frames, frame };
+}
 
 beforeEach(() => {
   backs = new BackStack();
@@ -157,11 +168,7 @@ describe('NavigatorHost', () => {
 
 describe('a page opened by a tap', () => {
   it("is drawn after the tap's frame, and a page opened outside an input at once", async () => {
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-      frames.push(cb);
-      return frames.length;
-    });
+    const { frames, frame } = heldFrames();
     let api: NavigatorApi | null = null;
     const Opener = () => {
       const nav = useNavigator();
@@ -222,11 +229,7 @@ describe('a page opened by a tap', () => {
 
 describe('a covered page', () => {
   it('keeps its inert flag while hidden and takes the new one as it is shown again', async () => {
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-      frames.push(cb);
-      return frames.length;
-    });
+    const { frames, frame } = heldFrames();
     const Tappable = ({ label }: { label: string }) => {
       const nav = useNavigator();
       return (
@@ -244,18 +247,7 @@ describe('a covered page', () => {
       name: label,
       build: () => <Tappable label={label} />,
     });
-    render(
-      <>
-        <NavigatorHost
-          initial={tappable('home')}
-          observer={observer}
-          backStack={backs}
-          modals={overlays}
-          drawAfterInput
-        />
-        <OverlayHost store={overlays} />
-      </>,
-    );
+    mount(tappable('home'), true);
     const home = screen.getByTestId('page-home').closest<HTMLElement>('[data-page-entry]')!;
     // Each change of the home's flag, with whether the home was shown at that moment.
     const seen: string[] = [];
