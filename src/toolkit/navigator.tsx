@@ -219,13 +219,15 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
   // Under a sheet, dialog or menu opened after it, the page and whatever frame
   // it is drawn in (or none) are out of reach.
   const covered = useLayerCovered(layer);
-  // A hidden page is out of reach already, and flipping `inert` on it makes
-  // the browser restyle every box it holds (in the frame of the tap that
-  // uncovered it, the back arrow's), once more than showing it does. It
-  // takes its flag as it is shown, in the same restyle.
-  const [inertWhileHidden, setInertWhileHidden] = useState(covered);
-  if (isTop && inertWhileHidden !== covered) setInertWhileHidden(covered);
-  const inert = isTop ? covered : inertWhileHidden;
+  const underOverlay = useLayerCovered(layer, 'overlay');
+  // Flipping `inert` makes the browser restyle every box of a shown page (in
+  // the tap's own frame, when a page is opened over it); so a page above
+  // changes the flag with `hidden`, in the one restyle that takes the page
+  // out of sight or back, which skips the boxes of a hidden page. Until the
+  // page opened over it is drawn, after the tap's frame, it stays as it was.
+  const [kept, setKept] = useState({ isTop, inert: covered });
+  if (kept.isTop !== isTop) setKept({ isTop, inert: covered });
+  const inert = isTop ? underOverlay : kept.inert;
   return (
     <div
       className="zk-page-entry"
