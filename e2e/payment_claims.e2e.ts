@@ -421,13 +421,18 @@ describe('a kept claim whose record was edited by hand', () => {
 });
 
 /** Refuses, once, the script chunk whose body holds `marker`, as an outage would. */
-async function refuseChunkOnce(page: Page, url: RegExp, marker: string): Promise<() => boolean> {
+async function refuseChunkOnce(
+  page: Page,
+  url: RegExp,
+  marker: string | RegExp,
+): Promise<() => boolean> {
   let refused = false;
   await page.route(url, async (route: Route) => {
     if (refused) return route.continue();
     const response = await route.fetch();
     const body = await response.text();
-    if (!body.includes(marker)) return route.fulfill({ response, body });
+    const holds = typeof marker === 'string' ? body.includes(marker) : marker.test(body);
+    if (!holds) return route.fulfill({ response, body });
     refused = true;
     return route.abort('connectionfailed');
   });
@@ -445,7 +450,13 @@ describe('a return waits for its handlers’ code', () => {
     const page = await app.newPage();
     await walletChargeAtGateway(page, app.server.origin);
     await withoutIdleFetches(page);
-    const refused = await refuseChunkOnce(page, /\/assets\/register-[^/]+\.js$/, 'Wallet/charge');
+    // The wallet's registration: it holds the charge's return code, or imports
+    // it from a chunk it shares with the wallet's pages.
+    const refused = await refuseChunkOnce(
+      page,
+      /\/assets\/register-[^/]+\.js$/,
+      /Wallet\/charge|\/wallet_payment-/,
+    );
 
     await pay(page);
     const failed = page.getByTestId('page-load-failed');
