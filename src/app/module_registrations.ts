@@ -1,5 +1,9 @@
 import type { ModuleTypeWord } from '@/config/schema';
 import { setModuleRegistrations } from '@/core/module_types/descriptor';
+import { setReturnPages } from '@/core/payment/payment_handlers';
+import { shopReturnPages } from '@/modules/shop_common/payment/shop_return_pages';
+import { upgradeReturnPages } from '@/modules/login_register/upgrade_account/upgrade_return_pages';
+import { walletReturnPages } from '@/modules/wallet/wallet_pages_code';
 
 /*
  * Every module registers its page templates (each a lazily loaded chunk),
@@ -102,3 +106,6 @@ setModuleRegistrations({
     for (const fetching of mainPageCode[type]?.() ?? []) fetching.catch(() => undefined);
   },
 });
+
+// What a return that starts the app opens, asked for beside the registrations it waits for.
+setReturnPages([shopReturnPages, upgradeReturnPages, walletReturnPages]);

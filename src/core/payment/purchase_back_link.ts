@@ -5,14 +5,14 @@ import { mainRouteOf } from '@/base/route_text';
 import { debugLog } from '@/base/debug_log';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { whenAllRegistered, whenTypeRegistered } from '@/core/module_types/descriptor';
-import { PageLoadFailed } from '@/core/router/page_host';
+import { PageLoadFailed, preloadPageCompanion } from '@/core/router/page_host';
 import { appServerAnswers } from '@/core/router/reload_at_route';
 import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './live_payment';
-import { paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
+import { fetchReturnPageCode, paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
 import { pendingPayments, samePayment, type PendingPayment } from './pending_payment';
 import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
@@ -206,6 +206,25 @@ async function settleAtStart(link: string | null, done: () => void): Promise<voi
   if (settling && outcome) reach(settling, outcome);
 }
 
+/**
+ * A return that starts the app waits for the start-up chain before it
+ * reaches its handlers; the code they open need not. The registrations of
+ * the payment's module type (which hold its kind's handlers), the page its
+ * outcome opens and what every page but the start's draws with are asked
+ * for now, beside the start's own code, so the handlers find them landed or
+ * on their way rather than fetching them one after the other. Only code is
+ * fetched: nothing is read or settled here.
+ */
+function fetchReturnCode(link: string): void {
+  const payment = pendingPayments().read();
+  if (!payment) return;
+  const type = instanceByKey(payment.instanceKey)?.type;
+  // A failure is met again, and shown, where the code is used.
+  if (type) whenTypeRegistered(type).catch(() => undefined);
+  fetchReturnPageCode(payment.kind, readReturnLink(link).paid);
+  preloadPageCompanion().catch(() => undefined);
+}
+
 /** A return link that arrives while the app runs: the live payment, else a stored one. */
 async function settleLive(link: string): Promise<void> {
   const stored = pendingPayments().read();
@@ -249,7 +268,10 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
 
   const initial = links.initialLink();
   const isReturn = initial !== null && isFromReturnAddress(initial, returnAddress);
-  if (isReturn) debugLog(`the link is ${initial}`);
+  if (isReturn) {
+    debugLog(`the link is ${initial}`);
+    fetchReturnCode(initial);
+  }
   // After the start-up chain: the payer's handlers may need the restored user and open pages.
   void ready.then(() =>
     settleAtStart(isReturn ? initial : null, () => {

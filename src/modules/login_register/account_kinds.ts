@@ -10,6 +10,7 @@ import type { ProfileStateController } from './profile/profile_state_controller'
 import type { RegisterStateController } from './register/register_state_controller';
 import type { SendActivateCodeStateController } from './send_activate_code/send_activate_code_state_controller';
 import type { UpgradeAccountController } from './upgrade_account/upgrade_account_controller';
+import { upgradePageCode } from './upgrade_account/upgrade_return_pages';
 
 /*
  * The account module's controller kinds, kept for the run. Those that hold a
@@ -110,7 +111,7 @@ export const upgradeAccountKind = deferredControllerKind<UpgradeAccountControlle
   'UpgradeAccountController',
   true,
   () =>
-    import('./upgrade_account/upgrade_account_controller').then(
+    upgradePageCode.controller().then(
       ({ UpgradeAccountController }) =>
         () =>
           new UpgradeAccountController(),

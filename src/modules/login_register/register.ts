@@ -11,6 +11,7 @@ import {
   upgradeAccountKind,
 } from './account_kinds';
 import { registerUpgradePaymentReturn } from './upgrade_account/upgrade_payment_return';
+import { upgradePageCode } from './upgrade_account/upgrade_return_pages';
 
 // The account module's controller kinds are registered now; their classes
 // load with their pages (see account_kinds).
@@ -77,7 +78,7 @@ registerPageTemplate('LoginRegister', 'edit_profile', () =>
   ),
 );
 registerPageTemplate('LoginRegister', 'upgrade_account', () =>
-  Promise.all([import('./upgrade_account/upgrade_account_page'), upgradeAccountKind.load()]).then(
+  Promise.all([upgradePageCode.page(), upgradeAccountKind.load()]).then(
     ([m]) => m.UpgradeAccountPage,
   ),
 );

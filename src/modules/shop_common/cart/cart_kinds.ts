@@ -1,4 +1,8 @@
 import { deferredControllerKind } from '@/core/module_types/descriptor';
+import {
+  shopCartPageCode,
+  successPaymentPageCode,
+} from '@/modules/shop_common/payment/shop_return_pages';
 import type { ShopCartState } from './shop_cart_state';
 import type { SuccessPaymentState } from '@/modules/shop_common/payment/success_payment_page/success_payment_state';
 
@@ -10,7 +14,7 @@ import type { SuccessPaymentState } from '@/modules/shop_common/payment/success_
  */
 
 export const shopCartStateKind = deferredControllerKind<ShopCartState>('ShopCartState', false, () =>
-  import('./shop_cart_state').then(
+  shopCartPageCode.controller().then(
     ({ ShopCartState }) =>
       (instance) =>
         new ShopCartState(instance),
@@ -21,7 +25,7 @@ export const successPaymentStateKind = deferredControllerKind<SuccessPaymentStat
   'SuccessPaymentState',
   false,
   () =>
-    import('@/modules/shop_common/payment/success_payment_page/success_payment_state').then(
+    successPaymentPageCode.controller().then(
       ({ SuccessPaymentState }) =>
         (instance) =>
           new SuccessPaymentState(instance),
