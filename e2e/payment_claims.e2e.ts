@@ -445,7 +445,8 @@ describe('a return waits for its handlers’ code', () => {
     const page = await app.newPage();
     await walletChargeAtGateway(page, app.server.origin);
     await withoutIdleFetches(page);
-    const refused = await refuseChunkOnce(page, /\/assets\/register-[^/]+\.js$/, 'Wallet/charge');
+    // The wallet's registration: the one chunk that reads its page's component.
+    const refused = await refuseChunkOnce(page, /\/assets\/register-[^/]+\.js$/, 'WalletPage');
 
     await pay(page);
     const failed = page.getByTestId('page-load-failed');

@@ -10,7 +10,8 @@ import type { ProfileStateController } from './profile/profile_state_controller'
 import type { RegisterStateController } from './register/register_state_controller';
 import type { SendActivateCodeStateController } from './send_activate_code/send_activate_code_state_controller';
 import type { UpgradeAccountController } from './upgrade_account/upgrade_account_controller';
-import { upgradePageCode } from './upgrade_account/upgrade_return_pages';
+import { upgradeControllerCode } from './upgrade_account/upgrade_controller_code';
+import { loginMainPage } from './main/main_page_code';
 
 /*
  * The account module's controller kinds, kept for the run. Those that hold a
@@ -23,7 +24,7 @@ export const loginStateKind = deferredControllerKind<LoginStateController>(
   'LoginStateController',
   true,
   () =>
-    import('./main/login_state_controller').then(
+    loginMainPage.controller().then(
       ({ LoginStateController }) =>
         () =>
           new LoginStateController(),
@@ -111,7 +112,7 @@ export const upgradeAccountKind = deferredControllerKind<UpgradeAccountControlle
   'UpgradeAccountController',
   true,
   () =>
-    upgradePageCode.controller().then(
+    upgradeControllerCode().then(
       ({ UpgradeAccountController }) =>
         () =>
           new UpgradeAccountController(),

@@ -1,12 +1,11 @@
 import type { PageCode } from '@/core/module_types/page_code';
 import type { ReturnPages } from '@/core/payment/payment_handlers';
-
-/** The kind under which a wallet charge waits for the gateway's return. */
-export const WALLET_CHARGE_KIND = 'Wallet/charge';
+import { WALLET_CHARGE_KIND } from './wallet_charge_word';
+import { walletStateCode } from './wallet_state_code';
 
 export const walletPageCode = {
   page: () => import('./main/wallet_page'),
-  controller: () => import('./wallet_state'),
+  controller: walletStateCode,
 } satisfies PageCode;
 
 /** Either outcome opens the wallet page again, which reads the balance to confirm. */

@@ -6,7 +6,7 @@ import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { buyerJson } from '@/core/payment/buyer_json';
 import { walletInstance, walletKey } from './wallet_instance';
-import { WALLET_CHARGE_KIND } from './wallet_pages_code';
+import { WALLET_CHARGE_KIND } from './wallet_charge_word';
 
 export { WALLET_CHARGE_KIND };
 

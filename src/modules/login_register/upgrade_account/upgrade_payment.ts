@@ -3,7 +3,7 @@ import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { accountInstance } from '@/core/account';
 import type { Packages } from './upgrade_records';
-import { UPGRADE_PAYMENT_KIND } from './upgrade_return_pages';
+import { UPGRADE_PAYMENT_KIND } from './upgrade_payment_word';
 
 export { UPGRADE_PAYMENT_KIND };
 

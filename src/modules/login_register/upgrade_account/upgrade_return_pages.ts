@@ -1,12 +1,11 @@
 import type { PageCode } from '@/core/module_types/page_code';
 import type { ReturnPages } from '@/core/payment/payment_handlers';
-
-/** The kind under which a membership payment waits for the gateway's return. */
-export const UPGRADE_PAYMENT_KIND = 'LoginRegister/upgrade_account';
+import { UPGRADE_PAYMENT_KIND } from './upgrade_payment_word';
+import { upgradeControllerCode } from './upgrade_controller_code';
 
 export const upgradePageCode = {
   page: () => import('./upgrade_account_page'),
-  controller: () => import('./upgrade_account_controller'),
+  controller: upgradeControllerCode,
 } satisfies PageCode;
 
 /** Either outcome opens the upgrade page again, which confirms or says why. */

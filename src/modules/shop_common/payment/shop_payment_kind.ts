@@ -9,7 +9,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { Design } from '@/core/design';
-import { SHOP_PAYMENT_KIND } from './shop_return_pages';
+import { SHOP_PAYMENT_KIND } from './shop_payment_word';
 
 export { SHOP_PAYMENT_KIND };
 

@@ -1,20 +1,16 @@
 import type { PageCode } from '@/core/module_types/page_code';
 import type { ReturnPages } from '@/core/payment/payment_handlers';
-
-/**
- * The kind under which every shop payment (a digital cart's, a delivery
- * address page's) waits for the gateway's return.
- */
-export const SHOP_PAYMENT_KIND = 'shop_payment';
+import { SHOP_PAYMENT_KIND } from './shop_payment_word';
+import { shopCartStateCode, successPaymentStateCode } from '../cart/cart_states_code';
 
 export const successPaymentPageCode = {
   page: () => import('./success_payment_page/success_payment_page'),
-  controller: () => import('./success_payment_page/success_payment_state'),
+  controller: successPaymentStateCode,
 } satisfies PageCode;
 
 export const shopCartPageCode = {
   page: () => import('../cart/shop_cart_page'),
-  controller: () => import('../cart/shop_cart_state'),
+  controller: shopCartStateCode,
 } satisfies PageCode;
 
 /** A paid return opens the success page; any other the cart, which says why. */
