@@ -13,7 +13,9 @@
  * Timing API reports only the first picture a box draws, the stand-in, so
  * it cannot serve.) The card is in its final font in the first frame after
  * its arrival that both the app's faces (text and icons) had loaded before
- * it began, and that asked for no face it did not have: text drawn in a
+ * it began, and in which every face the card's own text and icons draw in
+ * was loaded (the tiles' icons that only the server's answer names may
+ * still be on their way; they are not the card's look): text drawn in a
  * stand-in face, or held invisible while its face loads, is not yet the
  * card's final look.
  * Each run is a cold start in a fresh browser context (empty cache and

@@ -149,6 +149,18 @@ describe('module registrations, loaded when first needed', () => {
     },
   );
 
+  it('the start page draws its rows while its type’s other pages are still registering, and opens them once they land', async () => {
+    const page = await app.newPage();
+    const held = await holdRequests(page, '**/assets/*.js', (r) => registrationChunk.test(r.url()));
+    await page.goto(app.server.origin + '/');
+    await held.asked;
+    await home(page).getByTestId('home-rows').getByTestId('home-ads').waitFor({ timeout: 20_000 });
+    held.release();
+    await home(page).locator('[data-kit="column-shop-card"]').first().click();
+    await top(page).getByTestId('product-media').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
   it('a payment return as the first page fetches the home’s registrations and its payment’s type’s only', async () => {
     const page = await app.newPage();
     await walletChargeAtGateway(page, app.server.origin);

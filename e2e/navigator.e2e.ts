@@ -150,7 +150,7 @@ describe('the page stack in the browser', () => {
 });
 
 describe('the back arrow', () => {
-  it('closes its page after the tap’s frame, not inside the tap', async () => {
+  it('closes its page after the tap’s frame, and the page under it stays inert until it is shown', async () => {
     const page = await app.newPage();
     await page.goto(app.server.origin + '/');
     const top = page.locator('[data-page-entry]:not([hidden])');
@@ -159,29 +159,38 @@ describe('the back arrow', () => {
     await arrow.waitFor();
     const closing = await top.getAttribute('data-page-entry');
     // Whether the closing page is still in the document at the end of the
-    // tap's click, at the frame after it, and (later) at all.
+    // tap's click, at the frame after it, and (later) at all; and whether the
+    // home under it is shown and in reach at those moments.
     await page.evaluate((id) => {
       const seen: string[] = [];
       (window as { __closing?: string[] }).__closing = seen;
       const there = () => (document.querySelector(`[data-page-entry="${id}"]`) ? 'there' : 'gone');
+      const home = () => {
+        const entry = document.querySelector<HTMLElement>('[data-page-entry]')!;
+        return `home ${entry.hidden ? 'hidden' : 'shown'} ${entry.inert ? 'inert' : 'in reach'}`;
+      };
       addEventListener(
         'click',
         () => {
-          seen.push(`tap ${there()}`);
-          requestAnimationFrame(() => seen.push(`frame ${there()}`));
+          seen.push(`tap ${there()}, ${home()}`);
+          requestAnimationFrame(() => seen.push(`frame ${there()}, ${home()}`));
         },
         { once: true },
       );
       new MutationObserver((_, observer) => {
         if (there() === 'there') return;
-        seen.push('gone');
+        seen.push(`gone, ${home()}`);
         observer.disconnect();
       }).observe(document.body, { childList: true, subtree: true });
     }, closing);
     await arrow.tap();
     await expect
       .poll(() => page.evaluate(() => (window as { __closing?: string[] }).__closing))
-      .toEqual(['tap there', 'frame there', 'gone']);
+      .toEqual([
+        'tap there, home hidden inert',
+        'frame there, home hidden inert',
+        'gone, home shown in reach',
+      ]);
     await top.locator('[data-testid="free-strip"]').waitFor();
   });
 });

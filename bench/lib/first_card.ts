@@ -40,16 +40,32 @@ export const watchFirstCard = `
     channel.port1.onmessage = () => { window.__pictureAt = performance.now(); };
     channel.port2.postMessage(0);
   });
-  // Both faces loaded when the frame began, and none loading once it was
-  // drawn (a face first asked for by that frame's text is not there yet).
+  // Both faces loaded when the frame began, and every face the card's own
+  // text and icons draw in loaded then and once it was drawn (a face first
+  // asked for by that frame's card is not there yet). Faces that other parts
+  // of the screen ask for in the same frame (the icons only a server's answer
+  // names, say) are not the card's look.
   const FACES = ['AppGlobalFont', 'FontAwesome47'];
   const facesIn = () => FACES.every((family) => [...document.fonts].some(
     (f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded'));
+  const cardFacesIn = () => {
+    const card = document.querySelector('${FIRST_CARD}');
+    if (!card) return false;
+    const texts = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent.trim();
+      if (!text || !node.parentElement) continue;
+      const s = getComputedStyle(node.parentElement);
+      const font = [s.fontStyle, s.fontWeight, s.fontSize, s.fontFamily].join(' ');
+      if (!document.fonts.check(font, text)) return false;
+    }
+    return true;
+  };
   const watchFont = () => requestAnimationFrame(() => {
-    const atStart = facesIn();
+    const atStart = facesIn() && cardFacesIn();
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      if (atStart && document.fonts.status === 'loaded') window.__fontAt = performance.now();
+      if (atStart && cardFacesIn()) window.__fontAt = performance.now();
       else watchFont();
     };
     channel.port2.postMessage(0);

@@ -28,16 +28,17 @@ let backs: BackStack;
 let observer: RouteObserver;
 let overlays: OverlayStore;
 
-function mount(): NavigatorApi {
+function mount(initial = page('home'), drawAfterInput = false): NavigatorApi {
   let api: NavigatorApi | null = null;
   render(
     <>
       <NavigatorHost
-        initial={page('home')}
+        initial={initial}
         observer={observer}
         backStack={backs}
         modals={overlays}
         onReady={(a) => (api = a)}
+        drawAfterInput={drawAfterInput}
       />
       <OverlayHost store={overlays} />
     </>,
@@ -66,6 +67,16 @@ const settleHistory = () =>
   act(async () => {
     for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
   });
+
+/** Animation frames held back until the test runs them. */
+function heldFrames() {
+  const frames: FrameRequestCallback[] = [];
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    frames.push(cb);
+    return frames.length;
+  });
+  return { frames, frame };
+}
 
 beforeEach(() => {
   backs = new BackStack();
@@ -157,11 +168,7 @@ describe('NavigatorHost', () => {
 
 describe('a page opened by a tap', () => {
   it("is drawn after the tap's frame, and a page opened outside an input at once", async () => {
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
-      frames.push(cb);
-      return frames.length;
-    });
+    const { frames, frame } = heldFrames();
     let api: NavigatorApi | null = null;
     const Opener = () => {
       const nav = useNavigator();
@@ -216,6 +223,57 @@ describe('a page opened by a tap', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'close' })).toBeNull());
     await closed;
     expect(order).toEqual(['cleaned up', 'settled value']);
+    frame.mockRestore();
+  });
+});
+
+describe('a covered page', () => {
+  it('keeps its inert flag while hidden and takes the new one as it is shown again', async () => {
+    const { frames, frame } = heldFrames();
+    const Tappable = ({ label }: { label: string }) => {
+      const nav = useNavigator();
+      return (
+        <div data-testid={`page-${label}`}>
+          <button type="button" onClick={() => void nav.push(tappable('product'))}>
+            open
+          </button>
+          <button type="button" onClick={() => nav.pop()}>
+            back
+          </button>
+        </div>
+      );
+    };
+    const tappable = (label: string): PageRouteSpec => ({
+      name: label,
+      build: () => <Tappable label={label} />,
+    });
+    mount(tappable('home'), true);
+    const home = screen.getByTestId('page-home').closest<HTMLElement>('[data-page-entry]')!;
+    // Each change of the home's flag, with whether the home was shown at that moment.
+    const seen: string[] = [];
+    let inert = home.hasAttribute('inert');
+    const changes = new MutationObserver(() => {
+      if (home.hasAttribute('inert') === inert) return;
+      inert = !inert;
+      seen.push(`${inert ? 'inert' : 'in reach'} ${home.hidden ? 'hidden' : 'shown'}`);
+    });
+    changes.observe(home, { attributes: true });
+    const tap = async (name: string) => {
+      await act(async () => screen.getByRole('button', { name }).click());
+      await act(async () => frames.shift()?.(0));
+      await waitFor(() => expect(frames).toHaveLength(0));
+    };
+
+    // Covered by a sheet, the home is shown and out of reach.
+    let sheet: ReturnType<OverlayStore['showBottomSheet']> | undefined;
+    await act(async () => void (sheet = overlays.showBottomSheet(() => <p>sheet</p>)));
+    await act(async () => sheet!.close());
+    // Covered by a page it opened, and shown again by that page's back arrow.
+    await tap('open');
+    await tap('back');
+    await waitFor(() => expect(home.hidden).toBe(false));
+    changes.disconnect();
+    expect(seen).toEqual(['inert shown', 'in reach shown', 'inert shown', 'in reach shown']);
     frame.mockRestore();
   });
 });

@@ -219,6 +219,13 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
   // Under a sheet, dialog or menu opened after it, the page and whatever frame
   // it is drawn in (or none) are out of reach.
   const covered = useLayerCovered(layer);
+  // A hidden page is out of reach already, and flipping `inert` on it makes
+  // the browser restyle every box it holds (in the frame of the tap that
+  // uncovered it, the back arrow's), once more than showing it does. It
+  // takes its flag as it is shown, in the same restyle.
+  const [inertWhileHidden, setInertWhileHidden] = useState(covered);
+  if (isTop && inertWhileHidden !== covered) setInertWhileHidden(covered);
+  const inert = isTop ? covered : inertWhileHidden;
   return (
     <div
       className="zk-page-entry"
@@ -226,7 +233,7 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
       data-page-name={entry.spec.name}
       hidden={!isTop}
       aria-hidden={!isTop}
-      inert={covered}
+      inert={inert}
       style={{
         position: 'absolute',
         inset: 0,

@@ -126,10 +126,15 @@ export function templateOnDemand(
   let load = loaders.get(options.fallback);
   if (!load) {
     load = () => {
-      // A template registered ahead (the start page's) loads beside its
-      // registrations, asked for first: it is what the page draws with.
+      // A template registered ahead (the start page's) draws without its
+      // type's other pages: their registrations are asked for once its code
+      // is in, so on a slow link they do not share the link with it.
       const ahead = templates.get(templateKey(type, word));
-      if (ahead) return Promise.all([ahead(), whenTypeRegistered(type)]).then(([c]) => c);
+      if (ahead)
+        return ahead().then((template) => {
+          whenTypeRegistered(type).catch(() => undefined);
+          return template;
+        });
       const registering = whenTypeRegistered(type);
       if (!isTypeRegistered(type)) registrations.fetchPageCodeAhead?.(type, word);
       return registering.then(() => {
