@@ -456,8 +456,8 @@ describe('a return waits for its handlers’ code', () => {
     const page = await app.newPage();
     await walletChargeAtGateway(page, app.server.origin);
     await withoutIdleFetches(page);
-    // Whichever of the wallet registration's chunks holds its charge's return handler.
-    const outage = await refuseChunk(page, /\/assets\/[^/]+\.js$/, 'Wallet/charge');
+    // The wallet's registration: the one chunk that reads its page's component.
+    const outage = await refuseChunk(page, /\/assets\/register-[^/]+\.js$/, 'WalletPage');
 
     await pay(page);
     const failed = page.getByTestId('page-load-failed');
