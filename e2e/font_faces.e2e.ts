@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { holdRequests } from './clock_waits';
 import { faIcons } from '../src/components/icons/fa_icons';
 
 const app = setUpApp();
@@ -159,4 +160,32 @@ describe('the fonts at start-up', () => {
     );
     await screenshot(page, 'font_faces_side_menu');
   });
+
+  it.each(['stall', 'fail'] as const)(
+    'opens a page while the font’s faces %s, its text drawn in a stand-in and its icons as their faces settle',
+    async (how) => {
+      const page = await app.newPage();
+      const faces = await holdRequests(page, '**/*.woff2', () => true);
+      if (how === 'fail') await page.route('**/*.woff2', (route) => route.abort());
+      // The load event waits for the faces under way.
+      await page.goto(app.server.origin + '/', { waitUntil: 'commit' });
+      const top = page.locator('[data-page-entry]:not([hidden])');
+      const card = top.locator(`[data-testid="free-strip"] ${FIRST_CARD}`).first();
+      await card.waitFor({ timeout: 20_000 });
+      const title = await card.innerText();
+      await card.tap();
+      await top.getByTestId('product-media').waitFor({ timeout: 20_000 });
+      await expect.poll(() => top.innerText()).toContain(title.split('\n')[0]);
+      faces.release();
+      const iconFaces = () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.family === 'FontAwesome47' && f.status !== 'unloaded')
+            .map((f) => f.status),
+        );
+      await expect
+        .poll(async () => new Set(await iconFaces()))
+        .toEqual(new Set([how === 'stall' ? 'loaded' : 'error']));
+    },
+  );
 });

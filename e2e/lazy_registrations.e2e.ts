@@ -10,7 +10,12 @@ import { homeInstanceKey } from '../src/config/tabs';
 import type { ModuleInstance } from '../src/config/schema';
 import { probeCall } from './demo_buyer';
 import { holdRequests, requestsSeen } from './clock_waits';
-import { walletChargeAtGateway } from './file_checkout';
+import { toGateway, unboughtFiles, walletChargeAtGateway } from './file_checkout';
+import { addCartLines, digitalLineOf } from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import { openRouterOnly, signInAndOpen } from './sign_in';
+import { walletUser25 } from '../demo_backend/fixtures/users/users';
+import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -170,6 +175,67 @@ describe('module registrations, loaded when first needed', () => {
     expect(registrations.urls()).toHaveLength(3);
     await page.context().close();
   });
+
+  /** Each payment kind's return, reached at the gateway; the chunks of the page it opens. */
+  const returns: [string, (page: Page) => Promise<unknown>, RegExp[]][] = [
+    [
+      'the file shop’s paid return',
+      async (page) => {
+        await signInAsDemoBuyer(page, app.server.origin);
+        await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
+        await toGateway(page);
+      },
+      [/\/success_payment_page-[^/]+\.js$/, /\/success_payment_state-[^/]+\.js$/],
+    ],
+    [
+      'the membership’s paid return',
+      async (page) => {
+        await openRouterOnly(page, app.server.origin);
+        await signInAndOpen(page, walletUser25, 'module/loginregister/upgrade_account');
+        await top(page).getByRole('button', { name: 'خرید' }).first().click({ timeout: 20_000 });
+        await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
+        await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
+      },
+      [/\/upgrade_account_page-[^/]+\.js$/, /\/upgrade_account_controller-[^/]+\.js$/],
+    ],
+    [
+      'the wallet charge’s paid return',
+      (page) => walletChargeAtGateway(page, app.server.origin),
+      [/\/wallet_page-[^/]+\.js$/, /\/wallet_state-[^/]+\.js$/],
+    ],
+  ];
+  it.each(returns)(
+    '%s asks for the page it opens while the registrations it waits for are still held',
+    async (_name, toTheGateway, pageChunks) => {
+      const page = await app.newPage();
+      await toTheGateway(page);
+      await withoutIdleFetches(page);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      const held = await holdRequests(page, '**/assets/*.js', (r) =>
+        registrationChunk.test(r.url()),
+      );
+      await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+      await held.asked;
+      await requestsSeen(page);
+      // With every registration held, no handler has run: only the fetch ahead asked.
+      for (const chunk of [...pageChunks, /\/frame_rows-[^/]+\.js$/]) {
+        expect(
+          scripts.some((url) => chunk.test(url)),
+          String(chunk),
+        ).toBe(true);
+      }
+      held.release();
+      await expect
+        .poll(() => page.getByTestId('page-code-loading').count(), { timeout: 20_000 })
+        .toBe(0);
+      await requestsSeen(page);
+      expect(await page.getByTestId('page-load-failed').count()).toBe(0);
+      await page.context().close();
+    },
+  );
 
   it('a registration that failed to load in an outage loads on the retry once the server is back', async () => {
     const serve = (port?: number) =>

@@ -420,18 +420,29 @@ describe('a kept claim whose record was edited by hand', () => {
   );
 });
 
-/** Refuses, once, the script chunk whose body holds `marker`, as an outage would. */
-async function refuseChunkOnce(page: Page, url: RegExp, marker: string): Promise<() => boolean> {
+interface RefusedChunk {
+  /** Whether the chunk was asked for and refused. */
+  refused: () => boolean;
+  /** The outage is over: the chunk is served from now on. */
+  serve: () => void;
+}
+
+/**
+ * Refuses the script chunk whose body holds `marker`, as an outage would,
+ * until `serve` is called: the app may ask for it more than once on its own.
+ */
+async function refuseChunk(page: Page, url: RegExp, marker: string): Promise<RefusedChunk> {
   let refused = false;
+  let serving = false;
   await page.route(url, async (route: Route) => {
-    if (refused) return route.continue();
+    if (serving) return route.continue();
     const response = await route.fetch();
     const body = await response.text();
     if (!body.includes(marker)) return route.fulfill({ response, body });
     refused = true;
     return route.abort('connectionfailed');
   });
-  return () => refused;
+  return { refused: () => refused, serve: () => (serving = true) };
 }
 
 /** No idle moments: nothing is fetched ahead of its use. */
@@ -441,33 +452,35 @@ const withoutIdleFetches = (page: Page) =>
   });
 
 describe('a return waits for its handlers’ code', () => {
-  it('the wallet charge’s return, its registration refused once: the page-load failure view, whose retry settles it', async () => {
+  it('the wallet charge’s return, its registration refused: the page-load failure view, whose retry settles it', async () => {
     const page = await app.newPage();
     await walletChargeAtGateway(page, app.server.origin);
     await withoutIdleFetches(page);
-    const refused = await refuseChunkOnce(page, /\/assets\/register-[^/]+\.js$/, 'Wallet/charge');
+    // The wallet's registration: the one chunk that reads its page's component.
+    const outage = await refuseChunk(page, /\/assets\/register-[^/]+\.js$/, 'WalletPage');
 
     await pay(page);
     const failed = page.getByTestId('page-load-failed');
     await failed.waitFor({ timeout: 20_000 });
-    expect(refused()).toBe(true);
+    expect(outage.refused()).toBe(true);
     expect(await failed.innerText()).toContain('بارگذاری صفحه انجام نشد.');
     expect(new URL(page.url()).pathname).toBe('/payment-return');
     expect(await pendingPayment(page)).not.toBeNull();
     await screenshot(page, 'return_handlers_not_fetched');
 
+    outage.serve();
     await failed.getByText('تلاش دوباره').click();
     await snack(page, CHARGED).waitFor({ timeout: 20_000 });
     await expect.poll(() => page.url()).toBe(app.server.origin + '/');
     expect(await pendingPayment(page)).toBeNull();
   });
 
-  it('the pay-from-wallet sheet, its code refused once: the failure text in the sheet, whose retry brings it', async () => {
+  it('the pay-from-wallet sheet, its code refused: the failure text in the sheet, whose retry brings it', async () => {
     const page = await app.newPage();
     await openRouterOnly(page, app.server.origin);
     await signInAndOpen(page, walletUser25, 'module/loginregister/upgrade_account');
     await top(page).getByTestId('package-card').first().waitFor({ timeout: 20_000 });
-    const refused = await refuseChunkOnce(
+    const outage = await refuseChunk(
       page,
       /\/assets\/in_app_wallet_purchase-[^/]+\.js$/,
       'wallet-sheet',
@@ -476,9 +489,10 @@ describe('a return waits for its handlers’ code', () => {
     await page.getByTestId('gateway-sheet').getByText('پرداخت از کیف پول').click();
     const failed = page.getByTestId('wallet-sheet-load-failed');
     await failed.waitFor({ timeout: 20_000 });
-    expect(refused()).toBe(true);
+    expect(outage.refused()).toBe(true);
     expect(await failed.innerText()).toContain('بارگذاری صفحه انجام نشد.');
     await screenshot(page, 'wallet_sheet_not_fetched');
+    outage.serve();
     await failed.getByText('تلاش دوباره').click();
     await page.getByTestId('wallet-sheet-balance').waitFor({ timeout: 20_000 });
   });

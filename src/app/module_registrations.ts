@@ -1,5 +1,24 @@
 import type { ModuleTypeWord } from '@/config/schema';
 import { setModuleRegistrations } from '@/core/module_types/descriptor';
+import { fetchPageCode, type PageCode } from '@/core/module_types/page_code';
+import { aboutUsMainPage } from '@/modules/about_us/main_page_code';
+import { musicMainPage } from '@/modules/album_music/main/main_page_code';
+import { bookmarkMainPage } from '@/modules/bookmark/main_page_code';
+import { contactUsMainPage } from '@/modules/contact_us/main_page_code';
+import { contentMainPage } from '@/modules/content/main_page_code';
+import { elementorMainPage } from '@/modules/elementor/main_page_code';
+import { fileShopMainPage } from '@/modules/file_shop/home_page/main_page_code';
+import { formsMainPage } from '@/modules/forms/main_page_code';
+import { loginMainPage } from '@/modules/login_register/main/main_page_code';
+import { menuMainPage } from '@/modules/menu/main_page_code';
+import { pdfReaderMainPage } from '@/modules/pdf_reader/main_page_code';
+import { shoppingMainPage } from '@/modules/shopping/home_page/main_page_code';
+import { supportMainPage } from '@/modules/support/main_page_code';
+import { videoShopMainPage } from '@/modules/video_shop/home_page/main_page_code';
+import { setReturnPages } from '@/core/payment/payment_handlers';
+import { shopReturnPages } from '@/modules/shop_common/payment/shop_return_pages';
+import { upgradeReturnPages } from '@/modules/login_register/upgrade_account/upgrade_return_pages';
+import { walletPageCode, walletReturnPages } from '@/modules/wallet/wallet_pages_code';
 
 /*
  * Every module registers its page templates (each a lazily loaded chunk),
@@ -51,54 +70,36 @@ export const foldersOfType: Record<ModuleTypeWord, readonly (keyof typeof folder
 
 /*
  * The code of each module type's main page and of its controller's class,
- * as its registration's loader imports them: what a link from the tabs or
- * the side menu opens first. Asked for beside the type's registration, so a
- * first open waits for one round of fetches, not two; the registration's
- * own import then finds the modules here or on their way.
+ * the same closures its registration's loader calls: what a link from the
+ * tabs or the side menu opens first. Asked for beside the type's
+ * registration, so a first open waits for one round of fetches, not two;
+ * the registration's own import then finds the modules here or on their way.
  */
-const slideshowState = () => import('@/components/slideshow/slideshow_page_state');
-const shopHomeState = () => import('@/modules/shop_common/home/main_state');
-const mainPageCode: Partial<Record<ModuleTypeWord, () => Promise<unknown>[]>> = {
-  Shopping: () => [import('@/modules/shopping/home_page/shopping_home_page'), shopHomeState()],
-  FileShop: () => [import('@/modules/file_shop/home_page/file_shop_home_page'), shopHomeState()],
-  VideoShop: () => [import('@/modules/video_shop/home_page/video_shop_home_page'), shopHomeState()],
-  AlbumMusic: () => [
-    import('@/modules/album_music/main/music_home_page'),
-    import('@/modules/album_music/main/main_state'),
-  ],
-  LoginRegister: () => [
-    import('@/modules/login_register/main/login_page'),
-    import('@/modules/login_register/main/login_state_controller'),
-  ],
-  Support: () => [
-    import('@/modules/support/main/ticket_list_page'),
-    import('@/modules/support/support_states'),
-  ],
-  Wallet: () => [
-    import('@/modules/wallet/main/wallet_page'),
-    import('@/modules/wallet/wallet_state'),
-  ],
-  Forms: () => [import('@/modules/forms/forms_page'), import('@/modules/forms/forms_state')],
-  Elementor: () => [
-    import('@/modules/elementor/elementor_page'),
-    import('@/modules/elementor/main_state'),
-  ],
-  Content: () => [import('@/modules/content/content_page'), import('@/modules/content/main_state')],
-  Menu: () => [import('@/modules/menu/menu_page'), slideshowState()],
-  AboutUs: () => [import('@/modules/about_us/about_us_page'), slideshowState()],
-  ContactUs: () => [import('@/modules/contact_us/contact_us_page'), slideshowState()],
-  Bookmark: () => [
-    import('@/modules/bookmark/bookmark_list_page'),
-    import('@/modules/bookmark/main_state'),
-  ],
-  PdfReader: () => [import('@/modules/pdf_reader/structure1/pdf_reader_page')],
+const mainPageCode: Partial<Record<ModuleTypeWord, PageCode>> = {
+  Shopping: shoppingMainPage,
+  FileShop: fileShopMainPage,
+  VideoShop: videoShopMainPage,
+  AlbumMusic: musicMainPage,
+  LoginRegister: loginMainPage,
+  Support: supportMainPage,
+  Wallet: walletPageCode,
+  Forms: formsMainPage,
+  Elementor: elementorMainPage,
+  Content: contentMainPage,
+  Menu: menuMainPage,
+  AboutUs: aboutUsMainPage,
+  ContactUs: contactUsMainPage,
+  Bookmark: bookmarkMainPage,
+  PdfReader: pdfReaderMainPage,
 };
 
 setModuleRegistrations({
   load: (type) => Promise.all(foldersOfType[type].map((folder) => folders[folder]())),
   loadAll: () => Promise.all(Object.values(folders).map((load) => load())),
   fetchPageCodeAhead: (type, word) => {
-    if (word !== 'main') return;
-    for (const fetching of mainPageCode[type]?.() ?? []) fetching.catch(() => undefined);
+    if (word === 'main') fetchPageCode(mainPageCode[type]);
   },
 });
+
+// What a return that starts the app opens, asked for beside the registrations it waits for.
+setReturnPages([shopReturnPages, upgradeReturnPages, walletReturnPages]);

@@ -26,32 +26,51 @@ const has = (table: Readonly<Record<string, number>>, name: string) =>
 
 /** The icon names asked for before the whole table had come. */
 const missed = new Set<string>();
+/** Of those, the ones still drawn as missing until their faces are in. */
+let awaitingFaces: ReadonlySet<string> = new Set();
+/** Changes each time the views that draw icons should look again. */
+let drawnVersion = 0;
+
+function redraw(): void {
+  drawnVersion += 1;
+  for (const listener of [...listeners]) listener();
+}
 
 /**
  * Settles once the font faces that draw `codePoints` are in (or failed):
  * the icon font is cut into faces, and an icon outside the start's is in
  * a face of its own that is fetched when first needed.
  */
-function iconFacesIn(codePoints: number[]): Promise<unknown> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts || codePoints.length === 0) return Promise.resolve();
+function iconFacesIn(fonts: FontFaceSet, codePoints: number[]): Promise<unknown> {
   return fonts.load(`1em ${iconFontFamily}`, String.fromCodePoint(...codePoints)).catch(() => []);
 }
 
 /**
- * Loads the whole tables once; a failed load may be tried again. The icons
- * already asked for are drawn once their faces are in too, so that each
- * comes whole in one frame rather than first as an empty box.
+ * Loads the whole tables once; a failed load may be tried again. The pages
+ * waiting for the tables have them as they land; the icons the first
+ * screen asked for before are drawn once their faces are in too, so that
+ * each comes whole in one frame rather than first as an empty box. A face
+ * that is slow to come keeps only those icons back, never a page.
  */
 export const loadIconTable: () => Promise<void> = loadOnce(() =>
   Promise.all([import('./fa_icons'), import('./material_icons')]).then(
-    async ([{ faIcons }, { materialIconSvgs }]) => {
-      const waiting = [...missed].filter((name) => has(faIcons, name)).map((name) => faIcons[name]);
-      await iconFacesIn(waiting);
+    ([{ faIcons }, { materialIconSvgs }]) => {
+      const waiting = [...missed].filter((name) => has(faIcons, name));
+      missed.clear();
+      const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+      if (fonts && waiting.length > 0) {
+        awaitingFaces = new Set(waiting);
+        void iconFacesIn(
+          fonts,
+          waiting.map((name) => faIcons[name]),
+        ).then(() => {
+          awaitingFaces = new Set();
+          redraw();
+        });
+      }
       full = faIcons;
       materialSvgs = materialIconSvgs;
-      missed.clear();
-      for (const listener of [...listeners]) listener();
+      redraw();
     },
   ),
 );
@@ -67,7 +86,7 @@ export function isIconTableLoaded(): boolean {
 export function iconCodePoint(name: string | null | undefined): number | undefined {
   if (!name) return undefined;
   if (has(startIcons, name)) return startIcons[name as keyof typeof startIcons];
-  if (full) return has(full, name) ? full[name] : undefined;
+  if (full) return has(full, name) && !awaitingFaces.has(name) ? full[name] : undefined;
   missed.add(name);
   loadIconTable().catch(() => undefined);
   return undefined;
@@ -93,12 +112,14 @@ export function materialIconPaths(name: MaterialIconName): readonly string[] {
   return paths;
 }
 
+const iconsDrawnVersion = () => drawnVersion;
+
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
 
-/** Draws the calling view again once the whole table has arrived. */
+/** Draws the calling view again once the whole table has arrived, and once the faces of the icons it lacked are in. */
 export function useIconTable(): void {
-  useSyncExternalStore(subscribe, isIconTableLoaded, isIconTableLoaded);
+  useSyncExternalStore(subscribe, iconsDrawnVersion, iconsDrawnVersion);
 }

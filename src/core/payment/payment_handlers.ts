@@ -1,3 +1,4 @@
+import { fetchPageCode, type PageCode } from '@/core/module_types/page_code';
 import type { PendingPayment } from './pending_payment';
 
 /**
@@ -23,4 +24,28 @@ export function registerPaymentHandlers(kind: string, handlers: PaymentHandlers)
 
 export function paymentHandlersFor(kind: string): PaymentHandlers | undefined {
   return byKind.get(kind);
+}
+
+/**
+ * The pages a return of a kind opens, paid or not, written where the kind
+ * is: its handlers, which open them, are in a module's registration, which
+ * a return that starts the app has still to fetch.
+ */
+export interface ReturnPages {
+  kind: string;
+  paid: PageCode;
+  unpaid: PageCode;
+}
+
+let returnPages: readonly ReturnPages[] = [];
+
+/** The app hands in every kind's return pages. */
+export function setReturnPages(pages: readonly ReturnPages[]): void {
+  returnPages = pages;
+}
+
+/** Starts fetching the code of the page a return of the kind opens. */
+export function fetchReturnPageCode(kind: string, paid: boolean): void {
+  const pages = returnPages.find((p) => p.kind === kind);
+  if (pages) fetchPageCode(paid ? pages.paid : pages.unpaid);
 }

@@ -5,14 +5,14 @@ import { mainRouteOf } from '@/base/route_text';
 import { debugLog } from '@/base/debug_log';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { whenAllRegistered, whenTypeRegistered } from '@/core/module_types/descriptor';
-import { PageLoadFailed } from '@/core/router/page_host';
+import { PageLoadFailed, preloadPageCompanion } from '@/core/router/page_host';
 import { appServerAnswers } from '@/core/router/reload_at_route';
 import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './live_payment';
-import { paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
+import { fetchReturnPageCode, paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
 import { pendingPayments, samePayment, type PendingPayment } from './pending_payment';
 import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
@@ -104,11 +104,17 @@ export function dropPaymentClaim(invoiceId: string): void {
  * which register the kinds their pages pay with, and every module's only
  * for a kind that no such type registered.
  */
-async function handlersFetched(payments: readonly PendingPayment[]): Promise<boolean> {
+async function handlersFetched(
+  payments: readonly PendingPayment[],
+  fetchedAhead?: Promise<void>,
+): Promise<boolean> {
   const known = () => payments.every((p) => paymentHandlersFor(p.kind));
   if (known()) return true;
   const types = new Set(payments.map((p) => instanceByKey(p.instanceKey)?.type));
   try {
+    // A fetch ahead that failed is this return's failure, shown as such: its
+    // retry fetches again.
+    await fetchedAhead;
     await Promise.all([...types].map((type) => (type ? whenTypeRegistered(type) : undefined)));
     if (!known()) await whenAllRegistered();
     return true;
@@ -129,9 +135,9 @@ async function handlersFetched(payments: readonly PendingPayment[]): Promise<boo
 async function whenHandlersFetched(
   payments: readonly PendingPayment[],
   instanceKey: string,
-  { replaceTop }: { replaceTop: boolean },
+  { replaceTop, fetchedAhead }: { replaceTop: boolean; fetchedAhead?: Promise<void> },
 ): Promise<boolean> {
-  if (await handlersFetched(payments)) return false;
+  if (await handlersFetched(payments, fetchedAhead)) return false;
   const instance = instanceByKey(instanceKey);
   debugLog(`PAYMENT HANDLERS NOT FETCHED: ${payments.map((p) => p.kind).join(', ')}`);
   if (!instance) return false;
@@ -178,7 +184,11 @@ function reach(payment: PendingPayment, outcome: Taken): void {
  * made for another user is left as it is: its claim is kept, not read.
  * `done` gives the return address up once the handlers are known.
  */
-async function settleAtStart(link: string | null, done: () => void): Promise<void> {
+async function settleAtStart(
+  link: string | null,
+  done: () => void,
+  fetchedAhead?: Promise<void>,
+): Promise<void> {
   const store = pendingPayments();
   const addressed = link === null ? null : store.read();
   const outcome = link !== null && addressed ? takeReturn(link, addressed) : null;
@@ -195,6 +205,7 @@ async function settleAtStart(link: string | null, done: () => void): Promise<voi
   const payments = [...(settling ? [settling] : []), ...resumed];
   const failureShown = await whenHandlersFetched(payments, first.instanceKey, {
     replaceTop: true,
+    fetchedAhead,
   });
   done();
   if (failureShown) {
@@ -204,6 +215,28 @@ async function settleAtStart(link: string | null, done: () => void): Promise<voi
   }
   for (const p of resumed) reach(p, { paid: true, invoiceId: p.claim! });
   if (settling && outcome) reach(settling, outcome);
+}
+
+/**
+ * A return that starts the app waits for the start-up chain before it
+ * reaches its handlers; the code they open need not. The registrations of
+ * the payment's module type (which hold its kind's handlers), the page its
+ * outcome opens and what every page but the start's draws with are asked
+ * for now, beside the start's own code, so the handlers find them landed or
+ * on their way rather than fetching them one after the other. Only code is
+ * fetched: nothing is read or settled here. Answers the registrations'
+ * fetch, which the return's handlers wait for.
+ */
+function fetchReturnCode(link: string): Promise<void> | undefined {
+  const payment = pendingPayments().read();
+  if (!payment) return undefined;
+  const type = instanceByKey(payment.instanceKey)?.type;
+  const registering = type ? whenTypeRegistered(type) : undefined;
+  // A failure is met, and shown, where the code is used.
+  registering?.catch(() => undefined);
+  fetchReturnPageCode(payment.kind, readReturnLink(link).paid);
+  preloadPageCompanion().catch(() => undefined);
+  return registering;
 }
 
 /** A return link that arrives while the app runs: the live payment, else a stored one. */
@@ -249,12 +282,20 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
 
   const initial = links.initialLink();
   const isReturn = initial !== null && isFromReturnAddress(initial, returnAddress);
-  if (isReturn) debugLog(`the link is ${initial}`);
+  let fetchedAhead: Promise<void> | undefined;
+  if (isReturn) {
+    debugLog(`the link is ${initial}`);
+    fetchedAhead = fetchReturnCode(initial);
+  }
   // After the start-up chain: the payer's handlers may need the restored user and open pages.
   void ready.then(() =>
-    settleAtStart(isReturn ? initial : null, () => {
-      if (isReturn) links.doneWithInitialLink();
-    }),
+    settleAtStart(
+      isReturn ? initial : null,
+      () => {
+        if (isReturn) links.doneWithInitialLink();
+      },
+      fetchedAhead,
+    ),
   );
 
   return links.subscribe((link) => {

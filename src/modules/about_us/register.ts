@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { aboutUsMainPage } from './main_page_code';
 
 // Compiled-in content only: nothing of the signed-in user.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('@/components/slideshow/slideshow_page_state').then(
+    aboutUsMainPage.controller().then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./about_us_page').then((m) => m.AboutUsPage),
+  () => aboutUsMainPage.page().then((m) => m.AboutUsPage),
 );

@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { bookmarkMainPage } from './main_page_code';
 
 // Bookmarks belong to the device, not to the signed-in user.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('./main_state').then(
+    bookmarkMainPage.controller().then(
       ({ MainState }) =>
         () =>
           new MainState(),
     ),
-  () => import('./bookmark_list_page').then((m) => m.BookmarkListPage),
+  () => bookmarkMainPage.page().then((m) => m.BookmarkListPage),
 );

@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { contactUsMainPage } from './main_page_code';
 
 // The slides are the module's, not the signed-in user's.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('@/components/slideshow/slideshow_page_state').then(
+    contactUsMainPage.controller().then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./contact_us_page').then((m) => m.ContactUsPage),
+  () => contactUsMainPage.page().then((m) => m.ContactUsPage),
 );

@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { contentMainPage } from './main_page_code';
 
 // Bookmarks belong to the device, not to the signed-in user.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('./main_state').then(
+    contentMainPage.controller().then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./content_page').then((m) => m.ContentPage),
+  () => contentMainPage.page().then((m) => m.ContentPage),
 );

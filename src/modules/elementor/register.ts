@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { elementorMainPage } from './main_page_code';
 
 // The page builder's controller holds page data only, nothing of the signed-in user.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('./main_state').then(
+    elementorMainPage.controller().then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./elementor_page').then((m) => m.ElementorPage),
+  () => elementorMainPage.page().then((m) => m.ElementorPage),
 );

@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { formsMainPage } from './main_page_code';
 
 // The slideshow and the save status are the module's; the typed values live with the page.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('./forms_state').then(
+    formsMainPage.controller().then(
       ({ FormsMainState }) =>
         (instance) =>
           new FormsMainState(instance),
     ),
-  () => import('./forms_page').then((m) => m.FormsPage),
+  () => formsMainPage.page().then((m) => m.FormsPage),
 );

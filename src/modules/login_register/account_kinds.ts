@@ -10,6 +10,8 @@ import type { ProfileStateController } from './profile/profile_state_controller'
 import type { RegisterStateController } from './register/register_state_controller';
 import type { SendActivateCodeStateController } from './send_activate_code/send_activate_code_state_controller';
 import type { UpgradeAccountController } from './upgrade_account/upgrade_account_controller';
+import { upgradeControllerCode } from './upgrade_account/upgrade_controller_code';
+import { loginMainPage } from './main/main_page_code';
 
 /*
  * The account module's controller kinds, kept for the run. Those that hold a
@@ -22,7 +24,7 @@ export const loginStateKind = deferredControllerKind<LoginStateController>(
   'LoginStateController',
   true,
   () =>
-    import('./main/login_state_controller').then(
+    loginMainPage.controller().then(
       ({ LoginStateController }) =>
         () =>
           new LoginStateController(),
@@ -110,7 +112,7 @@ export const upgradeAccountKind = deferredControllerKind<UpgradeAccountControlle
   'UpgradeAccountController',
   true,
   () =>
-    import('./upgrade_account/upgrade_account_controller').then(
+    upgradeControllerCode().then(
       ({ UpgradeAccountController }) =>
         () =>
           new UpgradeAccountController(),

@@ -11,6 +11,8 @@ import {
   upgradeAccountKind,
 } from './account_kinds';
 import { registerUpgradePaymentReturn } from './upgrade_account/upgrade_payment_return';
+import { upgradePageCode } from './upgrade_account/upgrade_return_pages';
+import { loginMainPage } from './main/main_page_code';
 
 // The account module's controller kinds are registered now; their classes
 // load with their pages (see account_kinds).
@@ -33,7 +35,7 @@ registerUpgradePaymentReturn();
 // Each page is its own chunk, loaded when first opened; the page's code and
 // its controller's class load side by side.
 registerPageTemplate('LoginRegister', 'main', () =>
-  Promise.all([import('./main/login_page'), loginStateKind.load()]).then(([m]) => m.LoginPage),
+  Promise.all([loginMainPage.page(), loginStateKind.load()]).then(([m]) => m.LoginPage),
 );
 registerPageTemplate('LoginRegister', 'register', () =>
   Promise.all([import('./register/register_page'), registerStateKind.load()]).then(
@@ -77,7 +79,7 @@ registerPageTemplate('LoginRegister', 'edit_profile', () =>
   ),
 );
 registerPageTemplate('LoginRegister', 'upgrade_account', () =>
-  Promise.all([import('./upgrade_account/upgrade_account_page'), upgradeAccountKind.load()]).then(
+  Promise.all([upgradePageCode.page(), upgradeAccountKind.load()]).then(
     ([m]) => m.UpgradeAccountPage,
   ),
 );

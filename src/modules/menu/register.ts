@@ -1,4 +1,5 @@
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
+import { menuMainPage } from './main_page_code';
 
 // Compiled-in entries only: nothing of the signed-in user.
 registerMainPageWithController(
@@ -6,10 +7,10 @@ registerMainPageWithController(
   MAIN_STATE,
   false,
   () =>
-    import('@/components/slideshow/slideshow_page_state').then(
+    menuMainPage.controller().then(
       ({ MainState }) =>
         (instance) =>
           new MainState(instance),
     ),
-  () => import('./menu_page').then((m) => m.MenuPage),
+  () => menuMainPage.page().then((m) => m.MenuPage),
 );

@@ -1,6 +1,7 @@
 import { registerPageTemplate } from '@/core/module_types/descriptor';
+import { pdfReaderMainPage } from './main_page_code';
 
 // The reader, pdf.js and its viewer load only when a reader opens.
 registerPageTemplate('PdfReader', 'main', () =>
-  import('./structure1/pdf_reader_page').then((m) => m.PdfReaderPage),
+  pdfReaderMainPage.page().then((m) => m.PdfReaderPage),
 );

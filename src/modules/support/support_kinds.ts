@@ -1,4 +1,5 @@
 import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
+import { supportStatesCode } from './support_states_code';
 import type { SupportMainState, SupportMessageListState } from './support_states';
 import type { SupportNewTicketState } from './new_ticket/new_ticket_state';
 
@@ -8,7 +9,7 @@ import type { SupportNewTicketState } from './new_ticket/new_ticket_state';
  * with the pages.
  */
 
-const loadStates = () => import('./support_states');
+const loadStates = supportStatesCode;
 
 export const supportMainKind = deferredControllerKind<SupportMainState>(MAIN_STATE, true, () =>
   loadStates().then(

@@ -1,5 +1,6 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
 import { walletMainKind } from './wallet_kinds';
+import { walletPageCode } from './wallet_pages_code';
 import { provideWalletSheet, registerWalletPaymentReturn } from './wallet_payment_return';
 
 registerModuleType('Wallet', { controllers: [walletMainKind] });
@@ -9,7 +10,7 @@ provideWalletSheet();
 
 // Both pages share one controller; each page's code loads beside its class.
 registerPageTemplate('Wallet', 'main', () =>
-  Promise.all([import('./main/wallet_page'), walletMainKind.load()]).then(([m]) => m.WalletPage),
+  Promise.all([walletPageCode.page(), walletMainKind.load()]).then(([m]) => m.WalletPage),
 );
 registerPageTemplate('Wallet', 'transactions', () =>
   Promise.all([import('./transactions/transactions_page'), walletMainKind.load()]).then(

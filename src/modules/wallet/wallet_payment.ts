@@ -6,9 +6,9 @@ import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { buyerJson } from '@/core/payment/buyer_json';
 import { walletInstance, walletKey } from './wallet_instance';
+import { WALLET_CHARGE_KIND } from './wallet_charge_word';
 
-/** The kind under which a wallet charge waits for the gateway's return. */
-export const WALLET_CHARGE_KIND = 'Wallet/charge';
+export { WALLET_CHARGE_KIND };
 
 /** The wallet's charge address with its gateway; it carries the access segment: never log it. */
 export function walletChargeUrl(): string {

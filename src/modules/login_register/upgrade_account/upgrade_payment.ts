@@ -3,9 +3,9 @@ import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { accountInstance } from '@/core/account';
 import type { Packages } from './upgrade_records';
+import { UPGRADE_PAYMENT_KIND } from './upgrade_payment_word';
 
-/** The kind under which a membership payment waits for the gateway's return. */
-export const UPGRADE_PAYMENT_KIND = 'LoginRegister/upgrade_account';
+export { UPGRADE_PAYMENT_KIND };
 
 /** How a payment that outlived its page ended, handed to the upgrade page opened for it. */
 export type UpgradePaymentOutcome =

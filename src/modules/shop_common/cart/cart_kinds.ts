@@ -1,4 +1,5 @@
 import { deferredControllerKind } from '@/core/module_types/descriptor';
+import { shopCartStateCode, successPaymentStateCode } from './cart_states_code';
 import type { ShopCartState } from './shop_cart_state';
 import type { SuccessPaymentState } from '@/modules/shop_common/payment/success_payment_page/success_payment_state';
 
@@ -10,7 +11,7 @@ import type { SuccessPaymentState } from '@/modules/shop_common/payment/success_
  */
 
 export const shopCartStateKind = deferredControllerKind<ShopCartState>('ShopCartState', false, () =>
-  import('./shop_cart_state').then(
+  shopCartStateCode().then(
     ({ ShopCartState }) =>
       (instance) =>
         new ShopCartState(instance),
@@ -21,7 +22,7 @@ export const successPaymentStateKind = deferredControllerKind<SuccessPaymentStat
   'SuccessPaymentState',
   false,
   () =>
-    import('@/modules/shop_common/payment/success_payment_page/success_payment_state').then(
+    successPaymentStateCode().then(
       ({ SuccessPaymentState }) =>
         (instance) =>
           new SuccessPaymentState(instance),

@@ -1,4 +1,5 @@
 import { MAIN_STATE, deferredControllerKind } from '@/core/module_types/descriptor';
+import { shopHomeState } from './main_state_code';
 import type { FreeProductsState } from '@/modules/shop_common/product_lists/free_products/free_products_state';
 import type { MainState } from './main_state';
 
@@ -9,7 +10,7 @@ import type { MainState } from './main_state';
  */
 
 export const mainStateKind = deferredControllerKind<MainState>(MAIN_STATE, false, () =>
-  import('./main_state').then(
+  shopHomeState().then(
     ({ MainState }) =>
       (instance) =>
         new MainState(instance),

@@ -9,12 +9,9 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import type { Design } from '@/core/design';
+import { SHOP_PAYMENT_KIND } from './shop_payment_word';
 
-/**
- * The kind under which every shop payment (a digital cart's, a delivery
- * address page's) waits for the gateway's return.
- */
-export const SHOP_PAYMENT_KIND = 'shop_payment';
+export { SHOP_PAYMENT_KIND };
 
 /** What a cart page opened by a failed payment's return shows: the failure's text. */
 export interface CartPaymentFailure {

@@ -1,0 +1,16 @@
+import type { PageCode } from '@/core/module_types/page_code';
+import type { ReturnPages } from '@/core/payment/payment_handlers';
+import { UPGRADE_PAYMENT_KIND } from './upgrade_payment_word';
+import { upgradeControllerCode } from './upgrade_controller_code';
+
+export const upgradePageCode = {
+  page: () => import('./upgrade_account_page'),
+  controller: upgradeControllerCode,
+} satisfies PageCode;
+
+/** Either outcome opens the upgrade page again, which confirms or says why. */
+export const upgradeReturnPages: ReturnPages = {
+  kind: UPGRADE_PAYMENT_KIND,
+  paid: upgradePageCode,
+  unpaid: upgradePageCode,
+};

@@ -1,0 +1,16 @@
+import type { PageCode } from '@/core/module_types/page_code';
+import type { ReturnPages } from '@/core/payment/payment_handlers';
+import { WALLET_CHARGE_KIND } from './wallet_charge_word';
+import { walletStateCode } from './wallet_state_code';
+
+export const walletPageCode = {
+  page: () => import('./main/wallet_page'),
+  controller: walletStateCode,
+} satisfies PageCode;
+
+/** Either outcome opens the wallet page again, which reads the balance to confirm. */
+export const walletReturnPages: ReturnPages = {
+  kind: WALLET_CHARGE_KIND,
+  paid: walletPageCode,
+  unpaid: walletPageCode,
+};
