@@ -188,6 +188,20 @@ describe('a home card', () => {
       ]);
     await top.locator('[aria-label="بازگشت"]').waitFor();
   });
+
+  it('opens its product page once under a double click, the second click before the page is drawn', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const top = page.locator('[data-page-entry]:not([hidden])');
+    const card = top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first();
+    await card.waitFor();
+    await card.dblclick();
+    await top.locator('[aria-label="بازگشت"]').waitFor();
+    await settled(page);
+    expect(await page.locator('[data-page-entry]').count()).toBe(2);
+    await top.locator('[aria-label="بازگشت"]').click();
+    await expect.poll(() => page.locator('[data-page-entry]').count()).toBe(1);
+  });
 });
 
 describe('the back arrow', () => {

@@ -194,6 +194,9 @@ export function NavigatorHost({
   );
 }
 
+/** What a page passed over by one just opened may not take. */
+const SWALLOWED = ['click', 'pointerdown', 'pointerup', 'keydown', 'auxclick'] as const;
+
 function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; isTop: boolean }) {
   // A covered page keeps its boxes (navigator.css), and with them the scroll
   // offsets of its scroll views: nothing is read or put back on the way.
@@ -228,8 +231,26 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
   const [kept, setKept] = useState({ isTop, inert: covered });
   if (kept.isTop !== isTop) setKept({ isTop, inert: covered });
   const inert = isTop ? underOverlay : kept.inert;
+  // Still shown and in reach while the page opened over it is on its way to
+  // the screen: a second tap in that frame would open it twice. The taps are
+  // swallowed on their way down instead, which restyles nothing.
+  const box = useRef<HTMLDivElement>(null);
+  const passedOver = isTop && covered && !inert;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!passedOver || !element) return;
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    for (const type of SWALLOWED) element.addEventListener(type, swallow, true);
+    return () => {
+      for (const type of SWALLOWED) element.removeEventListener(type, swallow, true);
+    };
+  }, [passedOver]);
   return (
     <div
+      ref={box}
       className="zk-page-entry"
       data-page-entry={entry.id}
       data-page-name={entry.spec.name}
