@@ -149,6 +149,61 @@ describe('the page stack in the browser', () => {
   });
 });
 
+describe('a home card', () => {
+  it('leaves the home shown and in reach through its tap’s frame, and the home hides out of reach as the product page shows', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const top = page.locator('[data-page-entry]:not([hidden])');
+    const card = top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first();
+    await card.waitFor();
+    // The home's state at the end of the tap's click, at the frame after it,
+    // and as the product page is shown.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __home?: string[] }).__home = seen;
+      const home = document.querySelector<HTMLElement>('[data-page-entry]')!;
+      const state = () =>
+        `home ${home.hidden ? 'hidden' : 'shown'} ${home.inert ? 'inert' : 'in reach'}`;
+      addEventListener(
+        'click',
+        () => {
+          seen.push(`tap, ${state()}`);
+          requestAnimationFrame(() => seen.push(`frame, ${state()}`));
+        },
+        { once: true },
+      );
+      new MutationObserver((_, observer) => {
+        if (!home.hidden) return;
+        seen.push(`product shown, ${state()}`);
+        observer.disconnect();
+      }).observe(home, { attributes: true });
+    });
+    await card.tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __home?: string[] }).__home))
+      .toEqual([
+        'tap, home shown in reach',
+        'frame, home shown in reach',
+        'product shown, home hidden inert',
+      ]);
+    await top.locator('[aria-label="بازگشت"]').waitFor();
+  });
+
+  it('opens its product page once under a double click, the second click before the page is drawn', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const top = page.locator('[data-page-entry]:not([hidden])');
+    const card = top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first();
+    await card.waitFor();
+    await card.dblclick();
+    await top.locator('[aria-label="بازگشت"]').waitFor();
+    await settled(page);
+    expect(await page.locator('[data-page-entry]').count()).toBe(2);
+    await top.locator('[aria-label="بازگشت"]').click();
+    await expect.poll(() => page.locator('[data-page-entry]').count()).toBe(1);
+  });
+});
+
 describe('the back arrow', () => {
   it('closes its page after the tap’s frame, and the page under it stays inert until it is shown', async () => {
     const page = await app.newPage();

@@ -49,9 +49,14 @@ export function subscribeLayers(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Whether something drawn over `layer` is open: what is drawn in it is then out of reach. */
-export function layerCovered(layer: number): boolean {
-  for (const { drawnAt } of open.values()) if (drawnAt > layer) return true;
+/**
+ * Whether something drawn over `layer` is open (of `kind`, if given): what is
+ * drawn in it is then out of reach.
+ */
+export function layerCovered(layer: number, kind?: LayerKind): boolean {
+  for (const over of open.values()) {
+    if (over.drawnAt > layer && (kind === undefined || over.kind === kind)) return true;
+  }
   return false;
 }
 

@@ -228,7 +228,7 @@ describe('a page opened by a tap', () => {
 });
 
 describe('a covered page', () => {
-  it('keeps its inert flag while hidden and takes the new one as it is shown again', async () => {
+  it('takes its inert flag from a page over it as it is hidden, keeps it while hidden and takes the new one as it is shown again', async () => {
     const { frames, frame } = heldFrames();
     const Tappable = ({ label }: { label: string }) => {
       const nav = useNavigator();
@@ -273,7 +273,7 @@ describe('a covered page', () => {
     await tap('back');
     await waitFor(() => expect(home.hidden).toBe(false));
     changes.disconnect();
-    expect(seen).toEqual(['inert shown', 'in reach shown', 'inert shown', 'in reach shown']);
+    expect(seen).toEqual(['inert shown', 'in reach shown', 'inert hidden', 'in reach shown']);
     frame.mockRestore();
   });
 });

@@ -194,6 +194,9 @@ export function NavigatorHost({
   );
 }
 
+/** What a page passed over by one just opened may not take. */
+const SWALLOWED = ['click', 'pointerdown', 'pointerup', 'keydown', 'auxclick'] as const;
+
 function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; isTop: boolean }) {
   // A covered page keeps its boxes (navigator.css), and with them the scroll
   // offsets of its scroll views: nothing is read or put back on the way.
@@ -219,15 +222,35 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
   // Under a sheet, dialog or menu opened after it, the page and whatever frame
   // it is drawn in (or none) are out of reach.
   const covered = useLayerCovered(layer);
-  // A hidden page is out of reach already, and flipping `inert` on it makes
-  // the browser restyle every box it holds (in the frame of the tap that
-  // uncovered it, the back arrow's), once more than showing it does. It
-  // takes its flag as it is shown, in the same restyle.
-  const [inertWhileHidden, setInertWhileHidden] = useState(covered);
-  if (isTop && inertWhileHidden !== covered) setInertWhileHidden(covered);
-  const inert = isTop ? covered : inertWhileHidden;
+  const underOverlay = useLayerCovered(layer, 'overlay');
+  // Flipping `inert` makes the browser restyle every box of a shown page (in
+  // the tap's own frame, when a page is opened over it); so a page above
+  // changes the flag with `hidden`, in the one restyle that takes the page
+  // out of sight or back, which skips the boxes of a hidden page. Until the
+  // page opened over it is drawn, after the tap's frame, it stays as it was.
+  const [kept, setKept] = useState({ isTop, inert: covered });
+  if (kept.isTop !== isTop) setKept({ isTop, inert: covered });
+  const inert = isTop ? underOverlay : kept.inert;
+  // Still shown and in reach while the page opened over it is on its way to
+  // the screen: a second tap in that frame would open it twice. The taps are
+  // swallowed on their way down instead, which restyles nothing.
+  const box = useRef<HTMLDivElement>(null);
+  const passedOver = isTop && covered && !inert;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!passedOver || !element) return;
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    for (const type of SWALLOWED) element.addEventListener(type, swallow, true);
+    return () => {
+      for (const type of SWALLOWED) element.removeEventListener(type, swallow, true);
+    };
+  }, [passedOver]);
   return (
     <div
+      ref={box}
       className="zk-page-entry"
       data-page-entry={entry.id}
       data-page-name={entry.spec.name}

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { backStack } from '../back_stack';
-import { beneathOverlaysAfter, layerCovered, subscribeLayers } from '../layer_order';
+import {
+  beneathOverlaysAfter,
+  layerCovered,
+  subscribeLayers,
+  type LayerKind,
+} from '../layer_order';
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -94,13 +99,13 @@ export function useHeldFocus(
 }
 
 /**
- * Whether a page or overlay opened above `layer` is open: what is drawn in
- * that layer is then out of reach (inert).
+ * Whether a page or overlay (or only one of `kind`) opened above `layer` is
+ * open: what is drawn in that layer is then out of reach (inert).
  */
-export function useLayerCovered(layer: number | null): boolean {
+export function useLayerCovered(layer: number | null, kind?: LayerKind): boolean {
   return useSyncExternalStore(
     subscribeLayers,
-    () => layer !== null && layerCovered(layer),
+    () => layer !== null && layerCovered(layer, kind),
     () => false,
   );
 }
