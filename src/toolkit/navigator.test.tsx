@@ -219,8 +219,16 @@ describe('a page opened by a tap', () => {
     expect(api!.entries().map((e) => e.spec.name)).toEqual(['home', 'tapped', 'later']);
     expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
     expect([frames.length, order]).toEqual([1, []]);
+    // After the tap's frame the page under it is shown; the closing page,
+    // hidden, waits for the frame that shows it before it is removed.
+    const entryOf = (testId: string) => screen.getByTestId(testId).closest('[data-page-entry]');
+    const closing = screen.getByRole('button', { name: 'close' }).closest('[data-page-entry]')!;
     act(() => frames.shift()!(0));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'close' })).toBeNull());
+    await waitFor(() => expect(entryOf('page-later')?.hasAttribute('hidden')).toBe(false));
+    expect(closing.isConnected && closing.hasAttribute('hidden')).toBe(true);
+    expect([frames.length, order]).toEqual([1, []]);
+    act(() => frames.shift()!(0));
+    await waitFor(() => expect(closing.isConnected).toBe(false));
     await closed;
     expect(order).toEqual(['cleaned up', 'settled value']);
     frame.mockRestore();
@@ -258,9 +266,13 @@ describe('a covered page', () => {
       seen.push(`${inert ? 'inert' : 'in reach'} ${home.hidden ? 'hidden' : 'shown'}`);
     });
     changes.observe(home, { attributes: true });
-    const tap = async (name: string) => {
+    // The tap's frame, and for a closing page the frame that shows the page under it.
+    const tap = async (name: string, frameCount = 1) => {
       await act(async () => screen.getByRole('button', { name }).click());
-      await act(async () => frames.shift()?.(0));
+      for (let i = 0; i < frameCount; i++) {
+        await waitFor(() => expect(frames).toHaveLength(1));
+        await act(async () => frames.shift()?.(0));
+      }
       await waitFor(() => expect(frames).toHaveLength(0));
     };
 
@@ -270,7 +282,7 @@ describe('a covered page', () => {
     await act(async () => sheet!.close());
     // Covered by a page it opened, and shown again by that page's back arrow.
     await tap('open');
-    await tap('back');
+    await tap('back', 2);
     await waitFor(() => expect(home.hidden).toBe(false));
     changes.disconnect();
     expect(seen).toEqual(['inert shown', 'in reach shown', 'inert hidden', 'in reach shown']);

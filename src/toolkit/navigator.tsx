@@ -95,21 +95,50 @@ function afterNextFrame(run: () => void): void {
   });
 }
 
-/** The entries the host draws: the model's, taken later when they changed inside an input. */
+/** What the host draws: its entries, and the one of them that is shown. */
+interface Drawn {
+  readonly entries: readonly PageEntry[];
+  readonly shown: PageEntry['id'];
+}
+
+const drawnAs = (entries: readonly PageEntry[]): Drawn => ({
+  entries,
+  shown: entries[entries.length - 1].id,
+});
+
+/** Whether `next` only closes pages above another of `drawn`'s that it shows. */
+function onlyCloses(drawn: readonly PageEntry[], next: readonly PageEntry[]): boolean {
+  return next.length < drawn.length && next.every((entry, i) => drawn[i] === entry);
+}
+
+/**
+ * The entries the host draws: the model's, taken later when they changed
+ * inside an input. Pages closed inside an input stay drawn, hidden, through
+ * the frame that shows the page under them: that frame waits neither for
+ * their removal nor for their clean-up.
+ */
 function drawnEntries(model: NavigatorModel, afterInput: boolean) {
-  let drawn = model.entries();
+  let drawn = drawnAs(model.entries());
   return {
-    subscribe: (listener: () => void) =>
-      model.subscribe(() => {
-        const take = () => {
-          if (drawn === model.entries()) return;
-          drawn = model.entries();
-          listener();
-        };
+    subscribe: (listener: () => void) => {
+      const take = () => {
+        if (drawn.entries === model.entries()) return;
+        drawn = drawnAs(model.entries());
+        listener();
+      };
+      const takeAfterInput = () => {
+        const next = model.entries();
+        if (!onlyCloses(drawn.entries, next)) return take();
+        drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
+        listener();
+        afterNextFrame(take);
+      };
+      return model.subscribe(() => {
         if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
-          afterNextFrame(take);
+          afterNextFrame(takeAfterInput);
         } else take();
-      }),
+      });
+    },
     snapshot: () => drawn,
   };
 }
@@ -159,7 +188,7 @@ export function NavigatorHost({
       }),
   );
   const [drawn] = useState(() => drawnEntries(model, drawAfterInput));
-  const entries = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
+  const { entries, shown } = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
   // After the removed pages' own effects have been cleaned up (those run first).
   useEffect(() => gone.drawn(entries), [gone, entries]);
   useEffect(() => gone.all, [gone]);
@@ -181,12 +210,12 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={model}>
       <div className="zk-navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {entries.map((entry, i) => (
+        {entries.map((entry) => (
           <EntryView
             key={entry.id}
             entry={entry}
             layer={model.layerOf(entry.id)}
-            isTop={i === entries.length - 1}
+            isTop={entry.id === shown}
           />
         ))}
       </div>
