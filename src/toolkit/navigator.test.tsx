@@ -201,8 +201,11 @@ describe('a page opened by a tap', () => {
     // A page closed by a tap goes after the tap's frame too; the code that
     // awaited its push goes on once the page is gone and has cleaned up.
     const order: string[] = [];
+    let closerDrawn = 0;
     const Closer = () => {
       const nav = useNavigator();
+      usePageEntry();
+      closerDrawn += 1;
       useEffect(() => () => void order.push('cleaned up'), []);
       return (
         <button type="button" onClick={() => nav.pop('value')}>
@@ -223,9 +226,12 @@ describe('a page opened by a tap', () => {
     // hidden, waits for the frame that shows it before it is removed.
     const entryOf = (testId: string) => screen.getByTestId(testId).closest('[data-page-entry]');
     const closing = screen.getByRole('button', { name: 'close' }).closest('[data-page-entry]')!;
+    const drawnBefore = closerDrawn;
     act(() => frames.shift()!(0));
     await waitFor(() => expect(entryOf('page-later')?.hasAttribute('hidden')).toBe(false));
     expect(closing.isConnected && closing.hasAttribute('hidden')).toBe(true);
+    // Nothing in it is drawn again on its way out.
+    expect(closerDrawn).toBe(drawnBefore);
     expect([frames.length, order]).toEqual([1, []]);
     act(() => frames.shift()!(0));
     await waitFor(() => expect(closing.isConnected).toBe(false));

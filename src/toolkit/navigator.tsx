@@ -210,12 +210,13 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={model}>
       <div className="zk-navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {entries.map((entry) => (
+        {entries.map((entry, i) => (
           <EntryView
             key={entry.id}
             entry={entry}
             layer={model.layerOf(entry.id)}
-            isTop={entry.id === shown}
+            shown={entry.id === shown}
+            closing={i > entries.findIndex((e) => e.id === shown)}
           />
         ))}
       </div>
@@ -226,10 +227,26 @@ export function NavigatorHost({
 /** What a page passed over by one just opened may not take. */
 const SWALLOWED = ['click', 'pointerdown', 'pointerup', 'keydown', 'auxclick'] as const;
 
-function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; isTop: boolean }) {
+interface EntryViewProps {
+  entry: PageEntry;
+  layer: number;
+  /** The top entry, or the one a closing page above it uncovered. */
+  shown: boolean;
+  /** Closed, and hidden until it is removed. */
+  closing: boolean;
+}
+
+function EntryView({ entry, layer: layerNow, shown, closing }: EntryViewProps) {
   // A covered page keeps its boxes (navigator.css), and with them the scroll
   // offsets of its scroll views: nothing is read or put back on the way.
   const page: ReactNode = useMemo(() => entry.spec.build(), [entry.spec]);
+  // A closing page waits for its removal as it was last drawn: told nothing
+  // new, nothing in it is drawn again.
+  const [last, setLast] = useState({ isTop: shown, layer: layerNow });
+  if (!closing && (last.isTop !== shown || last.layer !== layerNow)) {
+    setLast({ isTop: shown, layer: layerNow });
+  }
+  const { isTop, layer } = closing ? last : { isTop: shown, layer: layerNow };
   const info: PageEntryInfo = useMemo(
     () => ({ id: entry.id, arguments: entry.spec.arguments, isTop }),
     [entry.id, entry.spec.arguments, isTop],
@@ -283,8 +300,8 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
       className="zk-page-entry"
       data-page-entry={entry.id}
       data-page-name={entry.spec.name}
-      hidden={!isTop}
-      aria-hidden={!isTop}
+      hidden={!shown}
+      aria-hidden={!shown}
       inert={inert}
       style={{
         position: 'absolute',
