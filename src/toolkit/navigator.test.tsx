@@ -241,6 +241,49 @@ describe('a page opened by a tap', () => {
   });
 });
 
+describe('pages closed by taps', () => {
+  it('a second closed before the first is removed: the page under both is shown, then both go', async () => {
+    const { frames, frame } = heldFrames();
+    const Closer = ({ label }: { label: string }) => {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => nav.pop()}>
+          {`close ${label}`}
+        </button>
+      );
+    };
+    const closer = (label: string): PageRouteSpec => ({
+      name: label,
+      build: () => <Closer label={label} />,
+    });
+    const api = mount(page('home'), true);
+    act(() => {
+      void api.push(closer('a'));
+      void api.push(closer('b'));
+    });
+    const entryOf = (name: string) =>
+      document.querySelector<HTMLElement>(`[data-page-name="${name}"]`);
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-page-entry]')].map(
+        (e) => `${e.dataset.pageName} ${e.hidden ? 'hidden' : 'shown'}`,
+      );
+    await act(async () => screen.getByRole('button', { name: 'close b' }).click());
+    act(() => frames.shift()!(0));
+    await waitFor(() => expect(entryOf('a')?.hidden).toBe(false));
+    expect(shown()).toEqual(['home hidden', 'a shown', 'b hidden']);
+    await act(async () => screen.getByRole('button', { name: 'close a' }).click());
+    // The frame that shows "a" ends its wait, and the home is shown with both gone.
+    expect(frames).toHaveLength(2);
+    await act(async () => frames.shift()!(0));
+    await waitFor(() => expect(shown()).toEqual(['home shown']));
+    await act(async () => frames.shift()!(0));
+    await waitFor(() => expect(frames).toHaveLength(0));
+    expect(shown()).toEqual(['home shown']);
+    expect(api.entries().map((e) => e.spec.name)).toEqual(['home']);
+    frame.mockRestore();
+  });
+});
+
 describe('a covered page', () => {
   it('takes its inert flag from a page over it as it is hidden, keeps it while hidden and takes the new one as it is shown again', async () => {
     const { frames, frame } = heldFrames();
