@@ -223,7 +223,7 @@ describe('a page opened by a tap', () => {
     expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
     expect([frames.length, order]).toEqual([1, []]);
     // After the tap's frame the page under it is shown; the closing page,
-    // hidden, waits for the frame that shows it before it is removed.
+    // hidden, waits through the frame that shows it and the next one.
     const entryOf = (testId: string) => screen.getByTestId(testId).closest('[data-page-entry]');
     const closing = screen.getByRole('button', { name: 'close' }).closest('[data-page-entry]')!;
     const drawnBefore = closerDrawn;
@@ -232,8 +232,10 @@ describe('a page opened by a tap', () => {
     expect(closing.isConnected && closing.hasAttribute('hidden')).toBe(true);
     // Nothing in it is drawn again on its way out.
     expect(closerDrawn).toBe(drawnBefore);
-    expect([frames.length, order]).toEqual([1, []]);
-    act(() => frames.shift()!(0));
+    for (let i = 0; i < 2; i++) {
+      expect([frames.length, order, closing.isConnected]).toEqual([1, [], true]);
+      act(() => frames.shift()!(0));
+    }
     await waitFor(() => expect(closing.isConnected).toBe(false));
     await closed;
     expect(order).toEqual(['cleaned up', 'settled value']);
@@ -272,13 +274,14 @@ describe('pages closed by taps', () => {
     await waitFor(() => expect(entryOf('a')?.hidden).toBe(false));
     expect(shown()).toEqual(['home hidden', 'a shown', 'b hidden']);
     await act(async () => screen.getByRole('button', { name: 'close a' }).click());
-    // The frame that shows "a" ends its wait, and the home is shown with both gone.
+    // The frame that shows "a" is the second tap's own: after it the home is
+    // shown, and both wait, hidden, to be removed.
     expect(frames).toHaveLength(2);
     await act(async () => frames.shift()!(0));
-    await waitFor(() => expect(shown()).toEqual(['home shown']));
     await act(async () => frames.shift()!(0));
-    await waitFor(() => expect(frames).toHaveLength(0));
-    expect(shown()).toEqual(['home shown']);
+    await waitFor(() => expect(shown()).toEqual(['home shown', 'a hidden', 'b hidden']));
+    while (frames.length > 0) await act(async () => frames.shift()!(0));
+    await waitFor(() => expect(shown()).toEqual(['home shown']));
     expect(api.entries().map((e) => e.spec.name)).toEqual(['home']);
     frame.mockRestore();
   });
@@ -315,7 +318,7 @@ describe('a covered page', () => {
       seen.push(`${inert ? 'inert' : 'in reach'} ${home.hidden ? 'hidden' : 'shown'}`);
     });
     changes.observe(home, { attributes: true });
-    // The tap's frame, and for a closing page the frame that shows the page under it.
+    // The tap's frame, and for a closing page the two that it waits through.
     const tap = async (name: string, frameCount = 1) => {
       await act(async () => screen.getByRole('button', { name }).click());
       for (let i = 0; i < frameCount; i++) {
@@ -331,7 +334,7 @@ describe('a covered page', () => {
     await act(async () => sheet!.close());
     // Covered by a page it opened, and shown again by that page's back arrow.
     await tap('open');
-    await tap('back', 2);
+    await tap('back', 3);
     await waitFor(() => expect(home.hidden).toBe(false));
     changes.disconnect();
     expect(seen).toEqual(['inert shown', 'in reach shown', 'inert hidden', 'in reach shown']);

@@ -114,8 +114,9 @@ function onlyCloses(drawn: readonly PageEntry[], next: readonly PageEntry[]): bo
 /**
  * The entries the host draws: the model's, taken later when they changed
  * inside an input. Pages closed inside an input stay drawn, hidden, through
- * the frame that shows the page under them: that frame waits neither for
- * their removal nor for their clean-up.
+ * the frame that shows the page under them and the frame after it: neither
+ * that frame nor the work that answers it waits for their removal or their
+ * clean-up.
  */
 function drawnEntries(model: NavigatorModel, afterInput: boolean) {
   let drawn = drawnAs(model.entries());
@@ -131,7 +132,9 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean) {
         if (!onlyCloses(drawn.entries, next)) return take();
         drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
         listener();
-        afterNextFrame(take);
+        // Past the frame that shows it and the tasks that follow that frame,
+        // which belong to the page shown: the removal waits for the next one.
+        requestAnimationFrame(() => afterNextFrame(take));
       };
       return model.subscribe(() => {
         if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
