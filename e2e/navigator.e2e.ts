@@ -205,7 +205,7 @@ describe('a home card', () => {
 });
 
 describe('the back arrow', () => {
-  it('closes its page after the tap’s frame, and the page under it stays inert until it is shown', async () => {
+  it('shows the page under it after the tap’s frame and removes its own page after the frame that shows it', async () => {
     const page = await app.newPage();
     await page.goto(app.server.origin + '/');
     const top = page.locator('[data-page-entry]:not([hidden])');
@@ -214,16 +214,16 @@ describe('the back arrow', () => {
     await arrow.waitFor();
     const closing = await top.getAttribute('data-page-entry');
     // Whether the closing page is still in the document at the end of the
-    // tap's click, at the frame after it, and (later) at all; and whether the
-    // home under it is shown and in reach at those moments.
+    // tap's click, at the frame after it, as the home is shown, at the frame
+    // that shows it, and (later) at all; and whether the home is shown and in
+    // reach at those moments.
     await page.evaluate((id) => {
       const seen: string[] = [];
       (window as { __closing?: string[] }).__closing = seen;
       const there = () => (document.querySelector(`[data-page-entry="${id}"]`) ? 'there' : 'gone');
-      const home = () => {
-        const entry = document.querySelector<HTMLElement>('[data-page-entry]')!;
-        return `home ${entry.hidden ? 'hidden' : 'shown'} ${entry.inert ? 'inert' : 'in reach'}`;
-      };
+      const entry = document.querySelector<HTMLElement>('[data-page-entry]')!;
+      const home = () =>
+        `home ${entry.hidden ? 'hidden' : 'shown'} ${entry.inert ? 'inert' : 'in reach'}`;
       addEventListener(
         'click',
         () => {
@@ -232,6 +232,12 @@ describe('the back arrow', () => {
         },
         { once: true },
       );
+      new MutationObserver((_, observer) => {
+        if (entry.hidden) return;
+        seen.push(`shown ${there()}, ${home()}`);
+        requestAnimationFrame(() => seen.push(`its frame ${there()}, ${home()}`));
+        observer.disconnect();
+      }).observe(entry, { attributes: true, attributeFilter: ['hidden'] });
       new MutationObserver((_, observer) => {
         if (there() === 'there') return;
         seen.push(`gone, ${home()}`);
@@ -244,8 +250,11 @@ describe('the back arrow', () => {
       .toEqual([
         'tap there, home hidden inert',
         'frame there, home hidden inert',
+        'shown there, home shown in reach',
+        'its frame there, home shown in reach',
         'gone, home shown in reach',
       ]);
+    expect(await page.locator(`[data-page-entry="${closing}"]`).count()).toBe(0);
     await top.locator('[data-testid="free-strip"]').waitFor();
   });
 });

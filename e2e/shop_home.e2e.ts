@@ -139,6 +139,69 @@ describe('the start page: the second video shop home', () => {
   });
 });
 
+describe('back on the start page from a product', () => {
+  /** The seconds a count-down's text shows ("1 - 02 : 03 : 04" is a day, two hours, …). */
+  const secondsOf = (text: string) => {
+    const digits = text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+    const [days, clock] = digits.includes('-') ? digits.split('-') : ['0', digits];
+    const [h, m, sec] = clock.split(':').map(Number);
+    return Number(days) * 86_400 + h * 3600 + m * 60 + sec;
+  };
+
+  it('the special offers count from the fresh answer’s times in the cards already drawn', async () => {
+    const catalogue = catalogueOf(app.server.state, 'videoshop_2');
+    const specials = catalogue.products.filter((p) => p.specialEndsAt !== undefined);
+    const endIn = (extra: number) =>
+      specials.forEach((p, i) => (p.specialEndsAt = Date.now() + (i + 1) * 3_600_000 + extra));
+    endIn(0);
+    const page = await coldStart();
+    const home = await homeShown(page, 'default_VideoShop_structure1');
+    const offers = home.getByTestId('special-offers');
+    const timers = offers.locator('.zel-simple-timer');
+    await timers.first().waitFor();
+    const shown = async () => (await timers.allInnerTexts()).map(secondsOf);
+    // Each offer within a few seconds of its hours (the first one, the second two, …) and `extra`.
+    const expected = async (extra: number) => {
+      const seconds = await shown();
+      return (
+        seconds.length > 0 &&
+        seconds.every((s, i) => {
+          const left = (i + 1) * 3600 + extra / 1000;
+          return s <= left && s >= left - 5;
+        })
+      );
+    };
+    expect(await expected(0)).toBe(true);
+    await offers.evaluate((strip) => {
+      (window as { __offerCards?: Element[] }).__offerCards = [
+        ...strip.querySelectorAll('[data-kit="column-shop-card"], .zel-simple-timer'),
+      ];
+    });
+
+    await home.getByTestId('free-strip').locator('[data-kit="column-shop-card"]').first().click();
+    const product = page.locator('[data-frame]:visible').filter({ hasNot: home });
+    await product.getByLabel('بازگشت').first().waitFor();
+    // Meanwhile the shop gave every offer two more hours.
+    endIn(7_200_000);
+    const answered = page.waitForResponse((r) => r.url().includes('/shopGeneral/'));
+    await product.getByLabel('بازگشت').first().click();
+    await answered;
+    await expect.poll(() => expected(7_200_000)).toBe(true);
+    // Seen again, they go on counting from there.
+    await offers.scrollIntoViewIfNeeded();
+    const seen = await timers.first().innerText();
+    await expect.poll(() => timers.first().innerText()).not.toBe(seen);
+    expect(await expected(7_200_000)).toBe(true);
+    await screenshot(page, 'shop_home_back_offers');
+    const same = await offers.evaluate((strip) => {
+      const before = (window as { __offerCards?: Element[] }).__offerCards!;
+      const now = [...strip.querySelectorAll('[data-kit="column-shop-card"], .zel-simple-timer')];
+      return now.length === before.length && now.every((el, i) => el === before[i]);
+    });
+    expect(same).toBe(true);
+  });
+});
+
 describe('tabs, side menu and slide links reach the other homes', () => {
   it('tabs 1 to 3 open their homes with their own tab selected; the selected tab does nothing', async () => {
     const page = await coldStart();

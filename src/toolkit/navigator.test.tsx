@@ -201,8 +201,11 @@ describe('a page opened by a tap', () => {
     // A page closed by a tap goes after the tap's frame too; the code that
     // awaited its push goes on once the page is gone and has cleaned up.
     const order: string[] = [];
+    let closerDrawn = 0;
     const Closer = () => {
       const nav = useNavigator();
+      usePageEntry();
+      closerDrawn += 1;
       useEffect(() => () => void order.push('cleaned up'), []);
       return (
         <button type="button" onClick={() => nav.pop('value')}>
@@ -219,8 +222,21 @@ describe('a page opened by a tap', () => {
     expect(api!.entries().map((e) => e.spec.name)).toEqual(['home', 'tapped', 'later']);
     expect(screen.getByRole('button', { name: 'close' })).toBeTruthy();
     expect([frames.length, order]).toEqual([1, []]);
+    // After the tap's frame the page under it is shown; the closing page,
+    // hidden, waits through the frame that shows it and the next one.
+    const entryOf = (testId: string) => screen.getByTestId(testId).closest('[data-page-entry]');
+    const closing = screen.getByRole('button', { name: 'close' }).closest('[data-page-entry]')!;
+    const drawnBefore = closerDrawn;
     act(() => frames.shift()!(0));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'close' })).toBeNull());
+    await waitFor(() => expect(entryOf('page-later')?.hasAttribute('hidden')).toBe(false));
+    expect(closing.isConnected && closing.hasAttribute('hidden')).toBe(true);
+    // Nothing in it is drawn again on its way out.
+    expect(closerDrawn).toBe(drawnBefore);
+    for (let i = 0; i < 2; i++) {
+      expect([frames.length, order, closing.isConnected]).toEqual([1, [], true]);
+      act(() => frames.shift()!(0));
+    }
+    await waitFor(() => expect(closing.isConnected).toBe(false));
     await closed;
     expect(order).toEqual(['cleaned up', 'settled value']);
     frame.mockRestore();
@@ -262,6 +278,50 @@ describe('a page opened by a tap', () => {
   });
 });
 
+describe('pages closed by taps', () => {
+  it('a second closed before the first is removed: the page under both is shown, then both go', async () => {
+    const { frames, frame } = heldFrames();
+    const Closer = ({ label }: { label: string }) => {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => nav.pop()}>
+          {`close ${label}`}
+        </button>
+      );
+    };
+    const closer = (label: string): PageRouteSpec => ({
+      name: label,
+      build: () => <Closer label={label} />,
+    });
+    const api = mount(page('home'), true);
+    act(() => {
+      void api.push(closer('a'));
+      void api.push(closer('b'));
+    });
+    const entryOf = (name: string) =>
+      document.querySelector<HTMLElement>(`[data-page-name="${name}"]`);
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-page-entry]')].map(
+        (e) => `${e.dataset.pageName} ${e.hidden ? 'hidden' : 'shown'}`,
+      );
+    await act(async () => screen.getByRole('button', { name: 'close b' }).click());
+    act(() => frames.shift()!(0));
+    await waitFor(() => expect(entryOf('a')?.hidden).toBe(false));
+    expect(shown()).toEqual(['home hidden', 'a shown', 'b hidden']);
+    await act(async () => screen.getByRole('button', { name: 'close a' }).click());
+    // The frame that shows "a" is the second tap's own: after it the home is
+    // shown, and both wait, hidden, to be removed.
+    expect(frames).toHaveLength(2);
+    await act(async () => frames.shift()!(0));
+    await act(async () => frames.shift()!(0));
+    await waitFor(() => expect(shown()).toEqual(['home shown', 'a hidden', 'b hidden']));
+    while (frames.length > 0) await act(async () => frames.shift()!(0));
+    await waitFor(() => expect(shown()).toEqual(['home shown']));
+    expect(api.entries().map((e) => e.spec.name)).toEqual(['home']);
+    frame.mockRestore();
+  });
+});
+
 describe('a covered page', () => {
   it('takes its inert flag from a page over it as it is hidden, keeps it while hidden and takes the new one as it is shown again', async () => {
     const { frames, frame } = heldFrames();
@@ -293,9 +353,13 @@ describe('a covered page', () => {
       seen.push(`${inert ? 'inert' : 'in reach'} ${home.hidden ? 'hidden' : 'shown'}`);
     });
     changes.observe(home, { attributes: true });
-    const tap = async (name: string) => {
+    // The tap's frame, and for a closing page the two that it waits through.
+    const tap = async (name: string, frameCount = 1) => {
       await act(async () => screen.getByRole('button', { name }).click());
-      await act(async () => frames.shift()?.(0));
+      for (let i = 0; i < frameCount; i++) {
+        await waitFor(() => expect(frames).toHaveLength(1));
+        await act(async () => frames.shift()?.(0));
+      }
       await waitFor(() => expect(frames).toHaveLength(0));
     };
 
@@ -305,7 +369,7 @@ describe('a covered page', () => {
     await act(async () => sheet!.close());
     // Covered by a page it opened, and shown again by that page's back arrow.
     await tap('open');
-    await tap('back');
+    await tap('back', 3);
     await waitFor(() => expect(home.hidden).toBe(false));
     changes.disconnect();
     expect(seen).toEqual(['inert shown', 'in reach shown', 'inert hidden', 'in reach shown']);

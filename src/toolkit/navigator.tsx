@@ -95,21 +95,53 @@ function afterNextFrame(run: () => void): void {
   });
 }
 
-/** The entries the host draws: the model's, taken later when they changed inside an input. */
+/** What the host draws: its entries, and the one of them that is shown. */
+interface Drawn {
+  readonly entries: readonly PageEntry[];
+  readonly shown: PageEntry['id'];
+}
+
+const drawnAs = (entries: readonly PageEntry[]): Drawn => ({
+  entries,
+  shown: entries[entries.length - 1].id,
+});
+
+/** Whether `next` only closes pages above another of `drawn`'s that it shows. */
+function onlyCloses(drawn: readonly PageEntry[], next: readonly PageEntry[]): boolean {
+  return next.length < drawn.length && next.every((entry, i) => drawn[i] === entry);
+}
+
+/**
+ * The entries the host draws: the model's, taken later when they changed
+ * inside an input. Pages closed inside an input stay drawn, hidden, through
+ * the frame that shows the page under them and the frame after it: neither
+ * that frame nor the work that answers it waits for their removal or their
+ * clean-up.
+ */
 function drawnEntries(model: NavigatorModel, afterInput: boolean) {
-  let drawn = model.entries();
+  let drawn = drawnAs(model.entries());
   return {
-    subscribe: (listener: () => void) =>
-      model.subscribe(() => {
-        const take = () => {
-          if (drawn === model.entries()) return;
-          drawn = model.entries();
-          listener();
-        };
+    subscribe: (listener: () => void) => {
+      const take = () => {
+        if (drawn.entries === model.entries()) return;
+        drawn = drawnAs(model.entries());
+        listener();
+      };
+      const takeAfterInput = () => {
+        const next = model.entries();
+        if (!onlyCloses(drawn.entries, next)) return take();
+        drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
+        listener();
+        // Past the frame that shows it and the tasks that follow that frame,
+        // which belong to the page shown: the removal waits for the next one.
+        requestAnimationFrame(() => afterNextFrame(take));
+      };
+      return model.subscribe(() => {
         if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
-          afterNextFrame(take);
+          afterNextFrame(takeAfterInput);
         } else take();
-      }),
+      });
+    },
     snapshot: () => drawn,
   };
 }
@@ -159,7 +191,7 @@ export function NavigatorHost({
       }),
   );
   const [drawn] = useState(() => drawnEntries(model, drawAfterInput));
-  const entries = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
+  const { entries, shown } = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
   // After the removed pages' own effects have been cleaned up (those run first).
   useEffect(() => gone.drawn(entries), [gone, entries]);
   useEffect(() => gone.all, [gone]);
@@ -186,7 +218,8 @@ export function NavigatorHost({
             key={entry.id}
             entry={entry}
             layer={model.layerOf(entry.id)}
-            isTop={i === entries.length - 1}
+            shown={entry.id === shown}
+            closing={i > entries.findIndex((e) => e.id === shown)}
           />
         ))}
       </div>
@@ -197,10 +230,26 @@ export function NavigatorHost({
 /** What a page passed over by one just opened may not take. */
 const SWALLOWED = ['click', 'pointerdown', 'pointerup', 'keydown', 'auxclick'] as const;
 
-function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; isTop: boolean }) {
+interface EntryViewProps {
+  entry: PageEntry;
+  layer: number;
+  /** The top entry, or the one a closing page above it uncovered. */
+  shown: boolean;
+  /** Closed, and hidden until it is removed. */
+  closing: boolean;
+}
+
+function EntryView({ entry, layer: layerNow, shown, closing }: EntryViewProps) {
   // A covered page keeps its boxes (navigator.css), and with them the scroll
   // offsets of its scroll views: nothing is read or put back on the way.
   const page: ReactNode = useMemo(() => entry.spec.build(), [entry.spec]);
+  // A closing page waits for its removal as it was last drawn: told nothing
+  // new, nothing in it is drawn again.
+  const [last, setLast] = useState({ isTop: shown, layer: layerNow });
+  if (!closing && (last.isTop !== shown || last.layer !== layerNow)) {
+    setLast({ isTop: shown, layer: layerNow });
+  }
+  const { isTop, layer } = closing ? last : { isTop: shown, layer: layerNow };
   const info: PageEntryInfo = useMemo(
     () => ({ id: entry.id, arguments: entry.spec.arguments, isTop }),
     [entry.id, entry.spec.arguments, isTop],
@@ -252,8 +301,8 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
       className="zk-page-entry"
       data-page-entry={entry.id}
       data-page-name={entry.spec.name}
-      hidden={!isTop}
-      aria-hidden={!isTop}
+      hidden={!shown}
+      aria-hidden={!shown}
       inert={inert}
       style={{
         position: 'absolute',

@@ -74,6 +74,41 @@ describe('simple count-down', () => {
     expect(text()).toBe('۱ - ۰۲ : ۰۲ : ۰۰');
   });
 
+  describe('a new measurement', () => {
+    it.each([
+      // The clock wrote past React's text: a start from the same count must still show it.
+      ['the same count as first shown', 100, '۰۰ : ۰۱ : ۴۰', '۰۰ : ۰۱ : ۳۹'],
+      ['a shorter count', 30, '۰۰ : ۰۰ : ۳۰', '۰۰ : ۰۰ : ۲۹'],
+      ['a longer count', 3600, '۰۱ : ۰۰ : ۰۰', '۰۰ : ۵۹ : ۵۹'],
+    ])('with %s counts from it in the same element', (_, seconds, now, later) => {
+      const first = Date.now();
+      const { rerender } = render(<ZelSimpleTimer seconds={100} measuredAt={first} {...look} />);
+      const element = document.querySelector('.zel-simple-timer');
+      advance(3000);
+      expect(text()).toBe('۰۰ : ۰۱ : ۳۷');
+      rerender(<ZelSimpleTimer seconds={seconds} measuredAt={Date.now()} {...look} />);
+      expect(document.querySelector('.zel-simple-timer')).toBe(element);
+      expect(text()).toBe(now);
+      advance(1000);
+      expect(text()).toBe(later);
+    });
+
+    it('after the end counts again and ends again', () => {
+      const onEnd = vi.fn();
+      const { rerender } = render(
+        <ZelSimpleTimer seconds={1} measuredAt={Date.now()} {...look} onEnd={onEnd} />,
+      );
+      advance(2000);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      rerender(<ZelSimpleTimer seconds={2} measuredAt={Date.now()} {...look} onEnd={onEnd} />);
+      expect(text()).toBe('۰۰ : ۰۰ : ۰۲');
+      advance(3000);
+      expect(text()).toBe('۰۰ : ۰۰ : ۰۰');
+      expect(onEnd).toHaveBeenCalledTimes(2);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it('ends on time after the page slept past its deadline', () => {
     const onEnd = vi.fn();
     render(<ZelSimpleTimer seconds={3} {...look} onEnd={onEnd} />);

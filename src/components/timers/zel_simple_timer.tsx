@@ -5,7 +5,7 @@ import { simpleTimerText } from './timer_text';
 import { secondsLeft, watchCountDown } from './second_clock';
 
 export interface ZelSimpleTimerProps {
-  /** Seconds left at `measuredAt`. Read when the timer is first shown only. */
+  /** Seconds left at `measuredAt`. Read when the timer starts, and again at a new `measuredAt`. */
   seconds: number;
   textColor: Argb;
   fontSize: number;
@@ -16,9 +16,24 @@ export interface ZelSimpleTimerProps {
    * the arrival of the answer that carried it; the timer's creation when
    * absent. A timer shown again later (a card scrolled back into view, a page
    * rebuilt) given the same moment shows the true time left instead of
-   * starting again.
+   * starting again. A new moment starts the count again in place, from the
+   * `seconds` given with it: a fresh answer corrects the time left without
+   * building a new element.
    */
   measuredAt?: number;
+}
+
+/** One run of the count: to its deadline, from what it first showed. */
+interface Start {
+  measuredAt: number | undefined;
+  deadline: number;
+  shown: number;
+}
+
+function startAt(seconds: number, measuredAt: number | undefined): Start {
+  const now = Date.now();
+  const deadline = (measuredAt ?? now) + seconds * 1000;
+  return { measuredAt, deadline, shown: secondsLeft(deadline, now) };
 }
 
 /**
@@ -33,13 +48,18 @@ export function ZelSimpleTimer({
   onEnd,
   measuredAt,
 }: ZelSimpleTimerProps) {
-  const [deadline] = useState(() => (measuredAt ?? Date.now()) + seconds * 1000);
-  const [shown] = useState(() => secondsLeft(deadline, Date.now()));
+  const [start, setStart] = useState(() => startAt(seconds, measuredAt));
+  let { deadline, shown } = start;
+  if (measuredAt !== start.measuredAt) {
+    const next = startAt(seconds, measuredAt);
+    setStart(next);
+    ({ deadline, shown } = next);
+  }
   // A count that is already over when shown never ticks and never ends.
   const ticking = shown > 0;
   const box = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
-  const ended = useRef(false);
+  const ended = useRef<number | null>(null);
 
   useEffect(() => {
     onEndRef.current = onEnd;
@@ -47,7 +67,11 @@ export function ZelSimpleTimer({
 
   useEffect(() => {
     const element = box.current;
-    if (!ticking || ended.current || !element) return;
+    if (!element) return;
+    // The clock may have written past the text React last drew, which a new start can repeat.
+    const text = simpleTimerText(shown);
+    if (element.textContent !== text) element.textContent = text;
+    if (!ticking || ended.current === deadline) return;
     return watchCountDown(
       element,
       {
@@ -56,7 +80,7 @@ export function ZelSimpleTimer({
           element.textContent = simpleTimerText(left);
         },
         end: () => {
-          ended.current = true;
+          ended.current = deadline;
           onEndRef.current?.();
         },
       },

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instanceByKey } from '@/config';
 import type { JsonObject } from '@/core/api_man/req_res';
@@ -90,8 +90,10 @@ function controllerWith(home: Home): MainState {
 }
 
 function show(home: Home): HTMLElement {
-  const key = home.key ?? 'shopping_2';
-  const controller = controllerWith(home);
+  return showWith(controllerWith(home), home.key);
+}
+
+function showWith(controller: MainState, key = 'shopping_2'): HTMLElement {
   const variant = rowHomeVariant(key)!;
   const observer = new RouteObserver();
   render(
@@ -173,6 +175,37 @@ describe('the rows of a row home', () => {
     expect(
       document.querySelectorAll('[data-testid="special-offers"] .zel-simple-timer'),
     ).toHaveLength(8);
+  });
+
+  it('a fresh answer of the offers redraws their cards in place, each count-down from its new time', async () => {
+    const controller = controllerWith({ offers: 3 });
+    controller.specialProductsArrivedAt = Date.now();
+    const rows = showWith(controller);
+    const cards = () => [
+      ...rows.querySelectorAll('[data-testid="special-offers"] [data-kit="column-shop-card"]'),
+    ];
+    const timers = () => [
+      ...rows.querySelectorAll('[data-testid="special-offers"] .zel-simple-timer'),
+    ];
+    const before = { cards: cards(), timers: timers() };
+    expect(before.timers.map((t) => t.textContent)).toEqual(Array(3).fill('۰۰ : ۰۱ : ۰۰'));
+    controller.specialProductsApi.setup(
+      SpecialProductsRes.fromJson(controller.type, {
+        specialProducts: { special: [30, 45, 7200].map((timer, i) => product(i + 1, { timer })) },
+      }),
+      'http://localhost/',
+    );
+    await act(async () => {
+      controller.specialProductsArrivedAt = Date.now() + 1;
+      controller.specialProductsStatus.add(StateStatus.ready);
+    });
+    cards().forEach((card, i) => expect(card).toBe(before.cards[i]));
+    timers().forEach((timer, i) => expect(timer).toBe(before.timers[i]));
+    expect(timers().map((t) => t.textContent)).toEqual([
+      '۰۰ : ۰۰ : ۳۰',
+      '۰۰ : ۰۰ : ۴۵',
+      '۰۲ : ۰۰ : ۰۰',
+    ]);
   });
 
   it('a "max_buy" of 0 shows "ناموجود" in the shopping home; a price of 0 "رایگان" in the video home', () => {

@@ -393,7 +393,9 @@ function SpecialArea({
                 const prices = variant.prices(offer);
                 const seconds = offer.timer ?? 0;
                 return (
-                  <div key={`${i}-${arrivedAt}`} style={{ flex: 'none', width: CARD_WIDTH }}>
+                  // A fresh answer (each return to the home brings one) redraws the cards in
+                  // place: their count-downs take its times without new elements.
+                  <div key={i} style={{ flex: 'none', width: CARD_WIDTH }}>
                     <ZelColumnCardWithTopTimerShopInkWell
                       title={offer.title ?? ''}
                       image={
