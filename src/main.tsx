@@ -42,8 +42,6 @@ async function main(): Promise<void> {
   // and folder (the login check's box opens from there), the code that
   // sends the start page's first requests ahead, and the start page's code.
   const storeStarted = web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
-  // Development builds only: the first page waits for the development entry.
-  const devEntry = __DEV_ENTRY__ ? import('@/dev/dev_start') : undefined;
   // A payment return opens its own page once the login check is done: its
   // code follows the store's worker on the link, and the start page's code
   // follows the return's.
@@ -60,15 +58,16 @@ async function main(): Promise<void> {
     aheadSent = resolve;
   });
   // On a payment return the start page is built, and sends its first
-  // requests, only once the return is in its handlers' hands: a paid one
-  // opens its page as the only one, and the start page's answers and
-  // pictures would share the link and the main thread with it.
+  // requests, only once the return's code is in and the return in its
+  // handlers' hands: a paid one opens its page as the only one, and the
+  // start page's answers and pictures would share the link and the main
+  // thread with it.
   const chain: PageRouteSpec = startupRoute(home, returnCodeAhead?.handedOver ?? homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
-  if (__DEV_ENTRY__ && devEntry) {
+  if (__DEV_ENTRY__) {
     // Development builds only; production drops this branch and its chunk.
-    const dev = await devEntry;
+    const dev = await import('@/dev/dev_start');
     const started = dev.startDevEntry(location.hash);
     firstPage = started.firstPage ?? firstPage;
     afterMount = started.afterMount;
