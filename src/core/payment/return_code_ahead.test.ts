@@ -46,7 +46,8 @@ afterEach(() => {
   setReturnPages([]);
 });
 
-const start = (link: string | null) => setPlatform(createFakePlatform({ initialLink: link }));
+const start = (link: string | null) =>
+  setPlatform(createFakePlatform(link === null ? {} : { initialLink: link }));
 
 describe('the code a payment return that starts the app asks for ahead', () => {
   it.each([
