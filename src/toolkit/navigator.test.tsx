@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { NavigatorHost, useNavigator } from './navigator';
 import type { NavigatorApi, PageRouteSpec } from './navigator_types';
 import { usePageEntry } from './page_entry_context';
@@ -223,6 +223,41 @@ describe('a page opened by a tap', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'close' })).toBeNull());
     await closed;
     expect(order).toEqual(['cleaned up', 'settled value']);
+    frame.mockRestore();
+  });
+  it('re-renders nothing of the page beneath inside the tap, and a second click there opens nothing more', async () => {
+    const { frames, frame } = heldFrames();
+    let api: NavigatorApi | null = null;
+    const Opener = () => {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(page('tapped'))}>
+          open
+        </button>
+      );
+    };
+    let commits = 0;
+    render(
+      <Profiler id="pages" onRender={() => void (commits += 1)}>
+        <NavigatorHost
+          initial={{ name: 'home', build: () => <Opener /> }}
+          observer={observer}
+          backStack={backs}
+          modals={overlays}
+          onReady={(a) => (api = a)}
+          drawAfterInput
+        />
+      </Profiler>,
+    );
+    commits = 0;
+    const open = screen.getByRole('button', { name: 'open' });
+    await act(async () => open.click());
+    expect(commits).toBe(0);
+    // Still shown until the new page is drawn: the second click is swallowed.
+    await act(async () => open.click());
+    expect(api!.entries().map((e) => e.spec.name)).toEqual(['home', 'tapped']);
+    await act(async () => frames.shift()!(0));
+    await waitFor(() => expect(screen.getByTestId('page-tapped')).toBeTruthy());
     frame.mockRestore();
   });
 });

@@ -19,7 +19,7 @@ import {
 import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
 import type { RouteObserver } from './route_observer';
-import type { ModalLayers } from './layer_order';
+import { layerCovered, type ModalLayers } from './layer_order';
 import { useLayerCovered } from './overlays/held_focus';
 import './navigator.css';
 
@@ -220,26 +220,24 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
   );
 
   // Under a sheet, dialog or menu opened after it, the page and whatever frame
-  // it is drawn in (or none) are out of reach.
-  const covered = useLayerCovered(layer);
+  // it is drawn in (or none) are out of reach. A hidden page is always so: it
+  // takes the flag with `hidden`, in the one restyle that takes the page out
+  // of sight or back, which skips the boxes of a hidden page (flipping it on a
+  // shown page restyles every box of it, in the tap's own frame when a page
+  // is opened over it).
   const underOverlay = useLayerCovered(layer, 'overlay');
-  // Flipping `inert` makes the browser restyle every box of a shown page (in
-  // the tap's own frame, when a page is opened over it); so a page above
-  // changes the flag with `hidden`, in the one restyle that takes the page
-  // out of sight or back, which skips the boxes of a hidden page. Until the
-  // page opened over it is drawn, after the tap's frame, it stays as it was.
-  const [kept, setKept] = useState({ isTop, inert: covered });
-  if (kept.isTop !== isTop) setKept({ isTop, inert: covered });
-  const inert = isTop ? underOverlay : kept.inert;
-  // Still shown and in reach while the page opened over it is on its way to
-  // the screen: a second tap in that frame would open it twice. The taps are
-  // swallowed on their way down instead, which restyles nothing.
+  const inert = isTop ? underOverlay : true;
+  // A page opened over this one is drawn after the tap's frame; until then
+  // this one is still shown and in reach, and a second tap there would open
+  // it twice. Those taps are swallowed on their way down instead. Asked at
+  // each event rather than drawn: a page opened in a tap re-renders nothing
+  // of the page beneath inside that tap.
   const box = useRef<HTMLDivElement>(null);
-  const passedOver = isTop && covered && !inert;
   useLayoutEffect(() => {
     const element = box.current;
-    if (!passedOver || !element) return;
+    if (!element) return;
     const swallow = (event: Event) => {
+      if (element.inert || !layerCovered(layer)) return;
       event.stopPropagation();
       event.preventDefault();
     };
@@ -247,7 +245,7 @@ function EntryView({ entry, layer, isTop }: { entry: PageEntry; layer: number; i
     return () => {
       for (const type of SWALLOWED) element.removeEventListener(type, swallow, true);
     };
-  }, [passedOver]);
+  }, [layer]);
   return (
     <div
       ref={box}
