@@ -15,6 +15,7 @@ import { installHttpClientFactory } from '@/core/startup/fix_https_for_old_devic
 import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
 import { sendUpdateCheckAhead } from '@/modules/update_alert/check_update';
+import { fetchReturnCodeAhead } from '@/core/payment/purchase_back_link';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 /**
@@ -40,16 +41,28 @@ async function main(): Promise<void> {
   // Work that changes nothing the user sees starts first: the store's worker
   // and folder (the login check's box opens from there), the code that
   // sends the start page's first requests ahead, and the start page's code.
-  void web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
-  const ahead = import('@/modules/shop_common/home/early_home_requests');
-  ahead.catch(() => undefined);
-  preloadHomePage();
-  const home = await startServices(homePage);
+  const storeStarted = web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
+  // A payment return opens its own page once the login check is done: its
+  // code follows the store's worker on the link, and the start page's code
+  // follows the return's.
+  const returnCodeAhead = fetchReturnCodeAhead({ after: storeStarted });
+  const ahead = returnCodeAhead
+    ? undefined
+    : import('@/modules/shop_common/home/early_home_requests');
+  ahead?.catch(() => undefined);
+  if (returnCodeAhead) void returnCodeAhead.landed.then(preloadHomePage);
+  else preloadHomePage();
+  const home = await startServices(homePage, { returnCodeAhead });
   let aheadSent = () => {};
   const homeRequestsAhead = new Promise<void>((resolve) => {
     aheadSent = resolve;
   });
-  const chain: PageRouteSpec = startupRoute(home, homeRequestsAhead);
+  // On a payment return the start page is built, and sends its first
+  // requests, only once the return's code is in and the return in its
+  // handlers' hands: a paid one opens its page as the only one, and the
+  // start page's answers and pictures would share the link and the main
+  // thread with it.
+  const chain: PageRouteSpec = startupRoute(home, returnCodeAhead?.handedOver ?? homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__) {
@@ -61,7 +74,7 @@ async function main(): Promise<void> {
   }
   // Only when the start page is the first page: otherwise nobody would take
   // the answers. The home, built while the checks run, is built after they went.
-  if (firstPage === chain)
+  if (firstPage === chain && ahead)
     void ahead
       .then(
         (m) => m.sendHomeRequestsAhead(),

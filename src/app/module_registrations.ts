@@ -97,7 +97,7 @@ setModuleRegistrations({
   load: (type) => Promise.all(foldersOfType[type].map((folder) => folders[folder]())),
   loadAll: () => Promise.all(Object.values(folders).map((load) => load())),
   fetchPageCodeAhead: (type, word) => {
-    if (word === 'main') fetchPageCode(mainPageCode[type]);
+    if (word === 'main') void fetchPageCode(mainPageCode[type]);
   },
 });
 

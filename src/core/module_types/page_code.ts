@@ -10,9 +10,12 @@ export interface PageCode<P = unknown, C = unknown> {
   controller?: () => Promise<C>;
 }
 
-/** Starts fetching a page's code; a failure is left to the page's own load, which tries again. */
-export function fetchPageCode(code: PageCode | undefined): void {
+/**
+ * Starts fetching a page's code; a failure is left to the page's own load,
+ * which tries again. Settles, never failing, once every part has come or
+ * failed.
+ */
+export async function fetchPageCode(code: PageCode | undefined): Promise<void> {
   if (!code) return;
-  code.page().catch(() => undefined);
-  code.controller?.().catch(() => undefined);
+  await Promise.allSettled([code.page(), code.controller?.()]);
 }

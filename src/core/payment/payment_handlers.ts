@@ -26,6 +26,12 @@ export function paymentHandlersFor(kind: string): PaymentHandlers | undefined {
   return byKind.get(kind);
 }
 
+/** A page a return opens: its word in the payment's module type, and its code. */
+export interface ReturnPage {
+  word: string;
+  code: PageCode;
+}
+
 /**
  * The pages a return of a kind opens, paid or not, written where the kind
  * is: its handlers, which open them, are in a module's registration, which
@@ -33,8 +39,8 @@ export function paymentHandlersFor(kind: string): PaymentHandlers | undefined {
  */
 export interface ReturnPages {
   kind: string;
-  paid: PageCode;
-  unpaid: PageCode;
+  paid: ReturnPage;
+  unpaid: ReturnPage;
 }
 
 let returnPages: readonly ReturnPages[] = [];
@@ -44,8 +50,16 @@ export function setReturnPages(pages: readonly ReturnPages[]): void {
   returnPages = pages;
 }
 
-/** Starts fetching the code of the page a return of the kind opens. */
-export function fetchReturnPageCode(kind: string, paid: boolean): void {
+/** The page a return of the kind opens, paid or not. */
+export function returnPageOf(kind: string, paid: boolean): ReturnPage | undefined {
   const pages = returnPages.find((p) => p.kind === kind);
-  if (pages) fetchPageCode(paid ? pages.paid : pages.unpaid);
+  return pages && (paid ? pages.paid : pages.unpaid);
+}
+
+/**
+ * Starts fetching the code of the page a return of the kind opens; settles,
+ * never failing, once it has come or failed.
+ */
+export function fetchReturnPageCode(kind: string, paid: boolean): Promise<void> {
+  return fetchPageCode(returnPageOf(kind, paid)?.code);
 }

@@ -4,15 +4,25 @@ import { homeInstanceKey } from '@/config/tabs';
 import { mainRouteOf } from '@/base/route_text';
 import { debugLog } from '@/base/debug_log';
 import { signedInUser } from '@/core/current_user/current_app_user';
-import { whenAllRegistered, whenTypeRegistered } from '@/core/module_types/descriptor';
-import { PageLoadFailed, preloadPageCompanion } from '@/core/router/page_host';
+import {
+  pageTemplateLoader,
+  whenAllRegistered,
+  whenTypeRegistered,
+} from '@/core/module_types/descriptor';
+import { linkedPageLoader } from '@/core/router/linked_page';
+import { PageLoadFailed, preloadPageCompanion, preloadTemplate } from '@/core/router/page_host';
 import { appServerAnswers } from '@/core/router/reload_at_route';
 import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
 import { zelInAppPaymentGlobalController } from './live_payment';
-import { fetchReturnPageCode, paymentHandlersFor, type PaymentHandlers } from './payment_handlers';
+import {
+  fetchReturnPageCode,
+  paymentHandlersFor,
+  returnPageOf,
+  type PaymentHandlers,
+} from './payment_handlers';
 import { pendingPayments, samePayment, type PendingPayment } from './pending_payment';
 import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
@@ -21,6 +31,8 @@ export interface PurchaseBackLinkOptions {
   returnAddress?: string;
   /** A return that started the app waits for this before reaching its handlers. */
   ready?: Promise<void>;
+  /** The return's code, when the start asked for it already (`fetchReturnCodeAhead`). */
+  codeAhead?: ReturnCodeAhead;
 }
 
 /** What a return says to the payment it addresses: a claim of payment, or a failure and why. */
@@ -218,25 +230,73 @@ async function settleAtStart(
 }
 
 /**
- * A return that starts the app waits for the start-up chain before it
- * reaches its handlers; the code they open need not. The registrations of
- * the payment's module type (which hold its kind's handlers), the page its
- * outcome opens and what every page but the start's draws with are asked
- * for now, beside the start's own code, so the handlers find them landed or
- * on their way rather than fetching them one after the other. Only code is
- * fetched: nothing is read or settled here. Answers the registrations'
- * fetch, which the return's handlers wait for.
+ * The code a payment return that starts the app is asked for ahead of the
+ * rest of the start: `registered` settles with its payment type's
+ * registrations (which hold its kind's handlers, and which the return waits
+ * for), `landed` once those, the page its outcome opens and what every page
+ * but the start's draws with have come or failed.
  */
-function fetchReturnCode(link: string): Promise<void> | undefined {
+export interface ReturnCodeAhead {
+  registered: Promise<void>;
+  landed: Promise<void>;
+  /**
+   * Settles once the return has been handed to its handlers after the
+   * start-up chain (or found to settle nothing), by `purchaseBackLink`.
+   */
+  handedOver: Promise<void>;
+  handOver: () => void;
+}
+
+/**
+ * A return that starts the app waits for the start-up chain before it
+ * reaches its handlers; the code they open need not. When the link that
+ * started the app is a return from the configured address with a payment
+ * pending, the registrations of the payment's module type, the page its
+ * outcome opens and the pages' companion are asked for now, before the
+ * start page's own code, so the handlers find them landed or on their way
+ * rather than fetching them one after the other. Only code is fetched:
+ * nothing is read or settled here (the return is examined after the chain).
+ * Undefined when the start is no such return.
+ */
+export function fetchReturnCodeAhead({
+  returnAddress = settings.paymentReturnUrl,
+  after,
+}: {
+  returnAddress?: string;
+  /** What goes on the link before the return's code. */
+  after?: Promise<void>;
+} = {}): ReturnCodeAhead | undefined {
+  const link = platform().appLinks.initialLink();
+  if (link === null || !isFromReturnAddress(link, returnAddress)) return undefined;
   const payment = pendingPayments().read();
   if (!payment) return undefined;
   const type = instanceByKey(payment.instanceKey)?.type;
-  const registering = type ? whenTypeRegistered(type) : undefined;
+  const paid = readReturnLink(link).paid;
+  const page = returnPageOf(payment.kind, paid);
+  const fetching = (after ?? Promise.resolve()).then(() => {
+    const registered = type ? whenTypeRegistered(type) : Promise.resolve();
+    // Made ready under the loader its link opens it with, so the page is
+    // drawn at once when the handlers open it, not through a loading view.
+    const template = registered.then(() => {
+      if (type && page && pageTemplateLoader(type, page.word))
+        return preloadTemplate(linkedPageLoader(type, page.word));
+    });
+    return {
+      registered,
+      others: [fetchReturnPageCode(payment.kind, paid), preloadPageCompanion(), template],
+    };
+  });
+  const registered = fetching.then((f) => f.registered);
   // A failure is met, and shown, where the code is used.
-  registering?.catch(() => undefined);
-  fetchReturnPageCode(payment.kind, readReturnLink(link).paid);
-  preloadPageCompanion().catch(() => undefined);
-  return registering;
+  registered.catch(() => undefined);
+  const landed = fetching
+    .then((f) => Promise.allSettled([f.registered, ...f.others]))
+    .then(() => undefined);
+  let handOver = () => {};
+  const handedOver = new Promise<void>((resolve) => {
+    handOver = resolve;
+  });
+  return { registered, landed, handedOver, handOver };
 }
 
 /** A return link that arrives while the app runs: the live payment, else a stored one. */
@@ -282,21 +342,22 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
 
   const initial = links.initialLink();
   const isReturn = initial !== null && isFromReturnAddress(initial, returnAddress);
-  let fetchedAhead: Promise<void> | undefined;
-  if (isReturn) {
-    debugLog(`the link is ${initial}`);
-    fetchedAhead = fetchReturnCode(initial);
-  }
+  const codeAhead = isReturn
+    ? (options.codeAhead ?? fetchReturnCodeAhead({ returnAddress }))
+    : undefined;
+  if (isReturn) debugLog(`the link is ${initial}`);
   // After the start-up chain: the payer's handlers may need the restored user and open pages.
-  void ready.then(() =>
-    settleAtStart(
-      isReturn ? initial : null,
-      () => {
-        if (isReturn) links.doneWithInitialLink();
-      },
-      fetchedAhead,
-    ),
-  );
+  void ready
+    .then(() =>
+      settleAtStart(
+        isReturn ? initial : null,
+        () => {
+          if (isReturn) links.doneWithInitialLink();
+        },
+        codeAhead?.registered,
+      ),
+    )
+    .finally(() => options.codeAhead?.handOver());
 
   return links.subscribe((link) => {
     if (!link) return;

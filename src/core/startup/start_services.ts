@@ -1,6 +1,6 @@
 import { debugLog, describeError } from '@/base/debug_log';
 import { hive as appHive, type Hive } from '@/core/hive';
-import { purchaseBackLink } from '@/core/payment/purchase_back_link';
+import { purchaseBackLink, type ReturnCodeAhead } from '@/core/payment/purchase_back_link';
 import { platform } from '@/platform';
 import { installHttpClientFactory } from './fix_https_for_old_devices_overrides';
 import { clearTemporaryCopies } from './temporary_copies';
@@ -26,6 +26,8 @@ export async function prepareRecordStore(store: Hive = appHive): Promise<void> {
 
 export interface StartServicesOptions {
   store?: Hive;
+  /** A payment return's code, asked for before the start's own. */
+  returnCodeAhead?: ReturnCodeAhead;
 }
 
 /**
@@ -50,7 +52,7 @@ export async function startServices<H>(
     debugLog(`START-UP: the screenshot block failed: ${describeError(error)}`),
   );
   await prepareRecordStore(options.store);
-  purchaseBackLink();
+  purchaseBackLink({ codeAhead: options.returnCodeAhead });
   await platform()
     .audioService.start()
     .catch((error: unknown) =>

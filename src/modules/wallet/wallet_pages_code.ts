@@ -11,6 +11,6 @@ export const walletPageCode = {
 /** Either outcome opens the wallet page again, which reads the balance to confirm. */
 export const walletReturnPages: ReturnPages = {
   kind: WALLET_CHARGE_KIND,
-  paid: walletPageCode,
-  unpaid: walletPageCode,
+  paid: { word: 'main', code: walletPageCode },
+  unpaid: { word: 'main', code: walletPageCode },
 };

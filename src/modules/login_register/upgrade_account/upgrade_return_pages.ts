@@ -11,6 +11,6 @@ export const upgradePageCode = {
 /** Either outcome opens the upgrade page again, which confirms or says why. */
 export const upgradeReturnPages: ReturnPages = {
   kind: UPGRADE_PAYMENT_KIND,
-  paid: upgradePageCode,
-  unpaid: upgradePageCode,
+  paid: { word: 'upgrade_account', code: upgradePageCode },
+  unpaid: { word: 'upgrade_account', code: upgradePageCode },
 };

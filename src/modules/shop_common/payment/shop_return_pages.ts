@@ -16,6 +16,6 @@ export const shopCartPageCode = {
 /** A paid return opens the success page; any other the cart, which says why. */
 export const shopReturnPages: ReturnPages = {
   kind: SHOP_PAYMENT_KIND,
-  paid: successPaymentPageCode,
-  unpaid: shopCartPageCode,
+  paid: { word: 'success_payment', code: successPaymentPageCode },
+  unpaid: { word: 'shop_cart', code: shopCartPageCode },
 };

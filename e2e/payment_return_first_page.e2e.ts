@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, setUpApp } from './harness';
+import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import { FILE_CART, toGateway, unboughtFiles } from './file_checkout';
+import { holdRequests, requestsSeen, startupDone } from './clock_waits';
+import { top } from './sign_in';
+import { instanceByKey } from '../src/config';
+import { homeInstanceKey } from '../src/config/tabs';
+
+const app = setUpApp({ when: 'afterEach', resetState: true });
+
+const homeId = instanceByKey(homeInstanceKey)!.id;
+/** What the start page's first screen asks for: its answers, then its slideshow's pictures. */
+const homeFirstScreen = (url: string) => {
+  const { pathname } = new URL(url);
+  return (
+    (pathname.startsWith('/api/app/') && pathname.includes(`/${homeId}/`)) ||
+    /^\/media\/shop\/vs\d+-slide-/.test(pathname)
+  );
+};
+
+/** The start page's first-screen requests the page asks for from now on. */
+function homeRequests(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (homeFirstScreen(request.url())) seen.push(new URL(request.url()).pathname);
+  });
+  return () => seen;
+}
+
+/** The file shop's cart checked out at the gateway, by the demo buyer. */
+async function fileCartAtGateway(page: Page): Promise<void> {
+  await signInAsDemoBuyer(page, app.server.origin);
+  await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
+  await toGateway(page);
+}
+
+describe('a payment return as the first page has the link before the start page', () => {
+  it('paid: nothing of the start page is asked for while the success page’s code is on its way, nor after; the success page confirms and shows', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const home = homeRequests(page);
+    const held = await holdRequests(page, '**/assets/success_payment_page-*.js', () => true);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await held.asked;
+    await startupDone(page);
+    await requestsSeen(page);
+    expect(home()).toEqual([]);
+    held.release();
+    await top(page).getByTestId('success-payment').waitFor({ timeout: 20_000 });
+    await top(page).getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    await requestsSeen(page);
+    // The success page is the only page: the start page beneath is never built.
+    expect(home()).toEqual([]);
+    await screenshot(page, 'payment_return_first_page_paid');
+    await page.context().close();
+  });
+
+  it('cancelled: the cart opens over the start page, which asks for its first screen only once the cart’s code is in', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const home = homeRequests(page);
+    const held = await holdRequests(page, '**/assets/shop_cart_page-*.js', () => true);
+    await page.getByRole('link', { name: 'انصراف' }).click();
+    await held.asked;
+    await startupDone(page);
+    await requestsSeen(page);
+    expect(home()).toEqual([]);
+    held.release();
+    await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+    await page.getByText('canceled').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'payment_return_first_page_cancelled');
+    // Beneath the cart the start page is built, with its rows.
+    await top(page).getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
+    expect(home().length).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
