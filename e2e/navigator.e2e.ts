@@ -258,3 +258,62 @@ describe('the back arrow', () => {
     await top.locator('[data-testid="free-strip"]').waitFor();
   });
 });
+
+describe('a page out of sight takes no key press', () => {
+  // A second Enter that comes while the page just passed over or closed is
+  // hidden, before the browser has moved focus off it, reaches the control
+  // still focused there.
+  it('a second Enter on a home card as the product page shows opens one page', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const top = page.locator('[data-page-entry]:not([hidden])');
+    const card = top
+      .locator('[data-testid="free-strip"] [data-kit="column-shop-card"] [role="button"]')
+      .first();
+    await card.waitFor();
+    await card.focus();
+    await page.evaluate(() => {
+      const home = document.querySelector<HTMLElement>('[data-page-entry]')!;
+      const focused = document.activeElement!;
+      new MutationObserver((_, observer) => {
+        if (!home.hidden) return;
+        observer.disconnect();
+        (window as { __stillFocused?: boolean }).__stillFocused =
+          document.activeElement === focused;
+        focused.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      }).observe(home, { attributes: true, attributeFilter: ['hidden'] });
+    });
+    await page.keyboard.press('Enter');
+    await top.locator('[aria-label="بازگشت"]').waitFor();
+    await settled(page);
+    expect(await page.evaluate(() => (window as { __stillFocused?: boolean }).__stillFocused)).toBe(
+      true,
+    );
+    expect(await names(page)).toHaveLength(2);
+    expect(await page.locator('[data-page-entry]').count()).toBe(2);
+  });
+
+  it('a second press of a closing page’s back button closes that page only', async () => {
+    const page = await openSamples();
+    await tap(page, 0, 'صفحه بعد');
+    await tap(page, 1, 'صفحه بعد');
+    const back = page.getByTestId('sample-2').getByRole('button', { name: 'بازگشت با مقدار' });
+    await back.focus();
+    await page.evaluate(() => {
+      const closing = document.activeElement as HTMLElement;
+      const under = document
+        .querySelector('[data-testid="sample-1"]')!
+        .closest<HTMLElement>('[data-page-entry]')!;
+      new MutationObserver((_, observer) => {
+        if (under.hidden) return;
+        observer.disconnect();
+        closing.click();
+      }).observe(under, { attributes: true, attributeFilter: ['hidden'] });
+    });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('[data-page-entry]').count()).toBe(2);
+    await settled(page);
+    expect(await names(page)).toEqual(['sample-0', 'sample-1']);
+    await expect.poll(() => page.getByTestId('result-1').textContent()).toBe('نتیجه: مقدار 2');
+  });
+});

@@ -200,6 +200,69 @@ describe('back on the start page from a product', () => {
     });
     expect(same).toBe(true);
   });
+
+  /** Each offer card's title, count-down and (once loaded) picture file. */
+  const offerCards = (strip: Locator) =>
+    strip.locator('[data-kit="column-shop-card"]').evaluateAll((cards) =>
+      cards.map((card) => ({
+        title: card.querySelector('[role="img"]')?.getAttribute('aria-label') ?? '',
+        timer: card.querySelector('.zel-simple-timer')?.textContent ?? null,
+        picture: (
+          card.querySelector<HTMLElement>('.zel-image-network[data-state="loaded"]')?.style
+            .backgroundImage ?? ''
+        ).replace(/^.*\/([^/"]+)"?\)$/, '$1'),
+      })),
+    );
+
+  it.each(['one gone', 'one added ahead', 'two swapped', 'the first ended'] as const)(
+    'a fresh answer with %s: each card shows its new offer’s title, picture and time left',
+    async (change) => {
+      const catalogue = catalogueOf(app.server.state, 'videoshop_2');
+      const specials = catalogue.products.filter((p) => p.specialEndsAt !== undefined);
+      const page = await coldStart();
+      await page.setViewportSize({ width: 360, height: 640 });
+      const home = await homeShown(page, 'default_VideoShop_structure1');
+      const offers = home.getByTestId('special-offers');
+      await offers.locator('.zel-simple-timer').first().waitFor();
+      const before = (await offerCards(offers)).map((c) => c.title);
+      await offers.locator('[data-kit="column-shop-card"] [role="button"]').first().click();
+      const back = page.locator('[aria-label="بازگشت"]:visible').first();
+      await back.waitFor();
+      if (change === 'one gone') specials[0].specialEndsAt = undefined;
+      if (change === 'the first ended') specials[0].specialEndsAt = Date.now() - 1_000;
+      if (change === 'one added ahead') {
+        const added = catalogue.products.find((p) => p.specialEndsAt === undefined)!;
+        added.specialEndsAt = Date.now() + 5 * 3_600_000;
+        catalogue.products.splice(catalogue.products.indexOf(added), 1);
+        catalogue.products.unshift(added);
+      }
+      if (change === 'two swapped') {
+        const [a, b] = specials.map((p) => catalogue.products.indexOf(p));
+        [catalogue.products[a], catalogue.products[b]] = [specials[1], specials[0]];
+      }
+      const answered = page.waitForResponse((r) =>
+        (r.request().postData() ?? '').includes('specialProducts'),
+      );
+      await back.click();
+      type Offer = { title: string; timer: number; cover: string };
+      const answer = (await (await answered).json()) as { specialProducts: { special: Offer[] } };
+      const fresh = answer.specialProducts.special.slice(0, 8);
+      expect(fresh.map((o) => o.title)).not.toEqual(before);
+      const at = Date.now();
+      await expect
+        .poll(async () => (await offerCards(offers)).map((c) => c.title))
+        .toEqual(fresh.map((o) => o.title));
+      const cards = await offerCards(offers);
+      cards.forEach((card, i) => {
+        const left = fresh[i].timer - (Date.now() - at) / 1000;
+        expect(Math.abs(secondsOf(card.timer!) - left)).toBeLessThan(5);
+        if (card.picture) expect(card.picture).toBe(fresh[i].cover.split('/').pop());
+      });
+      await expect
+        .poll(async () => (await offerCards(offers))[0].picture)
+        .toBe(fresh[0].cover.split('/').pop());
+    },
+  );
 });
 
 describe('tabs, side menu and slide links reach the other homes', () => {
