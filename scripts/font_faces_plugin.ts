@@ -11,7 +11,6 @@ import {
   sourceFonts,
   type FontFaceFile,
 } from './font_faces.ts';
-import { afterEntryScript, entryScriptOf } from './after_entry_script.ts';
 
 /** What the app imports for the faces' rules. */
 export const FONT_FACES_CSS = 'virtual:app-font-faces.css';
@@ -126,9 +125,13 @@ function firstFacesScript(
   entry: string | null,
   faces: { href: string; family: string; char: string }[],
 ) {
-  return afterEntryScript(
-    entry,
-    `    for (const face of ${JSON.stringify(faces)}) {
+  return `(() => {
+  const faces = ${JSON.stringify(faces)};
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    for (const face of faces) {
       const link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'font';
@@ -137,8 +140,21 @@ function firstFacesScript(
       link.href = face.href;
       document.head.append(link);
       document.fonts.load('16px ' + face.family, face.char).catch(() => undefined);
-    }`,
-  );
+    }
+  };
+  const entry = ${JSON.stringify(entry)};
+  if (!entry) return ask();
+  const name = new URL(entry, location.href).href;
+  const arrived = (list) => list.getEntriesByName(name).length > 0;
+  if (arrived(performance)) return ask();
+  const observer = new PerformanceObserver((list) => {
+    if (!arrived(list)) return;
+    observer.disconnect();
+    ask();
+  });
+  observer.observe({ type: 'resource', buffered: true });
+  addEventListener('load', ask);
+})();`;
 }
 
 export function fontFaces(root: string): Plugin {
@@ -170,7 +186,10 @@ export function fontFaces(root: string): Plugin {
         let href = (file: string) => '/' + path.relative(root, path.join(dir, file));
         if (ctx.bundle) {
           const bundle = ctx.bundle;
-          entry = entryScriptOf(html);
+          // The entry's own script is the document's last module script: the
+          // bundler's runtime, a file of its own, comes before it.
+          entry =
+            [...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g)].at(-1)?.[1] ?? null;
           href = (file: string) => {
             const asset = Object.values(bundle).find(
               (out) =>

@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { afterEntryScript, entryScriptOf } from './after_entry_script.ts';
 
 /**
  * The start page's code as a few chunks instead of dozens: left to itself
@@ -53,13 +52,9 @@ export function startChunks(root: string, groups: StartChunkGroup[]): Plugin {
   // bundler no longer gathers the entry's modules into one chunk by itself.
   const members = [new Set<string>(), ...groups.map(() => new Set<string>())];
   const names = ['app', ...groups.map((g) => g.name)];
-  let base = '/';
   return {
     name: 'start-chunks',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     config() {
       return {
         build: {
@@ -94,37 +89,6 @@ export function startChunks(root: string, groups: StartChunkGroup[]): Plugin {
             map.source = JSON.stringify(json);
           }
         }
-      },
-    },
-    transformIndexHtml: {
-      // After the first faces' ask, which comes first on the link.
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const files = groups.flatMap(({ name }) =>
-          Object.values(bundle).flatMap((out) =>
-            out.type === 'chunk' && out.name === name ? [base + out.fileName] : [],
-          ),
-        );
-        // The entry asks for them only once it has run, and the page waits on
-        // them; asked as it arrives, they take the link while it is compiled
-        // and started. Never beside it: they would slow its arrival.
-        return [
-          {
-            tag: 'script',
-            injectTo: 'body',
-            children: afterEntryScript(
-              entryScriptOf(html),
-              `    for (const href of ${JSON.stringify(files)}) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = href;
-      document.head.append(link);
-    }`,
-            ),
-          },
-        ];
       },
     },
     buildEnd() {
