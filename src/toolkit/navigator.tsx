@@ -280,16 +280,27 @@ function EntryView({ entry, layer: layerNow, shown, closing }: EntryViewProps) {
   // this one is still shown and in reach, and a second tap there would open
   // it twice. Those taps are swallowed on their way down instead. Asked at
   // each event rather than drawn: a page opened in a tap re-renders nothing
-  // of the page beneath inside that tap. A hidden page takes nothing either:
-  // the browser moves focus off it only at its next frame, and a key pressed
-  // before that still reaches the control focused in it (a second Enter on
-  // the card that opened the page over it, or on a closing page's back button).
+  // of the page beneath inside that tap. A hidden page's focused control
+  // takes nothing either: the browser moves focus off it only at its next
+  // frame, and a key pressed before that still reaches that control (a second
+  // Enter on the card that opened the page over it, or on a closing page's
+  // back button). What the app's code clicks there itself goes on.
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    const focusedOutOfSight = (event: Event) => {
+      const focused = document.activeElement;
+      return (
+        element.hidden &&
+        focused !== null &&
+        element.contains(focused) &&
+        event.target instanceof Node &&
+        focused.contains(event.target)
+      );
+    };
     const swallow = (event: Event) => {
-      if (!element.hidden && (element.inert || !layerCovered(layer))) return;
+      if (!focusedOutOfSight(event) && (element.inert || !layerCovered(layer))) return;
       event.stopPropagation();
       event.preventDefault();
     };
