@@ -18,7 +18,12 @@ import {
 } from './page_entry_context';
 import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
-import type { RouteObserver } from './route_observer';
+import {
+  RouteObserver,
+  routeObserver as appRouteObserver,
+  type PageEntryId,
+  type RouteAware,
+} from './route_observer';
 import { layerCovered, type ModalLayers } from './layer_order';
 import { useLayerCovered } from './overlays/held_focus';
 import './navigator.css';
@@ -95,6 +100,58 @@ function afterNextFrame(run: () => void): void {
   });
 }
 
+/** Runs `run` in a task of its own, after what is queued now (a frame among it). */
+function inNextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(null);
+}
+
+/**
+ * The route observer as the host's pages hear it: a page uncovered by a page
+ * closed inside an input is told it is on top again once the frame that shows
+ * it has been drawn (`drawn`, which the host calls). What pages do then
+ * (asking the server again, a recount) neither runs inside the tap nor has
+ * its answers land before that frame. A page covered again before then is
+ * told nothing.
+ */
+class ToldOnceDrawn extends RouteObserver {
+  private readonly waiting = new Set<PageEntryId>();
+
+  constructor(
+    private readonly told: RouteObserver,
+    private readonly topId: () => PageEntryId,
+  ) {
+    super();
+  }
+
+  override subscribe(entry: PageEntryId, aware: RouteAware): () => void {
+    return this.told.subscribe(entry, aware);
+  }
+
+  override notifyPushedOver(entry: PageEntryId): void {
+    this.waiting.delete(entry);
+    this.told.notifyPushedOver(entry);
+  }
+
+  override notifyOnTopAgain(entry: PageEntryId): void {
+    if (duringInput() && typeof requestAnimationFrame === 'function') this.waiting.add(entry);
+    else this.told.notifyOnTopAgain(entry);
+  }
+
+  hasWaiting(): boolean {
+    return this.waiting.size > 0;
+  }
+
+  /** The page on top has been drawn: it hears what it was waiting for. */
+  drawn(): void {
+    const top = this.topId();
+    const was = this.waiting.has(top);
+    this.waiting.clear();
+    if (was) this.told.notifyOnTopAgain(top);
+  }
+}
+
 /** What the host draws: its entries, and the one of them that is shown. */
 interface Drawn {
   readonly entries: readonly PageEntry[];
@@ -118,8 +175,12 @@ function onlyCloses(drawn: readonly PageEntry[], next: readonly PageEntry[]): bo
  * that frame nor the work that answers it waits for their removal or their
  * clean-up.
  */
-function drawnEntries(model: NavigatorModel, afterInput: boolean) {
+function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnceDrawn | null) {
   let drawn = drawnAs(model.entries());
+  // In the task after the frame that shows the page now on top.
+  const tellOnceDrawn = () => {
+    if (told?.hasWaiting()) requestAnimationFrame(() => inNextTask(() => told.drawn()));
+  };
   return {
     subscribe: (listener: () => void) => {
       const take = () => {
@@ -129,12 +190,19 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean) {
       };
       const takeAfterInput = () => {
         const next = model.entries();
-        if (!onlyCloses(drawn.entries, next)) return take();
+        if (!onlyCloses(drawn.entries, next)) {
+          take();
+          tellOnceDrawn();
+          return;
+        }
         drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
         listener();
         // Past the frame that shows it and the tasks that follow that frame,
         // which belong to the page shown: the removal waits for the next one.
-        requestAnimationFrame(() => afterNextFrame(take));
+        requestAnimationFrame(() => {
+          afterNextFrame(take);
+          if (told) inNextTask(() => told.drawn());
+        });
       };
       return model.subscribe(() => {
         if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
@@ -181,16 +249,20 @@ export function NavigatorHost({
   drawAfterInput = false,
 }: NavigatorHostProps) {
   const [gone] = useState(goneEntries);
-  const [model] = useState(
-    () =>
-      new NavigatorModel(initial, {
-        observer,
-        backStack: backStack === undefined ? defaultBackStack : backStack,
-        modals,
-        whenGone: gone.add,
-      }),
-  );
-  const [drawn] = useState(() => drawnEntries(model, drawAfterInput));
+  const [{ model, told }] = useState(() => {
+    const pages = observer ?? appRouteObserver;
+    const told = drawAfterInput
+      ? new ToldOnceDrawn(pages, () => drawnAs(built.entries()).shown)
+      : null;
+    const built: NavigatorModel = new NavigatorModel(initial, {
+      observer: told ?? pages,
+      backStack: backStack === undefined ? defaultBackStack : backStack,
+      modals,
+      whenGone: gone.add,
+    });
+    return { model: built, told };
+  });
+  const [drawn] = useState(() => drawnEntries(model, drawAfterInput, told));
   const { entries, shown } = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
   // After the removed pages' own effects have been cleaned up (those run first).
   useEffect(() => gone.drawn(entries), [gone, entries]);
