@@ -77,8 +77,9 @@ export interface NavigatorHostProps {
    * A page opened, put in place of another or closed while a tap or key is
    * handled is drawn in the task after that input's frame, not inside the
    * input: the frame that answers the tap is not held up by the next page's
-   * render or the closing page's removal, which follow at once. Changes
-   * outside an input are drawn as they come.
+   * render or the closing page's removal, which follow at once. The page a
+   * closed one uncovers hears it is on top again once it has been drawn.
+   * Changes outside an input are drawn and told as they come.
    */
   drawAfterInput?: boolean;
 }
@@ -201,7 +202,7 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnce
         // which belong to the page shown: the removal waits for the next one.
         requestAnimationFrame(() => {
           afterNextFrame(take);
-          if (told) inNextTask(() => told.drawn());
+          if (told?.hasWaiting()) inNextTask(() => told.drawn());
         });
       };
       return model.subscribe(() => {
