@@ -519,8 +519,8 @@ describe('route observer', () => {
     async function closeByTap() {
       const { frames, frame } = heldFrames();
       const nav = mount(page('home'), true);
-      act(() => void nav.push(closer));
       const calls: string[] = [];
+      act(() => void nav.push(closer).then(() => calls.push('settled')));
       observer.subscribe(nav.entries()[0].id, {
         didPushNext: () => calls.push('pushed'),
         didPopNext: () => calls.push(home().hidden ? 'top while hidden' : 'top'),
@@ -530,16 +530,22 @@ describe('route observer', () => {
       return { nav, calls, frames, frame, nextFrame };
     }
 
-    it('tells the page under it once the frame that shows that page has been drawn', async () => {
-      const { calls, nextFrame, frame } = await closeByTap();
+    it('tells the page under it after the frame that shows it, as the closed page goes', async () => {
+      const { calls, frames, nextFrame, frame } = await closeByTap();
+      const closing = () => document.querySelector('[data-page-name="closer"]');
       expect(calls).toEqual([]);
       // The tap's frame: the home is shown in the task after it.
       await nextFrame();
       await waitFor(() => expect(home().hidden).toBe(false));
       expect(calls).toEqual([]);
-      // The frame that shows the home.
+      // The frame that shows the home, then the one the closed page waits through.
       await nextFrame();
-      await waitFor(() => expect(calls).toEqual(['top']));
+      await waitFor(() => expect(frames).toHaveLength(1));
+      expect([calls, closing() !== null]).toEqual([[], true]);
+      await nextFrame();
+      await waitFor(() => expect(closing()).toBeNull());
+      // Before the code that awaited the closed page's push goes on.
+      await waitFor(() => expect(calls).toEqual(['top', 'settled']));
       frame.mockRestore();
     });
 
@@ -549,7 +555,7 @@ describe('route observer', () => {
       while (frames.length > 0) await nextFrame();
       await waitFor(() => expect(nav.entries().map((e) => e.spec.name)).toEqual(['home', 'again']));
       await settleHistory();
-      expect(calls).toEqual(['pushed']);
+      expect(calls).toEqual(['pushed', 'settled']);
       frame.mockRestore();
     });
   });

@@ -78,7 +78,7 @@ export interface NavigatorHostProps {
    * handled is drawn in the task after that input's frame, not inside the
    * input: the frame that answers the tap is not held up by the next page's
    * render or the closing page's removal, which follow at once. The page a
-   * closed one uncovers hears it is on top again once it has been drawn.
+   * closed one uncovers hears it is on top again as the closed one is removed.
    * Changes outside an input are drawn and told as they come.
    */
   drawAfterInput?: boolean;
@@ -110,11 +110,12 @@ function inNextTask(run: () => void): void {
 
 /**
  * The route observer as the host's pages hear it: a page uncovered by a page
- * closed inside an input is told it is on top again once the frame that shows
- * it has been drawn (`drawn`, which the host calls). What pages do then
- * (asking the server again, a recount) neither runs inside the tap nor has
- * its answers land before that frame. A page covered again before then is
- * told nothing.
+ * closed inside an input is told it is on top again once it has been drawn
+ * shown (`drawn`, which the host calls as the closed page is removed, before
+ * that page's push settles). What pages do then (asking the server again, a
+ * recount) neither runs inside the tap nor in the frame that shows the page,
+ * nor has its answers land before that frame. A page covered again before
+ * then is told nothing.
  */
 class ToldOnceDrawn extends RouteObserver {
   private readonly waiting = new Set<PageEntryId>();
@@ -200,10 +201,13 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnce
         listener();
         // Past the frame that shows it and the tasks that follow that frame,
         // which belong to the page shown: the removal waits for the next one.
-        requestAnimationFrame(() => {
-          afterNextFrame(take);
-          if (told?.hasWaiting()) inNextTask(() => told.drawn());
-        });
+        // The page shown hears it is on top again as the closed one goes.
+        requestAnimationFrame(() =>
+          afterNextFrame(() => {
+            told?.drawn();
+            take();
+          }),
+        );
       };
       return model.subscribe(() => {
         if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
