@@ -122,3 +122,35 @@ describe('a paid return as the first page has its claim read while its code come
     await page.context().close();
   });
 });
+
+describe('the test build on a payment return', () => {
+  it('asks for the development entry before the return’s code; its probes show only once the app is mounted', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/^(?:dev_start|registrations|register)-.+\.js$/.test(file)) scripts.push(file);
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __probedBeforeMount?: boolean };
+      const seen = () => {
+        if (!window.__probes) return;
+        w.__probedBeforeMount = document.querySelector('[data-boot-shell]') !== null;
+        observer.disconnect();
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await top(page).getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    expect(scripts[0]).toMatch(/^dev_start-/);
+    expect(scripts.some((f) => f.startsWith('registrations-'))).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __probedBeforeMount?: boolean }).__probedBeforeMount,
+      ),
+    ).toBe(false);
+    await page.context().close();
+  });
+});

@@ -42,6 +42,9 @@ async function main(): Promise<void> {
   // and folder (the login check's box opens from there), the code that
   // sends the start page's first requests ahead, and the start page's code.
   const storeStarted = web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
+  // Development builds only: the first render waits for the development
+  // entry, whose code would otherwise queue behind the start's on the link.
+  const devEntry = __DEV_ENTRY__ ? import('@/dev/dev_start') : undefined;
   // A payment return opens its own page once the login check is done: its
   // code follows the store's worker on the link, and the start page's code
   // follows the return's.
@@ -65,9 +68,9 @@ async function main(): Promise<void> {
   const chain: PageRouteSpec = startupRoute(home, returnCodeAhead?.handedOver ?? homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
-  if (__DEV_ENTRY__) {
+  if (__DEV_ENTRY__ && devEntry) {
     // Development builds only; production drops this branch and its chunk.
-    const dev = await import('@/dev/dev_start');
+    const dev = await devEntry;
     const started = dev.startDevEntry(location.hash);
     firstPage = started.firstPage ?? firstPage;
     afterMount = started.afterMount;
