@@ -154,3 +154,36 @@ describe('the test build on a payment return', () => {
     await page.context().close();
   });
 });
+
+describe('the first screen’s faces on a payment return', () => {
+  it('are asked for only once the return’s own code is in; the success page then draws in them', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.woff2')) events.push('face');
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/assets\/success_payment_page-.+\.js$/.test(request.url())) events.push('code');
+    });
+    // The start-up chain held: nothing but its waiting view is drawn meanwhile.
+    const loginCheck = app.server.faults.hold('LoginRegister/checkUserAccessDate', () => true);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await loginCheck.arrived;
+    await expect.poll(() => events.includes('face'), { timeout: 20_000 }).toBe(true);
+    expect(events.indexOf('code')).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf('code')).toBeLessThan(events.indexOf('face'));
+    loginCheck.release();
+    await top(page).getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/"/g, '') === 'AppGlobalFont' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.context().close();
+  });
+});

@@ -16,6 +16,7 @@ import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
 import { sendUpdateCheckAhead } from '@/modules/update_alert/check_update';
 import { fetchReturnCodeAhead } from '@/core/payment/purchase_back_link';
+import { askFirstFacesAfter } from '@/app/first_faces';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 /**
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   ahead?.catch(() => undefined);
   if (returnCodeAhead) void returnCodeAhead.landed.then(preloadHomePage);
   else preloadHomePage();
+  askFirstFacesAfter(returnCodeAhead?.landed);
   const home = await startServices(homePage, { returnCodeAhead });
   let aheadSent = () => {};
   const homeRequestsAhead = new Promise<void>((resolve) => {
