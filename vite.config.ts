@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
@@ -14,8 +14,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     precompress(),
-    // The fonts cut into faces by what a page draws, and the start's ask for the first screen's.
-    fontFaces(root),
+    // The fonts cut into faces by what a page draws, and the start's ask for the first
+    // screen's; a payment return's app asks once the return's code is in.
+    fontFaces(
+      root,
+      new URL(
+        loadEnv(mode, root, 'VITE_').VITE_PAYMENT_RETURN_URL ?? '/payment-return',
+        'https://app.invalid',
+      ).pathname,
+    ),
     // The start page's two loads: the requests sent ahead at start-up, then its page.
     startChunks(root, [
       { name: 'start_requests', roots: ['src/modules/shop_common/home/early_home_requests.ts'] },

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
-import { FILE_CART, toGateway, unboughtFiles } from './file_checkout';
+import { FILE_CART, fileCount, pendingPayment, toGateway, unboughtFiles } from './file_checkout';
 import { holdRequests, requestsSeen, startupDone } from './clock_waits';
 import { top } from './sign_in';
 import { instanceByKey } from '../src/config';
@@ -76,6 +76,114 @@ describe('a payment return as the first page has the link before the start page'
     await top(page).getByRole('button', { name: 'بازگشت' }).click();
     await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
     expect(home().length).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
+
+/** The file shop's readings of the buyer's invoices ("previousPurchases") the page sends from now on. */
+function claimReadings(page: Page): () => number {
+  const fileShop = instanceByKey('fileshop_1')!.id;
+  let sent = 0;
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/app/FileShop/previousPurchases/' + fileShop)) sent++;
+  });
+  return () => sent;
+}
+
+describe('a paid return as the first page has its claim read while its code comes', () => {
+  it('the reading goes while the success page’s code is held; nothing is settled or shown before its answer, which the page takes without asking again', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const readings = claimReadings(page);
+    const code = await holdRequests(page, '**/assets/success_payment_page-*.js', () => true);
+    const answer = app.server.faults.hold('FileShop/previousPurchases', () => true);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await code.asked;
+    await startupDone(page);
+    await expect.poll(readings, { timeout: 10_000 }).toBe(1);
+    await answer.arrived;
+
+    // The page's code in, the answer still held: the page waits, the cart and the claim kept.
+    code.release();
+    await top(page).getByTestId('loading-box').waitFor({ timeout: 20_000 });
+    await requestsSeen(page);
+    expect(await top(page).getByTestId('success-payment').count()).toBe(0);
+    expect(await fileCount(page)).toBe(1);
+    expect(JSON.parse((await pendingPayment(page))!)).toEqual([
+      expect.objectContaining({ claim: expect.any(String) }),
+    ]);
+
+    answer.release();
+    await top(page).getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    await expect.poll(() => fileCount(page)).toBe(0);
+    expect(await pendingPayment(page)).toBeNull();
+    expect(readings()).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('the test build on a payment return', () => {
+  it('asks for the development entry before the return’s code; its probes show only once the app is mounted', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/^(?:dev_start|registrations|register)-.+\.js$/.test(file)) scripts.push(file);
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __probedBeforeMount?: boolean };
+      const seen = () => {
+        if (!window.__probes) return;
+        w.__probedBeforeMount = document.querySelector('[data-boot-shell]') !== null;
+        observer.disconnect();
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await top(page).getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    expect(scripts[0]).toMatch(/^dev_start-/);
+    expect(scripts.some((f) => f.startsWith('registrations-'))).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __probedBeforeMount?: boolean }).__probedBeforeMount,
+      ),
+    ).toBe(false);
+    await page.context().close();
+  });
+});
+
+describe('the first screen’s faces on a payment return', () => {
+  it('are asked for only once the return’s own code is in; the success page then draws in them', async () => {
+    const page = await app.newPage();
+    await fileCartAtGateway(page);
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.woff2')) events.push('face');
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/assets\/success_payment_page-.+\.js$/.test(request.url())) events.push('code');
+    });
+    // The start-up chain held: nothing but its waiting view is drawn meanwhile.
+    const loginCheck = app.server.faults.hold('LoginRegister/checkUserAccessDate', () => true);
+    await page.getByRole('link', { name: 'پرداخت', exact: true }).click();
+    await loginCheck.arrived;
+    await expect.poll(() => events.includes('face'), { timeout: 20_000 }).toBe(true);
+    expect(events.indexOf('code')).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf('code')).toBeLessThan(events.indexOf('face'));
+    loginCheck.release();
+    await top(page).getByText('خرید با موفقیت انجام شد').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/"/g, '') === 'AppGlobalFont' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     await page.context().close();
   });
 });

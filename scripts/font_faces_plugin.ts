@@ -124,6 +124,7 @@ export async function cutFaces(root: string): Promise<CutFaces> {
 function firstFacesScript(
   entry: string | null,
   faces: { href: string; family: string; char: string }[],
+  heldOn: string | undefined,
 ) {
   return `(() => {
   const faces = ${JSON.stringify(faces)};
@@ -142,6 +143,8 @@ function firstFacesScript(
       document.fonts.load('16px ' + face.family, face.char).catch(() => undefined);
     }
   };
+  // A payment return's own code goes first: the app asks for the faces then.
+  if (location.pathname === ${JSON.stringify(heldOn ?? null)}) return void (window.__askFirstFaces = ask);
   const entry = ${JSON.stringify(entry)};
   if (!entry) return ask();
   const name = new URL(entry, location.href).href;
@@ -157,7 +160,8 @@ function firstFacesScript(
 })();`;
 }
 
-export function fontFaces(root: string): Plugin {
+/** `heldOn`: the path of a document whose app asks for the first faces itself (`__askFirstFaces`). */
+export function fontFaces(root: string, heldOn?: string): Plugin {
   let cut: Promise<CutFaces> | null = null;
   const faces = () => (cut ??= cutFaces(root));
   let base = '/';
@@ -209,6 +213,7 @@ export function fontFaces(root: string): Plugin {
             children: firstFacesScript(
               entry,
               first.map((f) => ({ href: href(f.file), family: f.family, char: f.char })),
+              heldOn,
             ),
           },
         ];

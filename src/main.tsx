@@ -16,6 +16,7 @@ import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
 import { sendUpdateCheckAhead } from '@/modules/update_alert/check_update';
 import { fetchReturnCodeAhead } from '@/core/payment/purchase_back_link';
+import { askFirstFacesAfter } from '@/app/first_faces';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
 /**
@@ -42,6 +43,9 @@ async function main(): Promise<void> {
   // and folder (the login check's box opens from there), the code that
   // sends the start page's first requests ahead, and the start page's code.
   const storeStarted = web.fs.mkdirs('documents', RECORD_STORE_FOLDER).catch(() => undefined);
+  // Development builds only: the first render waits for the development
+  // entry, whose code would otherwise queue behind the start's on the link.
+  const devEntry = __DEV_ENTRY__ ? import('@/dev/dev_start') : undefined;
   // A payment return opens its own page once the login check is done: its
   // code follows the store's worker on the link, and the start page's code
   // follows the return's.
@@ -52,6 +56,7 @@ async function main(): Promise<void> {
   ahead?.catch(() => undefined);
   if (returnCodeAhead) void returnCodeAhead.landed.then(preloadHomePage);
   else preloadHomePage();
+  askFirstFacesAfter(returnCodeAhead?.landed);
   const home = await startServices(homePage, { returnCodeAhead });
   let aheadSent = () => {};
   const homeRequestsAhead = new Promise<void>((resolve) => {
@@ -65,9 +70,9 @@ async function main(): Promise<void> {
   const chain: PageRouteSpec = startupRoute(home, returnCodeAhead?.handedOver ?? homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
-  if (__DEV_ENTRY__) {
+  if (__DEV_ENTRY__ && devEntry) {
     // Development builds only; production drops this branch and its chunk.
-    const dev = await import('@/dev/dev_start');
+    const dev = await devEntry;
     const started = dev.startDevEntry(location.hash);
     firstPage = started.firstPage ?? firstPage;
     afterMount = started.afterMount;

@@ -2,6 +2,7 @@ import type { PageRouteSpec } from '@/toolkit/navigator_types';
 import { whenRootNavigatorReady } from '@/toolkit/navigator';
 import { devRouteFromHash, requestDevRoute } from './dev_entry';
 import { registerDevRouteOpener } from './dev_route_opener';
+import { putOutProbes } from './probes/install_probe';
 import { GalleryPage } from './gallery_page';
 import { samplePage } from './samples/navigator_samples';
 
@@ -20,8 +21,9 @@ export interface DevStart {
   afterMount?: () => void;
 }
 
-/** What the address asks of a development build. */
+/** What the address asks of a development build; the app is mounted right after. */
 export function startDevEntry(hash: string): DevStart {
+  putOutProbes();
   if (hash === '#gallery') return { firstPage: galleryPage };
   if (hash === '#samples') return { firstPage: samplePage(0) };
   const route = devRouteFromHash(hash);

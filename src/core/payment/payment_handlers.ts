@@ -41,6 +41,12 @@ export interface ReturnPages {
   kind: string;
   paid: ReturnPage;
   unpaid: ReturnPage;
+  /**
+   * Has the back end read a paid return's claim while the rest of the start
+   * runs; only the answer is kept, for the paid page to take: nothing is
+   * settled or shown by it.
+   */
+  readClaimAhead?: (payment: PendingPayment, invoiceId: string) => void;
 }
 
 let returnPages: readonly ReturnPages[] = [];
@@ -54,6 +60,11 @@ export function setReturnPages(pages: readonly ReturnPages[]): void {
 export function returnPageOf(kind: string, paid: boolean): ReturnPage | undefined {
   const pages = returnPages.find((p) => p.kind === kind);
   return pages && (paid ? pages.paid : pages.unpaid);
+}
+
+/** Sends the reading of a paid return's claim ahead, where the payment's kind has one. */
+export function readReturnClaimAhead(payment: PendingPayment, invoiceId: string): void {
+  returnPages.find((p) => p.kind === payment.kind)?.readClaimAhead?.(payment, invoiceId);
 }
 
 /**

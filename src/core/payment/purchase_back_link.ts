@@ -20,6 +20,7 @@ import { zelInAppPaymentGlobalController } from './live_payment';
 import {
   fetchReturnPageCode,
   paymentHandlersFor,
+  readReturnClaimAhead,
   returnPageOf,
   type PaymentHandlers,
 } from './payment_handlers';
@@ -254,8 +255,9 @@ export interface ReturnCodeAhead {
  * pending, the registrations of the payment's module type, the page its
  * outcome opens and the pages' companion are asked for now, before the
  * start page's own code, so the handlers find them landed or on their way
- * rather than fetching them one after the other. Only code is fetched:
- * nothing is read or settled here (the return is examined after the chain).
+ * rather than fetching them one after the other. A paid return's claim is
+ * sent to be read as well, its answer only kept for the paid page: nothing
+ * is settled here (the return is examined after the chain).
  * Undefined when the start is no such return.
  */
 export function fetchReturnCodeAhead({
@@ -271,9 +273,11 @@ export function fetchReturnCodeAhead({
   const payment = pendingPayments().read();
   if (!payment) return undefined;
   const type = instanceByKey(payment.instanceKey)?.type;
-  const paid = readReturnLink(link).paid;
+  const outcome = readReturnLink(link);
+  const paid = outcome.paid;
   const page = returnPageOf(payment.kind, paid);
   const fetching = (after ?? Promise.resolve()).then(() => {
+    if (outcome.paid) readReturnClaimAhead(payment, outcome.invoiceId);
     const registered = type ? whenTypeRegistered(type) : Promise.resolve();
     // Made ready under the loader its link opens it with, so the page is
     // drawn at once when the handlers open it, not through a loading view.

@@ -40,13 +40,14 @@ async function ask<Req extends ReqData, Res extends ResData<Res>>(
  * when it is that invoice, carries a tracking code (one of white space or
  * format characters only is none) and its price is the amount sent. A video or file shop
  * lists the buyer's newest invoices (page 1 of "previousPurchases"): paid
- * when a row is that invoice at that price.
+ * when a row is that invoice at that price. The shop is asked for the
+ * invoices of `userId` (the signed-in user's by default).
  */
 export async function readPaymentClaim(
   instance: ModuleInstance,
   claim: ShopPaymentClaim,
+  userId: string | undefined = signedInUserId(),
 ): Promise<ClaimReading> {
-  const userId = signedInUserId();
   if (instance.type === 'Shopping') {
     const invoice = await ask(
       new ShopSingleFactorRes(),

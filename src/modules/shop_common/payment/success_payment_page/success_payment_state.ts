@@ -10,6 +10,7 @@ import {
 import { prepareCartStore } from '@/modules/shop_common/home/home_stores';
 import type { ShopPaymentClaim } from '@/modules/shop_common/payment/shop_payment_kind';
 import { readPaymentClaim } from './payment_claim_reading';
+import { takeClaimReadAhead } from './claim_read_ahead';
 
 /** Lines older than this many hours empty the store when the success page opens it. */
 export const SUCCESS_CART_EXPIRY_HOURS = 1;
@@ -33,12 +34,15 @@ export class SuccessPaymentState extends BlocStateController {
    * shop does not confirm is dropped and takes the failure road
    * (`onUnpaid`), the cart and the pending payment kept; an unread one
    * leaves the error view, whose retry asks again, and stays with the
-   * pending payment for the next start or checkout.
+   * pending payment for the next start or checkout. A return that started
+   * the app may have had the claim read already (`readClaimAhead`).
    */
   async open(claim: ShopPaymentClaim | null, onUnpaid: () => void): Promise<void> {
     if (claim) {
       this.status = StateStatus.loading;
-      const reading = await readPaymentClaim(this.instance, claim);
+      const reading = (await takeClaimReadAhead(this.instance, claim))
+        ? 'paid'
+        : await readPaymentClaim(this.instance, claim);
       if (reading === 'unread') {
         this.status = StateStatus.error;
         return;
