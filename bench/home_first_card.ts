@@ -27,6 +27,7 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium, phoneContext } from '../e2e/harness';
+import { watchArrivals } from './lib/bytes_before';
 import {
   firstCardPainted,
   firstCardTimes,
@@ -52,31 +53,17 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  const kinds = new Map<string, string>();
-  const urls = new Map<string, string>();
-  const scriptFiles: [string, number][] = [];
-  let scriptBytes = 0;
-  let scripts = 0;
-  let allBytes = 0;
-  let counting = true;
-  cdp.on('Network.responseReceived', (e) => {
-    kinds.set(e.requestId, e.type);
-    urls.set(e.requestId, e.response.url);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    if (!counting) return;
-    allBytes += e.encodedDataLength;
-    if (kinds.get(e.requestId) === 'Script') {
-      scriptBytes += e.encodedDataLength;
-      scripts += 1;
-      scriptFiles.push([path.basename(urls.get(e.requestId) ?? '?'), e.encodedDataLength]);
-    }
-  });
+  const arrivals = watchArrivals(cdp);
   await page.addInitScript(watchFirstCard);
   await page.goto(url);
   await firstCardPainted(page);
-  counting = false;
   const { firstCardMs, seenMs, fontMs, firstPaintMs, frameMs } = await firstCardTimes(page);
+  const before = await arrivals.before(page, firstCardMs);
+  const scriptsBefore = before.filter((a) => a.type === 'Script');
+  const scriptFiles = scriptsBefore.map((a): [string, number] => [path.basename(a.url), a.bytes]);
+  const scriptBytes = scriptsBefore.reduce((sum, a) => sum + a.bytes, 0);
+  const scripts = scriptsBefore.length;
+  const allBytes = before.reduce((sum, a) => sum + a.bytes, 0);
   await context.close();
   return {
     firstCardMs,

@@ -30,6 +30,7 @@ import {
   type FirstCardTimes,
 } from './lib/first_card';
 import { withTestBuild } from './lib/test_build_server';
+import { watchArrivals } from './lib/bytes_before';
 import { followRoute } from './lib/demo_sign_in';
 import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
@@ -101,26 +102,15 @@ async function slowPage(
   return { page, cdp, close: () => context.close() };
 }
 
-/** Counts what arrives by kind while `counting()` holds. */
-function countBytes(cdp: CDPSession, counting: () => boolean): Record<Kind, number> {
-  const bytes = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
-  const types = new Map<string, string>();
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
-  cdp.on('Network.loadingFinished', (e) => {
-    if (counting()) bytes[kindOf(types.get(e.requestId) ?? '')] += e.encodedDataLength;
-  });
-  return bytes;
-}
-
 async function measureStart(browser: Browser, url: string): Promise<StartRun> {
   const { page, cdp, close } = await slowPage(browser);
-  let counting = true;
-  const bytes = countBytes(cdp, () => counting);
+  const arrivals = watchArrivals(cdp);
   await page.addInitScript(watchFirstCard);
   await page.goto(url, { timeout: 120_000 });
   await firstCardPainted(page);
-  counting = false;
   const times = await firstCardTimes(page);
+  const bytes = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+  for (const a of await arrivals.before(page, times.firstCardMs)) bytes[kindOf(a.type)] += a.bytes;
   await close();
   return { ...times, bytes };
 }

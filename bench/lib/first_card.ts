@@ -87,7 +87,7 @@ export const watchFirstCard = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Settles once the first card has been painted (the bytes up to it are counted until then). */
+/** Settles once the first card has been painted. */
 export async function firstCardPainted(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as { __firstCardAt?: number }).__firstCardAt, null, {
     timeout: 120_000,
