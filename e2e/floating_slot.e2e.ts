@@ -261,9 +261,10 @@ describe('the floating-button slot takes touches only where its content paints',
       .map((p) =>
         key.startsWith('shopping') ? shoppingLineOf(app, key, p) : digitalLineOf(app, key, p),
       );
-  const paintedIn = (page: Page) => slot(page).locator('[data-painted]');
-  const checkout = (page: Page) =>
-    slot(page).getByTestId('cart-checkout').locator('[data-painted]');
+  // The outermost boxes that take touches: those marked as painted, and buttons.
+  const TAKERS = ':is([data-painted], button):not(:is([data-painted], button) *)';
+  const paintedIn = (page: Page) => slot(page).locator(TAKERS);
+  const checkout = (page: Page) => slot(page).getByTestId('cart-checkout').locator(TAKERS);
   type Shown = { page: Page; painted: Locator[] };
   type Surfaces = [string, () => Promise<Shown>];
   const musicRow = (name: string, route?: string): Surfaces => [

@@ -21,8 +21,20 @@ export interface FramePage {
   appBarTitle: ReactNode | undefined;
   onRefresh: (() => Promise<void>) | undefined;
   customAppBar: ReactNode | undefined;
+  /**
+   * Laid over the foot of the body in a layer that passes touches: only its
+   * controls and the boxes that carry `PAINTED_MARK` take them.
+   */
   floatingActionButton: ReactNode | undefined;
 }
+
+/**
+ * The mark a box laid in the floating-button slot carries when it paints (a
+ * bar with a fill): it takes a touch anywhere on it, where the slot's empty
+ * band beside it leaves the touch to the page beneath. The box sets it as it
+ * is drawn, so it holds from the first frame, with no style read then.
+ */
+export const PAINTED_MARK = { 'data-painted': '' } as const;
 
 export interface FrameProps {
   page: FramePage;

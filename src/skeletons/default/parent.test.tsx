@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultFrame, mergeFrame } from '@/config/frames';
 import type { FrameValues } from '@/config/frame_values';
 import { Design } from '@/core/design/design';
 import { frameDesign } from '@/core/design/frame_design';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import type { FramePage } from '@/core/page/frame_contract';
+import { PAINTED_MARK, type FramePage } from '@/core/page/frame_contract';
 import { ScaffoldKey } from '@/core/page/scaffold_key';
 import { ScrollController } from '@/core/page/scroll_controller';
 import { ZelRouter } from '@/core/router/zel_router';
@@ -125,6 +125,40 @@ describe('the app bar of the default frame', () => {
     expect(screen.getByTestId('custom').closest('.zf-custom-appbar')).toBeTruthy();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('fab').closest('.zf-fab-slot')).toBeTruthy();
+  });
+});
+
+/** A bar with a fill in the floating-button slot, whose content changes on a tap. */
+function PaintedBar({ id }: { id: string }) {
+  const [long, setLong] = useState(false);
+  return (
+    <div data-testid={id} {...PAINTED_MARK} style={{ backgroundColor: 'rgb(0, 0, 255)' }}>
+      <span onClick={() => setLong(true)}>{long ? 'پخش آهنگ دوم' : 'پخش'}</span>
+      {long && <span style={{ border: '1px solid red' }}>۲:۳۰</span>}
+    </div>
+  );
+}
+
+describe('the floating-button slot', () => {
+  // Reading computed styles while a tap's page is drawn restyles the whole
+  // document before its first frame: the slot's content says what it paints.
+  it('reads no computed style as a page is drawn, opened over another or its content changes', async () => {
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    const api = mount(framePage({ floatingActionButton: <PaintedBar id="first" /> }));
+    await act(async () => {
+      void api().push({
+        build: () => (
+          <Parent
+            page={framePage({ floatingActionButton: <PaintedBar id="second" /> })}
+            frame={defaultFrame}
+          />
+        ),
+      });
+    });
+    fireEvent.click(screen.getByText('پخش', { selector: '[data-testid="second"] span' }));
+    await act(async () => {});
+    expect(screen.getByTestId('second').textContent).toContain('۲:۳۰');
+    expect(reads).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,6 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type ReactNode,
 } from 'react';
 import { FaIcon, faGlyph } from '@/components/icons/fa_icon';
 import { useIconTable } from '@/components/icons/icon_table';
@@ -26,7 +25,6 @@ import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
 import { setSelectedIndex } from './selected_index';
 import { SideMenuPanel } from './side_menu_panel';
-import { usePaintedTouches } from './painted_touches';
 import { StaticAppBar } from './static_app_bar';
 import './parent.css';
 import { mainRouteOf } from '@/base/route_text';
@@ -65,17 +63,6 @@ function SnackBarLift({ tabBarHeight }: { tabBarHeight: number }) {
     };
   }, [isTop, tabBarHeight]);
   return null;
-}
-
-/** The floating button's place over the foot of the body. */
-function FloatingSlot({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  usePaintedTouches(ref);
-  return (
-    <div ref={ref} className="zf-fab-slot">
-      {children}
-    </div>
-  );
 }
 
 /** The page entries whose frame has its side menu open. */
@@ -213,7 +200,7 @@ export function Parent({ page, frame }: FrameProps) {
           />
         )}
         {page.floatingActionButton !== undefined && (
-          <FloatingSlot>{page.floatingActionButton}</FloatingSlot>
+          <div className="zf-fab-slot">{page.floatingActionButton}</div>
         )}
       </div>
       <div className="zf-bottom" inert={drawerOpen}>

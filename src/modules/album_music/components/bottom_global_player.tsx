@@ -12,6 +12,7 @@ import {
 import { SeekBar } from '@/components/playlist_player/seek_bar';
 import { NO_IMAGE_ASSET } from './track_card';
 import '@/components/material_component/kit.css';
+import { PAINTED_MARK } from '@/core/page/frame_contract';
 
 const DISABLED = 0xffe0e0e0;
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -163,6 +164,7 @@ export function BottomGlobalPlayer({
       className="zk-font"
       data-testid="mini-player"
       dir="ltr"
+      {...PAINTED_MARK}
       style={{
         display: 'flex',
         height: 70,

@@ -3,6 +3,7 @@ import { argbToCss } from '@/core/design/color';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
 import { MaterialIcon } from '@/components/icons/material_icon';
 import { APP_FONT, boxLookStyle } from '@/components/material_component/kit_style';
+import { PAINTED_MARK } from '@/core/page/frame_contract';
 
 export const ADD_TO_CART_TEXT = 'افزودن به سبد خرید';
 export const SEE_IN_CART_TEXT = 'مشاهده در سبد خرید';
@@ -29,7 +30,12 @@ export function CartBar({
   const ink = inCart ? main.onSecondaryColor : fab.textColor;
   const iconInk = inCart ? main.onSecondaryColor : fab.iconColor;
   return (
-    <div data-testid="cart-bar" data-in-cart={inCart} style={boxLookStyle(fab, fill)}>
+    <div
+      data-testid="cart-bar"
+      data-in-cart={inCart}
+      {...PAINTED_MARK}
+      style={boxLookStyle(fab, fill)}
+    >
       <InkWrapper
         onTap={inCart ? onOpenCart : onAdd}
         borderRadius={fab.borderRadius}

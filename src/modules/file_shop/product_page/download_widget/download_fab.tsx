@@ -6,6 +6,7 @@ import { APP_FONT, boxLookStyle } from '@/components/material_component/kit_styl
 import type { Product } from '@/modules/file_shop/req_and_res/file_shop_res';
 import { DownloadFabFace } from './download_fab_face';
 import { useFileDownload } from './use_file_download';
+import { PAINTED_MARK } from '@/core/page/frame_contract';
 
 export const DOWNLOAD_TEXT = 'دانلود';
 export const OPEN_TEXT = 'باز کردن';
@@ -35,6 +36,7 @@ export function DownloadFAB({
     <div
       data-testid="download-fab"
       data-status={download.status}
+      {...PAINTED_MARK}
       style={{ ...boxLookStyle(fab), margin: '0 12px 8px' }}
     >
       <InkWrapper
