@@ -114,11 +114,14 @@ function inNextTask(run: () => void): void {
  * shown (`drawn`, which the host calls as the closed page is removed, before
  * that page's push settles). What pages do then (asking the server again, a
  * recount) neither runs inside the tap nor in the frame that shows the page,
- * nor has its answers land before that frame. A page covered again before
- * then is told nothing.
+ * nor has its answers land before that frame. Its views are told it is shown
+ * again in the render that shows it (`showing`), so that frame draws what
+ * changed while it was covered rather than what it showed before. A page
+ * covered again before then is told nothing.
  */
 class ToldOnceDrawn extends RouteObserver {
   private readonly waiting = new Set<PageEntryId>();
+  private readonly toShow = new Set<PageEntryId>();
 
   constructor(
     private readonly told: RouteObserver,
@@ -133,24 +136,36 @@ class ToldOnceDrawn extends RouteObserver {
 
   override notifyPushedOver(entry: PageEntryId): void {
     this.waiting.delete(entry);
+    this.toShow.delete(entry);
     this.told.notifyPushedOver(entry);
   }
 
   override notifyOnTopAgain(entry: PageEntryId): void {
-    if (duringInput() && typeof requestAnimationFrame === 'function') this.waiting.add(entry);
-    else this.told.notifyOnTopAgain(entry);
+    if (duringInput() && typeof requestAnimationFrame === 'function') {
+      this.waiting.add(entry);
+      this.toShow.add(entry);
+    } else this.told.notifyOnTopAgain(entry);
   }
 
   hasWaiting(): boolean {
     return this.waiting.size > 0;
   }
 
+  /** The page on top is about to be drawn shown. */
+  showing(): void {
+    const top = this.topId();
+    const was = this.toShow.has(top);
+    this.toShow.clear();
+    if (was) this.told.notifyShownAgain(top);
+  }
+
   /** The page on top has been drawn: it hears what it was waiting for. */
   drawn(): void {
+    this.showing();
     const top = this.topId();
     const was = this.waiting.has(top);
     this.waiting.clear();
-    if (was) this.told.notifyOnTopAgain(top);
+    if (was) this.told.notifyPoppedNext(top);
   }
 }
 
@@ -192,6 +207,7 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnce
       };
       const takeAfterInput = () => {
         const next = model.entries();
+        told?.showing();
         if (!onlyCloses(drawn.entries, next)) {
           take();
           tellOnceDrawn();
