@@ -100,6 +100,14 @@ export interface ZelPageHooks<C = undefined> extends ZelFrameHooks<ZelPageMember
   scrollController?: (page: ZelPageMembers<C>) => ScrollController | null;
   /** Called each time the page is on top again after a page pushed over it was closed. */
   onDidPopNext?: (page: ZelPageMembers<C>) => void;
+  /**
+   * Called as the page is about to be drawn on top again, before
+   * `onDidPopNext` (which may come a frame or two later): for what the page
+   * reads from this device, such as the cart badge's count, so the frame
+   * that shows the page again already draws it. Nothing that waits on the
+   * server goes here.
+   */
+  onWillShowAgain?: (page: ZelPageMembers<C>) => void;
   /** The paging form of the start-up step; paged pages give the kit's `OnScrollReachEnd`. */
   paging?: PagingForm;
   /** Loads and appends the next page (paged pages). */

@@ -76,7 +76,10 @@ export function useZelStatefulPageState<C>(hooks: ZelPageHooks<C>): {
   const entryId = entry?.id;
   useEffect(() => {
     if (entryId === undefined) return;
-    return observer.subscribe(entryId, { didPopNext: () => page.hooks.onDidPopNext?.(page) });
+    return observer.subscribe(entryId, {
+      willShowAgain: () => page.hooks.onWillShowAgain?.(page),
+      didPopNext: () => page.hooks.onDidPopNext?.(page),
+    });
   }, [entryId, observer, page]);
 
   const coreSlivers = useMemo(() => keyedSlivers(slivers), [slivers]);

@@ -63,6 +63,7 @@ export function ShopHomePage({ instance, frame, title, withSearch, body }: ShopH
             ]
           : undefined,
         onRefresh: (p) => reloadShopHome(p.stateController, entry),
+        onWillShowAgain: (p) => void p.stateController.getShopCartItemCount(),
         onDidPopNext: (p) => void shopHomeShownAgain(p.stateController, entry),
       }}
     />

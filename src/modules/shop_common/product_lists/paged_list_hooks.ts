@@ -31,7 +31,7 @@ export function pagedListHooks<C extends CartCounting>(
   paging: PagedShopList,
 ): Pick<
   ZelPageHooks<C>,
-  'init' | 'paging' | 'onReachEnd' | 'loadingIndicator' | 'onRefresh' | 'onDidPopNext'
+  'init' | 'paging' | 'onReachEnd' | 'loadingIndicator' | 'onRefresh' | 'onWillShowAgain'
 > {
   return {
     init: async (p) => {
@@ -47,6 +47,6 @@ export function pagedListHooks<C extends CartCounting>(
       void paging.reload();
       return Promise.resolve();
     },
-    onDidPopNext: (p) => void p.stateController.getShopCartItemCount(),
+    onWillShowAgain: (p) => void p.stateController.getShopCartItemCount(),
   };
 }

@@ -124,6 +124,7 @@ export function ProductPage({
       />
     ),
     onRefresh: (p) => controller.reload(productId, steps(p.design)),
+    onWillShowAgain: () => void controller.getShopCartItemCount(),
     onDidPopNext: () => void controller.shownAgain(productId),
   };
   return <ZelPage<AnyState> page={hooks} />;

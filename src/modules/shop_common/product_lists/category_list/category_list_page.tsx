@@ -63,7 +63,7 @@ export function CategoryListPage({ instance, layout }: PageTemplateProps) {
           cart: controller,
           status: () => controller.subject,
         }),
-        onDidPopNext: (p) => void p.stateController.getShopCartItemCount(),
+        onWillShowAgain: (p) => void p.stateController.getShopCartItemCount(),
       }}
     />
   );

@@ -100,6 +100,7 @@ export function CategoryPage({ instance, args }: PageTemplateProps) {
           void state.refresh();
           return Promise.resolve();
         },
+        onWillShowAgain: () => void controller.getShopCartItemCount(),
         onDidPopNext: () => void state.shownAgain(),
       }}
     />

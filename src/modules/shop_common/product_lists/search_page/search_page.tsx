@@ -81,7 +81,7 @@ export function SearchPage({ instance }: PageTemplateProps) {
             backArrowOnce={false}
           />
         ),
-        onDidPopNext: (p) => void p.stateController.getShopCartItemCount(),
+        onWillShowAgain: (p) => void p.stateController.getShopCartItemCount(),
       }}
     />
   );

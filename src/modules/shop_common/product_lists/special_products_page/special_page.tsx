@@ -90,7 +90,7 @@ export function SpecialPage({ instance }: PageTemplateProps) {
           status: () => controller.subject,
         }),
         onRefresh: first,
-        onDidPopNext: (p) => void p.stateController.getShopCartItemCount(),
+        onWillShowAgain: (p) => void p.stateController.getShopCartItemCount(),
       }}
     />
   );

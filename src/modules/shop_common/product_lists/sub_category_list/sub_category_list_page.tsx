@@ -71,10 +71,8 @@ export function SubCategoryListPage({ instance, args, layout }: PageTemplateProp
           cart: controller,
           status: () => controller.entry(id).subject,
         }),
-        onDidPopNext: () => {
-          controller.initId(id);
-          void controller.getShopCartItemCount();
-        },
+        onWillShowAgain: () => void controller.getShopCartItemCount(),
+        onDidPopNext: () => controller.initId(id),
       }}
     />
   );

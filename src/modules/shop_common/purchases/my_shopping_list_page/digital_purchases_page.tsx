@@ -97,7 +97,7 @@ export function DigitalPurchasesPage({ instance }: PageTemplateProps) {
             basePath={base}
           />,
         ],
-        onDidPopNext: () => void controller.getShopCartItemCount(),
+        onWillShowAgain: () => void controller.getShopCartItemCount(),
         slivers: (p) => [
           type === 'FileShop' ? <div key="lead" style={{ height: 8 }} /> : <div key="lead" />,
           signedIn ? (

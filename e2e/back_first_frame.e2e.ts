@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, setUpApp } from './harness';
+import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
+import { FILE_CASES, PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
+import { probeCall } from './demo_buyer';
+
+const app = setUpApp({ when: 'afterEach', resetState: true });
+
+const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
+
+/**
+ * Records the cart badge of the page under the top one as that page draws
+ * its first frame shown again, and at the frame after.
+ */
+async function watchBadgeUnderTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __seen?: string[] }).__seen = seen;
+    const entries = [...document.querySelectorAll<HTMLElement>('[data-page-entry]')];
+    const under = entries[entries.length - 2];
+    const badge = () =>
+      under.querySelector<HTMLElement>('[data-testid="cart-badge"]')?.innerText ?? '(none)';
+    new MutationObserver((_, observer) => {
+      if (under.hidden) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        seen.push(badge());
+        requestAnimationFrame(() => seen.push(badge()));
+      });
+    }).observe(under, { attributes: true, attributeFilter: ['hidden'] });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as { __seen?: string[] }).__seen ?? []);
+
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
+describe('the back arrow over a product added to the cart', () => {
+  it.each([
+    {
+      name: 'the video shop home',
+      under: 'module/videoshop_2/main',
+      product: () => videoCourseIds(catalogueOf(app.server.state, 'videoshop_2'))!.notBought,
+      key: 'videoshop_2',
+    },
+    {
+      name: 'the shopping home',
+      under: 'module/shopping_2/main',
+      product: () => `sh2p${PRODUCT_CASES.unlimited + 1}`,
+      key: 'shopping_2',
+    },
+    {
+      name: 'the file shop home',
+      under: 'module/fileshop_2/main',
+      product: () => `fs2p${FILE_CASES.plain50k + 1}`,
+      key: 'fileshop_2',
+    },
+    {
+      name: 'a category list',
+      under: 'module/shopping_2/category/sh2c1/رمان/true',
+      product: () => `sh2p${PRODUCT_CASES.unlimited + 1}`,
+      key: 'shopping_2',
+    },
+  ])('$name draws the new badge in the frame that shows it', async ({ under, product, key }) => {
+    for (const [i, size] of PHONES.entries()) {
+      const page = await app.newPage();
+      await page.setViewportSize(size);
+      await page.goto(app.server.origin + '/#route=' + encodeURIComponent(under));
+      const badge = top(page).getByTestId('cart-badge');
+      await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('0');
+      await probeCall(page, 'router', 'link', `module/${key}/product/${product()}`);
+      const bar = top(page).getByTestId('cart-bar');
+      await bar.waitFor({ timeout: 20_000 });
+      await bar.tap();
+      await expect.poll(() => top(page).getByTestId('cart-badge').innerText()).toBe('1');
+      await watchBadgeUnderTop(page);
+      await top(page).locator('[aria-label="بازگشت"]').first().tap();
+      await expect.poll(() => seen(page)).toEqual(['1', '1']);
+      if (i === 0) await screenshot(page, `back_badge_${key}`);
+      await page.close();
+    }
+  });
+});
