@@ -67,23 +67,45 @@ describe('the back arrow over a product added to the cart', () => {
       product: () => `sh2p${PRODUCT_CASES.unlimited + 1}`,
       key: 'shopping_2',
     },
-  ])('$name draws the new badge in the frame that shows it', async ({ under, product, key }) => {
-    for (const [i, size] of PHONES.entries()) {
-      const page = await app.newPage();
-      await page.setViewportSize(size);
-      await page.goto(app.server.origin + '/#route=' + encodeURIComponent(under));
-      const badge = top(page).getByTestId('cart-badge');
-      await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('0');
-      await probeCall(page, 'router', 'link', `module/${key}/product/${product()}`);
-      const bar = top(page).getByTestId('cart-bar');
-      await bar.waitFor({ timeout: 20_000 });
-      await bar.tap();
-      await expect.poll(() => top(page).getByTestId('cart-badge').innerText()).toBe('1');
-      await watchBadgeUnderTop(page);
-      await top(page).locator('[aria-label="بازگشت"]').first().tap();
-      await expect.poll(() => seen(page)).toEqual(['1', '1']);
-      if (i === 0) await screenshot(page, `back_badge_${key}`);
-      await page.close();
-    }
+  ])(
+    '$name draws the new badge in the frame that shows it',
+    async ({ name, under, product, key }) => {
+      for (const [i, size] of PHONES.entries()) {
+        const page = await app.newPage();
+        await page.setViewportSize(size);
+        await page.goto(app.server.origin + '/#route=' + encodeURIComponent(under));
+        const badge = top(page).getByTestId('cart-badge');
+        await expect.poll(() => badge.innerText(), { timeout: 20_000 }).toBe('0');
+        await probeCall(page, 'router', 'link', `module/${key}/product/${product()}`);
+        const bar = top(page).getByTestId('cart-bar');
+        await bar.waitFor({ timeout: 20_000 });
+        await bar.tap();
+        await expect.poll(() => top(page).getByTestId('cart-badge').innerText()).toBe('1');
+        await watchBadgeUnderTop(page);
+        await top(page).locator('[aria-label="بازگشت"]').first().tap();
+        await expect.poll(() => seen(page)).toEqual(['1', '1']);
+        if (i === 0) await screenshot(page, `back_badge_${name.replaceAll(' ', '_')}`);
+        await page.close();
+      }
+    },
+  );
+
+  it('the browser’s Back draws it in the frame that shows the home too', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/#route=' + encodeURIComponent('module/shopping_2/main'));
+    await expect
+      .poll(() => top(page).getByTestId('cart-badge').innerText(), { timeout: 20_000 })
+      .toBe('0');
+    await probeCall(
+      page,
+      'router',
+      'link',
+      `module/shopping_2/product/sh2p${PRODUCT_CASES.unlimited + 1}`,
+    );
+    await top(page).getByTestId('cart-bar').tap();
+    await expect.poll(() => top(page).getByTestId('cart-badge').innerText()).toBe('1');
+    await watchBadgeUnderTop(page);
+    await page.goBack();
+    await expect.poll(() => seen(page)).toEqual(['1', '1']);
   });
 });
