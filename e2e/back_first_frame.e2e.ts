@@ -5,33 +5,38 @@ import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
 import { FILE_CASES, PRODUCT_CASES } from '../demo_backend/fixtures/shop/product_cases';
 import { probeCall } from './demo_buyer';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
+import { openRouterOnly, signInAndOpen } from './sign_in';
 
 const app = setUpApp({ when: 'afterEach', resetState: true });
 
 const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
 
 /**
- * Records the cart badge of the page under the top one as that page draws
- * its first frame shown again, and at the frame after.
+ * Records the first line of `testId`'s text on the page under the top one as
+ * that page draws its first frame shown again, and at the frame after.
  */
-async function watchBadgeUnderTop(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function watchUnderTop(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
     const seen: string[] = [];
     (window as { __seen?: string[] }).__seen = seen;
     const entries = [...document.querySelectorAll<HTMLElement>('[data-page-entry]')];
     const under = entries[entries.length - 2];
-    const badge = () =>
-      under.querySelector<HTMLElement>('[data-testid="cart-badge"]')?.innerText ?? '(none)';
+    const read = () =>
+      under.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText.split('\n')[0] ??
+      '(none)';
     new MutationObserver((_, observer) => {
       if (under.hidden) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        seen.push(badge());
-        requestAnimationFrame(() => seen.push(badge()));
+        seen.push(read());
+        requestAnimationFrame(() => seen.push(read()));
       });
     }).observe(under, { attributes: true, attributeFilter: ['hidden'] });
-  });
+  }, testId);
 }
+
+const watchBadgeUnderTop = (page: Page) => watchUnderTop(page, 'cart-badge');
 
 const seen = (page: Page) => page.evaluate(() => (window as { __seen?: string[] }).__seen ?? []);
 
@@ -107,5 +112,25 @@ describe('the back arrow over a product added to the cart', () => {
     await watchBadgeUnderTop(page);
     await page.goBack();
     await expect.poll(() => seen(page)).toEqual(['1', '1']);
+  });
+});
+
+describe('the back arrow from editing the profile', () => {
+  it('draws the new name on the profile in the frame that shows it', async () => {
+    const page = await app.newPage();
+    await page.setViewportSize(PHONES[0]);
+    await openRouterOnly(page, app.server.origin);
+    await signInAndOpen(page, demoBuyer, 'module/loginregister/main');
+    await top(page).getByTestId('profile-content').getByText(demoBuyer.fullname).tap();
+    await top(page).getByTestId('edit-profile-form').waitFor();
+    await top(page)
+      .getByLabel(/^نام \*/)
+      .fill('سارا احمدی‌نیا');
+    await top(page).getByRole('button', { name: 'ویرایش', exact: true }).tap();
+    await page.getByText('اطلاعات حساب کاربری با موفقیت ویرایش شد').waitFor();
+    await watchUnderTop(page, 'profile-content');
+    await top(page).locator('[aria-label="بازگشت"]').first().tap();
+    await expect.poll(() => seen(page)).toEqual(['سارا احمدی‌نیا', 'سارا احمدی‌نیا']);
+    await screenshot(page, 'back_profile_name');
   });
 });

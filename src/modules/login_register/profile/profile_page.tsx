@@ -109,12 +109,13 @@ export function ProfilePage({ instance }: PageTemplateProps) {
             key="profile"
             subject={page.stateController.subject}
             defaultBuilder={content}
-            // Back from editing: the new name and picture show at once.
-            onDidPopNext={() => {
-              page.stateController.status = StateStatus.loading;
-            }}
           />,
         ],
+        // Back from editing: the new name and picture, read from this device,
+        // show in the frame that shows the page again.
+        onWillShowAgain: (page) => {
+          page.stateController.status = StateStatus.loading;
+        },
       }}
     />
   );
