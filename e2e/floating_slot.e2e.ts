@@ -290,6 +290,19 @@ describe('the floating-button slot takes touches only where its content paints',
         return { page, painted: await checkout(page).all() };
       },
     ]),
+    ...['fileshop_1', 'videoshop_2'].map((key): Surfaces => [
+      `a ${key} product's cart bar`,
+      async () => {
+        // Signed out, a paid product is not bought: the bar offers it.
+        const page = await app.newPage();
+        await openRouterOnly(page, app.server.origin);
+        const product = catalogueOf(app.server.state, key).products.find((p) => p.realPrice > 0)!;
+        await link(page, `module/${key}/product/${product.id}`);
+        const bar = top(page).getByTestId('cart-bar');
+        await bar.waitFor({ timeout: 20_000 });
+        return { page, painted: [bar] };
+      },
+    ]),
     [
       "the address page's continue",
       async () => {
