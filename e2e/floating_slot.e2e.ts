@@ -254,6 +254,7 @@ describe('the floating-button slot takes touches only where its content paints',
 
   // Every other surface a page puts in the slot: the page that shows it, and its painted boxes.
   const collections = musicCategories.find((c) => c.name === 'مجموعه‌ها')!;
+  const weekly = musicCategories.find((c) => c.name === 'برگزیده‌های هفته')!;
   const cartOf = (key: string) =>
     catalogueOf(app.server.state, key)
       .products.filter((p) => p.realPrice > 0 && p.maxBuy !== 0)
@@ -282,6 +283,8 @@ describe('the floating-button slot takes touches only where its content paints',
       'sub-category list',
       `module/albummusic/sub_category_list/${collections.id}/${collections.name}`,
     ),
+    musicRow('all tracks', 'module/albummusic/all_musics/'),
+    musicRow('category', `module/albummusic/category/${weekly.id}/${weekly.name}/true`),
     ...['shopping_2', 'fileshop_1', 'videoshop_2'].map((key): Surfaces => [
       `the ${key} cart's checkout`,
       async () => {
