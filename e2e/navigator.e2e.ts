@@ -257,6 +257,47 @@ describe('the back arrow', () => {
     expect(await page.locator(`[data-page-entry="${closing}"]`).count()).toBe(0);
     await top.locator('[data-testid="free-strip"]').waitFor();
   });
+
+  it('asks again for the home’s special offers only after the frame that shows the home', async () => {
+    const page = await app.newPage();
+    await page.goto(app.server.origin + '/');
+    const top = page.locator('[data-page-entry]:not([hidden])');
+    await top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first().tap();
+    const arrow = top.locator('[aria-label="بازگشت"]');
+    await arrow.waitFor();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __seen?: string[] }).__seen = seen;
+      const home = document.querySelector<HTMLElement>('[data-page-entry]')!;
+      const sent = window.fetch;
+      let armed = false;
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (armed && url.includes('/shopGeneral/')) seen.push('offers asked');
+        return sent(input, init);
+      };
+      addEventListener(
+        'click',
+        () => {
+          armed = true;
+          seen.push('tap');
+          queueMicrotask(() => seen.push('tap handled'));
+        },
+        { once: true, capture: true },
+      );
+      new MutationObserver((_, observer) => {
+        if (home.hidden) return;
+        seen.push('home shown');
+        requestAnimationFrame(() => seen.push('its frame'));
+        observer.disconnect();
+      }).observe(home, { attributes: true, attributeFilter: ['hidden'] });
+    });
+    await arrow.tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __seen?: string[] }).__seen))
+      .toEqual(['tap', 'tap handled', 'home shown', 'its frame', 'offers asked']);
+    await top.locator('[data-testid="special-offers"]').waitFor();
+  });
 });
 
 describe('a page out of sight takes no key press', () => {

@@ -503,4 +503,60 @@ describe('route observer', () => {
     act(() => nav.pop());
     await waitFor(() => expect(calls).toEqual(['pushed', 'top']));
   });
+
+  describe('when the page above is closed by a tap', () => {
+    const Closer = () => {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => nav.pop()}>
+          close
+        </button>
+      );
+    };
+    const closer: PageRouteSpec = { name: 'closer', build: () => <Closer /> };
+    const home = () => document.querySelector<HTMLElement>('[data-page-name="home"]')!;
+
+    async function closeByTap() {
+      const { frames, frame } = heldFrames();
+      const nav = mount(page('home'), true);
+      const calls: string[] = [];
+      act(() => void nav.push(closer).then(() => calls.push('settled')));
+      observer.subscribe(nav.entries()[0].id, {
+        didPushNext: () => calls.push('pushed'),
+        didPopNext: () => calls.push(home().hidden ? 'top while hidden' : 'top'),
+      });
+      await act(async () => screen.getByRole('button', { name: 'close' }).click());
+      const nextFrame = () => act(async () => frames.shift()!(0));
+      return { nav, calls, frames, frame, nextFrame };
+    }
+
+    it('tells the page under it after the frame that shows it, as the closed page goes', async () => {
+      const { calls, frames, nextFrame, frame } = await closeByTap();
+      const closing = () => document.querySelector('[data-page-name="closer"]');
+      expect(calls).toEqual([]);
+      // The tap's frame: the home is shown in the task after it.
+      await nextFrame();
+      await waitFor(() => expect(home().hidden).toBe(false));
+      expect(calls).toEqual([]);
+      // The frame that shows the home, then the one the closed page waits through.
+      await nextFrame();
+      await waitFor(() => expect(frames).toHaveLength(1));
+      expect([calls, closing() !== null]).toEqual([[], true]);
+      await nextFrame();
+      await waitFor(() => expect(closing()).toBeNull());
+      // Before the code that awaited the closed page's push goes on.
+      await waitFor(() => expect(calls).toEqual(['top', 'settled']));
+      frame.mockRestore();
+    });
+
+    it('tells nothing to a page covered again before it was drawn', async () => {
+      const { nav, calls, frames, nextFrame, frame } = await closeByTap();
+      act(() => void nav.push(page('again')));
+      while (frames.length > 0) await nextFrame();
+      await waitFor(() => expect(nav.entries().map((e) => e.spec.name)).toEqual(['home', 'again']));
+      await settleHistory();
+      expect(calls).toEqual(['pushed', 'settled']);
+      frame.mockRestore();
+    });
+  });
 });

@@ -18,7 +18,12 @@ import {
 } from './page_entry_context';
 import { NavigatorModel } from './navigator_model';
 import { backStack as defaultBackStack, type BackStack } from './back_stack';
-import type { RouteObserver } from './route_observer';
+import {
+  RouteObserver,
+  routeObserver as appRouteObserver,
+  type PageEntryId,
+  type RouteAware,
+} from './route_observer';
 import { layerCovered, type ModalLayers } from './layer_order';
 import { useLayerCovered } from './overlays/held_focus';
 import './navigator.css';
@@ -72,8 +77,9 @@ export interface NavigatorHostProps {
    * A page opened, put in place of another or closed while a tap or key is
    * handled is drawn in the task after that input's frame, not inside the
    * input: the frame that answers the tap is not held up by the next page's
-   * render or the closing page's removal, which follow at once. Changes
-   * outside an input are drawn as they come.
+   * render or the closing page's removal, which follow at once. The page a
+   * closed one uncovers hears it is on top again as the closed one is removed.
+   * Changes outside an input are drawn and told as they come.
    */
   drawAfterInput?: boolean;
 }
@@ -93,6 +99,74 @@ function afterNextFrame(run: () => void): void {
     channel.port1.onmessage = () => run();
     channel.port2.postMessage(null);
   });
+}
+
+/** Runs `run` in a task of its own, after what is queued now (a frame among it). */
+function inNextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(null);
+}
+
+/**
+ * The route observer as the host's pages hear it: a page uncovered by a page
+ * closed inside an input is told it is on top again once it has been drawn
+ * shown (`drawn`, which the host calls as the closed page is removed, before
+ * that page's push settles). What pages do then (asking the server again, a
+ * recount) neither runs inside the tap nor in the frame that shows the page,
+ * nor has its answers land before that frame. Its views are told it is shown
+ * again in the render that shows it (`showing`), so that frame draws what
+ * changed while it was covered rather than what it showed before. A page
+ * covered again before then is told nothing.
+ */
+class ToldOnceDrawn extends RouteObserver {
+  private readonly waiting = new Set<PageEntryId>();
+  private readonly toShow = new Set<PageEntryId>();
+
+  constructor(
+    private readonly told: RouteObserver,
+    private readonly topId: () => PageEntryId,
+  ) {
+    super();
+  }
+
+  override subscribe(entry: PageEntryId, aware: RouteAware): () => void {
+    return this.told.subscribe(entry, aware);
+  }
+
+  override notifyPushedOver(entry: PageEntryId): void {
+    this.waiting.delete(entry);
+    this.toShow.delete(entry);
+    this.told.notifyPushedOver(entry);
+  }
+
+  override notifyOnTopAgain(entry: PageEntryId): void {
+    if (duringInput() && typeof requestAnimationFrame === 'function') {
+      this.waiting.add(entry);
+      this.toShow.add(entry);
+    } else this.told.notifyOnTopAgain(entry);
+  }
+
+  hasWaiting(): boolean {
+    return this.waiting.size > 0;
+  }
+
+  /** The page on top is about to be drawn shown. */
+  showing(): void {
+    const top = this.topId();
+    const was = this.toShow.has(top);
+    this.toShow.clear();
+    if (was) this.told.notifyShownAgain(top);
+  }
+
+  /** The page on top has been drawn: it hears what it was waiting for. */
+  drawn(): void {
+    this.showing();
+    const top = this.topId();
+    const was = this.waiting.has(top);
+    this.waiting.clear();
+    if (was) this.told.notifyPoppedNext(top);
+  }
 }
 
 /** What the host draws: its entries, and the one of them that is shown. */
@@ -118,8 +192,12 @@ function onlyCloses(drawn: readonly PageEntry[], next: readonly PageEntry[]): bo
  * that frame nor the work that answers it waits for their removal or their
  * clean-up.
  */
-function drawnEntries(model: NavigatorModel, afterInput: boolean) {
+function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnceDrawn | null) {
   let drawn = drawnAs(model.entries());
+  // In the task after the frame that shows the page now on top.
+  const tellOnceDrawn = () => {
+    if (told?.hasWaiting()) requestAnimationFrame(() => inNextTask(() => told.drawn()));
+  };
   return {
     subscribe: (listener: () => void) => {
       const take = () => {
@@ -129,12 +207,23 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean) {
       };
       const takeAfterInput = () => {
         const next = model.entries();
-        if (!onlyCloses(drawn.entries, next)) return take();
+        told?.showing();
+        if (!onlyCloses(drawn.entries, next)) {
+          take();
+          tellOnceDrawn();
+          return;
+        }
         drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
         listener();
         // Past the frame that shows it and the tasks that follow that frame,
         // which belong to the page shown: the removal waits for the next one.
-        requestAnimationFrame(() => afterNextFrame(take));
+        // The page shown hears it is on top again as the closed one goes.
+        requestAnimationFrame(() =>
+          afterNextFrame(() => {
+            told?.drawn();
+            take();
+          }),
+        );
       };
       return model.subscribe(() => {
         if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
@@ -181,16 +270,20 @@ export function NavigatorHost({
   drawAfterInput = false,
 }: NavigatorHostProps) {
   const [gone] = useState(goneEntries);
-  const [model] = useState(
-    () =>
-      new NavigatorModel(initial, {
-        observer,
-        backStack: backStack === undefined ? defaultBackStack : backStack,
-        modals,
-        whenGone: gone.add,
-      }),
-  );
-  const [drawn] = useState(() => drawnEntries(model, drawAfterInput));
+  const [{ model, told }] = useState(() => {
+    const pages = observer ?? appRouteObserver;
+    const told = drawAfterInput
+      ? new ToldOnceDrawn(pages, () => drawnAs(built.entries()).shown)
+      : null;
+    const built: NavigatorModel = new NavigatorModel(initial, {
+      observer: told ?? pages,
+      backStack: backStack === undefined ? defaultBackStack : backStack,
+      modals,
+      whenGone: gone.add,
+    });
+    return { model: built, told };
+  });
+  const [drawn] = useState(() => drawnEntries(model, drawAfterInput, told));
   const { entries, shown } = useSyncExternalStore(drawn.subscribe, drawn.snapshot, drawn.snapshot);
   // After the removed pages' own effects have been cleaned up (those run first).
   useEffect(() => gone.drawn(entries), [gone, entries]);

@@ -6,6 +6,12 @@
 export interface RouteAware {
   /** Another page was pushed over this one. */
   didPushNext?(): void;
+  /**
+   * On top again, and about to be drawn so: told no later than the render
+   * that shows the page, so that its first frame shows what changed while it
+   * was covered. `didPopNext` follows, possibly after that frame.
+   */
+  willShowAgain?(): void;
   /** The page above this one was popped; this one is on top again. */
   didPopNext?(): void;
 }
@@ -33,6 +39,15 @@ export class RouteObserver {
   }
 
   notifyOnTopAgain(entry: PageEntryId): void {
+    this.notifyShownAgain(entry);
+    this.notifyPoppedNext(entry);
+  }
+
+  notifyShownAgain(entry: PageEntryId): void {
+    for (const aware of [...(this.subscribers.get(entry) ?? [])]) aware.willShowAgain?.();
+  }
+
+  notifyPoppedNext(entry: PageEntryId): void {
     for (const aware of [...(this.subscribers.get(entry) ?? [])]) aware.didPopNext?.();
   }
 }

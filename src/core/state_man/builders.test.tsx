@@ -29,7 +29,10 @@ function StatusView(props: {
 }
 
 /** The app's root as far as builders see it: registry, navigator, overlays. */
-function mountApp(home: () => React.ReactNode): { nav: NavigatorApi; overlays: OverlayStore } {
+function mountApp(
+  home: () => React.ReactNode,
+  drawAfterInput = false,
+): { nav: NavigatorApi; overlays: OverlayStore } {
   const observer = new RouteObserver();
   const overlays = new OverlayStore(null);
   let nav: NavigatorApi | null = null;
@@ -40,6 +43,7 @@ function mountApp(home: () => React.ReactNode): { nav: NavigatorApi; overlays: O
         observer={observer}
         backStack={null}
         onReady={(api) => (nav = api)}
+        drawAfterInput={drawAfterInput}
       />
       <OverlayHost store={overlays} />
     </GlobalStateProvider>,
@@ -82,6 +86,40 @@ describe('StateStatusBuilder', () => {
     subject.add(StateStatus.error);
     await flush();
     expect(screen.getByText('خطا')).toBeTruthy();
+  });
+
+  it('uncovered by a tap, draws the value that arrived meanwhile in the frame that shows it; the page’s own reaction follows that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
+    const subject = new StateSubject(StateStatus.loading);
+    const onDidPopNext = vi.fn<OnDidPopNext<StateStatus | null>>();
+    const { nav } = mountApp(
+      () => <StatusView subject={subject} onDidPopNext={onDidPopNext} />,
+      true,
+    );
+    const Close = () => (
+      <button type="button" onClick={() => nav.pop()}>
+        بستن
+      </button>
+    );
+    act(() => void nav.push({ name: 'other', build: () => <Close /> }));
+    while (frames.length > 0) await act(async () => frames.shift()!(0));
+    subject.add(StateStatus.ready);
+    await flush();
+    const home = () =>
+      screen.getByText(/در حال بارگذاری|آماده/).closest<HTMLElement>('[data-page-entry]')!;
+    await act(async () => screen.getByRole('button', { name: 'بستن' }).click());
+    // The tap's frame; the home is shown in the task after it.
+    await act(async () => frames.shift()!(0));
+    await vi.waitFor(() => expect(home().hidden).toBe(false));
+    expect(screen.getByText('آماده')).toBeTruthy();
+    expect(onDidPopNext).not.toHaveBeenCalled();
+    while (frames.length > 0) await act(async () => frames.shift()!(0));
+    await vi.waitFor(() => expect(onDidPopNext).toHaveBeenCalledTimes(1));
+    frame.mockRestore();
   });
 
   it('is not redrawn by a cover, nor by an uncover when nothing was added meanwhile', async () => {

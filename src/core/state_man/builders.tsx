@@ -144,6 +144,8 @@ export function BlocBuilder<T>(props: BlocBuilderProps<T>): ReactNode {
     if (!entry.isTopNow()) core.unsubscribe();
     return observer.subscribe(entry.id, {
       didPushNext: () => core.unsubscribe(),
+      // In the render that shows the page again, not after its first frame.
+      willShowAgain: () => core.resume(),
       didPopNext: () => {
         core.resume();
         onDidPopNext.current?.(core.subscription, core.rebuild);
