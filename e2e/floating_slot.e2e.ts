@@ -254,6 +254,7 @@ describe('the floating-button slot takes touches only where its content paints',
 
   // Every other surface a page puts in the slot: the page that shows it, and its painted boxes.
   const collections = musicCategories.find((c) => c.name === 'مجموعه‌ها')!;
+  const weekly = musicCategories.find((c) => c.name === 'برگزیده‌های هفته')!;
   const cartOf = (key: string) =>
     catalogueOf(app.server.state, key)
       .products.filter((p) => p.realPrice > 0 && p.maxBuy !== 0)
@@ -282,12 +283,27 @@ describe('the floating-button slot takes touches only where its content paints',
       'sub-category list',
       `module/albummusic/sub_category_list/${collections.id}/${collections.name}`,
     ),
+    musicRow('all tracks', 'module/albummusic/all_musics/'),
+    musicRow('category', `module/albummusic/category/${weekly.id}/${weekly.name}/true`),
     ...['shopping_2', 'fileshop_1', 'videoshop_2'].map((key): Surfaces => [
       `the ${key} cart's checkout`,
       async () => {
         const page = await openWithCart(app, cartOf(key), `module/${key}/shop_cart`);
         await checkout(page).first().waitFor({ timeout: 20_000 });
         return { page, painted: await checkout(page).all() };
+      },
+    ]),
+    ...['fileshop_1', 'videoshop_2'].map((key): Surfaces => [
+      `a ${key} product's cart bar`,
+      async () => {
+        // Signed out, a paid product is not bought: the bar offers it.
+        const page = await app.newPage();
+        await openRouterOnly(page, app.server.origin);
+        const product = catalogueOf(app.server.state, key).products.find((p) => p.realPrice > 0)!;
+        await link(page, `module/${key}/product/${product.id}`);
+        const bar = top(page).getByTestId('cart-bar');
+        await bar.waitFor({ timeout: 20_000 });
+        return { page, painted: [bar] };
       },
     ]),
     [

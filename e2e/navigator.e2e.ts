@@ -205,13 +205,19 @@ describe('a home card', () => {
 });
 
 describe('the back arrow', () => {
-  it('shows the page under it after the tap’s frame and removes its own page after the frame that shows it', async () => {
+  /** A product page opened by a tap on a home card, with its back arrow drawn. */
+  async function productOverHome() {
     const page = await app.newPage();
     await page.goto(app.server.origin + '/');
     const top = page.locator('[data-page-entry]:not([hidden])');
     await top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first().tap();
     const arrow = top.locator('[aria-label="بازگشت"]');
     await arrow.waitFor();
+    return { page, top, arrow };
+  }
+
+  it('shows the page under it after the tap’s frame and removes its own page after the frame that shows it', async () => {
+    const { page, top, arrow } = await productOverHome();
     const closing = await top.getAttribute('data-page-entry');
     // Whether the closing page is still in the document at the end of the
     // tap's click, at the frame after it, as the home is shown, at the frame
@@ -259,12 +265,7 @@ describe('the back arrow', () => {
   });
 
   it('asks again for the home’s special offers only after the frame that shows the home', async () => {
-    const page = await app.newPage();
-    await page.goto(app.server.origin + '/');
-    const top = page.locator('[data-page-entry]:not([hidden])');
-    await top.locator('[data-testid="free-strip"] [data-kit="column-shop-card"]').first().tap();
-    const arrow = top.locator('[aria-label="بازگشت"]');
-    await arrow.waitFor();
+    const { page, top, arrow } = await productOverHome();
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as { __seen?: string[] }).__seen = seen;
