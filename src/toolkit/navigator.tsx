@@ -92,6 +92,11 @@ function duringInput(): boolean {
   return event !== undefined && INPUT_EVENTS.has(event.type);
 }
 
+/** Whether what changes now waits for the frame that answers the input. */
+function heldPastInput(): boolean {
+  return duringInput() && typeof requestAnimationFrame === 'function';
+}
+
 /** Runs `run` in the first task after the next frame has been drawn. */
 function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => {
@@ -99,13 +104,6 @@ function afterNextFrame(run: () => void): void {
     channel.port1.onmessage = () => run();
     channel.port2.postMessage(null);
   });
-}
-
-/** Runs `run` in a task of its own, after what is queued now (a frame among it). */
-function inNextTask(run: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => run();
-  channel.port2.postMessage(null);
 }
 
 /**
@@ -141,7 +139,7 @@ class ToldOnceDrawn extends RouteObserver {
   }
 
   override notifyOnTopAgain(entry: PageEntryId): void {
-    if (duringInput() && typeof requestAnimationFrame === 'function') {
+    if (heldPastInput()) {
       this.waiting.add(entry);
       this.toShow.add(entry);
     } else this.told.notifyOnTopAgain(entry);
@@ -196,7 +194,7 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnce
   let drawn = drawnAs(model.entries());
   // In the task after the frame that shows the page now on top.
   const tellOnceDrawn = () => {
-    if (told?.hasWaiting()) requestAnimationFrame(() => inNextTask(() => told.drawn()));
+    if (told?.hasWaiting()) afterNextFrame(() => told.drawn());
   };
   return {
     subscribe: (listener: () => void) => {
@@ -226,7 +224,7 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnce
         );
       };
       return model.subscribe(() => {
-        if (afterInput && duringInput() && typeof requestAnimationFrame === 'function') {
+        if (afterInput && heldPastInput()) {
           afterNextFrame(takeAfterInput);
         } else take();
       });
