@@ -51,11 +51,13 @@ export async function reloadShopHome(controller: MainState, entry: ShopHomeEntry
   await loadSpecialProducts(controller, entry, true);
 }
 
-/** The page is on top again: recount the badge and, where the home has them, the special offers. */
+/**
+ * The page is on top again: where the home has them, the special offers.
+ * Its badge is recounted as it is shown again, before this.
+ */
 export async function shopHomeShownAgain(
   controller: MainState,
   entry: ShopHomeEntry,
 ): Promise<void> {
-  await controller.getShopCartItemCount();
   if (entry.specialOnReturn) await loadSpecialProducts(controller, entry, false);
 }

@@ -219,10 +219,12 @@ export class ProductState<F extends ProductFlavour = ProductFlavour> extends Sho
     await this.derive(productId, steps);
   }
 
-  /** Back on top after a page above closed: the cart may have changed there. */
+  /**
+   * Back on top after a page above closed: the cart may have changed there
+   * (the badge is recounted as the page is shown again, before this).
+   */
   async shownAgain(productId: string): Promise<void> {
     this.initId(productId);
-    await this.getShopCartItemCount();
     await this.isProductExistsInShopCart(productId);
     // A course may have been bookmarked or unmarked from a page above.
     if (this.flavour === 'VideoShop' && this.productOf(productId))

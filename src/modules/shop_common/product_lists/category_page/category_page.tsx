@@ -101,7 +101,7 @@ export function CategoryPage({ instance, args }: PageTemplateProps) {
           return Promise.resolve();
         },
         onWillShowAgain: () => void controller.getShopCartItemCount(),
-        onDidPopNext: () => void state.shownAgain(),
+        onDidPopNext: () => state.shownAgain(),
       }}
     />
   );

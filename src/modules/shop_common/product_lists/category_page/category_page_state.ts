@@ -125,9 +125,8 @@ export class CategoryPageState extends FilteredListState {
     this.sortKey = option.key;
   }
 
-  /** On top again: its own key current again, and the cart recounted. */
-  async shownAgain(): Promise<void> {
+  /** On top again: its own key current again (the badge is recounted as it is shown again). */
+  shownAgain(): void {
     this.controller.initId(this.id);
-    await this.controller.getShopCartItemCount();
   }
 }
