@@ -56,15 +56,17 @@ export function setReturnPages(pages: readonly ReturnPages[]): void {
   returnPages = pages;
 }
 
+const returnPagesOf = (kind: string) => returnPages.find((p) => p.kind === kind);
+
 /** The page a return of the kind opens, paid or not. */
 export function returnPageOf(kind: string, paid: boolean): ReturnPage | undefined {
-  const pages = returnPages.find((p) => p.kind === kind);
+  const pages = returnPagesOf(kind);
   return pages && (paid ? pages.paid : pages.unpaid);
 }
 
 /** Sends the reading of a paid return's claim ahead, where the payment's kind has one. */
 export function readReturnClaimAhead(payment: PendingPayment, invoiceId: string): void {
-  returnPages.find((p) => p.kind === payment.kind)?.readClaimAhead?.(payment, invoiceId);
+  returnPagesOf(payment.kind)?.readClaimAhead?.(payment, invoiceId);
 }
 
 /**

@@ -277,7 +277,7 @@ export function fetchReturnCodeAhead({
   const paid = outcome.paid;
   const page = returnPageOf(payment.kind, paid);
   const fetching = (after ?? Promise.resolve()).then(() => {
-    if (outcome.paid) readReturnClaimAhead(payment, outcome.invoiceId);
+    if (paid) readReturnClaimAhead(payment, outcome.invoiceId);
     const registered = type ? whenTypeRegistered(type) : Promise.resolve();
     // Made ready under the loader its link opens it with, so the page is
     // drawn at once when the handlers open it, not through a loading view.
