@@ -127,16 +127,31 @@ describe('module registrations, loaded when first needed', () => {
       await home(page).getByTestId('app-bar').waitFor({ timeout: 20_000 });
       await requestsSeen(page);
       const scripts: string[] = [];
+      const arrived = new Set<string>();
       page.on('request', (request) => {
         if (request.resourceType() === 'script') scripts.push(request.url());
       });
+      page.on('requestfinished', (request) => arrived.add(request.url()));
+      page.on('requestfailed', (request) => arrived.add(request.url()));
       const held = await holdRequests(page, '**/assets/*.js', (r) =>
         registrationChunk.test(r.url()),
       );
       await probeCall(page, 'router', 'link', `module/${key}/main`);
       await held.asked;
-      await requestsSeen(page);
-      const askedWhileHeld = scripts.length;
+      // The page's code asks for the chunks it imports once it has arrived:
+      // on a busy machine that can come after one look, so look until every
+      // chunk asked for but the held registrations is in and nothing more is
+      // asked.
+      let askedWhileHeld = -1;
+      while (askedWhileHeld !== scripts.length) {
+        askedWhileHeld = scripts.length;
+        await expect
+          .poll(() => scripts.every((url) => registrationChunk.test(url) || arrived.has(url)), {
+            timeout: 20_000,
+          })
+          .toBe(true);
+        await requestsSeen(page);
+      }
       held.release();
       await expect
         .poll(() => page.getByTestId('page-code-loading').count(), { timeout: 20_000 })
