@@ -70,6 +70,8 @@ async function pagesOnThenRefreshes(asked: string[]): Promise<void> {
   await top()
     .getByTestId('page-scroll')
     .evaluate((el) => el.scrollTo(0, 0));
+  // The top mark reports after the next frame; a pull before that is a scroll.
+  await framesDrawn(page);
   await pull(page);
   await poll(async () => asked.length).toBe(3);
   expect(asked[2]).toBe('1/20');

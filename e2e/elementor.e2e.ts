@@ -458,6 +458,8 @@ describe('the page-builder media elements', () => {
     await frame(page)
       .getByTestId('page-scroll')
       .evaluate((el) => el.scrollTo(0, 0));
+    // The top mark reports after the next frame; a pull before that is a scroll.
+    await framesDrawn(page);
     await pull(page);
     await rows(page).first().waitFor();
     await expect.poll(() => mediaPlaying(page)).toBe(false);

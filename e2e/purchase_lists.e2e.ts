@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from './harness';
-import { settled } from './waits';
+import { framesDrawn, settled } from './waits';
 import { frameOf, scrollToEnd, shopApp } from './shop_pages';
 import { link, logIn, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { pull } from './touch';
@@ -121,6 +121,8 @@ describe('the video shop purchases and their list views', () => {
     await expect.poll(() => pagesOf(asked, 'getDownloadList')).toEqual([1, 2]);
 
     await grid.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
+    // The top mark reports after the next frame; a pull before that is a scroll.
+    await framesDrawn(page);
     await pull(page);
     await expect.poll(() => pagesOf(asked, 'getDownloadList')).toEqual([1, 2, 1]);
     await expect.poll(() => grid.locator('[data-part="masonry-cell"]').count()).toBe(20);

@@ -5,7 +5,7 @@ import { pull } from './touch';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { shopSetting } from '../demo_backend/fixtures/shop/settings';
 import { followRequests, requestsSeen } from './clock_waits';
-import { settled } from './waits';
+import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -220,6 +220,8 @@ describe('the special-offer page', () => {
       json: { specialProducts: { special_cover: '' } },
     });
     await list.getByTestId('page-scroll').evaluate((el) => el.scrollTo(0, 0));
+    // The top mark reports after the next frame; a pull before that is a scroll.
+    await framesDrawn(page);
     await pull(page);
     await list.getByText('هیچ محصولی وجود ندارد').waitFor();
     expect(sent.length).toBe(2);
