@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
+import { paymentReturnUrlOf } from './src/config/payment_return_url.ts';
 import { startChunks } from './scripts/start_chunks.ts';
 import { fontFaces } from './scripts/font_faces_plugin.ts';
 
@@ -18,10 +19,7 @@ export default defineConfig(({ mode }) => ({
     // screen's; a payment return's app asks once the return's code is in.
     fontFaces(
       root,
-      new URL(
-        loadEnv(mode, root, 'VITE_').VITE_PAYMENT_RETURN_URL ?? '/payment-return',
-        'https://app.invalid',
-      ).pathname,
+      new URL(paymentReturnUrlOf(loadEnv(mode, root, 'VITE_')), 'https://app.invalid').pathname,
     ),
     // The start page's two loads: the requests sent ahead at start-up, then its page.
     startChunks(root, [

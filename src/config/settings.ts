@@ -1,4 +1,5 @@
 import type { AppSettings } from './schema';
+import { paymentReturnUrlOf } from './payment_return_url';
 
 // Build-time settings (Vite's VITE_* variables) override the configured values.
 const env: Record<string, string | undefined> =
@@ -12,7 +13,7 @@ export const settings: AppSettings = {
   accessSegment: env.VITE_ACCESS_SEGMENT ?? DEMO_ACCESS_SEGMENT,
   appId: '627541062zo38214ru718z42',
   appVersion: 36,
-  paymentReturnUrl: env.VITE_PAYMENT_RETURN_URL ?? '/payment-return',
+  paymentReturnUrl: paymentReturnUrlOf(env),
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
   mapDirectionsUrl:
     env.VITE_MAP_DIRECTIONS_URL ?? 'https://www.google.com/maps/dir/Current+Location/',
