@@ -272,9 +272,21 @@ describe('the back arrow', () => {
       const home = document.querySelector<HTMLElement>('[data-page-entry]')!;
       const sent = window.fetch;
       let armed = false;
+      // The product page may still be sending its own "shopGeneral" calls
+      // when the arrow is tapped (its start-up runs once its code is in), so
+      // an ask counts only if its body names the special offers. The body is
+      // read after the ask, so its place in the order is kept meanwhile.
       window.fetch = (input, init) => {
         const url = input instanceof Request ? input.url : String(input);
-        if (armed && url.includes('/shopGeneral/')) seen.push('offers asked');
+        if (armed && url.includes('/shopGeneral/') && input instanceof Request) {
+          const at = seen.push('asked') - 1;
+          void input
+            .clone()
+            .text()
+            .then((body) => {
+              seen[at] = body.includes('"specialProducts"') ? 'offers asked' : 'other asked';
+            });
+        }
         return sent(input, init);
       };
       addEventListener(
@@ -295,7 +307,11 @@ describe('the back arrow', () => {
     });
     await arrow.tap();
     await expect
-      .poll(() => page.evaluate(() => (window as { __seen?: string[] }).__seen))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as { __seen?: string[] }).__seen?.filter((s) => s !== 'other asked'),
+        ),
+      )
       .toEqual(['tap', 'tap handled', 'home shown', 'its frame', 'offers asked']);
     await top.locator('[data-testid="special-offers"]').waitFor();
   });
