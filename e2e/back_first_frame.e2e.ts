@@ -14,29 +14,37 @@ const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
 
 /**
  * Records the first line of `testId`'s text on the page under the top one as
- * that page draws its first frame shown again, and at the frame after.
+ * that page draws its first frame shown again, and at the frame after; with
+ * `atCommit`, first also as the page is shown (before any further task, so a
+ * redraw left to a later task, which a busy device may draw a frame before,
+ * shows here however fast the machine is).
  */
-async function watchUnderTop(page: Page, testId: string): Promise<void> {
-  await page.evaluate((id) => {
-    const seen: string[] = [];
-    (window as { __seen?: string[] }).__seen = seen;
-    const entries = [...document.querySelectorAll<HTMLElement>('[data-page-entry]')];
-    const under = entries[entries.length - 2];
-    const read = () =>
-      under.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText.split('\n')[0] ??
-      '(none)';
-    new MutationObserver((_, observer) => {
-      if (under.hidden) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        seen.push(read());
-        requestAnimationFrame(() => seen.push(read()));
-      });
-    }).observe(under, { attributes: true, attributeFilter: ['hidden'] });
-  }, testId);
+async function watchUnderTop(page: Page, testId: string, atCommit = false): Promise<void> {
+  await page.evaluate(
+    ([id, atCommit]) => {
+      const seen: string[] = [];
+      (window as { __seen?: string[] }).__seen = seen;
+      const entries = [...document.querySelectorAll<HTMLElement>('[data-page-entry]')];
+      const under = entries[entries.length - 2];
+      const read = () =>
+        under.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.innerText.split('\n')[0] ??
+        '(none)';
+      new MutationObserver((_, observer) => {
+        if (under.hidden) return;
+        observer.disconnect();
+        if (atCommit) seen.push(read());
+        requestAnimationFrame(() => {
+          seen.push(read());
+          requestAnimationFrame(() => seen.push(read()));
+        });
+      }).observe(under, { attributes: true, attributeFilter: ['hidden'] });
+    },
+    [testId, atCommit] as const,
+  );
 }
 
-const watchBadgeUnderTop = (page: Page) => watchUnderTop(page, 'cart-badge');
+const watchBadgeUnderTop = (page: Page, atCommit = false) =>
+  watchUnderTop(page, 'cart-badge', atCommit);
 
 const seen = (page: Page) => page.evaluate(() => (window as { __seen?: string[] }).__seen ?? []);
 
@@ -86,9 +94,9 @@ describe('the back arrow over a product added to the cart', () => {
         await bar.waitFor({ timeout: 20_000 });
         await bar.tap();
         await expect.poll(() => top(page).getByTestId('cart-badge').innerText()).toBe('1');
-        await watchBadgeUnderTop(page);
+        await watchBadgeUnderTop(page, true);
         await top(page).locator('[aria-label="بازگشت"]').first().tap();
-        await expect.poll(() => seen(page)).toEqual(['1', '1']);
+        await expect.poll(() => seen(page)).toEqual(['1', '1', '1']);
         if (i === 0) await screenshot(page, `back_badge_${name.replaceAll(' ', '_')}`);
         await page.close();
       }

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { NavigatorApi, PageEntry, PageRouteSpec } from './navigator_types';
 import {
   PageEntryContext,
@@ -205,14 +206,22 @@ function drawnEntries(model: NavigatorModel, afterInput: boolean, told: ToldOnce
       };
       const takeAfterInput = () => {
         const next = model.entries();
-        told?.showing();
         if (!onlyCloses(drawn.entries, next)) {
-          take();
+          flushSync(() => {
+            told?.showing();
+            take();
+          });
           tellOnceDrawn();
           return;
         }
-        drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
-        listener();
+        // What the page shown again redraws as it is told so (its cart
+        // badge, say) commits with its showing: left to the scheduler, a
+        // busy device draws a frame of the old value between the two.
+        flushSync(() => {
+          told?.showing();
+          drawn = { entries: drawn.entries, shown: next[next.length - 1].id };
+          listener();
+        });
         // Past the frame that shows it and the tasks that follow that frame,
         // which belong to the page shown: the removal waits for the next one.
         // The page shown hears it is on top again as the closed one goes.

@@ -70,6 +70,11 @@ export class ShopCartController {
   }
 
   async shopCartItemCount(pageId: string): Promise<number> {
+    return this.shopCartItemCountNow(pageId);
+  }
+
+  /** As `shopCartItemCount`, read from the open box at once. */
+  shopCartItemCountNow(pageId: string): number {
     let count = 0;
     for (const line of this.linesOf(pageId)) {
       if (line.count === null) skipped('count', line);

@@ -11,13 +11,19 @@ export interface CartBadgeHolder {
   readonly cartCountStatus: StateSubject;
 }
 
-/** Recounts the shop's cart lines into the holder; the cart box must be open. */
-export async function recountCartBadge(holder: CartBadgeHolder): Promise<void> {
+/**
+ * Recounts the shop's cart lines into the holder; the cart box must be open.
+ * The count is taken and told at once, not after an await: a page shown
+ * again recounts as it is told so, and its badge must redraw in the same
+ * commit that shows the page, before the browser draws a frame.
+ */
+export function recountCartBadge(holder: CartBadgeHolder): Promise<void> {
   try {
-    holder.cartCount = await holder.shopCartController.shopCartItemCount(holder.instanceId);
+    holder.cartCount = holder.shopCartController.shopCartItemCountNow(holder.instanceId);
   } catch (error) {
     // The badge keeps its last count; the page goes on without it.
     debugLog(`cart count failed: ${errorName(error)}`);
   }
   holder.cartCountStatus.add(StateStatus.ready);
+  return Promise.resolve();
 }
