@@ -107,6 +107,8 @@ describe('the ticket list', () => {
     await top(page)
       .getByTestId('page-scroll')
       .evaluate((el) => el.scrollTo(0, 0));
+    // The top mark reports after the next frame; a pull before that is a scroll.
+    await framesDrawn(page);
     await pull(page);
     await expect.poll(() => sent.length).toBe(4);
     expect(sent[3].page).toBe('1');

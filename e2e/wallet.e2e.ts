@@ -12,7 +12,7 @@ import {
 import { paymentState } from '../demo_backend/operations/payment';
 import { routerLinks } from './shop_pages';
 import { requestsSeen, startupDone } from './clock_waits';
-import { settled } from './waits';
+import { framesDrawn, settled } from './waits';
 import { listSampleCourseAt } from './payment_sample';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
@@ -84,6 +84,8 @@ describe('the wallet page', () => {
     await top(page)
       .getByTestId('page-scroll')
       .evaluate((el) => el.scrollTo(0, 0));
+    // The top mark reports after the next frame; a pull before that is a scroll.
+    await framesDrawn(page);
     await pull(page);
     await expect.poll(() => factors(page).count()).toBe(10);
     expect(sent.at(-1)).toBe('1/false');
