@@ -7,7 +7,7 @@ import { screenshot, setUpApp, type AppHarness } from './harness';
 import { settled } from './waits';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { choiceFace } from './form_faces';
-import { sendTicketWithUploadHeld } from './held_upload';
+import { sendTicketWithUploadHeld } from './held_answers';
 import { instanceByKey } from '../src/config';
 import {
   addCartLines,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { holdRequests, requestsSeen } from './clock_waits';
-import { sendTicketWithUploadHeld } from './held_upload';
+import { requestsSeen } from './clock_waits';
+import { openPodcastWithCodeHeld, sendTicketWithUploadHeld } from './held_answers';
 import { settled } from './waits';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
-import { addCartLines, digitalLineOf, reopenOn } from './cart_helpers';
+import { digitalLineOf, openWithCart } from './cart_helpers';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
 
@@ -79,16 +79,7 @@ describe('Tab and Shift+Tab never take focus out of an open overlay', () => {
 
   it('the side menu over a page whose code is on its way, and over the page once it has come; Escape gives focus to the page’s menu button', async () => {
     const page = await app.newPage();
-    await page.goto(app.server.origin + '/');
-    await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
-    await top(page).getByTestId('menu-button').click();
-    const item = page.locator('[data-testid="side-menu-item"]:visible', { hasText: 'پادکست' });
-    await item.waitFor();
-    let holding = false;
-    const held = await holdRequests(page, '**/assets/*.js', () => holding);
-    holding = true;
-    await item.click();
-    await held.asked;
+    const held = await openPodcastWithCodeHeld(page, app.server.origin);
     await top(page).getByTestId('page-code-loading').waitFor();
 
     const drawer = page.locator('.zf-drawer-layer[data-open="true"] .zf-drawer');
@@ -113,16 +104,11 @@ describe('Tab and Shift+Tab never take focus out of an open overlay', () => {
 
 describe('a confirmation starts on its safe choice', () => {
   it('Enter twice on a cart line’s "حذف" leaves the line in the cart', async () => {
-    const page = await app.newPage();
-    await page.goto(app.server.origin + '/');
-    await addCartLines(
-      page,
-      catalogueOf(app.server.state, 'fileshop_1')
-        .products.filter((p) => p.realPrice > 0)
-        .slice(0, 2)
-        .map((p) => digitalLineOf(app, 'fileshop_1', p)),
-    );
-    await reopenOn(app, page, 'module/fileshop_1/shop_cart');
+    const lines = catalogueOf(app.server.state, 'fileshop_1')
+      .products.filter((p) => p.realPrice > 0)
+      .slice(0, 2)
+      .map((p) => digitalLineOf(app, 'fileshop_1', p));
+    const page = await openWithCart(app, lines, 'module/fileshop_1/shop_cart');
     const cards = top(page).locator('[data-part="masonry-cell"]');
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(2);
     const remove = cards.first().getByRole('button', { name: 'حذف' });

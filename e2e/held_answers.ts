@@ -3,6 +3,25 @@ import { holdRequests, type HeldRequests } from './clock_waits';
 import { top } from './sign_in';
 
 /**
+ * A new run's home, its side menu's "پادکست" tapped with every script asked
+ * for from the tap on held in the browser: the podcast module's registration
+ * and its page's code. The loading frame stands until `release`.
+ */
+export async function openPodcastWithCodeHeld(page: Page, origin: string): Promise<HeldRequests> {
+  await page.goto(origin + '/');
+  await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await page.locator('.zf-scaffold:visible').getByTestId('menu-button').click();
+  const item = page.locator('[data-testid="side-menu-item"]:visible', { hasText: 'پادکست' });
+  await item.waitFor();
+  let holding = false;
+  const held = await holdRequests(page, '**/assets/*.js', () => holding);
+  holding = true;
+  await item.click();
+  await held.asked;
+  return held;
+}
+
+/**
  * From the support page's ticket list: a new ticket filled in with a picture
  * attached, sent with the keyboard, its upload held at the server's door so
  * that the upload progress dialog stays open until the test lets it go.
