@@ -55,15 +55,18 @@ function firstFocus(container: HTMLElement, confirms: boolean): HTMLElement | nu
   return safe ? (reachable(safe)[0] ?? null) : null;
 }
 
-/** An overlay closed in this task whose opener has not had focus back yet. */
-interface Leaving {
-  opener: HTMLElement;
-  /** Where the opener lay: its ancestors, nearest first. */
+/** What opened an overlay, and where it lay: its ancestors, nearest first. */
+interface Opener {
+  control: HTMLElement;
   place: HTMLElement[];
-  /** An overlay opened at once in its stead gives focus back instead. */
-  handedOn: boolean;
 }
-const leaving: Leaving[] = [];
+
+/**
+ * The openers of overlays closed in this task, before focus goes back to
+ * them: an overlay opened at once in the place of one (a frame drawn anew
+ * with its side menu open) takes its opener over.
+ */
+const waiting = new Set<Opener>();
 
 /** What tells a control from its neighbours: a control drawn in its stead looks the same. */
 function likeness(el: HTMLElement): string {
@@ -82,27 +85,26 @@ function ancestors(el: HTMLElement): HTMLElement[] {
  * overlay was open (a page's frame by the page's own), to the control like
  * it where it lay, else to the page's first control: never to the body.
  */
-function giveFocusBack({ opener, place }: Leaving): void {
-  if (opener.isConnected) {
-    if (!opener.closest('[inert]')) opener.focus({ preventScroll: true });
+function giveFocusBack({ control, place }: Opener): void {
+  if (control.isConnected) {
+    if (!control.closest('[inert]')) control.focus({ preventScroll: true });
     return;
   }
-  const like = likeness(opener);
+  const like = likeness(control);
   const scope = place.find((box) => box.isConnected);
   const twin = scope && reachable(scope).find((el) => likeness(el) === like);
   (twin ?? reachable(document)[0])?.focus({ preventScroll: true });
 }
 
-/** The opener of an overlay opening now: what has focus, or the one an overlay just closed had. */
-function openerNow(): Leaving | null {
+/** The opener of an overlay opening now: what has focus, else that of one closed just now. */
+function openerNow(): Opener | null {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) {
-    return { opener: active, place: ancestors(active), handedOn: false };
+    return { control: active, place: ancestors(active) };
   }
-  const closed = leaving.findLast((l) => !l.handedOn);
-  if (!closed) return null;
-  closed.handedOn = true;
-  return { ...closed, handedOn: false };
+  const closed = [...waiting].pop();
+  if (closed) waiting.delete(closed);
+  return closed ?? null;
 }
 
 function hold(container: HTMLElement, confirms: boolean): () => void {
@@ -116,11 +118,10 @@ function hold(container: HTMLElement, confirms: boolean): () => void {
     holders.splice(holders.indexOf(container), 1);
     if (holders.length === 0) document.removeEventListener('keydown', onKeyDown);
     if (!opener) return;
-    leaving.push(opener);
+    waiting.add(opener);
     // Once the commit that closes it has also lifted the inert mark behind it.
     queueMicrotask(() => {
-      leaving.splice(leaving.indexOf(opener), 1);
-      if (!opener.handedOn) giveFocusBack(opener);
+      if (waiting.delete(opener)) giveFocusBack(opener);
     });
   };
 }
