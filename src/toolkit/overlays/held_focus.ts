@@ -7,7 +7,7 @@ import {
   type LayerKind,
 } from '../layer_order';
 import { SAFE_CHOICE } from './safe_choice';
-import { reachable, stopEntry, tabStops } from './tab_stops';
+import { reachable, stopEntry, tabStops, takesText } from './tab_stops';
 
 /** The overlays holding focus, the last opened last. */
 const holders: HTMLElement[] = [];
@@ -83,7 +83,8 @@ function ancestors(el: HTMLElement): HTMLElement[] {
 /**
  * Focus back to the opener, or, when the opener was drawn anew while the
  * overlay was open (a page's frame by the page's own), to the control like
- * it where it lay, else to the page's first control: never to the body.
+ * it where it lay, else to the page's first control: never to the body. A
+ * text field no one chose is passed over, or the phone's keyboard would open.
  */
 function giveFocusBack({ control, place }: Opener): void {
   if (control.isConnected) {
@@ -93,7 +94,7 @@ function giveFocusBack({ control, place }: Opener): void {
   const like = likeness(control);
   const scope = place.find((box) => box.isConnected);
   const twin = scope && reachable(scope).find((el) => likeness(el) === like);
-  (twin ?? reachable(document)[0])?.focus({ preventScroll: true });
+  (twin ?? reachable(document).find((el) => !takesText(el)))?.focus({ preventScroll: true });
 }
 
 /** The opener of an overlay opening now: what has focus, else that of one closed just now. */

@@ -243,7 +243,7 @@ describe('the keyboard in an open overlay', () => {
 });
 
 describe('focus back from an overlay whose opener was drawn anew while it was open', () => {
-  /** A page's frame: its menu button and, when open, its held menu. */
+  /** A page's frame: its menu button and, when open, its held menu; drawn anew, a search field and a button before them. */
   function Frame({
     open,
     menuLabel = 'منو',
@@ -257,7 +257,12 @@ describe('focus back from an overlay whose opener was drawn anew while it was op
     useHeldFocus(menu, open);
     return (
       <div>
-        {first ? <button>{first}</button> : null}
+        {first ? (
+          <>
+            <input aria-label="جستجو" />
+            <button>{first}</button>
+          </>
+        ) : null}
         <button aria-label={menuLabel}>≡</button>
         {open ? (
           <div ref={menu}>
@@ -270,7 +275,7 @@ describe('focus back from an overlay whose opener was drawn anew while it was op
 
   it.each([
     ['goes to the control like it', 'منو', 'منو'],
-    ['goes to the page’s first control when none is like it', 'فهرست', 'بازگشت'],
+    ['goes to the page’s first control that types no text when none is like it', 'فهرست', 'بازگشت'],
   ])('%s, the open menu drawn anew with the frame', async (_, newLabel, expected) => {
     // Another key draws the frame, its button and its open menu anew.
     const { rerender } = render(<Frame key={0} open={false} />);

@@ -8,6 +8,25 @@ export function reachable(root: ParentNode): HTMLElement[] {
   );
 }
 
+/** Input types that show no keyboard on a phone. */
+const NO_KEYBOARD = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** Whether focus on `el` opens the phone's keyboard: a field that types text. */
+export function takesText(el: HTMLElement): boolean {
+  if (el instanceof HTMLInputElement) return !NO_KEYBOARD.has(el.type);
+  return el instanceof HTMLTextAreaElement || el.isContentEditable;
+}
+
 /** One place Tab stops at: a control, or the radios of one named group. */
 export type TabStop = readonly HTMLElement[];
 
