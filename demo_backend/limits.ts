@@ -29,6 +29,8 @@ export interface DemoLimits {
   invoicesPerAddressHour: number;
   /** Bytes of uploads the server keeps at once. */
   uploadBytesTotal: number;
+  /** Uploaded files the server keeps at once, whatever their size: each costs memory too. */
+  uploadFilesTotal: number;
   /** Bytes one client address may upload an hour. */
   uploadBytesPerAddressHour: number;
 }
@@ -46,6 +48,7 @@ export const DEFAULT_LIMITS: DemoLimits = {
   wrongPasswordsPerAccountHour: 100,
   invoicesPerAddressHour: 30,
   uploadBytesTotal: 1024 * MB,
+  uploadFilesTotal: 10_000,
   uploadBytesPerAddressHour: 200 * MB,
 };
 

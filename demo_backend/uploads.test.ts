@@ -330,6 +330,29 @@ describe('many tiny uploads', () => {
     expect(keptUploads(tiny.state)).toHaveLength(240);
   });
 
+  it('are kept up to a count of files, past which an upload is refused as the store being full', async () => {
+    tiny = await startDemoServer({
+      log: () => {},
+      now: () => now,
+      limits: { uploadFilesTotal: 30 },
+    });
+    const address = `${tiny.origin}/api/app/general/uploads/multi/Forms/${instanceByKey('forms')!.id}/${settings.accessSegment}`;
+    const send = async () => {
+      const form = new FormData();
+      for (let j = 0; j < 20; j++) form.append('upload[]', new Blob(['x']), 'dot.txt');
+      const res = await fetch(address, { method: 'POST', body: form });
+      return { status: res.status, msg: ((await res.json()) as { msg: string }).msg };
+    };
+    expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect(refused.status).toBe(413);
+    expect(refused.msg).toMatch(PERSIAN);
+    expect(keptUploads(tiny.state)).toHaveLength(20);
+    // Nothing refers to them: an hour on they go, and their room with them.
+    now += 60 * 60_000;
+    expect((await send()).status).toBe(200);
+  });
+
   it('keep short copies of a long file name and of the long names in their address', async () => {
     tiny = await startDemoServer({ log: () => {} });
     const form = new FormData();
