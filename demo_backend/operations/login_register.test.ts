@@ -6,7 +6,7 @@ import { localClient, postFrom } from '../testing/from_address';
 import { pdfReaderRoleIds } from '@/config/guards';
 import { pressGatewayButton } from '../testing/demo_gateway';
 import { demoPayLinks } from '../testing/demo_pay_links';
-import { accountTable } from './login_register';
+import { UPGRADE_ORDERS_KEPT, accountTable } from './login_register';
 import { paymentState } from './payment';
 
 /*
@@ -373,6 +373,21 @@ describe('a membership’s invoices once their hour has passed', () => {
   const silver = pdfReaderRoleIds[1];
   const asBuyer = (operation: string, body: Record<string, string> = {}) =>
     call(OWNER, operation, { userId: demoBuyer.user_id, token: demoBuyer.session_key, ...body });
+
+  it('paid, are listed the newest an account keeps, and one dropped is confirmed no more', async () => {
+    const paid: string[] = [];
+    for (let i = 0; i < UPGRADE_ORDERS_KEPT.count + 2; i++) {
+      // Within the address's invoices an hour.
+      if (i % 25 === 24) now += HOUR;
+      const { invoice, page } = await opened(upgradeLink(demoBuyer, silver, 90_000));
+      await pressGatewayButton(page, 'success');
+      paid.push(invoice);
+    }
+    const listed = (await asBuyer('getUserFactors')) as Answer & { factors: unknown[] };
+    expect(listed.factors).toHaveLength(UPGRADE_ORDERS_KEPT.count);
+    expect((await asBuyer('checkUserPayment', { factorId: paid[0] })).status).toBe('error');
+    expect((await asBuyer('checkUserPayment', { factorId: paid.at(-1)! })).status).toBe('success');
+  }, 60_000);
 
   it('are dropped, paid or not, while the paid one stays listed and confirmed', async () => {
     const paid = await opened(upgradeLink(demoBuyer, silver, 90_000));

@@ -19,6 +19,7 @@ import {
 } from './payment';
 import { asObject, jsonObjectText, textOf } from '../json_values';
 import { HOUR } from '../limits';
+import { BoundedList, type ListBounds } from '../bounded_list';
 import {
   accountHeld,
   checkCounted,
@@ -168,8 +169,10 @@ interface AccountTable {
   byId: Map<string, DemoAccount>;
   /** The same accounts by their normalised user name. */
   byUsername: Map<string, DemoAccount>;
-  /** Paid upgrade orders, by invoice id: the account's list of them reads these. */
+  /** Paid upgrade orders, by invoice id: those `paidOrders` holds. */
   orders: Map<string, UpgradeOrder>;
+  /** Each account's paid upgrade orders, oldest first: its list of them reads these. */
+  paidOrders: Map<string, BoundedList<UpgradeOrder>>;
   /** Orders not paid yet, by their open invoice: one that is never paid goes with it. */
   openOrders: WeakMap<DemoInvoice, UpgradeOrder>;
 }
@@ -287,6 +290,7 @@ function seedTable(): AccountTable {
     byId: new Map(accounts.map((a) => [a.userId, a])),
     byUsername: new Map(accounts.map((a) => [a.username, a])),
     orders: new Map(),
+    paidOrders: new Map(),
     openOrders: new WeakMap(),
   };
 }
@@ -742,12 +746,8 @@ function getUserFactors(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('userId'), field('token'));
   if (!account) return refused(MSG.badSession, { factors: [] });
-  const factors: Record<string, unknown>[] = [];
-  for (const order of accountTable(req.state).orders.values()) {
-    if (order.userId === account.userId && order.paidGateway !== null) {
-      factors.unshift(factorOf(order, order.paidGateway));
-    }
-  }
+  const paid = accountTable(req.state).paidOrders.get(account.userId)?.newestFirst() ?? [];
+  const factors = paid.map((order) => factorOf(order, order.paidGateway ?? ''));
   return answer({ status: 'success', msg: '', factors });
 }
 
@@ -781,6 +781,13 @@ function checkUserPayment(req: DemoRequest): DemoResponse {
     newRoleName: account.roleName,
   });
 }
+
+/**
+ * The paid memberships an account keeps, the oldest dropped first: a pay
+ * request names the account by its id alone, and the demo gateway takes
+ * every payment, so anyone may add to an account's list without end.
+ */
+export const UPGRADE_ORDERS_KEPT = { count: 100 } satisfies ListBounds;
 
 const GATEWAY_NAMES: Record<string, string> = { zarinpal: 'زرین پال', wallet: 'کیف پول' };
 
@@ -829,6 +836,14 @@ onInvoicePaid((state, invoice) => {
   order.paidGateway = invoice.gateway;
   table.openOrders.delete(invoice);
   table.orders.set(order.invoiceId, order);
+  let paid = table.paidOrders.get(order.userId);
+  if (!paid) {
+    paid = new BoundedList<UpgradeOrder>(UPGRADE_ORDERS_KEPT, {
+      onDrop: (dropped) => table.orders.delete(dropped.invoiceId),
+    });
+    table.paidOrders.set(order.userId, paid);
+  }
+  paid.push(order);
 });
 
 const ops: [string, DemoHandler][] = [
