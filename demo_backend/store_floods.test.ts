@@ -130,7 +130,7 @@ describe('a flood from rotating addresses, against a 256 MB heap', () => {
     const child = await startChild();
     const before = await heapMb(child);
     let bought = 0;
-    await flood(6_000, 8, async (i) => {
+    await flood(6_000, 16, async (i) => {
       const request = shoppingRequest(child.origin, `${i}-${'9'.repeat(60)}`);
       const { answer } = await postFrom<PayAnswer>(localClient(i), request);
       if (answer.status !== true || !answer.paymentLink) return;
