@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
+import { PAINTED_MARK } from '@/core/page/frame_contract';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 
 export const DOT_SIZE = 10;
@@ -35,6 +36,7 @@ export function CarouselDots({
         return (
           <span
             key={i}
+            {...PAINTED_MARK}
             data-active={active || undefined}
             style={{
               width: DOT_SIZE,

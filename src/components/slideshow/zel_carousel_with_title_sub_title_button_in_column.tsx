@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core/design';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { TOUCH_THROUGH } from '@/components/design_material/touch_through';
 import { TOOLKIT_CARD_MARGIN } from '@/components/design_material/zel_card';
 import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import { radiiToCss } from '@/base/geometry';
@@ -87,6 +88,7 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
         <CarouselSlider items={slides} options={options} />
       </div>
       <div
+        className={TOUCH_THROUGH}
         style={{
           position: 'absolute',
           left: side,
