@@ -13,36 +13,44 @@ const PHONES = [
 ] as const;
 
 interface Probe {
-  /** Points beside the dots where the row took the touch from what lies beneath. */
+  /** Points off the layer's takers where it kept the touch from what lies beneath. */
   kept: string[];
-  /** Points beside the dots whose touch reached the slide. */
+  /** Points off the takers whose touch reached the slide. */
   reachedSlide: number;
-  /** Dots drawn over the slide, not under another layer of the page. */
-  dotsShown: number;
-  /** Of those, dots whose centre did not take the touch. */
-  dotsMissed: number;
+  /** Takers drawn over the slide, not under another layer of the page. */
+  shown: number;
+  /** Of those, takers that paint and whose centre did not take the touch, or that paint nothing and kept it. */
+  wrong: number;
 }
 
 /**
- * Probes one dots row, all in one go so a moving strip cannot come between
- * the looks: each point of its band at least a pixel off every dot is hit
- * once with the row and once with the row taken out, and the two hits must
- * be the same element. A dot is shown where, without the row, its centre
- * lies on the slideshow; the centre of each shown dot must hit the dot.
+ * Probes a layer laid over a slideshow, all in one go so a moving strip
+ * cannot come between the looks: each point of the layer's box at least a
+ * pixel off every taker (the boxes in it that should take touches) is hit
+ * once with the layer and once with the layer taken out, and the two hits
+ * must be the same element. A taker is shown where, without the layer, its
+ * centre lies on the slideshow; the centre of each shown taker must hit it
+ * if it paints (a control, or a box of a colour that is not transparent),
+ * and pass the touch if not.
  */
-function probeRow(dots: Locator): Promise<Probe> {
-  return dots.evaluate((el) => {
-    const row = el.parentElement!;
-    const slideshow = row.parentElement!;
+function probeLayer(layer: Locator, takers: string): Promise<Probe> {
+  return layer.evaluate((el, selector) => {
+    const slideshow = el.closest('.zel-simple-carousel, .zel-carousel-row, .zel-carousel-column')!;
     const strip = slideshow.querySelector('.zel-carousel')!;
-    const band = row.getBoundingClientRect();
-    const centres = [...el.children].map((d) => {
-      const b = d.getBoundingClientRect();
-      return { box: b, x: b.left + b.width / 2, y: b.top + b.height / 2 };
+    const band = el.getBoundingClientRect();
+    const centres = [...el.querySelectorAll(selector)].map((t) => {
+      const b = t.getBoundingClientRect();
+      const paints =
+        t.tagName === 'BUTTON' || getComputedStyle(t).backgroundColor !== 'rgba(0, 0, 0, 0)';
+      return { taker: t, box: b, x: b.left + b.width / 2, y: b.top + b.height / 2, paints };
     });
     const points: [number, number][] = [];
-    for (let x = Math.max(band.left, 0) + 1; x < Math.min(band.right, innerWidth) - 1; x += 6) {
-      for (const y of [band.top + 1, band.top + band.height / 2, band.bottom - 1]) {
+    const step = (from: number, to: number, n: number) =>
+      Array.from({ length: n + 1 }, (_, i) => from + 1 + ((to - from - 2) * i) / n);
+    const left = Math.max(band.left, 0);
+    const right = Math.min(band.right, innerWidth);
+    for (const x of step(left, right, Math.ceil((right - left) / 6))) {
+      for (const y of step(band.top, band.bottom, Math.max(2, Math.ceil(band.height / 6)))) {
         const clear = centres.every(
           ({ box: b }) => x < b.left - 1 || x > b.right + 1 || y < b.top - 1 || y > b.bottom + 1,
         );
@@ -50,21 +58,26 @@ function probeRow(dots: Locator): Promise<Probe> {
       }
     }
     const hitsAt = (at: [number, number][]) => at.map(([x, y]) => document.elementFromPoint(x, y));
-    const withRow = hitsAt(points);
-    const onDots = hitsAt(centres.map((c) => [c.x, c.y]));
-    const display = row.style.display;
-    row.style.display = 'none';
+    const atCentres = centres.map((c): [number, number] => [c.x, c.y]);
+    const withLayer = hitsAt(points);
+    const onTakers = hitsAt(atCentres);
+    const display = (el as HTMLElement).style.display;
+    (el as HTMLElement).style.display = 'none';
     const beneath = hitsAt(points);
-    const beneathDots = hitsAt(centres.map((c) => [c.x, c.y]));
-    row.style.display = display;
-    const kept = points.filter((_, i) => withRow[i] !== beneath[i]).map(([x, y]) => `${x},${y}`);
-    const reachedSlide = withRow.filter((hit) => hit !== null && strip.contains(hit)).length;
-    const shown = centres.map(
-      (_, i) => beneathDots[i] !== null && slideshow.contains(beneathDots[i]),
-    );
-    const dotsMissed = shown.filter((s, i) => s && !el.contains(onDots[i])).length;
-    return { kept, reachedSlide, dotsShown: shown.filter(Boolean).length, dotsMissed };
-  });
+    const beneathTakers = hitsAt(atCentres);
+    (el as HTMLElement).style.display = display;
+    const kept = points.filter((_, i) => withLayer[i] !== beneath[i]).map(([x, y]) => `${x},${y}`);
+    const reachedSlide = withLayer.filter((hit) => hit !== null && strip.contains(hit)).length;
+    const shown = centres.map((_, i) => slideshow.contains(beneathTakers[i]));
+    const wrong = centres.filter((c, i) =>
+      !shown[i]
+        ? false
+        : c.paints
+          ? !c.taker.contains(onTakers[i])
+          : onTakers[i] !== beneathTakers[i],
+    ).length;
+    return { kept, reachedSlide, shown: shown.filter(Boolean).length, wrong };
+  }, takers);
 }
 
 /**
@@ -80,11 +93,11 @@ async function expectDotsRowsPassTouches(page: Page, covered: boolean): Promise<
     const dots = rows.nth(i);
     await dots.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await framesDrawn(page);
-    const probe = await probeRow(dots);
+    const probe = await probeLayer(dots.locator('..'), '.zel-carousel-dots > span');
     const dotCount = await dots.locator('span').count();
     expect(probe.kept, `row ${i}: points beside the dots that the row kept`).toEqual([]);
-    expect(probe.dotsShown, `row ${i}: dots shown`).toBe(covered ? 0 : dotCount);
-    expect(probe.dotsMissed, `row ${i}: shown dots that passed their touch`).toBe(0);
+    expect(probe.shown, `row ${i}: dots shown`).toBe(covered ? 0 : dotCount);
+    expect(probe.wrong, `row ${i}: shown dots that took or passed their touch wrongly`).toBe(0);
     if (!covered) {
       expect(probe.reachedSlide, `row ${i}: points beside the dots on the slide`).toBeGreaterThan(
         0,
@@ -131,6 +144,44 @@ describe('a slideshow’s dots row takes touches only on its dots', () => {
       // Left of the leftmost dot, on the row's middle line.
       await page.touchscreen.tap((row.x + leftmost.x) / 2, row.y + row.height / 2);
       await page.locator('.zel-gallery').waitFor();
+    });
+  });
+});
+
+/** The texts of each strip's slide in view, probed once the strip is in the middle of the screen. */
+async function expectSlideTextsPassTouches(page: Page, strips: Locator): Promise<void> {
+  await strips.first().locator('[data-part="slide-texts"]').first().waitFor({ timeout: 20_000 });
+  const count = await strips.count();
+  let probed = 0;
+  for (let i = 0; i < count; i++) {
+    const strip = strips.nth(i);
+    await strip.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await framesDrawn(page);
+    const texts = strip.locator(':scope > div:not([aria-hidden]) [data-part="slide-texts"]');
+    if ((await texts.count()) === 0) continue;
+    probed += 1;
+    const probe = await probeLayer(texts, 'button');
+    expect(probe.kept, `strip ${i}: points off the button that the texts kept`).toEqual([]);
+    expect(probe.wrong, `strip ${i}: buttons that passed their touch`).toBe(0);
+    expect(probe.reachedSlide, `strip ${i}: points off the button on the slide`).toBeGreaterThan(0);
+  }
+  expect(probed, 'strips with texts').toBeGreaterThan(0);
+}
+
+describe('a slide’s texts take touches only on its button', () => {
+  describe.each(PHONES)('on $name', (phone) => {
+    it('the page-builder page’s slideshows', async () => {
+      const page = await openOn(phone, 'module/elementor/main');
+      await expectSlideTextsPassTouches(page, top(page).locator('.zel-carousel'));
+    });
+
+    it('the kit’s row and column strips', async () => {
+      const page = await app.newPage();
+      await page.setViewportSize(phone);
+      await page.goto(app.server.origin + '/#gallery');
+      const section = page.locator('[data-gallery="carousel"]');
+      const strips = section.locator('[data-testid="row"], [data-testid="column"]');
+      await expectSlideTextsPassTouches(page, strips.locator('.zel-carousel'));
     });
   });
 });

@@ -33,10 +33,12 @@ export function CarouselDots({
         // A dot stands for the first entry that is the same slide.
         const index = items.indexOf(item);
         const active = index === currentIndex;
+        const colour = active ? activeColor : color;
         return (
           <span
             key={i}
-            {...PAINTED_MARK}
+            // A dot of a transparent colour paints nothing and leaves its touch to the slide.
+            {...(colour >>> 24 !== 0 ? PAINTED_MARK : {})}
             data-active={active || undefined}
             style={{
               width: DOT_SIZE,
@@ -44,7 +46,7 @@ export function CarouselDots({
               borderRadius: DOT_RADIUS,
               margin: `0 ${DOT_SPACE}px`,
               flex: 'none',
-              backgroundColor: argbToCss(active ? activeColor : color),
+              backgroundColor: argbToCss(colour),
             }}
           />
         );

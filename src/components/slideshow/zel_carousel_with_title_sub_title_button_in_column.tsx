@@ -51,6 +51,8 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
             }
           />
           <div
+            data-part="slide-texts"
+            className={TOUCH_THROUGH}
             style={{
               position: 'absolute',
               inset: 4,
@@ -60,7 +62,6 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
               flexDirection: 'column',
               justifyContent: 'space-evenly',
               alignItems: 'center',
-              pointerEvents: 'none',
             }}
           >
             <SlideTexts
@@ -69,7 +70,7 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
               subtitle={item.subtitle}
               style={{ alignItems: 'center' }}
             />
-            {item.button ? <div style={{ pointerEvents: 'auto' }}>{item.button}</div> : null}
+            {item.button ? <div>{item.button}</div> : null}
           </div>
         </div>
       )),
