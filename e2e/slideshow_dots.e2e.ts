@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, setUpApp } from './harness';
+import { PHONES, screenshot, setUpApp } from './harness';
 import { link, openRouterOnly, top } from './sign_in';
 import { framesDrawn, settled } from './waits';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
-
-const PHONES = [
-  { name: '360 × 640', width: 360, height: 640 },
-  { name: '390 × 844', width: 390, height: 844 },
-  { name: '412 × 915', width: 412, height: 915 },
-] as const;
 
 interface Probe {
   /** Points off the layer's takers where it kept the touch from what lies beneath. */
