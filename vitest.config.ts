@@ -23,6 +23,7 @@ export default defineConfig({
             'demo_backend/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',
+            'e2e/**/*.test.ts',
           ],
           environment: 'node',
           setupFiles: ['./src/test_setup/unit_setup.ts'],

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config';
+import { timeForNpmStarts } from './testing/work_pace';
 
 /*
  * The demo back end as `npm start` starts it: a stranger on the machine
@@ -123,7 +124,8 @@ describe('the demo server as npm start starts it', () => {
       await expect(fetch(origin)).rejects.toThrow();
       expect(existsSync(folder)).toBe(false);
     },
-    60_000,
+    // A production build comes first.
+    timeForNpmStarts(1),
   );
 
   it('removes at its start the uploads folder of a server that was killed', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, setUpApp } from './harness';
+import { PHONES, screenshot, setUpApp } from './harness';
 import { swipe } from './touch';
 import { link, signInAndOpen, top, openRouterOnly } from './sign_in';
 import { openMusicHomeFromMenu } from './music_pages';
@@ -19,12 +19,6 @@ import { musicCategories } from '../demo_backend/fixtures/music/music_catalogue'
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
-
-const PHONES = [
-  { name: '360 × 640', width: 360, height: 640 },
-  { name: '390 × 844', width: 390, height: 844 },
-  { name: '412 × 915', width: 412, height: 915 },
-] as const;
 
 interface Box {
   x: number;

@@ -68,9 +68,11 @@ describe('the forms page', () => {
     expect(formSubmissions(app.server.state)).toHaveLength(0);
   });
 
-  it('saves with only the school grade empty, holds the seven fields, then empties every value', async () => {
+  it('saves with only the school grade empty, holds the five fields, then empties every value', async () => {
     const page = await openSignedIn();
     const form = fields(page);
+    // One view per field of the form, and no other.
+    expect(await form.evaluate((el) => el.childElementCount)).toBe(5);
     await fillRequired(page, form);
     await sendButton(page).click();
     await page.getByText('فرم شما با موفقیت ثبت شد').waitFor();
@@ -89,17 +91,6 @@ describe('the forms page', () => {
       expect.objectContaining({ name: 'name_2', value: '', fill_type: false }),
       expect.objectContaining({ name: 'name_3', value: 'زیست‌شناسی' }),
       expect.objectContaining({ name: 'name_4', value: 'آنلاین - حضوری' }),
-      // The date and time fields hold today and now from the start.
-      expect.objectContaining({
-        name: 'name_5',
-        field_type: 'jalaliDate',
-        value: expect.stringMatching(/^14\d\d\/\d{1,2}\/\d{1,2}$/),
-      }),
-      expect.objectContaining({
-        name: 'name_6',
-        field_type: 'time',
-        value: expect.stringMatching(/^\d\d : \d\d$/),
-      }),
     ]);
     // Six keys per field, in their order.
     expect(Object.keys(saved.formInputs[4] as object)).toEqual([
@@ -112,10 +103,7 @@ describe('the forms page', () => {
     ]);
     await expect.poll(() => form.getByLabel('نام و نام خانوادگی *').inputValue()).toBe('');
     const shown = await form.locator('.zf-static').allInnerTexts();
-    // The choices are emptied; the date and time hold today and now again.
-    expect(shown.slice(0, 4).map((t) => t.replace(/\u200b/g, ''))).toEqual(['', '', '', '']);
-    expect(shown.slice(4).every((t) => /[۰-۹]/.test(t))).toBe(true);
-    expect(shown).toHaveLength(6);
+    expect(shown.map((t) => t.replace(/\u200b/g, ''))).toEqual(['', '', '', '']);
     expect(await sendButton(page).innerText()).toBe('ارسال');
   });
 
@@ -235,8 +223,22 @@ describe('the forms gallery section with every field word', () => {
     await galleryButton(page).click();
     await expect.poll(() => formSubmissions(app.server.state).length).toBe(1);
     expect(uploads).toBe(0);
-    const first = formSubmissions(app.server.state)[0].formInputs as { field_type: string }[];
+    const first = formSubmissions(app.server.state)[0].formInputs as {
+      name: string;
+      field_type: string;
+      value: string;
+    }[];
     expect(first.map((f) => f.field_type)).toHaveLength(16);
+    // The date and time fields hold today and now from the start.
+    expect(first).toContainEqual(
+      expect.objectContaining({
+        name: 'f_jalali',
+        value: expect.stringMatching(/^14\d\d\/\d{1,2}\/\d{1,2}$/),
+      }),
+    );
+    expect(first).toContainEqual(
+      expect.objectContaining({ name: 'f_time', value: expect.stringMatching(/^\d\d : \d\d$/) }),
+    );
 
     await attach(page, gallery(page).locator('[data-file-picker="f_file"]'), 'report.pdf');
     await gallery(page).locator('[data-image-picker="f_camera"]').getByRole('button').click();

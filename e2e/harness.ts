@@ -11,6 +11,13 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const PHONE = { width: 390, height: 844 };
 
+/** The three phone sizes a page's touch layout is tried at. */
+export const PHONES = [
+  { name: '360 × 640', width: 360, height: 640 },
+  { name: '390 × 844', width: 390, height: 844 },
+  { name: '412 × 915', width: 412, height: 915 },
+] as const;
+
 export interface AppHarness {
   server: DemoServer;
   browser: Browser;

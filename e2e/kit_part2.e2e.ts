@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, setUpApp } from './harness';
 import { pinch, swipe } from './touch';
-import { framesDrawn, settled } from './waits';
+import { framesDrawn, settled, stopClock } from './waits';
+import { carouselFixedSettings } from '../src/components/carousel/carousel_options';
 import { instanceByKey } from '../src/config';
 import {
   slideshowState as slideshowStateOf,
@@ -14,6 +15,8 @@ let page: Page;
 
 async function openGallery(): Promise<Page> {
   page = await app.newPage();
+  // On the page's clock from the start, so a test can hold the strips' auto-play.
+  await page.clock.install();
   await page.goto(app.server.origin + '/#gallery');
   await page.waitForSelector('[data-gallery="table-cards"]');
   await page.evaluate(() => document.fonts.ready);
@@ -50,6 +53,9 @@ const activeDot = (l: Locator) =>
     .evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute('data-active')));
 
 const slideshowState = () => slideshowStateOf(app.server.state);
+
+/** The gallery's row strip turns every 5 seconds. */
+const ROW_INTERVAL_MS = 5_000;
 
 describe('kit gallery, part 2', () => {
   beforeAll(async () => {
@@ -101,13 +107,35 @@ describe('kit gallery, part 2', () => {
     const s = await show('carousel');
     const row = s.getByTestId('row');
     const current = row.locator('.zel-carousel > div:not([aria-hidden])');
-    await current.getByRole('button', { name: 'مشاهده' }).tap();
-    await expect.poll(() => s.getByTestId('tap-log').innerText()).toBe('دکمه‌ی «مشاهده»');
-    // The texts let taps through to the slide under them.
-    await tapAt(current.locator('[data-part="title"]'));
-    await expect
-      .poll(() => s.getByTestId('tap-log').innerText())
-      .toBe('اسلاید «تخفیف ویژه‌ی پاییز»');
+    const tapLog = () => s.getByTestId('tap-log').innerText();
+    // A tap on a strip that is moving only stops it: the strips' auto-play
+    // is held on the page's clock, and each advance is run to its end, the
+    // move the compositor draws included.
+    const atRest = async () => {
+      await page.clock.runFor(carouselFixedSettings.autoPlayAnimationMs);
+      await settled(page);
+    };
+    const advance = async () => {
+      await page.clock.runFor(ROW_INTERVAL_MS);
+      await atRest();
+    };
+    await stopClock(page);
+    try {
+      await atRest();
+      while ((await current.getAttribute('data-index')) !== '0') await advance();
+      await current.getByRole('button', { name: 'مشاهده' }).tap();
+      await expect.poll(tapLog).toBe('دکمه‌ی «مشاهده»');
+      // The texts let taps through to the slide under them.
+      await tapAt(current.locator('[data-part="title"]'));
+      await expect.poll(tapLog).toBe('اسلاید «تخفیف ویژه‌ی پاییز»');
+      // The strip at rest right after an advance takes the tap at once.
+      await advance();
+      expect(await current.getAttribute('data-index')).toBe('1');
+      await tapAt(current.locator('[data-part="title"]'));
+      await expect.poll(tapLog).toBe('اسلاید «ارسال رایگان»');
+    } finally {
+      await page.clock.resume();
+    }
   });
 
   it('shows the HTML view and keeps the HTML dialog open against back and outside taps', async () => {

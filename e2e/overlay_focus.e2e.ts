@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { walletUser25 } from '../demo_backend/fixtures/users/users';
-import { framesDrawn } from './waits';
+import { framesDrawn, stopClock } from './waits';
 import { addCartLines, digitalLineOf, reopenOn } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
@@ -267,7 +267,7 @@ describe('a snack bar showing when an overlay opens lies beneath it', () => {
     await snack.getByText('با موفقیت وارد شدید').waitFor();
     const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
     await charge.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page, { aheadMs: 50 });
     return { page, snack, charge };
   }
   /** Whether a touch on the bar's words goes to the bar. */
@@ -326,7 +326,7 @@ describe('a snack bar showing when an overlay opens lies beneath it', () => {
     await page.getByRole('button', { name: 'پیام ساده' }).click();
     const snack = page.locator('.zk-snack-area');
     await snack.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page, { aheadMs: 50 });
     await page
       .getByTestId('form-sample')
       .getByRole('button', { name: /(^|\s)شهر$/ })

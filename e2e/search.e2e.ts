@@ -175,7 +175,14 @@ describe('the search page', () => {
           return rows(search).count();
         })
         .toBe(n);
-      await expect.poll(() => searches.length).toBe(pages.length);
+      // A list that ends where a page ends asks for the next only once the end
+      // is reached after it was drawn: the poll scrolls again each time it looks.
+      await expect
+        .poll(async () => {
+          await toEnd(search);
+          return searches.length;
+        })
+        .toBe(pages.length);
       await toEnd(search);
       await requestsSeen(page);
       await loadMoreSettled(search);

@@ -261,27 +261,31 @@ describe('the home built while the checks run', () => {
 describe('a file worker that cannot be loaded', () => {
   /**
    * A fresh run with the signed-in user stored, whose file worker's script is
-   * refused (or, with `stall`, never answered) `times` times.
+   * refused `times` times (with `stall`, never answered: `stalled` counts the
+   * scripts left waiting). `clock` puts the run on the page's clock first;
+   * `openedAt` is when the run was asked for.
    */
   async function runRefusingWorker(
     times: number,
-    stall = false,
-  ): Promise<{ page: Page; lines: string[] }> {
+    { stall = false, clock = false } = {},
+  ): Promise<{ page: Page; lines: string[]; stalled: () => number; openedAt: number }> {
     const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
     const lines: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'debug') lines.push(m.text());
     });
-    if (stall) await page.clock.install();
+    if (clock) await page.clock.install();
     let refused = 0;
+    let stalled = 0;
     await page.route(/\/opfs_worker-[^/]*\.js$/, async (route) => {
       if (refused++ >= times) return route.continue();
       if (!stall) return route.abort('connectionreset');
-      // The script's answer never comes; the worker's start is given up on the page's clock.
-      await page.clock.runFor(WORKER_START_LIMIT_MS);
+      // Never answered: the worker's start is given up once its limit has passed.
+      stalled += 1;
     });
+    const openedAt = Date.now();
     await page.goto(app.server.origin + '/');
-    return { page, lines };
+    return { page, lines, stalled: () => stalled, openedAt };
   }
 
   it('starts a new worker for the next call after one refusal, and reaches the home signed in', async () => {
@@ -301,10 +305,34 @@ describe('a file worker that cannot be loaded', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^LOGIN CHECK.*file worker/));
   });
 
-  it('reaches the home signed out when the worker’s script never arrives', async () => {
-    const { page, lines } = await runRefusingWorker(Infinity, true);
+  it('waits the limit of a worker whose script never arrives once, and reaches the home signed out', async () => {
+    const { page, lines, stalled } = await runRefusingWorker(Infinity, {
+      stall: true,
+      clock: true,
+    });
+    // Whenever the start waits on a script that has not had its limit, the page's clock runs it.
+    const homeShown = async () => (await home(page).count()) > 0;
+    let limits = 0;
+    for (;;) {
+      await expect.poll(async () => (await homeShown()) || stalled() > limits).toBe(true);
+      if (await homeShown()) break;
+      await page.clock.runFor(WORKER_START_LIMIT_MS);
+      limits += 1;
+    }
+    expect(limits).toBe(1);
     expect(await sideMenuName(page)).toBe('tavrin');
     expect(lines).toContainEqual(expect.stringMatching(/^LOGIN CHECK.*file worker/));
+    // The store's later calls of this run fail at once: no other worker was started.
+    expect(stalled()).toBe(1);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
+
+  it('shows the home before two of the worker’s limits have passed on the wall clock', async () => {
+    const { page, openedAt } = await runRefusingWorker(Infinity, { stall: true });
+    await home(page).waitFor({ timeout: 3 * WORKER_START_LIMIT_MS });
+    const waited = Date.now() - openedAt;
+    expect(waited).toBeGreaterThanOrEqual(WORKER_START_LIMIT_MS);
+    expect(waited).toBeLessThan(2 * WORKER_START_LIMIT_MS);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }, 60_000);
 });

@@ -129,11 +129,18 @@ const REST_BEFORE_STOP_MS = 3_000;
  * test has not): from here on the page's timers fire only when the test runs
  * time on with `page.clock.runFor`. Before it stops, the pictures coming and
  * the frames asked for are given a few seconds to be drawn, so what the page
- * was drawing is not left half done. Stopping moves the clock a few seconds
- * ahead, so call it while no timer that matters is pending. Timers the page
- * set before the fake clock was installed keep real time.
+ * was drawing is not left half done. Stopping moves the clock `aheadMs`
+ * ahead (5 seconds unless given), so call it while no timer that matters is
+ * pending, or give less: the clock runs on while the stop is on its way to
+ * the page, and a stop that finds the page's time already past its point is
+ * made again twice as far on, so a busy machine makes the step longer,
+ * never the stop fail. Timers the page set before the fake clock was
+ * installed keep real time.
  */
-export async function stopClock(page: Page): Promise<void> {
+export async function stopClock(
+  page: Page,
+  { aheadMs = STOP_AHEAD_MS }: { aheadMs?: number } = {},
+): Promise<void> {
   const installed = await page.evaluate(() => (Date as { isFake?: boolean }).isFake === true);
   if (!installed) await page.clock.install();
   await page
@@ -145,8 +152,15 @@ export async function stopClock(page: Page): Promise<void> {
       // Still drawing: `settled` moves a stopped clock on until it has.
       if (!(error instanceof errors.TimeoutError)) throw error;
     });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + STOP_AHEAD_MS);
+  for (let ahead = aheadMs; ; ahead = Math.max(2 * ahead, 10)) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 declare global {

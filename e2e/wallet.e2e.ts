@@ -12,7 +12,7 @@ import {
 import { paymentState } from '../demo_backend/operations/payment';
 import { routerLinks } from './shop_pages';
 import { requestsSeen, startupDone } from './clock_waits';
-import { framesDrawn, settled } from './waits';
+import { framesDrawn, settled, stopClock } from './waits';
 import { listSampleCourseAt } from './payment_sample';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
@@ -157,7 +157,7 @@ describe('charging the wallet', () => {
     await said.waitFor();
     const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
     await charge.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page, { aheadMs: 50 });
     await charge.click();
     const row = page.getByTestId('gateway-sheet').getByText('درگاه زرین پال');
     await row.waitFor();
@@ -191,7 +191,7 @@ describe('charging the wallet', () => {
     await snack.getByText('با موفقیت وارد شدید').waitFor();
     const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
     await charge.waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page, { aheadMs: 50 });
     await charge.click();
     const sheet = page.getByTestId('gateway-sheet');
     const row = sheet.getByText('درگاه زرین پال');

@@ -5,6 +5,7 @@ import { settings } from '@/config';
 import { startDemoServer, type DemoServer } from '../server';
 import { demoBuyer, walletUser10 } from '../fixtures/users/users';
 import { localClient, postFrom } from '../testing/from_address';
+import { timeForHashes } from '../testing/work_pace';
 
 /*
  * A stranger guessing codes and passwords over real HTTP, on a clock the
@@ -26,6 +27,8 @@ beforeEach(() => {
 });
 
 const MINUTE = 60_000;
+// Each group's limit counts the passwords that its test checking the most checks.
+const MANY_ADDRESSES = { timeout: timeForHashes(160) };
 const PERSIAN = /^[\u0600-\u06FF]/;
 
 interface Answer {
@@ -129,7 +132,7 @@ describe('a texted code', () => {
   });
 });
 
-describe('wrong tries from one address', () => {
+describe('wrong tries from one address', { timeout: timeForHashes(35) }, () => {
   it('are limited to twenty a minute, whichever accounts they name', async () => {
     for (let i = 0; i < 20; i++) {
       const answer = await login(`0912000${String(i).padStart(4, '0')}`, 'guess-123');
@@ -191,7 +194,7 @@ describe('wrong tries from one address', () => {
   });
 });
 
-describe('wrong passwords for one account from many addresses', () => {
+describe('wrong passwords for one account from many addresses', MANY_ADDRESSES, () => {
   const ACCOUNT_HELD = 'به دلیل تلاش‌های ناموفق بسیار، ورود به این حساب تا یک ساعت دیگر ممکن نیست.';
   const loginFrom = async (n: number, username: string, password: string) => {
     const url = `${server.origin}/api/app/LoginRegister/login/0123456789abcdef01234567/${settings.accessSegment}`;
@@ -252,7 +255,7 @@ describe('wrong passwords for one account from many addresses', () => {
   }, 60_000);
 });
 
-describe('password hashing', () => {
+describe('password hashing', { timeout: timeForHashes(12) }, () => {
   it('never holds the event loop for as long as one hash takes', async () => {
     const t0 = performance.now();
     scryptSync('a password', randomBytes(16), 32, { N: 16384 });

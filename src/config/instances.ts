@@ -275,7 +275,7 @@ export const instances: readonly ModuleInstance[] = [
     id: 'ec3846a270a79df1478e2136',
     title: 'ثبت نام کلاس‌های تقویتی',
     headerHeight: HEADER_HEIGHT,
-    // The compiled-in form: its panel's texts and its seven fields in display order.
+    // The compiled-in form: its panel's texts and its five fields in display order.
     settings: {
       title: 'فرم ثبت نام کلاس‌های کنکور ۱۴۰۴',
       subtitle: 'ظرفیت هر کلاس محدود است',
@@ -324,14 +324,6 @@ export const instances: readonly ModuleInstance[] = [
           fill_type: true,
           field_options: ['حضوری', 'آنلاین', 'خصوصی', 'گروهی'],
         },
-        {
-          name: 'name_5',
-          label: 'تاریخ شروع کلاس',
-          field_type: 'jalaliDate',
-          fill_type: false,
-          field_options: ['1404', '1406'],
-        },
-        { name: 'name_6', label: 'ساعت تماس مشاور', field_type: 'time', fill_type: false },
       ],
     },
   },

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type Argb } from '@/core/design/color';
+import { PAINTED_MARK } from '@/core/page/frame_contract';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 
 export const DOT_SIZE = 10;
@@ -32,9 +33,12 @@ export function CarouselDots({
         // A dot stands for the first entry that is the same slide.
         const index = items.indexOf(item);
         const active = index === currentIndex;
+        const colour = active ? activeColor : color;
         return (
           <span
             key={i}
+            // A dot of a transparent colour paints nothing and leaves its touch to the slide.
+            {...(colour >>> 24 !== 0 ? PAINTED_MARK : {})}
             data-active={active || undefined}
             style={{
               width: DOT_SIZE,
@@ -42,7 +46,7 @@ export function CarouselDots({
               borderRadius: DOT_RADIUS,
               margin: `0 ${DOT_SPACE}px`,
               flex: 'none',
-              backgroundColor: argbToCss(active ? activeColor : color),
+              backgroundColor: argbToCss(colour),
             }}
           />
         );

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core/design';
 import { lineLimit, textStyle } from '@/components/material_component/kit_style';
+import { TOUCH_THROUGH } from '@/components/design_material/touch_through';
 
 export interface SlideTextsProps {
   options: DesignCarouselSliderOptions;
@@ -38,8 +39,8 @@ export function SlideTexts({ options, title, subtitle, alignmentOptions, style }
 /**
  * The texts and button laid over a slide's lower part: the texts (three
  * parts of the width) and the button (one part) pushed apart, 12 in from the
- * sides and 50 up from the bottom. Taps on the texts reach the slide's tap
- * area; the button takes its own.
+ * sides and 50 up from the bottom. Taps beside the button, the texts
+ * included, reach the slide's tap area; the button takes its own.
  */
 export function SlideTextRow({
   options,
@@ -57,6 +58,7 @@ export function SlideTextRow({
   return (
     <div
       data-part="slide-texts"
+      className={TOUCH_THROUGH}
       style={{
         position: 'absolute',
         inset: 0,
@@ -64,7 +66,6 @@ export function SlideTextRow({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'flex-end',
-        pointerEvents: 'none',
       }}
     >
       <div
@@ -89,7 +90,6 @@ export function SlideTextRow({
             minWidth: 0,
             display: 'flex',
             justifyContent: 'flex-end',
-            pointerEvents: 'auto',
           }}
         >
           {button}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core/design';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { TOUCH_THROUGH } from '@/components/design_material/touch_through';
 import { TOOLKIT_CARD_MARGIN } from '@/components/design_material/zel_card';
 import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import { radiiToCss } from '@/base/geometry';
@@ -50,6 +51,8 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
             }
           />
           <div
+            data-part="slide-texts"
+            className={TOUCH_THROUGH}
             style={{
               position: 'absolute',
               inset: 4,
@@ -59,7 +62,6 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
               flexDirection: 'column',
               justifyContent: 'space-evenly',
               alignItems: 'center',
-              pointerEvents: 'none',
             }}
           >
             <SlideTexts
@@ -68,7 +70,7 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
               subtitle={item.subtitle}
               style={{ alignItems: 'center' }}
             />
-            {item.button ? <div style={{ pointerEvents: 'auto' }}>{item.button}</div> : null}
+            {item.button ? <div>{item.button}</div> : null}
           </div>
         </div>
       )),
@@ -87,6 +89,7 @@ export function ZelCarouselWithTitleSubTitleButtonInColumn({
         <CarouselSlider items={slides} options={options} />
       </div>
       <div
+        className={TOUCH_THROUGH}
         style={{
           position: 'absolute',
           left: side,

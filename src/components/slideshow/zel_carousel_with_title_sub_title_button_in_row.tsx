@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core/design';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { TOUCH_THROUGH } from '@/components/design_material/touch_through';
 import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 import { CarouselDots } from './carousel_dots';
@@ -69,6 +70,7 @@ export function ZelCarouselWithTitleSubTitleButtonInRow({
       <CarouselSlider items={slides} options={options} />
       {showIndicator && (
         <div
+          className={TOUCH_THROUGH}
           style={{
             position: 'absolute',
             left: 0,

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '@/core/design';
 import { InkWrapper } from '@/components/design_material/ink_wrapper';
+import { TOUCH_THROUGH } from '@/components/design_material/touch_through';
 import { CarouselSlider } from '@/components/carousel/carousel_slider';
 import type { BasicInputCarouselModel } from './basic_input_carousel_model';
 import { CarouselDots } from './carousel_dots';
@@ -81,7 +82,10 @@ export function ZelSimpleCarouselSlider({
     >
       <CarouselSlider items={slides} options={options} />
       {showIndicator && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}>
+        <div
+          className={TOUCH_THROUGH}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 20 }}
+        >
           <CarouselDots
             items={items}
             currentIndex={currentIndex}

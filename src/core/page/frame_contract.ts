@@ -29,10 +29,11 @@ export interface FramePage {
 }
 
 /**
- * The mark a box laid in the floating-button slot carries when it paints (a
- * bar with a fill): it takes a touch anywhere on it, where the slot's empty
- * band beside it leaves the touch to the page beneath. The box sets it as it
- * is drawn, so it holds from the first frame, with no style read then.
+ * The mark a box laid in a layer that passes touches carries when it paints
+ * (a bar with a fill in the floating-button slot, a slideshow's dot): it
+ * takes a touch anywhere on it, where the layer's empty band beside it
+ * leaves the touch to the content beneath. The box sets it as it is drawn,
+ * so it holds from the first frame, with no style read then.
  */
 export const PAINTED_MARK = { 'data-painted': '' } as const;
 

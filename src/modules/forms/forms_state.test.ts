@@ -11,6 +11,25 @@ const demo = recordDemoCalls();
 const instance = instanceByKey('forms')!;
 const slideshow = () => slideshowState(demo.server.state);
 
+describe("the forms instance's compiled-in form", () => {
+  it('is five fields in order, the school grade alone optional, every value empty', () => {
+    const shape = formFields(instance).map((f) => [
+      f.name,
+      f.field_type,
+      f.fill_type,
+      f.field_options.length,
+      f.value,
+    ]);
+    expect(shape).toEqual([
+      ['name_0', 'text', true, 0, ''],
+      ['name_1', 'select', true, 3, ''],
+      ['name_2', 'select', false, 4, ''],
+      ['name_3', 'select', true, 13, ''],
+      ['name_4', 'checkbox', true, 4, ''],
+    ]);
+  });
+});
+
 describe('the forms controller', () => {
   it.each([
     ['"status" true', () => {}, StateStatus.ready],

@@ -23,8 +23,12 @@ class WorkerConnection {
       type: 'module',
       name: 'files',
     });
+    // A script still not here at the limit would most likely keep a new
+    // worker waiting as long: the run keeps this one, failed, so every later
+    // call fails at once and the start waits one limit in all. The next run
+    // of the app tries again.
     this.startLimit = setTimeout(
-      () => this.fail(new Error('The file worker failed: its script did not arrive in time')),
+      () => this.fail(new Error('The file worker failed: its script did not arrive in time'), true),
       WORKER_START_LIMIT_MS,
     );
     this.worker.onmessage = (event: MessageEvent<OpfsReply | OpfsStarted>) => {
@@ -52,11 +56,11 @@ class WorkerConnection {
     };
   }
 
-  private fail(error: Error): void {
+  private fail(error: Error, forTheRun = false): void {
     clearTimeout(this.startLimit);
     this.failure = error;
     this.worker.terminate();
-    if (connection === this) connection = null;
+    if (connection === this && !forTheRun) connection = null;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }

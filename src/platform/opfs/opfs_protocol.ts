@@ -27,7 +27,8 @@ export type OpfsReply =
 /**
  * How long a new worker's script may take to arrive and run. A stalled
  * fetch of it raises no error, so without a bound the start-up would wait on
- * the store for ever; past it the worker is given up as a refused one is.
+ * the store for ever; past it the worker is given up, and with it the store
+ * for the rest of the run.
  */
 export const WORKER_START_LIMIT_MS = 10_000;
 

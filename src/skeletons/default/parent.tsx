@@ -23,6 +23,7 @@ import { frameCssVars } from './frame_css';
 import { frameLink } from './frame_link';
 import { ModernMatNavTabs, type ModernMatNavTab } from './modern_mat_nav_tabs';
 import { RefreshIndicator } from '@/components/material_component/refresh_indicator';
+import { TOUCH_THROUGH } from '@/components/design_material/touch_through';
 import { setSelectedIndex } from './selected_index';
 import { SideMenuPanel } from './side_menu_panel';
 import { StaticAppBar } from './static_app_bar';
@@ -200,7 +201,7 @@ export function Parent({ page, frame }: FrameProps) {
           />
         )}
         {page.floatingActionButton !== undefined && (
-          <div className="zf-fab-slot">{page.floatingActionButton}</div>
+          <div className={`zf-fab-slot ${TOUCH_THROUGH}`}>{page.floatingActionButton}</div>
         )}
       </div>
       <div className="zf-bottom" inert={drawerOpen}>
