@@ -56,6 +56,9 @@ const cartOf =
           : digitalLineOf(harness, key, p),
       );
 
+/** The kit gallery's forms section. */
+const galleryForm = (page: Page) => page.getByTestId('forms-gallery');
+
 const PAGES: MainPage[] = [
   { name: 'app home', route: '' },
   { name: 'side menu', route: '', reach: openSideMenu },
@@ -165,8 +168,9 @@ const PAGES: MainPage[] = [
     },
   },
   { name: 'forms choice sheet', route: 'module/forms/main', reach: openFace('نوع کلاس') },
-  { name: 'date picker', route: 'module/forms/main', reach: openFace('تاریخ شروع کلاس') },
-  { name: 'time picker', route: 'module/forms/main', reach: openFace('ساعت تماس مشاور') },
+  // The kit gallery's forms section holds a field of every word the forms module knows.
+  { name: 'date picker', route: '', dev: '#gallery', reach: openFace('تاریخ تولد', galleryForm) },
+  { name: 'time picker', route: '', dev: '#gallery', reach: openFace('ساعت تماس', galleryForm) },
   {
     name: 'upload progress dialog',
     route: 'module/support/main',
@@ -203,9 +207,9 @@ const PHOTO = Buffer.from(
 );
 
 /** Taps a form field's face and waits for what it opens, in front. */
-function openFace(label: string): (page: Page) => Promise<void> {
+function openFace(label: string, scope = top): (page: Page) => Promise<void> {
   return async (page) => {
-    await choiceFace(top(page), label).click();
+    await choiceFace(scope(page), label).click();
     // The date picker's dialog box has no size of its own: its buttons show it is open.
     await page.getByRole('dialog', { name: label }).getByRole('button').first().waitFor();
   };
