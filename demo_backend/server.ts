@@ -9,6 +9,7 @@ import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
+import { refusalOf } from './request_check';
 import { TEST_BODY_BOUNDS } from './kept_bodies';
 import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
@@ -184,6 +185,12 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   socket.destroy(error);
 }
 
+/** The query of an address as it is written, after its "?"; its fragment never reaches a server. */
+function queryTextOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1);
+}
+
 interface ApiContext {
   faults: FaultSwitches;
   state: DemoState;
@@ -216,6 +223,15 @@ function apiHandler({ faults, state, log, origin }: ApiContext) {
     if (!read.ok) return reply.code(read.status).type(read.contentType).send(read.text);
     const { body, files, fields } = read;
     try {
+      // Every field within its bound before anything reads it, its uploads' text fields too.
+      const refused = refusalOf(op, {
+        params,
+        query: request.query,
+        queryText: queryTextOf(request.url),
+        body,
+        fields,
+      });
+      if (refused) return sendResult(reply, refused);
       // A held request meets the fault that stands when it is let go.
       const held = await faults.waitWhileHeld(key, body);
       if (held && (await applyFault(faults.get(key), reply))) return reply;
