@@ -99,10 +99,21 @@ export function refusalText(error: Partial<ErrorObject> | undefined): string {
   return 'اطلاعات ارسال شده بیش از اندازه‌ی مجاز است.';
 }
 
+/** A request past its operation's schema: the operation's refusal, and where the request passed a bound. */
+export interface Refusal {
+  answer: DemoResponse;
+  /** The field past its bound, as a JSON pointer into the request's parts, and the bound's keyword. */
+  past: string;
+}
+
 /** The operation's refusal of a request past its schema; null for a request within it. */
-export function refusalOf(op: DemoOperation, view: RequestView): DemoResponse | null {
+export function refusalOf(op: DemoOperation, view: RequestView): Refusal | null {
   const validate = validatorOf(op.schema.request);
   const { body } = view;
   if (validate(view)) return null;
-  return op.schema.refused(refusalText(validate.errors?.[0]), body);
+  const error = validate.errors?.[0];
+  return {
+    answer: op.schema.refused(refusalText(error), body),
+    past: `${error?.instancePath ?? ''} ${error?.keyword ?? ''}`,
+  };
 }

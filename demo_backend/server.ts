@@ -2,14 +2,15 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
-import { refusalOf } from './request_check';
+import { refusalOf, refusalText } from './request_check';
+import { FIELD_BOUNDS } from './request_schemas';
 import { TEST_BODY_BOUNDS } from './kept_bodies';
 import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
@@ -78,18 +79,26 @@ const IDLE_TIMEOUT_MS = 30_000;
 const BODY_TIMEOUT_MS = 15 * 60_000;
 /** Node's own time-out for the headers of a request. */
 const HEADERS_TIMEOUT_MS = 60_000;
+/**
+ * A pay request carries its whole order in its address: room for a query
+ * as long as one may be, beside Node's own 16 kB for the rest of the head,
+ * so that a longer one meets the pay operation's own refusal.
+ */
+const MAX_HEADER_BYTES = FIELD_BOUNDS.payQuery + 16 * 1024;
 
 /**
- * Node's settings for the whole-body time-out: the headers' time-out may
- * not be the longer one (or neither fires), and the server looks for late
- * requests a few times per time-out (every 30 s at most, Node's default).
+ * Node's settings for a request's head and its whole-body time-out: the
+ * headers' time-out may not be the longer one (or neither fires), and the
+ * server looks for late requests a few times per time-out (every 30 s at
+ * most, Node's default).
  */
-function bodyTimeoutSettings(timeoutMs: number) {
+function nodeHttpSettings(timeoutMs: number) {
   return {
     requestTimeout: timeoutMs,
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, timeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(timeoutMs / 4))),
+      maxHeaderSize: MAX_HEADER_BYTES,
       // Node would refuse a request without one itself, bare; the hooks refuse it instead.
       requireHostHeader: false,
     },
@@ -220,6 +229,10 @@ function apiHandler({ faults, state, log, origin }: ApiContext) {
     if (await applyFault(faults.get(key), reply)) return reply;
 
     const read = await readBody(request, op, state, log);
+    if (!read.ok && 'pastBound' in read) {
+      log(`${key}: refused, ${read.pastBound} past its bound`);
+      return sendResult(reply, op.schema.refused(refusalText(undefined), undefined));
+    }
     if (!read.ok) return reply.code(read.status).type(read.contentType).send(read.text);
     const { body, files, fields } = read;
     try {
@@ -231,7 +244,12 @@ function apiHandler({ faults, state, log, origin }: ApiContext) {
         body,
         fields,
       });
-      if (refused) return sendResult(reply, refused);
+      if (refused) {
+        log(`${key}: refused, ${refused.past.slice(0, 200)} past its bound`);
+        if (process.env.DEMO_REFUSALS)
+          appendFileSync(process.env.DEMO_REFUSALS, `${key} ${refused.past}\n`);
+        return sendResult(reply, refused.answer);
+      }
       // A held request meets the fault that stands when it is let go.
       const held = await faults.waitWhileHeld(key, body);
       if (held && (await applyFault(faults.get(key), reply))) return reply;
@@ -298,7 +316,7 @@ async function newApp(
     // A stalled request (a declared length that never arrives) is cut, not kept for ever.
     connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     // So is one that keeps the connection busy but never finishes its body.
-    ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
+    ...nodeHttpSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
     clientErrorHandler,
     // An address the router cannot decode: answered here, before the hooks that add the headers.
     frameworkErrors: (_error, _request, reply) => {
@@ -315,7 +333,9 @@ async function newApp(
     { parseAs: 'buffer', bodyLimit: MAX_PLAIN_BODY },
     (_req, body, done) => done(null, body),
   );
-  // An upload's text fields are held in memory while it is read, so they are few and short.
+  // An upload's text fields are held in memory while it is read, so they are few and
+  // short: more of them are refused as past a bound, and a longer one is cut to a size
+  // past every field's bound, which the operation's schema refuses.
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_BODY, files: 20, fields: 20, fieldSize: 64 * 1024 },
   });
