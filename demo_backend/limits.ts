@@ -1,3 +1,5 @@
+import { BoundedList } from './bounded_list';
+
 /**
  * How much a stranger may try before the demo refuses: the account codes'
  * and passwords' guessing limits and the uploads' byte caps. A server takes
@@ -41,17 +43,35 @@ export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 
 /**
+ * How many amounts a window keeps at most, however many keys sent them: a
+ * stranger who changes address at every request makes each a key of its
+ * own. Past it the oldest amounts are let go before their time, which only
+ * a flood of that many within one window can do.
+ */
+export const WINDOW_AMOUNTS_KEPT = 50_000;
+
+interface Counted {
+  key: string;
+  at: number;
+  amount: number;
+}
+
+/**
  * Amounts counted per key over a sliding window of time. Every amount
- * waits in one queue in the order it came, so that those that leave the
- * window are let go from its head: each call costs the same however many
- * keys (addresses, numbers) have come and gone.
+ * waits in one bounded list in the order it came, so that those that leave
+ * the window are let go from its head: each call costs the same however
+ * many keys (addresses, numbers) have come and gone.
  */
 export class WindowCounts {
   private totals = new Map<string, number>();
-  private queue: { key: string; at: number; amount: number }[] = [];
-  private head = 0;
+  private queue: BoundedList<Counted>;
 
-  constructor(private readonly windowMs: number) {}
+  constructor(
+    private readonly windowMs: number,
+    kept = WINDOW_AMOUNTS_KEPT,
+  ) {
+    this.queue = new BoundedList<Counted>({ count: kept }, { onDrop: (c) => this.forget(c) });
+  }
 
   /** What `key` counted in the window that ends at `now`. */
   total(key: string, now: number): number {
@@ -61,22 +81,17 @@ export class WindowCounts {
 
   add(key: string, now: number, amount = 1): void {
     this.sweep(now);
-    this.queue.push({ key, at: now, amount });
     this.totals.set(key, (this.totals.get(key) ?? 0) + amount);
+    this.queue.push({ key, at: now, amount });
   }
 
   private sweep(now: number): void {
-    const { queue } = this;
-    while (this.head < queue.length && now - queue[this.head].at >= this.windowMs) {
-      const { key, amount } = queue[this.head++];
-      const left = (this.totals.get(key) ?? 0) - amount;
-      if (left > 0) this.totals.set(key, left);
-      else this.totals.delete(key);
-    }
-    // The spent head is cut off once it is half the queue: a copy that costs no more than the calls that spent it.
-    if (this.head > 1024 && this.head * 2 > queue.length) {
-      this.queue = queue.slice(this.head);
-      this.head = 0;
-    }
+    this.queue.dropOldestWhile((c) => now - c.at >= this.windowMs);
+  }
+
+  private forget({ key, amount }: Counted): void {
+    const left = (this.totals.get(key) ?? 0) - amount;
+    if (left > 0) this.totals.set(key, left);
+    else this.totals.delete(key);
   }
 }

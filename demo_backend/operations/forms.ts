@@ -30,7 +30,7 @@ interface KeptAnswer {
 }
 
 /** Anyone may save a form: each keeps only its newest answers, the oldest dropped first. */
-export const FORM_ANSWERS_KEPT: ListBounds = { count: 100, bytes: 8 * 1024 * 1024 };
+export const FORM_ANSWERS_KEPT = { count: 100, bytes: 8 * 1024 * 1024 } satisfies ListBounds;
 
 interface FormsState {
   /** By form id. */
