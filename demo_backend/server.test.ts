@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './server';
+import { refusalText } from './request_check';
 import { inBody } from './faults';
 import { bandedPng, DEMO_FILE_FAULT } from './operations/files';
 import { settings } from '../src/config/settings';
@@ -140,7 +141,8 @@ describe('demo back end', () => {
     for (let i = 0; i < 100; i++) form.append(`note${i}`, 'x'.repeat(1024 * 1024));
     form.append('upload', new Blob(['x']), 'a.png');
     const res = await fetch(upload(), { method: 'POST', body: form });
-    expect(res.status).toBe(413);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ link: '', msg: refusalText(undefined) });
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
   });
 
@@ -332,7 +334,7 @@ describe('answers', () => {
     ],
     [
       'headers past the size Node takes',
-      `GET / HTTP/1.1\r\nHost: a\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      `GET / HTTP/1.1\r\nHost: a\r\nX-Pad: ${'a'.repeat(64 * 1024)}\r\n\r\n`,
       431,
     ],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],

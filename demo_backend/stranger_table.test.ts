@@ -528,7 +528,7 @@ describe('every operation the demo registers', () => {
 // ---- the flood -------------------------------------------------------------------------
 
 /** The heap a flood of kept bodies may leave once the hour has passed: what the bounded stores hold. */
-const HEAP_LEFT = 32 * MB;
+const HEAP_LEFT = 20 * MB;
 const HOUR = 3_600_000;
 
 const operationOf = (pattern: string) => definedOperations().find((op) => op.pattern === pattern)!;
@@ -573,7 +573,7 @@ function shoppingOrder(sent: Sent, n: number, gateway: 'wallet' | 'zarinpal'): S
 const FLOOD: { pattern: string; rounds: number; made: (sent: Sent, n: number) => Sent }[] = [
   {
     pattern: 'general/payment/pay/:type/:id',
-    rounds: 2000,
+    rounds: 4000,
     made: (sent, n) => shoppingOrder(sent, n, 'wallet'),
   },
   {
