@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
-import { appendFileSync, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
@@ -246,8 +246,6 @@ function apiHandler({ faults, state, log, origin }: ApiContext) {
       });
       if (refused) {
         log(`${key}: refused, ${refused.past.slice(0, 200)} past its bound`);
-        if (process.env.DEMO_REFUSALS)
-          appendFileSync(process.env.DEMO_REFUSALS, `${key} ${refused.past}\n`);
         return sendResult(reply, refused.answer);
       }
       // A held request meets the fault that stands when it is let go.
