@@ -6,6 +6,11 @@
  *   going on, in interleaved runs with the load average (target: at most
  *   twice the lone figure), and the server's event-loop delay p99 meanwhile
  *   (target: at most 20 ms);
+ * - a lone read's p50 alone and while 4 clients send a user name of
+ *   2,000,000 characters at once, over and over: to "activeAccount" and to
+ *   "changePassword" from one address, to "login" from rotating ones
+ *   (target: at most twice the lone figure), each refused before anything
+ *   reads the name;
  * - the server's memory (RSS after a forced garbage collection) before and
  *   after 400 uploads of 3 MB (target: within 100 MB of before);
  * - a register flood: 30,000 registrations of new numbers from as many
@@ -109,20 +114,56 @@ async function registerFlood(first: number, count: number) {
 
 const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Lone reads, one after another, for a phase; with `clients` logging in all along. */
-async function phase(clients: number): Promise<{ p50: number; reads: number; logins: number }> {
+/**
+ * Lone reads, one after another, for a phase; with `clients` sending
+ * `load` all along (the i-th time with i), logging in unless told otherwise.
+ */
+async function phase(
+  clients: number,
+  load: (i: number) => Promise<void> = loginOnce,
+): Promise<{ p50: number; reads: number; logins: number }> {
   const end = performance.now() + PHASE_MS;
   let logins = 0;
   const loggers = Array.from({ length: clients }, async () => {
-    while (performance.now() < end) {
-      await loginOnce();
-      logins++;
-    }
+    while (performance.now() < end) await load(logins++);
   });
   const times: number[] = [];
   while (performance.now() < end) times.push(await readOnce());
   await Promise.all(loggers);
   return { p50: p50(times), reads: times.length, logins };
+}
+
+const LONG_NAME = '0'.repeat(2_000_000);
+const LONG_NAME_CLIENTS = 4;
+
+/** Each request of a long user name, sent over and over; refused, it must be answered all the same. */
+const LONG_NAME_LOADS: [string, (i: number) => Promise<void>][] = [
+  [
+    'activeAccount, one address',
+    () => longName(localClient(0), 'activeAccount', { username: LONG_NAME, active_code: '1' }),
+  ],
+  [
+    'changePassword, one address',
+    () =>
+      longName(localClient(0), 'changePassword', {
+        username: LONG_NAME,
+        key: '1',
+        new_password: 'bench-pass-2',
+      }),
+  ],
+  [
+    'login, rotating addresses',
+    (i) => longName(localClient(100 + i), 'login', { username: LONG_NAME, password: 'x' }),
+  ],
+];
+
+async function longName(address: string, operation: string, body: object): Promise<void> {
+  const { answer } = await postFrom<{ status: string }>(
+    address,
+    api(`LoginRegister/${operation}`),
+    body,
+  );
+  if (answer.status === 'success') throw new Error(`${operation} took a long user name`);
 }
 
 try {
@@ -151,6 +192,25 @@ try {
     'round | load average | alone | with logins | ratio (target ≤ 2×) | event-loop delay p99 (target ≤ 20 ms)',
   );
   for (const row of rows) console.log(row);
+
+  const longRows: string[] = [];
+  for (const [name, load] of LONG_NAME_LOADS) {
+    const alone = await phase(0);
+    const loaded = await phase(LONG_NAME_CLIENTS, load);
+    longRows.push(
+      [
+        name,
+        `${alone.p50.toFixed(2)} ms (${alone.reads} reads)`,
+        `${loaded.p50.toFixed(2)} ms (${loaded.reads} reads, ${loaded.logins} long names)`,
+        `${(loaded.p50 / alone.p50).toFixed(2)}×`,
+      ].join(' | '),
+    );
+  }
+  console.log(
+    `a lone read's p50, alone and while ${LONG_NAME_CLIENTS} clients send a user name of ${LONG_NAME.length} characters`,
+  );
+  console.log('sent to | alone | with long names | ratio (target ≤ 2×)');
+  for (const row of longRows) console.log(row);
 
   const before = await ask<{ rssMb: number; heapMb: number }>('rss');
   const body = new Uint8Array(UPLOAD_SIZE).fill(7);

@@ -15,6 +15,7 @@ import { defineOperations } from './registry';
 import { operationSchema } from './request_schemas';
 import { asObject } from './json_values';
 import { FIELD_BOUNDS } from './request_schemas';
+import { refusalText } from './request_check';
 
 // Writes many log lines in one request, so that a long log costs the test little time.
 defineOperations({
@@ -219,16 +220,16 @@ describe('form answers', () => {
 
   it('are kept per form up to a size, the oldest dropped', async () => {
     const server = await start();
-    // As many fields as an answer may have, each value as long as it may be: 400 kB of UTF-8.
+    // Fifty fields, each value as long as it may be: some 200 kB of UTF-8.
     const big = 'ن'.repeat(FIELD_BOUNDS.text - 10);
     const largest = (value: string) => ({
       user_userId: demoBuyer.user_id,
-      form_inputs: Array.from({ length: FIELD_BOUNDS.items }, () => ({
+      form_inputs: Array.from({ length: 50 }, () => ({
         field_type: 'text',
         value,
       })),
     });
-    const count = Math.ceil(FORM_ANSWERS_KEPT.bytes / (400 * 1024)) + 2;
+    const count = Math.ceil(FORM_ANSWERS_KEPT.bytes / (200 * 1024)) + 2;
     for (let i = 0; i < count; i++) {
       await post(server, `Forms/save/${forms}`, largest(`${i}${big}`));
     }
@@ -244,14 +245,23 @@ describe('form answers', () => {
     setFlagsFromString('--expose-gc');
     const gc = runInNewContext('gc') as () => void;
     const server = await start();
-    const body = { user_userId: '', form_inputs: Array.from({ length: 600_000 }, () => ({})) };
+    const tiny = (count: number) => ({
+      user_userId: '',
+      form_inputs: Array.from({ length: count }, () => ({})),
+    });
+    // Past the bytes a form's save reads, and past the fields an answer has.
+    const refused: [unknown, string][] = [
+      [tiny(600_000), refusalText(undefined)],
+      [
+        tiny(FIELD_BOUNDS.items + 1),
+        `تعداد موارد ارسال شده نباید بیش از ${FIELD_BOUNDS.items} باشد.`,
+      ],
+    ];
     gc();
     const before = process.memoryUsage().heapUsed;
     for (let i = 0; i < 20; i++) {
-      expect(await post(server, `Forms/save/${forms}`, body)).toEqual({
-        status: false,
-        msg: `تعداد موارد ارسال شده نباید بیش از ${FIELD_BOUNDS.items} باشد.`,
-      });
+      const [body, msg] = refused[i % 2];
+      expect(await post(server, `Forms/save/${forms}`, body)).toEqual({ status: false, msg });
     }
     expect(formSubmissions(server.state)).toEqual([]);
     await expect

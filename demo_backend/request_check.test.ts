@@ -3,6 +3,7 @@ import { instanceByKey, settings } from '@/config';
 import { demoBuyer } from './fixtures/users/users';
 import { keptUploads } from './operations/files';
 import { supportTicketsOf } from './operations/support';
+import { refusalText } from './request_check';
 import { FIELD_BOUNDS } from './request_schemas';
 import { demoServerPerFile } from './testing/demo_server_per_file';
 import { countExaminedCharacters } from './testing/examined_characters';
@@ -37,7 +38,8 @@ describe('a field past its bound', () => {
           api(`LoginRegister/${operation}/${account}`),
           body,
         );
-        expect(answer).toEqual({ status: 'error', msg: longer(FIELD_BOUNDS.number), ...extra });
+        // Past the bytes the operation reads: refused unread, as past every bound.
+        expect(answer).toEqual({ status: 'error', msg: refusalText(undefined), ...extra });
       } finally {
         examined.stop();
       }

@@ -29,6 +29,13 @@ export const FIELD_BOUNDS = {
   orderLines: 100,
   /** A pay request's query as its address writes it. */
   payQuery: 32 * 1024,
+  /**
+   * A body that is not an upload, in bytes as it is sent: one with every
+   * field the app sends at its bound fits (a ticket of 2,000 Persian letters
+   * is some 4 kB, a cart of 100 lines at their bounds under 60 kB), and no
+   * longer one is read or parsed.
+   */
+  bodyBytes: 64 * 1024,
   /** The texts of JSON carried inside a field of the body (the account forms' "inputs"). */
   formJson: 4000,
   /** The entries of any other list. */
@@ -122,6 +129,8 @@ export interface OperationSchema {
   readonly request: SchemaObject;
   /** The operation's answer to a request past a bound: its own refusal with this message. */
   readonly refused: (msg: string, body: unknown) => DemoResponse;
+  /** The longest body it reads, in bytes; an upload's is bounded by the upload store. */
+  readonly bodyBytes: number;
 }
 
 /** The parts of a request an operation reads; a part it does not name is bounded as no schema names it. */
@@ -134,6 +143,8 @@ export interface RequestParts {
   query?: Record<string, SchemaObject>;
   /** How long the query may be as its address writes it; unbounded but by the server's own limit when unset. */
   queryText?: number;
+  /** The longest body it reads in bytes, when it reads longer ones than `FIELD_BOUNDS.bodyBytes`. */
+  bodyBytes?: number;
   /** The refusal in the form the app reads the operation's answers; `{ status: false, msg }` unless set. */
   refused?: (msg: string, body: unknown) => DemoResponse;
 }
@@ -153,5 +164,6 @@ export function operationSchema(parts: RequestParts = {}): OperationSchema {
       },
     },
     refused: parts.refused ?? plainRefusal,
+    bodyBytes: parts.bodyBytes ?? FIELD_BOUNDS.bodyBytes,
   };
 }

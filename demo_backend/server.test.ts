@@ -146,14 +146,26 @@ describe('demo back end', () => {
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
   });
 
-  it('refuses a JSON body of megabytes but takes an upload of as many', async () => {
+  it('refuses a JSON body of megabytes unread, its length told or not, but takes an upload of as many', async () => {
     const big = JSON.stringify({ text: 'x'.repeat(3 * 1024 * 1024) });
-    const refused = await fetch(api(`UpdateAlert/checkVersion/${id}`), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: big,
-    });
-    expect(refused.status).toBe(413);
+    const chunked = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let i = 0; i < 48; i++) controller.enqueue(new Uint8Array(64 * 1024).fill(32));
+          controller.close();
+        },
+      });
+    for (const body of [big, chunked()]) {
+      const refused = await fetch(api(`UpdateAlert/checkVersion/${id}`), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      expect(refused.status).toBe(200);
+      expect(await refused.json()).toEqual({ status: false, msg: refusalText(undefined) });
+    }
+    expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
     const form = new FormData();
     form.append('upload', new Blob([new Uint8Array(3 * 1024 * 1024)]), 'big.png');
     const taken = await fetch(upload(), { method: 'POST', body: form });

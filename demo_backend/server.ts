@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
+import { Transform, type Duplex, type Readable } from 'node:stream';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
@@ -207,22 +207,76 @@ interface ApiContext {
   origin: () => string;
 }
 
+type OperationMatch = NonNullable<ReturnType<typeof matchOperation>>;
+
+const matched = new WeakMap<FastifyRequest, OperationMatch | null>();
+
+/** The operation an API address names behind its access segment, found once a request. */
+function operationOf(request: FastifyRequest): OperationMatch | null {
+  if (matched.has(request)) return matched.get(request) ?? null;
+  const wildcard = (request.params as { '*'?: string })['*'] ?? '';
+  const segments = wildcard.split('/').map((s) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      return s;
+    }
+  });
+  const segment = segments.pop();
+  const match =
+    segment === settings.accessSegment ? matchOperation(segments, request.method) : null;
+  matched.set(request, match);
+  return match;
+}
+
+/** A body that passed its operation's bound in bytes, and the operation's refusal of it. */
+class BodyPastBound extends Error {
+  readonly statusCode = 413;
+  constructor(readonly answer: DemoResponse) {
+    super('a body past its bound');
+  }
+}
+
+/**
+ * Before a body is read: one longer than its operation takes is refused
+ * unread when its length is declared, and cut off where it passes the
+ * bound when it comes in chunks, so that no megabytes of it are held or
+ * parsed. An upload's body is the upload store's to bound.
+ */
+function bodyBound(log: (line: string) => void) {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: Readable) => {
+    const found = operationOf(request);
+    // Asked of the header: the upload reader marks its bodies only once they are parsed.
+    const upload = /^multipart\//i.test(request.headers['content-type'] ?? '');
+    if (!found || upload) return payload;
+    const { schema, pattern } = found.op;
+    const refusal = () => schema.refused(refusalText(undefined), undefined);
+    const pastBound = () => log(`${faultKeyOf(pattern)}: refused, a body past its bound`);
+    if (Number(request.headers['content-length'] ?? 0) > schema.bodyBytes) {
+      pastBound();
+      sendResult(reply, refusal());
+      return payload;
+    }
+    let bytes = 0;
+    const counted = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        bytes += chunk.length;
+        if (bytes <= schema.bodyBytes) return done(null, chunk);
+        pastBound();
+        payload.unpipe(counted);
+        // What is still to come is let through unread.
+        payload.resume();
+        done(new BodyPastBound(refusal()));
+      },
+    });
+    return payload.pipe(counted);
+  };
+}
+
 /** The API: finds the operation, applies its faults and holds, reads the body and answers. */
 function apiHandler({ faults, state, log, origin }: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const wildcard = (request.params as { '*': string })['*'] ?? '';
-    const segments = wildcard.split('/').map((s) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        return s;
-      }
-    });
-    const segment = segments.pop();
-    if (segment !== settings.accessSegment) {
-      return reply.code(404).type('application/json').send(notFound);
-    }
-    const match = matchOperation(segments, request.method);
+    const match = operationOf(request);
     if (!match) return reply.code(404).type('application/json').send(notFound);
     const { op, params } = match;
     const key = faultKeyOf(op.pattern);
@@ -339,6 +393,7 @@ async function newApp(
   });
   // Before the contexts that the server's routes make, which take it over when they are made.
   app.setErrorHandler((error: { message?: string; statusCode?: number }, _request, reply) => {
+    if (error instanceof BodyPastBound) return sendResult(reply, error.answer);
     log(`error: ${error.message ?? 'unknown'}`);
     if (!reply.sent) {
       const code = error.statusCode ?? 500;
@@ -374,6 +429,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     api.route({
       method: ['GET', 'POST', 'PUT', 'DELETE'],
       url: '/api/app/*',
+      preParsing: bodyBound(log),
       handler: apiHandler({ faults, state, log, origin: () => origin }),
     });
   });

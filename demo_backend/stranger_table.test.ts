@@ -35,8 +35,6 @@ import { physicalAmount } from './testing/demo_pay_links';
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 const MB = 1024 * 1024;
-/** What the server reads of a body that is not an upload. */
-const BODY_BYTES = 2 * MB - 4096;
 /** A query a request's head carries besides its path and headers, and one past a bound. */
 const QUERY_CHARACTERS = 30 * 1024;
 const PAST_QUERY_CHARACTERS = 44 * 1024;
@@ -297,7 +295,7 @@ function largestRequest(op: DemoOperation): Sent {
     ? (() => {
         for (const reach of REACHES) {
           const value = largest(parts.body, bodyFill, reach);
-          if (Buffer.byteLength(JSON.stringify(value)) <= BODY_BYTES) return value;
+          if (Buffer.byteLength(JSON.stringify(value)) <= op.schema.bodyBytes) return value;
         }
         throw new Error(`${op.pattern}: no body fits`);
       })()
@@ -348,7 +346,7 @@ function pastRequests(op: DemoOperation, sent: Sent): { sent: Sent; where: strin
   }
   if (sent.body !== undefined) {
     for (const p of pastBounds(parts.body, sent.body, 'body', bodyFill)) {
-      if (Buffer.byteLength(JSON.stringify(p.value)) > BODY_BYTES) continue;
+      if (Buffer.byteLength(JSON.stringify(p.value)) > op.schema.bodyBytes) continue;
       out.push({ sent: { ...sent, body: p.value }, where: p.where, msg: p.msg });
     }
   }

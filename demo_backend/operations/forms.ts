@@ -99,6 +99,8 @@ defineOperations({
   methods: ['POST'],
   // Each field as the form renderer sends it: its definition and the value filled in.
   schema: operationSchema({
+    // The form's own seven fields, every value at its bound, take some 30 kB; a longer form more.
+    bodyBytes: 256 * 1024,
     body: object({
       form_inputs: list(
         object({
