@@ -32,6 +32,7 @@ import { settings } from '../src/config/settings';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { localClient, postFrom } from '../demo_backend/testing/from_address';
 import type { ServerAnswer, ServerQuestion } from './lib/demo_server_process';
+import type { LongNameLoad } from './lib/long_name_clients';
 
 const ROUNDS = 3;
 const PHASE_MS = 3000;
@@ -114,18 +115,15 @@ async function registerFlood(first: number, count: number) {
 
 const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/**
- * Lone reads, one after another, for a phase; with `clients` sending
- * `load` all along (the i-th time with i), logging in unless told otherwise.
- */
-async function phase(
-  clients: number,
-  load: (i: number) => Promise<void> = loginOnce,
-): Promise<{ p50: number; reads: number; logins: number }> {
+/** Lone reads, one after another, for a phase; with `clients` logging in all along. */
+async function phase(clients: number): Promise<{ p50: number; reads: number; logins: number }> {
   const end = performance.now() + PHASE_MS;
   let logins = 0;
   const loggers = Array.from({ length: clients }, async () => {
-    while (performance.now() < end) await load(logins++);
+    while (performance.now() < end) {
+      await loginOnce();
+      logins++;
+    }
   });
   const times: number[] = [];
   while (performance.now() < end) times.push(await readOnce());
@@ -133,37 +131,29 @@ async function phase(
   return { p50: p50(times), reads: times.length, logins };
 }
 
-const LONG_NAME = '0'.repeat(2_000_000);
 const LONG_NAME_CLIENTS = 4;
 
-/** Each request of a long user name, sent over and over; refused, it must be answered all the same. */
-const LONG_NAME_LOADS: [string, (i: number) => Promise<void>][] = [
-  [
-    'activeAccount, one address',
-    () => longName(localClient(0), 'activeAccount', { username: LONG_NAME, active_code: '1' }),
-  ],
-  [
-    'changePassword, one address',
-    () =>
-      longName(localClient(0), 'changePassword', {
-        username: LONG_NAME,
-        key: '1',
-        new_password: 'bench-pass-2',
-      }),
-  ],
-  [
-    'login, rotating addresses',
-    (i) => longName(localClient(100 + i), 'login', { username: LONG_NAME, password: 'x' }),
-  ],
+const LONG_NAME_LOADS: [string, LongNameLoad['operation'], boolean][] = [
+  ['activeAccount, one address', 'activeAccount', false],
+  ['changePassword, one address', 'changePassword', false],
+  ['login, rotating addresses', 'login', true],
 ];
 
-async function longName(address: string, operation: string, body: object): Promise<void> {
-  const { answer } = await postFrom<{ status: string }>(
-    address,
-    api(`LoginRegister/${operation}`),
-    body,
-  );
-  if (answer.status === 'success') throw new Error(`${operation} took a long user name`);
+/** Lone reads for a phase while the long-name clients' process sends `operation` all along. */
+async function longNamePhase(operation: LongNameLoad['operation'], rotating: boolean) {
+  const clients = fork(path.join(here, 'lib', 'long_name_clients.ts'), {
+    execArgv: ['--import', 'tsx'],
+  });
+  const told: ((message: { sent?: number }) => void)[] = [];
+  clients.on('message', (message: { sent?: number }) => told.shift()?.(message));
+  const next = () => new Promise<{ sent?: number }>((resolve) => told.push(resolve));
+  await next();
+  clients.send({ origin, operation, clients: LONG_NAME_CLIENTS, rotating } satisfies LongNameLoad);
+  const reads = await phase(0);
+  clients.send('stop');
+  const count = (await next()).sent ?? 0;
+  clients.disconnect();
+  return { ...reads, sent: count };
 }
 
 try {
@@ -194,20 +184,20 @@ try {
   for (const row of rows) console.log(row);
 
   const longRows: string[] = [];
-  for (const [name, load] of LONG_NAME_LOADS) {
+  for (const [name, operation, rotating] of LONG_NAME_LOADS) {
     const alone = await phase(0);
-    const loaded = await phase(LONG_NAME_CLIENTS, load);
+    const loaded = await longNamePhase(operation, rotating);
     longRows.push(
       [
         name,
         `${alone.p50.toFixed(2)} ms (${alone.reads} reads)`,
-        `${loaded.p50.toFixed(2)} ms (${loaded.reads} reads, ${loaded.logins} long names)`,
+        `${loaded.p50.toFixed(2)} ms (${loaded.reads} reads, ${loaded.sent} long names)`,
         `${(loaded.p50 / alone.p50).toFixed(2)}×`,
       ].join(' | '),
     );
   }
   console.log(
-    `a lone read's p50, alone and while ${LONG_NAME_CLIENTS} clients send a user name of ${LONG_NAME.length} characters`,
+    `a lone read's p50, alone and while ${LONG_NAME_CLIENTS} clients in a process of their own send a user name of 2,000,000 characters`,
   );
   console.log('sent to | alone | with long names | ratio (target ≤ 2×)');
   for (const row of longRows) console.log(row);

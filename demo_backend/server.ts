@@ -240,8 +240,9 @@ class BodyPastBound extends Error {
 /**
  * Before a body is read: one longer than its operation takes is refused
  * unread when its length is declared, and cut off where it passes the
- * bound when it comes in chunks, so that no megabytes of it are held or
- * parsed. An upload's body is the upload store's to bound.
+ * bound when it comes in chunks, so that no megabytes of it are read,
+ * held or parsed; the connection closes with the answer. An upload's body
+ * is the upload store's to bound.
  */
 function bodyBound(log: (line: string) => void) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: Readable) => {
@@ -254,7 +255,8 @@ function bodyBound(log: (line: string) => void) {
     const pastBound = () => log(`${faultKeyOf(pattern)}: refused, a body past its bound`);
     if (Number(request.headers['content-length'] ?? 0) > schema.bodyBytes) {
       pastBound();
-      sendResult(reply, refusal());
+      // Answered at once and the connection closed: the rest is never read.
+      sendResult(reply.header('connection', 'close'), refusal());
       return payload;
     }
     let bytes = 0;
@@ -263,9 +265,8 @@ function bodyBound(log: (line: string) => void) {
         bytes += chunk.length;
         if (bytes <= schema.bodyBytes) return done(null, chunk);
         pastBound();
+        // What is still to come is never read: the answer closes the connection.
         payload.unpipe(counted);
-        // What is still to come is let through unread.
-        payload.resume();
         done(new BodyPastBound(refusal()));
       },
     });

@@ -1,4 +1,3 @@
-import { request } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +15,7 @@ import {
 } from './request_schemas';
 import { startDemoServer, type DemoServer } from './server';
 import { countExaminedCharacters } from './testing/examined_characters';
-import { localClient } from './testing/from_address';
+import { localClient, sendFrom } from './testing/from_address';
 import { physicalAmount } from './testing/demo_pay_links';
 
 /*
@@ -391,7 +390,7 @@ interface Answer {
   json: unknown;
 }
 
-function send(server: DemoServer, op: DemoOperation, sent: Sent): Promise<Answer> {
+async function send(server: DemoServer, op: DemoOperation, sent: Sent): Promise<Answer> {
   const path = op.pattern
     .split('/')
     .map((s) => (s.startsWith(':') ? encodeURIComponent(sent.params[s.slice(1)]) : s))
@@ -399,7 +398,7 @@ function send(server: DemoServer, op: DemoOperation, sent: Sent): Promise<Answer
   const search = queryText(sent.query);
   const url = `${server.origin}/api/app/${path}/${settings.accessSegment}${search ? `?${search}` : ''}`;
   let body: Buffer;
-  let type: string | undefined;
+  let type: string;
   if (sent.body !== undefined) {
     body = Buffer.from(JSON.stringify(sent.body));
     type = 'application/json';
@@ -416,28 +415,15 @@ function send(server: DemoServer, op: DemoOperation, sent: Sent): Promise<Answer
     type = 'application/x-www-form-urlencoded';
   }
   const method = op.methods === undefined || op.methods.includes('POST') ? 'POST' : op.methods[0];
-  const headers: Record<string, string | number> = { 'Content-Length': body.length };
-  if (type) headers['Content-Type'] = type;
-  return new Promise((resolve, reject) => {
-    const options = { method, localAddress: nextClient(), headers, agent: false };
-    const req = request(url, options, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json: unknown = text;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          // An answer that is not JSON (a page, a file) is compared as its text.
-        }
-        resolve({ code: res.statusCode ?? 0, json });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  const headers = { 'Content-Type': type };
+  const { code, text } = await sendFrom(nextClient(), url, { method, headers, body });
+  let json: unknown = text;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // An answer that is not JSON (a page, a file) is compared as its text.
+  }
+  return { code, json };
 }
 
 /** The request's answer, and how many characters the server read one at a time for it. */
