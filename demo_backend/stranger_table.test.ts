@@ -318,9 +318,9 @@ function queryText(query: Record<string, Json>): string {
 }
 
 /** Every request that passes one bound of the operation's, with the words of its refusal. */
-function pastRequests(op: DemoOperation, sent: Sent): { sent: Sent; where: string; msg: string }[] {
+function pastRequests(op: DemoOperation, sent: Sent): Check[] {
   const parts = partsOf(op);
-  const out: { sent: Sent; where: string; msg: string }[] = [];
+  const out: Check[] = [];
   for (const name of Object.keys(sent.params)) {
     const params = { ...sent.params, [name]: 'p'.repeat(FIELD_BOUNDS.id + 1) };
     out.push({ sent: { ...sent, params }, where: `:${name}`, msg: longer(FIELD_BOUNDS.id) });
@@ -365,18 +365,20 @@ function pastRequests(op: DemoOperation, sent: Sent): { sent: Sent; where: strin
   return out;
 }
 
-/** The request's one field of a million characters: its first named text, refused without reading it. */
+/** The request's one field of two million characters: its first named text, refused without reading it. */
+const HUGE = 'x'.repeat(2_000_000 - 1000);
+
 function hugeRequest(op: DemoOperation, sent: Sent): Sent | null {
   const parts = partsOf(op);
   if (sent.body !== undefined && shapeOf(parts.body).kind === 'object') {
     const [key] = Object.keys((parts.body.properties as object) ?? {});
     if (key !== undefined) {
-      return { ...sent, body: { ...(sent.body as object), [key]: 'x'.repeat(1_000_000) } };
+      return { ...sent, body: { ...(sent.body as object), [key]: HUGE } };
     }
-    return { ...sent, body: { huge: 'x'.repeat(1_000_000) } };
+    return { ...sent, body: { huge: HUGE } };
   }
-  if (sent.body !== undefined) return { ...sent, body: 'x'.repeat(1_000_000) };
-  return { ...sent, fields: { ...sent.fields, huge: 'x'.repeat(1_000_000) } };
+  if (sent.body !== undefined) return { ...sent, body: HUGE };
+  return { ...sent, fields: { ...sent.fields, huge: HUGE } };
 }
 
 // ---- over HTTP -------------------------------------------------------------------------
@@ -426,15 +428,27 @@ async function send(server: DemoServer, op: DemoOperation, sent: Sent): Promise<
   return { code, json };
 }
 
-/** The request's answer, and how many characters the server read one at a time for it. */
-async function sendCounted(server: DemoServer, op: DemoOperation, sent: Sent) {
-  const examined = countExaminedCharacters();
-  try {
-    const answer = await send(server, op, sent);
-    return { answer, examined: examined.count };
-  } finally {
-    examined.stop();
+/** A request of the table, and what it must meet: taken, refused in these words, or refused at all. */
+interface Check {
+  where: string;
+  sent: Sent;
+  msg: string | 'taken' | null;
+}
+
+/** Requests sent at once, each from its address. */
+const AT_ONCE = 8;
+
+/** What is wrong with an answer to a check; null for the answer it must have. */
+function misanswered(op: DemoOperation, check: Check, answer: Answer): string | null {
+  const seen = `${answer.code} ${JSON.stringify(answer.json).slice(0, 200)}`;
+  if (check.msg === 'taken') {
+    return answer.code >= 500 || refusedAtTheDoor(answer.json) ? seen : null;
   }
+  if (check.msg === null) return answer.code === 200 && refusedAtTheDoor(answer.json) ? null : seen;
+  const expected = op.schema.refused(check.msg, check.sent.body);
+  const wanted = 'json' in expected ? expected.json : undefined;
+  const same = JSON.stringify(answer.json) === JSON.stringify(wanted);
+  return answer.code === (expected.status ?? 200) && same ? null : seen;
 }
 
 const DOOR_WORDS = [longer(0).split('0')[0], tooMany(0).split('0')[0], tooLarge];
@@ -470,38 +484,32 @@ describe('every operation the demo registers', () => {
     for (const op of operations()) {
       server.state.reset();
       const sent = largestRequest(op);
-      const taken = await sendCounted(server, op, sent);
-      requests++;
-      if (taken.answer.code >= 500 || refusedAtTheDoor(taken.answer.json)) {
-        failures.push(
-          `${op.pattern}: its largest request answered ${taken.answer.code} ${JSON.stringify(taken.answer.json).slice(0, 200)}`,
-        );
-      }
-      if (taken.examined > WORK_PER_REQUEST) {
-        failures.push(`${op.pattern}: its largest request read ${taken.examined} characters`);
-      }
       const huge = hugeRequest(op, sent);
-      for (const [where, past, msg] of [
-        ...pastRequests(op, sent).map((p) => [p.where, p.sent, p.msg] as const),
-        ...(huge ? [['a field of a million characters', huge, null] as const] : []),
-      ]) {
-        const { answer, examined } = await sendCounted(server, op, past);
-        requests++;
-        const body = past.body;
-        const expected = msg === null ? null : op.schema.refused(msg, body);
-        const wanted = expected && 'json' in expected ? expected.json : undefined;
-        const ok =
-          answer.code === (expected?.status ?? 200) &&
-          (msg === null
-            ? refusedAtTheDoor(answer.json)
-            : JSON.stringify(answer.json) === JSON.stringify(wanted));
-        if (!ok) {
+      const checks: Check[] = [
+        { where: 'its largest request', sent, msg: 'taken' },
+        ...pastRequests(op, sent),
+        ...(huge ? [{ where: 'a field of two million characters', sent: huge, msg: null }] : []),
+      ];
+      // A few at a time, as clients would; the characters read counted over each few.
+      for (let at = 0; at < checks.length; at += AT_ONCE) {
+        const batch = checks.slice(at, at + AT_ONCE);
+        const examined = countExaminedCharacters();
+        let answers: Answer[];
+        try {
+          answers = await Promise.all(batch.map((check) => send(server, op, check.sent)));
+        } finally {
+          examined.stop();
+        }
+        requests += batch.length;
+        batch.forEach((check, i) => {
+          const failure = misanswered(op, check, answers[i]);
+          if (failure) failures.push(`${op.pattern} ${check.where}: ${failure}`);
+        });
+        if (examined.count > batch.length * WORK_PER_REQUEST) {
           failures.push(
-            `${op.pattern} ${where}: ${answer.code} ${JSON.stringify(answer.json).slice(0, 200)}`,
+            `${op.pattern}: ${batch.length} requests read ${examined.count} characters`,
           );
         }
-        if (examined > WORK_PER_REQUEST)
-          failures.push(`${op.pattern} ${where}: read ${examined} characters`);
       }
     }
     expect(failures).toEqual([]);
