@@ -6,7 +6,7 @@
  *   going on, in interleaved runs with the load average (target: at most
  *   twice the lone figure), and the server's event-loop delay p99 meanwhile
  *   (target: at most 20 ms);
- * - a lone read's p50 alone and while 4 clients send a user name of
+ * - a lone read's p50 and p99 alone and while 4 clients send a user name of
  *   2,000,000 characters at once, over and over: to "activeAccount" and to
  *   "changePassword" from one address, to "login" from rotating ones
  *   (target: at most twice the lone figure), each refused before anything
@@ -113,10 +113,14 @@ async function registerFlood(first: number, count: number) {
   return { read: p50(reads), reads: reads.length, registration: p50(registrations) };
 }
 
-const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
+const p50 = (values: number[]) => quantile(values, 0.5);
 
 /** Lone reads, one after another, for a phase; with `clients` logging in all along. */
-async function phase(clients: number): Promise<{ p50: number; reads: number; logins: number }> {
+async function phase(
+  clients: number,
+): Promise<{ p50: number; p99: number; reads: number; logins: number }> {
   const end = performance.now() + PHASE_MS;
   let logins = 0;
   const loggers = Array.from({ length: clients }, async () => {
@@ -128,7 +132,7 @@ async function phase(clients: number): Promise<{ p50: number; reads: number; log
   const times: number[] = [];
   while (performance.now() < end) times.push(await readOnce());
   await Promise.all(loggers);
-  return { p50: p50(times), reads: times.length, logins };
+  return { p50: p50(times), p99: quantile(times, 0.99), reads: times.length, logins };
 }
 
 const LONG_NAME_CLIENTS = 4;
@@ -187,19 +191,20 @@ try {
   for (const [name, operation, rotating] of LONG_NAME_LOADS) {
     const alone = await phase(0);
     const loaded = await longNamePhase(operation, rotating);
+    // A read held up behind a long name is one of few: the slowest reads tell it, and their count.
     longRows.push(
       [
         name,
-        `${alone.p50.toFixed(2)} ms (${alone.reads} reads)`,
-        `${loaded.p50.toFixed(2)} ms (${loaded.reads} reads, ${loaded.sent} long names)`,
-        `${(loaded.p50 / alone.p50).toFixed(2)}×`,
+        `${alone.p50.toFixed(2)} / ${alone.p99.toFixed(2)} ms (${alone.reads} reads)`,
+        `${loaded.p50.toFixed(2)} / ${loaded.p99.toFixed(2)} ms (${loaded.reads} reads, ${loaded.sent} long names)`,
+        `${(loaded.p50 / alone.p50).toFixed(2)}× / ${(loaded.p99 / alone.p99).toFixed(2)}×`,
       ].join(' | '),
     );
   }
   console.log(
     `a lone read's p50, alone and while ${LONG_NAME_CLIENTS} clients in a process of their own send a user name of 2,000,000 characters`,
   );
-  console.log('sent to | alone | with long names | ratio (target ≤ 2×)');
+  console.log('sent to | alone, p50 / p99 | with long names, p50 / p99 | ratios (target ≤ 2×)');
   for (const row of longRows) console.log(row);
 
   const before = await ask<{ rssMb: number; heapMb: number }>('rss');
