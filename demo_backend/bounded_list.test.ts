@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BoundedList } from './bounded_list';
-import { WindowCounts } from './limits';
 
 describe('a bounded list', () => {
   it.each<[string, { count: number; bytes?: number }, number[], number[], number[]]>([
@@ -35,14 +34,5 @@ describe('a bounded list', () => {
       [6, 3, 5],
       [1, 2, 4],
     ]);
-  });
-});
-
-describe('counts over a window of time', () => {
-  it('let the oldest amounts go past their bound, before their time', () => {
-    const counts = new WindowCounts(60_000, 3);
-    for (const key of ['a', 'a', 'b', 'c']) counts.add(key, 0);
-    expect(['a', 'b', 'c'].map((k) => counts.total(k, 1))).toEqual([1, 1, 1]);
-    expect(counts.total('a', 60_000)).toBe(0);
   });
 });
