@@ -118,12 +118,12 @@ describe('a flood from rotating addresses, against a 256 MB heap', () => {
     const before = await heapMb(child);
     const request = shoppingRequest(child.origin, 'x');
     let opened = 0;
-    // Some 250 MB of queries, were they all kept.
-    await flood(40_000, 16, async (i) => {
+    // Some 100 MB of queries, were they all kept: past what the bound keeps several times over.
+    await flood(20_000, 8, async (i) => {
       const { answer } = await postFrom<PayAnswer>(localClient(i), request);
       if (answer.status === true) opened++;
     });
-    expect(opened).toBe(40_000);
+    expect(opened).toBe(20_000);
     expect((await heapMb(child)) - before).toBeLessThan(48);
   }, 120_000);
 

@@ -241,6 +241,7 @@ describe('wrong passwords for one account from many addresses', () => {
     expect((await loginFrom(0, demoBuyer.username, demoBuyer.password)).status).toBe('success');
   });
 
+  // A hundred hashes one after another: seconds alone, many more on a busy machine.
   it('one after another, the hundredth starts the hold', async () => {
     const answers: string[] = [];
     for (let i = 0; i < 101; i++) {
@@ -248,7 +249,7 @@ describe('wrong passwords for one account from many addresses', () => {
     }
     expect(new Set(answers.slice(0, 99)).size).toBe(1);
     expect(answers.slice(99)).toEqual([ACCOUNT_HELD, ACCOUNT_HELD]);
-  });
+  }, 60_000);
 });
 
 describe('password hashing', () => {

@@ -314,9 +314,9 @@ export function accountTable(state: DemoState): AccountTable {
   return state.part('loginRegisterAccounts', seedTable);
 }
 
-/** The activated account of a user name, if any. */
-export function findAccountByUsername(state: DemoState, username: string): DemoAccount | null {
-  return accountTable(state).byUsername.get(normaliseUsername(username)) ?? null;
+/** The activated account of a user name already normalised (each handler walks a name once), if any. */
+function accountOfNumber(state: DemoState, username: string): DemoAccount | null {
+  return accountTable(state).byUsername.get(username) ?? null;
 }
 
 /** A registration made the account of its number, with its own user id, name and password. */
@@ -474,7 +474,7 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
   // Every refusal carries an (empty) user block, so the app shows its message.
   if (triesUsedUp(state, address)) return refused(MSG.tooManyTries, { login_info: {} });
   const username = normaliseUsername(field('username'));
-  const account = findAccountByUsername(state, username);
+  const account = accountOfNumber(state, username);
   if (!account) {
     countWrongTry(state, address);
     // Which registration's password would be the account's is not known until a code comes back.
@@ -532,7 +532,7 @@ async function register(req: DemoRequest): Promise<DemoResponse> {
   if (!fullname) return refused(MSG.noName, { user_id: null });
   if (!MOBILE.test(username)) return refused(MSG.badMobile, { user_id: null });
   if (password.length < 6) return refused(MSG.shortPassword, { user_id: null });
-  const taken = () => findAccountByUsername(req.state, username) !== null;
+  const taken = () => accountOfNumber(req.state, username) !== null;
   if (taken()) return refused(MSG.taken, { user_id: null });
   const hashed = await hashPassword(password);
   // The number may have been activated while the hash was made.
@@ -596,7 +596,7 @@ function activeAccount(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   if (triesUsedUp(req.state, req.address)) return refused(MSG.tooManyTries, { login_info: {} });
   const username = normaliseUsername(field('username'));
-  if (findAccountByUsername(req.state, username)) {
+  if (accountOfNumber(req.state, username)) {
     return refused(MSG.alreadyActive, { login_info: {} });
   }
   const registrations = registrationsOf(req.state, username);
@@ -623,7 +623,7 @@ function activeAccount(req: DemoRequest): DemoResponse {
 function sendNewActiveCode(req: DemoRequest): DemoResponse {
   if (!countedAsTry(req)) return refused(MSG.tooManyTries);
   const username = normaliseUsername(fieldsOf(req.body)('username'));
-  if (findAccountByUsername(req.state, username)) return refused(MSG.alreadyActive);
+  if (accountOfNumber(req.state, username)) return refused(MSG.alreadyActive);
   const registrations = registrationsOf(req.state, username);
   if (registrations.length === 0) return refused(MSG.unknownUser);
   if (!mayTextCode(req.state, username, req.address)) return refused(MSG.tooManyCodes);
@@ -634,7 +634,7 @@ function sendNewActiveCode(req: DemoRequest): DemoResponse {
 function forgotPassword(req: DemoRequest): DemoResponse {
   if (!countedAsTry(req)) return refused(MSG.tooManyTries);
   const username = normaliseUsername(fieldsOf(req.body)('username'));
-  const account = findAccountByUsername(req.state, username);
+  const account = accountOfNumber(req.state, username);
   if (!account) {
     const pending = registrationsOf(req.state, username).length > 0;
     return refused(pending ? MSG.notActive : MSG.unknownUser);
@@ -649,7 +649,7 @@ function forgotPassword(req: DemoRequest): DemoResponse {
 async function changePassword(req: DemoRequest): Promise<DemoResponse> {
   const field = fieldsOf(req.body);
   if (triesUsedUp(req.state, req.address)) return refused(MSG.tooManyTries);
-  const account = findAccountByUsername(req.state, field('username'));
+  const account = accountOfNumber(req.state, normaliseUsername(field('username')));
   if (!account) {
     countWrongTry(req.state, req.address);
     return refused(MSG.unknownUser);

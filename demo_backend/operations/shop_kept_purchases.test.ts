@@ -73,12 +73,17 @@ describe('purchases under user ids no account holds', () => {
 });
 
 describe('an account’s purchases', () => {
-  it('keep its newest rows in the shop, and all it bought', async () => {
+  /** The pay request of one piece of goods sold without a limit, for the fixture buyer. */
+  function goodsLink() {
     const product = catalogueOf(demo.server.state, 'shopping_2').products.find(
       (p) => p.properties.length === 0 && p.realPrice > 0 && p.maxBuy === -1,
     )!;
     const unit = product.discountPrice || product.realPrice;
-    const link = shopLink('shopping_2', [{ id: product.id }], physicalAmount(unit, 1));
+    return { product, link: shopLink('shopping_2', [{ id: product.id }], physicalAmount(unit, 1)) };
+  }
+
+  it('keep its newest rows in the shop, and all it bought', async () => {
+    const { product, link } = goodsLink();
     const rows = () =>
       invoicesOf(demo.server.state, 'shopping_2').filter((r) => r.userId === demoBuyer.user_id);
     const seeded = rows().map((r) => r.factorId);
@@ -93,11 +98,7 @@ describe('an account’s purchases', () => {
   }, 60_000);
 
   it('keep of the buyer’s form its own fields only', async () => {
-    const product = catalogueOf(demo.server.state, 'shopping_2').products.find(
-      (p) => p.properties.length === 0 && p.realPrice > 0 && p.maxBuy === -1,
-    )!;
-    const unit = product.discountPrice || product.realPrice;
-    const link = new URL(shopLink('shopping_2', [{ id: product.id }], physicalAmount(unit, 1)));
+    const link = new URL(goodsLink().link);
     const user = JSON.parse(link.searchParams.get('user')!) as Record<string, unknown>;
     link.searchParams.set(
       'user',
