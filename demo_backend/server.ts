@@ -4,11 +4,12 @@ import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
-import { Transform, type Duplex, type Readable } from 'node:stream';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
+import { BodyPastBound, bodyBound } from './body_bound';
 import { refusalOf, refusalText } from './request_check';
 import { FIELD_BOUNDS } from './request_schemas';
 import { TEST_BODY_BOUNDS } from './kept_bodies';
@@ -229,51 +230,6 @@ function operationOf(request: FastifyRequest): OperationMatch | null {
   return match;
 }
 
-/** A body that passed its operation's bound in bytes, and the operation's refusal of it. */
-class BodyPastBound extends Error {
-  readonly statusCode = 413;
-  constructor(readonly answer: DemoResponse) {
-    super('a body past its bound');
-  }
-}
-
-/**
- * Before a body is read: one longer than its operation takes is refused
- * unread when its length is declared, and cut off where it passes the
- * bound when it comes in chunks, so that no megabytes of it are read,
- * held or parsed; the connection closes with the answer. An upload's body
- * is the upload store's to bound.
- */
-function bodyBound(log: (line: string) => void) {
-  return async (request: FastifyRequest, reply: FastifyReply, payload: Readable) => {
-    const found = operationOf(request);
-    // Asked of the header: the upload reader marks its bodies only once they are parsed.
-    const upload = /^multipart\//i.test(request.headers['content-type'] ?? '');
-    if (!found || upload) return payload;
-    const { schema, pattern } = found.op;
-    const refusal = () => schema.refused(refusalText(undefined), undefined);
-    const pastBound = () => log(`${faultKeyOf(pattern)}: refused, a body past its bound`);
-    if (Number(request.headers['content-length'] ?? 0) > schema.bodyBytes) {
-      pastBound();
-      // Answered at once and the connection closed: the rest is never read.
-      sendResult(reply.header('connection', 'close'), refusal());
-      return payload;
-    }
-    let bytes = 0;
-    const counted = new Transform({
-      transform(chunk: Buffer, _encoding, done) {
-        bytes += chunk.length;
-        if (bytes <= schema.bodyBytes) return done(null, chunk);
-        pastBound();
-        // What is still to come is never read: the answer closes the connection.
-        payload.unpipe(counted);
-        done(new BodyPastBound(refusal()));
-      },
-    });
-    return payload.pipe(counted);
-  };
-}
-
 /** The API: finds the operation, applies its faults and holds, reads the body and answers. */
 function apiHandler({ faults, state, log, origin }: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -430,7 +386,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     api.route({
       method: ['GET', 'POST', 'PUT', 'DELETE'],
       url: '/api/app/*',
-      preParsing: bodyBound(log),
+      preParsing: bodyBound(operationOf, log),
       handler: apiHandler({ faults, state, log, origin: () => origin }),
     });
   });
