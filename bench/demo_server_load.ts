@@ -6,6 +6,11 @@
  *   going on, in interleaved runs with the load average (target: at most
  *   twice the lone figure), and the server's event-loop delay p99 meanwhile
  *   (target: at most 20 ms);
+ * - a lone read's p50 and p99 alone and while 4 clients send a user name of
+ *   2,000,000 characters at once, over and over: to "activeAccount" and to
+ *   "changePassword" from one address, to "login" from rotating ones
+ *   (target: at most twice the lone figure), each refused before anything
+ *   reads the name;
  * - the server's memory (RSS after a forced garbage collection) before and
  *   after 400 uploads of 3 MB (target: within 100 MB of before);
  * - a register flood: 30,000 registrations of new numbers from as many
@@ -27,6 +32,7 @@ import { settings } from '../src/config/settings';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import { localClient, postFrom } from '../demo_backend/testing/from_address';
 import type { ServerAnswer, ServerQuestion } from './lib/demo_server_process';
+import type { LongNameLoad } from './lib/long_name_clients';
 
 const ROUNDS = 3;
 const PHASE_MS = 3000;
@@ -107,10 +113,14 @@ async function registerFlood(first: number, count: number) {
   return { read: p50(reads), reads: reads.length, registration: p50(registrations) };
 }
 
-const p50 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values: number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
+const p50 = (values: number[]) => quantile(values, 0.5);
 
 /** Lone reads, one after another, for a phase; with `clients` logging in all along. */
-async function phase(clients: number): Promise<{ p50: number; reads: number; logins: number }> {
+async function phase(
+  clients: number,
+): Promise<{ p50: number; p99: number; reads: number; logins: number }> {
   const end = performance.now() + PHASE_MS;
   let logins = 0;
   const loggers = Array.from({ length: clients }, async () => {
@@ -122,7 +132,32 @@ async function phase(clients: number): Promise<{ p50: number; reads: number; log
   const times: number[] = [];
   while (performance.now() < end) times.push(await readOnce());
   await Promise.all(loggers);
-  return { p50: p50(times), reads: times.length, logins };
+  return { p50: p50(times), p99: quantile(times, 0.99), reads: times.length, logins };
+}
+
+const LONG_NAME_CLIENTS = 4;
+
+const LONG_NAME_LOADS: [string, LongNameLoad['operation'], boolean][] = [
+  ['activeAccount, one address', 'activeAccount', false],
+  ['changePassword, one address', 'changePassword', false],
+  ['login, rotating addresses', 'login', true],
+];
+
+/** Lone reads for a phase while the long-name clients' process sends `operation` all along. */
+async function longNamePhase(operation: LongNameLoad['operation'], rotating: boolean) {
+  const clients = fork(path.join(here, 'lib', 'long_name_clients.ts'), {
+    execArgv: ['--import', 'tsx'],
+  });
+  const told: ((message: { sent?: number }) => void)[] = [];
+  clients.on('message', (message: { sent?: number }) => told.shift()?.(message));
+  const next = () => new Promise<{ sent?: number }>((resolve) => told.push(resolve));
+  await next();
+  clients.send({ origin, operation, clients: LONG_NAME_CLIENTS, rotating } satisfies LongNameLoad);
+  const reads = await phase(0);
+  clients.send('stop');
+  const count = (await next()).sent ?? 0;
+  clients.disconnect();
+  return { ...reads, sent: count };
 }
 
 try {
@@ -151,6 +186,26 @@ try {
     'round | load average | alone | with logins | ratio (target ≤ 2×) | event-loop delay p99 (target ≤ 20 ms)',
   );
   for (const row of rows) console.log(row);
+
+  const longRows: string[] = [];
+  for (const [name, operation, rotating] of LONG_NAME_LOADS) {
+    const alone = await phase(0);
+    const loaded = await longNamePhase(operation, rotating);
+    // A read held up behind a long name is one of few: the slowest reads tell it, and their count.
+    longRows.push(
+      [
+        name,
+        `${alone.p50.toFixed(2)} / ${alone.p99.toFixed(2)} ms (${alone.reads} reads)`,
+        `${loaded.p50.toFixed(2)} / ${loaded.p99.toFixed(2)} ms (${loaded.reads} reads, ${loaded.sent} long names)`,
+        `${(loaded.p50 / alone.p50).toFixed(2)}× / ${(loaded.p99 / alone.p99).toFixed(2)}×`,
+      ].join(' | '),
+    );
+  }
+  console.log(
+    `a lone read's p50, alone and while ${LONG_NAME_CLIENTS} clients in a process of their own send a user name of 2,000,000 characters`,
+  );
+  console.log('sent to | alone, p50 / p99 | with long names, p50 / p99 | ratios (target ≤ 2×)');
+  for (const row of longRows) console.log(row);
 
   const before = await ask<{ rssMb: number; heapMb: number }>('rss');
   const body = new Uint8Array(UPLOAD_SIZE).fill(7);

@@ -3,10 +3,15 @@ import type { DemoOperation, DemoUpload } from './registry';
 import type { DemoState } from './state';
 import { UPLOAD_REFUSED, uploadStore, type UploadRefusal } from './uploads';
 
-/** A request's body as the operations see it, or the answer that refuses it. */
+/**
+ * A request's body as the operations see it; or the answer that refuses it;
+ * or, for a body with more text fields than the reader takes, which bound it
+ * passed, for the operation to refuse in its own answer.
+ */
 export type BodyRead =
   | { ok: true; body: unknown; files: DemoUpload[]; fields: Record<string, string> }
-  | { ok: false; status: number; contentType: string; text: string };
+  | { ok: false; status: number; contentType: string; text: string }
+  | { ok: false; pastBound: string };
 
 const refusal = (status: number, text: string, contentType = 'application/json'): BodyRead => ({
   ok: false,
@@ -65,7 +70,8 @@ async function readMultipart(
   } catch (error) {
     await store.dropUnkept(files);
     // No boundary, an absurd one, or a body that breaks off: the sender's fault.
-    const { statusCode } = error as { statusCode?: number };
+    const { statusCode, code } = error as { statusCode?: number; code?: string };
+    if (code === 'FST_FIELDS_LIMIT') return { ok: false, pastBound: 'multipart fields' };
     if (statusCode === 413) throw error;
     log(`bad multipart body: ${(error as Error).message}`);
     return refusal(400, 'bad multipart body', 'text/plain; charset=utf-8');

@@ -12,11 +12,15 @@ import { musicTracks } from './fixtures/music/music_catalogue';
 import { demoBuyer } from './fixtures/users/users';
 import { SUPPORT_KEPT, supportTicketsOf } from './operations/support';
 import { defineOperations } from './registry';
+import { operationSchema } from './request_schemas';
 import { asObject } from './json_values';
+import { FIELD_BOUNDS } from './request_schemas';
+import { refusalText } from './request_check';
 
 // Writes many log lines in one request, so that a long log costs the test little time.
 defineOperations({
   pattern: 'LogLines/write/:id',
+  schema: operationSchema(),
   handler: (req) => {
     const { from, count } = asObject(req.body) as { from: number; count: number };
     for (let i = from; i < from + count; i++) req.log(`line ${i}`);
@@ -133,15 +137,17 @@ describe('bodies a stranger sends', () => {
     expect(added.map((c) => c.text)).toEqual(sent.slice(5).reverse());
   });
 
-  it('open tickets and replies that an account keeps only the newest of, each text cut short', async () => {
+  it('open tickets and replies that an account keeps only the newest of, each text as long as it may be', async () => {
     // The fixture accounts' passwords are public: a stranger may sign in as any of them.
     const server = await start();
     const support = `Support/supportGeneral/${instanceByKey('support')!.id}`;
     const session = { user_id: demoBuyer.user_id, session_key: demoBuyer.session_key };
-    const long = persian(MB / 2);
+    const long = 'ن'.repeat(FIELD_BOUNDS.text - 10);
+    const title = (i: number) => `${i} ${'ع'.repeat(FIELD_BOUNDS.name - 10)}`;
+    const link = 'l'.repeat(FIELD_BOUNDS.other);
     const tickets = () => supportTicketsOf(server.state, demoBuyer.user_id);
     for (let i = 0; i < SUPPORT_KEPT.tickets + 5; i++) {
-      const addTicket = { ...session, title: `${i} ${long}`, text: long, attachment: long };
+      const addTicket = { ...session, title: title(i), text: long, attachment: link };
       await post(server, support, { addTicket });
     }
     const [newest] = tickets();
@@ -152,7 +158,7 @@ describe('bodies a stranger sends', () => {
         who_answer_id: demoBuyer.user_id,
         session_key: demoBuyer.session_key,
         ticket_id: newest._id,
-        who_answer: long,
+        who_answer: link,
         answer: `${i} ${long}`,
       };
       await post(server, support, { addAnswer });
@@ -167,7 +173,7 @@ describe('bodies a stranger sends', () => {
       t.text,
       ...t.commonAnswers.flatMap((a) => [a.answer, a.attachment, a.who_answer]),
     ]);
-    expect(Math.max(...texts.map((t) => t.length))).toBeLessThanOrEqual(SUPPORT_KEPT.textLength);
+    expect(Math.max(...texts.map((t) => t.length))).toBe(FIELD_BOUNDS.text - 10 + 3);
   }, 60_000);
 
   it('are kept for a test only when it asks, the last ones in count and in bytes', async () => {
@@ -176,12 +182,17 @@ describe('bodies a stranger sends', () => {
     expect(receivedCommentBodies(plain.state)).toEqual([]);
 
     const asked = await start({ keepBodies: { count: 3, bytes: 1000 } });
-    const vote = (n: number, pad = '') => ({ vote: { productId: 'vs1p1', vote: String(n) }, pad });
+    // The padding in texts of at most the length any text may have.
+    const vote = (n: number, pad: string[] = []) => ({
+      vote: { productId: 'vs1p1', vote: String(n) },
+      pad,
+    });
+    const pad = Array<string>(5).fill('x'.repeat(196));
     for (const n of [1, 2, 3, 4, 5]) await post(asked, `VideoShop/addVote/${videoShop}`, vote(n));
     const kept = () => receivedCommentBodies(asked.state).map((b) => b.body);
     expect(kept()).toEqual([vote(3), vote(4), vote(5)]);
-    await post(asked, `VideoShop/addVote/${videoShop}`, vote(1, 'x'.repeat(990)));
-    expect(kept()).toEqual([vote(1, 'x'.repeat(990))]);
+    await post(asked, `VideoShop/addVote/${videoShop}`, vote(1, pad));
+    expect(kept()).toEqual([vote(1, pad)]);
 
     // The slideshows keep theirs the same way.
     const slides = `Forms/onlineSlideshow/${forms}`;
@@ -209,9 +220,19 @@ describe('form answers', () => {
 
   it('are kept per form up to a size, the oldest dropped', async () => {
     const server = await start();
-    const big = persian(MB);
-    const count = Math.ceil(FORM_ANSWERS_KEPT.bytes / MB) + 2;
-    for (let i = 0; i < count; i++) await post(server, `Forms/save/${forms}`, answer(`${i}${big}`));
+    // Fifty fields, each value as long as it may be: some 200 kB of UTF-8.
+    const big = 'ن'.repeat(FIELD_BOUNDS.text - 10);
+    const largest = (value: string) => ({
+      user_userId: demoBuyer.user_id,
+      form_inputs: Array.from({ length: 50 }, () => ({
+        field_type: 'text',
+        value,
+      })),
+    });
+    const count = Math.ceil(FORM_ANSWERS_KEPT.bytes / (200 * 1024)) + 2;
+    for (let i = 0; i < count; i++) {
+      await post(server, `Forms/save/${forms}`, largest(`${i}${big}`));
+    }
     const kept = values(server);
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(count);
@@ -220,15 +241,29 @@ describe('form answers', () => {
     expect(Buffer.byteLength(bytes.join(''))).toBeLessThanOrEqual(FORM_ANSWERS_KEPT.bytes);
   });
 
-  it('of many tiny values hold no more memory than their text counts', async () => {
+  it('of more fields than an answer may have are refused, and hold no memory', async () => {
     setFlagsFromString('--expose-gc');
     const gc = runInNewContext('gc') as () => void;
     const server = await start();
-    const body = { user_userId: '', form_inputs: Array.from({ length: 600_000 }, () => ({})) };
+    const tiny = (count: number) => ({
+      user_userId: '',
+      form_inputs: Array.from({ length: count }, () => ({})),
+    });
+    // Past the bytes a form's save reads, and past the fields an answer has.
+    const refused: [unknown, string][] = [
+      [tiny(600_000), refusalText(undefined)],
+      [
+        tiny(FIELD_BOUNDS.items + 1),
+        `تعداد موارد ارسال شده نباید بیش از ${FIELD_BOUNDS.items} باشد.`,
+      ],
+    ];
     gc();
     const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < 20; i++) await post(server, `Forms/save/${forms}`, body);
-    expect(formSubmissions(server.state).length).toBeGreaterThan(1);
+    for (let i = 0; i < 20; i++) {
+      const [body, msg] = refused[i % 2];
+      expect(await post(server, `Forms/save/${forms}`, body)).toEqual({ status: false, msg });
+    }
+    expect(formSubmissions(server.state)).toEqual([]);
     await expect
       .poll(
         () => {

@@ -1,3 +1,4 @@
+import type { OperationSchema } from './request_schemas';
 import type { DemoState } from './state';
 
 /** What an operation handler sees of one request. */
@@ -49,6 +50,11 @@ export interface DemoOperation {
   methods?: string[];
   /** Whether the body is parsed as JSON (default true); uploads say false. */
   jsonBody?: boolean;
+  /**
+   * What the operation reads, every field with its bound, and its refusal of
+   * a request past one: checked before the handler runs.
+   */
+  schema: OperationSchema;
   handler: DemoHandler;
   /**
    * Names the action of a body, for operations that serve several: a fault
@@ -62,6 +68,9 @@ const operations: DemoOperation[] = [];
 export function defineOperations(...ops: DemoOperation[]): void {
   operations.push(...ops);
 }
+
+/** Every operation defined so far, in the order they were defined. */
+export const definedOperations = (): readonly DemoOperation[] => operations;
 
 /** The fault key of an operation: its pattern without parameters, e.g. "UpdateAlert/checkVersion". */
 export function faultKeyOf(pattern: string): string {

@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './server';
+import { refusalText } from './request_check';
 import { inBody } from './faults';
 import { bandedPng, DEMO_FILE_FAULT } from './operations/files';
 import { settings } from '../src/config/settings';
@@ -140,18 +141,31 @@ describe('demo back end', () => {
     for (let i = 0; i < 100; i++) form.append(`note${i}`, 'x'.repeat(1024 * 1024));
     form.append('upload', new Blob(['x']), 'a.png');
     const res = await fetch(upload(), { method: 'POST', body: form });
-    expect(res.status).toBe(413);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ link: '', msg: refusalText(undefined) });
     expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
   });
 
-  it('refuses a JSON body of megabytes but takes an upload of as many', async () => {
+  it('refuses a JSON body of megabytes unread, its length told or not, but takes an upload of as many', async () => {
     const big = JSON.stringify({ text: 'x'.repeat(3 * 1024 * 1024) });
-    const refused = await fetch(api(`UpdateAlert/checkVersion/${id}`), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: big,
-    });
-    expect(refused.status).toBe(413);
+    const chunked = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let i = 0; i < 48; i++) controller.enqueue(new Uint8Array(64 * 1024).fill(32));
+          controller.close();
+        },
+      });
+    for (const body of [big, chunked()]) {
+      const refused = await fetch(api(`UpdateAlert/checkVersion/${id}`), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      expect(refused.status).toBe(200);
+      expect(await refused.json()).toEqual({ status: false, msg: refusalText(undefined) });
+    }
+    expect((await fetch(api(`UpdateAlert/checkVersion/${id}`))).status).toBe(200);
     const form = new FormData();
     form.append('upload', new Blob([new Uint8Array(3 * 1024 * 1024)]), 'big.png');
     const taken = await fetch(upload(), { method: 'POST', body: form });
@@ -332,7 +346,7 @@ describe('answers', () => {
     ],
     [
       'headers past the size Node takes',
-      `GET / HTTP/1.1\r\nHost: a\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+      `GET / HTTP/1.1\r\nHost: a\r\nX-Pad: ${'a'.repeat(64 * 1024)}\r\n\r\n`,
       431,
     ],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],

@@ -9,6 +9,9 @@ import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { settings } from '../src/config/settings';
 import { readBody } from './body_reader';
+import { BodyPastBound, bodyBound } from './body_bound';
+import { refusalOf, refusalText } from './request_check';
+import { FIELD_BOUNDS } from './request_schemas';
 import { TEST_BODY_BOUNDS } from './kept_bodies';
 import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
@@ -77,18 +80,26 @@ const IDLE_TIMEOUT_MS = 30_000;
 const BODY_TIMEOUT_MS = 15 * 60_000;
 /** Node's own time-out for the headers of a request. */
 const HEADERS_TIMEOUT_MS = 60_000;
+/**
+ * A pay request carries its whole order in its address: room for a query
+ * as long as one may be, beside Node's own 16 kB for the rest of the head,
+ * so that a longer one meets the pay operation's own refusal.
+ */
+const MAX_HEADER_BYTES = FIELD_BOUNDS.payQuery + 16 * 1024;
 
 /**
- * Node's settings for the whole-body time-out: the headers' time-out may
- * not be the longer one (or neither fires), and the server looks for late
- * requests a few times per time-out (every 30 s at most, Node's default).
+ * Node's settings for a request's head and its whole-body time-out: the
+ * headers' time-out may not be the longer one (or neither fires), and the
+ * server looks for late requests a few times per time-out (every 30 s at
+ * most, Node's default).
  */
-function bodyTimeoutSettings(timeoutMs: number) {
+function nodeHttpSettings(timeoutMs: number) {
   return {
     requestTimeout: timeoutMs,
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, timeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(10, Math.floor(timeoutMs / 4))),
+      maxHeaderSize: MAX_HEADER_BYTES,
       // Node would refuse a request without one itself, bare; the hooks refuse it instead.
       requireHostHeader: false,
     },
@@ -184,6 +195,12 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   socket.destroy(error);
 }
 
+/** The query of an address as it is written, after its "?"; its fragment never reaches a server. */
+function queryTextOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? '' : url.slice(at + 1);
+}
+
 interface ApiContext {
   faults: FaultSwitches;
   state: DemoState;
@@ -191,31 +208,57 @@ interface ApiContext {
   origin: () => string;
 }
 
+type OperationMatch = NonNullable<ReturnType<typeof matchOperation>>;
+
+const matched = new WeakMap<FastifyRequest, OperationMatch | null>();
+
+/** The operation an API address names behind its access segment, found once a request. */
+function operationOf(request: FastifyRequest): OperationMatch | null {
+  if (matched.has(request)) return matched.get(request) ?? null;
+  const wildcard = (request.params as { '*'?: string })['*'] ?? '';
+  const segments = wildcard.split('/').map((s) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      return s;
+    }
+  });
+  const segment = segments.pop();
+  const match =
+    segment === settings.accessSegment ? matchOperation(segments, request.method) : null;
+  matched.set(request, match);
+  return match;
+}
+
 /** The API: finds the operation, applies its faults and holds, reads the body and answers. */
 function apiHandler({ faults, state, log, origin }: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const wildcard = (request.params as { '*': string })['*'] ?? '';
-    const segments = wildcard.split('/').map((s) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        return s;
-      }
-    });
-    const segment = segments.pop();
-    if (segment !== settings.accessSegment) {
-      return reply.code(404).type('application/json').send(notFound);
-    }
-    const match = matchOperation(segments, request.method);
+    const match = operationOf(request);
     if (!match) return reply.code(404).type('application/json').send(notFound);
     const { op, params } = match;
     const key = faultKeyOf(op.pattern);
     if (await applyFault(faults.get(key), reply)) return reply;
 
     const read = await readBody(request, op, state, log);
+    if (!read.ok && 'pastBound' in read) {
+      log(`${key}: refused, ${read.pastBound} past its bound`);
+      return sendResult(reply, op.schema.refused(refusalText(undefined), undefined));
+    }
     if (!read.ok) return reply.code(read.status).type(read.contentType).send(read.text);
     const { body, files, fields } = read;
     try {
+      // Every field within its bound before anything reads it, its uploads' text fields too.
+      const refused = refusalOf(op, {
+        params,
+        query: request.query,
+        queryText: queryTextOf(request.url),
+        body,
+        fields,
+      });
+      if (refused) {
+        log(`${key}: refused, ${refused.past.slice(0, 200)} past its bound`);
+        return sendResult(reply, refused.answer);
+      }
       // A held request meets the fault that stands when it is let go.
       const held = await faults.waitWhileHeld(key, body);
       if (held && (await applyFault(faults.get(key), reply))) return reply;
@@ -282,7 +325,7 @@ async function newApp(
     // A stalled request (a declared length that never arrives) is cut, not kept for ever.
     connectionTimeout: options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
     // So is one that keeps the connection busy but never finishes its body.
-    ...bodyTimeoutSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
+    ...nodeHttpSettings(options.bodyTimeoutMs ?? BODY_TIMEOUT_MS),
     clientErrorHandler,
     // An address the router cannot decode: answered here, before the hooks that add the headers.
     frameworkErrors: (_error, _request, reply) => {
@@ -299,12 +342,15 @@ async function newApp(
     { parseAs: 'buffer', bodyLimit: MAX_PLAIN_BODY },
     (_req, body, done) => done(null, body),
   );
-  // An upload's text fields are held in memory while it is read, so they are few and short.
+  // An upload's text fields are held in memory while it is read, so they are few and
+  // short: more of them are refused as past a bound, and a longer one is cut to a size
+  // past every field's bound, which the operation's schema refuses.
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_BODY, files: 20, fields: 20, fieldSize: 64 * 1024 },
   });
   // Before the contexts that the server's routes make, which take it over when they are made.
   app.setErrorHandler((error: { message?: string; statusCode?: number }, _request, reply) => {
+    if (error instanceof BodyPastBound) return sendResult(reply, error.answer);
     log(`error: ${error.message ?? 'unknown'}`);
     if (!reply.sent) {
       const code = error.statusCode ?? 500;
@@ -340,6 +386,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     api.route({
       method: ['GET', 'POST', 'PUT', 'DELETE'],
       url: '/api/app/*',
+      preParsing: bodyBound(operationOf, log),
       handler: apiHandler({ faults, state, log, origin: () => origin }),
     });
   });

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerAnswer, ServerQuestion } from '../bench/lib/demo_server_process';
 import { DemoState } from './state';
+import { FIELD_BOUNDS } from './request_schemas';
 import { catalogueOf } from './fixtures/shop/shop_state';
 import { localClient, postFrom } from './testing/from_address';
 import { demoPayLinks, physicalAmount } from './testing/demo_pay_links';
@@ -131,7 +132,7 @@ describe('a flood from rotating addresses, against a 256 MB heap', () => {
     const before = await heapMb(child);
     let bought = 0;
     await flood(6_000, 16, async (i) => {
-      const request = shoppingRequest(child.origin, `${i}-${'9'.repeat(60)}`);
+      const request = shoppingRequest(child.origin, `${i}-`.padEnd(FIELD_BOUNDS.id, '9'));
       const { answer } = await postFrom<PayAnswer>(localClient(i), request);
       if (answer.status !== true || !answer.paymentLink) return;
       const back = await pressGatewayButton(answer.paymentLink, 'success');

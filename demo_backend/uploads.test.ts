@@ -13,6 +13,7 @@ import { demoBuyer } from './fixtures/users/users';
 import { openGatewayPage } from './testing/demo_gateway';
 import { supportTicketsOf } from './operations/support';
 import { uploadWriter } from './uploads';
+import { FIELD_BOUNDS } from './request_schemas';
 
 /*
  * Uploads, which anyone may send, bounded: streamed to files, never kept
@@ -353,18 +354,33 @@ describe('many tiny uploads', () => {
     expect((await send()).status).toBe(200);
   });
 
-  it('keep short copies of a long file name and of the long names in their address', async () => {
-    tiny = await startDemoServer({ log: () => {} });
-    const form = new FormData();
+  it('keep a short copy of a long file name; names in their address past an id are refused', async () => {
+    const started = await startDemoServer({ log: () => {} });
+    tiny = started;
     const name = `${'گزارش'.repeat(10_000)}.pdf`;
-    form.append('upload', new Blob(['x']), name);
-    const long = 'a'.repeat(8000);
-    const address = `${tiny.origin}/api/app/general/uploads/single/${long}/${long}/${settings.accessSegment}`;
-    const res = await fetch(address, { method: 'POST', body: form });
-    expect(res.status).toBe(200);
-    const [kept] = keptUploads(tiny.state);
+    const upload = (type: string, id: string) => {
+      const form = new FormData();
+      form.append('upload', new Blob(['x']), name);
+      const address = `${started.origin}/api/app/general/uploads/single/${type}/${id}/${settings.accessSegment}`;
+      return fetch(address, { method: 'POST', body: form });
+    };
+    const id = 'a'.repeat(FIELD_BOUNDS.id);
+    for (const [type, instance] of [
+      [`${id}a`, id],
+      [id, 'a'.repeat(8000)],
+    ]) {
+      const res = await upload(type, instance);
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({
+        link: '',
+        msg: `متن وارد شده نباید بیش از ${FIELD_BOUNDS.id} کاراکتر باشد.`,
+      });
+    }
+    expect(keptUploads(started.state)).toEqual([]);
+    expect((await upload(id, id)).status).toBe(200);
+    const [kept] = keptUploads(started.state);
     expect(kept.originalName).toBe(name.slice(0, 255));
-    expect([kept.type.length, kept.instanceId.length]).toEqual([64, 64]);
+    expect([kept.type, kept.instanceId]).toEqual([id, id]);
   });
 });
 

@@ -235,6 +235,25 @@ describe('the new-ticket page', () => {
     await expect.poll(() => cards(page).first().innerText()).toContain('درخواست فاکتور');
   });
 
+  it('shows the refusal of a message past 2,000 characters and keeps the form; one of 2,000 is sent whole', async () => {
+    const run = await openNewTicket();
+    const { page } = run;
+    await form(page).waitFor();
+    const before = supportTicketsOf(app.server.state, demoBuyer.user_id).length;
+    await subject(page).fill('متن بلند');
+    await message(page).fill('ن'.repeat(2001));
+    await sendButton(page).click();
+    await page.getByText('متن وارد شده نباید بیش از 2000 کاراکتر باشد.').waitFor();
+    await screenshot(page, 'new_ticket_message_past_its_bound');
+    expect(supportTicketsOf(app.server.state, demoBuyer.user_id)).toHaveLength(before);
+    expect(await subject(page).inputValue()).toBe('متن بلند');
+
+    await message(page).fill('ن'.repeat(2000));
+    await sendButton(page).click();
+    await page.getByRole('button', { name: 'بستن' }).waitFor();
+    expect(supportTicketsOf(app.server.state, demoBuyer.user_id)[0].text).toBe('ن'.repeat(2000));
+  });
+
   it.each([
     ['45 tickets, left with Back', demoBuyer, 'back', { width: 390, height: 844 }],
     ['45 tickets, reopened from the side menu', demoBuyer, 'menu', { width: 360, height: 640 }],

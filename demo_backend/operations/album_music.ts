@@ -8,6 +8,7 @@ import {
 } from '../fixtures/music/music_catalogue';
 import { trackDescription } from '../fixtures/music/music_descriptions';
 import { isObject, textOf } from '../json_values';
+import { ID, NUMBER, OTHER, object, operationSchema } from '../request_schemas';
 
 type Json = Record<string, unknown>;
 
@@ -133,5 +134,13 @@ function albumMusicGeneral(req: DemoRequest): DemoResponse {
 defineOperations({
   pattern: 'AlbumMusic/albumMusicGeneral/:id',
   methods: ['POST'],
+  schema: operationSchema({
+    body: object({
+      categories: object({ parentCatId: ID }),
+      oneCategory: object({ catId: ID }),
+      allMusic: object({ page: NUMBER, limit: NUMBER, catId: ID, search: OTHER }),
+      commentOfMusic: object({ page: NUMBER, limit: NUMBER, musicId: ID }),
+    }),
+  }),
   handler: albumMusicGeneral,
 });

@@ -3,6 +3,7 @@ import { mediaRows } from '../fixtures/elementor/media_page';
 import { listRows } from '../fixtures/elementor/list_page';
 import { item, row, type RowJson } from '../fixtures/elementor/rows';
 import { defineOperations, type DemoRequest } from '../registry';
+import { operationSchema } from '../request_schemas';
 
 /** The answers the page builder's demo operation can give. */
 export type ElementorAnswer =
@@ -84,6 +85,7 @@ function answerOf(state: ElementorState, origin: string): unknown {
 
 defineOperations({
   pattern: 'Elementor/getElementor/:id',
+  schema: operationSchema(),
   handler: (req: DemoRequest) => {
     const state = req.state.part('elementor', elementorStateSeed);
     return { json: answerOf(state, req.origin) };

@@ -14,6 +14,7 @@ import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { uploadStore } from '../uploads';
 import { ownText } from '../json_values';
+import { operationSchema } from '../request_schemas';
 
 // Downloadable files, generated from their names so that a test can rebuild
 // the same bytes and compare them; and the upload operations, which keep
@@ -360,6 +361,8 @@ defineOperations(
     pattern: 'general/uploads/single/:type/:id',
     methods: ['POST'],
     jsonBody: false,
+    // The upload's text fields are read by nothing: each is bounded as any other text.
+    schema: operationSchema({ refused: (msg) => ({ json: { link: '', msg } }) }),
     handler: (req): DemoResponse => {
       const upload = req.files.find((f) => f.field === 'upload');
       if (!upload) return { json: { link: '', msg: 'فایلی دریافت نشد' } };
@@ -370,6 +373,7 @@ defineOperations(
     pattern: 'general/uploads/multi/Forms/:id',
     methods: ['POST'],
     jsonBody: false,
+    schema: operationSchema({ refused: (msg) => ({ json: { status: false, msg, data: [] } }) }),
     handler: (req): DemoResponse => {
       const parts = req.files.filter((f) => f.field === 'upload[]');
       if (parts.length === 0) return { json: { status: false, msg: 'فایلی دریافت نشد', data: [] } };

@@ -3,6 +3,7 @@ import { defineOperations, type DemoRequest, type DemoResponse } from '../regist
 import type { DemoState } from '../state';
 import { asObject, ownText, textOf } from '../json_values';
 import { BoundedList, type ListBounds } from '../bounded_list';
+import { ID, NAME, OTHER, TEXT, list, object, operationSchema } from '../request_schemas';
 
 /*
  * The forms module's save. The last submissions of each form are kept, for
@@ -125,4 +126,25 @@ function save(req: DemoRequest): DemoResponse {
   return { json: { status: true, answer_id: answerId, price: 0, sku: '', msg: 'ثبت شد' } };
 }
 
-defineOperations({ pattern: 'Forms/save/:id', methods: ['POST'], handler: save });
+defineOperations({
+  pattern: 'Forms/save/:id',
+  methods: ['POST'],
+  // Each field as the form renderer sends it: its definition and the value filled in.
+  schema: operationSchema({
+    // The form's own seven fields, every value at its bound, take some 30 kB; a longer form more.
+    bodyBytes: 256 * 1024,
+    body: object({
+      form_inputs: list(
+        object({
+          name: OTHER,
+          label: NAME,
+          field_type: OTHER,
+          field_options: list(OTHER),
+          value: TEXT,
+        }),
+      ),
+      user_userId: ID,
+    }),
+  }),
+  handler: save,
+});

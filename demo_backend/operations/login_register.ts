@@ -18,6 +18,21 @@ import {
   type DemoInvoice,
 } from './payment';
 import { asObject, jsonObjectText, textOf } from '../json_values';
+import {
+  CODE,
+  FIELD_BOUNDS,
+  ID,
+  KEY,
+  NAME,
+  OTHER,
+  PASSWORD,
+  USER_NAME,
+  jsonText,
+  object,
+  operationSchema,
+  type FieldSchema,
+  type OperationSchema,
+} from '../request_schemas';
 import { HOUR } from '../limits';
 import { BoundedList, type ListBounds } from '../bounded_list';
 import {
@@ -846,24 +861,60 @@ onInvoicePaid((state, invoice) => {
   paid.push(order);
 });
 
-const ops: [string, DemoHandler][] = [
-  ['login', login],
-  ['register', register],
-  ['activeAccount', activeAccount],
-  ['sendNewActiveCode', sendNewActiveCode],
-  ['forgotPassword', forgotPassword],
-  ['changePassword', changePassword],
-  ['getUserProfile', getUserProfile],
-  ['editUserProfile', editUserProfile],
-  ['accountsForSale', accountsForSale],
-  ['getUserFactors', getUserFactors],
-  ['checkUserPayment', checkUserPayment],
+/** An account operation's body, and its refusal in the form its page reads. */
+const accountSchema = (
+  body: Record<string, FieldSchema>,
+  extra: Record<string, unknown> = {},
+): OperationSchema =>
+  operationSchema({ body: object(body), refused: (msg) => refused(msg, extra) });
+/** The form texts that the registration and the profile carry as JSON in "inputs". */
+const inputs = (fields: Record<string, FieldSchema>) =>
+  jsonText(FIELD_BOUNDS.formJson, object(fields));
+const signedIn = { login_info: {} };
+const session = { user_id: ID, session_key: KEY };
+const factorsOwner = { userId: ID, token: KEY };
+
+const ops: [string, DemoHandler, OperationSchema][] = [
+  ['login', login, accountSchema({ username: USER_NAME, password: PASSWORD }, signedIn)],
+  [
+    'register',
+    register,
+    accountSchema(
+      { inputs: inputs({ fullname: NAME, username: USER_NAME, password: PASSWORD }) },
+      { user_id: null },
+    ),
+  ],
+  [
+    'activeAccount',
+    activeAccount,
+    accountSchema({ username: USER_NAME, active_code: CODE }, signedIn),
+  ],
+  ['sendNewActiveCode', sendNewActiveCode, accountSchema({ username: USER_NAME })],
+  ['forgotPassword', forgotPassword, accountSchema({ username: USER_NAME })],
+  [
+    'changePassword',
+    changePassword,
+    accountSchema({ username: USER_NAME, key: CODE, new_password: PASSWORD }),
+  ],
+  ['getUserProfile', getUserProfile, accountSchema(session, { user: null, inputs: null })],
+  [
+    'editUserProfile',
+    editUserProfile,
+    accountSchema({
+      ...session,
+      inputs: inputs({ fullname: NAME, password: PASSWORD, profileImage: OTHER }),
+    }),
+  ],
+  ['accountsForSale', accountsForSale, accountSchema({})],
+  ['getUserFactors', getUserFactors, accountSchema(factorsOwner, { factors: [] })],
+  ['checkUserPayment', checkUserPayment, accountSchema({ ...factorsOwner, factorId: ID })],
 ];
 
 defineOperations(
-  ...ops.map(([operation, handler]) => ({
+  ...ops.map(([operation, handler, schema]) => ({
     pattern: `LoginRegister/${operation}/:id`,
     methods: ['POST'],
+    schema,
     handler,
   })),
 );

@@ -1,4 +1,5 @@
 import { defineOperations } from '../registry';
+import { ID, KEY, object, operationSchema } from '../request_schemas';
 import { accountBySession, loginInfo } from './login_register';
 
 function textField(body: unknown, key: string): string {
@@ -15,6 +16,10 @@ function textField(body: unknown, key: string): string {
 defineOperations({
   pattern: 'LoginRegister/checkUserAccessDate/:id',
   methods: ['POST'],
+  schema: operationSchema({
+    body: object({ user_id: ID, session_key: KEY }),
+    refused: (msg) => ({ json: { status: 'invalid_session', msg, login_info: {} } }),
+  }),
   handler: ({ body, state, origin }) => {
     const userId = textField(body, 'user_id');
     const sessionKey = textField(body, 'session_key');

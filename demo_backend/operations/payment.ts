@@ -2,6 +2,21 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { settings } from '../../src/config/settings';
 import { defineOperations } from '../registry';
+import {
+  CODE,
+  FIELD_BOUNDS,
+  ID,
+  KEY,
+  NAME,
+  NUMBER,
+  ORDER_LINES,
+  OTHER,
+  TEXT,
+  USER_NAME,
+  jsonText,
+  object,
+  operationSchema,
+} from '../request_schemas';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { HOUR, WindowCounts } from '../limits';
@@ -205,6 +220,47 @@ defineOperations({
   methods: ['POST'],
   // The pay request has no body (the wallet's carries form fields): nothing to parse.
   jsonBody: false,
+  // What each kind that sells through it reads: a shop's order and buyer, the
+  // membership's package, the wallet's session.
+  schema: operationSchema({
+    queryText: FIELD_BOUNDS.payQuery,
+    query: {
+      paymentRequirements: jsonText(
+        FIELD_BOUNDS.payQuery,
+        object({
+          products: ORDER_LINES,
+          discount_code: CODE,
+          postage: NUMBER,
+          tax: NUMBER,
+          updateToRoleId: ID,
+          updateRoleName: NAME,
+          discount: CODE,
+          sessionKey: KEY,
+          user_userId: ID,
+        }),
+      ),
+      user: jsonText(
+        FIELD_BOUNDS.payQuery,
+        object({
+          fullname: NAME,
+          mobile: USER_NAME,
+          email: OTHER,
+          address: TEXT,
+          postalCode: NUMBER,
+          description: TEXT,
+          userId: ID,
+          latitude: NUMBER,
+          longitude: NUMBER,
+        }),
+      ),
+      gateway: OTHER,
+      amount: NUMBER,
+      orderId: ID,
+      token: KEY,
+      sku: OTHER,
+    },
+    fields: { wallet_userId: ID, wallet_sessionKey: KEY },
+  }),
   handler: ({ params, query, fields, state, origin, address }) => {
     const pay = paymentState(state);
     if (pay.mode === 'error') {

@@ -1,4 +1,5 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { CODE, ID, ORDER_LINES, object, operationSchema } from '../request_schemas';
 import type { DemoState } from '../state';
 import { invoiceJson } from './shop_purchases';
 import type { DemoCatalogue, DemoProduct } from '../fixtures/shop/catalogue';
@@ -98,6 +99,12 @@ defineOperations(
   ...SHOP_TYPES.map((type) => ({
     pattern: `${type}/checkShopCart/:id`,
     methods: ['POST'],
+    schema: operationSchema({
+      body: object({ cart: object({ products: ORDER_LINES, discount_code: CODE }) }),
+      refused: (msg) => ({
+        json: { allProducts: [], totalPrice: 0, totalDiscount: 0, status: 'error', msg },
+      }),
+    }),
     handler: (req: DemoRequest) => {
       const shop = shopInstance(type, req.params.id);
       if (!shop) return notFound();
@@ -108,6 +115,10 @@ defineOperations(
   {
     pattern: 'Shopping/getFactor/:id',
     methods: ['POST'],
+    schema: operationSchema({
+      body: object({ factor: object({ userId: ID, factorId: ID }) }),
+      refused: (msg) => ({ json: { status: 'error', msg } }),
+    }),
     handler: (req: DemoRequest) => {
       const shop = shopInstance('Shopping', req.params.id);
       if (!shop) return notFound();

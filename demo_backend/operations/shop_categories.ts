@@ -1,4 +1,5 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { ID, object, operationSchema } from '../request_schemas';
 import { categoryJson, type AnswerContext } from '../fixtures/shop/answers';
 import { catalogueOf, isObject, notFound, shopInstance, textOf } from '../fixtures/shop/shop_state';
 
@@ -28,5 +29,6 @@ function answer(req: DemoRequest) {
 defineOperations({
   pattern: 'Shopping/categories/:id',
   methods: ['POST'],
+  schema: operationSchema({ body: object({ categories: object({ parentCatId: ID }) }) }),
   handler: answer,
 });

@@ -4,6 +4,7 @@ import { BoundedList, jsonBytes } from '../bounded_list';
 import type { DemoState } from '../state';
 import type { DemoComment } from '../fixtures/shop/catalogue';
 import { ownText } from '../json_values';
+import { ID, NAME, NUMBER, TEXT, object, operationSchema } from '../request_schemas';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { musicTracks } from '../fixtures/music/music_catalogue';
 import { instances } from '../../src/config/instances';
@@ -164,32 +165,52 @@ function addMusicVote(req: DemoRequest) {
   return { json: { status: 'success', msg: 'امتیاز شما ثبت شد.' } };
 }
 
+/** Each body as the comment form, the stars and the marks send it; refused as they are. */
+const commentRefused = (msg: string) => ({ json: { status: 'error', msg } });
+const commentSchema = operationSchema({
+  body: object({ comment: object({ refId: ID, comment: TEXT, username: NAME, userId: ID }) }),
+  refused: commentRefused,
+});
+const voteSchema = operationSchema({
+  body: object({ vote: object({ productId: ID, musicId: ID, vote: NUMBER }) }),
+  refused: commentRefused,
+});
+const markSchema = operationSchema({
+  body: object({ likeDislike: object({ comment_id: ID, like: NUMBER, dislike: NUMBER }) }),
+  refused: commentRefused,
+});
+
 defineOperations(
   {
     pattern: 'general/comments/add/AlbumMusic/:id',
     methods: ['POST'],
+    schema: commentSchema,
     handler: kept('general/comments/add/AlbumMusic', addMusicComment),
   },
   {
     pattern: 'AlbumMusic/addVote/:id',
     methods: ['POST'],
+    schema: voteSchema,
     handler: kept('AlbumMusic/addVote', addMusicVote),
   },
   ...SHOP_TYPES.flatMap((type) => [
     {
       pattern: `general/comments/add/${type}/:id`,
       methods: ['POST'],
+      schema: commentSchema,
       handler: kept(`general/comments/add/${type}`, (req: DemoRequest) => addComment(type, req)),
     },
     {
       pattern: `${type}/addVote/:id`,
       methods: ['POST'],
+      schema: voteSchema,
       handler: kept(`${type}/addVote`, (req: DemoRequest) => addVote(type, req)),
     },
   ]),
   {
     pattern: 'general/comments/likeDislike/VideoShop/:id',
     methods: ['POST'],
+    schema: markSchema,
     handler: kept('general/comments/likeDislike/VideoShop', likeDislike),
   },
 );

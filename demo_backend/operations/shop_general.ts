@@ -1,4 +1,5 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { ID, NUMBER, OTHER, object, operationSchema } from '../request_schemas';
 import {
   categoriesWithProductsJson,
   categoryJson,
@@ -151,10 +152,31 @@ async function checkDelay(req: DemoRequest): Promise<void> {
   }
 }
 
+/** A list section of the request: its page, its category, its search, price range and order. */
+const productsSection = object({
+  catId: ID,
+  search: OTHER,
+  page: NUMBER,
+  limit: NUMBER,
+  filter: object({ price: object({ min: NUMBER, max: NUMBER }), sort: OTHER }),
+});
+
+const shopGeneralSchema = operationSchema({
+  body: object({
+    product: object({ userId: ID, productId: ID }),
+    categories: object({ parentCatId: ID }),
+    oneCategory: object({ catId: ID }),
+    products: productsSection,
+    freeProducts: productsSection,
+    commentOfProduct: object({ productId: ID, page: NUMBER, limit: NUMBER }),
+  }),
+});
+
 defineOperations(
   ...SHOP_TYPES.map((type) => ({
     pattern: `${type}/shopGeneral/:id`,
     methods: ['POST'],
+    schema: shopGeneralSchema,
     handler: async (req: DemoRequest) => {
       await checkDelay(req);
       return answer(type, req);

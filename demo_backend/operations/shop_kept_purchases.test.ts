@@ -12,6 +12,7 @@ import { demoBuyer } from '../fixtures/users/users';
 import { pressGatewayButton } from '../testing/demo_gateway';
 import { demoPayLinks, physicalAmount } from '../testing/demo_pay_links';
 import { PURCHASES_KEPT } from './shop_kept_purchases';
+import { FIELD_BOUNDS } from '../request_schemas';
 
 /*
  * A pay request names its buyer by any user id, and the demo gateway takes
@@ -101,7 +102,7 @@ describe('an account’s purchases', () => {
     const user = JSON.parse(link.searchParams.get('user')!) as Record<string, unknown>;
     link.searchParams.set(
       'user',
-      JSON.stringify({ ...user, extra: 'x'.repeat(5000), location: 7 }),
+      JSON.stringify({ ...user, extra: 'x'.repeat(FIELD_BOUNDS.other), location: 7 }),
     );
     await pressGatewayButton((await opened(link.href)).page, 'success');
     const [kept] = invoicesOf(demo.server.state, 'shopping_2');

@@ -1,4 +1,5 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { ID, NUMBER, object, operationSchema } from '../request_schemas';
 import type { DemoInvoice } from '../fixtures/shop/shop_state';
 import { productJson } from '../fixtures/shop/answers';
 import { downloadRowGaps } from '../fixtures/shop/digital_purchases';
@@ -67,10 +68,16 @@ export function invoiceJson(invoice: DemoInvoice, origin: string) {
   };
 }
 
+/** Whose page of invoices or downloads, and which page. */
+const pageSchema = operationSchema({
+  body: object({ user: object({ userId: ID, page: NUMBER, limit: NUMBER }) }),
+});
+
 defineOperations(
   {
     pattern: 'Shopping/previousPurchases/:id',
     methods: ['POST'],
+    schema: pageSchema,
     handler: (req: DemoRequest) => {
       const shop = shopInstance('Shopping', req.params.id);
       if (!shop) return notFound();
@@ -81,6 +88,7 @@ defineOperations(
   ...(['VideoShop', 'FileShop'] as const).map((type) => ({
     pattern: `${type}/previousPurchases/:id`,
     methods: ['POST'],
+    schema: pageSchema,
     handler: (req: DemoRequest) => {
       const shop = shopInstance(type, req.params.id);
       if (!shop) return notFound();
@@ -101,6 +109,7 @@ defineOperations(
   ...(['VideoShop', 'FileShop'] as const).map((type) => ({
     pattern: `${type}/getDownloadList/:id`,
     methods: ['POST'],
+    schema: pageSchema,
     handler: (req: DemoRequest) => {
       const shop = shopInstance(type, req.params.id);
       if (!shop) return notFound();

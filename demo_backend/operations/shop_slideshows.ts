@@ -1,4 +1,5 @@
 import { defineOperations, type DemoRequest } from '../registry';
+import { operationSchema } from '../request_schemas';
 import {
   catalogueOf,
   notFound,
@@ -31,6 +32,8 @@ defineOperations(
     Object.entries(OPERATIONS).map(([operation, kind]) => ({
       pattern: `${type}/${operation}/:id`,
       methods: ['POST'],
+      // The app sends the text "null": nothing is read.
+      schema: operationSchema({ refused: (msg) => ({ json: { status: false, msg, data: null } }) }),
       handler: (req: DemoRequest) => answer(type, kind, req),
     })),
   ),

@@ -4,6 +4,7 @@ import { defineOperations, matchOperation } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { receivedBodies } from '../kept_bodies';
+import { operationSchema } from '../request_schemas';
 
 /** One slide as the back end sends it. */
 export interface DemoSlide {
@@ -113,6 +114,7 @@ for (const type of slideshowTypes) {
   if (matchOperation([type, 'onlineSlideshow', 'x'], 'POST')) continue;
   defineOperations({
     pattern: `${type}/onlineSlideshow/:id`,
+    schema: operationSchema({ refused: (msg) => ({ json: { status: false, msg, data: null } }) }),
     handler: (req) => {
       const state = slideshowState(req.state);
       // The app sends the JSON literal null; tests look for anything else.

@@ -4,6 +4,7 @@ import { dateTexts } from '../fixtures/shop/calendar';
 import { demoBuyer, supportOperator, supportUser19, supportUser20 } from '../fixtures/users/users';
 import { accountBySession } from './login_register';
 import { asObject, ownText, textOf } from '../json_values';
+import { ID, KEY, NAME, NUMBER, OTHER, TEXT, object, operationSchema } from '../request_schemas';
 import { BoundedList } from '../bounded_list';
 
 /*
@@ -364,4 +365,44 @@ function actionOf(body: unknown): string | undefined {
   return Object.keys(asObject(body)).find((k) => k !== 'shouldAppend');
 }
 
-defineOperations({ pattern: 'Support/supportGeneral/:id', handler: handle, actionOf });
+/** Each action's request as the support pages send it. */
+const supportSchema = operationSchema({
+  body: object({
+    tickets: object({ user_id: ID, session_key: KEY, page: NUMBER, limit: NUMBER, dep_id: ID }),
+    ticket: object({ user_id: ID, session_key: KEY, ticket_id: ID }),
+    addAnswer: object({
+      ticket_id: ID,
+      who_answer_id: ID,
+      who_answer: OTHER,
+      session_key: KEY,
+      answer: TEXT,
+      attachment: OTHER,
+    }),
+    addTicket: object({
+      department_id: ID,
+      title: NAME,
+      text: TEXT,
+      priority: OTHER,
+      user_id: ID,
+      session_key: KEY,
+      attachment: OTHER,
+    }),
+  }),
+  // In the answer of the action the handler takes, looked for in the order it looks.
+  refused: (msg, body) => {
+    const refusal = { status: 'error', msg };
+    const sent = asObject(body);
+    const action = ['tickets', 'ticket', 'addAnswer', 'department', 'addTicket'].find(
+      (key) => key in sent,
+    );
+    const nested = action === 'addAnswer' || action === 'addTicket';
+    return { json: nested ? { [action]: refusal } : refusal };
+  },
+});
+
+defineOperations({
+  pattern: 'Support/supportGeneral/:id',
+  schema: supportSchema,
+  handler: handle,
+  actionOf,
+});

@@ -1,4 +1,5 @@
 import { defineOperations } from '../registry';
+import { operationSchema } from '../request_schemas';
 import { defineSiteRoutes } from '../site_routes';
 
 /** What "checkVersion" answers; tests switch it through the state part "updateAlert". */
@@ -16,6 +17,8 @@ export const INSTALL_PATH = '/downloads/zelkora-37.apk';
 defineOperations({
   pattern: 'UpdateAlert/checkVersion/:id',
   methods: ['GET', 'POST'],
+  // It reads nothing of the request.
+  schema: operationSchema(),
   handler: ({ state, origin }) => {
     const { mode } = state.part<UpdateAlertMode>('updateAlert', () => ({ mode: 'none' }));
     const newer = mode !== 'none';

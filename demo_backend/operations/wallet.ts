@@ -12,6 +12,7 @@ import {
   type DemoInvoice,
 } from './payment';
 import { asObject, textOf } from '../json_values';
+import { ID, KEY, NUMBER, object, operationSchema, type OperationSchema } from '../request_schemas';
 import { BoundedList, type ListBounds } from '../bounded_list';
 
 /*
@@ -237,15 +238,25 @@ onInvoicePaid((state: DemoState, invoice: DemoInvoice) => {
   if (account) addFactor(state, account, 'charge', invoice.amount);
 });
 
-const ops: [string, (req: DemoRequest) => DemoResponse][] = [
-  ['getUserInfo', getUserInfo],
-  ['getUserWallet', getUserWallet],
+const walletSession = { userId: ID, sessionKey: KEY };
+
+const ops: [string, (req: DemoRequest) => DemoResponse, OperationSchema][] = [
+  [
+    'getUserInfo',
+    getUserInfo,
+    operationSchema({
+      body: object({ ...walletSession, page: NUMBER, limit: NUMBER }),
+      refused: (msg) => ({ json: { status: false, msg, factors: [], wallet: 0 } }),
+    }),
+  ],
+  ['getUserWallet', getUserWallet, operationSchema({ body: object(walletSession) })],
 ];
 
 defineOperations(
-  ...ops.map(([operation, handler]) => ({
+  ...ops.map(([operation, handler, schema]) => ({
     pattern: `Wallet/${operation}/:id`,
     methods: ['POST'],
+    schema,
     handler,
   })),
 );
