@@ -137,6 +137,15 @@ describe('bodies a stranger sends', () => {
     expect(added.map((c) => c.text)).toEqual(sent.slice(5).reverse());
   });
 
+  it('add a comment whose name is as long as the door lets in, and keep it whole', async () => {
+    const server = await start();
+    const username = 'ن'.repeat(FIELD_BOUNDS.name);
+    const body = { comment: { refId: 'vs1p1', comment: 'نظر', username, userId: '' } };
+    await post(server, `general/comments/add/VideoShop/${videoShop}`, body);
+    const [newest] = catalogueOf(server.state, 'videoshop_1').comments;
+    expect(newest.username).toBe(username);
+  });
+
   it('open tickets and replies that an account keeps only the newest of, each text as long as it may be', async () => {
     // The fixture accounts' passwords are public: a stranger may sign in as any of them.
     const server = await start();

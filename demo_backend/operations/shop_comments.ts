@@ -4,7 +4,7 @@ import { BoundedList, jsonBytes } from '../bounded_list';
 import type { DemoState } from '../state';
 import type { DemoComment } from '../fixtures/shop/catalogue';
 import { ownText } from '../json_values';
-import { ID, NAME, NUMBER, TEXT, object, operationSchema } from '../request_schemas';
+import { FIELD_BOUNDS, ID, NAME, NUMBER, TEXT, object, operationSchema } from '../request_schemas';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { musicTracks } from '../fixtures/music/music_catalogue';
 import { instances } from '../../src/config/instances';
@@ -90,11 +90,11 @@ function addComment(type: ShopType, req: DemoRequest) {
   const added: DemoComment = {
     id,
     productId: product.id,
-    username: ownText(textOf(comment.username).trim(), 100) || 'کاربر مهمان',
-    userId: ownText(textOf(comment.userId), 64),
+    username: ownText(textOf(comment.username).trim(), FIELD_BOUNDS.name) || 'کاربر مهمان',
+    userId: ownText(textOf(comment.userId), FIELD_BOUNDS.id),
     date: jalali,
     dateGregorian: gregorian,
-    text: ownText(text, 2000),
+    text: ownText(text, FIELD_BOUNDS.text),
     like: 0,
     dislike: 0,
     profileImage: '/media/shop/avatar-0.svg',
