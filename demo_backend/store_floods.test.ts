@@ -112,7 +112,11 @@ interface PayAnswer {
   msg?: string;
 }
 
-describe('a flood from rotating addresses, against a 256 MB heap', () => {
+// Each flood is a fixed amount of work, some 15 s alone: its limit only
+// tells a hung server from a machine that other suites keep busy.
+const FLOOD_LIMIT = { timeout: 300_000 };
+
+describe('a flood from rotating addresses, against a 256 MB heap', FLOOD_LIMIT, () => {
   it('of open invoices keeps the server alive and its heap bounded', async () => {
     const child = await startChild();
     const before = await heapMb(child);
@@ -125,7 +129,7 @@ describe('a flood from rotating addresses, against a 256 MB heap', () => {
     });
     expect(opened).toBe(20_000);
     expect((await heapMb(child)) - before).toBeLessThan(48);
-  }, 120_000);
+  });
 
   it('of purchases under user ids no account holds keeps the server alive and its heap bounded', async () => {
     const child = await startChild();
@@ -143,5 +147,5 @@ describe('a flood from rotating addresses, against a 256 MB heap', () => {
     await child.ask({ clockOnMs: 60 * 60_000 });
     await postFrom(localClient(6_000), shoppingRequest(child.origin, 'x'));
     expect((await heapMb(child)) - before).toBeLessThan(24);
-  }, 120_000);
+  });
 });
