@@ -15,6 +15,7 @@ import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 import { LoadFailureContent } from './load_failure_content';
 import { PageLoadingFrame } from './page_loading_frame';
+import { setPaymentViews } from '@/core/payment/app_payments';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -33,3 +34,26 @@ setPageCompanion({
   load: () => Promise.all([loadIconTable(), loadFrameRows()]).then(() => undefined),
 });
 setActionSheetView(lazy(() => import('./action_sheet_view')));
+
+// The payments' reading page and waiting dialog, fetched when a payment is first read.
+const readingPage = () => import('./payment_reading_page');
+let waitDialog: Promise<typeof import('./payment_wait_dialog')> | null = null;
+setPaymentViews({
+  reading: lazy(() => readingPage().then((m) => ({ default: m.PaymentReadingPage }))),
+  preload: readingPage,
+  wait: () => {
+    let closed = false;
+    let close: (() => void) | null = null;
+    waitDialog ??= import('./payment_wait_dialog');
+    waitDialog.then(
+      (m) => {
+        if (!closed) close = m.showPaymentWait();
+      },
+      () => (waitDialog = null),
+    );
+    return () => {
+      closed = true;
+      close?.();
+    };
+  },
+});

@@ -1,8 +1,11 @@
 import { describe, it } from 'vitest';
 import { checkPayments } from './testing/payment_world';
-import { todayApp } from './testing/today_app';
+import { ledgerApp } from './testing/ledger_app';
 
 describe('payments, over generated sequences of steps', () => {
-  // Today's decision code fails the properties; the new ledger replaces it.
-  it.fails('today’s decision code', () => checkPayments(todayApp, { numRuns: 500 }), 60_000);
+  it(
+    'show a success only for what the back end lists paid, once, and read every paid return',
+    () => checkPayments(ledgerApp, { numRuns: 5000 }),
+    60_000,
+  );
 });

@@ -40,7 +40,10 @@ export interface ModelPackage {
 export const PACKAGES: readonly ModelPackage[] = [
   { id: 'roleA', name: 'طلایی', price: 100 },
   { id: 'roleB', name: 'نقره‌ای', price: 200 },
+  { id: 'roleC', name: 'برنزی', price: 100 },
 ];
+/** What the fixtures' users bought before: a package no longer sold. */
+const OLD_PACKAGE: ModelPackage = { id: 'roleOld', name: 'قدیمی', price: 100 };
 
 export interface ModelInvoice {
   id: string;
@@ -81,7 +84,7 @@ export class ModelBackEnd implements PaymentReadings {
   constructor() {
     for (const user of USERS) {
       this.balances.set(user, 1_000);
-      this.roles.set(user, 'basic');
+      this.roles.set(user, OLD_PACKAGE.id);
       for (const shop of SHOPS) {
         for (let i = 0; i < SHOP_PAGE + 2; i++) {
           this.seed({ kind: 'shop', instanceKey: shop, userId: user, amount: AMOUNTS[i % 2] });
@@ -95,7 +98,7 @@ export class ModelBackEnd implements PaymentReadings {
   }
 
   private seed(p: Pick<ModelInvoice, 'kind' | 'instanceKey' | 'userId' | 'amount'>): void {
-    const invoice = this.open({ ...p, via: 'gateway', pkg: PACKAGES[0] });
+    const invoice = this.open({ ...p, via: 'gateway', pkg: OLD_PACKAGE });
     invoice.seeded = true;
     this.settle(invoice);
     if (invoice.kind === 'membership') invoice.applied = true;
@@ -177,7 +180,7 @@ export class ModelBackEnd implements PaymentReadings {
 
   /** The invoice a reading's row stands for: the wallet's and the membership's rows name it in their ids. */
   invoiceOfItem(item: string): ModelInvoice | undefined {
-    return this.invoices.get(item.replace(/^\D+/, ''));
+    return this.invoices.get(/\d+/.exec(item)?.[0] ?? '');
   }
 
   private answer<T>(name: ReadingName, value: () => T): Promise<T | null> {
@@ -232,9 +235,13 @@ export class ModelBackEnd implements PaymentReadings {
         i.applied = true;
         this.roles.set(userId, i.pkg.id);
       }
-      const roleId = this.roles.get(userId)!;
-      const name = PACKAGES.find((p) => p.id === roleId)?.name ?? 'کاربر عادی';
-      return { roleId, roleName: name, accessDate: '1404/01/01', msg: 'ارتقا یافت' };
+      // The role the invoice's package gives: an old invoice names its own, not the one held now.
+      return {
+        roleId: i.pkg.id,
+        roleName: i.pkg.name,
+        accessDate: '1404/01/01',
+        msg: 'ارتقا یافت',
+      };
     });
   }
 

@@ -128,6 +128,10 @@ export class World implements Shown {
     ).toBe(false);
     expect(this.shownEntries.has(p.entry), `a second success for entry ${p.entry}`).toBe(false);
     this.shownEntries.add(p.entry);
+    if (p.kind === 'membership') {
+      // The role the back end gave for it: whether it was given is counted per class below.
+      expect(this.appRole.get(p.userId), 'a membership shown without its role').toBe(p.pkg);
+    }
     this.shownPaid.push({ kind: p.kind, entry: p.entry, classKey, item: invoice!.id });
     if (p.kind === 'shop') this.step.paidShops.add(p.instanceKey);
   }
@@ -293,14 +297,6 @@ export class World implements Shown {
         `the paid ${classKey} of ${id} was read and never shown`,
       ).toBeGreaterThanOrEqual(owedInClass);
     }
-    for (const s of this.shownPaid) {
-      const invoice = this.back.invoices.get(s.item)!;
-      if (s.kind === 'membership') {
-        expect(this.appRole.get(invoice.userId), 'a membership shown without its role').toBe(
-          this.back.roles.get(invoice.userId),
-        );
-      }
-    }
   }
 }
 
@@ -361,7 +357,7 @@ function targetOf(w: World, target: Target, pick: number): string {
   }
 }
 
-export const commands: fc.Arbitrary<Step>[] = [
+const steps: fc.Arbitrary<Step>[] = [
   fc
     .record({ shop, amount: fc.constantFrom(...AMOUNTS) })
     .map(
@@ -431,13 +427,24 @@ export const commands: fc.Arbitrary<Step>[] = [
   fc.constant(new Named('switch to the copy', (_w, app) => app.switchToCopy())),
 ];
 
+/** The steps, the ones that move a payment along more often than the others. */
+export const commands: fc.Arbitrary<Step>[] = [
+  ...steps,
+  steps[1],
+  steps[1],
+  steps[4],
+  steps[4],
+  steps[4],
+  steps[5],
+];
+
 /** Runs generated step sequences against the app the factory makes. */
 export function checkPayments(
   factory: AppFactory,
-  params: fc.Parameters<[Iterable<Step>]> = {},
+  { maxCommands = 40, ...params }: fc.Parameters<[Iterable<Step>]> & { maxCommands?: number } = {},
 ): Promise<void> {
   return fc.assert(
-    fc.asyncProperty(fc.commands(commands, { maxCommands: 30 }), async (steps) => {
+    fc.asyncProperty(fc.commands(commands, { maxCommands, size: '+1' }), async (steps) => {
       const world = new World();
       const app = factory(world);
       try {
