@@ -23,9 +23,33 @@ export function unboughtFiles(app: AppHarness, n: number): DemoProduct[] {
 /** The count of the first file shop's cart, as its badge reads it. */
 export const fileCount = (page: Page) => cartCountOf(page, instanceByKey('fileshop_1')!.id);
 
-/** The payment this tab waits for, as the app keeps it for the gateway's return. */
-export const pendingPayment = (page: Page) =>
-  page.evaluate(() => sessionStorage.getItem('zel_pending_payment'));
+/** A payment the app's ledger holds, as far as the tests read it. */
+export interface HeldEntry {
+  id: string;
+  kind: string;
+  instanceKey: string;
+  userId: string | null;
+  via: 'gateway' | 'wallet';
+  amount: number;
+  snapshot: string[];
+  claims: string[];
+  standing?: boolean;
+}
+
+/** The payments the app's ledger holds (every tab's), oldest first. */
+export const ledgerEntries = (page: Page): Promise<HeldEntry[]> =>
+  page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('zel_payment_ledger') ?? 'null') as {
+      entries?: HeldEntry[];
+    } | null;
+    return kept?.entries ?? [];
+  });
+
+/** The payments the ledger holds as JSON, or null when it holds none. */
+export const pendingPayment = async (page: Page): Promise<string | null> => {
+  const entries = await ledgerEntries(page);
+  return entries.length === 0 ? null : JSON.stringify(entries);
+};
 
 /**
  * Opens the file shop's cart without loading the app again, and starts the

@@ -13,6 +13,7 @@ import { signInAsDemoBuyer } from './demo_buyer';
 import {
   FILE_CART,
   fileCount,
+  ledgerEntries,
   pendingPayment,
   toGateway,
   unboughtFiles,
@@ -51,8 +52,8 @@ const errorView = (page: Page) => page.locator('[data-kit="error-view"]:visible'
 const snack = (page: Page, text: string) => page.locator('.zel-snack-bar', { hasText: text });
 const invoiceCount = () => paymentState(app.server.state).invoices.size;
 const pay = (page: Page) => page.getByRole('link', { name: 'پرداخت', exact: true }).click();
-const heldClaim = async (page: Page) =>
-  (JSON.parse((await pendingPayment(page)) ?? '[]') as { claim?: string }[]).map((p) => p.claim);
+/** Each entry's claims, oldest entry first. */
+const heldClaim = async (page: Page) => (await ledgerEntries(page)).map((e) => e.claims);
 
 /** Opens the app on a return address, as any page could. */
 const openReturn = (page: Page, status: string, invoice: string) =>
@@ -107,7 +108,7 @@ describe('a claim of payment outlives a reload', () => {
     await errorView(page).waitFor({ timeout: 20_000 });
     expect(await page.getByText(PAID).count()).toBe(0);
     expect(await fileCount(page)).toBe(2);
-    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await heldClaim(page)).toEqual([[invoice]]);
     await screenshot(page, 'claim_unread_after_reload');
 
     // A new checkout of the same shop reads it first, and sends nothing when it cannot.
@@ -185,7 +186,7 @@ describe('a claim of payment outlives a reload', () => {
 
     await page.reload();
     await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
-    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await heldClaim(page)).toEqual([[invoice]]);
     expect(await snack(page, CHARGED).count()).toBe(0);
 
     app.server.faults.clear();
@@ -211,7 +212,7 @@ describe('a claim of payment outlives a reload', () => {
 
     await page.reload();
     await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
-    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await heldClaim(page)).toEqual([[invoice]]);
 
     app.server.faults.clear();
     await top(page).getByText('تلاش دوباره').click();
@@ -273,7 +274,7 @@ describe('a return proves only what the shop confirms', () => {
     await frameOf(page, SHOPPING_CART).getByTestId('cart-totals').waitFor({ timeout: 20_000 });
     await snack(page, PAYMENT_ERROR).waitFor();
     expect(await shoppingCount(page)).toBe(2);
-    expect(JSON.parse((await pendingPayment(page))!)[0].earlierInvoices).toEqual(mine);
+    expect((await ledgerEntries(page))[0].snapshot).toEqual(mine);
   });
 
   it('a payment does not start while the shop cannot list the buyer’s invoices', async () => {
@@ -306,7 +307,7 @@ describe('a forged return naming an invoice no shop wrote', () => {
     await snack(page, PAYMENT_ERROR).waitFor({ timeout: 20_000 });
     expect(await page.getByText(PAID).count()).toBe(0);
     expect(await fileCount(page)).toBe(1);
-    expect(await heldClaim(page)).toEqual([undefined]);
+    expect(await heldClaim(page)).toEqual([[]]);
   });
 });
 
@@ -343,8 +344,8 @@ describe('a claim while the tab changes hands', () => {
       await page.waitForFunction(() => Boolean(window.__probes?.router));
       expect(await page.getByText(PAID).count()).toBe(0);
       expect(await snack(page, PAYMENT_ERROR).count()).toBe(0);
-      expect(JSON.parse((await pendingPayment(page))!)).toEqual([
-        expect.objectContaining({ claim: gateway.invoice, userId: demoBuyer.user_id }),
+      expect(await ledgerEntries(page)).toEqual([
+        expect.objectContaining({ claims: [gateway.invoice], userId: demoBuyer.user_id }),
       ]);
 
       if (other) await changeUser(page, null);
@@ -382,28 +383,27 @@ describe('a claim while the tab changes hands', () => {
   });
 });
 
-describe('a kept claim whose record was edited by hand', () => {
+describe('a kept claim whose record, in the form the version before the ledger kept, was edited by hand', () => {
   const shopRecord = (amount: unknown) => ({
     instanceKey: 'fileshop_1',
     kind: 'shop_payment',
     args: { successImage: '', amount },
+    earlierInvoices: [],
   });
   const walletRecord = (balance: unknown) => ({
     instanceKey: 'wallet',
     kind: 'Wallet/charge',
     args: { amount: 10_000, balance },
   });
-  const cartShown = (page: Page) => frameOf(page, FILE_CART).getByTestId('cart-checkout');
-  const walletShown = (page: Page) => top(page).getByTestId('wallet-balance');
 
-  it.each<[string, Record<string, unknown>, (page: Page) => ReturnType<Page['locator']>]>([
-    ['a negative amount', shopRecord(-5), cartShown],
-    ['a fractional amount', shopRecord(5.5), cartShown],
-    ['a wallet charge with no balance shown', walletRecord(undefined), walletShown],
-    ['a wallet charge with a negative balance', walletRecord(-1), walletShown],
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative amount', shopRecord(-5)],
+    ['a fractional amount', shopRecord(5.5)],
+    ['a wallet charge with no balance shown', walletRecord(undefined)],
+    ['a wallet charge with a negative balance', walletRecord(-1)],
   ])(
-    '%s: the failure road once, the claim dropped and the record kept',
-    async (_, record, shown) => {
+    '%s: not moved into the ledger, as it cannot be proven; nothing is shown',
+    async (_, record) => {
       const page = await app.newPage();
       await signInAsDemoBuyer(page, app.server.origin);
       await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
@@ -412,10 +412,15 @@ describe('a kept claim whose record was edited by hand', () => {
         { ...record, userId: demoBuyer.user_id, claim: '123' },
       );
       await page.goto(app.server.origin + '/');
-      await shown(page).waitFor({ timeout: 20_000 });
+      await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
+      // Read once after the start-up chain, and removed from where it was.
+      await expect
+        .poll(() => page.evaluate(() => sessionStorage.getItem('zel_pending_payment')))
+        .toBeNull();
+      expect(await ledgerEntries(page)).toEqual([]);
       expect(await page.getByText(PAID).count()).toBe(0);
-      // Unconfirmable, so not paid: a later start does not take the failure road again.
-      expect(await heldClaim(page)).toEqual([undefined]);
+      expect(await snack(page, PAYMENT_ERROR).count()).toBe(0);
+      expect(await fileCount(page)).toBe(1);
     },
   );
 });
