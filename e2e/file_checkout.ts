@@ -51,15 +51,28 @@ export const pendingPayment = async (page: Page): Promise<string | null> => {
   return entries.length === 0 ? null : JSON.stringify(entries);
 };
 
+/** Opens the file shop's cart without loading the app again, and checks it out to the gateway sheet. */
+export async function toPaySheet(page: Page): Promise<void> {
+  await link(page, 'module/fileshop_1/shop_cart');
+  const cart = frameOf(page, FILE_CART);
+  await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
+  await cart.getByText('ادامه فرایند خرید').click();
+}
+
 /**
  * Opens the file shop's cart without loading the app again, and starts the
  * gateway from it; answers the invoice the gateway shows and its page's address.
  */
 export async function toGateway(page: Page): Promise<{ invoice: string; address: string }> {
-  await link(page, 'module/fileshop_1/shop_cart');
-  const cart = frameOf(page, FILE_CART);
-  await cart.getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
-  await cart.getByText('ادامه فرایند خرید').click();
+  await toPaySheet(page);
+  return throughGateway(page);
+}
+
+/**
+ * Picks the in-browser gateway in the gateway sheet shown and waits for its
+ * page; answers the invoice it shows and its page's address.
+ */
+export async function throughGateway(page: Page): Promise<{ invoice: string; address: string }> {
   await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
   await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
   return { invoice: await page.getByTestId('gateway-invoice').innerText(), address: page.url() };
@@ -80,8 +93,5 @@ export async function walletChargeAtGateway(
   await balance.waitFor({ timeout: 20_000 });
   const before = await balance.innerText();
   await top(page).getByRole('button', { name: 'شارژ کیف پول' }).click();
-  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-  const invoice = await page.getByTestId('gateway-invoice').innerText();
-  return { before, invoice, address: page.url() };
+  return { before, ...(await throughGateway(page)) };
 }

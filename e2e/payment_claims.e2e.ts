@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import {
-  addCartLines,
-  cartCountOf,
-  digitalLineOf,
-  frameOf,
-  reopenOn,
-  shoppingLineOf,
-} from './cart_helpers';
+import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
 import {
   FILE_CART,
@@ -20,9 +13,14 @@ import {
   walletChargeAtGateway,
 } from './file_checkout';
 import { link, logIn, openRouterOnly, signInAndOpen, top } from './sign_in';
-import { instanceByKey } from '../src/config';
 import {
-  catalogueOf,
+  ADDRESS,
+  SHOPPING,
+  SHOPPING_CART,
+  shoppingAtGateway,
+  shoppingCount,
+} from './shopping_checkout';
+import {
   digitalInvoicesOf,
   invoicesOf,
   purchasesOf,
@@ -44,9 +42,6 @@ const PAYMENT_ERROR = 'خطا در پرداخت! لطفا مجدد تلاش نم
 const HELD_BACK = 'خطا! لطفا دوباره تلاش کنید.';
 const CHARGED = 'پرداخت با موفقیت انجام شد';
 const UPGRADED = 'حساب کاربری شما با موفقیت ارتقا یافت';
-const SHOPPING = 'shopping_2';
-const SHOPPING_CART = 'default_Shopping_shop_cart_structure1';
-const ADDRESS = 'default_Shopping_address_structure1';
 
 const errorView = (page: Page) => page.locator('[data-kit="error-view"]:visible');
 const snack = (page: Page, text: string) => page.locator('.zel-snack-bar', { hasText: text });
@@ -70,30 +65,6 @@ async function filesAtGateway(page: Page, files: DemoProduct[]) {
   );
   return toGateway(page);
 }
-
-/** Two products of the second "Shopping" shop, through its cart and address page to the gateway. */
-async function shoppingAtGateway(page: Page): Promise<string> {
-  await signInAsDemoBuyer(page, app.server.origin);
-  const products = catalogueOf(app.server.state, SHOPPING)
-    .products.filter((p) => p.properties.length === 0 && p.realPrice > 0 && p.maxBuy !== 0)
-    .slice(0, 2);
-  await addCartLines(
-    page,
-    products.map((p) => shoppingLineOf(app, SHOPPING, p)),
-  );
-  await reopenOn(app, page, `module/${SHOPPING}/shop_cart`);
-  const cart = frameOf(page, SHOPPING_CART);
-  await cart.getByTestId('cart-totals').waitFor({ timeout: 20_000 });
-  await cart.getByText('ادامه فرایند خرید').click();
-  const address = frameOf(page, ADDRESS);
-  await address.getByTestId('address-form').waitFor({ timeout: 20_000 });
-  await address.getByText('ادامه فرایند خرید').click();
-  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-  return page.getByTestId('gateway-invoice').innerText();
-}
-
-const shoppingCount = (page: Page) => cartCountOf(page, instanceByKey(SHOPPING)!.id);
 
 describe('a claim of payment outlives a reload', () => {
   it('FileShop: paid while the confirming reading fails; the error view at every start and a held-back checkout until it answers', async () => {
@@ -151,7 +122,7 @@ describe('a claim of payment outlives a reload', () => {
 
   it('Shopping: paid while "getFactor" fails; after a reload the error view, a held-back checkout, then the success road', async () => {
     const page = await app.newPage();
-    const invoice = await shoppingAtGateway(page);
+    const { invoice } = await shoppingAtGateway(app, page);
     app.server.faults.set('Shopping/getFactor', { status: 500 });
     await pay(page);
     await errorView(page).waitFor({ timeout: 20_000 });
@@ -269,7 +240,7 @@ describe('a return proves only what the shop confirms', () => {
       .filter((i) => i.userId === demoBuyer.user_id)
       .slice(0, 20)
       .map((i) => i.factorId);
-    await shoppingAtGateway(page);
+    await shoppingAtGateway(app, page);
     await openReturn(page, 'success', mine[0]);
     await frameOf(page, SHOPPING_CART).getByTestId('cart-totals').waitFor({ timeout: 20_000 });
     await snack(page, PAYMENT_ERROR).waitFor();
