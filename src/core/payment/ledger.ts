@@ -212,19 +212,22 @@ export class Ledger {
   }
 
   /**
-   * A payment starts: its entry joins the ledger. Past the bound, the
-   * oldest entry without a claim goes first (the oldest of all when every
-   * one holds a claim). Answers the entries dropped.
+   * A payment starts: its entry joins the ledger, with what its proof reads
+   * and nothing else (one of any other shape is not kept). Past the bound,
+   * the oldest earlier entry without a claim goes first (the oldest of all
+   * when every one holds a claim). Answers the entries dropped.
    */
-  add(entry: LedgerEntry): LedgerEntry[] {
+  add(given: LedgerEntry): LedgerEntry[] {
+    const entry = entryOf(given);
+    if (!entry) return [];
     const dropped: LedgerEntry[] = [];
     this.change(({ entries, settled }) => {
-      const list = [...entries.filter((e) => e.id !== entry.id), entry];
-      while (list.length > LEDGER_ENTRIES) {
-        const claimless = list.findIndex((e) => e.claims.length === 0);
-        dropped.push(...list.splice(claimless < 0 ? 0 : claimless, 1));
+      const earlier = entries.filter((e) => e.id !== entry.id);
+      while (earlier.length >= LEDGER_ENTRIES) {
+        const claimless = earlier.findIndex((e) => e.claims.length === 0);
+        dropped.push(...earlier.splice(claimless < 0 ? 0 : claimless, 1));
       }
-      return { entries: list, settled };
+      return { entries: [...earlier, entry], settled };
     });
     return dropped;
   }

@@ -229,6 +229,10 @@ export function heldEntries(world: PaymentWorld): LedgerEntry[] {
 interface HeldOutcome {
   /** Some entry took its success or failure road. */
   shown: boolean;
+  /** A membership the back end lists but nothing confirms was said to stand. */
+  held: boolean;
+  /** A pay-from-wallet the back end does not list took the failure road. */
+  failed: boolean;
   /** The newest entry whose reading did not answer. */
   unread: LedgerEntry | null;
 }
@@ -245,7 +249,7 @@ async function readHeld(
 ): Promise<HeldOutcome> {
   const { ledger } = world;
   const pass = passOf(world);
-  const outcome: HeldOutcome = { shown: false, unread: null };
+  const outcome: HeldOutcome = { shown: false, held: false, failed: false, unread: null };
   for (const entry of entries) {
     const now = ledger.entry(entry.id);
     if (!now) continue;
@@ -259,17 +263,18 @@ async function readHeld(
         outcome.unread ??= now;
         break;
       case 'unconfirmable':
-        // Its claims were answered; it stands, and is not read at the start again.
+        // Its claims were answered; it stands, is not read at the start again, and is said once.
         ledger.dropClaims(now.id, now.claims);
         ledger.markStanding(now.id);
-        roads?.held(now);
-        outcome.shown = true;
+        if (!outcome.held) roads?.held(now);
+        outcome.held = true;
         break;
       case 'unpaid':
         if (now.via === 'wallet') {
           ledger.remove(now.id);
-          roads?.unpaid(now, null);
-          outcome.shown = true;
+          // One failure road, the newest's: each would open its page over the last.
+          if (!outcome.failed) roads?.unpaid(now, null);
+          outcome.failed = outcome.shown = true;
         } else {
           ledger.dropClaims(now.id, now.claims);
         }
@@ -294,7 +299,7 @@ export async function readAtStart(world: PaymentWorld): Promise<void> {
     close();
   }
   const unread = outcome.unread;
-  if (!unread || outcome.shown) return;
+  if (!unread || outcome.shown || outcome.held) return;
   const reading = new AwaitedReading(async () => {
     const again = await readHeld(world, heldEntries(world));
     return again.unread ? 'unread' : 'over';
@@ -381,7 +386,8 @@ export async function startEntry(
   };
   const dropped = world.ledger.add(entry);
   if (dropped.length > 0) debugLog(`PAYMENT LEDGER: ${dropped.length} old entries dropped`);
-  return entry;
+  // An entry the ledger would not keep (no whole amount, say) starts no payment.
+  return world.ledger.entry(entry.id) ?? null;
 }
 
 /** What a pay-from-wallet's request came back with. */

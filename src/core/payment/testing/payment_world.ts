@@ -357,78 +357,80 @@ function targetOf(w: World, target: Target, pick: number): string {
   }
 }
 
+/** Each step the world knows, by what it takes: the generated ones and the fixed rows are the same. */
+export const step = {
+  fillCart: (shop: string, amount: number) =>
+    new Named(`fill the cart of ${shop} at ${amount}`, async (w) => w.fillCart(shop, amount)),
+  checkout: (shop: string, by: 'gateway' | 'wallet', lost = false) =>
+    new Named(`check out ${shop} by ${by}${lost ? ', its answer lost' : ''}`, async (w, app) => {
+      if (!w.signedIn) return;
+      if (!w.carts.get(shop)) w.fillCart(shop, AMOUNTS[0]);
+      await app.checkout(shop, by, lost);
+    }),
+  charge: (amount: number, lost = false) =>
+    new Named(`charge the wallet ${amount}${lost ? ', its answer lost' : ''}`, async (w, app) => {
+      if (w.signedIn) await app.charge(amount, lost);
+    }),
+  buy: (pkg: ModelPackage, by: 'gateway' | 'wallet', lost = false) =>
+    new Named(`buy ${pkg.id} by ${by}${lost ? ', its answer lost' : ''}`, async (w, app) => {
+      if (w.signedIn) await app.membership(pkg, by, lost);
+    }),
+  /** The payer pays an open invoice at its gateway page; its gateway's own return may follow. */
+  pay: (pick: number, returns = true) =>
+    new Named(`pay open invoice ${pick}${returns ? ' and return' : ''}`, async (w, app) => {
+      const open = w.payable();
+      if (open.length === 0) return;
+      const invoice = open[pick % open.length];
+      w.back.payAtGateway(invoice.id);
+      if (!returns) return;
+      await app.openReturn('success', invoice.id);
+      w.returnRead(invoice.id);
+    }),
+  /** Any page opens a return address naming an invoice. */
+  openReturn: (status: string, target: Target, pick = 0) =>
+    new Named(`a return "${status}" naming the ${target} invoice ${pick}`, async (w, app) => {
+      const invoice = targetOf(w, target, pick);
+      await app.openReturn(status, invoice);
+      if (status === 'success') w.returnRead(invoice);
+    }),
+  reload: () => new Named('reload', (_w, app) => app.reload()),
+  reading: (name: ReadingName, fails: boolean) =>
+    new Named(`${name} ${fails ? 'fails' : 'answers'}`, async (w) => {
+      if (fails) w.back.failing.add(name);
+      else w.back.failing.delete(name);
+    }),
+  signIn: (user: string | null) =>
+    new Named(`sign in as ${user}`, async (w, app) => {
+      w.signedIn = user;
+      await app.reload();
+    }),
+  copyTab: () => new Named('copy the tab', async (_w, app) => app.copyTab()),
+  switchToCopy: () => new Named('switch to the copy', (_w, app) => app.switchToCopy()),
+};
+
+const amount = fc.constantFrom(...AMOUNTS);
 const steps: fc.Arbitrary<Step>[] = [
+  fc.tuple(shop, amount).map(([s, a]) => step.fillCart(s, a)),
+  fc.tuple(shop, via, fc.boolean()).map(([s, v, lost]) => step.checkout(s, v, lost)),
+  fc.tuple(amount, fc.boolean()).map(([a, lost]) => step.charge(a, lost)),
+  fc.tuple(fc.constantFrom(...PACKAGES), via, fc.boolean()).map(([p, v, l]) => step.buy(p, v, l)),
+  fc.tuple(fc.nat(20), fc.boolean()).map(([pick, returns]) => step.pay(pick, returns)),
   fc
-    .record({ shop, amount: fc.constantFrom(...AMOUNTS) })
-    .map(
-      ({ shop, amount }) =>
-        new Named(`fill the cart of ${shop} at ${amount}`, async (w) => w.fillCart(shop, amount)),
-    ),
-  fc.record({ shop, via, lost: fc.boolean() }).map(
-    ({ shop, via, lost }) =>
-      new Named(`check out ${shop} by ${via}${lost ? ', its answer lost' : ''}`, async (w, app) => {
-        if (w.carts.get(shop) && w.signedIn) await app.checkout(shop, via, lost);
-      }),
-  ),
-  fc.record({ amount: fc.constantFrom(...AMOUNTS), lost: fc.boolean() }).map(
-    ({ amount, lost }) =>
-      new Named(`charge the wallet ${amount}${lost ? ', its answer lost' : ''}`, async (w, app) => {
-        if (w.signedIn) await app.charge(amount, lost);
-      }),
-  ),
-  fc.record({ pkg: fc.constantFrom(...PACKAGES), via, lost: fc.boolean() }).map(
-    ({ pkg, via, lost }) =>
-      new Named(`buy ${pkg.id} by ${via}${lost ? ', its answer lost' : ''}`, async (w, app) => {
-        if (w.signedIn) await app.membership(pkg, via, lost);
-      }),
-  ),
-  fc.record({ pick: fc.nat(20), returns: fc.boolean() }).map(
-    ({ pick, returns }) =>
-      new Named(`pay open invoice ${pick}${returns ? ' and return' : ''}`, async (w, app) => {
-        const open = w.payable();
-        if (open.length === 0) return;
-        const invoice = open[pick % open.length];
-        w.back.payAtGateway(invoice.id);
-        if (!returns) return;
-        await app.openReturn('success', invoice.id);
-        w.returnRead(invoice.id);
-      }),
-  ),
-  fc
-    .record({
-      status: fc.constantFrom('success', 'success', 'canceled', 'SUCCESS', 'Success', ''),
-      target: fc.constantFrom<Target>('newest', 'started', 'old', 'forged'),
-      pick: fc.nat(20),
-    })
-    .map(
-      ({ status, target, pick }) =>
-        new Named(`a return "${status}" naming the ${target} invoice ${pick}`, async (w, app) => {
-          const invoice = targetOf(w, target, pick);
-          await app.openReturn(status, invoice);
-          if (status === 'success') w.returnRead(invoice);
-        }),
-    ),
-  fc.constant(new Named('reload', (_w, app) => app.reload())),
-  fc.record({ reading, fails: fc.boolean() }).map(
-    ({ reading, fails }) =>
-      new Named(`${reading} ${fails ? 'fails' : 'answers'}`, async (w) => {
-        if (fails) w.back.failing.add(reading);
-        else w.back.failing.delete(reading);
-      }),
-  ),
-  fc.constantFrom<string | null>('u1', 'u2', null).map(
-    (user) =>
-      new Named(`sign in as ${user}`, async (w, app) => {
-        w.signedIn = user;
-        await app.reload();
-      }),
-  ),
-  fc.constant(new Named('copy the tab', async (_w, app) => app.copyTab())),
-  fc.constant(new Named('switch to the copy', (_w, app) => app.switchToCopy())),
+    .tuple(
+      fc.constantFrom('success', 'success', 'canceled', 'SUCCESS', 'Success', ''),
+      fc.constantFrom<Target>('newest', 'started', 'old', 'forged'),
+      fc.nat(20),
+    )
+    .map(([status, target, pick]) => step.openReturn(status, target, pick)),
+  fc.constant(step.reload()),
+  fc.tuple(reading, fc.boolean()).map(([name, fails]) => step.reading(name, fails)),
+  fc.constantFrom<string | null>('u1', 'u2', null).map(step.signIn),
+  fc.constant(step.copyTab()),
+  fc.constant(step.switchToCopy()),
 ];
 
 /** The steps, the ones that move a payment along more often than the others. */
-export const commands: fc.Arbitrary<Step>[] = [
+const commands: fc.Arbitrary<Step>[] = [
   ...steps,
   steps[1],
   steps[1],
@@ -438,21 +440,26 @@ export const commands: fc.Arbitrary<Step>[] = [
   steps[5],
 ];
 
+/** Runs one sequence of steps against a fresh world and app; throws with the world's log on a fault. */
+export async function runSteps(factory: AppFactory, sequence: Iterable<Step>): Promise<void> {
+  const world = new World();
+  const app = factory(world);
+  try {
+    await fc.asyncModelRun(() => ({ model: world, real: app }), sequence);
+  } catch (error) {
+    throw new Error(`${String(error)}\n${world.log.join('\n')}`, { cause: error });
+  }
+}
+
 /** Runs generated step sequences against the app the factory makes. */
 export function checkPayments(
   factory: AppFactory,
   { maxCommands = 40, ...params }: fc.Parameters<[Iterable<Step>]> & { maxCommands?: number } = {},
 ): Promise<void> {
   return fc.assert(
-    fc.asyncProperty(fc.commands(commands, { maxCommands, size: '+1' }), async (steps) => {
-      const world = new World();
-      const app = factory(world);
-      try {
-        await fc.asyncModelRun(() => ({ model: world, real: app }), steps);
-      } catch (error) {
-        throw new Error(`${String(error)}\n${world.log.join('\n')}`, { cause: error });
-      }
-    }),
+    fc.asyncProperty(fc.commands(commands, { maxCommands, size: '+1' }), (sequence) =>
+      runSteps(factory, sequence),
+    ),
     { numRuns: 200, ...params },
   );
 }
