@@ -88,7 +88,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
       void applyUpgrade(confirmation).then(() => showUpgraded(confirmation.msg));
     },
     unpaid: (_entry, text) => onPaymentError(text),
-    held: () => showAccountSnack(design, LOAD_FAILED_TEXT),
+    held: () => showAccountFailure(design, null),
   };
 
   /**
