@@ -138,6 +138,31 @@ describe('records edited by hand', () => {
     expect(await page.getByText(UPGRADED).count()).toBe(0);
   });
 
+  it('a shop record of the version before the ledger whose claim names an invoice it listed as it started: nothing settled', async () => {
+    const page = await app.newPage();
+    await signInAsDemoBuyer(page, app.server.origin);
+    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
+    const [earlier] = digitalInvoicesOf(app.server.state, 'fileshop_1').filter(
+      (r) => r.userId === demoBuyer.user_id,
+    );
+    await page.evaluate((r) => sessionStorage.setItem('zel_pending_payment', JSON.stringify([r])), {
+      instanceKey: 'fileshop_1',
+      kind: 'shop_payment',
+      args: { successImage: '', amount: earlier.price },
+      userId: demoBuyer.user_id,
+      earlierInvoices: [earlier.factorId],
+      claim: earlier.factorId,
+    });
+    await page.goto(app.server.origin + '/');
+    await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => ledgerEntries(page))
+      .toEqual([expect.objectContaining({ snapshot: [earlier.factorId], claims: [] })]);
+    await settled(page);
+    expect(await page.getByText(PAID).count()).toBe(0);
+    expect(await fileCount(page)).toBe(1);
+  });
+
   it('ledger entries malformed, many, another user’s, naming their own snapshot’s invoice: one dialog, one reading, nothing settled', async () => {
     const page = await app.newPage();
     const most = await countWaitingDialogs(page);

@@ -253,7 +253,10 @@ async function readHeld(
   for (const entry of entries) {
     const now = ledger.entry(entry.id);
     if (!now) continue;
-    const proof = await pass.prove(now, confirmedByInvoice(now) ? now.claims : []);
+    // A gateway payment is read by what its returns claimed; one from the wallet, which no
+    // return names, by any new item of its amount.
+    const claims = confirmedByInvoice(now) || now.via === 'gateway' ? now.claims : [];
+    const proof = await pass.prove(now, claims);
     const roads = world.roadsOf(now.kind);
     switch (proof.outcome) {
       case 'paid':
