@@ -16,6 +16,7 @@ import {
 } from './payment_ledger';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { settled } from './waits';
+import { paymentsRead } from './clock_waits';
 import { digitalInvoicesOf } from '../demo_backend/fixtures/shop/shop_state';
 import { paymentState } from '../demo_backend/operations/payment';
 import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
@@ -115,13 +116,12 @@ describe('records edited by hand', () => {
     const page = await app.newPage();
     const most = await countWaitingDialogs(page);
     const checks = requestsOf(page, 'checkUserPayment');
-    await openRouterOnly(page, app.server.origin);
-    await signInAndOpen(page, walletUser25, 'module/loginregister/main');
+    await signInAsDemoBuyer(page, app.server.origin);
     const claims = Array.from({ length: 8 }, (_, i) => ({
       instanceKey: 'loginregister',
       kind: 'LoginRegister/upgrade_account',
       args: null,
-      userId: walletUser25.user_id,
+      userId: demoBuyer.user_id,
       claim: `9${i}`,
     }));
     await page.evaluate(
@@ -129,13 +129,11 @@ describe('records edited by hand', () => {
       claims,
     );
     await page.goto(app.server.origin + '/');
-    await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => page.evaluate(() => sessionStorage.getItem('zel_pending_payment')))
-      .toBeNull();
+    await paymentsRead(page);
     await settled(page);
     expect([await most(), checks()]).toEqual([0, 0]);
     expect(await page.getByText(UPGRADED).count()).toBe(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('zel_pending_payment'))).toBeNull();
   });
 
   it('a shop record of the version before the ledger whose claim names an invoice it listed as it started: nothing settled', async () => {
@@ -154,13 +152,13 @@ describe('records edited by hand', () => {
       claim: earlier.factorId,
     });
     await page.goto(app.server.origin + '/');
-    await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => ledgerEntries(page))
-      .toEqual([expect.objectContaining({ snapshot: [earlier.factorId], claims: [] })]);
+    await paymentsRead(page);
     await settled(page);
     expect(await page.getByText(PAID).count()).toBe(0);
     expect(await fileCount(page)).toBe(1);
+    await expect
+      .poll(() => ledgerEntries(page))
+      .toEqual([expect.objectContaining({ snapshot: [earlier.factorId], claims: [] })]);
   });
 
   it('ledger entries malformed, many, another user’s, naming their own snapshot’s invoice: one dialog, one reading, nothing settled', async () => {

@@ -249,6 +249,14 @@ async function settleLive(link: string): Promise<void> {
   await takeReturn(world, readReturnLink(link), returnInvoiceId(link));
 }
 
+/** The listener started last, whose start's readings `whenPaymentsRead` waits for. */
+let current: { settled: Promise<void> } | null = null;
+
+/** Settles once the start's readings (and a return's, while the app runs) are over: for tests. */
+export function whenPaymentsRead(): Promise<void> {
+  return current?.settled ?? Promise.resolve();
+}
+
 /**
  * Listens for payment-return links for the rest of the run, and examines the
  * link that started the app once, after the start-up chain. A link reaches
@@ -303,7 +311,9 @@ export function purchaseBackLink(
       debugLog(`PAYMENT RETURN: ${describeError(error)}`),
     );
   });
-  return Object.defineProperty(stop, 'settled', {
+  const listener = Object.defineProperty(stop, 'settled', {
     get: () => settled.then(() => live),
   }) as typeof stop & { settled: Promise<void> };
+  current = listener;
+  return listener;
 }
