@@ -4,6 +4,7 @@ import type { AppHarness } from './harness';
 import { cartCountOf, frameOf } from './cart_helpers';
 import { link, top } from './sign_in';
 import { instanceByKey } from '../src/config';
+import { LEDGER_KEY, type LedgerEntry } from '../src/core/payment/ledger';
 import { catalogueOf, purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { demoBuyer } from '../demo_backend/fixtures/users/users';
@@ -23,27 +24,14 @@ export function unboughtFiles(app: AppHarness, n: number): DemoProduct[] {
 /** The count of the first file shop's cart, as its badge reads it. */
 export const fileCount = (page: Page) => cartCountOf(page, instanceByKey('fileshop_1')!.id);
 
-/** A payment the app's ledger holds, as far as the tests read it. */
-export interface HeldEntry {
-  id: string;
-  kind: string;
-  instanceKey: string;
-  userId: string | null;
-  via: 'gateway' | 'wallet';
-  amount: number;
-  snapshot: string[];
-  claims: string[];
-  standing?: boolean;
-}
-
 /** The payments the app's ledger holds (every tab's), oldest first. */
-export const ledgerEntries = (page: Page): Promise<HeldEntry[]> =>
-  page.evaluate(() => {
-    const kept = JSON.parse(localStorage.getItem('zel_payment_ledger') ?? 'null') as {
-      entries?: HeldEntry[];
+export const ledgerEntries = (page: Page): Promise<LedgerEntry[]> =>
+  page.evaluate((key) => {
+    const kept = JSON.parse(localStorage.getItem(key) ?? 'null') as {
+      entries?: LedgerEntry[];
     } | null;
     return kept?.entries ?? [];
-  });
+  }, LEDGER_KEY);
 
 /** The payments the ledger holds as JSON, or null when it holds none. */
 export const pendingPayment = async (page: Page): Promise<string | null> => {

@@ -9,20 +9,12 @@ export { purchaseBackLink } from './purchase_back_link';
 export { type LedgerEntry } from './ledger';
 export { registerPaymentReadings, registerPaymentRoads } from './payment_handlers';
 export { appPaymentWorld } from './app_payments';
-export {
-  readBeforePayment,
-  readWalletAnswer,
-  startEntry,
-  type EntryDraft,
-  type KindRoads,
-} from './payment_roads';
-export type { PaidProof } from './payment_proof';
+export { readBeforePayment, readWalletAnswer, startEntry, type KindRoads } from './payment_roads';
 export { SHOP_PAYMENT_KIND, UPGRADE_PAYMENT_KIND, WALLET_CHARGE_KIND } from './payment_kinds';
 export {
   InAppWalletPurchaseController,
   provideInAppWalletPurchaseView,
   WALLET_SHEET_TITLE,
   type InAppWalletPurchaseProps,
-  type WalletSheetPayment,
 } from './in_app_wallet_purchase_controller';
 export { InAppPurchaseController } from './in_app_purchase_controller';

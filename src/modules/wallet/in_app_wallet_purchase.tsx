@@ -46,14 +46,15 @@ export const SHEET_TEXTS = {
 const WALLET_PICTURE = 'assets/jfjf.png';
 
 /**
- * The balance the back end holds now, or null when it could not be had. An
- * answer outside 200–299 is a failed call whatever its body says.
+ * The balance the back end holds now, or null when it could not be had:
+ * only HTTP 200 with "status" true is a reading, since the sheet keeps
+ * this balance, less what it pays, as the user's.
  */
 export async function fetchWalletBalance(user: CurrentAppUser): Promise<number | null> {
   const api = new ApiMan<MainReq, MainData>();
   api.setupBySetuper(walletSetuper('getUserWallet'));
   const answer = await api.get(MainReq.forUser(user, 1, false));
-  if (!api.resDetails.isSuccess) return null;
+  if (api.resDetails.statusCode !== 200) return null;
   return answer.status === true ? (answer.wallet ?? 0) : null;
 }
 

@@ -282,16 +282,19 @@ describe('the wallet controller in the registry', () => {
 });
 
 describe('the pay-from-wallet sheet', () => {
-  it('takes a balance from a successful answer only, whatever an error body says', async () => {
-    signIn(walletUser25);
-    const user = currentAppUser.value!;
-    expect(await fetchWalletBalance(user)).toBe(walletUser25.wallet);
-    demo.server.faults.set('Wallet/getUserWallet', {
-      status: 500,
-      body: { status: true, wallet: 999_999 },
-    });
-    expect(await fetchWalletBalance(user)).toBeNull();
-  });
+  it.each([500, 201])(
+    'takes a balance from a reading only, whatever an answer under HTTP %i says',
+    async (status) => {
+      signIn(walletUser25);
+      const user = currentAppUser.value!;
+      expect(await fetchWalletBalance(user)).toBe(walletUser25.wallet);
+      demo.server.faults.set('Wallet/getUserWallet', {
+        status,
+        body: { status: true, wallet: 999_999 },
+      });
+      expect(await fetchWalletBalance(user)).toBeNull();
+    },
+  );
 
   it('reports a paid answer as paid even when the balance update after it fails', async () => {
     signIn(walletUser25);

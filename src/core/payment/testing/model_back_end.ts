@@ -21,7 +21,6 @@ export type ModelKind = 'shop' | 'charge' | 'membership';
 export type ReadingName = keyof PaymentReadings;
 
 export const USERS = ['u1', 'u2'] as const;
-export type ModelUser = (typeof USERS)[number];
 export const FILE_SHOP = 'fileshop_1';
 export const SHOPPING = 'shopping_2';
 export const SHOPS = [FILE_SHOP, SHOPPING] as const;
