@@ -102,7 +102,7 @@ describe('the demo server as npm start starts it', () => {
       body: JSON.stringify({ inputs }),
     });
     expect(((await res.json()) as { status: string }).status).toBe('success');
-    await expect.poll(output).toMatch(new RegExp(`sms to ${mobile}: activation code [0-9]{5}`));
+    await expect.poll(output).toMatch(new RegExp(`sms to ${mobile}: activation code .*: [0-9]{5}`));
   }, 30_000);
 
   it('serves them when its setting asks for them', async () => {

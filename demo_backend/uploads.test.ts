@@ -12,7 +12,6 @@ import { keptUploads } from './operations/files';
 import { demoBuyer } from './fixtures/users/users';
 import { openGatewayPage } from './testing/demo_gateway';
 import { supportTicketsOf } from './operations/support';
-import { FORM_ANSWERS_KEPT } from './operations/forms';
 import { uploadWriter } from './uploads';
 
 /*
@@ -234,15 +233,6 @@ describe('uploads nothing refers to', () => {
       },
     ],
     [
-      'a form answer',
-      async (link: string) => {
-        await call(`Forms/save/${instanceByKey('forms')!.id}`, {
-          user_userId: '',
-          form_inputs: [{ field_type: 'file', value: [link] }],
-        });
-      },
-    ],
-    [
       'a profile',
       async (link: string) => {
         const inputs = JSON.stringify({
@@ -280,20 +270,38 @@ describe('uploads nothing refers to', () => {
     expect(await served(replacing.json.link)).toBe(200);
   });
 
-  it('goes when the form answer that referred to it is dropped for newer ones', async () => {
-    const { json } = await uploadFrom('127.0.0.1', 100 * KB);
-    const save = (value: unknown) =>
-      call(`Forms/save/${instanceByKey('forms')!.id}`, {
-        user_userId: '',
-        form_inputs: [{ field_type: 'file', value }],
-      });
-    await save([json.link]);
-    now += 2 * HOUR;
-    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
-    expect(await served(json.link)).toBe(200);
-    for (let i = 0; i < FORM_ANSWERS_KEPT.count; i++) await save([]);
-    expect((await uploadFrom('127.0.0.1', 10 * KB)).status).toBe(200);
-    expect(await served(json.link)).toBe(404);
+  it('is kept by no text that only names it: the cap a form answer listed every link of empties after the hour', async () => {
+    const real = await uploadFrom('127.0.0.1', 300 * KB);
+    expect(((await ticket(real.json.link)).addTicket as { status: string }).status).toBe('success');
+    const loose = [
+      await uploadFrom('127.0.0.2', 300 * KB),
+      await uploadFrom('127.0.0.3', 300 * KB),
+    ];
+    const links = [real, ...loose].map((u) => u.json.link);
+    expect((await uploadFrom('127.0.0.4', 200 * KB)).status).toBe(413);
+    // Every link, in every field a stranger may fill, of an answer without a session.
+    const saved = await call(`Forms/save/${instanceByKey('forms')!.id}`, {
+      user_userId: '',
+      form_inputs: [
+        ...links.map((value) => ({ name: 'name_0', field_type: 'file', value })),
+        { name: 'name_6', field_type: 'camera', value: links },
+        { name: 'name_1', field_type: 'text', value: links.join(' ') },
+      ],
+    });
+    expect(saved.status).toBe(true);
+    // A ticket's text, and an attachment that names two links, keep none either.
+    await call(support, {
+      addTicket: {
+        ...session,
+        title: links[1],
+        text: links.join('\n'),
+        attachment: links.join(' '),
+      },
+    });
+    now += HOUR;
+    expect((await uploadFrom('127.0.0.5', 200 * KB)).status).toBe(200);
+    expect(await served(real.json.link)).toBe(200);
+    for (const { json } of loose) expect(await served(json.link)).toBe(404);
   });
 });
 
@@ -320,6 +328,29 @@ describe('many tiny uploads', () => {
     }
     expect(statuses).toEqual([...Array<number>(12).fill(200), 413]);
     expect(keptUploads(tiny.state)).toHaveLength(240);
+  });
+
+  it('are kept up to a count of files, past which an upload is refused as the store being full', async () => {
+    tiny = await startDemoServer({
+      log: () => {},
+      now: () => now,
+      limits: { uploadFilesTotal: 30 },
+    });
+    const address = `${tiny.origin}/api/app/general/uploads/multi/Forms/${instanceByKey('forms')!.id}/${settings.accessSegment}`;
+    const send = async () => {
+      const form = new FormData();
+      for (let j = 0; j < 20; j++) form.append('upload[]', new Blob(['x']), 'dot.txt');
+      const res = await fetch(address, { method: 'POST', body: form });
+      return { status: res.status, msg: ((await res.json()) as { msg: string }).msg };
+    };
+    expect((await send()).status).toBe(200);
+    const refused = await send();
+    expect(refused.status).toBe(413);
+    expect(refused.msg).toMatch(PERSIAN);
+    expect(keptUploads(tiny.state)).toHaveLength(20);
+    // Nothing refers to them: an hour on they go, and their room with them.
+    now += 60 * 60_000;
+    expect((await send()).status).toBe(200);
   });
 
   it('keep short copies of a long file name and of the long names in their address', async () => {

@@ -10,8 +10,9 @@ import type { DemoState } from './state';
 import { referencedUploads } from './upload_references';
 
 // Uploaded bytes go to files in a temporary folder of the server's own as
-// they arrive, never whole into memory, under two caps: the bytes the server
-// keeps at once, and the bytes one client address sends an hour. A kept
+// they arrive, never whole into memory, under three caps: the bytes and the
+// files the server keeps at once, and the bytes one client address sends an
+// hour. A kept
 // upload that nothing refers to an hour after it arrived is deleted, so a
 // full store empties again by itself. A reset of the state deletes the
 // folder, and so does the end of the process; a process that could not
@@ -138,6 +139,8 @@ export class UploadStore {
     let counted = 0;
     // Takes the room for the file to reach `bytes`, or names the cap that would be passed.
     const room = (bytes: number): UploadRefusal | null => {
+      // The files kept and arriving, this one among them.
+      if (this.sizes.size > limits.uploadFilesTotal) return 'full';
       const more = onDisk(bytes) - counted;
       const arriving = (this.arriving.get(address) ?? 0) + more;
       if (this.held + more > limits.uploadBytesTotal) return 'full';

@@ -7,6 +7,7 @@ import { screenshot, setUpApp, type AppHarness } from './harness';
 import { settled } from './waits';
 import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
 import { choiceFace } from './form_faces';
+import { sendTicketWithUploadHeld } from './held_answers';
 import { instanceByKey } from '../src/config';
 import {
   addCartLines,
@@ -34,6 +35,8 @@ interface MainPage {
   spins?: boolean;
   /** The version check answers that an update is offered: the dialog over the start is the page. */
   update?: UpdateAlertMode['mode'];
+  /** Opened on this page of the development build (the kit gallery) instead of the app. */
+  dev?: '#gallery';
   /** What the user does on the page before it is looked at. */
   reach?: (page: Page) => Promise<void>;
   /** Lines put into the cart before the page opens. */
@@ -165,6 +168,25 @@ const PAGES: MainPage[] = [
   { name: 'date picker', route: 'module/forms/main', reach: openFace('تاریخ شروع کلاس') },
   { name: 'time picker', route: 'module/forms/main', reach: openFace('ساعت تماس مشاور') },
   {
+    name: 'upload progress dialog',
+    route: 'module/support/main',
+    user: demoBuyer,
+    reach: async (page) => void (await sendTicketWithUploadHeld(page)),
+  },
+  {
+    name: 'crop sheet',
+    route: '',
+    dev: '#gallery',
+    reach: async (page) => {
+      const picture = page.getByTestId('files-sample').locator('[data-image-picker="photo"]');
+      await picture.getByRole('button', { name: 'عکس پروفایل' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'انتخاب از دوربین' }).click();
+      await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: PHOTO });
+      await page.getByTestId('image-cropper').locator('img').waitFor();
+    },
+  },
+  {
     name: 'action sheet',
     route: '',
     reach: async (page) => {
@@ -173,6 +195,12 @@ const PAGES: MainPage[] = [
     },
   },
 ];
+
+/** A photo for the camera to give: a PNG of 160 × 100, one colour. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAKAAAABkCAIAAACO1KzYAAAAsUlEQVR42u3RAQkAAAgEsc9jWRPY1Roig0twS03rcbEAsAALsAALsAALMGABFmABFmABFmDAAizAAizAAizAAgxYgAVYgAVYgAUYsAALsAALsAALMGABFmABFmABFmABBizAAizAAizAAgxYgAVYgAVYgAUYsAuABViABViABViAAQuwAAuwAAuwAAMWYAEWYAEWYAEWYMACLMACLMACLMCABViABViABViAAQuwAOteC9fgg953tVjWAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 /** Taps a form field's face and waits for what it opens, in front. */
 function openFace(label: string): (page: Page) => Promise<void> {
@@ -195,7 +223,9 @@ async function openPage(entry: MainPage): Promise<Page> {
     app.server.state.part<UpdateAlertMode>('updateAlert', () => ({ mode })).mode = mode;
   }
   const page = await app.newPage();
-  if (entry.user && entry.cart) {
+  if (entry.dev) {
+    await page.goto(app.server.origin + '/' + entry.dev);
+  } else if (entry.user && entry.cart) {
     await openRouterOnly(page, app.server.origin);
     await signInAndOpen(page, entry.user, 'module/loginregister/main');
     await addCartLines(page, entry.cart(app));
@@ -217,7 +247,9 @@ async function openPage(entry: MainPage): Promise<Page> {
     const hash = entry.route ? '#route=' + encodeURIComponent(entry.route) : '';
     await page.goto(app.server.origin + '/' + hash);
   }
-  if (entry.update) {
+  if (entry.dev) {
+    // The gallery is no part of the app's start: what it is opened for waits for itself.
+  } else if (entry.update) {
     await page.locator('.zk-modal-dialog').waitFor({ timeout: 20_000 });
   } else {
     // The start-up chain is done once the home is drawn; a route's page then lies over it.

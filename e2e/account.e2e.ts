@@ -334,6 +334,41 @@ describe('account pages on their own', () => {
     await expect.poll(async () => (await signedIn(page))?.isLogin).toBe(true);
   });
 
+  it('registers a number a stranger registered first, and the owner’s own code signs the owner in with the owner’s password', async () => {
+    const mobile = '09371119999';
+    const api = (operation: string) =>
+      `${app.server.origin}/api/app/LoginRegister/${operation}/${'0'.repeat(24)}/${settings.accessSegment}`;
+    const post = async (operation: string, body: Record<string, string>) =>
+      (await (
+        await fetch(api(operation), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { status: string };
+    const inputs = { fullname: 'غریبه', username: mobile, password: 'stranger-1' };
+    expect((await post('register', { inputs: JSON.stringify(inputs) })).status).toBe('success');
+
+    const { page } = await freshApp();
+    await link(page, 'module/loginregister/register');
+    await top(page).getByText('ارسال کد فعال سازی').waitFor();
+    await fill(page, [
+      [/^نام \*/, 'سارا احمدی'],
+      [/نام کاربری/, mobile],
+      [/پسورد/, 'owner-pass-1'],
+    ]);
+    await button(page, 'ثبت نام').click();
+    await top(page).getByText('در صورتی که کد فعال سازی').waitFor();
+    await look(page, 'account_activate_second_registration');
+    // The newest text is for the owner's registration.
+    await field(page, /کد فعال سازی/).fill(textedCode(mobile, 'activation code'));
+    await button(page, 'فعال سازی اکانت').click();
+    await expect.poll(async () => (await signedIn(page))?.isLogin).toBe(true);
+    const login = (password: string) => post('login', { username: mobile, password });
+    expect((await login('stranger-1')).status).toBe('error');
+    expect((await login('owner-pass-1')).status).toBe('success');
+  });
+
   it('the new activation code page refuses a short user name and opens the activation page', async () => {
     const { page, sent } = await freshApp();
     await link(page, 'module/loginregister/send_activate_code');

@@ -58,7 +58,7 @@ async function removeFirstLine(page: Page, cart: Locator): Promise<void> {
     .first()
     .getByRole('button', { name: 'حذف' })
     .click();
-  await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
   await expect.poll(() => cart.locator('[data-part="masonry-cell"]').count()).toBe(1);
 }
 

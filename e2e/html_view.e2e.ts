@@ -263,6 +263,48 @@ describe('element rules', () => {
   });
 });
 
+describe('a picture whose source fails', () => {
+  it('is no Tab stop of no size: drawn as nothing it leaves the tab order and keeps its name for a reader', async () => {
+    const { page } = await showHtml(`
+<p>پیش از <a href="https://shop.test/before">پیوند اول</a></p>
+<img src="/media/slides/missing-gallery.png">
+<img src="/media/slides/missing-linked.png" data-href="https://shop.test/offer">
+<img src="/media/slides/missing-named.png" alt="پیشنهاد">
+<img src="/media/slides/rules-1.svg" alt="سالم" width="1200" height="500">
+<p>پس از <a href="https://shop.test/after">پیوند دوم</a></p>`);
+    const view = page.getByTestId('html-test-page').locator('.zel-html-view');
+    // The failed ones have given up, and the sound one is in.
+    await expect
+      .poll(() =>
+        view
+          .locator('img')
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0),
+          ),
+      )
+      .toEqual([false, false, false, true]);
+    await expect.poll(() => view.getByRole('img', { name: 'تصویر' }).count()).toBe(2);
+
+    // Tab from the first link to the last: every stop is drawn with a size.
+    await view.getByRole('link', { name: 'پیوند اول' }).focus();
+    const stops: string[] = [];
+    while (stops.length < 6 && stops.at(-1) !== 'پیوند دوم') {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const r = el.getBoundingClientRect();
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+          return r.width > 0 && r.height > 0 ? name : `${name} (no size)`;
+        }),
+      );
+    }
+    // A picture whose words the browser draws in its place stays a Tab stop.
+    expect(stops).toEqual(['پیشنهاد', 'سالم', 'پیوند دوم']);
+    await screenshot(page, 'html_view_failed_pictures');
+  });
+});
+
 describe('frames that an outside address redirects to the app’s server', () => {
   /** Whether a frame shows a document of the app's server with anything in it. */
   async function showsOwnPage(frame: Frame): Promise<boolean> {

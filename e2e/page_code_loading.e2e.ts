@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { holdRequests, requestsSeen } from './clock_waits';
+import { requestsSeen } from './clock_waits';
+import { openPodcastWithCodeHeld } from './held_answers';
 import { defaultTabs } from '../src/config/tabs';
 
 const app = setUpApp({ when: 'afterEach' });
@@ -12,23 +13,7 @@ const loadingFrame = (page: Page) =>
 
 const menuItems = (page: Page) => page.locator('[data-testid="side-menu-item"]:visible');
 
-/**
- * Opens the podcast from the side menu with every script asked for from the
- * tap on held in the browser: its module's registration and its page's code.
- */
-async function openPodcastHeld(page: Page): Promise<{ release: () => void }> {
-  await page.goto(app.server.origin + '/');
-  await page.getByTestId('app-home').getByTestId('app-bar').waitFor({ timeout: 20_000 });
-  await top(page).getByTestId('menu-button').click();
-  const item = menuItems(page).filter({ hasText: 'پادکست' });
-  await item.waitFor();
-  let holding = false;
-  const held = await holdRequests(page, '**/assets/*.js', () => holding);
-  holding = true;
-  await item.click();
-  await held.asked;
-  return held;
-}
+const openPodcastHeld = (page: Page) => openPodcastWithCodeHeld(page, app.server.origin);
 
 describe('a page whose code is on its way', () => {
   it.each([

@@ -84,7 +84,7 @@ describe('the cart of a file shop', () => {
     await page.getByRole('button', { name: 'انصراف' }).click();
     expect(await cards(cart).count()).toBe(2);
     await cards(cart).first().getByRole('button', { name: 'حذف' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
     await expect.poll(() => cards(cart).count()).toBe(1);
     expect(await totals(cart)).toEqual({
       'قیمت کالاها': toman(b.realPrice),
@@ -94,7 +94,7 @@ describe('the cart of a file shop', () => {
     await expect.poll(() => cart.getByTestId('cart-badge').innerText()).toBe('1');
 
     await cards(cart).first().getByRole('button', { name: 'حذف' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'حذف' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
     await cart.getByText('سبد خرید شما خالی است!').waitFor();
     expect(await cart.getByTestId('cart-checkout').count()).toBe(0);
     await settled(page);

@@ -88,7 +88,7 @@ describe('the "Shopping" cart', () => {
     await rowOf(open).getByRole('button', { name: '-', exact: true }).click();
     await expectTotals([limited.maxBuy, 1, 1]);
     await rowOf(open).getByRole('button', { name: 'حذف' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'انصراف' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'انصراف' }).click();
     expect(await rows.count()).toBe(3);
   });
 

@@ -7,11 +7,8 @@
  */
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { startDemoServer } from '../../demo_backend/server';
-import {
-  accountTable,
-  addPendingAccount,
-  hashPassword,
-} from '../../demo_backend/operations/login_register';
+import { accountTable, hashPassword } from '../../demo_backend/operations/login_register';
+import { addRegistration, pendingCount } from '../../demo_backend/operations/pending_registrations';
 
 export type ServerQuestion =
   | 'delay-start'
@@ -45,29 +42,35 @@ const delay = monitorEventLoopDelay({ resolution: 1 });
 // One hash for every seeded account: the bench measures the state they fill, not scrypt.
 const seededPassword = await hashPassword('bench-pass-1');
 
+let seeded = 0;
+
 /** Pending registrations of `numbers`, each with a code texted now, as the register operation leaves them. */
 function seedPending(numbers: string[]): void {
   const sentAt = server.state.now();
   for (const username of numbers) {
-    const code = { code: '12345', sentAt, wrongTries: 0 };
-    addPendingAccount(server.state, {
+    addRegistration(server.state, {
+      userId: `bench${String(seeded++).padStart(19, '0')}`,
       username,
       fullname: 'کاربر آزمایشی',
       password: seededPassword,
-      code,
+      registeredAt: sentAt,
+      codes: [{ code: '12345', sentAt, spent: false, text: 0 }],
     });
   }
 }
 
+/** The accounts and the registrations that wait for their code. */
+const accounts = () => accountTable(server.state).byId.size + pendingCount(server.state);
+
 process.on('message', (question: ServerQuestion) => {
   if (typeof question === 'object' && 'seedPending' in question) {
     seedPending(question.seedPending);
-    send({ accounts: accountTable(server.state).byId.size });
+    send({ accounts: accounts() });
   } else if (typeof question === 'object') {
     clockOffset += question.clockOnMs;
-    send({ accounts: accountTable(server.state).byId.size });
+    send({ accounts: accounts() });
   } else if (question === 'accounts') {
-    send({ accounts: accountTable(server.state).byId.size });
+    send({ accounts: accounts() });
   } else if (question === 'delay-start') {
     delay.reset();
     delay.enable();

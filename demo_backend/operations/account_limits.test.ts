@@ -47,6 +47,12 @@ async function call(operation: string, body: Record<string, string>): Promise<An
 
 const login = (username: string, password: string) => call('login', { username, password });
 
+async function forgotFrom(n: number, username: string): Promise<Answer> {
+  const path = `LoginRegister/forgotPassword/0123456789abcdef01234567/${settings.accessSegment}`;
+  return (await postFrom<Answer>(localClient(n), `${server.origin}/api/app/${path}`, { username }))
+    .answer;
+}
+
 function lastCode(username: string): string {
   const line = [...server.logLines].reverse().find((l) => l.startsWith(`sms to ${username}: `));
   if (!line) throw new Error(`no code for ${username}`);
@@ -104,7 +110,7 @@ describe('a texted code', () => {
     expect(activated.login_info?.user_id).toBeTruthy();
   });
 
-  it('goes to one number five times an hour', async () => {
+  it('goes to one number five times an hour at one address’s asking, and thirty in all', async () => {
     const user = walletUser10.username;
     for (let i = 0; i < 5; i++) {
       expect((await call('forgotPassword', { username: user })).status).toBe('success');
@@ -112,8 +118,12 @@ describe('a texted code', () => {
     const before = server.logLines.length;
     expectRefusal(await call('forgotPassword', { username: user }), 'plain');
     expect(server.logLines.length).toBe(before);
-    // Other numbers are not held by it.
+    // Other numbers are not held by it, nor other addresses, until the number has had thirty.
     expect((await call('forgotPassword', { username: demoBuyer.username })).status).toBe('success');
+    const fromOthers = [];
+    for (let n = 0; n < 30; n++) fromOthers.push((await forgotFrom(n, user)).status);
+    expect(fromOthers.filter((s) => s === 'success')).toHaveLength(25);
+    expect(fromOthers.slice(25)).toEqual(Array(5).fill('error'));
     now += 60 * MINUTE;
     expect((await call('forgotPassword', { username: user })).status).toBe('success');
   });
@@ -231,6 +241,7 @@ describe('wrong passwords for one account from many addresses', () => {
     expect((await loginFrom(0, demoBuyer.username, demoBuyer.password)).status).toBe('success');
   });
 
+  // A hundred hashes one after another: seconds alone, many more on a busy machine.
   it('one after another, the hundredth starts the hold', async () => {
     const answers: string[] = [];
     for (let i = 0; i < 101; i++) {
@@ -238,7 +249,7 @@ describe('wrong passwords for one account from many addresses', () => {
     }
     expect(new Set(answers.slice(0, 99)).size).toBe(1);
     expect(answers.slice(99)).toEqual([ACCOUNT_HELD, ACCOUNT_HELD]);
-  });
+  }, 60_000);
 });
 
 describe('password hashing', () => {

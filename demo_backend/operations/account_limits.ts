@@ -1,15 +1,19 @@
-import { HOUR, MINUTE, WindowCounts } from '../limits';
+import { HOUR, MINUTE, WindowCounts, clientKey } from '../limits';
 import type { DemoState } from '../state';
 
 // The guessing limits of the account operations, kept in the server's state
-// so that a reset clears them: codes texted per number, wrong passwords and
-// codes per client address, the hold of one account's logins from an
-// address that keeps giving it wrong passwords, and the hold of an
-// account's logins from every address once it has met too many wrong
-// passwords in an hour, however many addresses sent them.
+// so that a reset clears them: codes texted per number (per asking client
+// and in all), wrong passwords and codes per client address, wrong
+// activation codes per number (per client and in all), the hold of one
+// account's logins from an address that keeps giving it wrong passwords,
+// and the hold of an account's logins from every address once it has met
+// too many wrong passwords in an hour, however many addresses sent them.
 
 interface AccountLimitState {
+  /** Codes texted, by number and asking client, and by number. */
   codesSent: WindowCounts;
+  /** Wrong activation codes, by number, its codes' round and client, and by number and round. */
+  wrongCodes: WindowCounts;
   wrongTries: WindowCounts;
   /** Wrong passwords in a row, by address and account. */
   wrongInARow: Map<string, number>;
@@ -24,6 +28,7 @@ interface AccountLimitState {
 const limitState = (state: DemoState): AccountLimitState =>
   state.part('accountLimits', () => ({
     codesSent: new WindowCounts(HOUR),
+    wrongCodes: new WindowCounts(HOUR),
     wrongTries: new WindowCounts(MINUTE),
     wrongInARow: new Map(),
     heldUntil: new Map(),
@@ -33,13 +38,60 @@ const limitState = (state: DemoState): AccountLimitState =>
 
 const holdKey = (address: string, userId: string) => `${address}\n${userId}`;
 
-/** Whether one more code may be texted to `username` now; counts it when so. */
-export function mayTextCode(state: DemoState, username: string): boolean {
+const numberKey = (username: string) => `number\n${username}`;
+const askedKey = (username: string, address: string) => `${username}\n${clientKey(address)}`;
+
+/**
+ * Whether one more text of codes may go to `username` now at the asking of
+ * `address`; counts it when so. Each client has its own texts to a number,
+ * so a stranger's registrations leave the owner theirs; the number's
+ * ceiling keeps its phone from a flood sent from many addresses.
+ */
+export function mayTextCode(state: DemoState, username: string, address: string): boolean {
   const { codesSent } = limitState(state);
+  const { codesPerNumberAddressHour, codesPerNumberHour } = state.limits;
   const now = state.now();
-  if (codesSent.total(username, now) >= state.limits.codesPerNumberHour) return false;
-  codesSent.add(username, now);
+  const asked = askedKey(username, address);
+  if (codesSent.total(asked, now) >= codesPerNumberAddressHour) return false;
+  if (codesSent.total(numberKey(username), now) >= codesPerNumberHour) return false;
+  codesSent.add(asked, now);
+  codesSent.add(numberKey(username), now);
   return true;
+}
+
+/**
+ * The wrong activation codes a number has met in one round of its codes
+ * (a round starts with each text of codes to it): `fromClient` from the
+ * client of `address`, `inAll` from every client together.
+ */
+export function wrongCodesOf(
+  state: DemoState,
+  username: string,
+  round: number,
+  address: string,
+): { fromClient: number; inAll: number } {
+  const { wrongCodes } = limitState(state);
+  const now = state.now();
+  const number = `${username}\n${round}`;
+  return {
+    fromClient: wrongCodes.total(`${number}\n${clientKey(address)}`, now),
+    inAll: wrongCodes.total(number, now),
+  };
+}
+
+/** A wrong activation code for `username` in `round` from `address`; also a wrong try of the address. */
+export function countWrongCode(
+  state: DemoState,
+  username: string,
+  round: number,
+  address: string,
+): void {
+  const { wrongCodes } = limitState(state);
+  const now = state.now();
+  const number = `${username}\n${round}`;
+  wrongCodes.add(`${number}\n${clientKey(address)}`, now);
+  wrongCodes.add(number, now);
+  countWrongTry(state, address);
 }
 
 /** Whether `address` has used up its wrong tries for the minute. */

@@ -1,13 +1,13 @@
 import { instances } from '../../src/config/instances';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import type { DemoState } from '../state';
-import { asObject } from '../json_values';
+import { asObject, ownText, textOf } from '../json_values';
 import { BoundedList, type ListBounds } from '../bounded_list';
 
 /*
  * The forms module's save. The last submissions of each form are kept, for
- * tests and manual runs to read (and their uploads stay while they do); a
- * switch makes saves refuse, with or without a message.
+ * tests and manual runs to read (and the uploads of their file fields stay
+ * while they do); a switch makes saves refuse, with or without a message.
  */
 
 export interface FormSubmission {
@@ -26,10 +26,12 @@ interface KeptAnswer {
   answerId: string;
   /** The user id and the fields, as `{ userId, formInputs }`. */
   text: string;
+  /** The values of its file fields: the links of the uploads it keeps. */
+  files: string[];
 }
 
 /** Anyone may save a form: each keeps only its newest answers, the oldest dropped first. */
-export const FORM_ANSWERS_KEPT: ListBounds = { count: 100, bytes: 8 * 1024 * 1024 };
+export const FORM_ANSWERS_KEPT = { count: 100, bytes: 8 * 1024 * 1024 } satisfies ListBounds;
 
 interface FormsState {
   /** By form id. */
@@ -57,9 +59,36 @@ export function formSubmissions(state: DemoState): readonly FormSubmission[] {
   });
 }
 
-/** The kept answers' texts, which hold the links of their uploads. */
-export const formAnswerTexts = (state: DemoState): string[] =>
-  keptAnswers(state).map((answer) => answer.text);
+/** The values of the kept answers' file fields, which keep their uploads. */
+export const formAnswerUploads = (state: DemoState): string[] =>
+  keptAnswers(state).flatMap((answer) => answer.files);
+
+/** A form's fields that take a file: their values are the links of the uploads sent for them. */
+const FILE_FIELD_TYPES = ['file', 'camera'];
+
+/** The names of a form's file fields, as the app's configuration defines its fields. */
+function fileFieldsOf(formId: string): string[] {
+  const settings = asObject(instances.find((i) => i.id === formId)?.settings);
+  const fields = Array.isArray(settings.fields) ? settings.fields : [];
+  return fields
+    .map(asObject)
+    .filter((f) => FILE_FIELD_TYPES.includes(textOf(f.field_type)))
+    .map((f) => textOf(f.name));
+}
+
+/**
+ * The value an answer gives each of the form's file fields: its first
+ * input of that name, when that value is a text. Nothing else an answer
+ * holds is a file field's, whatever it names.
+ */
+export function fileValuesOf(fileFields: readonly string[], formInputs: readonly unknown[]) {
+  const values: string[] = [];
+  for (const name of new Set(fileFields)) {
+    const input = formInputs.map(asObject).find((i) => i.name === name);
+    if (typeof input?.value === 'string') values.push(input.value);
+  }
+  return values;
+}
 
 /** Makes saves refuse (with the message, or without "msg" for null); `false` lets them work again. */
 export function refuseFormSaves(state: DemoState, refusal: { msg: string | null } | false): void {
@@ -88,7 +117,10 @@ function save(req: DemoRequest): DemoResponse {
     s.answers.set(formId, kept);
   }
   const text = JSON.stringify({ userId: body.user_userId, formInputs: body.form_inputs });
-  kept.push({ answerId, text });
+  const files = fileValuesOf(fileFieldsOf(formId), body.form_inputs).map((v) =>
+    ownText(v, v.length),
+  );
+  kept.push({ answerId, text, files });
   req.log(`form saved: ${answerId}`);
   return { json: { status: true, answer_id: answerId, price: 0, sku: '', msg: 'ثبت شد' } };
 }

@@ -6,13 +6,13 @@ import { localClient, postFrom } from '../testing/from_address';
 import { pdfReaderRoleIds } from '@/config/guards';
 import { pressGatewayButton } from '../testing/demo_gateway';
 import { demoPayLinks } from '../testing/demo_pay_links';
-import { accountTable } from './login_register';
+import { UPGRADE_ORDERS_KEPT, accountTable } from './login_register';
 import { paymentState } from './payment';
 
 /*
- * Whoever proves a number owns its account: a pending registration's code
- * goes to the number's phone, and until that code's hour has passed nobody
- * else can register the number again with a password of their own. Over
+ * A number's account belongs to whoever holds its phone: each registration
+ * of a number waits for a code of its own, and the code that comes back
+ * makes its own registration the account, whoever registered first. Over
  * real HTTP from several client addresses, on a clock the test moves.
  */
 
@@ -62,67 +62,137 @@ function lastCode(username: string): string {
   return line.slice(line.lastIndexOf(' ') + 1);
 }
 
-const codesTo = (username: string) =>
-  server.logLines.filter((l) => l.startsWith(`sms to ${username}: `)).length;
-
 const activate = (from: string, username: string) =>
   call(from, 'activeAccount', { username, active_code: lastCode(username) });
 
-describe('registering a number that waits for its activation', () => {
-  const mobile = '09150007777';
+/** The activation codes texted to a number, oldest first, with the registration time each names. */
+function activationTexts(username: string): { time: string | undefined; code: string }[] {
+  const prefix = `sms to ${username}: activation code `;
+  return server.logLines
+    .filter((l) => l.startsWith(prefix))
+    .map((l) => ({
+      time: /for the registration of (.+): /.exec(l)?.[1],
+      code: l.slice(l.lastIndexOf(' ') + 1),
+    }));
+}
 
-  it('a second registration is refused while the first code is live: the first password signs in', async () => {
-    const first = await register(OWNER, mobile, 'owner-pass-1');
-    expect(first.status).toBe('success');
-    const again = await register(STRANGER, mobile, 'stranger-pass', 'غریبه');
-    expect(again.status).toBe('error');
-    expect(again.msg).toMatch(PERSIAN);
-    expect(again.msg).toContain('کد');
-    expect(again.user_id).toBeNull();
-    // The refusal texts nothing: the code on the phone is still the first one.
-    expect(codesTo(mobile)).toBe(1);
+const activateWith = (from: string, username: string, active_code: string) =>
+  call(from, 'activeAccount', { username, active_code });
 
-    const activated = await activate(OWNER, mobile);
+const wrongOf = (code: string) => (code === '11111' ? '22222' : '11111');
+
+describe('a number registered more than once before its activation', () => {
+  const mobile = '09150008888';
+
+  it('answers each registration as a first one, and the owner’s own code activates the owner’s password', async () => {
+    const stranger = await register(STRANGER, mobile, 'stranger-pass', 'غریبه');
+    now += MINUTE;
+    const owner = await register(OWNER, mobile, 'owner-pass-1');
+    expect([stranger.status, owner.status]).toEqual(['success', 'success']);
+    expect(owner.msg).toBe(stranger.msg);
+    expect(owner.user_id).toMatch(/^[0-9a-f]{24}$/);
+    expect(owner.user_id).not.toBe(stranger.user_id);
+    const [theirs, mine] = activationTexts(mobile);
+    expect(mine.time).not.toBe(theirs.time);
+
+    const activated = await activateWith(OWNER, mobile, mine.code);
     expect(activated.status).toBe('success');
-    expect(activated.login_info?.user_id).toBe(first.user_id);
+    expect(activated.login_info?.user_id).toBe(owner.user_id);
     expect(activated.login_info?.fullname).toBe('مریم کاظمی');
+    expect((await login(STRANGER, mobile, 'stranger-pass')).status).toBe('error');
+    expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('success');
+    // The other registration went with the activation: its code activates nothing.
+    expect((await activateWith(STRANGER, mobile, theirs.code)).status).toBe('error');
+    expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('success');
+  });
+
+  it('sets with a code the password of the registration it was texted for, whoever sends it', async () => {
+    await register(OWNER, mobile, 'owner-pass-1');
+    await register(STRANGER, mobile, 'stranger-pass');
+    const [ownerCode] = activationTexts(mobile);
+    const activated = await activateWith(STRANGER, mobile, ownerCode.code);
+    expect(activated.status).toBe('success');
     expect((await login(STRANGER, mobile, 'stranger-pass')).status).toBe('error');
     expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('success');
   });
 
-  it('a code asked for again keeps the first password and starts a new hour', async () => {
+  it('keeps the owner’s code live through a stranger’s wrong tries from five addresses', async () => {
     await register(OWNER, mobile, 'owner-pass-1');
-    now += 50 * MINUTE;
-    expect((await call(STRANGER, 'sendNewActiveCode', { username: mobile })).status).toBe(
-      'success',
-    );
-    now += 50 * MINUTE;
-    expect((await register(STRANGER, mobile, 'stranger-pass')).status).toBe('error');
-    expect((await activate(OWNER, mobile)).status).toBe('success');
+    const [{ code }] = activationTexts(mobile);
+    for (let n = 0; n < 5; n++) {
+      const answers = [];
+      for (let i = 0; i < 6; i++)
+        answers.push(await activateWith(localClient(10 + n), mobile, wrongOf(code)));
+      // The fifth spends that address's tries at the number, and the sixth is told so.
+      expect(answers[0].msg).not.toBe(answers[5].msg);
+      expect(answers[4].msg).toBe(answers[5].msg);
+      expect(answers.every((a) => a.status === 'error' && PERSIAN.test(a.msg))).toBe(true);
+    }
+    // Even the right code: that address has had its tries.
+    expect((await activateWith(localClient(10), mobile, code)).status).toBe('error');
+    const activated = await activateWith(OWNER, mobile, code);
+    expect(activated.status).toBe('success');
     expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('success');
   });
 
-  it('once its code’s hour has passed, the pending account is gone and a registration starts over', async () => {
+  it('leaves the owner codes to ask for however many a stranger asked for', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await register(STRANGER, mobile, `stranger-pass-${i}`)).status).toBe('success');
+    }
+    expect((await register(STRANGER, mobile, 'stranger-pass')).status).toBe('error');
+    expect((await call(STRANGER, 'sendNewActiveCode', { username: mobile })).status).toBe('error');
+    const owner = await register(OWNER, mobile, 'owner-pass-1');
+    expect(owner.status).toBe('success');
+    expect((await call(OWNER, 'sendNewActiveCode', { username: mobile })).status).toBe('success');
+    expect(await activate(OWNER, mobile)).toMatchObject({ status: 'success' });
+    expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('success');
+  });
+
+  it('spends the number’s live codes after a hundred wrong ones from all addresses, and a new code works', async () => {
+    const owner = await register(OWNER, mobile, 'owner-pass-1');
+    const [{ code }] = activationTexts(mobile);
+    for (let n = 0; n < 20; n++) {
+      for (let i = 0; i < 5; i++) await activateWith(localClient(100 + n), mobile, wrongOf(code));
+    }
+    const spent = await activateWith(OWNER, mobile, code);
+    expect(spent.status).toBe('error');
+    expect(spent.msg).toMatch(PERSIAN);
+    expect((await call(OWNER, 'sendNewActiveCode', { username: mobile })).status).toBe('success');
+    const activated = await activate(OWNER, mobile);
+    expect(activated.login_info?.user_id).toBe(owner.user_id);
+  });
+
+  it('texts a code asked for again to every registration, and leaves the earlier codes live', async () => {
+    await register(OWNER, mobile, 'owner-pass-1');
+    now += MINUTE;
+    await register(STRANGER, mobile, 'stranger-pass');
+    const [first] = activationTexts(mobile);
+    expect((await call(STRANGER, 'sendNewActiveCode', { username: mobile })).status).toBe(
+      'success',
+    );
+    const texts = activationTexts(mobile);
+    expect(texts).toHaveLength(4);
+    expect(texts.slice(2).map((t) => t.time)).toEqual(texts.slice(0, 2).map((t) => t.time));
+    now += 50 * MINUTE;
+    expect((await activateWith(OWNER, mobile, first.code)).status).toBe('success');
+    expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('success');
+  });
+
+  it('lets a registration go once its newest code’s hour has passed', async () => {
     const first = await register(OWNER, mobile, 'owner-pass-1');
-    const firstCode = lastCode(mobile);
-    now += HOUR - 1;
-    expect((await register(STRANGER, mobile, 'later-pass')).status).toBe('error');
-    now += 1;
-    // The old code activates nothing: its account was dropped with it.
-    const late = await call(OWNER, 'activeAccount', { username: mobile, active_code: firstCode });
+    const [{ code }] = activationTexts(mobile);
+    now += HOUR;
+    const late = await activateWith(OWNER, mobile, code);
     expect(late.status).toBe('error');
     expect(accountTable(server.state).byId.has(first.user_id!)).toBe(false);
-
     const over = await register(STRANGER, mobile, 'later-pass', 'علی رضایی');
-    expect(over.status).toBe('success');
     expect(over.user_id).not.toBe(first.user_id);
-    const activated = await activate(STRANGER, mobile);
-    expect(activated.login_info?.fullname).toBe('علی رضایی');
+    expect((await activate(STRANGER, mobile)).login_info?.fullname).toBe('علی رضایی');
     expect((await login(OWNER, mobile, 'owner-pass-1')).status).toBe('error');
     expect((await login(STRANGER, mobile, 'later-pass')).status).toBe('success');
   });
 
-  it('an activated number stays taken, and a password change by its texted code still sets a password', async () => {
+  it('once activated stays taken, and a password change by its texted code still sets a password', async () => {
     await register(OWNER, mobile, 'owner-pass-1');
     await activate(OWNER, mobile);
     now += 2 * HOUR;
@@ -135,6 +205,50 @@ describe('registering a number that waits for its activation', () => {
     });
     expect(changed.status).toBe('success');
     expect((await login(OWNER, mobile, 'changed-pass-2')).status).toBe('success');
+  });
+});
+
+describe('a password-change code', () => {
+  const change = (key: string) =>
+    call(OWNER, 'changePassword', {
+      username: demoBuyer.username,
+      key,
+      new_password: 'changed-pass-2',
+    });
+
+  it('lives an hour: a week-old one is refused, one just under the hour is taken', async () => {
+    await call(OWNER, 'forgotPassword', { username: demoBuyer.username });
+    const old = lastCode(demoBuyer.username);
+    now += 7 * 24 * HOUR;
+    const refused = await change(old);
+    expect(refused.status).toBe('error');
+    expect(refused.msg).toMatch(PERSIAN);
+    expect((await login(OWNER, demoBuyer.username, demoBuyer.password)).status).toBe('success');
+
+    await call(OWNER, 'forgotPassword', { username: demoBuyer.username });
+    const fresh = lastCode(demoBuyer.username);
+    now += HOUR - 1;
+    expect((await change(fresh)).status).toBe('success');
+    expect((await login(OWNER, demoBuyer.username, 'changed-pass-2')).status).toBe('success');
+  });
+});
+
+describe('an unknown user name', () => {
+  it.each<[string, Record<string, string>]>([
+    ['activeAccount', { active_code: '12345' }],
+    ['changePassword', { key: '12345', new_password: 'x-123456' }],
+  ])('sent to %s counts as a wrong try of the address, as at login', async (operation, body) => {
+    for (let i = 0; i < 20; i++) {
+      const answer = await call(STRANGER, operation, {
+        username: `0912000${String(i).padStart(4, '0')}`,
+        ...body,
+      });
+      expect(answer.status).toBe('error');
+    }
+    const held = await login(STRANGER, demoBuyer.username, demoBuyer.password);
+    expect(held.status).toBe('error');
+    expect(held.msg).toMatch(PERSIAN);
+    expect((await login(OWNER, demoBuyer.username, demoBuyer.password)).status).toBe('success');
   });
 });
 
@@ -154,8 +268,8 @@ describe('the operations that text a code, from one address', () => {
       }),
     ],
     ['forgotPassword', 5, () => ({ username: demoBuyer.username })],
-    // Registered from elsewhere: one of the number's five codes is spent on it.
-    ['sendNewActiveCode', 4, () => ({ username: pending })],
+    // Registered from elsewhere: that text counts for the other address.
+    ['sendNewActiveCode', 5, () => ({ username: pending })],
   ])('%s counts against the address’s twenty tries a minute', async (operation, texted, body) => {
     await register(localClient(9), pending, 'pending-pass');
     for (let i = 0; i < texted; i++) {
@@ -222,16 +336,15 @@ describe('an account operation sent values of the wrong shape', () => {
     for (const field of fields) expect(answer).toHaveProperty(field);
   });
 
-  it('a pending account’s right password tells it waits for activation, and signs nobody in', async () => {
+  it('a login to a number that waits for its activation tells so, whatever the password, and signs nobody in', async () => {
     const mobile = '09150005555';
     await register(OWNER, mobile, 'pending-pass');
-    const right = await login(STRANGER, mobile, 'pending-pass');
-    expect(right.status).toBe('error');
-    expect(right.msg).toContain('فعال');
-    expect(right.login_info).toEqual({});
-    expect((await login(STRANGER, mobile, 'other-pass')).msg).toBe(
-      'نام کاربری یا رمز عبور اشتباه است',
-    );
+    for (const password of ['pending-pass', 'other-pass']) {
+      const answer = await login(STRANGER, mobile, password);
+      expect(answer.status).toBe('error');
+      expect(answer.msg).toContain('فعال');
+      expect(answer.login_info).toEqual({});
+    }
   });
 });
 
@@ -260,6 +373,21 @@ describe('a membership’s invoices once their hour has passed', () => {
   const silver = pdfReaderRoleIds[1];
   const asBuyer = (operation: string, body: Record<string, string> = {}) =>
     call(OWNER, operation, { userId: demoBuyer.user_id, token: demoBuyer.session_key, ...body });
+
+  it('paid, are listed the newest an account keeps, and one dropped is confirmed no more', async () => {
+    const paid: string[] = [];
+    for (let i = 0; i < UPGRADE_ORDERS_KEPT.count + 2; i++) {
+      // Within the address's invoices an hour.
+      if (i % 25 === 24) now += HOUR;
+      const { invoice, page } = await opened(upgradeLink(demoBuyer, silver, 90_000));
+      await pressGatewayButton(page, 'success');
+      paid.push(invoice);
+    }
+    const listed = (await asBuyer('getUserFactors')) as Answer & { factors: unknown[] };
+    expect(listed.factors).toHaveLength(UPGRADE_ORDERS_KEPT.count);
+    expect((await asBuyer('checkUserPayment', { factorId: paid[0] })).status).toBe('error');
+    expect((await asBuyer('checkUserPayment', { factorId: paid.at(-1)! })).status).toBe('success');
+  }, 60_000);
 
   it('are dropped, paid or not, while the paid one stays listed and confirmed', async () => {
     const paid = await opened(upgradeLink(demoBuyer, silver, 90_000));

@@ -19,9 +19,11 @@ import {
 } from './payment';
 import { asObject, jsonObjectText, textOf } from '../json_values';
 import { HOUR } from '../limits';
+import { BoundedList, type ListBounds } from '../bounded_list';
 import {
   accountHeld,
   checkCounted,
+  countWrongCode,
   countWrongForAccount,
   countWrongPassword,
   countWrongTry,
@@ -29,7 +31,17 @@ import {
   mayTextCode,
   passwordAccepted,
   triesUsedUp,
+  wrongCodesOf,
 } from './account_limits';
+import {
+  addCode,
+  addRegistration,
+  codeLive,
+  dropRegistrationsOf,
+  registrationsOf,
+  roundOf,
+  type PendingRegistration,
+} from './pending_registrations';
 
 // The account operations of the demo: an in-memory user table with salted
 // scrypt password hashes (made on the thread pool, so that a sign-in never
@@ -37,9 +49,9 @@ import {
 // dropped when the password changes), activation and password-change codes
 // that go out as "text messages" through the server's log, membership
 // packages and the upgrade invoices they are paid with. A number's account
-// belongs to whoever proves the number: a registration waits for its
-// activation code for an hour, and nobody registers the number again
-// meanwhile; one never activated is dropped with its last code.
+// belongs to whoever holds its phone: each registration waits for a code of
+// its own, and the first code that comes back makes its registration the
+// account (pending_registrations.ts).
 
 /** The role every new account starts with; it opens none of the guarded PDF readers. */
 export const BASIC_ROLE = { id: '64a1f0a7d5e3c9b1f2a48e60', name: 'کاربر عادی' };
@@ -100,17 +112,17 @@ interface PasswordHash {
 }
 
 /** A password's hash, made when it is first needed (the fixture users' are). */
-type StoredPassword = () => Promise<PasswordHash>;
+export type StoredPassword = () => Promise<PasswordHash>;
 
-/** A code texted to the user, when it was texted (server clock), and the wrong tries it has met. */
+/** A password-change code texted to the user, when it was texted (server clock), and the wrong tries it has met. */
 interface SentCode {
   code: string;
   sentAt: number;
   wrongTries: number;
 }
 
-/** How long an activation code is live, and a never-activated account with it. */
-const ACTIVATION_CODE_MS = HOUR;
+/** How long a password-change code is live. */
+const PASSWORD_CODE_MS = HOUR;
 
 export interface DemoAccount {
   userId: string;
@@ -130,7 +142,6 @@ export interface DemoAccount {
   /** "user", or another word for the support operators. */
   userOrOperator: string;
   sessionKey: string | null;
-  activationCode: SentCode | null;
   passwordCode: SentCode | null;
   dateRegister: string;
   lastDateAccess: string;
@@ -158,17 +169,12 @@ interface AccountTable {
   byId: Map<string, DemoAccount>;
   /** The same accounts by their normalised user name. */
   byUsername: Map<string, DemoAccount>;
-  /** Paid upgrade orders, by invoice id: the account's list of them reads these. */
+  /** Paid upgrade orders, by invoice id: those `paidOrders` holds. */
   orders: Map<string, UpgradeOrder>;
+  /** Each account's paid upgrade orders, oldest first: its list of them reads these. */
+  paidOrders: Map<string, BoundedList<UpgradeOrder>>;
   /** Orders not paid yet, by their open invoice: one that is never paid goes with it. */
   openOrders: WeakMap<DemoInvoice, UpgradeOrder>;
-  /**
-   * Each activation code texted, in the order they went: when its hour has
-   * passed, the account it went to is dropped unless it was activated or
-   * has a newer code.
-   */
-  pendingCodes: { userId: string; code: SentCode }[];
-  pendingHead: number;
 }
 
 const N = 16384;
@@ -224,12 +230,16 @@ export function normaliseUsername(text: string): string {
 
 const MOBILE = /^(?:[+0]9)?[0-9]{11}$/;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** Dates as the back end writes them: the Jalali date and the time, "1405/09/30 14:05". */
 function dateText(date: Date): string {
   const j = Jalaali.fromDateTime(date);
-  const two = (n: number) => String(n).padStart(2, '0');
   return `${j.year}/${two(j.month)}/${two(j.day)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+/** A moment to the second, "1405/09/30 14:05:09": two registrations a minute apart tell apart. */
+const timeText = (date: Date) => `${dateText(date)}:${two(date.getSeconds())}`;
 
 /**
  * The fixture users' password hashes, made once a run and only when a
@@ -267,7 +277,6 @@ function fixtureAccount(user: DemoFixtureUser, now: string): DemoAccount {
     wallet: user.wallet,
     userOrOperator: user.userOrOperator,
     sessionKey: user.session_key,
-    activationCode: null,
     passwordCode: null,
     dateRegister: now,
     lastDateAccess: now,
@@ -281,54 +290,30 @@ function seedTable(): AccountTable {
     byId: new Map(accounts.map((a) => [a.userId, a])),
     byUsername: new Map(accounts.map((a) => [a.username, a])),
     orders: new Map(),
+    paidOrders: new Map(),
     openOrders: new WeakMap(),
-    pendingCodes: [],
-    pendingHead: 0,
   };
 }
 
-const activationLive = (code: SentCode, now: number) => now - code.sentAt < ACTIVATION_CODE_MS;
-
-/** Drops the never-activated accounts whose newest code's hour has passed, from the queue's head. */
-function dropExpiredPending(table: AccountTable, now: number): void {
-  const queue = table.pendingCodes;
-  while (table.pendingHead < queue.length && !activationLive(queue[table.pendingHead].code, now)) {
-    const { userId, code } = queue[table.pendingHead++];
-    const account = table.byId.get(userId);
-    if (account && !account.active && account.activationCode === code) {
-      table.byId.delete(userId);
-      table.byUsername.delete(account.username);
-    }
-  }
-  if (table.pendingHead > 1024 && table.pendingHead * 2 > queue.length) {
-    table.pendingCodes = queue.slice(table.pendingHead);
-    table.pendingHead = 0;
-  }
-}
-
 export function accountTable(state: DemoState): AccountTable {
-  const table = state.part('loginRegisterAccounts', seedTable);
-  dropExpiredPending(table, state.now());
-  return table;
+  return state.part('loginRegisterAccounts', seedTable);
 }
 
-export function findAccountByUsername(state: DemoState, username: string): DemoAccount | null {
-  return accountTable(state).byUsername.get(normaliseUsername(username)) ?? null;
+/** The activated account of a user name already normalised (each handler walks a name once), if any. */
+function accountOfNumber(state: DemoState, username: string): DemoAccount | null {
+  return accountTable(state).byUsername.get(username) ?? null;
 }
 
-/** A new account that waits for its activation with the code texted to its number. */
-export function addPendingAccount(
-  state: DemoState,
-  details: { username: string; fullname: string; password: StoredPassword; code: SentCode },
-): DemoAccount {
-  const now = dateText(new Date());
+/** A registration made the account of its number, with its own user id, name and password. */
+function activatedAccount(state: DemoState, registration: PendingRegistration): DemoAccount {
+  const registered = dateText(new Date(registration.registeredAt));
   const account: DemoAccount = {
-    userId: newId(),
-    username: details.username,
-    fullname: details.fullname,
+    userId: registration.userId,
+    username: registration.username,
+    fullname: registration.fullname,
     email: '',
-    password: details.password,
-    active: false,
+    password: registration.password,
+    active: true,
     roleId: BASIC_ROLE.id,
     roleName: BASIC_ROLE.name,
     dateAccess: '',
@@ -336,22 +321,15 @@ export function addPendingAccount(
     wallet: 0,
     userOrOperator: 'user',
     sessionKey: null,
-    activationCode: null,
     passwordCode: null,
-    dateRegister: now,
-    lastDateAccess: now,
+    dateRegister: registered,
+    lastDateAccess: registered,
   };
   const table = accountTable(state);
   table.byId.set(account.userId, account);
   table.byUsername.set(account.username, account);
-  setActivationCode(state, account, details.code);
+  dropRegistrationsOf(state, account.username);
   return account;
-}
-
-/** Gives a pending account a new activation code, which it lives as long as. */
-function setActivationCode(state: DemoState, account: DemoAccount, code: SentCode): void {
-  account.activationCode = code;
-  accountTable(state).pendingCodes.push({ userId: account.userId, code });
 }
 
 /** The account whose id and current session key these are; null for anything else. */
@@ -401,8 +379,6 @@ const MSG = {
   wrongPassword: 'نام کاربری یا رمز عبور اشتباه است',
   notActive: 'حساب کاربری شما هنوز فعال نشده است. ابتدا آن را با کد فعال سازی فعال کنید',
   taken: 'این شماره موبایل قبلا ثبت نام کرده است',
-  codeAlreadySent:
-    'کد فعال سازی پیش‌تر برای این شماره پیامک شده است. با همان کد حساب را فعال کنید یا کد فعال سازی جدید درخواست کنید',
   badMobile: 'شماره موبایل وارد شده معتبر نیست',
   shortPassword: 'رمز عبور باید حداقل 6 کاراکتر باشد',
   noName: 'نام نمیتواند خالی باشد',
@@ -430,30 +406,41 @@ const MSG = {
   activationCodeSpent:
     'کد فعال سازی پس از چند تلاش اشتباه باطل شد. لطفا کد فعال سازی جدید درخواست کنید',
   resetCodeSpent: 'کد تغییر کلمه عبور پس از چند تلاش اشتباه باطل شد. لطفا کد جدید درخواست کنید',
+  resetCodeExpired: 'کد تغییر کلمه عبور منقضی شده است. لطفا کد جدید درخواست کنید',
 } as const;
 
-/**
- * A new code, sent by text message: in the demo, a line in the server's
- * log. Null when the number has had its codes for the hour.
- */
-function textNewCode(req: DemoRequest, username: string, what: string): SentCode | null {
-  if (!mayTextCode(req.state, username)) return null;
-  const code = newCode();
+/** A new code. */
+const freshCode = (state: DemoState) => ({ code: newCode(), sentAt: state.now() });
+
+/** Sends a code by text message: in the demo, a line in the server's log that ends with the code. */
+function textCode(req: DemoRequest, username: string, what: string, code: string): void {
   req.log(`sms to ${username}: ${what} ${code}`);
-  return { code, sentAt: req.state.now(), wrongTries: 0 };
+}
+
+/** The words of an activation code's text that tell the owner which registration it is for. */
+const activationWhat = (registration: PendingRegistration) =>
+  `activation code for the registration of ${timeText(new Date(registration.registeredAt))}:`;
+
+/** Texts a new activation code for a registration, which then lives an hour from now. */
+function textActivationCode(req: DemoRequest, registration: PendingRegistration): void {
+  const code = { ...freshCode(req.state), spent: false };
+  addCode(req.state, registration, code);
+  textCode(req, registration.username, activationWhat(registration), code.code);
 }
 
 /**
- * A code given against the one texted: a wrong one counts against the
- * client's address and the code, which the last allowed wrong try spends,
- * so that a new one must be asked for.
+ * A password-change code given against the one texted: a wrong one counts
+ * against the client's address and the code, which the last allowed wrong
+ * try spends, so that a new one must be asked for; one texted an hour ago
+ * or more is refused.
  */
-function checkCode(
+function checkPasswordCode(
   req: DemoRequest,
   sent: SentCode | null,
   given: string,
-): 'right' | 'wrong' | 'spent' {
+): 'right' | 'wrong' | 'spent' | 'expired' {
   if (sent !== null && sent.wrongTries >= req.state.limits.codeTries) return 'spent';
+  if (sent !== null && req.state.now() - sent.sentAt >= PASSWORD_CODE_MS) return 'expired';
   if (sent !== null && sameSecret(normaliseUsername(given), sent.code)) return 'right';
   countWrongTry(req.state, req.address);
   if (sent === null) return 'wrong';
@@ -471,10 +458,13 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
   const { state, address } = req;
   // Every refusal carries an (empty) user block, so the app shows its message.
   if (triesUsedUp(state, address)) return refused(MSG.tooManyTries, { login_info: {} });
-  const account = findAccountByUsername(state, field('username'));
+  const username = normaliseUsername(field('username'));
+  const account = accountOfNumber(state, username);
   if (!account) {
     countWrongTry(state, address);
-    return refused(MSG.unknownUser, { login_info: {} });
+    // Which registration's password would be the account's is not known until a code comes back.
+    const pending = registrationsOf(state, username).length > 0;
+    return refused(pending ? MSG.notActive : MSG.unknownUser, { login_info: {} });
   }
   if (loginHeld(state, address, account.userId)) return refused(MSG.loginHeld, { login_info: {} });
   const right = await checkCounted(state, address, account.userId, () =>
@@ -496,7 +486,6 @@ async function login(req: DemoRequest): Promise<DemoResponse> {
     return refused(held ? MSG.loginHeld : MSG.wrongPassword, { login_info: {} });
   }
   passwordAccepted(state, address, account.userId);
-  if (!account.active) return refused(MSG.notActive, { login_info: {} });
   signIn(account);
   return answer({
     status: 'success',
@@ -519,6 +508,7 @@ function countedAsTry(req: DemoRequest): boolean {
 
 async function register(req: DemoRequest): Promise<DemoResponse> {
   if (!countedAsTry(req)) return refused(MSG.tooManyTries, { user_id: null });
+  const registeredAt = req.state.now();
   const inputs = jsonObjectText(fieldsOf(req.body)('inputs'));
   const text = (key: string) => (typeof inputs[key] === 'string' ? (inputs[key] as string) : '');
   const fullname = text('fullname').trim();
@@ -527,36 +517,85 @@ async function register(req: DemoRequest): Promise<DemoResponse> {
   if (!fullname) return refused(MSG.noName, { user_id: null });
   if (!MOBILE.test(username)) return refused(MSG.badMobile, { user_id: null });
   if (password.length < 6) return refused(MSG.shortPassword, { user_id: null });
-  // A pending account is still there only while its newest code is live.
-  const taken = () => {
-    const existing = findAccountByUsername(req.state, username);
-    if (!existing) return null;
-    return refused(existing.active ? MSG.taken : MSG.codeAlreadySent, { user_id: null });
-  };
-  const before = taken();
-  if (before) return before;
+  const taken = () => accountOfNumber(req.state, username) !== null;
+  if (taken()) return refused(MSG.taken, { user_id: null });
   const hashed = await hashPassword(password);
-  // Another registration of the number may have come while the hash was made.
-  const meanwhile = taken();
-  if (meanwhile) return meanwhile;
-  const code = textNewCode(req, username, 'activation code');
-  if (!code) return refused(MSG.tooManyCodes, { user_id: null });
-  const account = addPendingAccount(req.state, { username, fullname, password: hashed, code });
-  return answer({ status: 'success', msg: MSG.registered, user_id: account.userId });
+  // The number may have been activated while the hash was made.
+  if (taken()) return refused(MSG.taken, { user_id: null });
+  if (!mayTextCode(req.state, username, req.address)) {
+    return refused(MSG.tooManyCodes, { user_id: null });
+  }
+  // A registration of its own, whoever registered the number before: its code goes to the number's phone.
+  const registration: PendingRegistration = {
+    userId: newId(),
+    username,
+    fullname,
+    password: hashed,
+    registeredAt,
+    codes: [],
+  };
+  textActivationCode(req, registration);
+  addRegistration(req.state, registration);
+  return answer({ status: 'success', msg: MSG.registered, user_id: registration.userId });
+}
+
+/**
+ * The number's registration that a code was texted for. A wrong code
+ * counts against the client's tries at the number (five spend them until
+ * the next text of codes to it) and against the number's: past the
+ * number's wrong tries an hour, its live codes are spent, whoever sent
+ * them. A right code gives nothing but the registration it was texted for,
+ * with its own password.
+ */
+function registrationOfCode(
+  req: DemoRequest,
+  registrations: readonly PendingRegistration[],
+  given: string,
+): PendingRegistration | 'wrong' | 'spent' {
+  const { state, address } = req;
+  const { username } = registrations[0];
+  const round = roundOf(registrations);
+  const { codeTries, wrongCodesPerNumberHour } = state.limits;
+  if (wrongCodesOf(state, username, round, address).fromClient >= codeTries) return 'spent';
+  const now = state.now();
+  const typed = normaliseUsername(given);
+  const live = registrations.flatMap((r) =>
+    r.codes.filter((c) => !c.spent && codeLive(c, now)).map((c) => [r, c] as const),
+  );
+  // Every live code is compared, so that the answer's time tells nothing of which was near.
+  let found: PendingRegistration | null = null;
+  for (const [registration, code] of live) {
+    if (sameSecret(typed, code.code)) found ??= registration;
+  }
+  if (found) return found;
+  countWrongCode(state, username, round, address);
+  const wrong = wrongCodesOf(state, username, round, address);
+  if (wrong.inAll >= wrongCodesPerNumberHour) {
+    for (const [, code] of live) code.spent = true;
+  }
+  if (live.length === 0 || wrong.inAll >= wrongCodesPerNumberHour) return 'spent';
+  return wrong.fromClient >= codeTries ? 'spent' : 'wrong';
 }
 
 function activeAccount(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   if (triesUsedUp(req.state, req.address)) return refused(MSG.tooManyTries, { login_info: {} });
-  const account = findAccountByUsername(req.state, field('username'));
-  if (!account) return refused(MSG.unknownUser, { login_info: {} });
-  if (account.active) return refused(MSG.alreadyActive, { login_info: {} });
-  const code = checkCode(req, account.activationCode, field('active_code'));
-  if (code !== 'right') {
-    return refused(code === 'spent' ? MSG.activationCodeSpent : MSG.wrongCode, { login_info: {} });
+  const username = normaliseUsername(field('username'));
+  if (accountOfNumber(req.state, username)) {
+    return refused(MSG.alreadyActive, { login_info: {} });
   }
-  account.active = true;
-  account.activationCode = null;
+  const registrations = registrationsOf(req.state, username);
+  if (registrations.length === 0) {
+    countWrongTry(req.state, req.address);
+    return refused(MSG.unknownUser, { login_info: {} });
+  }
+  const found = registrationOfCode(req, registrations, field('active_code'));
+  if (typeof found === 'string') {
+    return refused(found === 'spent' ? MSG.activationCodeSpent : MSG.wrongCode, {
+      login_info: {},
+    });
+  }
+  const account = activatedAccount(req.state, found);
   signIn(account);
   return answer({
     status: 'success',
@@ -565,23 +604,29 @@ function activeAccount(req: DemoRequest): DemoResponse {
   });
 }
 
+/** A new code for each registration of the number, in one text: each names its registration's time. */
 function sendNewActiveCode(req: DemoRequest): DemoResponse {
   if (!countedAsTry(req)) return refused(MSG.tooManyTries);
-  const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
-  if (!account) return refused(MSG.unknownUser);
-  if (account.active) return refused(MSG.alreadyActive);
-  const code = textNewCode(req, account.username, 'activation code');
-  if (!code) return refused(MSG.tooManyCodes);
-  setActivationCode(req.state, account, code);
+  const username = normaliseUsername(fieldsOf(req.body)('username'));
+  if (accountOfNumber(req.state, username)) return refused(MSG.alreadyActive);
+  const registrations = registrationsOf(req.state, username);
+  if (registrations.length === 0) return refused(MSG.unknownUser);
+  if (!mayTextCode(req.state, username, req.address)) return refused(MSG.tooManyCodes);
+  for (const registration of registrations) textActivationCode(req, registration);
   return answer({ status: 'success', msg: MSG.codeSent });
 }
 
 function forgotPassword(req: DemoRequest): DemoResponse {
   if (!countedAsTry(req)) return refused(MSG.tooManyTries);
-  const account = findAccountByUsername(req.state, fieldsOf(req.body)('username'));
-  if (!account) return refused(MSG.unknownUser);
-  const code = textNewCode(req, account.username, 'password change code');
-  if (!code) return refused(MSG.tooManyCodes);
+  const username = normaliseUsername(fieldsOf(req.body)('username'));
+  const account = accountOfNumber(req.state, username);
+  if (!account) {
+    const pending = registrationsOf(req.state, username).length > 0;
+    return refused(pending ? MSG.notActive : MSG.unknownUser);
+  }
+  if (!mayTextCode(req.state, account.username, req.address)) return refused(MSG.tooManyCodes);
+  const code = { ...freshCode(req.state), wrongTries: 0 };
+  textCode(req, account.username, 'password change code', code.code);
   account.passwordCode = code;
   return answer({ status: 'success', msg: MSG.resetSent });
 }
@@ -589,10 +634,20 @@ function forgotPassword(req: DemoRequest): DemoResponse {
 async function changePassword(req: DemoRequest): Promise<DemoResponse> {
   const field = fieldsOf(req.body);
   if (triesUsedUp(req.state, req.address)) return refused(MSG.tooManyTries);
-  const account = findAccountByUsername(req.state, field('username'));
-  if (!account) return refused(MSG.unknownUser);
-  const code = checkCode(req, account.passwordCode, field('key'));
-  if (code !== 'right') return refused(code === 'spent' ? MSG.resetCodeSpent : MSG.wrongResetCode);
+  const account = accountOfNumber(req.state, normaliseUsername(field('username')));
+  if (!account) {
+    countWrongTry(req.state, req.address);
+    return refused(MSG.unknownUser);
+  }
+  const code = checkPasswordCode(req, account.passwordCode, field('key'));
+  if (code !== 'right') {
+    const refusals = {
+      wrong: MSG.wrongResetCode,
+      spent: MSG.resetCodeSpent,
+      expired: MSG.resetCodeExpired,
+    };
+    return refused(refusals[code]);
+  }
   const password = field('new_password');
   if (password.length < 6) return refused(MSG.shortPassword);
   // Spent before the hash is made, so that changes sent at once with it set one password.
@@ -691,12 +746,8 @@ function getUserFactors(req: DemoRequest): DemoResponse {
   const field = fieldsOf(req.body);
   const account = accountBySession(req.state, field('userId'), field('token'));
   if (!account) return refused(MSG.badSession, { factors: [] });
-  const factors: Record<string, unknown>[] = [];
-  for (const order of accountTable(req.state).orders.values()) {
-    if (order.userId === account.userId && order.paidGateway !== null) {
-      factors.unshift(factorOf(order, order.paidGateway));
-    }
-  }
+  const paid = accountTable(req.state).paidOrders.get(account.userId)?.newestFirst() ?? [];
+  const factors = paid.map((order) => factorOf(order, order.paidGateway ?? ''));
   return answer({ status: 'success', msg: '', factors });
 }
 
@@ -730,6 +781,13 @@ function checkUserPayment(req: DemoRequest): DemoResponse {
     newRoleName: account.roleName,
   });
 }
+
+/**
+ * The paid memberships an account keeps, the oldest dropped first: a pay
+ * request names the account by its id alone, and the demo gateway takes
+ * every payment, so anyone may add to an account's list without end.
+ */
+export const UPGRADE_ORDERS_KEPT = { count: 100 } satisfies ListBounds;
 
 const GATEWAY_NAMES: Record<string, string> = { zarinpal: 'زرین پال', wallet: 'کیف پول' };
 
@@ -778,6 +836,14 @@ onInvoicePaid((state, invoice) => {
   order.paidGateway = invoice.gateway;
   table.openOrders.delete(invoice);
   table.orders.set(order.invoiceId, order);
+  let paid = table.paidOrders.get(order.userId);
+  if (!paid) {
+    paid = new BoundedList<UpgradeOrder>(UPGRADE_ORDERS_KEPT, {
+      onDrop: (dropped) => table.orders.delete(dropped.invoiceId),
+    });
+    table.paidOrders.set(order.userId, paid);
+  }
+  paid.push(order);
 });
 
 const ops: [string, DemoHandler][] = [

@@ -5,6 +5,7 @@ import { defineOperations } from '../registry';
 import { defineSiteRoutes } from '../site_routes';
 import type { DemoState } from '../state';
 import { HOUR, WindowCounts } from '../limits';
+import { BoundedList, jsonBytes, type ListBounds } from '../bounded_list';
 
 /** How the pay operation answers; tests switch it through `paymentState(state).mode`. */
 export type PaymentMode = 'ok' | 'refuse' | 'error';
@@ -122,8 +123,10 @@ export function settlePaidInvoice(state: DemoState, invoice: DemoInvoice): void 
 
 export interface PaymentState {
   mode: PaymentMode;
-  /** By id, in the order they were opened. */
+  /** By id, in the order they were opened: the invoices `opened` holds. */
   invoices: Map<string, DemoInvoice>;
+  /** Every invoice kept, of all kinds together, oldest first. */
+  opened: BoundedList<DemoInvoice>;
   /** Invoices opened, by client address. */
   openedBy: WindowCounts;
 }
@@ -141,19 +144,36 @@ const TOO_MANY_INVOICES =
  */
 const KEPT_FOR_MS = HOUR;
 
+/**
+ * The invoices kept at once, of every kind, measured by their queries:
+ * anyone may open them, 30 an hour from each address, and a stranger may
+ * change address at every request. Past the bound the oldest go first, as
+ * they would at the end of their hour.
+ */
+export const OPEN_INVOICES_KEPT = { count: 5_000, bytes: 16 * 1024 * 1024 } satisfies ListBounds;
+
 export function paymentState(state: DemoState): PaymentState {
-  const pay = state.part<PaymentState>('payment', () => ({
-    mode: 'ok',
-    invoices: new Map(),
-    openedBy: new WindowCounts(HOUR),
-  }));
-  // Invoices are held in the order they were opened: the old ones are at the head.
+  const pay = state.part<PaymentState>('payment', () => {
+    const invoices = new Map<string, DemoInvoice>();
+    return {
+      mode: 'ok',
+      invoices,
+      opened: new BoundedList<DemoInvoice>(OPEN_INVOICES_KEPT, {
+        sizeOf: (invoice) => jsonBytes(invoice.query),
+        onDrop: (invoice) => invoices.delete(invoice.id),
+      }),
+      openedBy: new WindowCounts(HOUR),
+    };
+  });
   const now = state.now();
-  for (const [id, invoice] of pay.invoices) {
-    if (now - invoice.openedAt < KEPT_FOR_MS) break;
-    pay.invoices.delete(id);
-  }
+  pay.opened.dropOldestWhile((invoice) => now - invoice.openedAt >= KEPT_FOR_MS);
   return pay;
+}
+
+/** Keeps a new invoice, the oldest let go when they pass the bound. */
+function keepInvoice(pay: PaymentState, invoice: DemoInvoice): void {
+  pay.invoices.set(invoice.id, invoice);
+  pay.opened.push(invoice);
 }
 
 /**
@@ -226,14 +246,14 @@ defineOperations({
       };
       if (!paid.ok) return { json: { status: false, msg: paid.msg } };
       pay.openedBy.add(address, state.now());
-      pay.invoices.set(invoice.id, invoice);
+      keepInvoice(pay, invoice);
       decision.opened?.(invoice);
       settlePaidInvoice(state, invoice);
       return { json: { paymentLink: invoice.id, status: true } };
     }
     invoice.secret = randomBytes(16).toString('hex');
     pay.openedBy.add(address, state.now());
-    pay.invoices.set(invoice.id, invoice);
+    keepInvoice(pay, invoice);
     decision.opened?.(invoice);
     return { json: { status: true, paymentLink: `${origin}${gatewayPath(invoice)}`, msg: '' } };
   },

@@ -1,6 +1,8 @@
 import { defineOperations, type DemoRequest } from '../registry';
 import { receivedBodies } from '../kept_bodies';
-import { jsonBytes, type BoundedList } from '../bounded_list';
+import { BoundedList, jsonBytes } from '../bounded_list';
+import type { DemoState } from '../state';
+import type { DemoComment } from '../fixtures/shop/catalogue';
 import { ownText } from '../json_values';
 import { dateTexts } from '../fixtures/shop/calendar';
 import { musicTracks } from '../fixtures/music/music_catalogue';
@@ -49,6 +51,29 @@ function kept<A extends unknown[]>(
 /** Anyone may comment, without a session: a product keeps only its newest added comments. */
 export const ADDED_COMMENTS_KEPT = 50;
 
+/** The comments added to a product, oldest first; one let go leaves the product's comments. */
+function addedCommentsOf(state: DemoState, shopKey: string, productId: string) {
+  const lists = state.part(
+    `shopAddedComments:${shopKey}`,
+    () => new Map<string, BoundedList<DemoComment>>(),
+  );
+  let list = lists.get(productId);
+  if (!list) {
+    list = new BoundedList<DemoComment>(
+      { count: ADDED_COMMENTS_KEPT },
+      {
+        onDrop: (dropped) => {
+          const comments = catalogueOf(state, shopKey).comments;
+          const at = comments.lastIndexOf(dropped);
+          if (at >= 0) comments.splice(at, 1);
+        },
+      },
+    );
+    lists.set(productId, list);
+  }
+  return list;
+}
+
 function addComment(type: ShopType, req: DemoRequest) {
   const shop = shopInstance(type, req.params.id);
   if (!shop) return notFound();
@@ -61,7 +86,7 @@ function addComment(type: ShopType, req: DemoRequest) {
   if (!text) return { json: { status: 'error', msg: 'متن نظر نمی‌تواند خالی باشد.' } };
   const { jalali, gregorian } = dateTexts(Date.now());
   const id = `${product.id}u${catalogue.nextCommentNumber++}`;
-  catalogue.comments.unshift({
+  const added: DemoComment = {
     id,
     productId: product.id,
     username: ownText(textOf(comment.username).trim(), 100) || 'کاربر مهمان',
@@ -72,11 +97,9 @@ function addComment(type: ShopType, req: DemoRequest) {
     like: 0,
     dislike: 0,
     profileImage: '/media/shop/avatar-0.svg',
-  });
-  const added = catalogue.comments.filter((c) => c.id.startsWith(`${product.id}u`));
-  if (added.length > ADDED_COMMENTS_KEPT) {
-    catalogue.comments.splice(catalogue.comments.indexOf(added[added.length - 1]), 1);
-  }
+  };
+  catalogue.comments.unshift(added);
+  addedCommentsOf(req.state, shop.key, product.id).push(added);
   return { json: { status: 'success', comment_id: id, msg: 'نظر شما با موفقیت ثبت شد.' } };
 }
 

@@ -18,6 +18,7 @@ import {
   type ShopInstance,
 } from '../fixtures/shop/shop_state';
 import { asObject, jsonObjectText } from '../json_values';
+import { recordPurchase } from './shop_kept_purchases';
 import {
   AMOUNT_DIFFERS,
   onFinalStep,
@@ -253,10 +254,7 @@ function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
   const order = shopOrderOf(invoice.query);
   const userId = textOf(order.user.userId);
   if (userId === '') return;
-  const purchases = purchasesOf(state);
-  purchases[userId] = [
-    ...new Set([...(purchases[userId] ?? []), ...priced.lines.map((l) => l.product.id)]),
-  ];
+  const productIds = priced.lines.map((l) => l.product.id);
   const { jalali, gregorian } = dateTexts(Date.now());
   const trackingCode = String(randomInt(100_000_000, 1_000_000_000));
   const row = {
@@ -268,7 +266,7 @@ function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
     dateGregorian: gregorian,
   };
   if (shop.type !== 'Shopping') {
-    digitalInvoicesOf(state, shop.key).unshift(row);
+    recordPurchase(state, shop.key, digitalInvoicesOf(state, shop.key), row, productIds);
     return;
   }
   const lines: DemoInvoiceLine[] = priced.lines.map(({ product, count, real, discount, unit }) => ({
@@ -281,17 +279,35 @@ function settleShopInvoice(state: DemoState, invoice: DemoInvoice): void {
     purchaseNumber: count,
     image: product.image,
   }));
-  const orderForm: { [k: string]: Json } = {};
-  for (const [key, value] of Object.entries(order.user)) {
-    if (key !== 'userId') orderForm[key] = typeof value === 'string' ? value : null;
-  }
-  invoicesOf(state, shop.key).unshift({
+  const invoiceRow = {
     ...row,
     postage: priced.postage,
     tax: priced.tax,
-    orderForm,
+    orderForm: orderFormOf(order),
     lines,
-  });
+  };
+  recordPurchase(state, shop.key, invoicesOf(state, shop.key), invoiceRow, productIds);
+}
+
+/** The buyer's entries an invoice shows: the order form's own fields, each a text or null. */
+const ORDER_FORM_FIELDS = [
+  'fullname',
+  'mobile',
+  'address',
+  'email',
+  'postalCode',
+  'location',
+  'description',
+] as const;
+
+function orderFormOf(order: ShopOrder): { [k: string]: Json } {
+  const form: { [k: string]: Json } = {};
+  for (const key of ORDER_FORM_FIELDS) {
+    if (!Object.hasOwn(order.user, key)) continue;
+    const value = order.user[key];
+    form[key] = typeof value === 'string' ? value : null;
+  }
+  return form;
 }
 
 onInvoicePaid(settleShopInvoice);

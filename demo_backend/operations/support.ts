@@ -4,6 +4,7 @@ import { dateTexts } from '../fixtures/shop/calendar';
 import { demoBuyer, supportOperator, supportUser19, supportUser20 } from '../fixtures/users/users';
 import { accountBySession } from './login_register';
 import { asObject, ownText, textOf } from '../json_values';
+import { BoundedList } from '../bounded_list';
 
 /*
  * The Support module's one operation over in-memory tickets per user. Every
@@ -32,8 +33,15 @@ interface DemoTicket {
   commonAnswers: DemoAnswer[];
 }
 
+/** A ticket as it is kept: its question, and its newest replies after it. */
+interface KeptTicket extends Omit<DemoTicket, 'commonAnswers'> {
+  question: DemoAnswer;
+  replies: BoundedList<DemoAnswer>;
+}
+
 interface SupportState {
-  tickets: Map<string, DemoTicket[]>;
+  /** By account, oldest first. */
+  tickets: Map<string, BoundedList<KeptTicket>>;
   /** When set, a reply is refused with this message. */
   refuseAnswers: string | null;
   /** When set, a new ticket is answered with this status and "msg" (none for null); only "success" keeps it. */
@@ -137,19 +145,59 @@ function seedTickets(owner: string, count: number, topic = 0): DemoTicket[] {
 }
 
 function support(state: DemoState): SupportState {
-  return state.part('support', () => ({
-    tickets: new Map<string, DemoTicket[]>([
+  return state.part('support', () => {
+    const s: SupportState = {
+      tickets: new Map(),
+      refuseAnswers: null,
+      newTicketAnswer: null,
+      departments: new Map<string, string>(),
+      nextId: 1,
+    };
+    const seeded: [string, DemoTicket[]][] = [
       [demoBuyer.user_id, seedTickets(demoBuyer.user_id, 45)],
       [supportUser20.user_id, seedTickets(supportUser20.user_id, 20, 3)],
       [supportUser19.user_id, seedTickets(supportUser19.user_id, 19, 5)],
       [supportOperator.user_id, seedTickets(supportOperator.user_id, 4, 7)],
-    ]),
-    refuseAnswers: null,
-    newTicketAnswer: null,
-    departments: new Map<string, string>(),
-    nextId: 1,
-  }));
+    ];
+    for (const [userId, tickets] of seeded) {
+      const list = ticketListOf(s, userId);
+      for (const ticket of [...tickets].reverse()) list.push(keptTicket(ticket));
+    }
+    return s;
+  });
 }
+
+/** An account's kept tickets; one let go takes its department with it. */
+function ticketListOf(s: SupportState, userId: string): BoundedList<KeptTicket> {
+  let list = s.tickets.get(userId);
+  if (!list) {
+    list = new BoundedList<KeptTicket>(
+      { count: SUPPORT_KEPT.tickets },
+      { onDrop: (ticket) => s.departments.delete(ticket._id) },
+    );
+    s.tickets.set(userId, list);
+  }
+  return list;
+}
+
+/** A ticket kept from its whole thread: the question first, the replies after it. */
+function keptTicket({ commonAnswers, ...ticket }: DemoTicket): KeptTicket {
+  const [question, ...replies] = commonAnswers;
+  const kept = new BoundedList<DemoAnswer>({ count: SUPPORT_KEPT.answers - 1 });
+  for (const reply of replies) kept.push(reply);
+  return { ...ticket, question, replies: kept };
+}
+
+const threadOf = (ticket: KeptTicket): DemoAnswer[] => [ticket.question, ...ticket.replies.items];
+
+function ticketView(kept: KeptTicket): DemoTicket {
+  const { question: _question, replies: _replies, ...ticket } = kept;
+  return { ...ticket, commonAnswers: threadOf(kept) };
+}
+
+/** An account's tickets, newest first. */
+const ticketsOf = (s: SupportState, userId: string): KeptTicket[] =>
+  s.tickets.get(userId)?.newestFirst() ?? [];
 
 /** Makes replies fail with a Persian message (or work again with null). */
 export function refuseSupportAnswers(state: DemoState, msg: string | null): void {
@@ -175,14 +223,14 @@ export function supportTicketDepartment(state: DemoState, ticketId: string): str
 /** The attachments of every ticket and reply, which keep their uploads. */
 export function* supportAttachments(state: DemoState): Iterable<string> {
   for (const tickets of support(state).tickets.values()) {
-    for (const ticket of tickets)
-      for (const answer of ticket.commonAnswers) yield answer.attachment;
+    for (const ticket of tickets.items)
+      for (const answer of threadOf(ticket)) yield answer.attachment;
   }
 }
 
 /** The tickets of a user, newest first, as the list shows them. */
 export function supportTicketsOf(state: DemoState, userId: string): readonly DemoTicket[] {
-  return support(state).tickets.get(userId) ?? [];
+  return ticketsOf(support(state), userId).map(ticketView);
 }
 
 export const SUPPORT_DEPARTMENTS = [
@@ -204,15 +252,6 @@ export const SUPPORT_KEPT = { tickets: 50, answers: 20, textLength: 2000 } as co
 /** A text of the request's, cut short in a string of its own. */
 const sentText = (value: unknown) => ownText(textOf(value), SUPPORT_KEPT.textLength);
 
-function keepNewest(s: SupportState, list: DemoTicket[]): void {
-  for (const dropped of list.splice(SUPPORT_KEPT.tickets)) s.departments.delete(dropped._id);
-}
-
-function keepNewestAnswers(ticket: DemoTicket): void {
-  const over = ticket.commonAnswers.length - SUPPORT_KEPT.answers;
-  if (over > 0) ticket.commonAnswers.splice(1, over);
-}
-
 function handle(req: DemoRequest): DemoResponse {
   const body = asObject(req.body);
   const s = support(req.state);
@@ -226,7 +265,7 @@ function handle(req: DemoRequest): DemoResponse {
     if (!account) return { json: { status: 'error', msg: 'نشست شما معتبر نیست' } };
     const page = Math.max(1, Number.parseInt(textOf(q.page), 10) || 1);
     const limit = Math.max(1, Number.parseInt(textOf(q.limit), 10) || 20);
-    const all = s.tickets.get(account.userId) ?? [];
+    const all = ticketsOf(s, account.userId);
     const tickets = all.slice((page - 1) * limit, page * limit).map((t) => ({
       id: t._id,
       title: t.title,
@@ -240,8 +279,9 @@ function handle(req: DemoRequest): DemoResponse {
     const q = asObject(body.ticket);
     const account = who(q, 'user_id');
     if (!account) return { json: { status: 'error', msg: 'نشست شما معتبر نیست' } };
-    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === textOf(q.ticket_id));
-    if (!ticket) return { json: { status: 'error', msg: 'تیکت یافت نشد' } };
+    const kept = ticketsOf(s, account.userId).find((t) => t._id === textOf(q.ticket_id));
+    if (!kept) return { json: { status: 'error', msg: 'تیکت یافت نشد' } };
+    const ticket = ticketView(kept);
     return {
       json: {
         ticket: {
@@ -261,9 +301,9 @@ function handle(req: DemoRequest): DemoResponse {
       return { json: { addAnswer: { status: 'error', msg: s.refuseAnswers } } };
     }
     if (!account) return { json: { addAnswer: { status: 'error', msg: 'نشست شما معتبر نیست' } } };
-    const ticket = (s.tickets.get(account.userId) ?? []).find((t) => t._id === textOf(q.ticket_id));
+    const ticket = ticketsOf(s, account.userId).find((t) => t._id === textOf(q.ticket_id));
     if (!ticket) return { json: { addAnswer: { status: 'error', msg: 'تیکت یافت نشد' } } };
-    ticket.commonAnswers.push({
+    ticket.replies.push({
       who_answer_id: account.userId,
       who_answer: sentText(q.who_answer) || 'user',
       answer: sentText(q.answer),
@@ -272,7 +312,6 @@ function handle(req: DemoRequest): DemoResponse {
       name: account.fullname,
       profile_image: '',
     });
-    keepNewestAnswers(ticket);
     req.log(`support answer added to ${ticket._id}`);
     return { json: { addAnswer: { status: 'success', msg: 'پاسخ شما ثبت شد' } } };
   }
@@ -286,12 +325,11 @@ function handle(req: DemoRequest): DemoResponse {
       const { status, msg } = override;
       return { json: { addTicket: msg === null ? { status } : { status, msg } } };
     }
-    const list = s.tickets.get(account.userId) ?? [];
     const id = ticketId(account.userId, 900_000 + s.nextId++);
     const title = sentText(q.title);
     const text = sentText(q.text);
     const sent = sentStamp();
-    list.unshift({
+    const ticket = keptTicket({
       _id: id,
       title,
       text,
@@ -311,9 +349,8 @@ function handle(req: DemoRequest): DemoResponse {
         },
       ],
     });
-    s.tickets.set(account.userId, list);
     s.departments.set(id, sentText(q.department_id));
-    keepNewest(s, list);
+    ticketListOf(s, account.userId).push(ticket);
     const msg = override ? override.msg : 'تیکت شما با موفقیت ثبت شد و به زودی پاسخ داده می‌شود';
     return {
       json: { addTicket: { status: 'success', ticket_id: id, ...(msg === null ? {} : { msg }) } },

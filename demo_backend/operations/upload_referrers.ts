@@ -1,14 +1,13 @@
 import { defineUploadReferrer } from '../upload_references';
-import { formAnswerTexts } from './forms';
+import { formAnswerUploads } from './forms';
 import { accountTable } from './login_register';
 import { supportAttachments } from './support';
 
-// The parts of the demo state whose texts keep an upload: a ticket's or a
-// reply's attachment, a kept form answer (its file fields hold the links),
-// a profile's picture.
+// The fields of the demo state that keep an upload: a ticket's or a
+// reply's attachment, a kept form answer's file fields, a profile's picture.
 
 defineUploadReferrer(supportAttachments);
-defineUploadReferrer(formAnswerTexts);
+defineUploadReferrer(formAnswerUploads);
 defineUploadReferrer((state) =>
   [...accountTable(state).byId.values()].map((account) => account.profileImage),
 );

@@ -12,6 +12,7 @@ import {
   type DemoInvoice,
 } from './payment';
 import { asObject, textOf } from '../json_values';
+import { BoundedList, type ListBounds } from '../bounded_list';
 
 /*
  * The wallet of each demo account: its balance is the account's own (so a
@@ -33,8 +34,24 @@ export interface DemoWalletFactor {
 }
 
 interface WalletState {
-  factors: Map<string, DemoWalletFactor[]>;
+  /** By account, oldest first. */
+  factors: Map<string, BoundedList<DemoWalletFactor>>;
   nextId: number;
+}
+
+/**
+ * The transactions an account keeps, the oldest dropped first: the
+ * fixture accounts' sessions are public, and a charge at the demo gateway
+ * costs nothing, so anyone may add to them without end. The app reads
+ * them by pages of ten.
+ */
+export const WALLET_FACTORS_KEPT = { count: 200 } satisfies ListBounds;
+
+/** An account's transactions, oldest first, from `newestFirst` seeded ones. */
+function factorList(newestFirst: DemoWalletFactor[] = []): BoundedList<DemoWalletFactor> {
+  const list = new BoundedList<DemoWalletFactor>(WALLET_FACTORS_KEPT);
+  for (const factor of [...newestFirst].reverse()) list.push(factor);
+  return list;
 }
 
 const DAY = 86_400_000;
@@ -87,17 +104,24 @@ function seedFactors(userId: string, count: number, balance: number): DemoWallet
 
 function wallet(state: DemoState): WalletState {
   return state.part<WalletState>('wallet', () => ({
-    factors: new Map([
-      [walletUser25.user_id, seedFactors(walletUser25.user_id, 25, walletUser25.wallet)],
-      [walletUser10.user_id, seedFactors(walletUser10.user_id, 10, walletUser10.wallet)],
-    ]),
+    factors: new Map(
+      (
+        [
+          [walletUser25, 25],
+          [walletUser10, 10],
+        ] as const
+      ).map(([user, count]) => [
+        user.user_id,
+        factorList(seedFactors(user.user_id, count, user.wallet)),
+      ]),
+    ),
     nextId: 1,
   }));
 }
 
 /** The transactions of a user, newest first. */
 export function walletFactorsOf(state: DemoState, userId: string): readonly DemoWalletFactor[] {
-  return wallet(state).factors.get(userId) ?? [];
+  return wallet(state).factors.get(userId)?.newestFirst() ?? [];
 }
 
 function addFactor(
@@ -107,10 +131,10 @@ function addFactor(
   price: number,
 ): void {
   const w = wallet(state);
-  const list = w.factors.get(account.userId) ?? [];
+  const list = w.factors.get(account.userId) ?? factorList();
   const before = account.wallet;
   account.wallet = reason === 'charge' ? before + price : before - price;
-  list.unshift({
+  list.push({
     id: `new-${w.nextId++}`,
     gateway: GATEWAYS[reason],
     tracking_code: String(randomInt(100_000_000, 1_000_000_000)),

@@ -27,6 +27,8 @@ export interface CropRequest {
   presets: readonly CropPreset[];
   /** JPEG quality from 0 to 1. */
   quality: number;
+  /** Names the crop screen for assistive technology: the picker's label, or what it does. */
+  label: string;
 }
 
 /**
@@ -35,9 +37,13 @@ export interface CropRequest {
  */
 export type ImageCropper = (file: PickedLocalFile, request: CropRequest) => Promise<Blob | null>;
 
+/** What the crop screen is called when its picker has no label. */
+const CROP_LABEL = 'برش تصویر';
+
 export const CROP_REQUEST: CropRequest = {
   presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
   quality: 0.9,
+  label: CROP_LABEL,
 };
 
 function messageOf(error: unknown): string {
@@ -83,8 +89,11 @@ export class CameraController implements PickedFileHolder {
     this.photoFile = null;
   }
 
-  /** A photo from the rear camera, cropped; the uncropped photo when cropping gave none. */
-  async openCameraAndTakePicture(): Promise<PickedLocalFile | null> {
+  /**
+   * A photo from the rear camera, cropped; the uncropped photo when cropping
+   * gave none. `label`, the picker's, names the crop screen.
+   */
+  async openCameraAndTakePicture(label?: string): Promise<PickedLocalFile | null> {
     this.photoFile = null;
     this.errorText = null;
     let taken;
@@ -100,7 +109,7 @@ export class CameraController implements PickedFileHolder {
       return null;
     }
     this.photoFile = keepPickedFile(taken);
-    const cropped = await this.cropImage(this.photoFile);
+    const cropped = await this.cropImage(this.photoFile, label);
     if (cropped) {
       this.photoFile = cropped;
     } else {
@@ -111,9 +120,10 @@ export class CameraController implements PickedFileHolder {
   }
 
   /** The cropped picture, the given one when the user left the cropper, or none when it failed. */
-  async cropImage(file: PickedLocalFile): Promise<PickedLocalFile | null> {
+  async cropImage(file: PickedLocalFile, label?: string): Promise<PickedLocalFile | null> {
     try {
-      const blob = await (await this.cropper())(file, CROP_REQUEST);
+      const request = label ? { ...CROP_REQUEST, label } : CROP_REQUEST;
+      const blob = await (await this.cropper())(file, request);
       if (!blob) {
         this.errorStatus = ErrorStatus.CropUnsuccessful;
         this.errorText = CROP_UNSUCCESSFUL_TEXT;

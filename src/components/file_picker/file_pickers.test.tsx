@@ -205,6 +205,23 @@ describe('the picture field', () => {
     },
   );
 
+  it('names the crop screen by the picker’s label, or by what it does when called without one', async () => {
+    const names: string[] = [];
+    const camera = new CameraController(undefined, async (_file, request) => {
+      names.push(request.label);
+      return null;
+    });
+    imagePicker({ photo: '' }, camera);
+    fake.filePicker.queue.push(
+      file('IMG_2.png', 10, 'image/png'),
+      file('IMG_3.png', 10, 'image/png'),
+    );
+    await takePhoto();
+    await waitFor(() => expect(names).toHaveLength(1));
+    await camera.openCameraAndTakePicture();
+    expect(names).toEqual(['عکس کارت ملی', 'برش تصویر']);
+  });
+
   it('says nothing when the user comes back from the camera without a photo', async () => {
     const form: FormValueMap = { photo: '' };
     const camera = new CameraController(undefined, async () => null);

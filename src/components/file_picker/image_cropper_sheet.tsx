@@ -141,7 +141,7 @@ function CropperView({ file, request, onDone }: CropperViewProps) {
 export const browserImageCropper: ImageCropper = async (file, request) => {
   const sheet = showBottomSheet<{ blob: Blob } | { error: Error } | null>(
     (handle) => <CropperView file={file} request={request} onDone={(r) => handle.close(r)} />,
-    { fullHeight: true },
+    { fullHeight: true, label: request.label },
   );
   const result = await sheet.closed;
   if (!result) return null;

@@ -139,7 +139,7 @@ export function ZelSingleImagePicker(props: ZelSingleImagePickerProps) {
 
   const fromCamera = async () => {
     const camera = props.cameraController;
-    const photo = await camera.openCameraAndTakePicture();
+    const photo = await camera.openCameraAndTakePicture(props.label);
     if (photo) formData[name] = photo.path;
     else if (camera.errorStatus !== ErrorStatus.BackWithoutSelection) fail(camera.errorText ?? '');
     redraw();

@@ -91,6 +91,10 @@ describe('the upload dialogs', () => {
       uploaderOptions,
     });
     await waitFor(() => screen.getByText(MULTI_UPLOAD_TEXT));
+    // One dialog, named by what it says.
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([
+      MULTI_UPLOAD_TEXT,
+    ]);
     await held.arrived;
     await waitFor(() => screen.getByTestId('upload-progress'));
     held.release();

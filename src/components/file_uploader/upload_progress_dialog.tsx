@@ -159,8 +159,15 @@ function writeLink(file: SelectedFile, fields: readonly UploadTargetField[], lin
   for (const field of fields) if (field.name === file.fieldName) field.value = link;
 }
 
-/** Neither a tap outside nor back closes an upload dialog: the upload's end does. */
-const uploadDialogOptions: DialogOptions = { dismissible: false, barrierDismissible: false };
+/**
+ * Neither a tap outside nor back closes an upload dialog: the upload's end
+ * does. It is named by what it says, as the loading dialog is.
+ */
+const uploadDialogOptions = (text: string): DialogOptions => ({
+  dismissible: false,
+  barrierDismissible: false,
+  label: text,
+});
 
 function UploadProgressView({
   props,
@@ -210,8 +217,6 @@ function UploadCard<S extends string>({
   const progress = uploader.totalBytes > 0 ? uploader.uploadedBytes / uploader.totalBytes : 0;
   return (
     <div
-      role="dialog"
-      aria-modal="true"
       data-testid="upload-progress-dialog"
       style={{
         margin: look.edgeInset,
@@ -251,7 +256,7 @@ function UploadCard<S extends string>({
 export function showUploadProgressDialog(props: UploadProgressDialogProps): OverlayHandle<void> {
   return showDialog<void>(
     (handle) => <UploadProgressView props={props} handle={handle} />,
-    uploadDialogOptions,
+    uploadDialogOptions(props.text),
   );
 }
 
@@ -313,6 +318,6 @@ export function showMultiUploadProgressDialog(
 ): OverlayHandle<void> {
   return showDialog<void>(
     (handle) => <MultiUploadProgressView props={props} handle={handle} />,
-    uploadDialogOptions,
+    uploadDialogOptions(MULTI_UPLOAD_TEXT),
   );
 }

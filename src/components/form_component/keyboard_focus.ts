@@ -1,20 +1,4 @@
-/** Input types that show no keyboard on a phone. */
-const NO_KEYBOARD = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
-
-function takesText(el: HTMLElement): boolean {
-  if (el instanceof HTMLInputElement) return !NO_KEYBOARD.has(el.type);
-  return el instanceof HTMLTextAreaElement || el.isContentEditable;
-}
+import { takesText } from '@/toolkit/overlays/tab_stops';
 
 /**
  * Closes any open keyboard before a picker opens over the page. Only a field

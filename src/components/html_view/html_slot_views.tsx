@@ -1,4 +1,4 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import type { Design } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
@@ -38,10 +38,12 @@ function Picture({
   picture,
   alt,
   size,
+  onError,
 }: {
   picture: PictureAddress;
   alt: string;
   size: PictureSize;
+  onError: () => void;
 }) {
   return (
     <img
@@ -53,11 +55,40 @@ function Picture({
       decoding="async"
       draggable={false}
       style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
+      onError={onError}
     />
   );
 }
 
 const pictureTapArea: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
+
+type TapPictureSlot = Extract<HtmlSlot, { kind: 'linkedPicture' | 'galleryPicture' }>;
+
+/**
+ * A picture a tap opens something from. One whose source fails and that has
+ * no words for the browser to draw in its place is drawn as nothing: it is
+ * then no control, which no one could see or tap, but keeps its name for a
+ * reader.
+ */
+function TapPicture({ slot, onTap }: { slot: TapPictureSlot; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const picture = (
+    <Picture
+      picture={slot.picture}
+      alt={slot.alt}
+      size={slot.size}
+      onError={() => setFailed(true)}
+    />
+  );
+  if (failed && slot.alt.trim() === '') {
+    return (
+      <div role="img" aria-label={slot.name} style={pictureTapArea}>
+        {picture}
+      </div>
+    );
+  }
+  return <InkWrapper style={pictureTapArea} label={slot.name} onTap={onTap} child={picture} />;
+}
 
 /** The full-screen page of the media tile: the media page over a grey placeholder. */
 function openMediaPage(nav: NavigatorApi, design: Design, src: string, video: boolean): void {
@@ -104,18 +135,12 @@ export function HtmlSlotView({ slot, context }: { slot: HtmlSlot; context: SlotC
   switch (slot.kind) {
     case 'linkedPicture':
       return (
-        <InkWrapper
-          style={pictureTapArea}
-          label={slot.name}
-          onTap={() => void openHtmlLink(slot.href).catch(() => undefined)}
-          child={<Picture picture={slot.picture} alt={slot.alt} size={slot.size} />}
-        />
+        <TapPicture slot={slot} onTap={() => void openHtmlLink(slot.href).catch(() => undefined)} />
       );
     case 'galleryPicture':
       return (
-        <InkWrapper
-          style={pictureTapArea}
-          label={slot.name}
+        <TapPicture
+          slot={slot}
           onTap={() =>
             void nav.push({
               name: 'html_gallery',
@@ -124,7 +149,6 @@ export function HtmlSlotView({ slot, context }: { slot: HtmlSlot; context: SlotC
               ),
             })
           }
-          child={<Picture picture={slot.picture} alt={slot.alt} size={slot.size} />}
         />
       );
     case 'linkButton':

@@ -156,6 +156,7 @@ export class InAppWalletPurchaseController {
   async showSheet(): Promise<void> {
     await showBottomSheet((sheet) => this.wallet(() => sheet.close()), {
       label: WALLET_SHEET_TITLE,
+      confirms: true,
     }).closed;
   }
 }

@@ -23,7 +23,7 @@ import { ZelText } from '@/components/design_material/zel_text';
 import { ZelCircularCountDownTimer, ZelSimpleTimer } from '@/components/timers';
 import { ScrollController } from '@/core/page/scroll_controller';
 import type { PagingHost, ReachEndIndicator } from '@/core/page/page_hooks';
-import { showBottomSheet } from '@/toolkit/overlays';
+import { SafeChoice, showBottomSheet } from '@/toolkit/overlays';
 import {
   ActionSheetFullPageDataIconLink,
   ActionSheetFullPageDataImageLink,
@@ -587,12 +587,14 @@ export function DialogsSection() {
       'ورود به حساب کاربری',
     );
     const sample: ZelDialogSample = new ZelDialogSample(
-      <ZelButtonText
-        options={b}
-        alignmentOptions={a}
-        text="انصراف"
-        onPressed={() => sample.hide()}
-      />,
+      <SafeChoice>
+        <ZelButtonText
+          options={b}
+          alignmentOptions={a}
+          text="انصراف"
+          onPressed={() => sample.hide()}
+        />
+      </SafeChoice>,
       a,
       p,
       <ZelButtonText

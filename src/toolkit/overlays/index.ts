@@ -1,6 +1,7 @@
 export { OverlayHost } from './overlay_host';
 export { useHeldFocus } from './held_focus';
 export { useHeldLayer } from './held_layer';
+export { SafeChoice } from './safe_choice';
 export {
   OverlayStore,
   overlays,

@@ -51,7 +51,7 @@ function ModalLayer({ overlay }: { overlay: ModalOverlay }) {
   const box = useRef<HTMLDivElement>(null);
   // Under an overlay or a page opened after it, out of reach until that closes.
   const covered = useLayerCovered(overlay.layer);
-  useHeldFocus(box, true, covered);
+  useHeldFocus(box, true, covered, overlay.confirms);
   return (
     <div
       className={`zk-modal zk-modal-${overlay.kind}`}
@@ -64,7 +64,8 @@ function ModalLayer({ overlay }: { overlay: ModalOverlay }) {
         <div
           ref={box}
           className="zk-dialog"
-          role="dialog"
+          // A question whose answer destroys or pays is an alert dialog.
+          role={overlay.confirms ? 'alertdialog' : 'dialog'}
           aria-modal="true"
           aria-label={overlay.label}
         >

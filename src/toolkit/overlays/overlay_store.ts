@@ -19,6 +19,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Names the dialog for assistive technology: its title. */
   label?: string;
+  /**
+   * Its action destroys or pays: an alert dialog whose focus starts on the
+   * content's `SafeChoice`, else on the dialog itself, never on the action.
+   */
+  confirms?: boolean;
 }
 
 export interface BottomSheetOptions {
@@ -28,6 +33,8 @@ export interface BottomSheetOptions {
   fullHeight?: boolean;
   /** Names the sheet for assistive technology: its title, or what it chooses. */
   label?: string;
+  /** Its choices destroy or pay: focus starts on its `SafeChoice`, else on the sheet itself. */
+  confirms?: boolean;
 }
 
 export interface SnackBarOptions {
@@ -51,6 +58,7 @@ export interface ModalOverlay {
   barrierDismissible: boolean;
   fullHeight: boolean;
   label?: string;
+  confirms: boolean;
 }
 
 export interface SnackBarItem {
@@ -115,6 +123,7 @@ export class OverlayStore implements ModalLayers {
       barrierDismissible: options.barrierDismissible ?? true,
       fullHeight: false,
       label: options.label,
+      confirms: options.confirms ?? false,
     });
   }
 
@@ -127,6 +136,7 @@ export class OverlayStore implements ModalLayers {
       barrierDismissible: dismissible,
       fullHeight: options.fullHeight ?? false,
       label: options.label,
+      confirms: options.confirms ?? false,
     });
   }
 
@@ -184,7 +194,7 @@ export class OverlayStore implements ModalLayers {
     kind: ModalOverlay['kind'],
     render: OverlayRender<T>,
     dismissible: boolean,
-    layout: { barrierDismissible: boolean; fullHeight: boolean; label?: string },
+    layout: Pick<ModalOverlay, 'barrierDismissible' | 'fullHeight' | 'label' | 'confirms'>,
   ): OverlayHandle<T> {
     const id = this.nextId++;
     let releaseBack: (() => void) | null = null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, OverlayStore, type OverlayHandle } from '.';
+import { useRef } from 'react';
+import { OverlayHost, OverlayStore, SafeChoice, useHeldFocus, type OverlayHandle } from '.';
 import { BackStack } from '../back_stack';
 
 let store: OverlayStore;
@@ -178,5 +179,112 @@ describe('snack bars', () => {
   it('do not take the back button', () => {
     act(() => void store.showSnackBar(() => <span>پیام</span>));
     expect(backs.size).toBe(0);
+  });
+});
+
+describe('the keyboard in an open overlay', () => {
+  const focused = () => document.activeElement;
+  const tab = (shift = false) =>
+    fireEvent.keyDown(focused() ?? document.body, { key: 'Tab', shiftKey: shift });
+
+  it('takes a named radio group as one stop: Tab past the group that ends the ring comes round', () => {
+    act(
+      () =>
+        void store.showBottomSheet(() => (
+          <>
+            <button>اعمال</button>
+            {['اول', 'دوم', 'سوم'].map((o) => (
+              <input key={o} type="radio" name="sort" aria-label={o} defaultChecked={o === 'دوم'} />
+            ))}
+          </>
+        )),
+    );
+    const [apply, , second] = [screen.getByText('اعمال'), ...screen.getAllByRole('radio')];
+    expect(focused()).toBe(apply);
+    tab(true);
+    expect(focused()).toBe(second);
+    tab();
+    expect(focused()).toBe(apply);
+  });
+
+  it('with no control holds focus on itself', () => {
+    act(() => void store.showDialog(() => <p>لطفا منتظر بمانید...</p>, { label: 'صبر' }));
+    const dialog = screen.getByRole('dialog', { name: 'صبر' });
+    expect(focused()).toBe(dialog);
+    for (const shift of [false, true]) {
+      expect(tab(shift)).toBe(false);
+      expect(focused()).toBe(dialog);
+    }
+  });
+
+  it.each([
+    ['on its safe choice', true],
+    ['on itself, given none', false],
+  ])('a confirmation is an alert dialog that starts %s', (_, marked) => {
+    act(
+      () =>
+        void store.showDialog(
+          () => (
+            <>
+              <button>حذف</button>
+              {marked ? (
+                <SafeChoice>
+                  <button>انصراف</button>
+                </SafeChoice>
+              ) : null}
+            </>
+          ),
+          { label: 'حذف محصول', confirms: true },
+        ),
+    );
+    const dialog = screen.getByRole('alertdialog', { name: 'حذف محصول' });
+    expect(focused()).toBe(marked ? screen.getByText('انصراف') : dialog);
+  });
+});
+
+describe('focus back from an overlay whose opener was drawn anew while it was open', () => {
+  /** A page's frame: its menu button and, when open, its held menu; drawn anew, a search field and a button before them. */
+  function Frame({
+    open,
+    menuLabel = 'منو',
+    first,
+  }: {
+    open: boolean;
+    menuLabel?: string;
+    first?: string;
+  }) {
+    const menu = useRef<HTMLDivElement>(null);
+    useHeldFocus(menu, open);
+    return (
+      <div>
+        {first ? (
+          <>
+            <input aria-label="جستجو" />
+            <button>{first}</button>
+          </>
+        ) : null}
+        <button aria-label={menuLabel}>≡</button>
+        {open ? (
+          <div ref={menu}>
+            <button>پادکست</button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  it.each([
+    ['goes to the control like it', 'منو', 'منو'],
+    ['goes to the page’s first control that types no text when none is like it', 'فهرست', 'بازگشت'],
+  ])('%s, the open menu drawn anew with the frame', async (_, newLabel, expected) => {
+    // Another key draws the frame, its button and its open menu anew.
+    const { rerender } = render(<Frame key={0} open={false} />);
+    screen.getByRole('button', { name: 'منو' }).focus();
+    rerender(<Frame key={0} open />);
+    expect(document.activeElement).toBe(screen.getByText('پادکست'));
+    rerender(<Frame key={1} open menuLabel={newLabel} first="بازگشت" />);
+    rerender(<Frame key={1} open={false} menuLabel={newLabel} first="بازگشت" />);
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: expected }));
   });
 });

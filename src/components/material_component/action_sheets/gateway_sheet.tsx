@@ -1,6 +1,6 @@
 import type { Design } from '@/core/design';
 import type { Argb } from '@/core/design/color';
-import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import { SafeChoice, showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
 import { ZelButtonLink } from '../buttons/zel_buttons';
 import { ActionSheetImageDataButton, type ActionSheetDataButton } from './action_sheet_data';
 import { ZelActionSheetIconLinkButton } from './zel_action_sheets';
@@ -28,21 +28,24 @@ export function showGatewaySheet(o: GatewaySheetOptions): OverlayHandle<void> {
           title={o.title}
           subtitle={o.subtitle}
           bottomView={
-            <ZelButtonLink
-              options={design.buttonOptions.withOptions({
-                backgroundColor: 0x00000000,
-                textColor: o.closeColor,
-                elevation: 0,
-              })}
-              alignmentOptions={design.alignmentOptions}
-              text={o.closeText}
-              onPressed={() => handle.close()}
-            />
+            <SafeChoice>
+              <ZelButtonLink
+                options={design.buttonOptions.withOptions({
+                  backgroundColor: 0x00000000,
+                  textColor: o.closeColor,
+                  elevation: 0,
+                })}
+                alignmentOptions={design.alignmentOptions}
+                text={o.closeText}
+                onPressed={() => handle.close()}
+              />
+            </SafeChoice>
           }
         />
       </div>
     ),
-    { label: o.title },
+    // Each row starts a payment: the sheet starts on its close link.
+    { label: o.title, confirms: true },
   );
 }
 

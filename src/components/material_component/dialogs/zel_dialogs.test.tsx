@@ -46,16 +46,17 @@ afterEach(() => {
 
 describe('kit dialogs', () => {
   it.each([
-    ['alert', 'عنوان'],
-    ['sample', SAMPLE_TITLE],
-    ['confirm', 'تغییر صفحه'],
+    ['alert', 'عنوان', 'dialog'],
+    // The question whether to remove a line asks as an alert dialog.
+    ['sample', SAMPLE_TITLE, 'alertdialog'],
+    ['confirm', 'تغییر صفحه', 'dialog'],
     // Without a title, by what it says.
-    ['loading', 'لطفا منتظر بمانید...'],
-    ['alert without a title', 'ابتدا وارد حساب کاربری شوید'],
-  ])('%s: the dialog is named by its title', (kind, title) => {
+    ['loading', 'لطفا منتظر بمانید...', 'dialog'],
+    ['alert without a title', 'ابتدا وارد حساب کاربری شوید', 'dialog'],
+  ] as const)('%s: the dialog is named by its title', (kind, title, role) => {
     mountHost();
     act(() => makers[kind]().show());
-    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    expect(screen.getByRole(role, { name: title })).toBeTruthy();
   });
 
   it.each(Object.keys(makers))(

@@ -109,7 +109,8 @@ export class ZelDialogSample extends KitDialog {
   }
 
   protected dialogOptions(): DialogOptions {
-    return { ...userDismissible, label: this.title };
+    // Its answer removes a line: it starts on the button its caller marks safe.
+    return { ...userDismissible, label: this.title, confirms: true };
   }
 
   protected build(): ReactNode {

@@ -5,6 +5,7 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import { StateStatusBuilder } from '@/core/state_man/builders';
 import { useNavigator } from '@/toolkit/navigator';
+import { SafeChoice } from '@/toolkit/overlays';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
 import { useSingleFlight } from '@/toolkit/single_flight';
 import {
@@ -396,12 +397,14 @@ function confirmRemove(controller: ShopCartState, design: Design, line: ShopCart
     />,
     a,
     design.popupOptions,
-    <ZelButtonText
-      options={cancelLook}
-      alignmentOptions={a}
-      text={CART_TEXTS.removeCancel}
-      onPressed={() => dialog.hide()}
-    />,
+    <SafeChoice>
+      <ZelButtonText
+        options={cancelLook}
+        alignmentOptions={a}
+        text={CART_TEXTS.removeCancel}
+        onPressed={() => dialog.hide()}
+      />
+    </SafeChoice>,
   );
   dialog.show();
 }
