@@ -16,6 +16,7 @@ import { PageLoadFailure } from './page_load_failure';
 import { LoadFailureContent } from './load_failure_content';
 import { PageLoadingFrame } from './page_loading_frame';
 import { setPaymentViews } from '@/core/payment/app_payments';
+import { PaymentReadingPage } from './payment_reading_page';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -35,12 +36,12 @@ setPageCompanion({
 });
 setActionSheetView(lazy(() => import('./action_sheet_view')));
 
-// The payments' reading page and waiting dialog, fetched when a payment is first read.
-const readingPage = () => import('./payment_reading_page');
+// The payments' reading page, drawn with what the page-load failure view
+// draws with, and their waiting dialog, fetched when a payment is first read
+// (it does not show while its code cannot be fetched).
 let waitDialog: Promise<typeof import('./payment_wait_dialog')> | null = null;
 setPaymentViews({
-  reading: lazy(() => readingPage().then((m) => ({ default: m.PaymentReadingPage }))),
-  preload: readingPage,
+  reading: PaymentReadingPage,
   wait: () => {
     let closed = false;
     let close: (() => void) | null = null;

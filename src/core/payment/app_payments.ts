@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { rootNavigator } from '@/toolkit/navigator';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
@@ -23,8 +23,6 @@ interface PaymentViews {
   reading?: ComponentType<PaymentReadingViewProps>;
   /** Shows the one waiting dialog; answers how it closes. */
   wait: () => () => void;
-  /** Starts fetching the reading page's code. */
-  preload?: () => Promise<unknown>;
 }
 
 let views: PaymentViews | null = null;
@@ -32,14 +30,6 @@ let views: PaymentViews | null = null;
 /** The app hands in the views, drawn with the kit, before the first page. */
 export function setPaymentViews(given: PaymentViews): void {
   views = given;
-}
-
-/** Fetches the reading page's code ahead, for a return that starts the app. */
-export function preloadPaymentReadingView(): Promise<void> {
-  return Promise.resolve(views?.preload?.()).then(
-    () => undefined,
-    () => undefined,
-  );
 }
 
 /** The reading page shown now, if any. */
@@ -60,12 +50,7 @@ function showReading(entry: LedgerEntry, reading: AwaitedReading): void {
   if (!view) return;
   const page: PageRouteSpec = {
     name: 'payment-reading',
-    build: () =>
-      createElement(
-        Suspense,
-        { fallback: null },
-        createElement(view, { instanceKey: entry.instanceKey, reading }),
-      ),
+    build: () => createElement(view, { instanceKey: entry.instanceKey, reading }),
   };
   readingPage = page;
   // Over: the roads have shown the outcome, or there was nothing to show.

@@ -15,7 +15,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
-import { appPaymentWorld, preloadPaymentReadingView } from './app_payments';
+import { appPaymentWorld } from './app_payments';
 import { ledger, type LedgerEntry } from './ledger';
 import { fetchReturnPageCode, paymentRoadsFor, returnPageOf } from './payment_handlers';
 import type { PaymentWorld } from './payment_roads';
@@ -215,12 +215,7 @@ export function fetchReturnCodeAhead({
     });
     return {
       registered,
-      others: [
-        fetchReturnPageCode(payment.kind, paid),
-        preloadPageCompanion(),
-        template,
-        ...(paid ? [preloadPaymentReadingView()] : []),
-      ],
+      others: [fetchReturnPageCode(payment.kind, paid), preloadPageCompanion(), template],
     };
   });
   const registered = fetching.then((f) => f.registered);
