@@ -329,7 +329,7 @@ const storageOf = (name: 'localStorage' | 'sessionStorage'): Storage | undefined
 
 let appLedger: Ledger | null = null;
 
-/** The app's ledger, in local storage; today's session records are moved into it on first use. */
+/** The app's ledger, in local storage; the session records kept before it are moved in on first use. */
 export function ledger(): Ledger {
   if (!appLedger) {
     appLedger = new Ledger(storageOf('localStorage'));

@@ -27,7 +27,7 @@ export interface MembershipRow {
   roleName: string | null;
 }
 
-/** "checkUserPayment" in its success form (S67): the role the back end has given. */
+/** "checkUserPayment" in its success form: the role the back end has given. */
 export interface MembershipConfirmation {
   roleId: string;
   roleName: string;

@@ -46,22 +46,23 @@ function entriesToReach(world: PaymentWorld): LedgerEntry[] {
 }
 
 /**
- * Whether the handlers of every payment's kind are known, fetching the
- * registrations when one is not: those of the payments' own module types,
- * which register the kinds their pages pay with, and every module's only
- * for a kind that no such type registered.
+ * Whether the roads of every payment's kind, and the code that reads them,
+ * are here, fetching the registrations when a kind's are not: those of the
+ * payments' own module types, which register the kinds their pages pay
+ * with, and every module's only for a kind that no such type registered.
  */
 async function handlersFetched(
   payments: readonly LedgerEntry[],
   fetchedAhead?: Promise<void>,
 ): Promise<boolean> {
   const known = () => payments.every((p) => paymentRoadsFor(p.kind));
-  if (known()) return true;
   const types = new Set(payments.map((p) => instanceByKey(p.instanceKey)?.type));
   try {
     // A fetch ahead that failed is this return's failure, shown as such: its
     // retry fetches again.
     await fetchedAhead;
+    await roadsCode();
+    if (known()) return true;
     await Promise.all([...types].map((type) => (type ? whenTypeRegistered(type) : undefined)));
     if (!known()) await whenAllRegistered();
     return true;
@@ -71,7 +72,7 @@ async function handlersFetched(
 }
 
 /**
- * Waits until the handlers of every kind are known. While their
+ * Waits until the roads of every kind are known. While their
  * registrations cannot be fetched, the page-load failure view stands for
  * the payment's instance, as for a page whose code failed, and its retry
  * fetches them. `replaceTop` draws it in place of the page shown, adding no
@@ -163,7 +164,7 @@ async function readHeldAtStart(world: PaymentWorld): Promise<void> {
 /**
  * The code a payment return that starts the app is asked for ahead of the
  * rest of the start: `registered` settles with its payment type's
- * registrations (which hold its kind's handlers, and which the return waits
+ * registrations (which hold its kind's roads, and which the return waits
  * for), `landed` once those, the page its outcome opens and what every page
  * but the start's draws with have come or failed.
  */
@@ -171,23 +172,22 @@ export interface ReturnCodeAhead {
   registered: Promise<void>;
   landed: Promise<void>;
   /**
-   * Settles once the return has been handed to its handlers after the
-   * start-up chain (or found to settle nothing), by `purchaseBackLink`.
+   * Settles once the return's reading after the start-up chain is over (or
+   * the return was found to settle nothing), by `purchaseBackLink`.
    */
   handedOver: Promise<void>;
   handOver: () => void;
 }
 
 /**
- * A return that starts the app waits for the start-up chain before it
- * reaches its handlers; the code they open need not. When the link that
- * started the app is a return from the configured address with a payment
- * pending, the registrations of the payment's module type, the page its
- * outcome opens and the pages' companion are asked for now, before the
- * start page's own code, so the handlers find them landed or on their way
- * rather than fetching them one after the other. A paid return's claim is
- * sent to be read as well, its answer only kept for the paid page: nothing
- * is settled here (the return is examined after the chain).
+ * A return that starts the app waits for the start-up chain before it is
+ * read; the code its outcome opens need not. When the link that started
+ * the app is a return from the configured address and the ledger holds a
+ * payment, the registrations of the newest payment's module type, the page
+ * its outcome opens and the pages' companion are asked for now, before the
+ * start page's own code, so the roads find them landed or on their way
+ * rather than fetching them one after the other. Nothing is read or
+ * settled here (the return is examined after the chain).
  * Undefined when the start is no such return.
  */
 export function fetchReturnCodeAhead({
@@ -255,14 +255,13 @@ export function whenPaymentsRead(): Promise<void> {
 /**
  * Listens for payment-return links for the rest of the run, and examines the
  * link that started the app once, after the start-up chain. A link reaches
- * a payer's handlers only when it comes from the configured return address
- * while a payment is pending, and only until its invoice is settled: once
- * the back end has confirmed it, the same link opened again calls nothing,
- * and any other page's link never does. At the start, the claims of
- * payment kept from earlier runs are read again (`settleAtStart`). A return
- * address that started the app is given up once its handlers are known:
- * the document then shows the app's own address, so a later reload or a
- * Back into this entry cannot settle a later payment with it.
+ * the ledger only when it comes from the configured return address, and
+ * settles nothing once its invoice was settled: the same link opened again
+ * calls nothing, and any other page's link never does. At the start, the
+ * payments the ledger holds claims or answers for are read again. A return
+ * address that started the app is given up once the roads of what it may
+ * read are known: the document then shows the app's own address, so a
+ * later reload or a Back into this entry cannot bring it again.
  *
  * Returns the way to stop listening, with `settled`, which settles once
  * the start's own readings are over (tests).

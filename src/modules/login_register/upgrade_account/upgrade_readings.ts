@@ -34,9 +34,10 @@ async function memberships(userId: string): Promise<MembershipRow[] | null> {
 }
 
 /**
- * "checkUserPayment" for the invoice, read strictly (S67): the back end
- * gives the role when it answers. Any answer in no success form is a
- * refusal; none, or one other than HTTP 200, no reading.
+ * "checkUserPayment" for the invoice, read strictly (every field a text,
+ * the role fields not blank): the back end gives the role when it answers.
+ * Any answer in no success form is a refusal; none, or one other than
+ * HTTP 200, no reading.
  */
 async function confirmMembership(
   userId: string,
