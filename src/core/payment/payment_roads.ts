@@ -169,7 +169,8 @@ async function readClaim(
       unread.push(now.id);
     }
   }
-  for (const entry of ledger.entries()) {
+  // Answered for every entry read: it stays only where the reading did not answer.
+  for (const entry of entriesOf(world)) {
     if (!unread.includes(entry.id)) ledger.dropClaims(entry.id, [claim]);
   }
   for (const id of unread) ledger.addClaim(id, claim);
