@@ -30,8 +30,14 @@ export interface PurchaseBackLinkOptions {
   codeAhead?: ReturnCodeAhead;
 }
 
+type RoadsCode = typeof import('./payment_roads');
+
+/** The roads' code once it is here. */
+let roadsHere: RoadsCode | null = null;
+
 /** The roads' code: brought only by a start or a return with entries to read. */
-const roadsCode = () => import('./payment_roads');
+const roadsCode = (): Promise<RoadsCode> =>
+  roadsHere ? Promise.resolve(roadsHere) : import('./payment_roads').then((m) => (roadsHere = m));
 
 /**
  * The entries a return or the start may read: the signed-in user's, and
@@ -55,7 +61,7 @@ async function handlersFetched(
   payments: readonly LedgerEntry[],
   fetchedAhead?: Promise<void>,
 ): Promise<boolean> {
-  const known = () => payments.every((p) => paymentRoadsFor(p.kind));
+  const known = () => roadsHere !== null && payments.every((p) => paymentRoadsFor(p.kind));
   const types = new Set(payments.map((p) => instanceByKey(p.instanceKey)?.type));
   try {
     // A fetch ahead that failed is this return's failure, shown as such: its
@@ -132,17 +138,19 @@ async function settleReturnAtStart(
     done();
     return true;
   }
-  const failureShown = await whenHandlersFetched(entries, first.instanceKey, {
-    replaceTop: true,
-    fetchedAhead,
-  });
+  // With its roads here (fetched ahead), the return's first page goes up in
+  // the step the start-up chain ends in, before the start page shows.
+  const here = roadsHere && entries.every((e) => paymentRoadsFor(e.kind)) ? roadsHere : null;
+  const failureShown =
+    here === null &&
+    (await whenHandlersFetched(entries, first.instanceKey, { replaceTop: true, fetchedAhead }));
   done();
   if (failureShown) {
     void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(homeInstanceKey), {
       pushAndRemoveUntil: true,
     });
   }
-  const { takeReturn } = await roadsCode();
+  const { takeReturn } = here ?? (await roadsCode());
   const reading = takeReturn(world, readReturnLink(link), returnInvoiceId(link));
   return !reading || (await reading) === 'over';
 }
@@ -206,7 +214,10 @@ export function fetchReturnCodeAhead({
   const paid = readReturnLink(link).paid;
   const page = returnPageOf(payment.kind, paid);
   const fetching = (after ?? Promise.resolve()).then(() => {
-    const registered = type ? whenTypeRegistered(type) : Promise.resolve();
+    const registered = Promise.all([
+      type ? whenTypeRegistered(type) : undefined,
+      roadsCode(),
+    ]).then(() => undefined);
     // Made ready under the loader its link opens it with, so the page is
     // drawn at once when the handlers open it, not through a loading view.
     const template = registered.then(() => {
