@@ -214,10 +214,9 @@ export function fetchReturnCodeAhead({
   const paid = readReturnLink(link).paid;
   const page = returnPageOf(payment.kind, paid);
   const fetching = (after ?? Promise.resolve()).then(() => {
-    const registered = Promise.all([
-      type ? whenTypeRegistered(type) : undefined,
-      roadsCode(),
-    ]).then(() => undefined);
+    const registered = Promise.all([type ? whenTypeRegistered(type) : undefined, roadsCode()]).then(
+      () => undefined,
+    );
     // Made ready under the loader its link opens it with, so the page is
     // drawn at once when the handlers open it, not through a loading view.
     const template = registered.then(() => {
