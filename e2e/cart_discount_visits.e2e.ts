@@ -19,7 +19,7 @@ import { demoBuyer } from '../demo_backend/fixtures/users/users';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import { paymentState } from '../demo_backend/operations/payment';
 import { accountTable } from '../demo_backend/operations/login_register';
-import { discountCodesOf } from '../demo_backend/operations/shop_pricing';
+import { BAD_DISCOUNT_CODE, discountCodesOf } from '../demo_backend/operations/shop_pricing';
 import { GATEWAY_PAGE } from '../demo_backend/testing/demo_gateway';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
@@ -277,7 +277,7 @@ describe('a discount field edited after its code was applied', () => {
     await payAtGateway(page);
   });
 
-  it('Shopping: a refused edit removes the discount, sends nothing, and the next tap pays the whole total', async () => {
+  it('Shopping: a refused edit removes the discount and says what its check said, sends nothing, and the next tap pays the whole total', async () => {
     const page = await app.newPage();
     const { cart } = await openCart(page, shopping);
     const undiscounted = await payableOf(cart);
@@ -287,9 +287,11 @@ describe('a discount field edited after its code was applied', () => {
 
     await cart.getByTestId('discount-code').fill('OFF5000X');
     await cart.getByText('ادامه فرایند خرید').click();
-    await page.getByText(REMOVED).waitFor({ timeout: 20_000 });
+    // The cart did not change: the refusal is the check's own, as "ثبت کد" shows it.
+    await page.getByText(BAD_DISCOUNT_CODE).waitFor({ timeout: 20_000 });
     await expect.poll(() => payableOf(cart)).toBe(undiscounted);
-    expect(await cart.getByTestId('discount-code').inputValue()).toBe('');
+    expect(await page.getByText(REMOVED).count()).toBe(0);
+    expect(await cart.getByTestId('discount-code').inputValue()).toBe('OFF5000X');
     expect(await frameOf(page, ADDRESS).count()).toBe(0);
     expect(paymentState(app.server.state).invoices.size).toBe(opened);
     await settled(page);

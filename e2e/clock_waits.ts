@@ -122,3 +122,11 @@ export async function holdRequests(
   });
   return { asked: sent, release };
 }
+
+/** Waits until the start-up chain is done and the start has read the payments it holds. */
+export async function paymentsRead(page: Page): Promise<void> {
+  await startupDone(page);
+  await page.evaluate(() =>
+    (window.__probes!.router as { paymentsRead(): Promise<void> }).paymentsRead(),
+  );
+}

@@ -1,27 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import {
-  addCartLines,
-  cartCountOf,
-  digitalLineOf,
-  frameOf,
-  reopenOn,
-  shoppingLineOf,
-} from './cart_helpers';
+import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
 import {
   FILE_CART,
   fileCount,
+  ledgerEntries,
   pendingPayment,
   toGateway,
   unboughtFiles,
   walletChargeAtGateway,
 } from './file_checkout';
 import { link, logIn, openRouterOnly, signInAndOpen, top } from './sign_in';
-import { instanceByKey } from '../src/config';
 import {
-  catalogueOf,
+  ADDRESS,
+  SHOPPING,
+  SHOPPING_CART,
+  shoppingAtGateway,
+  shoppingCount,
+} from './shopping_checkout';
+import {
   digitalInvoicesOf,
   invoicesOf,
   purchasesOf,
@@ -43,16 +42,13 @@ const PAYMENT_ERROR = 'خطا در پرداخت! لطفا مجدد تلاش نم
 const HELD_BACK = 'خطا! لطفا دوباره تلاش کنید.';
 const CHARGED = 'پرداخت با موفقیت انجام شد';
 const UPGRADED = 'حساب کاربری شما با موفقیت ارتقا یافت';
-const SHOPPING = 'shopping_2';
-const SHOPPING_CART = 'default_Shopping_shop_cart_structure1';
-const ADDRESS = 'default_Shopping_address_structure1';
 
 const errorView = (page: Page) => page.locator('[data-kit="error-view"]:visible');
 const snack = (page: Page, text: string) => page.locator('.zel-snack-bar', { hasText: text });
 const invoiceCount = () => paymentState(app.server.state).invoices.size;
 const pay = (page: Page) => page.getByRole('link', { name: 'پرداخت', exact: true }).click();
-const heldClaim = async (page: Page) =>
-  (JSON.parse((await pendingPayment(page)) ?? '[]') as { claim?: string }[]).map((p) => p.claim);
+/** Each entry's claims, oldest entry first. */
+const heldClaim = async (page: Page) => (await ledgerEntries(page)).map((e) => e.claims);
 
 /** Opens the app on a return address, as any page could. */
 const openReturn = (page: Page, status: string, invoice: string) =>
@@ -70,30 +66,6 @@ async function filesAtGateway(page: Page, files: DemoProduct[]) {
   return toGateway(page);
 }
 
-/** Two products of the second "Shopping" shop, through its cart and address page to the gateway. */
-async function shoppingAtGateway(page: Page): Promise<string> {
-  await signInAsDemoBuyer(page, app.server.origin);
-  const products = catalogueOf(app.server.state, SHOPPING)
-    .products.filter((p) => p.properties.length === 0 && p.realPrice > 0 && p.maxBuy !== 0)
-    .slice(0, 2);
-  await addCartLines(
-    page,
-    products.map((p) => shoppingLineOf(app, SHOPPING, p)),
-  );
-  await reopenOn(app, page, `module/${SHOPPING}/shop_cart`);
-  const cart = frameOf(page, SHOPPING_CART);
-  await cart.getByTestId('cart-totals').waitFor({ timeout: 20_000 });
-  await cart.getByText('ادامه فرایند خرید').click();
-  const address = frameOf(page, ADDRESS);
-  await address.getByTestId('address-form').waitFor({ timeout: 20_000 });
-  await address.getByText('ادامه فرایند خرید').click();
-  await page.getByTestId('gateway-sheet').getByText('درگاه زرین پال').click();
-  await page.waitForURL(GATEWAY_PAGE, { timeout: 20_000 });
-  return page.getByTestId('gateway-invoice').innerText();
-}
-
-const shoppingCount = (page: Page) => cartCountOf(page, instanceByKey(SHOPPING)!.id);
-
 describe('a claim of payment outlives a reload', () => {
   it('FileShop: paid while the confirming reading fails; the error view at every start and a held-back checkout until it answers', async () => {
     const page = await app.newPage();
@@ -107,7 +79,7 @@ describe('a claim of payment outlives a reload', () => {
     await errorView(page).waitFor({ timeout: 20_000 });
     expect(await page.getByText(PAID).count()).toBe(0);
     expect(await fileCount(page)).toBe(2);
-    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await heldClaim(page)).toEqual([[invoice]]);
     await screenshot(page, 'claim_unread_after_reload');
 
     // A new checkout of the same shop reads it first, and sends nothing when it cannot.
@@ -150,7 +122,7 @@ describe('a claim of payment outlives a reload', () => {
 
   it('Shopping: paid while "getFactor" fails; after a reload the error view, a held-back checkout, then the success road', async () => {
     const page = await app.newPage();
-    const invoice = await shoppingAtGateway(page);
+    const { invoice } = await shoppingAtGateway(app, page);
     app.server.faults.set('Shopping/getFactor', { status: 500 });
     await pay(page);
     await errorView(page).waitFor({ timeout: 20_000 });
@@ -185,7 +157,7 @@ describe('a claim of payment outlives a reload', () => {
 
     await page.reload();
     await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
-    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await heldClaim(page)).toEqual([[invoice]]);
     expect(await snack(page, CHARGED).count()).toBe(0);
 
     app.server.faults.clear();
@@ -211,7 +183,7 @@ describe('a claim of payment outlives a reload', () => {
 
     await page.reload();
     await top(page).locator('[data-kit="error-view"]').waitFor({ timeout: 20_000 });
-    expect(await heldClaim(page)).toEqual([invoice]);
+    expect(await heldClaim(page)).toEqual([[invoice]]);
 
     app.server.faults.clear();
     await top(page).getByText('تلاش دوباره').click();
@@ -268,12 +240,12 @@ describe('a return proves only what the shop confirms', () => {
       .filter((i) => i.userId === demoBuyer.user_id)
       .slice(0, 20)
       .map((i) => i.factorId);
-    await shoppingAtGateway(page);
+    await shoppingAtGateway(app, page);
     await openReturn(page, 'success', mine[0]);
     await frameOf(page, SHOPPING_CART).getByTestId('cart-totals').waitFor({ timeout: 20_000 });
     await snack(page, PAYMENT_ERROR).waitFor();
     expect(await shoppingCount(page)).toBe(2);
-    expect(JSON.parse((await pendingPayment(page))!)[0].earlierInvoices).toEqual(mine);
+    expect((await ledgerEntries(page))[0].snapshot).toEqual(mine);
   });
 
   it('a payment does not start while the shop cannot list the buyer’s invoices', async () => {
@@ -306,7 +278,7 @@ describe('a forged return naming an invoice no shop wrote', () => {
     await snack(page, PAYMENT_ERROR).waitFor({ timeout: 20_000 });
     expect(await page.getByText(PAID).count()).toBe(0);
     expect(await fileCount(page)).toBe(1);
-    expect(await heldClaim(page)).toEqual([undefined]);
+    expect(await heldClaim(page)).toEqual([[]]);
   });
 });
 
@@ -343,8 +315,8 @@ describe('a claim while the tab changes hands', () => {
       await page.waitForFunction(() => Boolean(window.__probes?.router));
       expect(await page.getByText(PAID).count()).toBe(0);
       expect(await snack(page, PAYMENT_ERROR).count()).toBe(0);
-      expect(JSON.parse((await pendingPayment(page))!)).toEqual([
-        expect.objectContaining({ claim: gateway.invoice, userId: demoBuyer.user_id }),
+      expect(await ledgerEntries(page)).toEqual([
+        expect.objectContaining({ claims: [gateway.invoice], userId: demoBuyer.user_id }),
       ]);
 
       if (other) await changeUser(page, null);
@@ -382,28 +354,27 @@ describe('a claim while the tab changes hands', () => {
   });
 });
 
-describe('a kept claim whose record was edited by hand', () => {
+describe('a kept claim whose record, in the form the version before the ledger kept, was edited by hand', () => {
   const shopRecord = (amount: unknown) => ({
     instanceKey: 'fileshop_1',
     kind: 'shop_payment',
     args: { successImage: '', amount },
+    earlierInvoices: [],
   });
   const walletRecord = (balance: unknown) => ({
     instanceKey: 'wallet',
     kind: 'Wallet/charge',
     args: { amount: 10_000, balance },
   });
-  const cartShown = (page: Page) => frameOf(page, FILE_CART).getByTestId('cart-checkout');
-  const walletShown = (page: Page) => top(page).getByTestId('wallet-balance');
 
-  it.each<[string, Record<string, unknown>, (page: Page) => ReturnType<Page['locator']>]>([
-    ['a negative amount', shopRecord(-5), cartShown],
-    ['a fractional amount', shopRecord(5.5), cartShown],
-    ['a wallet charge with no balance shown', walletRecord(undefined), walletShown],
-    ['a wallet charge with a negative balance', walletRecord(-1), walletShown],
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative amount', shopRecord(-5)],
+    ['a fractional amount', shopRecord(5.5)],
+    ['a wallet charge with no balance shown', walletRecord(undefined)],
+    ['a wallet charge with a negative balance', walletRecord(-1)],
   ])(
-    '%s: the failure road once, the claim dropped and the record kept',
-    async (_, record, shown) => {
+    '%s: not moved into the ledger, as it cannot be proven; nothing is shown',
+    async (_, record) => {
       const page = await app.newPage();
       await signInAsDemoBuyer(page, app.server.origin);
       await addCartLines(page, [digitalLineOf(app, 'fileshop_1', unboughtFiles(app, 1)[0])]);
@@ -412,10 +383,15 @@ describe('a kept claim whose record was edited by hand', () => {
         { ...record, userId: demoBuyer.user_id, claim: '123' },
       );
       await page.goto(app.server.origin + '/');
-      await shown(page).waitFor({ timeout: 20_000 });
+      await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
+      // Read once after the start-up chain, and removed from where it was.
+      await expect
+        .poll(() => page.evaluate(() => sessionStorage.getItem('zel_pending_payment')))
+        .toBeNull();
+      expect(await ledgerEntries(page)).toEqual([]);
       expect(await page.getByText(PAID).count()).toBe(0);
-      // Unconfirmable, so not paid: a later start does not take the failure road again.
-      expect(await heldClaim(page)).toEqual([undefined]);
+      expect(await snack(page, PAYMENT_ERROR).count()).toBe(0);
+      expect(await fileCount(page)).toBe(1);
     },
   );
 });

@@ -111,7 +111,7 @@ describe('a paid return as the first page has its claim read while its code come
     expect(await top(page).getByTestId('success-payment').count()).toBe(0);
     expect(await fileCount(page)).toBe(1);
     expect(JSON.parse((await pendingPayment(page))!)).toEqual([
-      expect.objectContaining({ claim: expect.any(String) }),
+      expect.objectContaining({ claims: [expect.any(String)] }),
     ]);
 
     answer.release();

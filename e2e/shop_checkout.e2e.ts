@@ -93,7 +93,8 @@ describe('paying a file shop cart', () => {
     await page.getByText('خرید با موفقیت انجام شد').waitFor();
     expect(await top(page).getByRole('button', { name: 'بازگشت', exact: true }).count()).toBe(0);
     await expect.poll(() => cartCount(page, 'fileshop_1')).toBe(0);
-    expect(await cartCount(page, 'videoshop_2')).toBe(0);
+    // Only the shop whose order was paid has its cart emptied.
+    expect(await cartCount(page, 'videoshop_2')).toBe(1);
     expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(file.id);
     expect(digitalInvoicesOf(app.server.state, 'fileshop_1')[0].factorId).toBe(invoiceId);
     await page.evaluate(() => document.fonts.ready);

@@ -15,6 +15,8 @@ import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 import { LoadFailureContent } from './load_failure_content';
 import { PageLoadingFrame } from './page_loading_frame';
+import { setPaymentViews } from '@/core/payment/app_payments';
+import { PaymentReadingPage } from './payment_reading_page';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -33,3 +35,26 @@ setPageCompanion({
   load: () => Promise.all([loadIconTable(), loadFrameRows()]).then(() => undefined),
 });
 setActionSheetView(lazy(() => import('./action_sheet_view')));
+
+// The payments' reading page, drawn with what the page-load failure view
+// draws with, and their waiting dialog, fetched when a payment is first read
+// (it does not show while its code cannot be fetched).
+let waitDialog: Promise<typeof import('./payment_wait_dialog')> | null = null;
+setPaymentViews({
+  reading: PaymentReadingPage,
+  wait: () => {
+    let closed = false;
+    let close: (() => void) | null = null;
+    waitDialog ??= import('./payment_wait_dialog');
+    waitDialog.then(
+      (m) => {
+        if (!closed) close = m.showPaymentWait();
+      },
+      () => (waitDialog = null),
+    );
+    return () => {
+      closed = true;
+      close?.();
+    };
+  },
+});

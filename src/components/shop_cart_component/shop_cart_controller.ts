@@ -69,6 +69,13 @@ export class ShopCartController {
     await this.box().clear();
   }
 
+  /** Empties one shop's lines of the open box; the other shops' stay. */
+  async clearShopCartOf(pageId: string): Promise<void> {
+    const box = this.box();
+    const keys = [...box.keys()].filter((key) => box.get(key)?.pageId === pageId);
+    await box.deleteAll(keys);
+  }
+
   async shopCartItemCount(pageId: string): Promise<number> {
     return this.shopCartItemCountNow(pageId);
   }

@@ -9,9 +9,21 @@ import type {
   PaymentFailureCallback,
   PaymentSuccessCallback,
 } from './in_browser_payment_controller';
+import type { LedgerEntry } from './ledger';
+import type { KindRoads } from './payment_roads';
 
 /** The wallet's payment sheet's title, which also names the sheet the paying page opens around it. */
 export const WALLET_SHEET_TITLE = 'کیف پول شما';
+
+/**
+ * The app's payment the sheet pays: its ledger entry, written when "پرداخت"
+ * is tapped (null when what the back end lists cannot be read: nothing is
+ * sent), and the roads its outcome takes.
+ */
+export interface WalletSheetPayment {
+  start(): Promise<LedgerEntry | null>;
+  roads: KindRoads;
+}
 
 /** What the wallet's payment sheet is made from, in this order, and how its sheet closes. */
 export interface InAppWalletPurchaseProps {
@@ -24,6 +36,8 @@ export interface InAppWalletPurchaseProps {
   successCallback: PaymentSuccessCallback;
   /** Closes the sheet the paying page opened around this content. */
   close: () => void;
+  /** An app payment, kept in the ledger; without it the callbacks alone hear the outcome. */
+  payment?: WalletSheetPayment;
 }
 
 type SheetView = ComponentType<InAppWalletPurchaseProps>;
@@ -117,6 +131,7 @@ export class InAppWalletPurchaseController {
     readonly payUrl: string,
     readonly failureCallback: PaymentFailureCallback,
     readonly successCallback: PaymentSuccessCallback,
+    readonly payment?: WalletSheetPayment,
   ) {}
 
   /**
@@ -132,6 +147,7 @@ export class InAppWalletPurchaseController {
       failureCallback: this.failureCallback,
       successCallback: this.successCallback,
       close,
+      payment: this.payment,
     };
     return createElement(WalletSheet, props);
   }

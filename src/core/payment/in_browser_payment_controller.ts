@@ -2,9 +2,8 @@ import { scrubAddresses } from '@/core/api_man/redact';
 import type { LivePayment } from './live_payment';
 import { debugLog, describeError } from '@/base/debug_log';
 import { platform } from '@/platform';
-import { signedInUser } from '@/core/current_user/current_app_user';
 import { readPayAnswer } from './get_purchase_url_res_model';
-import { pendingPayments, type PendingPayment } from './pending_payment';
+import { ledger, type LedgerEntry } from './ledger';
 
 /** The page's failure handler: a message for the user, or nothing (the page has its own). */
 export type PaymentFailureCallback = (text: string | null) => void;
@@ -25,12 +24,11 @@ function parseAddress(text: string): URL {
 /**
  * One payment in the gateway's page: asks the back end for the payment link
  * and opens it. The outcome arrives later through the payment-return link,
- * which reaches this controller while it is in the global slot and pending.
+ * which the ledger's roads read.
  *
- * `resume` names the payment as data (see `PendingPayment`), so that a
- * return that reloads the app can still reach the paying page's handlers
- * through the handler registry. Without it, only a return that arrives
- * while this run lasts is handled.
+ * `entry` is the payment's entry in the ledger, written before its request
+ * goes out; a request the back end refuses, or that gets no answer, opens
+ * no gateway page, and the entry goes.
  */
 export class InBrowserPaymentController implements LivePayment {
   /** Set when the payment link has been opened; cleared once the back end confirms its return. */
@@ -40,8 +38,12 @@ export class InBrowserPaymentController implements LivePayment {
     readonly payUrl: string,
     readonly failureCallback: PaymentFailureCallback,
     readonly successCallback: PaymentSuccessCallback,
-    readonly resume?: PendingPayment,
+    readonly entry?: LedgerEntry,
   ) {}
+
+  private dropEntry(): void {
+    if (this.entry) ledger().remove(this.entry.id);
+  }
 
   /** Requests the payment link and opens it, or reports why not. Never rejects. */
   async sendRequestToServerAndGetUrlResponse(): Promise<void> {
@@ -53,24 +55,23 @@ export class InBrowserPaymentController implements LivePayment {
       // The pay address carries the access segment; a transport failure's
       // own description may quote it, so the page shows its own message.
       debugLog(`PAYMENT REQUEST FAILED: ${paymentErrorText(error)}`);
+      this.dropEntry();
       this.failureCallback(null);
       return;
     }
     try {
       const read = readPayAnswer(response.status, await response.text());
       if (!read.granted) {
+        this.dropEntry();
         this.failureCallback(read.text);
         return;
       }
       const link = read.answer.paymentLink;
       if (link === null) throw new TypeError('the answer has no "paymentLink"');
       this.pending = true;
-      // Kept for the user it was made for: another user's start reads none of its claims.
-      if (this.resume) {
-        pendingPayments().write({ ...this.resume, userId: signedInUser()?.userId ?? null });
-      }
       void this.openLinkInBrowser(link);
     } catch (error) {
+      this.dropEntry();
       this.failureCallback(paymentErrorText(error));
     }
   }

@@ -5,19 +5,12 @@ export {
 } from './in_browser_payment_controller';
 export { zelInAppPaymentGlobalController } from './live_payment';
 export { readPayAnswer, type PayAnswer } from './get_purchase_url_res_model';
-export {
-  dropPaymentClaim,
-  heldPaymentClaims,
-  purchaseBackLink,
-  settleConfirmedPayment,
-} from './purchase_back_link';
-export {
-  setPendingPayments,
-  memoryPendingStore,
-  type PendingPayment,
-  type PendingPaymentStore,
-} from './pending_payment';
-export { registerPaymentHandlers } from './payment_handlers';
+export { purchaseBackLink } from './purchase_back_link';
+export { type LedgerEntry } from './ledger';
+export { registerPaymentReadings, registerPaymentRoads } from './payment_handlers';
+export { appPaymentWorld } from './app_payments';
+export { readBeforePayment, readWalletAnswer, startEntry, type KindRoads } from './payment_roads';
+export { SHOP_PAYMENT_KIND, UPGRADE_PAYMENT_KIND, WALLET_CHARGE_KIND } from './payment_kinds';
 export {
   InAppWalletPurchaseController,
   provideInAppWalletPurchaseView,

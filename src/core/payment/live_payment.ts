@@ -1,6 +1,6 @@
-/** What a payment-return link reaches of the payment whose gateway page is open. */
+/** The payment whose gateway page was opened last in this run. */
 export interface LivePayment {
-  /** Set while its gateway page is open; a return link clears it. */
+  /** Set once its gateway page has been opened. */
   pending: boolean;
   onPaymentSuccess(invoiceId: string): void;
   onPaymentFailure(text: string | null): void;
@@ -8,8 +8,10 @@ export interface LivePayment {
 
 /**
  * The in-browser payment started last; pages store theirs here before
- * sending its request. Apart from the controller's code, so the start-up's
- * return check does not bring it.
+ * sending its request. A return link is read against the payment ledger,
+ * not handed to it: the ledger keeps every payment started, this slot only
+ * the last. Apart from the controller's code, so the start-up's return
+ * check does not bring it.
  */
 export const zelInAppPaymentGlobalController: { controller: LivePayment | null } = {
   controller: null,

@@ -5,25 +5,19 @@ import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local
 import { setPlatform } from '@/platform';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import {
-  InBrowserPaymentController,
-  dropPaymentClaim,
-  memoryPendingStore,
-  purchaseBackLink,
-  registerPaymentHandlers,
-  setPendingPayments,
-  settleConfirmedPayment,
-  zelInAppPaymentGlobalController,
-  type PendingPayment,
-  type PendingPaymentStore,
-} from '.';
+import { InBrowserPaymentController, purchaseBackLink, zelInAppPaymentGlobalController } from '.';
+import { setPaymentViews } from './app_payments';
+import { Ledger, setLedger, type LedgerEntry } from './ledger';
+import { registerPaymentRoads } from './payment_handlers';
+import type { Proof } from './payment_proof';
 
 const RETURN = 'https://app.example/payment-return';
 let server: LocalServer;
 let fake: FakePlatform;
 let lines: string[];
-let store: PendingPaymentStore;
+let book: Ledger;
 let calls: string[];
+let waits: number;
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -34,37 +28,73 @@ beforeEach(() => {
   setPlatform(fake);
   lines = [];
   setDebugSink((line) => lines.push(line));
-  store = memoryPendingStore();
-  setPendingPayments(store);
+  book = new Ledger(undefined);
+  setLedger(book);
   calls = [];
+  waits = 0;
+  setPaymentViews({ wait: () => (waits++, () => undefined) });
   zelInAppPaymentGlobalController.controller = null;
   server.received.length = 0;
+  currentAppUser.value = CurrentAppUser.loggedOut();
 });
+
+/** A payment of the test kind, as the ledger keeps it. */
+function entry(id: string, more: Partial<LedgerEntry> = {}): LedgerEntry {
+  return {
+    id,
+    kind: 'test',
+    instanceKey: 'videoshop_2',
+    userId: null,
+    via: 'gateway',
+    amount: 1200,
+    startedAt: 0,
+    snapshot: [],
+    claims: [],
+    ...more,
+  };
+}
+
+/** What the back end says of the test kind's claims. */
+let reading: Proof['outcome'] = 'paid';
+registerPaymentRoads(
+  'test',
+  {
+    paid: (e, proof) => calls.push(`paid ${e.id} ${proof.byClaim}`),
+    unpaid: (e, text) => calls.push(`failure ${e.id} ${text}`),
+    held: (e) => calls.push(`held ${e.id}`),
+  },
+  (_entry, claims) => {
+    const claim = claims.at(-1) ?? null;
+    if (reading === 'paid' && claim !== null) {
+      return Promise.resolve({ outcome: 'paid', items: [claim], byClaim: claim });
+    }
+    return Promise.resolve({ outcome: reading === 'paid' ? 'unpaid' : reading } as Proof);
+  },
+);
 
 const payUrl = () =>
   `${server.origin}/api/app/general/payment/pay/VideoShop/662397cc478f676e970ace26/${settings.accessSegment}?amount=1200&gateway=zarinpal`;
 
-function controller(name = 'page', resume?: PendingPayment, url = payUrl()) {
+function controller(name = 'page', written?: LedgerEntry, url = payUrl()) {
   return new InBrowserPaymentController(
     url,
     (text) => calls.push(`${name} failure ${JSON.stringify(text)}`),
     (id) => calls.push(`${name} success ${id}`),
-    resume,
+    written,
   );
 }
-
-const resume: PendingPayment = { instanceKey: 'videoshop_2', kind: 'test', args: { a: 1 } };
 
 describe('requesting the payment link', () => {
   const answer = (status: number, body: string) =>
     server.handle(() => ({ status, body, contentType: 'application/json' }));
 
-  it('posts the pay address with no body and opens the link in this tab, calling nothing', async () => {
+  it('posts the pay address with no body and opens the link in this tab; its entry stays for the return', async () => {
     answer(
       200,
       JSON.stringify({ status: true, paymentLink: 'https://gate.example/pay/9', msg: '' }),
     );
-    const payment = controller('page', resume);
+    book.add(entry('e1'));
+    const payment = controller('page', entry('e1'));
     await payment.sendRequestToServerAndGetUrlResponse();
     await new Promise((r) => setTimeout(r, 0));
     expect(server.received.map((r) => [r.method, r.body])).toEqual([['POST', '']]);
@@ -74,8 +104,7 @@ describe('requesting the payment link', () => {
     ]);
     expect(calls).toEqual([]);
     expect(payment.pending).toBe(true);
-    // Kept for the user it was made for: nobody is signed in here.
-    expect(store.read()).toEqual({ ...resume, userId: null });
+    expect(book.entries().map((e) => e.id)).toEqual(['e1']);
   });
 
   it.each([
@@ -93,13 +122,17 @@ describe('requesting the payment link', () => {
       '{"status":true,"paymentLink":"https://g.example"}',
       '"{\\"status\\":true,\\"paymentLink\\":\\"https://g.example\\"}"',
     ],
-  ])('%s calls the failure handler with its text', async (_, status, body, text) => {
-    answer(status, body);
-    await controller().sendRequestToServerAndGetUrlResponse();
-    expect(calls).toEqual([`page failure ${text}`]);
-    expect(fake.urlLauncher.launched).toEqual([]);
-    expect(store.read()).toBeNull();
-  });
+  ])(
+    '%s calls the failure handler with its text; the entry goes',
+    async (_, status, body, text) => {
+      answer(status, body);
+      book.add(entry('e1'));
+      await controller('page', entry('e1')).sendRequestToServerAndGetUrlResponse();
+      expect(calls).toEqual([`page failure ${text}`]);
+      expect(fake.urlLauncher.launched).toEqual([]);
+      expect(book.entries()).toEqual([]);
+    },
+  );
 
   it.each([
     ['no paymentLink', '{"status":true}'],
@@ -117,8 +150,10 @@ describe('requesting the payment link', () => {
 
   it('reports a transport failure without a text, and never logs the address', async () => {
     const url = `http://127.0.0.1:9/api/app/general/payment/pay/VideoShop/x/${settings.accessSegment}`;
-    await controller('page', undefined, url).sendRequestToServerAndGetUrlResponse();
+    book.add(entry('e1'));
+    await controller('page', entry('e1'), url).sendRequestToServerAndGetUrlResponse();
     expect(calls).toEqual(['page failure null']);
+    expect(book.entries()).toEqual([]);
     expect(lines.join('\n')).not.toContain(settings.accessSegment);
     expect(lines.join('\n')).not.toContain('/api/app/');
   });
@@ -133,237 +168,141 @@ describe('requesting the payment link', () => {
   });
 });
 
-describe('return links while the app runs', () => {
-  let stop: () => void;
-  beforeEach(() => {
-    stop = purchaseBackLink({ returnAddress: RETURN, ready: Promise.resolve() });
-    return () => stop();
-  });
-  const start = (name: string, withResume?: PendingPayment) => {
-    const payment = controller(name, withResume);
-    zelInAppPaymentGlobalController.controller = payment;
-    payment.pending = true;
-    if (withResume) store.write(withResume);
-    return payment;
-  };
+/** The listener of the app started last; its readings are over once `flush` settles. */
+let listener: ReturnType<typeof purchaseBackLink> | null = null;
+const flush = () => listener!.settled;
 
-  it('ignores a link before any payment, and one from another address', () => {
-    fake.appLinks.emit(`${RETURN}?status=success&invoice=1`);
-    start('page');
-    fake.appLinks.emit(`https://evil.example/payment-return?status=success&invoice=2`);
-    expect(calls).toEqual([]);
-    expect(lines).toEqual([
-      `the link is ${RETURN}?status=success&invoice=1`,
-      'the link is https://evil.example/payment-return?status=success&invoice=2',
-    ]);
-  });
-
-  it('hands a success to the payment started last as a claim, pending until the back end confirms it', () => {
-    start('first');
-    const second = start('second', resume);
-    const link = `${RETURN}?status=success&extra=x&invoice=57`;
-    fake.appLinks.emit(link);
-    expect(calls).toEqual(['second success 57']);
-    // Not confirmed yet: a forged return settles nothing, and the real one still reaches the page.
-    // The claim is kept beside the payment, for a reload to read again.
-    expect(second.pending).toBe(true);
-    expect(store.read()).toEqual({ ...resume, claim: '57' });
-    fake.appLinks.emit(link);
-    expect(calls).toEqual(['second success 57', 'second success 57']);
-    settleConfirmedPayment('57');
-    expect(second.pending).toBe(false);
-    expect(store.read()).toBeNull();
-    fake.appLinks.emit(link);
-    expect(calls).toHaveLength(2);
-  });
-
-  it('settles nothing for the return of an invoice confirmed before', () => {
-    start('first', resume);
-    fake.appLinks.emit(`${RETURN}?status=success&invoice=57`);
-    settleConfirmedPayment('57');
-    start('second', resume);
-    fake.appLinks.emit(`${RETURN}?status=success&invoice=57`);
-    expect(calls).toEqual(['first success 57']);
-    expect(store.read()).toEqual(resume);
-  });
-
-  it('hands a status other than "success" to the failure handler unchanged', () => {
-    start('page');
-    fake.appLinks.emit(`${RETURN}?status=Success&invoice=57`);
-    expect(calls).toEqual(['page failure "Success"']);
-  });
-});
+function startApp(initialLink: string | null, ready: Promise<void> = Promise.resolve()) {
+  fake = createFakePlatform(initialLink === null ? {} : { initialLink });
+  setPlatform(fake);
+  listener = purchaseBackLink({ returnAddress: RETURN, ready });
+  return listener;
+}
 
 describe('a return link that started the app', () => {
-  const kinds: string[] = [];
-  /** What the back end, asked by the handler, says of the claimed invoice. */
-  let reading: 'paid' | 'unpaid' | 'unread' = 'paid';
-  registerPaymentHandlers('test', {
-    onSuccess: (id, payment) => {
-      kinds.push(`success ${id} ${JSON.stringify(payment.args)}`);
-      if (reading === 'paid') settleConfirmedPayment(id);
-      if (reading === 'unpaid') dropPaymentClaim(id);
-    },
-    onFailure: (text) => kinds.push(`failure ${text}`),
-  });
   beforeEach(() => {
-    kinds.length = 0;
     reading = 'paid';
-    currentAppUser.value = CurrentAppUser.loggedOut();
   });
 
-  function startApp(initialLink: string | null, ready: Promise<void> = Promise.resolve()) {
-    fake = createFakePlatform(initialLink === null ? {} : { initialLink });
-    setPlatform(fake);
-    return purchaseBackLink({ returnAddress: RETURN, ready });
-  }
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
-  it('reaches the registered handlers once the start-up chain is done, and only once', async () => {
-    store.write(resume);
+  it('reaches the roads once the start-up chain is done, and only once', async () => {
+    book.add(entry('e1'));
     let open!: () => void;
     startApp(`${RETURN}?status=success&invoice=57`, new Promise((r) => (open = r)));
-    await flush();
-    expect(kinds).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([]);
     open();
     await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
-    // The same link loads the app again: the payment is settled already.
+    expect(calls).toEqual(['paid e1 57']);
+    expect([book.entries(), book.isSettled('57')]).toEqual([[], true]);
+    // The same link loads the app again: its invoice was settled.
+    book.add(entry('e2'));
     startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
+    expect(calls).toEqual(['paid e1 57']);
+    expect(fake.appLinks.initialLinkDone).toBe(true);
   });
 
-  it('drops a claim the back end does not confirm and keeps the payment, so its real return settles it later', async () => {
-    store.write(resume);
+  it('a claim the back end does not show paid: the failure road, the entry kept for its real return', async () => {
+    book.add(entry('e1'));
     reading = 'unpaid';
     startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
-    expect(store.read()).toEqual(resume);
-    // A start without a return reads nothing: no claim is kept.
-    startApp(null);
-    await flush();
-    expect(kinds).toHaveLength(1);
+    expect(calls).toEqual(['failure e1 null']);
+    expect(book.entries()).toEqual([entry('e1')]);
     reading = 'paid';
-    startApp(`${RETURN}?status=success&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}', 'success 57 {"a":1}']);
-    expect(store.read()).toBeNull();
-  });
-
-  it('keeps a claim whose reading failed beside the payment, and reads it again at the next start', async () => {
-    store.write({ ...resume, args: { amount: 1200 } });
-    reading = 'unread';
-    startApp(`${RETURN}?status=success&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['success 57 {"amount":1200}']);
-    // The amount stays as written when the payment started.
-    expect(store.read()).toEqual({ ...resume, args: { amount: 1200 }, claim: '57' });
-    // A reload: the address is the app's own now, and the claim is read again.
-    startApp(null);
-    await flush();
-    expect(kinds).toHaveLength(2);
-    expect(store.read()?.claim).toBe('57');
-    reading = 'paid';
-    startApp('https://app.example/');
-    await flush();
-    expect(kinds).toEqual(Array(3).fill('success 57 {"amount":1200}'));
-    expect(store.read()).toBeNull();
-    startApp(null);
-    await flush();
-    expect(kinds).toHaveLength(3);
-  });
-
-  it('keeps, unread, the claim of a payment made for another user than the one signed in', async () => {
-    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1' });
-    store.write({ ...resume, userId: 'u1' });
-    reading = 'unread';
-    startApp(`${RETURN}?status=success&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
-    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u2' });
-    startApp(null);
-    await flush();
-    // Another user's start: neither read nor dropped, and a return for it is kept unread too.
     startApp(`${RETURN}?status=success&invoice=58`);
     await flush();
-    currentAppUser.value = CurrentAppUser.loggedOut();
-    startApp(null);
+    expect(calls).toEqual(['failure e1 null', 'paid e1 58']);
+  });
+
+  it('a claim whose reading failed is kept and read again at the next start, behind one waiting dialog', async () => {
+    book.add(entry('e1'));
+    reading = 'unread';
+    startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
-    expect(store.claimed().map((p) => p.claim)).toEqual(['57', '58']);
-    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1' });
+    expect(calls).toEqual([]);
+    expect(book.entry('e1')?.claims).toEqual(['57']);
+    // A reload: the address is the app's own now, and the claim is read again.
     reading = 'paid';
     startApp(null);
     await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}', 'success 57 {"a":1}', 'success 58 {"a":1}']);
-    expect(store.read()).toBeNull();
+    expect([calls, waits]).toEqual([['paid e1 57'], 1]);
+    // Nothing is held any more: the next start shows no dialog.
+    startApp(null);
+    await flush();
+    expect([calls, waits]).toEqual([['paid e1 57'], 1]);
   });
 
-  it('settles nothing for a success naming an invoice paid before the payment started: the failure road', async () => {
-    store.write({ ...resume, earlierInvoices: ['41', '42'] });
-    startApp(`${RETURN}?status=success&invoice=42`);
-    await flush();
-    expect(kinds).toEqual(['failure null']);
-    expect(store.read()).toEqual({ ...resume, earlierInvoices: ['41', '42'] });
-    startApp(`${RETURN}?status=success&invoice=43`);
-    await flush();
-    expect(kinds).toEqual(['failure null', 'success 43 {"a":1}']);
-    expect(store.read()).toBeNull();
-  });
-
-  it('marks nothing for a failure: the same return takes the failure road again, and a success of its invoice is still read', async () => {
-    store.write(resume);
-    startApp(`${RETURN}?status=canceled&invoice=57`);
-    await flush();
-    expect(store.read()).toEqual(resume);
-    startApp(`${RETURN}?status=canceled&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['failure canceled', 'failure canceled']);
+  it('keeps another user’s entries unread, and reads them once that user is back', async () => {
+    book.add(entry('e1', { userId: 'u1' }));
+    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u2' });
     startApp(`${RETURN}?status=success&invoice=57`);
     await flush();
-    expect(kinds).toEqual(['failure canceled', 'failure canceled', 'success 57 {"a":1}']);
-    expect(store.read()).toBeNull();
+    startApp(`${RETURN}?status=canceled&invoice=57`);
+    await flush();
+    startApp(null);
+    await flush();
+    expect([calls, book.entry('e1')?.claims]).toEqual([[], ['57']]);
+    currentAppUser.value = new CurrentAppUser({ isLogin: true, userId: 'u1' });
+    startApp(null);
+    await flush();
+    expect(calls).toEqual(['paid e1 57']);
   });
 
-  it('leaves the pending payment alone for a start from another address', async () => {
-    store.write(resume);
+  it('a failure settles nothing: the failure road again, and a success of its invoice is still read', async () => {
+    book.add(entry('e1'));
+    startApp(`${RETURN}?status=canceled&invoice=57`);
+    await flush();
+    startApp(`${RETURN}?status=canceled&invoice=57`);
+    await flush();
+    expect(book.entries()).toEqual([entry('e1')]);
+    startApp(`${RETURN}?status=success&invoice=57`);
+    await flush();
+    expect(calls).toEqual(['failure e1 canceled', 'failure e1 canceled', 'paid e1 57']);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a status word', 'canceled', 'canceled'],
+    ['a status that reads as success in another case', 'Success', null],
+    ['one in capitals', 'SUCCESS', null],
+    ['one with spaces', '%20success%20', null],
+    ['an empty status', '', null],
+  ])('%s ("%s"): the failure road says %s', async (_name, status, text) => {
+    book.add(entry('e1'));
+    startApp(`${RETURN}?status=${status}&invoice=57`);
+    await flush();
+    expect(calls).toEqual([`failure e1 ${text}`]);
+  });
+
+  it('leaves the ledger alone for a start from another address, and keeps that address', async () => {
+    book.add(entry('e1'));
     startApp('https://app.example/?status=success&invoice=57');
     await flush();
-    expect(kinds).toEqual([]);
-    expect(store.read()).toEqual(resume);
-    expect(lines).toEqual([]);
-  });
-
-  it('reports a cancelled payment to the failure handler', async () => {
-    store.write(resume);
-    startApp(`${RETURN}?status=canceled&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['failure canceled']);
-  });
-
-  it('is examined once: a paid invoice settles no later payment, whose own return still does', async () => {
-    store.write(resume);
-    startApp(`${RETURN}?status=success&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
-    expect(fake.appLinks.initialLinkDone).toBe(true);
-    // A later payment is pending when the app loads on that return address again.
-    store.write(resume);
-    startApp(`${RETURN}?status=success&invoice=57`);
-    await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}']);
-    expect(store.read()).toEqual(resume);
-    startApp(`${RETURN}?status=success&invoice=58`);
-    await flush();
-    expect(kinds).toEqual(['success 57 {"a":1}', 'success 58 {"a":1}']);
-    expect(store.read()).toBeNull();
-  });
-
-  it('keeps the address of a start that is no return', async () => {
-    startApp('https://app.example/#route=module/fileshop_1/shop_cart');
-    await flush();
+    expect([calls, book.entries()]).toEqual([[], [entry('e1')]]);
     expect(fake.appLinks.initialLinkDone).toBe(false);
+  });
+});
+
+describe('return links while the app runs', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    reading = 'paid';
+    stop = startApp(null);
+    return () => stop();
+  });
+
+  it('are read as a return that starts the app is; one from another address never', async () => {
+    fake.appLinks.emit(`${RETURN}?status=success&invoice=1`);
+    await flush();
+    book.add(entry('e1'));
+    fake.appLinks.emit(`https://evil.example/payment-return?status=success&invoice=2`);
+    await flush();
+    expect(calls).toEqual([]);
+    fake.appLinks.emit(`${RETURN}?status=success&extra=x&invoice=57`);
+    await flush();
+    expect(calls).toEqual(['paid e1 57']);
+    expect(lines).toContain(
+      'the link is https://evil.example/payment-return?status=success&invoice=2',
+    );
   });
 });

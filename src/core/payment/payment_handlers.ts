@@ -1,30 +1,45 @@
 import { fetchPageCode, type PageCode } from '@/core/module_types/page_code';
-import type { PendingPayment } from './pending_payment';
+import type { ProofRule } from './payment_proof';
+import type { PaymentReadings } from './payment_readings';
+import type { KindRoads } from './payment_roads';
 
-/**
- * What a paying page does with the outcome of a payment that outlived it
- * (the app was reloaded by the gateway's return). Registered once per kind
- * when the page's module loads.
+/*
+ * What the modules hand in for their payments when their registration
+ * lands: each kind's roads (what its outcome shows), the back end's
+ * readings of their lists, and, for a kind the app's proof does not know,
+ * its own rule.
  */
-export interface PaymentHandlers {
-  /**
-   * A return says the invoice was paid: a claim, which the handler checks
-   * with the back end before anything is settled; once confirmed it calls
-   * `settleConfirmedPayment`.
-   */
-  onSuccess(invoiceId: string, payment: PendingPayment): void;
-  onFailure(text: string | null, payment: PendingPayment): void;
+
+const roadsByKind = new Map<string, KindRoads>();
+const rules = new Map<string, ProofRule>();
+const readings: Partial<PaymentReadings> = {};
+
+export function registerPaymentRoads(kind: string, roads: KindRoads, rule?: ProofRule): void {
+  roadsByKind.set(kind, roads);
+  if (rule) rules.set(kind, rule);
 }
 
-const byKind = new Map<string, PaymentHandlers>();
-
-export function registerPaymentHandlers(kind: string, handlers: PaymentHandlers): void {
-  byKind.set(kind, handlers);
+export function paymentRoadsFor(kind: string): KindRoads | undefined {
+  return roadsByKind.get(kind);
 }
 
-export function paymentHandlersFor(kind: string): PaymentHandlers | undefined {
-  return byKind.get(kind);
+export function proofRuleFor(kind: string): ProofRule | undefined {
+  return rules.get(kind);
 }
+
+/** A module's readings of its own lists. */
+export function registerPaymentReadings(given: Partial<PaymentReadings>): void {
+  Object.assign(readings, given);
+}
+
+/** Every reading handed in; one not handed in (its module has not landed) is no reading. */
+export const registeredReadings: PaymentReadings = {
+  shopInvoices: (...a) => readings.shopInvoices?.(...a) ?? Promise.resolve(null),
+  shopInvoice: (...a) => readings.shopInvoice?.(...a) ?? Promise.resolve(null),
+  memberships: (...a) => readings.memberships?.(...a) ?? Promise.resolve(null),
+  confirmMembership: (...a) => readings.confirmMembership?.(...a) ?? Promise.resolve(null),
+  walletPage: (...a) => readings.walletPage?.(...a) ?? Promise.resolve(null),
+};
 
 /** A page a return opens: its word in the payment's module type, and its code. */
 export interface ReturnPage {
@@ -34,19 +49,13 @@ export interface ReturnPage {
 
 /**
  * The pages a return of a kind opens, paid or not, written where the kind
- * is: its handlers, which open them, are in a module's registration, which
- * a return that starts the app has still to fetch.
+ * is: its roads, which open them, are in a module's registration, which a
+ * return that starts the app has still to fetch.
  */
 export interface ReturnPages {
   kind: string;
   paid: ReturnPage;
   unpaid: ReturnPage;
-  /**
-   * Has the back end read a paid return's claim while the rest of the start
-   * runs; only the answer is kept, for the paid page to take: nothing is
-   * settled or shown by it.
-   */
-  readClaimAhead?: (payment: PendingPayment, invoiceId: string) => void;
 }
 
 let returnPages: readonly ReturnPages[] = [];
@@ -56,17 +65,10 @@ export function setReturnPages(pages: readonly ReturnPages[]): void {
   returnPages = pages;
 }
 
-const returnPagesOf = (kind: string) => returnPages.find((p) => p.kind === kind);
-
 /** The page a return of the kind opens, paid or not. */
 export function returnPageOf(kind: string, paid: boolean): ReturnPage | undefined {
-  const pages = returnPagesOf(kind);
+  const pages = returnPages.find((p) => p.kind === kind);
   return pages && (paid ? pages.paid : pages.unpaid);
-}
-
-/** Sends the reading of a paid return's claim ahead, where the payment's kind has one. */
-export function readReturnClaimAhead(payment: PendingPayment, invoiceId: string): void {
-  returnPagesOf(payment.kind)?.readClaimAhead?.(payment, invoiceId);
 }
 
 /**

@@ -4,31 +4,31 @@ import { AppRoot } from '@/app/app_root';
 import { setModuleRegistrations } from '@/core/module_types/descriptor';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import {
-  memoryPendingStore,
-  purchaseBackLink,
-  registerPaymentHandlers,
-  setPendingPayments,
-  type PendingPayment,
-  type PendingPaymentStore,
-} from '.';
+import { purchaseBackLink } from '.';
+import { Ledger, setLedger, type LedgerEntry } from './ledger';
+import { registerPaymentRoads } from './payment_handlers';
 
 const RETURN = 'https://app.example/payment-return';
-const payment: PendingPayment = {
-  instanceKey: 'wallet',
+const payment: LedgerEntry = {
+  id: 'e1',
   kind: 'late_kind',
-  args: { amount: 50_000 },
+  instanceKey: 'wallet',
   userId: null,
+  via: 'gateway',
+  amount: 50_000,
+  startedAt: 0,
+  snapshot: [],
+  claims: [],
 };
 
 let fake: FakePlatform;
-let store: PendingPaymentStore;
+let book: Ledger;
 let reached: string[];
 let fetches: number;
 
 beforeEach(() => {
-  store = memoryPendingStore();
-  setPendingPayments(store);
+  book = new Ledger(undefined);
+  setLedger(book);
   reached = [];
   fetches = 0;
   // The app's own server answers the retry's check.
@@ -39,21 +39,30 @@ beforeEach(() => {
     loadAll: async () => {
       fetches += 1;
       if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      registerPaymentHandlers('late_kind', {
-        onSuccess: (id) => reached.push(`success ${id}`),
-        onFailure: (text) => reached.push(`failure ${text}`),
-      });
+      // Its reading does not answer: the claim stays with the entry.
+      registerPaymentRoads(
+        'late_kind',
+        {
+          paid: (_e, proof) => reached.push(`paid ${proof.byClaim}`),
+          unpaid: (_e, text) => reached.push(`failure ${text}`),
+          held: () => reached.push('held'),
+        },
+        () => {
+          reached.push('read');
+          return Promise.resolve({ outcome: 'unread' });
+        },
+      );
     },
   });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setPendingPayments(null);
+  setLedger(null);
 });
 
 describe('a return whose handlers’ registration cannot be fetched', () => {
   it('keeps its address and payment on the page-load failure view, whose retry settles it', async () => {
-    store.write(payment);
+    book.add(payment);
     fake = createFakePlatform({ initialLink: `${RETURN}?status=success&invoice=57` });
     setPlatform(fake);
     render(<AppRoot firstPage={{ name: 'home', build: () => <p>خانه</p> }} />);
@@ -62,14 +71,14 @@ describe('a return whose handlers’ registration cannot be fetched', () => {
     const failed = await screen.findByTestId('page-load-failed');
     expect(failed.textContent).toContain('بارگذاری صفحه انجام نشد.');
     expect(fake.appLinks.initialLinkDone).toBe(false);
-    expect(store.read()).toEqual({ ...payment, claim: '57' });
+    expect(book.entries()).toEqual([payment]);
     expect(reached).toEqual([]);
 
     fireEvent.click(within(failed).getByText('تلاش دوباره'));
-    await vi.waitFor(() => expect(reached).toEqual(['success 57']));
+    await vi.waitFor(() => expect(reached).toEqual(['read']));
     expect(fetches).toBe(2);
     expect(fake.appLinks.initialLinkDone).toBe(true);
-    // The handler reads the claim; until it is answered, the payment keeps it.
-    expect(store.read()).toEqual({ ...payment, claim: '57' });
+    // Until the back end answers, the entry keeps the claim.
+    expect(book.entries()).toEqual([{ ...payment, claims: ['57'] }]);
   });
 });

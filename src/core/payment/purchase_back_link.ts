@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { instanceByKey, settings } from '@/config';
 import { homeInstanceKey } from '@/config/tabs';
 import { mainRouteOf } from '@/base/route_text';
-import { debugLog } from '@/base/debug_log';
-import { signedInUser } from '@/core/current_user/current_app_user';
+import { debugLog, describeError } from '@/base/debug_log';
 import {
   pageTemplateLoader,
   whenAllRegistered,
@@ -16,15 +15,10 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
-import { zelInAppPaymentGlobalController } from './live_payment';
-import {
-  fetchReturnPageCode,
-  paymentHandlersFor,
-  readReturnClaimAhead,
-  returnPageOf,
-  type PaymentHandlers,
-} from './payment_handlers';
-import { pendingPayments, samePayment, type PendingPayment } from './pending_payment';
+import { appPaymentWorld } from './app_payments';
+import { ledger, type LedgerEntry } from './ledger';
+import { fetchReturnPageCode, paymentRoadsFor, returnPageOf } from './payment_handlers';
+import type { PaymentWorld } from './payment_roads';
 import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
 
 export interface PurchaseBackLinkOptions {
@@ -36,98 +30,45 @@ export interface PurchaseBackLinkOptions {
   codeAhead?: ReturnCodeAhead;
 }
 
-/** What a return says to the payment it addresses: a claim of payment, or a failure and why. */
-type Taken = { paid: true; invoiceId: string } | { paid: false; text: string | null };
+type RoadsCode = typeof import('./payment_roads');
+
+/** The roads' code once it is here. */
+let roadsHere: RoadsCode | null = null;
+
+/** The roads' code: brought only by a start or a return with entries to read. */
+const roadsCode = (): Promise<RoadsCode> =>
+  roadsHere ? Promise.resolve(roadsHere) : import('./payment_roads').then((m) => (roadsHere = m));
 
 /**
- * What a return link says to the payment it addresses, or null when it
- * names an invoice the back end has confirmed before in this tab (a return
- * address left in the history or opened again), whose payment is over. A
- * "success" is only the link's claim: it is written into the pending
- * payment, which stays until the payer's handler has the back end's own
- * word on it (`settleConfirmedPayment`, `dropPaymentClaim`), so a forged
- * return settles nothing, the real one still can, and a claim whose
- * reading failed is read again after a reload. A success naming an invoice
- * the buyer had paid before the payment started proves nothing: the
- * failure road. A failure proves nothing either and marks nothing: a later
- * success of the same invoice is still read. The app cannot match a return
- * to the pending payment itself: the pay answer names no invoice.
+ * The entries a return or the start may read: the signed-in user's, and
+ * the newest of all, which a failure return addresses. Their kinds' roads
+ * and readings come with their modules' registrations.
  */
-function takeReturn(link: string, payment: PendingPayment | null): Taken | null {
-  const store = pendingPayments();
-  const invoice = returnInvoiceId(link);
-  if (invoice !== null && store.wasSettled(invoice)) {
-    debugLog('PAYMENT RETURN: its invoice was settled before; it settles nothing');
-    return null;
-  }
-  const outcome = readReturnLink(link);
-  if (!outcome.paid) return outcome;
-  if (payment?.earlierInvoices?.includes(outcome.invoiceId)) {
-    debugLog('PAYMENT RETURN: its invoice was paid before the payment started; it proves nothing');
-    return { paid: false, text: null };
-  }
-  if (payment) store.claim(outcome.invoiceId);
-  return outcome;
-}
-
-/** Whether the payment was made for the user signed in now (a record without one, for anyone). */
-function madeForSignedInUser(payment: PendingPayment): boolean {
-  return payment.userId === undefined || payment.userId === (signedInUser()?.userId ?? null);
+function entriesToReach(world: PaymentWorld): LedgerEntry[] {
+  const user = world.signedInUserId();
+  const all = world.ledger.entries();
+  const newest = all.at(-1);
+  return all.filter((e) => e.userId === user || e === newest);
 }
 
 /**
- * The kept payments of this kind and instance whose claim of payment the
- * back end has not answered, made for the user signed in now, newest first.
- * Before a new checkout of the same thing the payer's page reads each.
- */
-export function heldPaymentClaims(
-  kind: string,
-  instanceKey: string,
-): (PendingPayment & { claim: string })[] {
-  return pendingPayments()
-    .claimed()
-    .filter(
-      (p): p is PendingPayment & { claim: string } =>
-        p.kind === kind && p.instanceKey === instanceKey && madeForSignedInUser(p),
-    )
-    .reverse();
-}
-
-/**
- * The back end has confirmed that this invoice paid the pending payment:
- * the payment is over, and a return naming the invoice settles nothing
- * again.
- */
-export function settleConfirmedPayment(invoiceId: string): void {
-  const store = pendingPayments();
-  store.settle(invoiceId);
-  store.markSettled(invoiceId);
-  const live = zelInAppPaymentGlobalController.controller;
-  if (live) live.pending = false;
-}
-
-/** The back end does not show this invoice paid: the claim goes, its payment stays pending. */
-export function dropPaymentClaim(invoiceId: string): void {
-  pendingPayments().dropClaim(invoiceId);
-}
-
-/**
- * Whether the handlers of every payment's kind are known, fetching the
- * registrations when one is not: those of the payments' own module types,
- * which register the kinds their pages pay with, and every module's only
- * for a kind that no such type registered.
+ * Whether the roads of every payment's kind, and the code that reads them,
+ * are here, fetching the registrations when a kind's are not: those of the
+ * payments' own module types, which register the kinds their pages pay
+ * with, and every module's only for a kind that no such type registered.
  */
 async function handlersFetched(
-  payments: readonly PendingPayment[],
+  payments: readonly LedgerEntry[],
   fetchedAhead?: Promise<void>,
 ): Promise<boolean> {
-  const known = () => payments.every((p) => paymentHandlersFor(p.kind));
-  if (known()) return true;
+  const known = () => roadsHere !== null && payments.every((p) => paymentRoadsFor(p.kind));
   const types = new Set(payments.map((p) => instanceByKey(p.instanceKey)?.type));
   try {
     // A fetch ahead that failed is this return's failure, shown as such: its
     // retry fetches again.
     await fetchedAhead;
+    await roadsCode();
+    if (known()) return true;
     await Promise.all([...types].map((type) => (type ? whenTypeRegistered(type) : undefined)));
     if (!known()) await whenAllRegistered();
     return true;
@@ -137,7 +78,7 @@ async function handlersFetched(
 }
 
 /**
- * Waits until the handlers of every kind are known. While their
+ * Waits until the roads of every kind are known. While their
  * registrations cannot be fetched, the page-load failure view stands for
  * the payment's instance, as for a page whose code failed, and its retry
  * fetches them. `replaceTop` draws it in place of the page shown, adding no
@@ -146,7 +87,7 @@ async function handlersFetched(
  * Says whether the failure view was shown; its page is still there then.
  */
 async function whenHandlersFetched(
-  payments: readonly PendingPayment[],
+  payments: readonly LedgerEntry[],
   instanceKey: string,
   { replaceTop, fetchedAhead }: { replaceTop: boolean; fetchedAhead?: Promise<void> },
 ): Promise<boolean> {
@@ -178,62 +119,60 @@ async function whenHandlersFetched(
   return true;
 }
 
-/** Hands a return's outcome, or a kept claim, to its kind's handlers. */
-function reach(payment: PendingPayment, outcome: Taken): void {
-  const handlers: PaymentHandlers | undefined = paymentHandlersFor(payment.kind);
-  if (!handlers) {
-    debugLog(`PAYMENT HANDLER NOT FOUND: ${payment.kind}`);
-    return;
-  }
-  if (outcome.paid) handlers.onSuccess(outcome.invoiceId, payment);
-  else handlers.onFailure(outcome.text, payment);
-}
-
 /**
- * The return that started the app, if any, and the claims kept from earlier
- * runs. The return reaches its payment's handlers; every other payment of
- * the signed-in user that holds a claim the back end has not answered goes
- * down its success road again, which reads the claim first. A payment
- * made for another user is left as it is: its claim is kept, not read.
- * `done` gives the return address up once the handlers are known.
+ * The return that started the app, if any, once the kinds of the entries
+ * it may read have their roads. A success is read against the signed-in
+ * user's entries, in its reading's page; `done` gives the return address
+ * up once the roads are known. Answers whether the start's own reading of
+ * the held entries may follow (not while a reading's error view stands).
  */
-async function settleAtStart(
+async function settleReturnAtStart(
+  world: PaymentWorld,
   link: string | null,
   done: () => void,
   fetchedAhead?: Promise<void>,
-): Promise<void> {
-  const store = pendingPayments();
-  const addressed = link === null ? null : store.read();
-  const outcome = link !== null && addressed ? takeReturn(link, addressed) : null;
-  const settling = outcome && addressed && madeForSignedInUser(addressed) ? addressed : null;
-  if (outcome && !settling) debugLog('PAYMENT RETURN: made for another user; it is kept unread');
-  const resumed = store
-    .claimed()
-    .filter((p) => madeForSignedInUser(p) && !(settling && samePayment(p, settling)));
-  const first = settling ?? resumed[0];
-  if (!first) {
+): Promise<boolean> {
+  const entries = link === null ? [] : entriesToReach(world);
+  const first = entries.at(-1);
+  if (link === null || !first) {
     done();
-    return;
+    return true;
   }
-  const payments = [...(settling ? [settling] : []), ...resumed];
-  const failureShown = await whenHandlersFetched(payments, first.instanceKey, {
-    replaceTop: true,
-    fetchedAhead,
-  });
+  // With its roads here (fetched ahead), the return's first page goes up in
+  // the step the start-up chain ends in, before the start page shows.
+  const here = roadsHere && entries.every((e) => paymentRoadsFor(e.kind)) ? roadsHere : null;
+  const failureShown =
+    here === null &&
+    (await whenHandlersFetched(entries, first.instanceKey, { replaceTop: true, fetchedAhead }));
   done();
   if (failureShown) {
     void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(homeInstanceKey), {
       pushAndRemoveUntil: true,
     });
   }
-  for (const p of resumed) reach(p, { paid: true, invoiceId: p.claim! });
-  if (settling && outcome) reach(settling, outcome);
+  const { takeReturn } = here ?? (await roadsCode());
+  const reading = takeReturn(world, readReturnLink(link), returnInvoiceId(link));
+  return !reading || (await reading) === 'over';
+}
+
+/** The start reads the entries it holds claims or answers for, once their kinds' roads are in. */
+async function readHeldAtStart(world: PaymentWorld): Promise<void> {
+  const user = world.signedInUserId();
+  if (!world.ledger.entries().some((e) => e.userId === user)) return;
+  const { heldEntries, readAtStart } = await roadsCode();
+  const entries = heldEntries(world);
+  const first = entries.at(-1);
+  if (!first) return;
+  if (await whenHandlersFetched(entries, first.instanceKey, { replaceTop: false })) {
+    rootNavigator().pop();
+  }
+  await readAtStart(world);
 }
 
 /**
  * The code a payment return that starts the app is asked for ahead of the
  * rest of the start: `registered` settles with its payment type's
- * registrations (which hold its kind's handlers, and which the return waits
+ * registrations (which hold its kind's roads, and which the return waits
  * for), `landed` once those, the page its outcome opens and what every page
  * but the start's draws with have come or failed.
  */
@@ -241,23 +180,22 @@ export interface ReturnCodeAhead {
   registered: Promise<void>;
   landed: Promise<void>;
   /**
-   * Settles once the return has been handed to its handlers after the
-   * start-up chain (or found to settle nothing), by `purchaseBackLink`.
+   * Settles once the return's reading after the start-up chain is over (or
+   * the return was found to settle nothing), by `purchaseBackLink`.
    */
   handedOver: Promise<void>;
   handOver: () => void;
 }
 
 /**
- * A return that starts the app waits for the start-up chain before it
- * reaches its handlers; the code they open need not. When the link that
- * started the app is a return from the configured address with a payment
- * pending, the registrations of the payment's module type, the page its
- * outcome opens and the pages' companion are asked for now, before the
- * start page's own code, so the handlers find them landed or on their way
- * rather than fetching them one after the other. A paid return's claim is
- * sent to be read as well, its answer only kept for the paid page: nothing
- * is settled here (the return is examined after the chain).
+ * A return that starts the app waits for the start-up chain before it is
+ * read; the code its outcome opens need not. When the link that started
+ * the app is a return from the configured address and the ledger holds a
+ * payment, the registrations of the newest payment's module type, the page
+ * its outcome opens and the pages' companion are asked for now, before the
+ * start page's own code, so the roads find them landed or on their way
+ * rather than fetching them one after the other. Nothing is read or
+ * settled here (the return is examined after the chain).
  * Undefined when the start is no such return.
  */
 export function fetchReturnCodeAhead({
@@ -270,15 +208,15 @@ export function fetchReturnCodeAhead({
 } = {}): ReturnCodeAhead | undefined {
   const link = platform().appLinks.initialLink();
   if (link === null || !isFromReturnAddress(link, returnAddress)) return undefined;
-  const payment = pendingPayments().read();
+  const payment = ledger().entries().at(-1);
   if (!payment) return undefined;
   const type = instanceByKey(payment.instanceKey)?.type;
-  const outcome = readReturnLink(link);
-  const paid = outcome.paid;
+  const paid = readReturnLink(link).paid;
   const page = returnPageOf(payment.kind, paid);
   const fetching = (after ?? Promise.resolve()).then(() => {
-    if (paid) readReturnClaimAhead(payment, outcome.invoiceId);
-    const registered = type ? whenTypeRegistered(type) : Promise.resolve();
+    const registered = Promise.all([type ? whenTypeRegistered(type) : undefined, roadsCode()]).then(
+      () => undefined,
+    );
     // Made ready under the loader its link opens it with, so the page is
     // drawn at once when the handlers open it, not through a loading view.
     const template = registered.then(() => {
@@ -303,43 +241,44 @@ export function fetchReturnCodeAhead({
   return { registered, landed, handedOver, handOver };
 }
 
-/** A return link that arrives while the app runs: the live payment, else a stored one. */
+/** A return link that arrives while the app runs: read as one that starts it is. */
 async function settleLive(link: string): Promise<void> {
-  const stored = pendingPayments().read();
-  const controller = zelInAppPaymentGlobalController.controller;
-  const outcome = takeReturn(link, stored);
-  if (!outcome) return;
-  if (stored && !madeForSignedInUser(stored)) {
-    debugLog('PAYMENT RETURN: made for another user; it is kept unread');
-    return;
-  }
-  if (controller?.pending) {
-    if (outcome.paid) controller.onPaymentSuccess(outcome.invoiceId);
-    else controller.onPaymentFailure(outcome.text);
-    return;
-  }
-  if (!stored) return;
-  if (await whenHandlersFetched([stored], stored.instanceKey, { replaceTop: false })) {
+  const world = appPaymentWorld();
+  const entries = entriesToReach(world);
+  const first = entries.at(-1);
+  if (!first) return;
+  if (await whenHandlersFetched(entries, first.instanceKey, { replaceTop: false })) {
     rootNavigator().pop();
   }
-  reach(stored, outcome);
+  const { takeReturn } = await roadsCode();
+  await takeReturn(world, readReturnLink(link), returnInvoiceId(link));
+}
+
+/** The listener started last, whose start's readings `whenPaymentsRead` waits for. */
+let current: { settled: Promise<void> } | null = null;
+
+/** Settles once the start's readings (and a return's, while the app runs) are over: for tests. */
+export function whenPaymentsRead(): Promise<void> {
+  return current?.settled ?? Promise.resolve();
 }
 
 /**
  * Listens for payment-return links for the rest of the run, and examines the
  * link that started the app once, after the start-up chain. A link reaches
- * a payer's handlers only when it comes from the configured return address
- * while a payment is pending, and only until its invoice is settled: once
- * the back end has confirmed it, the same link opened again calls nothing,
- * and any other page's link never does. At the start, the claims of
- * payment kept from earlier runs are read again (`settleAtStart`). A return
- * address that started the app is given up once its handlers are known:
- * the document then shows the app's own address, so a later reload or a
- * Back into this entry cannot settle a later payment with it.
+ * the ledger only when it comes from the configured return address, and
+ * settles nothing once its invoice was settled: the same link opened again
+ * calls nothing, and any other page's link never does. At the start, the
+ * payments the ledger holds claims or answers for are read again. A return
+ * address that started the app is given up once the roads of what it may
+ * read are known: the document then shows the app's own address, so a
+ * later reload or a Back into this entry cannot bring it again.
  *
- * Returns the way to stop listening (tests).
+ * Returns the way to stop listening, with `settled`, which settles once
+ * the start's own readings are over (tests).
  */
-export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => void {
+export function purchaseBackLink(
+  options: PurchaseBackLinkOptions = {},
+): (() => void) & { settled: Promise<void> } {
   const returnAddress = options.returnAddress ?? settings.paymentReturnUrl;
   const ready = options.ready ?? whenStartupChainDone();
   const links = platform().appLinks;
@@ -350,23 +289,35 @@ export function purchaseBackLink(options: PurchaseBackLinkOptions = {}): () => v
     ? (options.codeAhead ?? fetchReturnCodeAhead({ returnAddress }))
     : undefined;
   if (isReturn) debugLog(`the link is ${initial}`);
-  // After the start-up chain: the payer's handlers may need the restored user and open pages.
-  void ready
-    .then(() =>
-      settleAtStart(
+  /** The reading of the last return that arrived while the app runs. */
+  let live: Promise<void> = Promise.resolve();
+  // After the start-up chain: the roads need the restored user and open pages.
+  const settled = ready
+    .then(async () => {
+      const world = appPaymentWorld();
+      const readHeld = await settleReturnAtStart(
+        world,
         isReturn ? initial : null,
         () => {
           if (isReturn) links.doneWithInitialLink();
         },
         codeAhead?.registered,
-      ),
-    )
-    .finally(() => options.codeAhead?.handOver());
+      ).finally(() => options.codeAhead?.handOver());
+      if (readHeld) await readHeldAtStart(world);
+    })
+    .catch((error: unknown) => debugLog(`PAYMENT START: ${describeError(error)}`));
 
-  return links.subscribe((link) => {
+  const stop = links.subscribe((link) => {
     if (!link) return;
     debugLog(`the link is ${link}`);
     if (!isFromReturnAddress(link, returnAddress)) return;
-    void settleLive(link);
+    live = settleLive(link).catch((error: unknown) =>
+      debugLog(`PAYMENT RETURN: ${describeError(error)}`),
+    );
   });
+  const listener = Object.defineProperty(stop, 'settled', {
+    get: () => settled.then(() => live),
+  }) as typeof stop & { settled: Promise<void> };
+  current = listener;
+  return listener;
 }

@@ -4,24 +4,31 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { setReturnPages } from './payment_handlers';
 import { fetchReturnCodeAhead, purchaseBackLink } from './purchase_back_link';
-import {
-  memoryPendingStore,
-  setPendingPayments,
-  type PendingPaymentStore,
-} from './pending_payment';
+import { Ledger, setLedger, type LedgerEntry } from './ledger';
 
 const RETURN = 'https://app.example/payment-return';
 const KIND = 'ahead_kind';
 
-let store: PendingPaymentStore;
+let book: Ledger;
 let asked: string[];
+const entry: LedgerEntry = {
+  id: 'e1',
+  kind: KIND,
+  instanceKey: 'wallet',
+  userId: null,
+  via: 'gateway',
+  amount: 1000,
+  startedAt: 0,
+  snapshot: [],
+  claims: [],
+};
 
 /** Settles once every promise callback queued so far has run. */
 const drained = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  store = memoryPendingStore();
-  setPendingPayments(store);
+  book = new Ledger(undefined);
+  setLedger(book);
   asked = [];
   setModuleRegistrations({
     load: (type) => {
@@ -42,7 +49,7 @@ beforeEach(() => {
   setReturnPages([{ kind: KIND, paid: code('paid'), unpaid: code('unpaid') }]);
 });
 afterEach(() => {
-  setPendingPayments(null);
+  setLedger(null);
   setReturnPages([]);
 });
 
@@ -59,7 +66,7 @@ describe('the code a payment return that starts the app asks for ahead', () => {
     ],
     ['a return with no payment pending', `${RETURN}?status=success&invoice=5`, false],
   ])('is nothing for %s', (_name, link, pending) => {
-    if (pending) store.write({ instanceKey: 'wallet', kind: KIND, args: null });
+    if (pending) book.add(entry);
     start(link);
     expect(fetchReturnCodeAhead({ returnAddress: RETURN })).toBeUndefined();
   });
@@ -70,7 +77,7 @@ describe('the code a payment return that starts the app asks for ahead', () => {
   ])(
     '%s: is asked for only once what goes before it has settled, and the start page waits for the hand-over too',
     async (_name, link, page) => {
-      store.write({ instanceKey: 'wallet', kind: KIND, args: null });
+      book.add(entry);
       start(link);
       let before = () => {};
       const after = new Promise<void>((resolve) => (before = resolve));
@@ -86,7 +93,7 @@ describe('the code a payment return that starts the app asks for ahead', () => {
       await drained();
       expect(handedOver).toBe(false);
 
-      // The return settles nothing here (no handler is registered), and still hands over.
+      // The return settles nothing here (no roads are registered), and still hands over.
       purchaseBackLink({ returnAddress: RETURN, ready: Promise.resolve(), codeAhead: ahead });
       await ahead.handedOver;
       expect(asked).toEqual(['registrations Wallet', page]);

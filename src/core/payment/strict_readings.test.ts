@@ -7,11 +7,14 @@ import type { JsonObject, JsonValue } from '@/core/api_man/req_res';
 import { LoginInfo } from '@/core/account/login_info';
 import { LoginManagerApi } from '@/core/account/login_manager_api';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { readPaymentClaim } from '@/modules/shop_common/payment/success_payment_page/payment_claim_reading';
-import { UpgradeAccountController } from '@/modules/login_register/upgrade_account/upgrade_account_controller';
+import { shopReadings } from '@/modules/shop_common/payment/shop_readings';
+import { upgradeReadings } from '@/modules/login_register/upgrade_account/upgrade_readings';
 import { LoginStateController } from '@/modules/login_register/main/login_state_controller';
-import { WalletMainState } from '@/modules/wallet/wallet_state';
+import { walletReadings } from '@/modules/wallet/wallet_readings';
 import { ShopCartState } from '@/modules/shop_common/cart/shop_cart_state';
+import type { LedgerEntry } from './ledger';
+import { ReadingPass } from './payment_proof';
+import type { PaymentReadings } from './payment_readings';
 import { StateStatus } from '@/core/state_man/state_status';
 import { startDemoServer, type DemoServer } from '../../../demo_backend/server';
 import {
@@ -22,15 +25,38 @@ import {
 import { DEMO_SHOP_BUYER_ID } from '../../../demo_backend/fixtures/shop/people';
 
 /*
- * The reader table: only an HTTP 200 answer in its reading's
- * success form confirms a payment, and a key or id that shows nothing signs
- * nobody in. Each row is an answer a stranger (or a broken proxy) could
- * send; none of them may confirm or sign in.
+ * The reader table: only an HTTP 200 answer in its reading's success form
+ * is a reading that may prove a payment, and a key or id that shows nothing
+ * signs nobody in. Each row is an answer a stranger (or a broken proxy)
+ * could send; none of them may prove a payment or sign in.
  */
 
+const readings = {
+  ...shopReadings,
+  ...upgradeReadings,
+  ...walletReadings,
+} satisfies PaymentReadings;
+
+/** The ledger's proof of a payment of the buyer, over the modules' own readings. */
+function prove(entry: Partial<LedgerEntry>, claims: string[]) {
+  const whole: LedgerEntry = {
+    id: 'e1',
+    kind: 'shop_payment',
+    instanceKey: 'fileshop_1',
+    userId: DEMO_SHOP_BUYER_ID,
+    via: 'gateway',
+    amount: 0,
+    startedAt: 0,
+    snapshot: [],
+    claims,
+    ...entry,
+  };
+  return new ReadingPass(readings, () => false).prove(whole, claims).then((p) => p.outcome);
+}
+
 let server: DemoServer;
-/** The JSON bodies of the answers, in the order they came, for the current test. */
-let answers: JsonValue[];
+/** The JSON bodies of the answers with their addresses, in the order they came, for the current test. */
+let answers: { url: string; json: JsonValue }[];
 
 beforeAll(async () => {
   server = await startDemoServer({ log: () => {} });
@@ -42,12 +68,11 @@ beforeEach(() => {
   answers = [];
   const client: typeof fetch = async (input, init) => {
     const answer = await fetch(input, init);
-    answers.push(
-      (await answer
-        .clone()
-        .json()
-        .catch(() => null)) as JsonValue,
-    );
+    const json = (await answer
+      .clone()
+      .json()
+      .catch(() => null)) as JsonValue;
+    answers.push({ url: input instanceof Request ? input.url : String(input), json });
     return answer;
   };
   setPlatform({ ...createFakePlatform(), http: { createClient: () => client } });
@@ -112,22 +137,26 @@ describe('the shops’ readings of a claim', () => {
 
   const shops = [
     ['shopping_2', 'Shopping/getFactor'],
+    ['shopping_2', 'Shopping/previousPurchases'],
     ['fileshop_1', 'FileShop/previousPurchases'],
     ['videoshop_1', 'VideoShop/previousPurchases'],
   ] as const;
 
   /** The shop's own answer that confirms the claim: read once, then sent back under faults. */
   async function genuine(key: string) {
-    const instance = instanceByKey(key)!;
     const claim = paidInvoice(key);
-    expect(await readPaymentClaim(instance, claim)).toBe('paid');
-    const body = answers.at(-1) as JsonObject;
-    expect(body).toBeTypeOf('object');
-    return { read: () => readPaymentClaim(instance, claim), body };
+    const read = () => prove({ instanceKey: key, amount: claim.amount }, [claim.invoiceId]);
+    expect(await read()).toBe('paid');
+    /** The last answer of the operation: what the faults send back in its place. */
+    const bodyOf = (op: string) =>
+      answers.findLast((a) => a.url.includes(`/${op}/`))!.json as JsonObject;
+    return { read, bodyOf };
   }
 
   it.each(shops)('%s: its success body under any status but 200 is no reading', async (key, op) => {
-    const { read, body } = await genuine(key);
+    const { read, bodyOf } = await genuine(key);
+    const body = bodyOf(op);
+    expect(body).toBeTypeOf('object');
     for (const status of [...NOT_200, ...BODILESS]) {
       server.faults.set(op, { status, body });
       expect([status, await read()]).toEqual([status, 'unread']);
@@ -137,7 +166,8 @@ describe('the shops’ readings of a claim', () => {
   });
 
   it.each(BLANKS)('Shopping: a tracking code of %s is none', async (_shown, blank) => {
-    const { read, body } = await genuine('shopping_2');
+    const { read, bodyOf } = await genuine('shopping_2');
+    const body = bodyOf('Shopping/getFactor');
     const invoice = structuredClone(body);
     // The invoice sits at the answer's top level or under one key: blank its tracking code wherever it is.
     const blankIn = (json: JsonObject): boolean =>
@@ -160,28 +190,23 @@ describe('the membership’s reading ("checkUserPayment")', () => {
     newRoleName: 'اشتراک طلایی',
   };
 
-  async function check(): Promise<{ ok: boolean; msg: string | null }[]> {
-    const calls: { ok: boolean; msg: string | null }[] = [];
-    await new UpgradeAccountController().checkPurchase(
-      DEMO_SHOP_BUYER_ID,
-      '9001',
-      'sk',
-      (reply) => calls.push({ ok: true, msg: reply.msg }),
-      (msg) => calls.push({ ok: false, msg }),
-    );
-    return calls;
-  }
+  const check = () => upgradeReadings.confirmMembership(DEMO_SHOP_BUYER_ID, '9001');
 
-  it('its whole success body at 200 confirms', async () => {
+  it('its whole success body at 200 confirms, with the role it gives', async () => {
     server.faults.set('LoginRegister/checkUserPayment', { json: confirmed });
-    expect(await check()).toEqual([{ ok: true, msg: confirmed.msg }]);
+    expect(await check()).toEqual({
+      roleId: confirmed.newRoleId,
+      roleName: confirmed.newRoleName,
+      accessDate: confirmed.newAccessDate,
+      msg: confirmed.msg,
+    });
   });
 
   it.each([...NOT_200, ...BODILESS])(
-    'its whole success body under HTTP %i is not paid, and says no "success" text',
+    'its whole success body under HTTP %i is no reading',
     async (status) => {
       server.faults.set('LoginRegister/checkUserPayment', { status, body: confirmed });
-      expect(await check()).toEqual([{ ok: false, msg: null }]);
+      expect(await check()).toBeNull();
     },
   );
 
@@ -206,47 +231,36 @@ describe('the membership’s reading ("checkUserPayment")', () => {
     ['"status" "Success"', { ...confirmed, status: 'Success' }],
     ['"status" true', { ...confirmed, status: true }],
     ['a list', [confirmed]],
-  ])('an answer with %s is not paid', async (_name, json) => {
+  ])('an answer with %s confirms nothing', async (_name, json) => {
     server.faults.set('LoginRegister/checkUserPayment', { json });
-    const [call, ...more] = await check();
-    expect([call.ok, more]).toEqual([false, []]);
-    // An answer that said "success" is not turned into a failure that claims the upgrade.
-    if ((json as { status?: unknown }).status === 'success') expect(call.msg).toBeNull();
+    // Refused, or (a value of the wrong kind) no reading at all.
+    expect(['refused', null]).toContain(await check());
   });
 });
 
 describe('the wallet’s reading of a charge (page 1 of "Wallet/getUserInfo")', () => {
-  const claim = { invoiceId: '9001', amount: 50_000, balance: 1000 };
-  const rich = { status: true, msg: '', factors: [], wallet: 10_000_000 };
+  const charge = { id: 'c1', reason: 'charge', price: 50_000, tracking_code: '77', date: 'امروز' };
+  const rich = { status: true, msg: '', factors: [charge], wallet: 10_000_000 };
+  const read = () =>
+    prove({ kind: 'Wallet/charge', instanceKey: 'wallet', amount: 50_000, balance: 0 }, ['9001']);
 
-  async function confirm(): Promise<{ told: boolean[]; error: boolean }> {
-    const wallet = new WalletMainState();
-    const told: boolean[] = [];
-    await wallet.confirmCharge(claim, (paid) => told.push(paid));
-    return { told, error: wallet.status === StateStatus.error };
-  }
-
-  it('a balance that shows the charge, at 200 with "status" true, confirms', async () => {
+  it('a new charge row of the amount, at 200 with "status" true, proves the charge', async () => {
     server.faults.set('Wallet/getUserInfo', { json: rich });
-    expect(await confirm()).toEqual({ told: [true], error: false });
+    expect(await read()).toBe('paid');
   });
 
-  it.each(NOT_200)(
-    'a rich balance under HTTP %i confirms nothing: the error view reads again',
-    async (status) => {
-      server.faults.set('Wallet/getUserInfo', { status, body: rich });
-      expect(await confirm()).toEqual({ told: [], error: true });
-    },
-  );
+  it.each(NOT_200)('a rich page under HTTP %i is no reading', async (status) => {
+    server.faults.set('Wallet/getUserInfo', { status, body: rich });
+    expect(await read()).toBe('unread');
+  });
 
   it.each<[string, unknown]>([
     ['false', false],
     ['missing', undefined],
     ['null', null],
-  ])('a rich balance whose "status" is %s is not paid', async (_name, status) => {
+  ])('a rich page whose "status" is %s is no reading', async (_name, status) => {
     server.faults.set('Wallet/getUserInfo', { json: { ...rich, status } });
-    const { told } = await confirm();
-    expect(told).toEqual([false]);
+    expect(await read()).toBe('unread');
   });
 });
 

@@ -2,8 +2,7 @@
 // outcome comes back after the gateway's reload through the handler registry.
 import { registerGallerySection } from '../gallery_registry';
 import { installProbe } from '../probes/install_probe';
-import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
-import { settleConfirmedPayment } from '@/core/payment';
+import { registerPaymentRoads } from '@/core/payment/payment_handlers';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import type { JsonObject } from '@/core/api_man/req_res';
 import {
@@ -14,18 +13,30 @@ import {
   showPaymentMessage,
 } from './sample_payment_outcomes';
 
-registerPaymentHandlers(SAMPLE_PAYMENT_KIND, {
-  onSuccess(invoiceId) {
-    // The sample sells nothing the app would hand out, so its return's word is taken.
-    settleConfirmedPayment(invoiceId);
-    recordOutcome(`success ${invoiceId}`);
-    showPaymentMessage(`پرداخت با موفقیت انجام شد (فاکتور ${invoiceId})`);
+registerPaymentRoads(
+  SAMPLE_PAYMENT_KIND,
+  {
+    paid(_entry, proof) {
+      const invoiceId = proof.byClaim ?? '';
+      recordOutcome(`success ${invoiceId}`);
+      showPaymentMessage(`پرداخت با موفقیت انجام شد (فاکتور ${invoiceId})`);
+    },
+    unpaid(_entry, text) {
+      recordOutcome(`failure ${text}`);
+      showPaymentMessage(text || PAYMENT_FAILED_TEXT);
+    },
+    held: () => recordOutcome('held'),
   },
-  onFailure(text) {
-    recordOutcome(`failure ${text}`);
-    showPaymentMessage(text || PAYMENT_FAILED_TEXT);
+  // The sample sells nothing the app would hand out, so its return's word is taken.
+  (_entry, claims) => {
+    const claim = claims.at(-1);
+    return Promise.resolve(
+      claim === undefined
+        ? { outcome: 'unpaid' }
+        : { outcome: 'paid', items: [claim], byClaim: claim },
+    );
   },
-});
+);
 
 installProbe('payment', {
   outcomes: outcomesSoFar,

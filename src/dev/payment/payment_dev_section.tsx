@@ -7,7 +7,7 @@ import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_
 import { InAppWalletPurchaseController } from '@/core/payment/in_app_wallet_purchase_controller';
 import { InBrowserPaymentController } from '@/core/payment/in_browser_payment_controller';
 import { zelInAppPaymentGlobalController } from '@/core/payment/live_payment';
-import { settleConfirmedPayment } from '@/core/payment';
+import { appPaymentWorld, startEntry } from '@/core/payment';
 import {
   PAYMENT_FAILED_TEXT,
   recordOutcome,
@@ -69,16 +69,19 @@ export function PaymentDevSection() {
   const [busy, setBusy] = useState(false);
   const start = async () => {
     setBusy(true);
-    // The sample sells nothing the app would hand out, so its return's word is taken.
-    const onReturn = (invoiceId: string) => {
-      settleConfirmedPayment(invoiceId);
-      onSuccess(invoiceId);
-    };
-    const payment = new InBrowserPaymentController(samplePayUrl(), onFailure, onReturn, {
-      instanceKey: SHOP_KEY,
+    const entry = await startEntry(appPaymentWorld(), {
       kind: SAMPLE_PAYMENT_KIND,
-      args: { amount: AMOUNT },
+      instanceKey: SHOP_KEY,
+      userId: currentAppUser.value?.userId ?? null,
+      via: 'gateway',
+      amount: AMOUNT,
     });
+    const payment = new InBrowserPaymentController(
+      samplePayUrl(),
+      onFailure,
+      onSuccess,
+      entry ?? undefined,
+    );
     zelInAppPaymentGlobalController.controller = payment;
     await payment.sendRequestToServerAndGetUrlResponse();
     setBusy(false);

@@ -5,6 +5,7 @@ import { linkedPageLoader } from '@/core/router/linked_page';
 import { ZelRouter, type LinkOptions } from '@/core/router';
 import { isTemplateLoaded } from '@/core/router/page_host';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
+import { whenPaymentsRead } from '@/core/payment/purchase_back_link';
 import { rootNavigator } from '@/toolkit/navigator';
 import { installProbe } from './install_probe';
 
@@ -32,6 +33,8 @@ installProbe('router', {
    * waited for that (a payment return's handlers among them) has run.
    */
   startupDone: () => whenStartupChainDone(),
+  /** Settles once the start has read the payments it holds claims or answers for. */
+  paymentsRead: () => whenPaymentsRead(),
   /** Whether the code of a module type's page is here (fetched ahead or opened before). */
   pageCodeLoaded: (type: ModuleTypeWord, word: string) => {
     // Under the loader its link opens it with.

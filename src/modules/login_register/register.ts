@@ -10,7 +10,7 @@ import {
   sendActivateCodeStateKind,
   upgradeAccountKind,
 } from './account_kinds';
-import { registerUpgradePaymentReturn } from './upgrade_account/upgrade_payment_return';
+import { registerUpgradePayments } from './upgrade_account/upgrade_payment_return';
 import { upgradePageCode } from './upgrade_account/upgrade_return_pages';
 import { loginMainPage } from './main/main_page_code';
 
@@ -30,7 +30,7 @@ registerModuleType('LoginRegister', {
   ],
 });
 
-registerUpgradePaymentReturn();
+registerUpgradePayments();
 
 // Each page is its own chunk, loaded when first opened; the page's code and
 // its controller's class load side by side.

@@ -12,12 +12,16 @@ import { debugLog, describeError } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { argbToCss } from '@/core/design/color';
 import {
+  appPaymentWorld,
   paymentErrorText,
   readPayAnswer,
+  readWalletAnswer,
   type InAppWalletPurchaseProps,
+  type LedgerEntry,
   type PayAnswer,
   WALLET_SHEET_TITLE,
 } from '@/core/payment';
+import { ledger } from '@/core/payment/ledger';
 import { platform } from '@/platform';
 import { LoginController, User } from '@/core/account';
 import { formattedNumber } from '@/core/formatted_number';
@@ -42,14 +46,15 @@ export const SHEET_TEXTS = {
 const WALLET_PICTURE = 'assets/jfjf.png';
 
 /**
- * The balance the back end holds now, or null when it could not be had. An
- * answer outside 200–299 is a failed call whatever its body says.
+ * The balance the back end holds now, or null when it could not be had:
+ * only HTTP 200 with "status" true is a reading, since the sheet keeps
+ * this balance, less what it pays, as the user's.
  */
 export async function fetchWalletBalance(user: CurrentAppUser): Promise<number | null> {
   const api = new ApiMan<MainReq, MainData>();
   api.setupBySetuper(walletSetuper('getUserWallet'));
   const answer = await api.get(MainReq.forUser(user, 1, false));
-  if (!api.resDetails.isSuccess) return null;
+  if (api.resDetails.statusCode !== 200) return null;
   return answer.status === true ? (answer.wallet ?? 0) : null;
 }
 
@@ -75,55 +80,90 @@ export async function storeNewBalance(wallet: number): Promise<void> {
   }
 }
 
-/**
- * Asks the caller's pay address to settle the amount from the wallet and
- * hands the outcome to the caller's callbacks. `close` runs once the answer
- * is in, whatever it says.
- */
-export async function payFromWallet(
-  props: Pick<InAppWalletPurchaseProps, 'user' | 'payUrl' | 'failureCallback' | 'successCallback'>,
-  amount: number,
-  balance: number,
-  close: () => void,
-): Promise<void> {
+/** The pay request from the wallet: its status and body, or none when no answer came. */
+async function sendWalletPay(
+  props: Pick<InAppWalletPurchaseProps, 'user' | 'payUrl'>,
+): Promise<{ status: number; body: string } | null> {
   const { user } = props;
-  let response: Response;
-  let body: string;
   try {
     const form = new URLSearchParams();
     form.set('wallet_userId', user.userId ?? '');
     form.set('wallet_sessionKey', user.token ?? '');
-    response = await platform().http.createClient()(props.payUrl, {
+    const response = await platform().http.createClient()(props.payUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
     });
-    body = await response.text();
+    return { status: response.status, body: await response.text() };
   } catch (error) {
-    close();
-    props.failureCallback(paymentErrorText(error));
-    return;
+    debugLog(`WALLET PAY: no answer: ${paymentErrorText(error)}`);
+    return null;
   }
-  close();
-  let read: PayAnswer;
-  try {
-    read = readPayAnswer(response.status, body);
-  } catch (error) {
-    props.failureCallback(paymentErrorText(error));
-    return;
-  }
-  if (!read.granted) {
-    props.failureCallback(read.text);
-    return;
-  }
-  // The balance the sheet fetched and showed, less what was paid. The back
-  // end has said paid: a failure here must not hide that from the payer.
+}
+
+/**
+ * The balance the sheet fetched and showed, less what was paid, kept. The
+ * back end has said paid: a failure here must not hide that from the payer.
+ */
+async function keepLoweredBalance(balance: number, amount: number): Promise<void> {
   try {
     await storeNewBalance(balance - amount);
   } catch (error) {
     debugLog(`WALLET: the new balance was not kept: ${describeError(error)}`);
   }
-  props.successCallback(read.answer.paymentLink ?? '');
+}
+
+/**
+ * Asks the caller's pay address to settle the amount from the wallet and
+ * hands the outcome on. `close` runs once the answer is in, whatever it
+ * says. An app payment's entry is written before the request goes out: an
+ * answer that never came, or one that cannot be read, leaves the payment
+ * to the ledger's reading of it, which shows it paid or not (never the
+ * error's own text); a refusal ends the entry.
+ */
+export async function payFromWallet(
+  props: Pick<
+    InAppWalletPurchaseProps,
+    'user' | 'payUrl' | 'failureCallback' | 'successCallback' | 'payment'
+  >,
+  amount: number,
+  balance: number,
+  close: () => void,
+): Promise<void> {
+  const { payment } = props;
+  let entry: LedgerEntry | null = null;
+  if (payment) {
+    entry = await payment.start();
+    if (!entry) {
+      close();
+      props.failureCallback(SHEET_TEXTS.error);
+      return;
+    }
+  }
+  const answer = await sendWalletPay(props);
+  close();
+  let read: PayAnswer | null = null;
+  try {
+    read = answer && readPayAnswer(answer.status, answer.body);
+  } catch (error) {
+    debugLog(`WALLET PAY: the answer does not read: ${paymentErrorText(error)}`);
+    if (!entry) props.failureCallback(paymentErrorText(error));
+  }
+  if (read && !read.granted) {
+    if (entry) ledger().remove(entry.id);
+    props.failureCallback(read.text);
+    return;
+  }
+  if (read?.granted) await keepLoweredBalance(balance, amount);
+  if (payment && entry) {
+    const invoiceId = read?.granted ? read.answer.paymentLink || null : null;
+    const outcome = read?.granted ? { paid: true as const, invoiceId } : { lost: true as const };
+    const shown = await readWalletAnswer(appPaymentWorld(), entry, outcome, payment.roads);
+    if (shown === 'held') payment.roads.held(entry);
+    return;
+  }
+  if (!answer) props.failureCallback(null);
+  else if (read?.granted) props.successCallback(read.answer.paymentLink ?? '');
 }
 
 /** The pay-from-wallet sheet: the fetched balance, the amount, and "پرداخت". */

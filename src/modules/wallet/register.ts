@@ -1,11 +1,11 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
 import { walletMainKind } from './wallet_kinds';
 import { walletPageCode } from './wallet_pages_code';
-import { provideWalletSheet, registerWalletPaymentReturn } from './wallet_payment_return';
+import { provideWalletSheet, registerWalletPayments } from './wallet_payment_return';
 
 registerModuleType('Wallet', { controllers: [walletMainKind] });
 
-registerWalletPaymentReturn();
+registerWalletPayments();
 provideWalletSheet();
 
 // Both pages share one controller; each page's code loads beside its class.

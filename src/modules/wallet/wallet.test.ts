@@ -225,9 +225,12 @@ describe('the balance update', () => {
   it('replaces the user only for a different balance, and a failed load changes nothing', async () => {
     signIn(walletUser25);
     const before = currentAppUser.value;
-    applyFetchedBalance(MainData.empty().withJson({ wallet: walletUser25.wallet }));
+    applyFetchedBalance(
+      MainData.empty().withJson({ status: true, wallet: walletUser25.wallet }),
+      200,
+    );
     expect(currentAppUser.value).toBe(before);
-    applyFetchedBalance(MainData.empty());
+    applyFetchedBalance(MainData.empty(), 200);
     expect(currentAppUser.value).toBe(before);
 
     accountTable(demo.server.state).byId.get(walletUser25.user_id)!.wallet = 70_000;
@@ -242,6 +245,24 @@ describe('the balance update', () => {
       70_000,
       walletUser25.fullname,
     ]);
+  });
+});
+
+describe('a balance only from an answer that counts as a reading', () => {
+  it.each<[string, { status?: number; json?: unknown; body?: unknown }]>([
+    [
+      'the whole answer under HTTP 201',
+      { status: 201, body: { status: true, factors: [], wallet: 70_000 } },
+    ],
+    ['"status" false', { json: { status: false, factors: [], wallet: 70_000 } }],
+    ['no "status"', { json: { factors: [], wallet: 70_000 } }],
+  ])('%s: the list may show, the balance is not applied', async (_name, fault) => {
+    signIn(walletUser25);
+    const before = currentAppUser.value;
+    demo.server.faults.set('Wallet/getUserInfo', fault);
+    await new WalletMainState().reloadFirstPage();
+    expect(currentAppUser.value?.wallet).toBe(before?.wallet);
+    demo.server.faults.clear();
   });
 });
 
@@ -261,16 +282,19 @@ describe('the wallet controller in the registry', () => {
 });
 
 describe('the pay-from-wallet sheet', () => {
-  it('takes a balance from a successful answer only, whatever an error body says', async () => {
-    signIn(walletUser25);
-    const user = currentAppUser.value!;
-    expect(await fetchWalletBalance(user)).toBe(walletUser25.wallet);
-    demo.server.faults.set('Wallet/getUserWallet', {
-      status: 500,
-      body: { status: true, wallet: 999_999 },
-    });
-    expect(await fetchWalletBalance(user)).toBeNull();
-  });
+  it.each([500, 201])(
+    'takes a balance from a reading only, whatever an answer under HTTP %i says',
+    async (status) => {
+      signIn(walletUser25);
+      const user = currentAppUser.value!;
+      expect(await fetchWalletBalance(user)).toBe(walletUser25.wallet);
+      demo.server.faults.set('Wallet/getUserWallet', {
+        status,
+        body: { status: true, wallet: 999_999 },
+      });
+      expect(await fetchWalletBalance(user)).toBeNull();
+    },
+  );
 
   it('reports a paid answer as paid even when the balance update after it fails', async () => {
     signIn(walletUser25);

@@ -1,6 +1,6 @@
 import type { PageCode } from '@/core/module_types/page_code';
 import type { ReturnPages } from '@/core/payment/payment_handlers';
-import { WALLET_CHARGE_KIND } from './wallet_charge_word';
+import { WALLET_CHARGE_KIND } from '@/core/payment/payment_kinds';
 import { walletStateCode } from './wallet_state_code';
 
 export const walletPageCode = {
@@ -8,7 +8,7 @@ export const walletPageCode = {
   controller: walletStateCode,
 } satisfies PageCode;
 
-/** Either outcome opens the wallet page again, which reads the balance to confirm. */
+/** Either outcome opens the wallet page again, which says how the charge ended. */
 export const walletReturnPages: ReturnPages = {
   kind: WALLET_CHARGE_KIND,
   paid: { word: 'main', code: walletPageCode },

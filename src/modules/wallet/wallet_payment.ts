@@ -1,14 +1,8 @@
 import { generalApiAddress } from '@/core/api_man/api_address';
-import { isJsonObject } from '@/core/api_man/json_read';
-import { isMoney } from '@/core/money';
 import type { CurrentAppUser } from '@/core/current_user/current_app_user';
-import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { buyerJson } from '@/core/payment/buyer_json';
-import { walletInstance, walletKey } from './wallet_instance';
-import { WALLET_CHARGE_KIND } from './wallet_charge_word';
-
-export { WALLET_CHARGE_KIND };
+import { walletInstance } from './wallet_instance';
 
 /** The wallet's charge address with its gateway; it carries the access segment: never log it. */
 export function walletChargeUrl(): string {
@@ -39,41 +33,9 @@ export function completeChargeUrl(
   );
 }
 
-/**
- * A gateway's return saying a charge was paid: the charged amount and the
- * balance shown when the charge started, which the wallet's next reading
- * must reach together.
- */
-export interface WalletChargeClaim {
-  invoiceId: string;
-  amount: number;
-  balance: number;
-}
-
-/** The charge as data, so that the gateway's return reaches the wallet page after a reload. */
-export function pendingWalletCharge(amount: number, balance: number): PendingPayment {
-  return { instanceKey: walletKey(), kind: WALLET_CHARGE_KIND, args: { amount, balance } };
-}
-
-/** The claim of a return for the pending charge; none when the record lacks its figures. */
-export function chargeClaimOf(
-  invoiceId: string,
-  payment: PendingPayment,
-): WalletChargeClaim | null {
-  const args = isJsonObject(payment.args) ? payment.args : {};
-  const { amount, balance } = args;
-  return isMoney(amount) && isMoney(balance) ? { invoiceId, amount, balance } : null;
-}
-
-/** Whether a balance read shows the claimed charge: at least the balance at its start plus the amount. */
-export function showsCharge(balance: number | undefined, claim: WalletChargeClaim): boolean {
-  return balance !== undefined && BigInt(balance) >= BigInt(claim.balance) + BigInt(claim.amount);
-}
-
-/** The route arguments of a wallet page opened by the gateway's return. */
-export type WalletChargeOutcome =
-  { paid: true; claim: WalletChargeClaim } | { paid: false; text: string | null };
+/** The route arguments of a wallet page opened by a charge's outcome after the gateway's return. */
+export type WalletChargeOutcome = { charged: true } | { paid: false; text: string | null };
 
 export function isWalletChargeOutcome(value: unknown): value is WalletChargeOutcome {
-  return typeof value === 'object' && value !== null && 'paid' in value;
+  return typeof value === 'object' && value !== null && ('charged' in value || 'paid' in value);
 }

@@ -1,33 +1,41 @@
-import { dropPaymentClaim, provideInAppWalletPurchaseView } from '@/core/payment';
-import { registerPaymentHandlers } from '@/core/payment/payment_handlers';
+import { debugLog } from '@/base/debug_log';
+import {
+  WALLET_CHARGE_KIND,
+  provideInAppWalletPurchaseView,
+  registerPaymentReadings,
+  registerPaymentRoads,
+} from '@/core/payment';
 import { ZelRouter } from '@/core/router/zel_router';
 import { rootNavigator } from '@/toolkit/navigator';
-import { WALLET_CHARGE_KIND, chargeClaimOf, type WalletChargeOutcome } from './wallet_payment';
-import { walletKey } from './wallet_instance';
 import { mainRouteOf } from '@/base/route_text';
+import type { WalletChargeOutcome } from './wallet_payment';
+import { walletKey } from './wallet_instance';
+import { applyBalance } from './wallet_balance';
 
 function openWalletPage(outcome: WalletChargeOutcome): void {
-  const key = walletKey();
-  void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(key), {
+  void ZelRouter.link('', rootNavigator(), undefined, mainRouteOf(walletKey()), {
     arguments: outcome,
   });
 }
 
+/** The readings' code, loaded at the first reading. */
+const readings = () => import('./wallet_readings').then((m) => m.walletReadings);
+
 /**
  * The gateway's return reloads the app, so the page that started the charge
- * is gone: the wallet page opens again over the home page with the outcome,
- * a claim of payment for it to confirm with the balance it reads.
+ * is gone: the wallet page opens again with how the charge ended, the
+ * balance of the reading that proved it applied first.
  */
-export function registerWalletPaymentReturn(): void {
-  registerPaymentHandlers(WALLET_CHARGE_KIND, {
-    onSuccess: (invoiceId, payment) => {
-      const claim = chargeClaimOf(invoiceId, payment);
-      // A record without the charge's figures cannot be confirmed: the claim is not paid.
-      if (!claim) dropPaymentClaim(invoiceId);
-      openWalletPage(claim ? { paid: true, claim } : { paid: false, text: null });
+export function registerWalletPayments(): void {
+  registerPaymentRoads(WALLET_CHARGE_KIND, {
+    paid: (_entry, proof) => {
+      if (proof.balance !== undefined) applyBalance(proof.balance);
+      openWalletPage({ charged: true });
     },
-    onFailure: (text) => openWalletPage({ paid: false, text }),
+    unpaid: (_entry, text) => openWalletPage({ paid: false, text }),
+    held: () => debugLog('WALLET CHARGE: kept until the wallet can be read'),
   });
+  registerPaymentReadings({ walletPage: (...a) => readings().then((r) => r.walletPage(...a)) });
 }
 
 /** The pay-from-wallet sheet, loaded on its first use by any paying page. */

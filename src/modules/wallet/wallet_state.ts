@@ -1,25 +1,20 @@
 import { ApiBlocStateController } from '@/core/bloc_man';
-import { CurrentAppUser, currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
+import { currentAppUser, isSignedIn } from '@/core/current_user/current_app_user';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { ReachEndIndicator } from '@/core/page/page_hooks';
 import { ControllerListPaging } from '@/components/material_component/paging/controller_list_paging';
 import type { PagingPosition } from '@/components/material_component/paging/list_paging';
 import { MainData, MainReq, WALLET_PAGE_SIZE, walletSetuper } from './wallet_records';
-import { showsCharge, type WalletChargeClaim } from './wallet_payment';
-import { dropPaymentClaim, settleConfirmedPayment } from '@/core/payment';
+import { applyBalance } from './wallet_balance';
 
 /**
- * A fetched balance that differs from the signed-in user's becomes the
- * user's; the record is replaced (for the same person), so the pages that
- * show the balance redraw while the user's kept data stays.
+ * A fetched balance becomes the signed-in user's only from an answer that
+ * counts as a reading: HTTP 200 with "status" true. Any other 2xx answer
+ * fills the list it carries, and says nothing of the balance.
  */
-export function applyFetchedBalance(data: MainData): void {
-  const wallet = data.wallet;
-  const user = currentAppUser.value;
-  if (wallet === undefined || !user || wallet === user.wallet) return;
-  const json = user.toJson();
-  json.wallet = wallet;
-  currentAppUser.value = CurrentAppUser.fromJson(json);
+export function applyFetchedBalance(data: MainData, statusCode: number): void {
+  if (statusCode !== 200 || data.status !== true || data.wallet === undefined) return;
+  applyBalance(data.wallet);
 }
 
 /**
@@ -46,51 +41,8 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     WALLET_PAGE_SIZE,
   );
 
-  /** A return's claim of a paid charge, waiting for a page 1 that shows the balance. */
-  private chargeClaim: { claim: WalletChargeClaim; told: (paid: boolean) => void } | null = null;
-
   constructor() {
     super(walletSetuper('getUserInfo'));
-  }
-
-  /**
-   * Confirms a claimed charge with the balance that page 1 brings: paid when
-   * it shows the charge (the payment is then settled), otherwise not (the
-   * claim is dropped, the payment kept). A page 1 that fails keeps the claim
-   * for its retry, which confirms it then, and in the pending payment for
-   * the next start or charge.
-   */
-  async confirmCharge(claim: WalletChargeClaim, told: (paid: boolean) => void): Promise<void> {
-    this.chargeClaim = { claim, told };
-    await this.reloadFirstPage();
-  }
-
-  /**
-   * What page 1's answer says of a claimed charge, read strictly: no
-   * reading unless it came with HTTP 200; paid only when its "status" is
-   * true and its balance shows the charge.
-   */
-  private chargeReading(claim: WalletChargeClaim): 'paid' | 'unpaid' | 'unread' {
-    if (this.resDetails.statusCode !== 200) return 'unread';
-    return this.resData.status === true && showsCharge(this.resData.wallet, claim)
-      ? 'paid'
-      : 'unpaid';
-  }
-
-  private settleChargeClaim(): void {
-    const held = this.chargeClaim;
-    if (!held) return;
-    const reading = this.chargeReading(held.claim);
-    if (reading === 'unread') {
-      // An answer that is no reading confirms nothing: the error view's retry reads again.
-      this.status = StateStatus.error;
-      return;
-    }
-    this.chargeClaim = null;
-    const paid = reading === 'paid';
-    if (paid) settleConfirmedPayment(held.claim.invoiceId);
-    else dropPaymentClaim(held.claim.invoiceId);
-    held.told(paid);
   }
 
   /** The last page asked for. */
@@ -111,8 +63,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
 
   /**
    * Page 1 in place of the list, paging started over; then the balance
-   * update, and a claimed charge confirmed or refused by it. `quiet` keeps
-   * the shown list until the answer (pull to refresh).
+   * update. `quiet` keeps the shown list until the answer (pull to refresh).
    */
   async reloadFirstPage({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (!isSignedIn()) {
@@ -122,8 +73,7 @@ export class WalletMainState extends ApiBlocStateController<MainReq, MainData> {
     }
     await this.paging.reload({ quiet });
     if (this.status !== StateStatus.ready) return;
-    applyFetchedBalance(this.resData);
-    this.settleChargeClaim();
+    applyFetchedBalance(this.resData, this.resDetails.statusCode);
   }
 
   /**

@@ -82,7 +82,7 @@ export class UpgradeAccountController extends ApiBlocStateController<PackagesReq
 }
 
 /** Whether a "checkUserPayment" answer confirms the payment; see `checkPurchase`. */
-function confirmsPayment(statusCode: number, reply: CheckPaymentRes): boolean {
+export function confirmsPayment(statusCode: number, reply: CheckPaymentRes): boolean {
   return (
     statusCode === 200 &&
     isAccountSuccess(reply.status) &&

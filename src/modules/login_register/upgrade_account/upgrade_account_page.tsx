@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZelDialogLoading } from '@/components/material_component';
 import { payThroughGatewaySheet } from '@/components/material_component/action_sheets/gateway_sheet';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
-import { debugLog, describeError } from '@/base/debug_log';
 import type { Design } from '@/core/design';
 import { ZelCard } from '@/components/design_material/zel_card';
 import { BlocSubject } from '@/core/state_man/subjects';
@@ -14,17 +12,15 @@ import { ZelPage } from '@/core/page/zel_page';
 import {
   InAppWalletPurchaseController,
   InBrowserPaymentController,
-  dropPaymentClaim,
-  heldPaymentClaims,
-  settleConfirmedPayment,
+  UPGRADE_PAYMENT_KIND,
+  appPaymentWorld,
+  readBeforePayment,
+  startEntry,
   zelInAppPaymentGlobalController,
+  type KindRoads,
 } from '@/core/payment';
-import {
-  ZelErrorWithImageErrorRetry,
-  LOAD_FAILED_TEXT,
-} from '@/components/material_component/errors/zel_error_views';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { useSingleFlight } from '@/toolkit/single_flight';
-import { LoginController, User } from '@/core/account';
 import { ACCOUNT_TITLE, accountFrame } from '../account_page/account_routes';
 import {
   showAccountFailure,
@@ -32,47 +28,37 @@ import {
   showReplyMessage,
 } from '../account_page/account_snack';
 import type { UpgradeAccountController } from './upgrade_account_controller';
-import { readUpgradeClaim, type UpgradeClaimReading } from './upgrade_claim';
 import {
-  UPGRADE_PAYMENT_KIND,
   completePayUrl,
   isUpgradeRouteArguments,
   paymentFailureText,
   paymentRequirementsOf,
-  pendingUpgradePayment,
   upgradePayUrl,
 } from './upgrade_payment';
 import { buyerJson } from '@/core/payment/buyer_json';
-import { PackagesReq, type CheckPaymentRes, type Packages } from './upgrade_records';
+import { PackagesReq, type Packages } from './upgrade_records';
+import { applyUpgrade } from './upgrade_role';
 import { TabBar, TabViews } from '@/components/material_component/tabs/swipe_tabs';
 import { PackagesTab, PurchasesTab, UPGRADE_TEXTS } from './upgrade_tabs';
 import { upgradeAccountKind } from '@/modules/login_register/account_kinds';
 
 /** What one visit of the upgrade page holds. */
 class UpgradeVisit {
+  /** The package chosen last. */
+  pkg: Packages | null = null;
   price = 0;
   paymentRequirements = '';
   readonly userJson: string;
   orderId = '';
   token = '';
   sku = '';
-  readonly loginController = new LoginController();
-  readonly dialogLoading: ZelDialogLoading;
   /** A payment outcome handed in by the route was acted on. */
   routePaymentHandled = false;
   /** The tab shown: the packages (0) or the purchases (1). */
   readonly tab = new BlocSubject<number>(0);
-  /** A gateway's claim of payment the back end could not be asked about: the page's error view. */
-  readonly unreadClaim = new BlocSubject<string | null>(null);
 
   constructor(readonly design: Design) {
     this.userJson = buyerJson(currentAppUser.value);
-    this.dialogLoading = new ZelDialogLoading(
-      design.alignmentOptions,
-      design.popupOptions,
-      design.progressIndicator(),
-      UPGRADE_TEXTS.wait,
-    );
   }
 }
 
@@ -86,74 +72,55 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
   const controller = () =>
     globalState.controllerFor<UpgradeAccountController>(instance.key, upgradeAccountKind.kind);
 
-  const onCheckSuccess = async (reply: CheckPaymentRes) => {
-    visit.dialogLoading.hide();
-    await visit.loginController.initialize();
-    try {
-      const user = currentAppUser.value;
-      if (!user) throw new TypeError('no user is signed in');
-      // A confirmed reply carries all three; a field it lacked would never blank the one held.
-      const upgraded = new CurrentAppUser({
-        ...user,
-        roleId: reply.newRoleId ?? user.roleId,
-        role: reply.newRoleName ?? user.role,
-        dateAccess: reply.newAccessDate ?? user.dateAccess,
-      });
-      await visit.loginController.openBox();
-      await visit.loginController.add(User.fromCurrentAppUser(upgraded));
-      await visit.loginController.closeBox();
-      currentAppUser.value = upgraded;
-    } catch (error) {
-      debugLog(`UPGRADE: ${describeError(error)}`);
-    }
-    showReplyMessage(design, reply.msg);
+  /** A membership the back end confirmed (its role given): the message, the purchases, afresh. */
+  const showUpgraded = (msg: string | null) => {
+    showReplyMessage(design, msg);
     visit.tab.add(1);
     const user = currentAppUser.value;
     void controller().getFactors(user?.userId ?? null, user?.token ?? null, { refresh: true });
   };
 
-  /**
-   * A paid invoice, confirmed with the back end. A gateway's claim is
-   * settled once it is, dropped when the back end says not paid, and kept
-   * when it cannot be asked: the page's error view then, whose retry asks
-   * again. `beforePurchase`: a kept claim asked again before a new
-   * purchase, which only the snack bar's general text follows when unread.
-   * Tells what was read.
-   */
-  const onPaid = async (
-    invoiceId: string,
-    fromReturn: boolean,
-    beforePurchase = false,
-  ): Promise<UpgradeClaimReading['reading']> => {
-    visit.dialogLoading.show();
-    const read = await readUpgradeClaim(controller(), invoiceId);
-    if (read.reading === 'paid') {
-      if (fromReturn) settleConfirmedPayment(invoiceId);
-      await onCheckSuccess(read.reply);
-      return read.reading;
-    }
-    visit.dialogLoading.hide();
-    if (read.reading === 'unread' && fromReturn) {
-      if (beforePurchase) showAccountSnack(design, LOAD_FAILED_TEXT);
-      else visit.unreadClaim.add(invoiceId);
-      return read.reading;
-    }
-    if (fromReturn) dropPaymentClaim(invoiceId);
-    if (!beforePurchase) showAccountFailure(design, read.reading === 'unpaid' ? read.msg : null);
-    return read.reading;
+  /** What this page shows of its payments' readings while it is open. */
+  const roads: KindRoads = {
+    paid: (_entry, proof) => {
+      const confirmation = proof.confirmation;
+      if (!confirmation) return;
+      void applyUpgrade(confirmation).then(() => showUpgraded(confirmation.msg));
+    },
+    unpaid: (_entry, text) => onPaymentError(text),
+    held: () => showAccountFailure(design, null),
   };
 
   /**
-   * Before a new purchase: the claims of this user's earlier membership
-   * payments that the back end has not answered are asked first. A paid one
-   * is taken, and no new purchase goes; a refused one is dropped; when the
-   * back end cannot be asked, nothing is sent and the snack bar says so.
+   * Before a new purchase: this user's earlier membership payments are read
+   * first. One the back end confirms is taken, and no new purchase goes;
+   * while one cannot be read or confirmed, nothing is sent and the snack
+   * bar says so.
    */
-  const heldClaimsLetBuyGo = async (): Promise<boolean> => {
-    for (const payment of heldPaymentClaims(UPGRADE_PAYMENT_KIND, instance.key)) {
-      if ((await onPaid(payment.claim, true, true)) !== 'unpaid') return false;
-    }
-    return true;
+  const earlierPaymentsLetBuyGo = async (): Promise<boolean> => {
+    const read = await readBeforePayment(
+      appPaymentWorld(),
+      UPGRADE_PAYMENT_KIND,
+      instance.key,
+      roads,
+    );
+    if (read === 'held') showAccountSnack(design, LOAD_FAILED_TEXT);
+    return read === 'go';
+  };
+
+  /** The package's entry, before its request goes out; none when the invoices cannot be listed. */
+  const membershipEntry = (via: 'gateway' | 'wallet') => {
+    const pkg = visit.pkg;
+    return startEntry(appPaymentWorld(), {
+      kind: UPGRADE_PAYMENT_KIND,
+      instanceKey: instance.key,
+      userId: currentAppUser.value?.userId ?? null,
+      via,
+      amount: visit.price,
+      price: pkg?.price ?? visit.price,
+      roleId: pkg?.id ?? '',
+      roleName: pkg?.name ?? '',
+    });
   };
 
   const onPaymentError = (text: string | null) =>
@@ -177,24 +144,26 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
         design,
         url,
         onPaymentError,
-        (invoiceId) => void onPaid(invoiceId, false),
+        () => undefined,
+        { start: () => membershipEntry('wallet'), roads },
       );
       await wallet.showSheet();
       return;
     }
-    const payment = new InBrowserPaymentController(
-      url,
-      onPaymentError,
-      (invoiceId) => void onPaid(invoiceId, true),
-      pendingUpgradePayment(),
-    );
+    const entry = await membershipEntry('gateway');
+    if (!entry) {
+      showAccountSnack(design, LOAD_FAILED_TEXT);
+      return;
+    }
+    const payment = new InBrowserPaymentController(url, onPaymentError, () => undefined, entry);
     zelInAppPaymentGlobalController.controller = payment;
     await payment.sendRequestToServerAndGetUrlResponse();
   };
 
   // A tap on any package's buy while a sheet, or the payment started from it, is under way does nothing.
   const onBuy = useSingleFlight(async (pkg: Packages) => {
-    if (!(await heldClaimsLetBuyGo())) return;
+    if (!(await earlierPaymentsLetBuyGo())) return;
+    visit.pkg = pkg;
     visit.price = pkg.price ?? 0;
     visit.paymentRequirements = paymentRequirementsOf(pkg);
     visit.sku = pkg.sku ?? '';
@@ -225,7 +194,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
     if (visit.routePaymentHandled || !isUpgradeRouteArguments(routeArguments)) return;
     visit.routePaymentHandled = true;
     const outcome = routeArguments.payment;
-    if (outcome.paid) void onPaid(outcome.invoiceId, true);
+    if (outcome.paid) showUpgraded(outcome.msg);
     else onPaymentError(outcome.text);
   });
 
@@ -253,16 +222,7 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
             return c.getFactors(now?.userId ?? null, now?.token ?? null, { refresh: true });
           };
           return [
-            <UpgradeBody
-              key="body"
-              design={design}
-              tab={visit.tab}
-              unreadClaim={visit.unreadClaim}
-              onRetryClaim={(invoiceId) => {
-                visit.unreadClaim.add(null);
-                void onPaid(invoiceId, true);
-              }}
-            >
+            <UpgradeBody key="body" design={design} tab={visit.tab}>
               <PackagesTab
                 design={design}
                 subject={c.subject}
@@ -284,38 +244,17 @@ export function UpgradeAccountPage({ instance, routeArguments }: PageTemplatePro
   );
 }
 
-/**
- * The card below the app bar: the tab bar over the two tab views, filling
- * the page; in its place, the error view of a claim of payment the back end
- * could not be asked about, whose retry asks again.
- */
+/** The card below the app bar: the tab bar over the two tab views, filling the page. */
 function UpgradeBody({
   design,
   tab,
-  unreadClaim,
-  onRetryClaim,
   children,
 }: {
   design: Design;
   tab: BlocSubject<number>;
-  unreadClaim: BlocSubject<string | null>;
-  onRetryClaim: (invoiceId: string) => void;
   children: [ReactNode, ReactNode];
 }) {
   const selected = useSubjectValue(tab);
-  const unread = useSubjectValue(unreadClaim);
-  if (unread !== null) {
-    return (
-      <ZelErrorWithImageErrorRetry
-        width={window.innerWidth}
-        height={window.innerHeight / 2}
-        design={design}
-        alignmentOptions={design.alignmentOptions}
-        message={LOAD_FAILED_TEXT}
-        onRetry={() => onRetryClaim(unread)}
-      />
-    );
-  }
   const select = (i: number) => tab.add(i);
   // Below the app bar and above the bottom bar, less the card's own margins.
   const height = 'calc(100dvh - 56px - 76px - 28px)';

@@ -1,15 +1,15 @@
 import { generalApiAddress } from '@/core/api_man/api_address';
-import type { PendingPayment } from '@/core/payment';
 import { orderedQuery } from '@/core/payment/ordered_query';
 import { accountInstance } from '@/core/account';
 import type { Packages } from './upgrade_records';
-import { UPGRADE_PAYMENT_KIND } from './upgrade_payment_word';
 
-export { UPGRADE_PAYMENT_KIND };
-
-/** How a payment that outlived its page ended, handed to the upgrade page opened for it. */
+/**
+ * How a payment that outlived its page ended, handed to the upgrade page
+ * opened for it: confirmed (its role already given) with the back end's
+ * message, or not and why.
+ */
 export type UpgradePaymentOutcome =
-  { paid: true; invoiceId: string } | { paid: false; text: string | null };
+  { paid: true; msg: string } | { paid: false; text: string | null };
 
 export interface UpgradeRouteArguments {
   payment: UpgradePaymentOutcome;
@@ -57,11 +57,6 @@ export function completePayUrl(withGateway: string, parts: PayLinkParts): string
       ['sku', parts.sku],
     ])
   );
-}
-
-/** The payment as data, so that the gateway's return can reach the upgrade page after a reload. */
-export function pendingUpgradePayment(): PendingPayment {
-  return { instanceKey: accountInstance().key, kind: UPGRADE_PAYMENT_KIND, args: null };
 }
 
 /** A failed or refused payment's text as the page shows it; none gives the general message. */

@@ -1,6 +1,6 @@
 import type { PageCode } from '@/core/module_types/page_code';
 import type { ReturnPages } from '@/core/payment/payment_handlers';
-import { UPGRADE_PAYMENT_KIND } from './upgrade_payment_word';
+import { UPGRADE_PAYMENT_KIND } from '@/core/payment/payment_kinds';
 import { upgradeControllerCode } from './upgrade_controller_code';
 
 export const upgradePageCode = {
@@ -8,7 +8,7 @@ export const upgradePageCode = {
   controller: upgradeControllerCode,
 } satisfies PageCode;
 
-/** Either outcome opens the upgrade page again, which confirms or says why. */
+/** Either outcome opens the upgrade page again, which says how the payment ended. */
 export const upgradeReturnPages: ReturnPages = {
   kind: UPGRADE_PAYMENT_KIND,
   paid: { word: 'upgrade_account', code: upgradePageCode },

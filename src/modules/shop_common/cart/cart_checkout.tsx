@@ -15,22 +15,18 @@ import { setReturnRoute } from '@/core/current_user/return_route';
 import { moduleBase, modulePageRoute, routeText } from '@/base/route_text';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
 import {
-  openSuccessPage,
-  type ShopPaymentClaim,
-} from '@/modules/shop_common/payment/shop_payment_kind';
-import {
   DigitalUserPaymentInfo,
   ShopPaymentRequirementReq,
 } from '@/modules/shop_common/records/purchase_requests';
-import { heldClaimsLetCheckoutGo } from '@/modules/shop_common/payment/shop_payment_claims';
 import { CART_TEXTS } from './cart_views';
 import { cartItems, type ShopCartState } from './shop_cart_state';
 import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import {
   CHECKOUT_TEXTS,
-  ShopPayment,
+  earlierPaymentsLetCheckoutGo,
   payFromWallet,
   payInBrowser,
+  type ShopPayment,
 } from '@/modules/shop_common/payment/shop_payment';
 
 /** What a checkout needs of its page. */
@@ -57,6 +53,8 @@ async function checkEditedCode(page: CheckoutPage): Promise<boolean> {
   if (!page.discountFieldValid()) return false;
   return c.checkEditedCode(
     text,
+    // A refusal says what "ثبت کد" says: the check's own message, or the general one.
+    (msg) => showDesignSnack(page.design, msg || LOAD_FAILED_TEXT),
     (msg) => {
       if (msg) showDesignSnack(page.design, msg);
     },
@@ -123,7 +121,7 @@ export class DigitalCheckout {
    */
   readonly tap = singleFlight(async () => {
     const page = this.page();
-    if (!(await heldClaimsLetCheckoutGo(page))) return;
+    if (!(await earlierPaymentsLetCheckoutGo(page))) return;
     if (!(await commonSteps(page))) return;
     if (isSignedIn()) await this.openSheet(page);
     else this.askForLogin(page);
@@ -194,15 +192,15 @@ export class DigitalCheckout {
       user: this.user,
       amount: held.finalPrice,
     });
-    const onError = (text: string | null) => this.onError(text);
-    const onSuccess = (claim: ShopPaymentClaim | null) => this.onSuccess(claim);
     const pay: ShopPayment = {
+      instanceKey: page.instanceKey,
+      nav: page.nav,
       amount: held.finalPrice,
       user: signedIn,
       design: page.design,
       link,
-      onError,
-      onSuccess,
+      successImage: held.setting?.successPaymentImage ?? '',
+      onError: (text) => this.onError(text),
     };
     if (word === 'wallet') {
       await payFromWallet(pay);
@@ -218,14 +216,7 @@ export class DigitalCheckout {
       this.onError(null);
       return;
     }
-    await payInBrowser(pay, page.instanceKey, held.setting?.successPaymentImage ?? '');
-  }
-
-  /** The success page as the only page; a gateway's claim of payment it confirms first. */
-  onSuccess(claim: ShopPaymentClaim | null): void {
-    const page = this.page();
-    const image = page.controller.held.setting?.successPaymentImage ?? '';
-    openSuccessPage({ ...page, image, claim });
+    await payInBrowser(pay);
   }
 
   onError(text: string | null): void {
@@ -268,7 +259,7 @@ export function addressRoute(controller: ShopCartState): string {
  * re-check and the minimum order, then the delivery-address page.
  */
 export async function physicalCheckout(page: CheckoutPage, now: () => Date = () => new Date()) {
-  if (!(await heldClaimsLetCheckoutGo(page))) return;
+  if (!(await earlierPaymentsLetCheckoutGo(page))) return;
   const c = page.controller;
   const openNow = () => {
     if (!c.checkTimes(now())) return true;

@@ -1,5 +1,5 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { registerShopPaymentReturn } from '@/modules/shop_common/payment/shop_payment_kind';
+import { registerShopPayments } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopCartStateKind, successPaymentStateKind } from './cart_kinds';
 import {
   shopCartPageCode,
@@ -19,4 +19,4 @@ for (const type of ['VideoShop', 'FileShop', 'Shopping'] as const) {
   );
 }
 
-registerShopPaymentReturn();
+registerShopPayments();

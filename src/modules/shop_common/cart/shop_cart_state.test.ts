@@ -456,6 +456,7 @@ describe('the code the pay request carries', () => {
     expect(
       await state.checkEditedCode(
         'off50000',
+        (msg) => seen.push(`refused ${msg}`),
         (msg) => seen.push(msg ?? ''),
         () => seen.push('update'),
       ),
@@ -470,7 +471,7 @@ describe('the code the pay request carries', () => {
 
   it('an edited field emptied: the check of "" gives no discount, and the checkout goes on', async () => {
     const { state, told, goods } = await discounted();
-    expect(await state.checkEditedCode('', undefined, () => {})).toBe(true);
+    expect(await state.checkEditedCode('', undefined, undefined, () => {})).toBe(true);
     expect([state.appliedCode, state.held.appliedDiscount, state.held.finalPrice]).toEqual([
       '',
       0,
@@ -480,20 +481,28 @@ describe('the code the pay request carries', () => {
   });
 
   it.each([
-    ['refused', { json: { status: 'error', msg: 'نه', allProducts: [] } }],
-    ['failed', { status: 500 }],
+    ['refused', { json: { status: 'error', msg: 'نه', allProducts: [] } }, 'نه'],
+    ['failed', { status: 500 }, undefined],
   ])(
-    'an edited field %s: the applied discount goes with its code, the page told',
-    async (_n, fault) => {
+    'an edited field %s: the applied discount goes with its code, and the refusal says what "ثبت کد" says, not that the cart changed',
+    async (_n, fault, msg) => {
       const { state, told, goods } = await discounted();
       server.faults.set('FileShop/checkShopCart', fault);
-      expect(await state.checkEditedCode('TAKHFIF2', undefined, () => {})).toBe(false);
+      const refused: (string | undefined)[] = [];
+      expect(
+        await state.checkEditedCode(
+          'TAKHFIF2',
+          (m) => refused.push(m),
+          undefined,
+          () => {},
+        ),
+      ).toBe(false);
       expect([state.appliedCode, state.held.appliedDiscount, state.held.finalPrice]).toEqual([
         '',
         0,
         goods,
       ]);
-      expect(told).toEqual(['removed']);
+      expect([refused, told]).toEqual([[msg], []]);
     },
   );
 
@@ -502,9 +511,9 @@ describe('the code the pay request carries', () => {
     catalogueOf(server.state, 'fileshop_1').products.filter((p) => p.realPrice > 0)[0].realPrice +=
       1000;
     const seen: string[] = [];
-    expect(await state.checkEditedCode('OFF50000', undefined, () => seen.push('update'))).toBe(
-      false,
-    );
+    expect(
+      await state.checkEditedCode('OFF50000', undefined, undefined, () => seen.push('update')),
+    ).toBe(false);
     expect([seen, state.appliedCode, state.held.appliedDiscount]).toEqual([
       ['update'],
       'OFF50000',

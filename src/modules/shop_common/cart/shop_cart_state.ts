@@ -232,11 +232,16 @@ export class ShopCartState extends MultiApiBlocStateController<
   }
 
   /** The applied discount goes, with its code, and the page says why. */
-  private removeDiscount(): void {
+  /**
+   * The applied discount goes. The page is told (the field empties and says
+   * the cart's change removed it) unless `refused`: the code's own check
+   * refused it, and the page says so with that check's message.
+   */
+  private removeDiscount({ refused = false }: { refused?: boolean } = {}): void {
     this.held.appliedDiscount = 0;
     this.discountBasis = null;
     debugLog('cart discount: removed, its code no longer holds for the cart');
-    this.onDiscountRemoved?.();
+    if (!refused) this.onDiscountRemoved?.();
   }
 
   /** What a check carrying the applied code says of the discount: granted anew, or removed. */
@@ -438,23 +443,25 @@ export class ShopCartState extends MultiApiBlocStateController<
    * applied: the field's text is checked as "ثبت کد" checks it, and the
    * checkout goes on with what that check gives. Accepted, its discount (or
    * none, for a code that earns nothing) is the one paid, with that text as
-   * its code; refused or failed, the applied discount goes with its code, as
-   * a changed cart's does. Answers whether the checkout may go on:
-   * not after a refusal, nor when the check re-priced lines (the page has
-   * said so through `onUpdate`).
+   * its code; refused or failed, the applied discount goes with its code,
+   * and the refusal is told as "ثبت کد" tells it (`onError`, with the check's
+   * "msg"): the cart did not change. Answers whether the checkout may go
+   * on: not after a refusal, nor when the check re-priced lines (the page
+   * has said so through `onUpdate`).
    */
   async checkEditedCode(
     text: string,
+    onError: CheckMessage | undefined,
     onSuccess: CheckMessage | undefined,
     onUpdate: () => void,
   ): Promise<boolean> {
     let updated = false;
-    const accepted = await this.checkDiscountCode(text, undefined, onSuccess, () => {
+    const accepted = await this.checkDiscountCode(text, onError, onSuccess, () => {
       updated = true;
       onUpdate();
     });
     if (!accepted && this.held.appliedDiscount !== 0) {
-      this.removeDiscount();
+      this.removeDiscount({ refused: true });
       await this.getFactorPrices();
     }
     return accepted && !updated;

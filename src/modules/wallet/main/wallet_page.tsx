@@ -19,9 +19,12 @@ import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { ZelPage } from '@/core/page/zel_page';
 import {
   InBrowserPaymentController,
-  dropPaymentClaim,
-  heldPaymentClaims,
+  WALLET_CHARGE_KIND,
+  appPaymentWorld,
+  readBeforePayment,
+  startEntry,
   zelInAppPaymentGlobalController,
+  type KindRoads,
   type PaymentFailureCallback,
 } from '@/core/payment';
 import { useSingleFlight } from '@/toolkit/single_flight';
@@ -29,16 +32,8 @@ import { parseDecimalInteger } from '@/core/records/json_forms';
 import { formattedNumber } from '@/core/formatted_number';
 import { LoadingBox } from '@/components/page_areas/loading_box';
 import { useCurrentAppUser } from '@/core/current_user/use_current_app_user';
-import {
-  WALLET_CHARGE_KIND,
-  chargeClaimOf,
-  completeChargeUrl,
-  isWalletChargeOutcome,
-  pendingWalletCharge,
-  walletChargeUrl,
-  type WalletChargeClaim,
-} from '../wallet_payment';
-import { walletKey } from '../wallet_instance';
+import { completeChargeUrl, isWalletChargeOutcome, walletChargeUrl } from '../wallet_payment';
+import { applyBalance } from '../wallet_balance';
 import type { Factors } from '../wallet_records';
 import { walletMainKind } from '../wallet_kinds';
 import type { WalletMainState } from '../wallet_state';
@@ -74,12 +69,8 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
         init: async (p) => {
           if (isWalletChargeOutcome(routeArguments) && !visit.routeOutcomeHandled) {
             visit.routeOutcomeHandled = true;
-            if (routeArguments.paid) {
-              // The confirmation reloads the list itself.
-              await confirmCharge(p.design, p.stateController, routeArguments.claim);
-              return;
-            }
-            onChargeError(p.design)(routeArguments.text);
+            if ('charged' in routeArguments) showDesignSnack(p.design, WALLET_TEXTS.paid);
+            else onChargeError(p.design)(routeArguments.text);
           }
           await p.stateController.reloadFirstPage();
         },
@@ -98,51 +89,28 @@ export function WalletPage({ instance, routeArguments }: PageTemplateProps) {
 }
 
 /**
- * A return's claim of a paid charge: page 1 again with the loading view and
- * the balance it reads, then the message when that balance shows the
- * charge, and the failure's otherwise. A page 1 that fails shows its error
- * view, whose retry confirms.
+ * Before a new charge: this user's earlier charges are read first. One the
+ * wallet shows paid takes the success road (its balance applied, page 1
+ * again), and no new charge goes; when the wallet cannot be read, nothing
+ * is sent and the snack bar says so. True when the charge may go on.
  */
-export function confirmCharge(
+async function earlierChargesLetChargeGo(
   design: Design,
   controller: WalletMainState,
-  claim: WalletChargeClaim,
-): Promise<void> {
-  return controller.confirmCharge(claim, (paid) => {
-    if (paid) showDesignSnack(design, WALLET_TEXTS.paid);
-    else onChargeError(design)(null);
-  });
-}
-
-/**
- * Before a new charge: the claims of this user's earlier charges that the
- * wallet has not answered are read first, with page 1's balance. One it
- * shows takes the success road, and no new charge goes; one it does not is
- * dropped and the charge goes on; when page 1 cannot be had, nothing is sent
- * and the snack bar says so. True when the charge may go on.
- */
-async function heldChargesLetChargeGo(
-  design: Design,
-  controller: WalletMainState,
+  instanceKey: string,
 ): Promise<boolean> {
-  for (const payment of heldPaymentClaims(WALLET_CHARGE_KIND, walletKey())) {
-    const claim = chargeClaimOf(payment.claim, payment);
-    if (!claim) {
-      dropPaymentClaim(payment.claim);
-      continue;
-    }
-    const told: { paid?: boolean } = {};
-    await controller.confirmCharge(claim, (paid) => (told.paid = paid));
-    if (told.paid === undefined) {
-      showDesignSnack(design, WALLET_TEXTS.loadError);
-      return false;
-    }
-    if (told.paid) {
+  const roads: KindRoads = {
+    paid: (_entry, proof) => {
+      if (proof.balance !== undefined) applyBalance(proof.balance);
       showDesignSnack(design, WALLET_TEXTS.paid);
-      return false;
-    }
-  }
-  return true;
+      void controller.reloadFirstPage();
+    },
+    unpaid: () => undefined,
+    held: () => undefined,
+  };
+  const read = await readBeforePayment(appPaymentWorld(), WALLET_CHARGE_KIND, instanceKey, roads);
+  if (read === 'held') showDesignSnack(design, WALLET_TEXTS.loadError);
+  return read === 'go';
 }
 
 export function onChargeError(design: Design): PaymentFailureCallback {
@@ -167,7 +135,7 @@ function WalletBody({
       loading={() => <LoadingBox design={design} width={width} height={height} />}
       ready={() => (
         <div dir="rtl" data-testid="wallet-list">
-          <BalanceCard controller={controller} visit={visit} />
+          <BalanceCard controller={controller} visit={visit} instanceKey={instanceKey} />
           {controller.resData.entries.map((factor, i) => (
             <FactorCard key={`${factor.id ?? ''}-${i}`} design={design} factor={factor} />
           ))}
@@ -177,7 +145,15 @@ function WalletBody({
   );
 }
 
-function BalanceCard({ controller, visit }: { controller: WalletMainState; visit: WalletVisit }) {
+function BalanceCard({
+  controller,
+  visit,
+  instanceKey,
+}: {
+  controller: WalletMainState;
+  visit: WalletVisit;
+  instanceKey: string;
+}) {
   const design = useDesign();
   const { width } = useScreenSize();
   const user = useCurrentAppUser();
@@ -187,20 +163,30 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     fontSize: size,
     textAlign: 'center' as const,
   });
-  const goToBank = (withGateway: string): Promise<void> => {
+  const goToBank = async (withGateway: string): Promise<void> => {
+    const user = currentAppUser.value;
+    const url = completeChargeUrl(withGateway, user, visit.price);
+    // Page 1 of the transactions as the charge starts: a row it did not hold proves the charge.
+    const entry = await startEntry(appPaymentWorld(), {
+      kind: WALLET_CHARGE_KIND,
+      instanceKey,
+      userId: user?.userId ?? null,
+      via: 'gateway',
+      amount: visit.price,
+    });
+    if (!entry) {
+      showDesignSnack(design, WALLET_TEXTS.loadError);
+      return;
+    }
     showDesignSnack(design, WALLET_TEXTS.toGateway);
-    const url = completeChargeUrl(withGateway, currentAppUser.value, visit.price);
-    const amount = visit.price;
-    // The balance shown as the charge starts: a paid charge's return must find it grown by the amount.
-    const balance = currentAppUser.value?.wallet ?? 0;
     const payment = new InBrowserPaymentController(
       url,
       onChargeError(design),
-      (invoiceId) => void confirmCharge(design, controller, { invoiceId, amount, balance }),
-      pendingWalletCharge(amount, balance),
+      () => undefined,
+      entry,
     );
     zelInAppPaymentGlobalController.controller = payment;
-    return payment.sendRequestToServerAndGetUrlResponse();
+    await payment.sendRequestToServerAndGetUrlResponse();
   };
   const showBanks = () =>
     payThroughGatewaySheet({
@@ -219,7 +205,7 @@ function BalanceCard({ controller, visit }: { controller: WalletMainState; visit
     });
   // A tap while the sheet, or the charge started from it, is under way does nothing.
   const onCharge = useSingleFlight(async () => {
-    if (!(await heldChargesLetChargeGo(design, controller))) return;
+    if (!(await earlierChargesLetChargeGo(design, controller, instanceKey))) return;
     const typed = visit.form[PRICE] ?? '';
     if (typed === '') return;
     const price = parseDecimalInteger(replaceFarsiNumber(typed).trim());

@@ -25,13 +25,9 @@ import { Profile, ProfileData, ProfileReq } from '@/core/account/profile_records
 import { fetchBuyerProfile, fetchedProfile } from '@/modules/shop_common/payment/buyer_profile';
 import { ZARINPAL_GATEWAY, walletGateway } from '@/modules/shop_common/payment/gateway_rows';
 import { shopPayLink } from '@/modules/shop_common/payment/shop_pay_link';
-import { heldClaimsLetCheckoutGo } from '@/modules/shop_common/payment/shop_payment_claims';
-import {
-  openSuccessPage,
-  type ShopPaymentClaim,
-} from '@/modules/shop_common/payment/shop_payment_kind';
 import {
   CHECKOUT_TEXTS,
+  earlierPaymentsLetCheckoutGo,
   payFromWallet,
   payInBrowser,
   type ShopPayment,
@@ -196,7 +192,7 @@ export class AddressState extends ApiBlocStateController<ShopReq, AddressPageRes
   async continueToPayment(visit: AddressVisit, design: Design): Promise<void> {
     dropKeyboardFocus();
     const place = { instanceKey: this.instance.key, design, nav: visit.nav };
-    if (!(await heldClaimsLetCheckoutGo(place))) return;
+    if (!(await earlierPaymentsLetCheckoutGo(place))) return;
     const form = this.formController;
     const valid =
       this.setting !== undefined &&
@@ -236,7 +232,6 @@ export class AddressState extends ApiBlocStateController<ShopReq, AddressPageRes
       visit.moveMarker(visit.position.latitude, visit.position.longitude);
     }
     const onError = (text: string | null) => this.onPaymentError(visit, text);
-    const onSuccess = (claim: ShopPaymentClaim | null) => this.onPaid(visit, claim);
     const requirement = visit.paymentRequirement;
     if (!requirement) {
       onError(null);
@@ -259,24 +254,21 @@ export class AddressState extends ApiBlocStateController<ShopReq, AddressPageRes
       user: buyer,
       amount,
     });
-    const pay: ShopPayment = { amount, user, design, link, onError, onSuccess };
+    const pay: ShopPayment = {
+      instanceKey: this.instance.key,
+      nav: visit.nav,
+      amount,
+      user,
+      design,
+      link,
+      successImage: this.setting?.successPaymentImage ?? '',
+      onError,
+    };
     if (word === 'wallet') {
       await payFromWallet(pay);
       return;
     }
-    await payInBrowser(pay, this.instance.key, this.setting?.successPaymentImage ?? '');
-  }
-
-  private onPaid(visit: AddressVisit, claim: ShopPaymentClaim | null): void {
-    if (!visit.alive) return;
-    const image = this.setting?.successPaymentImage ?? '';
-    openSuccessPage({
-      instanceKey: this.instance.key,
-      nav: visit.nav,
-      design: visit.design!,
-      image,
-      claim,
-    });
+    await payInBrowser(pay);
   }
 
   private onPaymentError(visit: AddressVisit, text: string | null): void {

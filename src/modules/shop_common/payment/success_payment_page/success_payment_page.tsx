@@ -8,10 +8,6 @@ import { homeInstanceKey } from '@/config/tabs';
 import { useNavigator } from '@/toolkit/navigator';
 import { PictureNotice } from '@/modules/shop_common/product_lists/picture_notice';
 import { PageStatusBody } from '@/components/page_areas/page_status_body';
-import {
-  isSuccessPageArguments,
-  openCartAfterFailedPayment,
-} from '@/modules/shop_common/payment/shop_payment_kind';
 import type { SuccessPaymentState } from './success_payment_state';
 import { successPaymentStateKind } from '@/modules/shop_common/cart/cart_kinds';
 
@@ -31,22 +27,18 @@ export function successImageOf(arg: unknown): string {
 }
 
 /**
- * After a paid order: a picture, the confirmation, and the way home. Every
- * cart is emptied. Opened by a gateway's return, it first has the shop
- * confirm the payment.
+ * After a paid order: a picture, the confirmation, and the way home. The
+ * shop's cart is emptied. It opens only for a payment the back end has
+ * shown paid.
  */
-export function SuccessPaymentPage({ instance, args, routeArguments }: PageTemplateProps) {
+export function SuccessPaymentPage({ instance, args }: PageTemplateProps) {
   const globalState = useGlobalState();
   const controller = globalState.controllerFor<SuccessPaymentState>(
     instance.key,
     successPaymentStateKind.kind,
   );
   const image = successImageOf(args[0]);
-  const claim = isSuccessPageArguments(routeArguments) ? routeArguments.paymentClaim : null;
-  const open = () =>
-    controller.open(claim, () =>
-      openCartAfterFailedPayment(instance.key, null, { overHome: true }),
-    );
+  const open = () => controller.open();
   return (
     <ZelPage<SuccessPaymentState>
       page={{
