@@ -12,7 +12,7 @@ import type { DemoState } from '../state';
 interface AccountLimitState {
   /** Codes texted, by number and asking client, and by number. */
   codesSent: WindowCounts;
-  /** Wrong activation codes, by number, its codes' round and client, and by number and round. */
+  /** Wrong activation codes, by number, its codes' round and client, and by number. */
   wrongCodes: WindowCounts;
   wrongTries: WindowCounts;
   /** Wrong passwords in a row, by address and account. */
@@ -40,6 +40,9 @@ const holdKey = (address: string, userId: string) => `${address}\n${userId}`;
 
 const numberKey = (username: string) => `number\n${username}`;
 const askedKey = (username: string, address: string) => `${username}\n${clientKey(address)}`;
+/** A client's wrong activation codes at a number, in one round of its codes. */
+const guessesKey = (username: string, round: number, address: string) =>
+  `${username}\n${round}\n${clientKey(address)}`;
 
 /**
  * Whether one more text of codes may go to `username` now at the asking of
@@ -60,9 +63,12 @@ export function mayTextCode(state: DemoState, username: string, address: string)
 }
 
 /**
- * The wrong activation codes a number has met in one round of its codes
- * (a round starts with each text of codes to it): `fromClient` from the
- * client of `address`, `inAll` from every client together.
+ * The wrong activation codes a number has met: `fromClient` from the
+ * client of `address` in one round of its codes (a round starts with each
+ * text of codes to it, so that the owner's tries start again with a new
+ * code), `inAll` in the hour from every client together. No text starts
+ * the hour's count again: each would bring a hundred more guesses, some
+ * three thousand an hour at the number's thirty texts.
  */
 export function wrongCodesOf(
   state: DemoState,
@@ -72,10 +78,9 @@ export function wrongCodesOf(
 ): { fromClient: number; inAll: number } {
   const { wrongCodes } = limitState(state);
   const now = state.now();
-  const number = `${username}\n${round}`;
   return {
-    fromClient: wrongCodes.total(`${number}\n${clientKey(address)}`, now),
-    inAll: wrongCodes.total(number, now),
+    fromClient: wrongCodes.total(guessesKey(username, round, address), now),
+    inAll: wrongCodes.total(numberKey(username), now),
   };
 }
 
@@ -88,9 +93,8 @@ export function countWrongCode(
 ): void {
   const { wrongCodes } = limitState(state);
   const now = state.now();
-  const number = `${username}\n${round}`;
-  wrongCodes.add(`${number}\n${clientKey(address)}`, now);
-  wrongCodes.add(number, now);
+  wrongCodes.add(guessesKey(username, round, address), now);
+  wrongCodes.add(numberKey(username), now);
   countWrongTry(state, address);
 }
 
