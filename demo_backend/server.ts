@@ -16,7 +16,7 @@ import { TEST_BODY_BOUNDS } from './kept_bodies';
 import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
 import { applyFault, FaultSwitches } from './faults';
-import type { DemoLimits } from './limits';
+import { clientKey, type DemoLimits } from './limits';
 import { faultKeyOf, matchOperation, type DemoResponse } from './registry';
 import { DemoState } from './state';
 import { registerSiteRoutes } from './site_routes';
@@ -278,7 +278,7 @@ function apiHandler({ faults, state, log, origin }: ApiContext) {
         files,
         fields,
         headers: request.headers,
-        address: request.ip,
+        address: clientKey(request.ip),
         state,
         origin: origin(),
         log,

@@ -1,4 +1,4 @@
-import { HOUR, MINUTE, WindowCounts, clientKey } from '../limits';
+import { HOUR, MINUTE, WindowCounts } from '../limits';
 import type { DemoState } from '../state';
 
 // The guessing limits of the account operations, kept in the server's state
@@ -8,6 +8,8 @@ import type { DemoState } from '../state';
 // account's logins from an address that keeps giving it wrong passwords,
 // and the hold of an account's logins from every address once it has met
 // too many wrong passwords in an hour, however many addresses sent them.
+// Each `address` is the client as the request path names it, an IPv6 one
+// by its /64 (`DemoRequest.address`).
 
 interface AccountLimitState {
   /** Codes texted, by number and asking client, and by number. */
@@ -39,10 +41,10 @@ const limitState = (state: DemoState): AccountLimitState =>
 const holdKey = (address: string, userId: string) => `${address}\n${userId}`;
 
 const numberKey = (username: string) => `number\n${username}`;
-const askedKey = (username: string, address: string) => `${username}\n${clientKey(address)}`;
+const askedKey = (username: string, address: string) => `${username}\n${address}`;
 /** A client's wrong activation codes at a number, in one round of its codes. */
 const guessesKey = (username: string, round: number, address: string) =>
-  `${username}\n${round}\n${clientKey(address)}`;
+  `${username}\n${round}\n${address}`;
 
 /**
  * Whether one more text of codes may go to `username` now at the asking of
