@@ -68,7 +68,7 @@ describe('a client of IPv6, over the request path', () => {
   ].join('');
 
   /** Each limit's request, and what its answer holds once the client has had its share. */
-  const requests: [string, (from: string) => InjectOptions, RegExp][] = [
+  const requests: [string, () => InjectOptions, RegExp][] = [
     [
       'wrong tries a minute',
       () => ({
@@ -99,7 +99,7 @@ describe('a client of IPv6, over the request path', () => {
     'is one client for its %s, whichever address of its /64 it sends from',
     async (_limit, request, refusal) => {
       server.state.reset();
-      const send = (from: string) => server.app.inject({ ...request(from), remoteAddress: from });
+      const send = (from: string) => server.app.inject({ ...request(), remoteAddress: from });
       for (let n = 0; n < 3; n++) expect((await send(inNetwork(n))).body).not.toMatch(refusal);
       expect((await send(inNetwork(3))).body).toMatch(refusal);
       expect((await send(elsewhere)).body).not.toMatch(refusal);
