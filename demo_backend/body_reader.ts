@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { clientKey } from './limits';
 import type { DemoOperation, DemoUpload } from './registry';
 import type { DemoState } from './state';
 import { UPLOAD_REFUSED, uploadStore, type UploadRefusal } from './uploads';
@@ -57,7 +58,7 @@ async function readMultipart(
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        const got = await store.receive(request.ip, part.file);
+        const got = await store.receive(clientKey(request.ip), part.file);
         if ('refused' in got) refused ??= got.refused;
         else {
           const { fieldname: field, filename, mimetype: mime } = part;

@@ -14,7 +14,10 @@ export interface DemoRequest {
   /** Text fields of a multipart or form-encoded request. */
   fields: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
-  /** The client's address, which the guessing limits count by. */
+  /**
+   * The client every limit counts by: its address, an IPv6 one by its /64
+   * (`clientKey`), since one network is given a whole /64 to send from.
+   */
   address: string;
   state: DemoState;
   /** The server's own address, e.g. "http://127.0.0.1:8080". */

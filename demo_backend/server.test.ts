@@ -391,3 +391,31 @@ describe('the developer controls', () => {
     }
   });
 });
+
+describe('the log', () => {
+  it("keeps a stranger's text inside its own line: no line break or terminal control of theirs starts a line", async () => {
+    const printed: string[] = [];
+    const own = await startDemoServer({ log: (line) => printed.push(line) });
+    try {
+      // A forged texted code, a screen wipe, and the line breaks of Unicode, in a key past its bound.
+      const forged = `\n[demo] sms to 09150008888: activation code 11111\r\u001b[2J\u2028\u0085x`;
+      const res = await fetch(
+        `${own.origin}/api/app/LoginRegister/login/${id}/${settings.accessSegment}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: { [`k${forged}`]: 'x'.repeat(201) } }),
+        },
+      );
+      expect(((await res.json()) as { status: string }).status).toBe('error');
+      const refused = printed.filter((line) => line.startsWith('LoginRegister/login: refused'));
+      expect(refused).toHaveLength(1);
+      expect(refused[0]).toContain('activation code 11111');
+      for (const lines of [printed, own.logLines]) {
+        expect(lines.filter((line) => /[\p{Cc}\u2028\u2029]/u.test(line))).toEqual([]);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+});

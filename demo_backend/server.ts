@@ -16,7 +16,7 @@ import { TEST_BODY_BOUNDS } from './kept_bodies';
 import type { ListBounds } from './bounded_list';
 import { CONTROLS_PREFIX, registerControls } from './controls';
 import { applyFault, FaultSwitches } from './faults';
-import type { DemoLimits } from './limits';
+import { clientKey, type DemoLimits } from './limits';
 import { faultKeyOf, matchOperation, type DemoResponse } from './registry';
 import { DemoState } from './state';
 import { registerSiteRoutes } from './site_routes';
@@ -278,7 +278,7 @@ function apiHandler({ faults, state, log, origin }: ApiContext) {
         files,
         fields,
         headers: request.headers,
-        address: request.ip,
+        address: clientKey(request.ip),
         state,
         origin: origin(),
         log,
@@ -362,11 +362,24 @@ async function newApp(
   return app;
 }
 
+/**
+ * A log line as one line: the control characters and line breaks a
+ * stranger's text may bring (a field's name in a refusal) are written as
+ * escapes, so that none starts a line of its own in the server's output,
+ * where the texted codes are read, nor drives the terminal that shows it.
+ */
+const oneLine = (line: string) =>
+  line.replace(
+    /[\p{Cc}\u2028\u2029]/gu,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   // A ring: the server may run for days, and anyone may make it write lines.
   const logLines: string[] = [];
   const keptLines = Math.max(1, options.keptLogLines ?? KEPT_LOG_LINES);
-  const log = (line: string) => {
+  const log = (text: string) => {
+    const line = oneLine(text);
     logLines.push(line);
     if (logLines.length > keptLines) logLines.splice(0, logLines.length - keptLines);
     (options.log ?? ((l: string) => console.log(`[demo] ${l}`)))(line);

@@ -6,6 +6,8 @@ import { startDemoServer, type DemoServer } from '../server';
 import { demoBuyer, walletUser10 } from '../fixtures/users/users';
 import { localClient, postFrom } from '../testing/from_address';
 import { timeForHashes } from '../testing/work_pace';
+import { DemoState } from '../state';
+import { WRONG_RUNS_KEPT, countWrongPassword, loginHeld } from './account_limits';
 
 /*
  * A stranger guessing codes and passwords over real HTTP, on a clock the
@@ -191,6 +193,25 @@ describe('wrong tries from one address', { timeout: timeForHashes(35) }, () => {
     now += MINUTE;
     for (let i = 0; i < 9; i++) await login(demoBuyer.username, `wrong-${i}`);
     expect((await login(demoBuyer.username, demoBuyer.password)).status).toBe('success');
+  });
+});
+
+describe('runs of wrong passwords in a row', () => {
+  it('are kept for the newest pairs of client and account only, however many clients sent them', () => {
+    // The counts alone, without the hashes: each new client's wrong password starts a run.
+    const state = new DemoState();
+    for (let i = 0; i < 9; i++) countWrongPassword(state, 'first', demoBuyer.user_id);
+    for (let n = 0; n < WRONG_RUNS_KEPT.count; n++) {
+      countWrongPassword(state, `client-${n}`, demoBuyer.user_id);
+    }
+    // The oldest run was let go: its tenth wrong password starts a run of one, not a hold.
+    expect(countWrongPassword(state, 'first', demoBuyer.user_id)).toBe(false);
+    expect(loginHeld(state, 'first', demoBuyer.user_id)).toBe(false);
+    const newest = `client-${WRONG_RUNS_KEPT.count - 1}`;
+    for (let i = 0; i < 8; i++)
+      expect(countWrongPassword(state, newest, demoBuyer.user_id)).toBe(false);
+    expect(countWrongPassword(state, newest, demoBuyer.user_id)).toBe(true);
+    expect(loginHeld(state, newest, demoBuyer.user_id)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
-import { HOUR, MINUTE, WindowCounts, clientKey } from '../limits';
+import { BoundedList, type ListBounds } from '../bounded_list';
+import { HOUR, MINUTE, WINDOW_AMOUNTS_KEPT, WindowCounts } from '../limits';
 import type { DemoState } from '../state';
 
 // The guessing limits of the account operations, kept in the server's state
@@ -8,17 +9,35 @@ import type { DemoState } from '../state';
 // account's logins from an address that keeps giving it wrong passwords,
 // and the hold of an account's logins from every address once it has met
 // too many wrong passwords in an hour, however many addresses sent them.
+// Each `address` is the client as the request path names it, an IPv6 one
+// by its /64 (`DemoRequest.address`).
+
+/** A client's wrong passwords in a row at one account, and the hold of its logins they started. */
+interface WrongRun {
+  key: string;
+  inARow: number;
+  /** When the hold ends; null while the run has not started one. */
+  heldUntil: number | null;
+}
+
+/**
+ * The runs of wrong passwords kept, of every client and account: each new
+ * client's wrong password starts one, and a stranger may send from ever new
+ * addresses, so past the bound the oldest run is forgotten (a run cut short
+ * only starts its count again).
+ */
+export const WRONG_RUNS_KEPT = { count: WINDOW_AMOUNTS_KEPT } satisfies ListBounds;
 
 interface AccountLimitState {
   /** Codes texted, by number and asking client, and by number. */
   codesSent: WindowCounts;
-  /** Wrong activation codes, by number, its codes' round and client, and by number and round. */
+  /** Wrong activation codes, by number, its codes' round and client, and by number. */
   wrongCodes: WindowCounts;
   wrongTries: WindowCounts;
-  /** Wrong passwords in a row, by address and account. */
-  wrongInARow: Map<string, number>;
-  /** When the hold of an address's logins to an account ends, by address and account. */
-  heldUntil: Map<string, number>;
+  /** The runs of wrong passwords under way, by address and account: the newest `runAges` holds. */
+  runs: Map<string, WrongRun>;
+  /** Every run started, oldest first; one that ended stays until it is let go. */
+  runAges: BoundedList<WrongRun>;
   /** Password checks under way, by address and by account: they count as tries until they end. */
   checking: Map<string, number>;
   /** Wrong passwords by account, from any address. */
@@ -26,20 +45,29 @@ interface AccountLimitState {
 }
 
 const limitState = (state: DemoState): AccountLimitState =>
-  state.part('accountLimits', () => ({
-    codesSent: new WindowCounts(HOUR),
-    wrongCodes: new WindowCounts(HOUR),
-    wrongTries: new WindowCounts(MINUTE),
-    wrongInARow: new Map(),
-    heldUntil: new Map(),
-    checking: new Map(),
-    wrongForAccount: new WindowCounts(HOUR),
-  }));
+  state.part('accountLimits', () => {
+    const runs = new Map<string, WrongRun>();
+    const forget = (run: WrongRun) => {
+      if (runs.get(run.key) === run) runs.delete(run.key);
+    };
+    return {
+      codesSent: new WindowCounts(HOUR),
+      wrongCodes: new WindowCounts(HOUR),
+      wrongTries: new WindowCounts(MINUTE),
+      runs,
+      runAges: new BoundedList(WRONG_RUNS_KEPT, { onDrop: forget }),
+      checking: new Map(),
+      wrongForAccount: new WindowCounts(HOUR),
+    };
+  });
 
 const holdKey = (address: string, userId: string) => `${address}\n${userId}`;
 
 const numberKey = (username: string) => `number\n${username}`;
-const askedKey = (username: string, address: string) => `${username}\n${clientKey(address)}`;
+const askedKey = (username: string, address: string) => `${username}\n${address}`;
+/** A client's wrong activation codes at a number, in one round of its codes. */
+const guessesKey = (username: string, round: number, address: string) =>
+  `${username}\n${round}\n${address}`;
 
 /**
  * Whether one more text of codes may go to `username` now at the asking of
@@ -60,9 +88,12 @@ export function mayTextCode(state: DemoState, username: string, address: string)
 }
 
 /**
- * The wrong activation codes a number has met in one round of its codes
- * (a round starts with each text of codes to it): `fromClient` from the
- * client of `address`, `inAll` from every client together.
+ * The wrong activation codes a number has met: `fromClient` from the
+ * client of `address` in one round of its codes (a round starts with each
+ * text of codes to it, so that the owner's tries start again with a new
+ * code), `inAll` in the hour from every client together. No text starts
+ * the hour's count again: each would bring a hundred more guesses, some
+ * three thousand an hour at the number's thirty texts.
  */
 export function wrongCodesOf(
   state: DemoState,
@@ -72,10 +103,9 @@ export function wrongCodesOf(
 ): { fromClient: number; inAll: number } {
   const { wrongCodes } = limitState(state);
   const now = state.now();
-  const number = `${username}\n${round}`;
   return {
-    fromClient: wrongCodes.total(`${number}\n${clientKey(address)}`, now),
-    inAll: wrongCodes.total(number, now),
+    fromClient: wrongCodes.total(guessesKey(username, round, address), now),
+    inAll: wrongCodes.total(numberKey(username), now),
   };
 }
 
@@ -88,9 +118,8 @@ export function countWrongCode(
 ): void {
   const { wrongCodes } = limitState(state);
   const now = state.now();
-  const number = `${username}\n${round}`;
-  wrongCodes.add(`${number}\n${clientKey(address)}`, now);
-  wrongCodes.add(number, now);
+  wrongCodes.add(guessesKey(username, round, address), now);
+  wrongCodes.add(numberKey(username), now);
   countWrongTry(state, address);
 }
 
@@ -155,29 +184,33 @@ export function countWrongTry(state: DemoState, address: string): void {
 
 /** Whether the logins to `userId` from `address` are held now. */
 export function loginHeld(state: DemoState, address: string, userId: string): boolean {
-  const { heldUntil, wrongInARow } = limitState(state);
-  const key = holdKey(address, userId);
-  const until = heldUntil.get(key);
-  if (until === undefined) return false;
-  if (state.now() < until) return true;
-  heldUntil.delete(key);
-  wrongInARow.delete(key);
+  const { runs } = limitState(state);
+  const run = runs.get(holdKey(address, userId));
+  if (!run || run.heldUntil === null) return false;
+  if (state.now() < run.heldUntil) return true;
+  // The hold has ended, and its run with it.
+  runs.delete(run.key);
   return false;
 }
 
 /** A wrong password for `userId` from `address`; true when it starts the hold from that address. */
 export function countWrongPassword(state: DemoState, address: string, userId: string): boolean {
   countWrongTry(state, address);
-  const { wrongInARow, heldUntil } = limitState(state);
+  const { runs, runAges } = limitState(state);
   const key = holdKey(address, userId);
-  const inARow = (wrongInARow.get(key) ?? 0) + 1;
-  wrongInARow.set(key, inARow);
-  if (inARow < state.limits.wrongPasswordsBeforeHold) return false;
-  heldUntil.set(key, state.now() + state.limits.holdMs);
+  let run = runs.get(key);
+  if (!run) {
+    run = { key, inARow: 0, heldUntil: null };
+    runs.set(key, run);
+    runAges.push(run);
+  }
+  run.inARow++;
+  if (run.inARow < state.limits.wrongPasswordsBeforeHold) return false;
+  run.heldUntil = state.now() + state.limits.holdMs;
   return true;
 }
 
 /** The right password: the wrong ones before it no longer count towards a hold. */
 export function passwordAccepted(state: DemoState, address: string, userId: string): void {
-  limitState(state).wrongInARow.delete(holdKey(address, userId));
+  limitState(state).runs.delete(holdKey(address, userId));
 }

@@ -162,6 +162,35 @@ describe('a number registered more than once before its activation', () => {
     expect(activated.login_info?.user_id).toBe(owner.user_id);
   });
 
+  it('meets a hundred wrong codes an hour from all addresses, however often its codes are texted again', async () => {
+    // A stranger's own registration: a code of it guessed would make the stranger's password the number's.
+    await register(STRANGER, mobile, 'stranger-pass');
+    const guess = async (n: number) =>
+      activateWith(localClient(200 + n), mobile, wrongOf(activationTexts(mobile).at(-1)!.code));
+    for (let n = 0; n < 100; n++) await guess(Math.floor(n / 5));
+    const resend = async (n: number) => {
+      const sent = await call(localClient(300 + n), 'sendNewActiveCode', { username: mobile });
+      expect(sent.status).toBe('success');
+      return activationTexts(mobile).at(-1)!.code;
+    };
+    now += 30 * MINUTE;
+    // A fresh code is spent by the next wrong one, not met by a hundred more.
+    const fresh = await resend(0);
+    const spent = await guess(21);
+    expect(spent.msg).toMatch(PERSIAN);
+    expect(await activateWith(localClient(400), mobile, fresh)).toMatchObject({
+      status: 'error',
+      msg: spent.msg,
+    });
+    // Once the hundred have left the hour, the number's codes meet wrong ones again.
+    now += 31 * MINUTE;
+    const later = await resend(1);
+    const wrong = await guess(22);
+    expect(wrong.status).toBe('error');
+    expect(wrong.msg).not.toBe(spent.msg);
+    expect((await activateWith(localClient(401), mobile, later)).status).toBe('success');
+  });
+
   it('texts a code asked for again to every registration, and leaves the earlier codes live', async () => {
     await register(OWNER, mobile, 'owner-pass-1');
     now += MINUTE;
