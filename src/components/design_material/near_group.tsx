@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { NearGroup } from './near_viewport';
 
 /** The list page or row a view is drawn in; null outside any. */
@@ -14,21 +14,24 @@ export function useOwnNearGroup(): NearGroup {
   return group;
 }
 
+/** How many items of a long list make one page of it for the pictures' near-viewport watch. */
+export const LIST_PAGE = 20;
+
 /** A box that is one list page: the pictures inside it wait on it alone. */
-export function NearGroupBox({
-  children,
-  part,
-  style,
-}: {
-  children: ReactNode;
-  /** The box's `data-part`. */
-  part?: string;
-  style?: CSSProperties;
-}) {
+function NearGroupBox({ children }: { children: ReactNode }) {
   const group = useOwnNearGroup();
   return (
-    <div ref={group.attach} data-part={part} style={style}>
+    <div ref={group.attach}>
       <NearGroupContext.Provider value={group}>{children}</NearGroupContext.Provider>
     </div>
   );
+}
+
+/** The rows of a vertical list in a box per `LIST_PAGE` rows (keyed rows, in order). */
+export function NearPages({ rows }: { rows: readonly ReactNode[] }) {
+  const pages: ReactNode[] = [];
+  for (let from = 0; from < rows.length; from += LIST_PAGE) {
+    pages.push(<NearGroupBox key={from}>{rows.slice(from, from + LIST_PAGE)}</NearGroupBox>);
+  }
+  return pages;
 }

@@ -1,15 +1,12 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NearGroup } from '@/components/design_material/near_viewport';
-import { NearGroupContext } from '@/components/design_material/near_group';
+import { LIST_PAGE, NearGroupContext } from '@/components/design_material/near_group';
 
 export interface MasonryItem {
   /** Stays the same object while the item stays in the list (an appended page keeps the others). */
   source: object;
   node: ReactNode;
 }
-
-/** How many items make one page of the grid for the pictures' near-viewport watch. */
-const PAGE_ITEMS = 20;
 
 /**
  * One page of the grid: its cards' pictures wait on one band that spans the
@@ -49,7 +46,7 @@ function placeBands(
   columns.forEach((column, i) => {
     const cell = columnBoxes[column]?.children[next[column]++] as HTMLElement | undefined;
     if (!cell) return;
-    const page = Math.floor(i / PAGE_ITEMS);
+    const page = Math.floor(i / LIST_PAGE);
     const from = cell.offsetTop;
     const to = from + cell.offsetHeight;
     top[page] = Math.min(top[page] ?? from, from);
@@ -132,9 +129,9 @@ export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
     return () => sizes.disconnect();
   }, []);
 
-  const pageOf = (i: number) => (pages.current[Math.floor(i / PAGE_ITEMS)] ??= gridPage());
-  const shownPages = Math.ceil(kept / PAGE_ITEMS);
-  for (let p = 0; p < shownPages; p++) pageOf(p * PAGE_ITEMS);
+  const pageOf = (i: number) => (pages.current[Math.floor(i / LIST_PAGE)] ??= gridPage());
+  const shownPages = Math.ceil(kept / LIST_PAGE);
+  for (let p = 0; p < shownPages; p++) pageOf(p * LIST_PAGE);
 
   const column = (n: number) =>
     items
