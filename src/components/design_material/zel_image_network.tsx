@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { whenNearViewport, withNextFrame } from './near_viewport';
-import { useNearGroup } from './near_group';
+import { useNearGroup } from './near_group_context';
 import { pictureName, type NamedPicture } from './picture_name';
 import '@/components/material_component/kit.css';
 
@@ -68,7 +68,11 @@ function NetworkPicture({
     const load = () => {
       probe.src = path;
     };
-    const cancel = eager ? (load(), () => {}) : whenNearViewport(box.current!, load, group);
+    const cancel = eager
+      ? (load(), () => {})
+      : group
+        ? group.whenNear(box.current!, load)
+        : whenNearViewport(box.current!, load);
     return () => {
       live = false;
       cancel();

@@ -2,7 +2,8 @@ import type { Design } from '@/core/design';
 import type { CSSProperties, ReactNode } from 'react';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { insets } from '@/components/material_component/kit_style';
-import { NearGroupContext, useOwnNearGroup } from '@/components/design_material/near_group';
+import { NearGroupContext } from '@/components/design_material/near_group_context';
+import { useOwnNearGroup } from '@/components/design_material/near_pages';
 import '@/components/material_component/kit.css';
 
 export const MORE_TEXT = 'بیشتر';

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { NearGroup } from '@/components/design_material/near_viewport';
-import { LIST_PAGE, NearGroupContext } from '@/components/design_material/near_group';
+import { NearGroup } from '@/components/design_material/near_group';
+import { NearGroupContext } from '@/components/design_material/near_group_context';
+import { LIST_PAGE } from '@/components/design_material/near_pages';
 
 export interface MasonryItem {
   /** Stays the same object while the item stays in the list (an appended page keeps the others). */

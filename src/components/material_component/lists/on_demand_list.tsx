@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { onCoveredPage, onPageCover } from '@/toolkit/page_cover';
-import { NearGroup } from '@/components/design_material/near_viewport';
-import { NearGroupContext } from '@/components/design_material/near_group';
+import { NearGroup } from '@/components/design_material/near_group';
+import { NearGroupContext } from '@/components/design_material/near_group_context';
 
 export interface OnDemandListProps {
   count: number;

@@ -6,7 +6,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
-import { NearPages } from '@/components/design_material/near_group';
+import { NearPages } from '@/components/design_material/near_pages';
 import { readFormValue, type FormValueMap } from '@/components/form_component/form_value_map';
 import { ZelRowCardWithBottomPricesForShopping } from '@/components/material_component/cards/row_shop_cards';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';

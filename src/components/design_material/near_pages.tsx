@@ -1,21 +1,15 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { NearGroup } from './near_viewport';
+import { useState, type ReactNode } from 'react';
+import { NearGroup } from './near_group';
+import { NearGroupContext } from './near_group_context';
 
-/** The list page or row a view is drawn in; null outside any. */
-export const NearGroupContext = createContext<NearGroup | null>(null);
-
-export function useNearGroup(): NearGroup | null {
-  return useContext(NearGroupContext);
-}
+/** How many items of a long list make one page of it for the pictures' near-viewport watch. */
+export const LIST_PAGE = 20;
 
 /** A group of its own for a list component to attach to its page's or row's element. */
 export function useOwnNearGroup(): NearGroup {
   const [group] = useState(() => new NearGroup());
   return group;
 }
-
-/** How many items of a long list make one page of it for the pictures' near-viewport watch. */
-export const LIST_PAGE = 20;
 
 /** A box that is one list page: the pictures inside it wait on it alone. */
 function NearGroupBox({ children }: { children: ReactNode }) {
