@@ -168,18 +168,24 @@ export async function serveWithStaticCopy<T>(
   // The static server serves the files present when it starts: copy first, then measure.
   const first = await startDemoServer({ distDir: dir, log: () => {} });
   try {
-    writeFileSync(path.join(dir, 'static_home.html'), await staticCopy(browser, first.origin + '/'));
+    writeFileSync(
+      path.join(dir, 'static_home.html'),
+      await staticCopy(browser, first.origin + '/'),
+    );
   } finally {
     await first.close();
   }
   return serveBuild(dir, measure);
 }
 
-/** Serves the build in `dir` by the demo back end while `use` runs. */
-export async function serveBuild<T>(dir: string, use: (origin: string) => Promise<T>): Promise<T> {
+/** Serves the build in `dir` by the demo back end while `measure` runs. */
+export async function serveBuild<T>(
+  dir: string,
+  measure: (origin: string) => Promise<T>,
+): Promise<T> {
   const server = await startDemoServer({ distDir: dir, log: () => {} });
   try {
-    return await use(server.origin);
+    return await measure(server.origin);
   } finally {
     await server.close();
   }

@@ -90,7 +90,9 @@ function buildCommit(
   const tree = mkdtempSync(path.join(tmpdir(), 'zk-against-'));
   try {
     git('worktree', 'add', '--detach', tree, commit);
-    console.log(`reference ${commit}: installing its packages and building it (${modes.join(', ')})`);
+    console.log(
+      `reference ${commit}: installing its packages and building it (${modes.join(', ')})`,
+    );
     execFileSync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline'], {
       cwd: tree,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -110,13 +112,13 @@ function buildCommit(
 
 /**
  * Builds the checkout in each of `modes`, and with `against` that commit as
- * well, runs `use` with the build folders, and removes them afterwards.
+ * well, runs `measure` with the build folders, and removes them afterwards.
  */
 export async function withBuilds<T>(
   modes: readonly BuildMode[],
   prefix: string,
   against: string | null,
-  use: (builds: BenchBuilds) => Promise<T>,
+  measure: (builds: BenchBuilds) => Promise<T>,
 ): Promise<T> {
   const made: string[] = [];
   try {
@@ -127,7 +129,7 @@ export async function withBuilds<T>(
       const commit = git('rev-parse', '--short', '--verify', `${against}^{commit}`);
       reference = { commit, builds: buildCommit(commit, modes, prefix, made) };
     }
-    return await use({ checkout, reference });
+    return await measure({ checkout, reference });
   } finally {
     for (const dir of made) rmSync(dir, { recursive: true, force: true });
   }

@@ -9,14 +9,14 @@ export interface ReferenceServer {
   server: DemoServer;
 }
 
-/** Serves the test build in `dir` by the demo back end with its test controls while `use` runs. */
+/** Serves the test build in `dir` by the demo back end with its test controls while `measure` runs. */
 export async function serveTestBuild<T>(
   dir: string,
-  use: (server: DemoServer) => Promise<T>,
+  measure: (server: DemoServer) => Promise<T>,
 ): Promise<T> {
   const server = await startDemoServer({ distDir: dir, controls: true, log: () => {} });
   try {
-    return await use(server);
+    return await measure(server);
   } finally {
     await server.close();
   }
@@ -31,7 +31,11 @@ export async function serveTestBuild<T>(
  */
 export async function withTestBuild(
   name: string,
-  measure: (server: DemoServer, browser: Browser, reference: ReferenceServer | null) => Promise<void>,
+  measure: (
+    server: DemoServer,
+    browser: Browser,
+    reference: ReferenceServer | null,
+  ) => Promise<void>,
   against: string | null = null,
 ): Promise<void> {
   await withBuilds(['e2e'], `zk-${name}-bench-`, against, async ({ checkout, reference }) => {

@@ -5,15 +5,9 @@ import { NearGroupContext } from './near_group_context';
 /** How many items of a long list make one page of it for the pictures' near-viewport watch. */
 export const LIST_PAGE = 20;
 
-/** A group of its own for a list component to attach to its page's or row's element. */
-export function useOwnNearGroup(): NearGroup {
-  const [group] = useState(() => new NearGroup());
-  return group;
-}
-
 /** A box that is one list page: the pictures inside it wait on it alone. */
 function NearGroupBox({ children }: { children: ReactNode }) {
-  const group = useOwnNearGroup();
+  const [group] = useState(() => new NearGroup());
   return (
     <div ref={group.attach}>
       <NearGroupContext.Provider value={group}>{children}</NearGroupContext.Provider>

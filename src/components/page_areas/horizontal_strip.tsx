@@ -1,9 +1,9 @@
 import type { Design } from '@/core/design';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { insets } from '@/components/material_component/kit_style';
 import { NearGroupContext } from '@/components/design_material/near_group_context';
-import { useOwnNearGroup } from '@/components/design_material/near_pages';
+import { NearGroup } from '@/components/design_material/near_group';
 import '@/components/material_component/kit.css';
 
 export const MORE_TEXT = 'بیشتر';
@@ -28,7 +28,7 @@ export function HorizontalStrip({
   style?: CSSProperties;
   testId?: string;
 }) {
-  const group = useOwnNearGroup();
+  const [group] = useState(() => new NearGroup());
   return (
     <div
       ref={group.attach}
