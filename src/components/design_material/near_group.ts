@@ -3,7 +3,7 @@ import type { NearWaiter } from './near_group_context';
 
 /**
  * The cards of one list page or row, waiting together for it to come within
- * about a screen of the viewport. The browser works out every observed
+ * about a screen of the viewport, inside the page's scroll view too. The browser works out every observed
  * element's place at each frame of a scroll, so a list does not have each
  * card observed (as `whenNearViewport` would): only the group's element is,
  * set by `attach` (a ref callback). When it comes near, the work of all its
@@ -126,7 +126,11 @@ function observe(group: NearGroup): void {
       }
       askFrame();
     },
-    { rootMargin: '100% 50%' },
+    // The page's own scroll view clips what it holds at its edges, and the
+    // margin of the window alone would not reach past them: the scroll
+    // views' edges are widened too, so a page is near a screen before it
+    // scrolls into its view.
+    { rootMargin: '100% 50%', scrollMargin: '100% 0px' } as IntersectionObserverInit,
   );
   observer.observe(target);
 }
