@@ -38,7 +38,7 @@ import {
   watchFirstCard,
   type FirstCardTimes,
 } from './lib/first_card';
-import { benchArgs, loadNote } from './lib/reference_build';
+import { benchArgs, inTurns } from './lib/reference_build';
 
 const RUNS = Number(benchArgs().positional[0] ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -92,16 +92,16 @@ async function main(): Promise<void> {
       browser,
       'zk-home-bench-',
       async (origin, reference) => {
-        const app: Run[] = [];
-        const theirs: Run[] = [];
-        const copy: Run[] = [];
-        const loads: string[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          app.push(await measure(browser, origin + '/'));
-          if (reference) theirs.push(await measure(browser, reference.origin + '/'));
-          copy.push(await measure(browser, origin + '/static_home.html'));
-          loads.push(loadNote().replace('load ', ''));
-        }
+        const url = (o: string) => () => measure(browser, o + '/');
+        const turns = await inTurns(RUNS, [
+          url(origin),
+          ...(reference ? [url(reference.origin)] : []),
+          () => measure(browser, origin + '/static_home.html'),
+        ]);
+        const app = turns.runs[0];
+        const theirs = reference ? turns.runs[1] : [];
+        const copy = turns.runs[turns.runs.length - 1];
+        const loads = turns.loads;
         console.log(
           `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
             `${RUNS} interleaved pairs of cold runs (medians)` +
@@ -147,22 +147,21 @@ async function main(): Promise<void> {
         const ratios = (of: Run[], to: Run[], pick: (r: Run) => number) =>
           of.map((r, i) => pick(r) / pick(to[i]));
         const pairLine = (of: Run[], to: Run[]) =>
-          'first card ' +
-          ratios(of, to, (r) => r.firstCardMs)
-            .map((x) => x.toFixed(2))
-            .join(' ') +
-          '; seen ' +
-          ratios(of, to, (r) => r.seenMs)
-            .map((x) => x.toFixed(2))
-            .join(' ') +
-          '; final font ' +
-          ratios(of, to, (r) => r.fontMs)
-            .map((x) => x.toFixed(2))
-            .join(' ') +
-          '; first paint ' +
-          ratios(of, to, (r) => r.firstPaintMs)
-            .map((x) => x.toFixed(2))
-            .join(' ');
+          (
+            [
+              ['first card', (r: Run) => r.firstCardMs],
+              ['seen', (r: Run) => r.seenMs],
+              ['final font', (r: Run) => r.fontMs],
+              ['first paint', (r: Run) => r.firstPaintMs],
+            ] as const
+          )
+            .map(
+              ([name, pick]) =>
+                `${name} ${ratios(of, to, pick)
+                  .map((x) => x.toFixed(2))
+                  .join(' ')}`,
+            )
+            .join('; ');
         console.log('\nper pair, app / copy: ' + pairLine(app, copy));
         if (reference) {
           console.log(`per pair, ${reference.commit} / copy: ` + pairLine(theirs, copy));

@@ -29,7 +29,7 @@ import { phoneContext } from '../e2e/harness';
 import { benchProducts } from './lib/bench_products';
 import { scrollPageToEnd, waitForCount } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
-import { benchArgs, loadNote } from './lib/reference_build';
+import { benchArgs, inTurns, loadNote } from './lib/reference_build';
 
 const ARGS = benchArgs();
 const PAIRS = Number(ARGS.positional[0] ?? 9);
@@ -508,13 +508,8 @@ async function inPairs<F>(
   app: (side: Side) => Promise<F>,
   copy: () => Promise<F>,
 ): Promise<{ sides: F[][]; copy: F[]; loads: string[] }> {
-  const runs = { sides: sides.map((): F[] => []), copy: [] as F[], loads: [] as string[] };
-  for (let i = 0; i < PAIRS; i++) {
-    for (let s = 0; s < sides.length; s++) runs.sides[s].push(await app(sides[s]));
-    runs.copy.push(await copy());
-    runs.loads.push(loadNote().replace('load ', ''));
-  }
-  return runs;
+  const { runs, loads } = await inTurns(PAIRS, [...sides.map((side) => () => app(side)), copy]);
+  return { sides: runs.slice(0, sides.length), copy: runs[sides.length], loads };
 }
 
 /** The per-pair ratios of `a` to `b` and their median. */

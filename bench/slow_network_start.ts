@@ -43,6 +43,7 @@ import {
 import { serveTestBuild } from './lib/test_build_server';
 import {
   benchArgs,
+  inTurns,
   loadNote,
   withBuilds,
   type BenchBuilds,
@@ -383,16 +384,16 @@ async function starts(browser: Browser, builds: BenchBuilds): Promise<void> {
   await serveWithStaticCopy(browser, builds.checkout.production!, async (origin) => {
     const other = builds.reference;
     const run = async (theirs: string | null) => {
-      const app: StartRun[] = [];
-      const ref: StartRun[] = [];
-      const copy: StartRun[] = [];
-      const loads: string[] = [];
-      for (let i = 0; i < PAIRS; i++) {
-        app.push(await measureStart(browser, origin + '/'));
-        if (theirs) ref.push(await measureStart(browser, theirs + '/'));
-        copy.push(await measureStart(browser, origin + '/static_home.html'));
-        loads.push(loadNote().replace('load ', ''));
-      }
+      const start = (url: string) => () => measureStart(browser, url);
+      const turns = await inTurns(PAIRS, [
+        start(origin + '/'),
+        ...(theirs ? [start(theirs + '/')] : []),
+        start(origin + '/static_home.html'),
+      ]);
+      const [app] = turns.runs;
+      const ref = theirs ? turns.runs[1] : [];
+      const copy = turns.runs[turns.runs.length - 1];
+      const loads = turns.loads;
       console.log(
         `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, 400 kbit/s with 400 ms latency, ` +
           `${PAIRS} interleaved pairs of cold runs (medians; bytes before the first card)`,
@@ -430,15 +431,16 @@ function printOpenRow(name: string, runs: OpenRun[][]): number {
 }
 
 /** Each side in turn, `OPEN_RUNS` times. */
-async function inTurns(
+async function sidesInTurns(
   sides: Side[],
   measure: (side: Side) => Promise<OpenRun>,
 ): Promise<OpenRun[][]> {
-  const runs = sides.map((): OpenRun[] => []);
-  for (let i = 0; i < OPEN_RUNS; i++) {
-    for (let k = 0; k < sides.length; k++) runs[k].push(await measure(sides[k]));
-  }
-  return runs;
+  return (
+    await inTurns(
+      OPEN_RUNS,
+      sides.map((side) => () => measure(side)),
+    )
+  ).runs;
 }
 
 async function opensAndReturns(browser: Browser, sides: Side[], link: Link): Promise<void> {
@@ -460,7 +462,7 @@ async function opensAndReturns(browser: Browser, sides: Side[], link: Link): Pro
   const ratios: number[] = [];
   for (const [type, route] of FIRST_OPENS) {
     if (asked && !asked.has(type)) continue;
-    const runs = await inTurns(sides, (side) =>
+    const runs = await sidesInTurns(sides, (side) =>
       measureOpen(browser, side.server.origin, type, route, link),
     );
     ratios.push(printOpenRow(type, runs));
@@ -474,7 +476,9 @@ async function opensAndReturns(browser: Browser, sides: Side[], link: Link): Pro
   console.log(`\npayment return as the first page (cold, ${linkName}; from its navigation):`);
   for (const ret of PAYMENT_RETURNS) {
     if (asked && !asked.has(ret.name)) continue;
-    const runs = await inTurns(sides, (side) => measureReturn(browser, side.server, ret, link));
+    const runs = await sidesInTurns(sides, (side) =>
+      measureReturn(browser, side.server, ret, link),
+    );
     printOpenRow(ret.name, runs);
   }
 }

@@ -54,6 +54,24 @@ export function loadNote(): string {
     .join(' ')}`;
 }
 
+/**
+ * `rounds` rounds of `runs`, each taken in turn within a round, so that a
+ * slow moment of a shared machine falls on all of them alike; with the
+ * machine's load after each round.
+ */
+export async function inTurns<F>(
+  rounds: number,
+  runs: readonly (() => Promise<F>)[],
+): Promise<{ runs: F[][]; loads: string[] }> {
+  const taken = runs.map((): F[] => []);
+  const loads: string[] = [];
+  for (let i = 0; i < rounds; i++) {
+    for (let k = 0; k < runs.length; k++) taken[k].push(await runs[k]());
+    loads.push(loadNote().replace('load ', ''));
+  }
+  return { runs: taken, loads };
+}
+
 /** Builds the app whose sources are at `root` into a new temporary folder and returns the folder. */
 function buildApp(root: string, mode: BuildMode, prefix: string): string {
   const out = mkdtempSync(path.join(tmpdir(), prefix));
