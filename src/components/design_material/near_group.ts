@@ -3,10 +3,10 @@ import type { NearWaiter } from './near_group_context';
 
 /**
  * The cards of one list page or row, waiting together for it to come within
- * about a screen of the viewport, inside the page's scroll view too. The browser works out every observed
- * element's place at each frame of a scroll, so a list does not have each
- * card observed (as `whenNearViewport` would): only the group's element is,
- * set by `attach` (a ref callback). When it comes near, the work of all its
+ * about a screen of the viewport, inside the page's scroll view too. The
+ * browser works out every observed element's place at each frame of a
+ * scroll, so a list does not have each card observed (as `whenNearViewport`
+ * would): only the group's element is, set by `attach` (a ref callback). When it comes near, the work of all its
  * cards runs; in a row that scrolls sideways, of the cards in its visible
  * part, the rest as the row's own scroll brings them in. Nothing on a covered
  * page is observed; it is watched again once the page is shown. Until its
