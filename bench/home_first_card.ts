@@ -22,7 +22,10 @@
  * storage); app and copy take turns, and each pair's ratio is printed, since
  * the machine may be shared and a slow moment should hit both sides.
  *
- * Run: npx tsx bench/home_first_card.ts [pairs]
+ * With `--against <commit>`, that commit's production build takes its turn in
+ * each pair too, and its figures are printed beside the app's.
+ *
+ * Run: npx tsx bench/home_first_card.ts [pairs] [--against <commit>]
  */
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -35,8 +38,9 @@ import {
   watchFirstCard,
   type FirstCardTimes,
 } from './lib/first_card';
+import { benchArgs, inTurns } from './lib/reference_build';
 
-const RUNS = Number(process.argv[2] ?? 9);
+const RUNS = Number(benchArgs().positional[0] ?? 9);
 const CPU_SLOWDOWN = 4;
 
 interface Run extends FirstCardTimes {
@@ -84,81 +88,106 @@ const kb = (n: number) => (n / 1024).toFixed(1);
 async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
-    await withAppAndStaticCopy(browser, 'zk-home-bench-', async (origin) => {
-      const app: Run[] = [];
-      const copy: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        app.push(await measure(browser, origin + '/'));
-        copy.push(await measure(browser, origin + '/static_home.html'));
-      }
-      console.log(
-        `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
-          `${RUNS} interleaved pairs of cold runs (medians)`,
-      );
-      console.log(
-        'page'.padEnd(20),
-        'first card ms'.padStart(14),
-        'seen ms'.padStart(8),
-        'font ms'.padStart(8),
-        'first paint ms'.padStart(15),
-        'frame ms'.padStart(9),
-        'JS kB'.padStart(9),
-        'scripts'.padStart(8),
-        'all kB'.padStart(9),
-      );
-      for (const [name, runs] of [
-        ['app start page', app],
-        ['static HTML copy', copy],
-      ] as const) {
+    await withAppAndStaticCopy(
+      browser,
+      'zk-home-bench-',
+      async (origin, reference) => {
+        const url = (o: string) => () => measure(browser, o + '/');
+        const turns = await inTurns(RUNS, [
+          url(origin),
+          ...(reference ? [url(reference.origin)] : []),
+          () => measure(browser, origin + '/static_home.html'),
+        ]);
+        const app = turns.runs[0];
+        const theirs = reference ? turns.runs[1] : [];
+        const copy = turns.runs[turns.runs.length - 1];
+        const loads = turns.loads;
         console.log(
-          name.padEnd(20),
-          median(runs.map((r) => r.firstCardMs))
-            .toFixed(0)
-            .padStart(14),
-          median(runs.map((r) => r.seenMs))
-            .toFixed(0)
-            .padStart(8),
-          median(runs.map((r) => r.fontMs))
-            .toFixed(0)
-            .padStart(8),
-          median(runs.map((r) => r.firstPaintMs))
-            .toFixed(0)
-            .padStart(15),
-          median(runs.map((r) => r.frameMs))
-            .toFixed(0)
-            .padStart(9),
-          kb(median(runs.map((r) => r.scriptBytes))).padStart(9),
-          String(median(runs.map((r) => r.scripts))).padStart(8),
-          kb(median(runs.map((r) => r.allBytes))).padStart(9),
+          `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
+            `${RUNS} interleaved pairs of cold runs (medians)` +
+            (reference ? `, app, ${reference.commit} and the static copy in turns` : ''),
         );
-      }
-      const ratios = (pick: (r: Run) => number) => app.map((r, i) => pick(r) / pick(copy[i]));
-      const cardRatios = ratios((r) => r.firstCardMs);
-      const seenRatios = ratios((r) => r.seenMs);
-      const fontRatios = ratios((r) => r.fontMs);
-      const paintRatios = ratios((r) => r.firstPaintMs);
-      console.log(
-        '\nper pair, app / copy: first card ' +
-          cardRatios.map((x) => x.toFixed(1)).join(' ') +
-          '; seen ' +
-          seenRatios.map((x) => x.toFixed(1)).join(' ') +
-          '; final font ' +
-          fontRatios.map((x) => x.toFixed(1)).join(' ') +
-          '; first paint ' +
-          paintRatios.map((x) => x.toFixed(1)).join(' '),
-      );
-      console.log('\nscripts of the app before its first card (first run):');
-      for (const [file, bytes] of app[0].scriptFiles) {
-        console.log('  ' + file.padEnd(56), kb(bytes).padStart(8), 'kB');
-      }
-      console.log(
-        `\nfirst card painted: ${median(cardRatios).toFixed(2)}× the static copy (median of the pairs), ` +
-          `seen with its picture ${median(seenRatios).toFixed(2)}×, ` +
-          `in its final font ${median(fontRatios).toFixed(2)}×, ` +
-          `first paint ${median(paintRatios).toFixed(2)}×, ` +
-          `with ${kb(median(app.map((r) => r.scriptBytes)))} kB of JavaScript on the wire`,
-      );
-    });
+        console.log(
+          'page'.padEnd(20),
+          'first card ms'.padStart(14),
+          'seen ms'.padStart(8),
+          'font ms'.padStart(8),
+          'first paint ms'.padStart(15),
+          'frame ms'.padStart(9),
+          'JS kB'.padStart(9),
+          'scripts'.padStart(8),
+          'all kB'.padStart(9),
+        );
+        const rows: [string, Run[]][] = [['app start page', app]];
+        if (reference) rows.push([`${reference.commit} start page`, theirs]);
+        rows.push(['static HTML copy', copy]);
+        for (const [name, runs] of rows) {
+          console.log(
+            name.padEnd(20),
+            median(runs.map((r) => r.firstCardMs))
+              .toFixed(0)
+              .padStart(14),
+            median(runs.map((r) => r.seenMs))
+              .toFixed(0)
+              .padStart(8),
+            median(runs.map((r) => r.fontMs))
+              .toFixed(0)
+              .padStart(8),
+            median(runs.map((r) => r.firstPaintMs))
+              .toFixed(0)
+              .padStart(15),
+            median(runs.map((r) => r.frameMs))
+              .toFixed(0)
+              .padStart(9),
+            kb(median(runs.map((r) => r.scriptBytes))).padStart(9),
+            String(median(runs.map((r) => r.scripts))).padStart(8),
+            kb(median(runs.map((r) => r.allBytes))).padStart(9),
+          );
+        }
+        const ratios = (of: Run[], to: Run[], pick: (r: Run) => number) =>
+          of.map((r, i) => pick(r) / pick(to[i]));
+        const pairLine = (of: Run[], to: Run[]) =>
+          (
+            [
+              ['first card', (r: Run) => r.firstCardMs],
+              ['seen', (r: Run) => r.seenMs],
+              ['final font', (r: Run) => r.fontMs],
+              ['first paint', (r: Run) => r.firstPaintMs],
+            ] as const
+          )
+            .map(
+              ([name, pick]) =>
+                `${name} ${ratios(of, to, pick)
+                  .map((x) => x.toFixed(2))
+                  .join(' ')}`,
+            )
+            .join('; ');
+        console.log('\nper pair, app / copy: ' + pairLine(app, copy));
+        if (reference) {
+          console.log(`per pair, ${reference.commit} / copy: ` + pairLine(theirs, copy));
+          console.log(`per pair, app / ${reference.commit}: ` + pairLine(app, theirs));
+        }
+        console.log(`load per pair: ${loads.join('; ')}`);
+        console.log('\nscripts of the app before its first card (first run):');
+        for (const [file, bytes] of app[0].scriptFiles) {
+          console.log('  ' + file.padEnd(56), kb(bytes).padStart(8), 'kB');
+        }
+        const summary = (name: string, runs: Run[]) => {
+          const m = (pick: (r: Run) => number) => median(ratios(runs, copy, pick)).toFixed(2);
+          console.log(
+            `${name}: first card painted ${m((r) => r.firstCardMs)}× the static copy (median of the pairs), ` +
+              `seen with its picture ${m((r) => r.seenMs)}×, ` +
+              `in its final font ${m((r) => r.fontMs)}×, ` +
+              `first paint ${m((r) => r.firstPaintMs)}×, ` +
+              `with ${kb(median(runs.map((r) => r.scriptBytes)))} kB of JavaScript on the wire`,
+          );
+        };
+        console.log('');
+        summary('app', app);
+        if (reference) summary(reference.commit, theirs);
+      },
+      benchArgs().against,
+    );
   } finally {
     await browser.close();
   }

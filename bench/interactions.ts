@@ -16,7 +16,11 @@
  *   the list loaded), beside a static copy of the same page flicked alike.
  * Figures, not a test.
  *
- * Run: npx tsx bench/interactions.ts [pairs] [taps|idle|flicks]
+ * With `--against <commit>`, that commit's test build takes its turn in each
+ * pair too (app, reference, static copy), and its figures are printed beside
+ * the app's, with the machine's load at each pair.
+ *
+ * Run: npx tsx bench/interactions.ts [pairs] [taps|idle|flicks] [--against <commit>]
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DemoServer } from '../demo_backend/server';
@@ -25,10 +29,12 @@ import { phoneContext } from '../e2e/harness';
 import { benchProducts } from './lib/bench_products';
 import { scrollPageToEnd, waitForCount } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
+import { benchArgs, inTurns, loadNote } from './lib/reference_build';
 
-const PAIRS = Number(process.argv[2] ?? 9);
+const ARGS = benchArgs();
+const PAIRS = Number(ARGS.positional[0] ?? 9);
 /** "taps", "idle" or "flicks" measures only those; all by default. */
-const ONLY = process.argv[3] ?? 'all';
+const ONLY = ARGS.positional[1] ?? 'all';
 const CPU_SLOWDOWN = 4;
 const FLICK_MS = 5_000;
 const IDLE_MS = 6_000;
@@ -490,85 +496,130 @@ async function copyIdle(browser: Browser, url: string, html: string): Promise<nu
   return share;
 }
 
-async function idleFigures(browser: Browser, server: DemoServer): Promise<void> {
+/** A build the figures are taken of: the checkout's ("app"), or the `--against` commit's. */
+interface Side {
+  name: string;
+  origin: string;
+}
+
+/** Each pair's runs, one per side then the static copy's, in turns. */
+async function inPairs<F>(
+  sides: readonly Side[],
+  app: (side: Side) => Promise<F>,
+  copy: () => Promise<F>,
+): Promise<{ sides: F[][]; copy: F[]; loads: string[] }> {
+  const { runs, loads } = await inTurns(PAIRS, [...sides.map((side) => () => app(side)), copy]);
+  return { sides: runs.slice(0, sides.length), copy: runs[sides.length], loads };
+}
+
+/** The per-pair ratios of `a` to `b` and their median. */
+function ratioLine(a: number[], b: number[]): string {
+  const ratios = a.map((x, i) => x / b[i]);
+  return `${median(ratios).toFixed(2)}× (per pair ${ratios.map((r) => r.toFixed(2)).join(' ')})`;
+}
+
+async function idleFigures(browser: Browser, server: DemoServer, sides: Side[]): Promise<void> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.origin + '/');
   await waitForHome(page);
   const home = await copyOf(page, 1, 0, false);
   await context.close();
-  const app: number[] = [];
-  const copy: number[] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    app.push(await appIdle(browser, server.origin));
-    copy.push(await copyIdle(browser, `${server.origin}/bench_static_home.html`, home));
-  }
+  const runs = await inPairs(
+    sides,
+    (side) => appIdle(browser, side.origin),
+    () => copyIdle(browser, `${server.origin}/bench_static_home.html`, home),
+  );
   console.log(`
 the settled start page left alone for ${IDLE_MS / 1000} s: main thread busy, medians`);
-  console.log(
-    `app ${median(app).toFixed(1)} %, static copy ${median(copy).toFixed(1)} %; per pair ` +
-      app.map((a, i) => `${a.toFixed(1)}/${copy[i].toFixed(1)}`).join(' '),
-  );
+  sides.forEach((side, s) => {
+    const app = runs.sides[s];
+    console.log(
+      `${side.name} ${median(app).toFixed(1)} %, static copy ${median(runs.copy).toFixed(1)} %; per pair ` +
+        app.map((a, i) => `${a.toFixed(1)}/${runs.copy[i].toFixed(1)}`).join(' '),
+    );
+  });
+  if (sides.length > 1)
+    console.log(`app / ${sides[1].name}: ${ratioLine(runs.sides[0], runs.sides[1])}`);
+  console.log(`load per pair: ${runs.loads.join('; ')}`);
 }
 
 const ms = (n: number) => (n < 16 ? '<16' : n.toFixed(0)).padStart(7);
 
-function printTaps(app: TapFigures[][], copy: TapFigures[][]): void {
+function printTaps(sides: readonly Side[], app: TapFigures[][][], copy: TapFigures[][]): void {
   console.log(
     `\ntaps: touch to the next page's first frame, and the tap's events (Event Timing), medians`,
   );
   console.log(
     'tap'.padEnd(14),
+    'build'.padEnd(9),
     'frame ms'.padStart(9),
     'copy'.padStart(7),
     '× copy'.padStart(7),
+    '× app'.padStart(7),
     'event ms'.padStart(9),
     'copy'.padStart(7),
     'handler ms'.padStart(11),
     'copy'.padStart(7),
   );
   TAPS.forEach((tap, t) => {
-    const a = app.map((run) => run[t]);
     const c = copy.map((run) => run[t]);
-    const ratios = a.map((f, i) => f.frameMs / c[i].frameMs);
-    console.log(
-      tap.name.padEnd(14),
-      median(a.map((f) => f.frameMs))
-        .toFixed(0)
-        .padStart(9),
-      median(c.map((f) => f.frameMs))
-        .toFixed(0)
-        .padStart(7),
-      median(ratios).toFixed(2).padStart(7),
-      ms(median(a.map((f) => f.eventMs))).padStart(9),
-      ms(median(c.map((f) => f.eventMs))),
-      ms(median(a.map((f) => f.handlerMs))).padStart(11),
-      ms(median(c.map((f) => f.handlerMs))),
-    );
+    const own = app[0].map((run) => run[t]);
+    sides.forEach((side, s) => {
+      const a = app[s].map((run) => run[t]);
+      const ratios = a.map((f, i) => f.frameMs / c[i].frameMs);
+      const toApp = a.map((f, i) => f.frameMs / own[i].frameMs);
+      console.log(
+        (s === 0 ? tap.name : '').padEnd(14),
+        side.name.padEnd(9),
+        median(a.map((f) => f.frameMs))
+          .toFixed(0)
+          .padStart(9),
+        median(c.map((f) => f.frameMs))
+          .toFixed(0)
+          .padStart(7),
+        median(ratios).toFixed(2).padStart(7),
+        (s === 0 ? '' : median(toApp).toFixed(2)).padStart(7),
+        ms(median(a.map((f) => f.eventMs))).padStart(9),
+        ms(median(c.map((f) => f.eventMs))),
+        ms(median(a.map((f) => f.handlerMs))).padStart(11),
+        ms(median(c.map((f) => f.handlerMs))),
+      );
+    });
   });
-  console.log('\nper run, app frame ms:');
+  console.log('\nper run, frame ms:');
   TAPS.forEach((tap, t) => {
-    console.log('  ' + tap.name.padEnd(14), app.map((run) => run[t].frameMs.toFixed(0)).join(' '));
+    sides.forEach((side, s) => {
+      console.log(
+        '  ' + (s === 0 ? tap.name : '').padEnd(14),
+        side.name.padEnd(9),
+        app[s].map((run) => run[t].frameMs.toFixed(0)).join(' '),
+      );
+    });
   });
 }
 
-function printFlicks(app: FlickFigures[], copy: FlickFigures[]): void {
+function printFlicks(sides: readonly Side[], app: FlickFigures[][], copy: FlickFigures[]): void {
   console.log(`\n${FLICK_MS / 1000} s of flicks over ${PRODUCTS} free products, medians`);
   console.log(
     'page'.padEnd(20),
     'frames dropped %'.padStart(17),
+    '× copy'.padStart(7),
     'longest frame ms'.padStart(17),
     'scrolled px'.padStart(12),
   );
-  for (const [name, runs] of [
-    ['app', app],
+  const rows: [string, FlickFigures[]][] = [
+    ...sides.map((side, s): [string, FlickFigures[]] => [side.name, app[s]]),
     ['static copy', copy],
-  ] as const) {
+  ];
+  for (const [name, runs] of rows) {
+    const ratios = runs.map((r, i) => r.droppedPercent / Math.max(copy[i].droppedPercent, 0.1));
     console.log(
       name.padEnd(20),
       median(runs.map((r) => r.droppedPercent))
         .toFixed(1)
         .padStart(17),
+      median(ratios).toFixed(2).padStart(7),
       median(runs.map((r) => r.longestFrameMs))
         .toFixed(0)
         .padStart(17),
@@ -578,48 +629,72 @@ function printFlicks(app: FlickFigures[], copy: FlickFigures[]): void {
     );
   }
   console.log(
-    '  per pair, app / copy dropped %: ' +
-      app
-        .map((r, i) => `${r.droppedPercent.toFixed(1)}/${copy[i].droppedPercent.toFixed(1)}`)
+    `  per pair, ${sides.map((side) => side.name).join(' / ')} / copy dropped %: ` +
+      copy
+        .map((c, i) =>
+          [...app.map((runs) => runs[i]), c].map((r) => r.droppedPercent.toFixed(1)).join('/'),
+        )
         .join(' '),
   );
 }
 
-async function tapFigures(browser: Browser, server: DemoServer): Promise<void> {
+async function tapFigures(browser: Browser, server: DemoServer, sides: Side[]): Promise<void> {
   const copies = await tapCopies(browser, server.origin);
-  const app: TapFigures[][] = [];
-  const copy: TapFigures[][] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    app.push(await appTaps(browser, server.origin));
-    const run: TapFigures[] = [];
-    for (let t = 0; t < TAPS.length; t++) {
-      const url = `${server.origin}/bench_static_${t}.html`;
-      run.push(await copyTap(browser, url, copies[t], TAPS[t].name === 'back arrow'));
-    }
-    copy.push(run);
-  }
-  printTaps(app, copy);
-}
-
-async function flickFigures(browser: Browser, server: DemoServer): Promise<void> {
-  freeCatalogue(server);
-  const list = await listCopy(browser, server.origin);
-  const app: FlickFigures[] = [];
-  const copy: FlickFigures[] = [];
-  for (let i = 0; i < PAIRS; i++) {
-    app.push(await appFlicks(browser, server.origin));
-    copy.push(await copyFlicks(browser, `${server.origin}/bench_static_list.html`, list));
-  }
-  printFlicks(app, copy);
-}
-
-await withTestBuild('interactions', async (server, browser) => {
-  console.log(
-    `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
-      `${PAIRS} interleaved pairs of cold runs`,
+  const runs = await inPairs(
+    sides,
+    (side) => appTaps(browser, side.origin),
+    async () => {
+      const run: TapFigures[] = [];
+      for (let t = 0; t < TAPS.length; t++) {
+        const url = `${server.origin}/bench_static_${t}.html`;
+        run.push(await copyTap(browser, url, copies[t], TAPS[t].name === 'back arrow'));
+      }
+      return run;
+    },
   );
-  if (ONLY === 'all' || ONLY === 'taps') await tapFigures(browser, server);
-  if (ONLY === 'all' || ONLY === 'idle') await idleFigures(browser, server);
-  if (ONLY === 'all' || ONLY === 'flicks') await flickFigures(browser, server);
-});
+  printTaps(sides, runs.sides, runs.copy);
+  console.log(`load per pair: ${runs.loads.join('; ')}`);
+}
+
+async function flickFigures(browser: Browser, servers: DemoServer[], sides: Side[]): Promise<void> {
+  for (const server of servers) freeCatalogue(server);
+  const origin = servers[0].origin;
+  const list = await listCopy(browser, origin);
+  const runs = await inPairs(
+    sides,
+    (side) => appFlicks(browser, side.origin),
+    () => copyFlicks(browser, `${origin}/bench_static_list.html`, list),
+  );
+  printFlicks(sides, runs.sides, runs.copy);
+  if (sides.length > 1) {
+    console.log(
+      `  dropped %, app / ${sides[1].name}: ` +
+        ratioLine(
+          runs.sides[0].map((r) => r.droppedPercent),
+          runs.sides[1].map((r) => r.droppedPercent),
+        ),
+    );
+  }
+  console.log(`load per pair: ${runs.loads.join('; ')}`);
+}
+
+await withTestBuild(
+  'interactions',
+  async (server, browser, reference) => {
+    const sides: Side[] = [{ name: 'app', origin: server.origin }];
+    if (reference) sides.push({ name: reference.commit, origin: reference.server.origin });
+    console.log(
+      `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, local demo back end, ` +
+        `${PAIRS} interleaved pairs of cold runs` +
+        (reference ? ` (app, ${reference.commit}, static copy in turns)` : '') +
+        `; ${loadNote()}`,
+    );
+    if (ONLY === 'all' || ONLY === 'taps') await tapFigures(browser, server, sides);
+    if (ONLY === 'all' || ONLY === 'idle') await idleFigures(browser, server, sides);
+    if (ONLY === 'all' || ONLY === 'flicks') {
+      await flickFigures(browser, reference ? [server, reference.server] : [server], sides);
+    }
+  },
+  ARGS.against,
+);
 process.exit(0);

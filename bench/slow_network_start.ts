@@ -16,7 +16,17 @@
  * payment return as the first page (the shop's success page and the upgrade
  * page), reached at the gateway on a fast link and returned from cold.
  *
+ * The first opens and the returns run on the slow link, on a fast one (no
+ * throttling of the network, the CPU still slowed four times), or on both,
+ * as `--link` says; each type `--runs` times. With `--against <commit>`,
+ * that commit's builds take their turn in every pair too (the start: app,
+ * reference, static copy; each first open and return: app, then
+ * reference), and each figure is printed beside its reference, with the
+ * ratio of the medians per type and, over the types, their median and the
+ * highest.
+ *
  * Run: npx tsx bench/slow_network_start.ts [pairs] [first opens: all | none | names, comma-separated]
+ *   [--link slow | fast | both] [--runs <runs of each first open and return>] [--against <commit>]
  * (0 pairs leaves the start out.)
  */
 import path from 'node:path';
@@ -25,11 +35,20 @@ import { launchChromium, phoneContext } from '../e2e/harness';
 import {
   firstCardPainted,
   firstCardTimes,
-  withAppAndStaticCopy,
+  serveBuild,
+  serveWithStaticCopy,
   watchFirstCard,
   type FirstCardTimes,
 } from './lib/first_card';
-import { withTestBuild } from './lib/test_build_server';
+import { serveTestBuild } from './lib/test_build_server';
+import {
+  benchArgs,
+  inTurns,
+  loadNote,
+  withBuilds,
+  type BenchBuilds,
+  type BuildMode,
+} from './lib/reference_build';
 import { watchArrivals } from './lib/bytes_before';
 import { followRoute } from './lib/demo_sign_in';
 import type { DemoServer } from '../demo_backend/server';
@@ -41,9 +60,12 @@ import {
 } from '../demo_backend/fixtures/users/users';
 import { instanceByKey } from '../src/config';
 
-const PAIRS = Number(process.argv[2] ?? 3);
+const ARGS = benchArgs();
+const PAIRS = Number(ARGS.positional[0] ?? 3);
 // "all", "none" or a comma-separated list of the types below.
-const OPENS_ASKED = process.argv[3] ?? 'all';
+const OPENS_ASKED = ARGS.positional[1] ?? 'all';
+const LINK_ASKED = ARGS.flags.get('link') ?? 'slow';
+const OPEN_RUNS = Number(ARGS.flags.get('runs') ?? 1);
 const CPU_SLOWDOWN = 4;
 const SLOW_LINK = {
   offline: false,
@@ -51,6 +73,11 @@ const SLOW_LINK = {
   downloadThroughput: 50_000,
   uploadThroughput: 50_000,
 };
+
+/** The links the first opens and returns are taken on; a fast one is not throttled. */
+type Link = 'slow' | 'fast';
+const LINKS: Link[] =
+  LINK_ASKED === 'both' ? ['slow', 'fast'] : [LINK_ASKED === 'fast' ? 'fast' : 'slow'];
 
 /** A page of each module type, by its route: the home's type another instance of it. */
 const FIRST_OPENS: [string, string][] = [
@@ -89,16 +116,17 @@ interface StartRun extends FirstCardTimes {
   bytes: Record<Kind, number>;
 }
 
-/** A fresh context on the slow link with the slowed CPU. */
+/** A fresh context on the link (the slow one unless told) with the slowed CPU. */
 async function slowPage(
   browser: Browser,
+  link: Link = 'slow',
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  if (link === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   return { page, cdp, close: () => context.close() };
 }
 
@@ -160,8 +188,9 @@ async function measureOpen(
   origin: string,
   type: string,
   route: string,
+  link: Link,
 ): Promise<OpenRun> {
-  const { page, close } = await slowPage(browser);
+  const { page, close } = await slowPage(browser, link);
   const registrations: string[] = [];
   let opened = false;
   page.on('requestfinished', (request) => {
@@ -265,6 +294,7 @@ async function measureReturn(
   browser: Browser,
   server: DemoServer,
   ret: (typeof PAYMENT_RETURNS)[number],
+  link: Link,
 ): Promise<OpenRun> {
   server.state.reset();
   const context = await phoneContext(browser);
@@ -286,7 +316,7 @@ async function measureReturn(
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  if (link === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   const registrations: string[] = [];
   page.on('requestfinished', (request) => {
     const file = path.basename(new URL(request.url()).pathname);
@@ -307,7 +337,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const kb = (n: number) => (n / 1024).toFixed(1);
 const s = (ms: number) => (ms / 1000).toFixed(2);
 
-function printStarts(app: StartRun[], copy: StartRun[]): void {
+function printStarts(rows: [string, StartRun[]][], copy: StartRun[]): void {
   console.log(
     '\n' +
       'page'.padEnd(18) +
@@ -317,10 +347,7 @@ function printStarts(app: StartRun[], copy: StartRun[]): void {
       'card in fonts s'.padStart(16) +
       KINDS.map((k) => `${k} kB`.padStart(12)).join(''),
   );
-  for (const [name, runs] of [
-    ['app start page', app],
-    ['static HTML copy', copy],
-  ] as const) {
+  for (const [name, runs] of [...rows, ['static HTML copy', copy] as [string, StartRun[]]]) {
     console.log(
       name.padEnd(18) +
         s(median(runs.map((r) => r.firstPaintMs))).padStart(14) +
@@ -330,66 +357,154 @@ function printStarts(app: StartRun[], copy: StartRun[]): void {
         KINDS.map((k) => kb(median(runs.map((r) => r.bytes[k]))).padStart(12)).join(''),
     );
   }
-  const ratios = (pick: (r: StartRun) => number) =>
-    app.map((r, i) => (pick(r) / pick(copy[i])).toFixed(2)).join(' ');
-  console.log(
-    `per pair, app / copy: frame ${ratios((r) => r.frameMs)}; card in fonts ${ratios((r) => r.fontMs)}`,
-  );
+  const ratios = (of: StartRun[], to: StartRun[], pick: (r: StartRun) => number) =>
+    of.map((r, i) => (pick(r) / pick(to[i])).toFixed(2)).join(' ');
+  for (const [name, runs] of rows) {
+    console.log(
+      `per pair, ${name} / copy: frame ${ratios(runs, copy, (r) => r.frameMs)}; ` +
+        `card in fonts ${ratios(runs, copy, (r) => r.fontMs)}`,
+    );
+  }
+  if (rows.length > 1) {
+    const [[, app], [name, theirs]] = rows;
+    console.log(
+      `per pair, app / ${name}: frame ${ratios(app, theirs, (r) => r.frameMs)}; ` +
+        `card in fonts ${ratios(app, theirs, (r) => r.fontMs)}`,
+    );
+  }
 }
 
-async function starts(browser: Browser): Promise<void> {
-  await withAppAndStaticCopy(browser, 'zk-slow-start-bench-', async (origin) => {
-    const app: StartRun[] = [];
-    const copy: StartRun[] = [];
-    for (let i = 0; i < PAIRS; i++) {
-      app.push(await measureStart(browser, origin + '/'));
-      copy.push(await measureStart(browser, origin + '/static_home.html'));
-    }
-    console.log(
-      `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, 400 kbit/s with 400 ms latency, ` +
-        `${PAIRS} interleaved pairs of cold runs (medians; bytes before the first card)`,
-    );
-    printStarts(app, copy);
+/** A build whose pages are opened: the checkout's ("app"), or the `--against` commit's. */
+interface Side {
+  name: string;
+  server: DemoServer;
+}
+
+async function starts(browser: Browser, builds: BenchBuilds): Promise<void> {
+  await serveWithStaticCopy(browser, builds.checkout.production!, async (origin) => {
+    const other = builds.reference;
+    const run = async (theirs: string | null) => {
+      const start = (url: string) => () => measureStart(browser, url);
+      const turns = await inTurns(PAIRS, [
+        start(origin + '/'),
+        ...(theirs ? [start(theirs + '/')] : []),
+        start(origin + '/static_home.html'),
+      ]);
+      const [app] = turns.runs;
+      const ref = theirs ? turns.runs[1] : [];
+      const copy = turns.runs[turns.runs.length - 1];
+      const loads = turns.loads;
+      console.log(
+        `Chromium ${browser.version()}, 390 × 844, CPU slowed ${CPU_SLOWDOWN}×, 400 kbit/s with 400 ms latency, ` +
+          `${PAIRS} interleaved pairs of cold runs (medians; bytes before the first card)`,
+      );
+      printStarts(
+        other
+          ? [
+              ['app start page', app],
+              [`${other.commit} start`, ref],
+            ]
+          : [['app start page', app]],
+        copy,
+      );
+      console.log(`load per pair: ${loads.join('; ')}`);
+    };
+    if (other) await serveBuild(other.builds.production!, run);
+    else await run(null);
   });
 }
 
-async function main(): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    if (PAIRS > 0) await starts(browser);
-  } finally {
-    await browser.close();
-  }
-  if (OPENS_ASKED === 'none') return;
+const ratioOf = (a: number, b: number) => (b > 0 ? a / b : NaN);
+
+/** One row of figures: each side's medians of `runs`, and the app's ratio to the reference's. */
+function printOpenRow(name: string, runs: OpenRun[][]): number {
+  const content = runs.map((r) => median(r.map((x) => x.contentMs)));
+  const frame = runs.map((r) => median(r.map((x) => x.frameMs)));
+  const ratio = runs.length > 1 ? ratioOf(content[0], content[1]) : NaN;
+  console.log(
+    name.padEnd(16) +
+      runs.map((_, i) => s(frame[i]).padStart(16) + s(content[i]).padStart(18)).join('') +
+      (runs.length > 1 ? ratio.toFixed(2).padStart(9) : '') +
+      runs.map((r) => `  ${r[0].registrations.length}: ${r[0].registrations.join(' ')}`).join(' |'),
+  );
+  return ratio;
+}
+
+/** Each side in turn, `OPEN_RUNS` times. */
+async function sidesInTurns(
+  sides: Side[],
+  measure: (side: Side) => Promise<OpenRun>,
+): Promise<OpenRun[][]> {
+  return (
+    await inTurns(
+      OPEN_RUNS,
+      sides.map((side) => () => measure(side)),
+    )
+  ).runs;
+}
+
+async function opensAndReturns(browser: Browser, sides: Side[], link: Link): Promise<void> {
   const asked = OPENS_ASKED === 'all' ? null : new Set(OPENS_ASKED.split(','));
-  await withTestBuild('slow-first-open', async (server, testBrowser) => {
-    console.log('\nfirst open right after the first card (test build, cold, same link):');
-    console.log(
-      'type'.padEnd(16) +
-        'to frame s'.padStart(11) +
-        'to content s'.padStart(13) +
-        '  registration chunks fetched',
+  const linkName = link === 'slow' ? 'the slow link' : 'a fast link (not throttled)';
+  const heads = sides
+    .map((side) => `  ${side.name} frame s`.padStart(16) + `  ${side.name} content s`.padStart(18))
+    .join('');
+  console.log(
+    `\nfirst open right after the first card (test build, cold, ${linkName}, CPU slowed ${CPU_SLOWDOWN}×; ` +
+      `medians of ${OPEN_RUNS} run${OPEN_RUNS === 1 ? '' : 's'}; ${loadNote()}):`,
+  );
+  console.log(
+    'type'.padEnd(16) +
+      heads +
+      (sides.length > 1 ? '× ref'.padStart(9) : '') +
+      '  registration chunks fetched (first run)',
+  );
+  const ratios: number[] = [];
+  for (const [type, route] of FIRST_OPENS) {
+    if (asked && !asked.has(type)) continue;
+    const runs = await sidesInTurns(sides, (side) =>
+      measureOpen(browser, side.server.origin, type, route, link),
     );
-    for (const [type, route] of FIRST_OPENS) {
-      if (asked && !asked.has(type)) continue;
-      const run = await measureOpen(testBrowser, server.origin, type, route);
-      console.log(
-        run.type.padEnd(16) +
-          s(run.frameMs).padStart(11) +
-          s(run.contentMs).padStart(13) +
-          `  ${run.registrations.length}: ${run.registrations.join(' ')}`,
-      );
-    }
-    console.log('\npayment return as the first page (cold, same link; from its navigation):');
-    for (const ret of PAYMENT_RETURNS) {
-      if (asked && !asked.has(ret.name)) continue;
-      const run = await measureReturn(testBrowser, server, ret);
-      console.log(
-        run.type.padEnd(16) +
-          ''.padStart(11) +
-          s(run.contentMs).padStart(13) +
-          `  ${run.registrations.length}: ${run.registrations.join(' ')}`,
-      );
+    ratios.push(printOpenRow(type, runs));
+  }
+  if (sides.length > 1 && ratios.length > 0) {
+    console.log(
+      `content time, app / ${sides[1].name} over the types: median ${median(ratios).toFixed(2)}×, ` +
+        `highest ${Math.max(...ratios).toFixed(2)}×; ${loadNote()}`,
+    );
+  }
+  console.log(`\npayment return as the first page (cold, ${linkName}; from its navigation):`);
+  for (const ret of PAYMENT_RETURNS) {
+    if (asked && !asked.has(ret.name)) continue;
+    const runs = await sidesInTurns(sides, (side) =>
+      measureReturn(browser, side.server, ret, link),
+    );
+    printOpenRow(ret.name, runs);
+  }
+}
+
+async function main(): Promise<void> {
+  const modes: BuildMode[] = [];
+  if (PAIRS > 0) modes.push('production');
+  if (OPENS_ASKED !== 'none') modes.push('e2e');
+  await withBuilds(modes, 'zk-slow-start-bench-', ARGS.against, async (builds) => {
+    const browser = await launchChromium();
+    try {
+      if (PAIRS > 0) await starts(browser, builds);
+      if (OPENS_ASKED === 'none') return;
+      const reference = builds.reference;
+      await serveTestBuild(builds.checkout.e2e!, async (server) => {
+        const run = async (sides: Side[]) => {
+          for (const link of LINKS) await opensAndReturns(browser, sides, link);
+        };
+        const app: Side = { name: 'app', server };
+        if (!reference) return run([app]);
+        await serveTestBuild(reference.builds.e2e!, (other) =>
+          run([app, { name: reference.commit, server: other }]),
+        );
+      });
+    } finally {
+      await browser.close();
     }
   });
 }

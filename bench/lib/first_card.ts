@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../../demo_backend/server';
 import { phoneContext } from '../../e2e/harness';
+import { withBuilds } from './reference_build';
 
 /**
  * The start page's first card as the start-up benches time it, in the page
@@ -151,39 +150,65 @@ export async function staticCopy(browser: Browser, url: string): Promise<string>
   return html;
 }
 
+/** The `--against` commit's production build, served beside the checkout's. */
+export interface ReferenceOrigin {
+  commit: string;
+  origin: string;
+}
+
+/**
+ * Adds the start page's static copy (`/static_home.html`) to the production
+ * build in `dir` and serves both while `measure` runs.
+ */
+export async function serveWithStaticCopy<T>(
+  browser: Browser,
+  dir: string,
+  measure: (origin: string) => Promise<T>,
+): Promise<T> {
+  // The static server serves the files present when it starts: copy first, then measure.
+  const first = await startDemoServer({ distDir: dir, log: () => {} });
+  try {
+    writeFileSync(
+      path.join(dir, 'static_home.html'),
+      await staticCopy(browser, first.origin + '/'),
+    );
+  } finally {
+    await first.close();
+  }
+  return serveBuild(dir, measure);
+}
+
+/** Serves the build in `dir` by the demo back end while `measure` runs. */
+export async function serveBuild<T>(
+  dir: string,
+  measure: (origin: string) => Promise<T>,
+): Promise<T> {
+  const server = await startDemoServer({ distDir: dir, log: () => {} });
+  try {
+    return await measure(server.origin);
+  } finally {
+    await server.close();
+  }
+}
+
 /**
  * Builds the app into a fresh folder, adds the start page's static copy
- * (`/static_home.html`) beside it, and serves both while `measure` runs.
+ * (`/static_home.html`) beside it, and serves both while `measure` runs;
+ * with `against`, that commit's build too, on a server of its own.
  */
 export async function withAppAndStaticCopy(
   browser: Browser,
   prefix: string,
-  measure: (origin: string) => Promise<void>,
+  measure: (origin: string, reference: ReferenceOrigin | null) => Promise<void>,
+  against: string | null = null,
 ): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), prefix));
-  try {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'inherit' },
-    );
-    // The static server serves the files present when it starts: copy first, then measure.
-    const first = await startDemoServer({ distDir: out, log: () => {} });
-    try {
-      writeFileSync(
-        path.join(out, 'static_home.html'),
-        await staticCopy(browser, first.origin + '/'),
-      );
-    } finally {
-      await first.close();
-    }
-    const server = await startDemoServer({ distDir: out, log: () => {} });
-    try {
-      await measure(server.origin);
-    } finally {
-      await server.close();
-    }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  await withBuilds(['production'], prefix, against, ({ checkout, reference }) =>
+    serveWithStaticCopy(browser, checkout.production!, (origin) =>
+      reference
+        ? serveBuild(reference.builds.production!, (other) =>
+            measure(origin, { commit: reference.commit, origin: other }),
+          )
+        : measure(origin, null),
+    ),
+  );
 }

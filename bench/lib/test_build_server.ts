@@ -1,36 +1,54 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../../demo_backend/server';
 import { launchChromium } from '../../e2e/harness';
+import { withBuilds } from './reference_build';
+
+/** The `--against` commit's test build, served beside the checkout's by a demo back end of its own. */
+export interface ReferenceServer {
+  commit: string;
+  server: DemoServer;
+}
+
+/** Serves the test build in `dir` by the demo back end with its test controls while `measure` runs. */
+export async function serveTestBuild<T>(
+  dir: string,
+  measure: (server: DemoServer) => Promise<T>,
+): Promise<T> {
+  const server = await startDemoServer({ distDir: dir, controls: true, log: () => {} });
+  try {
+    return await measure(server);
+  } finally {
+    await server.close();
+  }
+}
 
 /**
  * Runs `measure` against a fresh test build (the one with the development
  * entry, so a route in the address opens its page) served by the demo back
- * end with its test controls, in one Chromium; cleans all up afterwards.
+ * end with its test controls, in one Chromium; with `against`, that commit's
+ * test build too, on a second server of the same back end; cleans all up
+ * afterwards.
  */
 export async function withTestBuild(
   name: string,
-  measure: (server: DemoServer, browser: Browser) => Promise<void>,
+  measure: (
+    server: DemoServer,
+    browser: Browser,
+    reference: ReferenceServer | null,
+  ) => Promise<void>,
+  against: string | null = null,
 ): Promise<void> {
-  const out = mkdtempSync(path.join(tmpdir(), `zk-${name}-bench-`));
-  const browser = await launchChromium();
-  try {
-    execFileSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'inherit' },
-    );
-    const server = await startDemoServer({ distDir: out, controls: true, log: () => {} });
+  await withBuilds(['e2e'], `zk-${name}-bench-`, against, async ({ checkout, reference }) => {
+    const browser = await launchChromium();
     try {
-      await measure(server, browser);
+      await serveTestBuild(checkout.e2e!, async (server) => {
+        if (!reference) return measure(server, browser, null);
+        await serveTestBuild(reference.builds.e2e!, (other) =>
+          measure(server, browser, { commit: reference.commit, server: other }),
+        );
+      });
     } finally {
-      await server.close();
+      await browser.close();
     }
-  } finally {
-    await browser.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { radiiToCss, type CornerRadii } from '@/base/geometry';
 import { assetUrl, cssUrl } from './asset_url';
 import { whenNearViewport, withNextFrame } from './near_viewport';
+import { useNearGroup } from './near_group_context';
 import { pictureName, type NamedPicture } from './picture_name';
 import '@/components/material_component/kit.css';
 
@@ -49,6 +50,8 @@ function NetworkPicture({
 }: ZelImageNetworkProps & { path: string }) {
   const [state, setState] = useState<LoadState>('loading');
   const box = useRef<HTMLSpanElement>(null);
+  // In a list, the picture waits on its page or row instead of being watched itself.
+  const group = useNearGroup();
   useEffect(() => {
     const probe = new Image();
     probe.decoding = 'async';
@@ -65,14 +68,18 @@ function NetworkPicture({
     const load = () => {
       probe.src = path;
     };
-    const cancel = eager ? (load(), () => {}) : whenNearViewport(box.current!, load);
+    const cancel = eager
+      ? (load(), () => {})
+      : group
+        ? group.whenNear(box.current!, load)
+        : whenNearViewport(box.current!, load);
     return () => {
       live = false;
       cancel();
       probe.onload = null;
       probe.onerror = null;
     };
-  }, [path, eager]);
+  }, [path, eager, group]);
   const url = state === 'loaded' ? path : assetUrl(noImageAsset);
   return (
     <span

@@ -1,12 +1,18 @@
 import type { Design } from '@/core/design';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { ZelButtonText } from '@/components/material_component/buttons/zel_buttons';
 import { insets } from '@/components/material_component/kit_style';
+import { NearGroupContext } from '@/components/design_material/near_group_context';
+import { NearGroup } from '@/components/design_material/near_group';
 import '@/components/material_component/kit.css';
 
 export const MORE_TEXT = 'بیشتر';
 
-/** A horizontal list laid out from the right: the first item at the right-hand edge. */
+/**
+ * A horizontal list laid out from the right: the first item at the right-hand
+ * edge. It is one row for the pictures in it: they wait on the strip, not
+ * each on itself.
+ */
 export function HorizontalStrip({
   height,
   minHeight,
@@ -22,14 +28,16 @@ export function HorizontalStrip({
   style?: CSSProperties;
   testId?: string;
 }) {
+  const [group] = useState(() => new NearGroup());
   return (
     <div
+      ref={group.attach}
       dir="rtl"
       data-testid={testId}
       className="zk-home-strip"
       style={{ height, minHeight, maxHeight, ...style }}
     >
-      {children}
+      <NearGroupContext.Provider value={group}>{children}</NearGroupContext.Provider>
     </div>
   );
 }

@@ -1,10 +1,72 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NearGroup } from '@/components/design_material/near_group';
+import { NearGroupContext } from '@/components/design_material/near_group_context';
+import { LIST_PAGE } from '@/components/design_material/near_pages';
 
 export interface MasonryItem {
   /** Stays the same object while the item stays in the list (an appended page keeps the others). */
   source: object;
   node: ReactNode;
 }
+
+/**
+ * One page of the grid: its cards' pictures wait on one band that spans the
+ * page's cards in both columns, the only element of the page that is
+ * watched for coming near the viewport.
+ */
+interface GridPage {
+  group: NearGroup;
+  band: HTMLDivElement | null;
+  ref: (band: HTMLDivElement | null) => void;
+}
+
+function gridPage(): GridPage {
+  const page: GridPage = {
+    group: new NearGroup(),
+    band: null,
+    ref: (band) => {
+      page.band = band;
+      page.group.attach(band);
+    },
+  };
+  return page;
+}
+
+/**
+ * Sets each page's band from the top of its highest card to the bottom of its
+ * lowest; a column holds its cards in item order.
+ */
+function placeBands(
+  columnBoxes: readonly (HTMLElement | null)[],
+  columns: readonly number[],
+  pages: readonly GridPage[],
+): void {
+  const top: number[] = [];
+  const bottom: number[] = [];
+  const next = [0, 0];
+  columns.forEach((column, i) => {
+    const cell = columnBoxes[column]?.children[next[column]++] as HTMLElement | undefined;
+    if (!cell) return;
+    const page = Math.floor(i / LIST_PAGE);
+    const from = cell.offsetTop;
+    const to = from + cell.offsetHeight;
+    top[page] = Math.min(top[page] ?? from, from);
+    bottom[page] = Math.max(bottom[page] ?? to, to);
+  });
+  pages.forEach(({ band }, page) => {
+    if (!band || top[page] === undefined) return;
+    band.style.top = `${top[page]}px`;
+    band.style.height = `${bottom[page] - top[page]}px`;
+  });
+}
+
+const BAND = {
+  position: 'absolute',
+  right: 0,
+  width: '100%',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
 
 /** Whether `items` begins with the placed items, in order (the list only grew). */
 function appends(placed: readonly object[], items: readonly MasonryItem[]): boolean {
@@ -16,7 +78,9 @@ function appends(placed: readonly object[], items: readonly MasonryItem[]): bool
  * the column that is shorter when it arrives (the right one on a tie), so
  * the first item stands at the top of the right-hand column. The grid is as
  * tall as its cards and scrolls with the page. An appended page only places
- * the new items; a list that is replaced is placed again from the top.
+ * the new items; a list that is replaced is placed again from the top. The
+ * cards' pictures are watched a page of the grid at a time, and the copies
+ * drawn only to be measured ask for none.
  */
 export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
   const [placed, setPlaced] = useState<{ sources: object[]; columns: number[] }>({
@@ -26,6 +90,8 @@ export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
   const right = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLDivElement>(null);
+  const pages = useRef<GridPage[]>([]);
+  const [measured] = useState(() => new NearGroup());
 
   const isAppend = appends(placed.sources, items);
   const kept = isAppend ? placed.columns.length : 0;
@@ -49,6 +115,25 @@ export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
     setPlaced({ sources: items.map((i) => i.source), columns });
   }, [items, placed]);
 
+  // The bands follow the cards: placed with each placing, and again whenever a column's height changes.
+  const placedColumns = useRef(placed.columns);
+  useLayoutEffect(() => {
+    placedColumns.current = placed.columns;
+    placeBands([right.current, left.current], placed.columns, pages.current);
+  }, [placed]);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(() =>
+      placeBands([right.current, left.current], placedColumns.current, pages.current),
+    );
+    for (const column of [right.current, left.current]) if (column) sizes.observe(column);
+    return () => sizes.disconnect();
+  }, []);
+
+  const pageOf = (i: number) => (pages.current[Math.floor(i / LIST_PAGE)] ??= gridPage());
+  const shownPages = Math.ceil(kept / LIST_PAGE);
+  for (let p = 0; p < shownPages; p++) pageOf(p * LIST_PAGE);
+
   const column = (n: number) =>
     items
       .slice(0, kept)
@@ -56,7 +141,7 @@ export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
       .filter(({ i }) => placed.columns[i] === n)
       .map(({ item, i }) => (
         <div key={i} data-part="masonry-cell">
-          {item.node}
+          <NearGroupContext.Provider value={pageOf(i).group}>{item.node}</NearGroupContext.Provider>
         </div>
       ));
 
@@ -70,6 +155,9 @@ export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
           {column(1)}
         </div>
       </div>
+      {pages.current.slice(0, shownPages).map((page, p) => (
+        <div key={p} ref={page.ref} aria-hidden="true" style={BAND} />
+      ))}
       {pending.length > 0 && (
         <div
           ref={measure}
@@ -83,9 +171,11 @@ export function MasonryGrid({ items }: { items: readonly MasonryItem[] }) {
             pointerEvents: 'none',
           }}
         >
-          {pending.map((item, i) => (
-            <div key={i}>{item.node}</div>
-          ))}
+          <NearGroupContext.Provider value={measured}>
+            {pending.map((item, i) => (
+              <div key={i}>{item.node}</div>
+            ))}
+          </NearGroupContext.Provider>
         </div>
       )}
     </div>

@@ -1,11 +1,15 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { onCoveredPage, onPageCover } from '@/toolkit/page_cover';
+import { NearGroup } from '@/components/design_material/near_group';
+import { NearGroupContext } from '@/components/design_material/near_group_context';
 
 export interface OnDemandListProps {
   count: number;
@@ -40,10 +44,42 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The indexes of the slots of a right-to-left strip that lie within a
+ * strip's width of its visible part, found by halving: the slots stand in
+ * index order from the strip's right-hand edge.
+ */
+function nearInStrip(strip: HTMLElement): number[] {
+  const slots = strip.children;
+  const view = strip.getBoundingClientRect();
+  const reach = view.width;
+  // How far a slot's far edge and near edge stand from the strip's right-hand edge.
+  const ends = (i: number) => {
+    const box = slots[i].getBoundingClientRect();
+    return { from: view.right - box.right, to: view.right - box.left };
+  };
+  let lo = 0;
+  let hi = slots.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ends(mid).to < -reach) lo = mid + 1;
+    else hi = mid;
+  }
+  const near: number[] = [];
+  for (let i = lo; i < slots.length && ends(i).from <= view.width + reach; i++) near.push(i);
+  return near;
+}
+
+/**
  * A list whose items are made only as their places come within a view's
  * length of the visible part, and, once made, stay until the list is
  * replaced (a new key). A vertical list scrolls with the page; a horizontal
  * one is a right-to-left strip that starts at its first item.
+ *
+ * A vertical list watches each place not made yet, and nothing while its
+ * page is covered; a strip watches no place: it reads where its places stand
+ * when it scrolls, when its items are made and when the window's size
+ * changes, since the browser would otherwise work out every watched place at
+ * each frame of every scroll of the page.
  */
 export function OnDemandList({
   count,
@@ -59,11 +95,45 @@ export function OnDemandList({
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
   const observer = useRef<IntersectionObserver | null>(null);
   const pending = useRef(new Map<Element, number>());
+  const makeNear = useCallback((near: readonly number[]) => {
+    if (near.length === 0) return;
+    setMade((old) => {
+      if (near.every((i) => old.has(i))) return old;
+      const next = new Set(old);
+      for (const i of near) next.add(i);
+      return next;
+    });
+  }, []);
+
+  const strip = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || axis !== 'horizontal') return;
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      if (!onCoveredPage(el)) makeNear(nearInStrip(el));
+    };
+    const ask = () => {
+      frame ||= requestAnimationFrame(look);
+    };
+    strip.current = ask;
+    el.addEventListener('scroll', ask, { passive: true });
+    window.addEventListener('resize', ask);
+    ask();
+    return () => {
+      strip.current = null;
+      cancelAnimationFrame(frame);
+      el.removeEventListener('scroll', ask);
+      window.removeEventListener('resize', ask);
+    };
+  }, [axis, makeNear]);
+  // Made items may be wider or narrower than their estimate: the places after them move.
+  useLayoutEffect(() => strip.current?.(), [made, count]);
 
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    const root = axis === 'horizontal' ? el : scrollParent(el);
+    if (!el || axis !== 'vertical') return;
     const watcher = new IntersectionObserver(
       (entries) => {
         const near: number[] = [];
@@ -75,22 +145,27 @@ export function OnDemandList({
           pending.current.delete(entry.target);
           watcher.unobserve(entry.target);
         }
-        if (near.length === 0) return;
-        setMade((old) => {
-          const next = new Set(old);
-          for (const i of near) next.add(i);
-          return next;
-        });
+        makeNear(near);
       },
-      { root, rootMargin: axis === 'horizontal' ? '0px 100% 0px 100%' : '100% 0px 100% 0px' },
+      { root: scrollParent(el), rootMargin: '100% 0px 100% 0px' },
     );
-    observer.current = watcher;
-    for (const target of pending.current.keys()) watcher.observe(target);
+    const watchAll = () => {
+      observer.current = watcher;
+      for (const target of pending.current.keys()) watcher.observe(target);
+    };
+    const stopCovers = onPageCover((entry, covered) => {
+      if (!entry.contains(el)) return;
+      if (!covered) return watchAll();
+      watcher.disconnect();
+      observer.current = null;
+    });
+    if (!onCoveredPage(el)) watchAll();
     return () => {
+      stopCovers();
       watcher.disconnect();
       observer.current = null;
     };
-  }, [axis]);
+  }, [axis, makeNear]);
 
   const placeholder = useCallback((index: number) => {
     return (el: HTMLDivElement | null) => {
@@ -104,18 +179,45 @@ export function OnDemandList({
     };
   }, []);
 
+  // The pictures of a strip wait on the strip, those of a vertical list's item on its item.
+  const [stripGroup] = useState(() => new NearGroup());
+  const rowGroups = useRef(new Map<number, NearGroup>());
+  useLayoutEffect(() => {
+    if (axis !== 'horizontal') return;
+    stripGroup.attach(box.current);
+    return () => stripGroup.attach(null);
+  }, [axis, stripGroup]);
+  const rowGroup = (i: number) => {
+    let group = rowGroups.current.get(i);
+    if (!group) {
+      group = new NearGroup();
+      rowGroups.current.set(i, group);
+    }
+    return group;
+  };
+
   const horizontal = axis === 'horizontal';
   const slots: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
+    const group = horizontal ? null : rowGroup(i);
     slots.push(
       eager || made.has(i) ? (
-        <div key={i} data-slot="made" style={horizontal ? { flex: 'none' } : undefined}>
-          {item(i)}
+        <div
+          key={i}
+          ref={group?.attach}
+          data-slot="made"
+          style={horizontal ? { flex: 'none' } : undefined}
+        >
+          {group ? (
+            <NearGroupContext.Provider value={group}>{item(i)}</NearGroupContext.Provider>
+          ) : (
+            item(i)
+          )}
         </div>
       ) : (
         <div
           key={i}
-          ref={placeholder(i)}
+          ref={horizontal ? undefined : placeholder(i)}
           data-slot="pending"
           style={
             horizontal
@@ -145,7 +247,11 @@ export function OnDemandList({
           : style
       }
     >
-      {slots}
+      {horizontal ? (
+        <NearGroupContext.Provider value={stripGroup}>{slots}</NearGroupContext.Provider>
+      ) : (
+        slots
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ZelPage } from '@/core/page/zel_page';
 import { ZelRouter } from '@/core/router/zel_router';
 import { useNavigator } from '@/toolkit/navigator';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { NearPages } from '@/components/design_material/near_pages';
 import { readFormValue, type FormValueMap } from '@/components/form_component/form_value_map';
 import { ZelRowCardWithBottomPricesForShopping } from '@/components/material_component/cards/row_shop_cards';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
@@ -124,40 +125,42 @@ function ProductRows({
   }
   return (
     <div data-testid="search-results">
-      {products.map((product, i) => {
-        // A row is made once per product record: a next page leaves the rows shown alone.
-        let row = rows.get(product);
-        if (!row || row.currency !== currency || row.width !== width) {
-          const route = productRoute(product.id);
-          const picture = controller.type === 'VideoShop' ? product.cover : product.image;
-          row = {
-            currency,
-            width,
-            node: (
-              <ZelRowCardWithBottomPricesForShopping
-                title={product.title ?? ''}
-                image={<ZelImageNetwork path={picture} alt={product.title ?? ''} />}
-                {...rowPrices(controller, product)}
-                moneyWord={currency}
-                design={design.cardOptions}
-                alignment={design.alignmentOptions}
-                width={width}
-                margin={{ top: 4, bottom: 4, left: 8, right: 8 }}
-                padding={12}
-                onTap={() => {
-                  if (route !== null) void ZelRouter.link(base, nav, design, route);
-                }}
-              />
-            ),
-          };
-          rows.set(product, row);
-        }
-        return (
-          <div key={i} data-part="search-row">
-            {row.node}
-          </div>
-        );
-      })}
+      <NearPages
+        rows={products.map((product, i) => {
+          // A row is made once per product record: a next page leaves the rows shown alone.
+          let row = rows.get(product);
+          if (!row || row.currency !== currency || row.width !== width) {
+            const route = productRoute(product.id);
+            const picture = controller.type === 'VideoShop' ? product.cover : product.image;
+            row = {
+              currency,
+              width,
+              node: (
+                <ZelRowCardWithBottomPricesForShopping
+                  title={product.title ?? ''}
+                  image={<ZelImageNetwork path={picture} alt={product.title ?? ''} />}
+                  {...rowPrices(controller, product)}
+                  moneyWord={currency}
+                  design={design.cardOptions}
+                  alignment={design.alignmentOptions}
+                  width={width}
+                  margin={{ top: 4, bottom: 4, left: 8, right: 8 }}
+                  padding={12}
+                  onTap={() => {
+                    if (route !== null) void ZelRouter.link(base, nav, design, route);
+                  }}
+                />
+              ),
+            };
+            rows.set(product, row);
+          }
+          return (
+            <div key={i} data-part="search-row">
+              {row.node}
+            </div>
+          );
+        })}
+      />
     </div>
   );
 }
