@@ -11,7 +11,7 @@ import {
 } from '../src/core/account/testing/stored_user_files';
 import { framesDrawn, settled } from './waits';
 import { followRequests } from './clock_waits';
-import { WORKER_START_LIMIT_MS } from '../src/platform/opfs/opfs_protocol';
+import { WORKER_START_LIMIT_MS } from '../src/platform/worker_start_limit';
 
 const app = setUpApp();
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { AppendStream, FileLock, FileSystem, FsRoot, OpenFile } from '@/platform/file_system';
+import { WORKER_START_LIMIT_MS } from '@/platform/worker_start_limit';
 import {
-  WORKER_START_LIMIT_MS,
   type OpfsMessage,
   type OpfsReply,
   type OpfsRequest,
