@@ -270,6 +270,7 @@ describe('a picture whose source fails', () => {
 <img src="/media/slides/missing-gallery.png">
 <img src="/media/slides/missing-linked.png" data-href="https://shop.test/offer">
 <img src="/media/slides/missing-named.png" alt="پیشنهاد">
+<a href="https://shop.test/wrapped"><img src="/media/slides/missing-wrapped.png"></a>
 <img src="/media/slides/rules-1.svg" alt="سالم" width="1200" height="500">
 <p>پس از <a href="https://shop.test/after">پیوند دوم</a></p>`);
     const view = page.getByTestId('html-test-page').locator('.zel-html-view');
@@ -282,13 +283,13 @@ describe('a picture whose source fails', () => {
             (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0),
           ),
       )
-      .toEqual([false, false, false, true]);
-    await expect.poll(() => view.getByRole('img', { name: 'تصویر' }).count()).toBe(2);
+      .toEqual([false, false, false, false, true]);
+    await expect.poll(() => view.getByRole('img', { name: 'تصویر' }).count()).toBe(3);
 
     // Tab from the first link to the last: every stop is drawn with a size.
     await view.getByRole('link', { name: 'پیوند اول' }).focus();
     const stops: string[] = [];
-    while (stops.length < 6 && stops.at(-1) !== 'پیوند دوم') {
+    while (stops.length < 7 && stops.at(-1) !== 'پیوند دوم') {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => {
@@ -299,8 +300,13 @@ describe('a picture whose source fails', () => {
         }),
       );
     }
-    // A picture whose words the browser draws in its place stays a Tab stop.
+    // A page link around one leaves with it; a picture whose words the
+    // browser draws in its place stays a Tab stop.
     expect(stops).toEqual(['پیشنهاد', 'سالم', 'پیوند دوم']);
+    // The link is still there for a reader, named by its picture.
+    expect(await view.getByRole('link', { name: 'تصویر' }).getAttribute('href')).toBe(
+      'https://shop.test/wrapped',
+    );
     await screenshot(page, 'html_view_failed_pictures');
   });
 });

@@ -7,6 +7,8 @@ import { bookletFileName, pdfDocumentOf } from '../src/config/pdf_documents';
 import { PDF_DOCUMENT_FAULT } from '../demo_backend/operations/pdf_documents';
 import { inBody } from '../demo_backend/faults';
 import { openRouterOnly } from './sign_in';
+import { framesDrawn } from './waits';
+import { WORKER_START_LIMIT_MS } from '../src/platform/worker_start_limit';
 
 const app = setUpApp({ when: 'beforeEach' });
 
@@ -117,6 +119,28 @@ describe('a protected document', () => {
     release();
     await renderedPage(page, 1).waitFor({ timeout: 20_000 });
     await jumpButton(page).waitFor();
+  });
+
+  it('says it cannot be shown when pdf.js’s worker script never arrives, at the worker’s limit; the next opening starts another worker', async () => {
+    const page = await freshApp(pdfReaderRoleIds[0]);
+    await page.clock.install();
+    let stalled = 0;
+    await page.route(/\/pdf\.worker[^/]*\.mjs$/, async (route) => {
+      // The first worker's script is never answered.
+      if (stalled++ > 0) await route.continue();
+    });
+    await open(page, 'pdf_13');
+    await expect.poll(() => stalled).toBeGreaterThan(0);
+    // The viewer is up, and so is its wait for the worker.
+    await top(page).getByTestId('pdf-viewer').waitFor();
+    await framesDrawn(page);
+    await page.clock.runFor(WORKER_START_LIMIT_MS);
+    await top(page).getByTestId('pdf-viewer-failed').waitFor();
+    await screenshot(page, 'pdf_reader_no_worker');
+    await page.goBack();
+    await open(page, 'pdf_13');
+    await renderedPage(page, 1).waitFor({ timeout: 20_000 });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('downloads once behind the indicator, then opens from the store; no readable copy outlives the reader', async () => {

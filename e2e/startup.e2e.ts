@@ -11,7 +11,7 @@ import {
 } from '../src/core/account/testing/stored_user_files';
 import { framesDrawn, settled } from './waits';
 import { followRequests } from './clock_waits';
-import { WORKER_START_LIMIT_MS } from '../src/platform/opfs/opfs_protocol';
+import { WORKER_START_LIMIT_MS } from '../src/platform/worker_start_limit';
 
 const app = setUpApp();
 afterEach(() => {
@@ -333,6 +333,22 @@ describe('a file worker that cannot be loaded', () => {
     const waited = Date.now() - openedAt;
     expect(waited).toBeGreaterThanOrEqual(WORKER_START_LIMIT_MS);
     expect(waited).toBeLessThan(2 * WORKER_START_LIMIT_MS);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }, 60_000);
+  it('waits one limit in all when each script is refused only late: the home comes before one and a half', async () => {
+    // Each worker's script is refused after most of the limit: a new worker
+    // for each call would make the start wait that much once per store step.
+    const lateMs = 0.8 * WORKER_START_LIMIT_MS;
+    const page = await freshRun(await storedUserBoxBytes(fixtureStoredUser(demoBuyer.session_key)));
+    await page.route(/\/opfs_worker-[^/]*\.js$/, async (route) => {
+      await new Promise((late) => setTimeout(late, lateMs));
+      await route.abort('connectionreset').catch(() => undefined);
+    });
+    const openedAt = Date.now();
+    await page.goto(app.server.origin + '/');
+    await home(page).waitFor({ timeout: 4 * WORKER_START_LIMIT_MS });
+    expect(Date.now() - openedAt).toBeLessThan(1.5 * WORKER_START_LIMIT_MS);
+    expect(await sideMenuName(page)).toBe('tavrin');
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   }, 60_000);
 });

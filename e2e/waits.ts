@@ -127,15 +127,16 @@ const REST_BEFORE_STOP_MS = 3_000;
 /**
  * Stops the page's clock (installing Playwright's fake clock first if the
  * test has not): from here on the page's timers fire only when the test runs
- * time on with `page.clock.runFor`. Before it stops, the pictures coming and
- * the frames asked for are given a few seconds to be drawn, so what the page
- * was drawing is not left half done. Stopping moves the clock `aheadMs`
- * ahead (5 seconds unless given), so call it while no timer that matters is
- * pending, or give less: the clock runs on while the stop is on its way to
- * the page, and a stop that finds the page's time already past its point is
- * made again twice as far on, so a busy machine makes the step longer,
- * never the stop fail. Timers the page set before the fake clock was
- * installed keep real time.
+ * time on with `page.clock.runFor`. It stops `aheadMs` of page time after
+ * the call (5 seconds unless given), so call it while no timer that matters
+ * is pending, or give less. Within that step the pictures coming and the
+ * frames asked for are given up to a few seconds to be drawn, so what the
+ * page was drawing is not left half done; a small step leaves them to
+ * `settled`. The clock runs on while the stop is on its way to the page,
+ * and a stop that finds the page's time already past its point is made
+ * again twice as far on, so a busy machine makes the step longer, never the
+ * stop fail. Timers the page set before the fake clock was installed keep
+ * real time.
  */
 export async function stopClock(
   page: Page,
@@ -143,23 +144,27 @@ export async function stopClock(
 ): Promise<void> {
   const installed = await page.evaluate(() => (Date as { isFake?: boolean }).isFake === true);
   if (!installed) await page.clock.install();
-  await page
-    .waitForFunction(`${UNSETTLED} === ''`, undefined, {
-      polling: 'raf',
-      timeout: REST_BEFORE_STOP_MS,
-    })
-    .catch((error: unknown) => {
-      // Still drawing: `settled` moves a stopped clock on until it has.
-      if (!(error instanceof errors.TimeoutError)) throw error;
-    });
-  for (let ahead = aheadMs; ; ahead = Math.max(2 * ahead, 10)) {
-    const now = await page.evaluate(() => Date.now());
+  const from = await page.evaluate(() => Date.now());
+  // The wait for rest is page time too: it may take only the step's share.
+  const restMs = Math.min(REST_BEFORE_STOP_MS, aheadMs);
+  if (restMs > 0) {
+    await page
+      .waitForFunction(`${UNSETTLED} === ''`, undefined, { polling: 'raf', timeout: restMs })
+      .catch((error: unknown) => {
+        // Still drawing: `settled` moves a stopped clock on until it has.
+        if (!(error instanceof errors.TimeoutError)) throw error;
+      });
+  }
+  let at = from + aheadMs;
+  for (let ahead = aheadMs; ;) {
     try {
-      await page.clock.pauseAt(now + ahead);
+      await page.clock.pauseAt(at);
       return;
     } catch (error) {
       if (!String(error).includes('Cannot fast-forward to the past')) throw error;
     }
+    ahead = Math.max(2 * ahead, 10);
+    at = (await page.evaluate(() => Date.now())) + ahead;
   }
 }
 

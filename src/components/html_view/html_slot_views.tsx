@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Design } from '@/core/design';
 import { ZelRouter } from '@/core/router/zel_router';
 import type { NavigatorApi } from '@/toolkit/navigator_types';
@@ -65,13 +65,39 @@ const pictureTapArea: CSSProperties = { display: 'inline-block', maxWidth: '100%
 type TapPictureSlot = Extract<HtmlSlot, { kind: 'linkedPicture' | 'galleryPicture' }>;
 
 /**
+ * Takes the page's own link around a failed picture out of the tab order
+ * while that link draws nothing: no words of its own and no picture but
+ * failed ones (a play tile or button counts as drawn). It stays a link, named by its pictures, for a reader.
+ * Gives back what undoes it.
+ */
+function linkLeavesTabOrder(picture: Element): (() => void) | undefined {
+  const link = picture.parentElement?.closest('a[href], area[href]');
+  if (!(link instanceof HTMLElement) || (link.textContent ?? '').trim() !== '') return;
+  const drawn = [
+    ...link.querySelectorAll('img, svg, video, iframe, object, embed, button, [data-part]'),
+  ].some((el) => !el.closest('[data-failed-picture]'));
+  if (drawn) return;
+  const before = link.getAttribute('tabindex');
+  link.tabIndex = -1;
+  return () => {
+    if (before === null) link.removeAttribute('tabindex');
+    else link.setAttribute('tabindex', before);
+  };
+}
+
+/**
  * A picture a tap opens something from. One whose source fails and that has
  * no words for the browser to draw in its place is drawn as nothing: it is
  * then no control, which no one could see or tap, but keeps its name for a
- * reader.
+ * reader; a page link it was all of leaves the tab order with it.
  */
 function TapPicture({ slot, onTap }: { slot: TapPictureSlot; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
+  const gone = failed && slot.alt.trim() === '';
+  const place = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (gone && place.current) return linkLeavesTabOrder(place.current);
+  }, [gone]);
   const picture = (
     <Picture
       picture={slot.picture}
@@ -80,9 +106,15 @@ function TapPicture({ slot, onTap }: { slot: TapPictureSlot; onTap: () => void }
       onError={() => setFailed(true)}
     />
   );
-  if (failed && slot.alt.trim() === '') {
+  if (gone) {
     return (
-      <div role="img" aria-label={slot.name} style={pictureTapArea}>
+      <div
+        ref={place}
+        role="img"
+        aria-label={slot.name}
+        style={pictureTapArea}
+        data-failed-picture=""
+      >
         {picture}
       </div>
     );

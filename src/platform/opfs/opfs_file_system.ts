@@ -1,6 +1,6 @@
 import type { AppendStream, FileLock, FileSystem, FsRoot, OpenFile } from '@/platform/file_system';
+import { WORKER_START_LIMIT_MS } from '@/platform/worker_start_limit';
 import {
-  WORKER_START_LIMIT_MS,
   type OpfsMessage,
   type OpfsReply,
   type OpfsRequest,
@@ -9,6 +9,10 @@ import {
 import { claimAppTab } from './tab_claim';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** When this run first asked for a file worker, and whether one has started since. */
+let waitingSince: number | null = null;
+let started = false;
 
 /** The one file worker of this page; every file system object talks to it. */
 class WorkerConnection {
@@ -25,16 +29,23 @@ class WorkerConnection {
     });
     // A script still not here at the limit would most likely keep a new
     // worker waiting as long: the run keeps this one, failed, so every later
-    // call fails at once and the start waits one limit in all. The next run
-    // of the app tries again.
+    // call fails at once and the start waits one limit in all. Until a
+    // worker of the run has started, the workers that follow a refusal
+    // share that limit, counted from the first: scripts refused late, one
+    // new worker per store step, would each have added most of a limit.
+    // The next run of the app tries again.
+    const now = performance.now();
+    waitingSince ??= now;
+    const limit = started ? WORKER_START_LIMIT_MS : waitingSince + WORKER_START_LIMIT_MS - now;
     this.startLimit = setTimeout(
       () => this.fail(new Error('The file worker failed: its script did not arrive in time'), true),
-      WORKER_START_LIMIT_MS,
+      Math.max(0, limit),
     );
     this.worker.onmessage = (event: MessageEvent<OpfsReply | OpfsStarted>) => {
       const reply = event.data;
       if ('started' in reply) {
         clearTimeout(this.startLimit);
+        started = true;
         return;
       }
       const waiting = this.pending.get(reply.id);

@@ -24,14 +24,6 @@ export type OpfsReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; name: string; message: string };
 
-/**
- * How long a new worker's script may take to arrive and run. A stalled
- * fetch of it raises no error, so without a bound the start-up would wait on
- * the store for ever; past it the worker is given up, and with it the store
- * for the rest of the run.
- */
-export const WORKER_START_LIMIT_MS = 10_000;
-
 /** What the worker posts once its script runs, before any reply. */
 export interface OpfsStarted {
   started: true;

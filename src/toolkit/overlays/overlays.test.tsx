@@ -207,6 +207,26 @@ describe('the keyboard in an open overlay', () => {
     expect(focused()).toBe(apply);
   });
 
+  it('passes over a control taken out of the tab order, as the browser does: the ring is the rest', () => {
+    act(
+      () =>
+        void store.showBottomSheet(() => (
+          <>
+            <a href="https://shop.test/picture" tabIndex={-1} aria-label="تصویر" />
+            <button>اول</button>
+            <button>آخر</button>
+            <button tabIndex={-1}>پنهان</button>
+          </>
+        )),
+    );
+    const [first, last] = [screen.getByText('اول'), screen.getByText('آخر')];
+    expect(focused()).toBe(first);
+    expect(tab(true)).toBe(false);
+    expect(focused()).toBe(last);
+    expect(tab()).toBe(false);
+    expect(focused()).toBe(first);
+  });
+
   it('with no control holds focus on itself', () => {
     act(() => void store.showDialog(() => <p>لطفا منتظر بمانید...</p>, { label: 'صبر' }));
     const dialog = screen.getByRole('dialog', { name: 'صبر' });

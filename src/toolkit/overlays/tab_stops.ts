@@ -1,10 +1,14 @@
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** What the keyboard can reach: everything tabbable that no inert or hidden box holds. */
+/**
+ * What the keyboard can reach: everything tabbable that no inert or hidden
+ * box holds. A link or control given a negative tabindex (a page link whose
+ * picture failed) is one the browser's Tab passes over, so this does too.
+ */
 export function reachable(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => !el.closest('[inert], [hidden]'),
+    (el) => el.tabIndex >= 0 && !el.closest('[inert], [hidden]'),
   );
 }
 

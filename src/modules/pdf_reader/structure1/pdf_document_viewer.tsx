@@ -5,6 +5,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import type { StoredFile } from '@/components/downloaded_files';
 import { debugLog } from '@/base/debug_log';
 import { platform } from '@/platform';
+import { WORKER_START_LIMIT_MS } from '@/platform/worker_start_limit';
 import type { PdfViewerController, PdfViewerHandle } from './pdf_viewer_controller';
 import './pdf_document_viewer.css';
 import '@/components/material_component/kit.css';
@@ -37,6 +38,32 @@ function pdfWorker(): pdfjs.PDFWorker {
     worker = new pdfjs.PDFWorker();
   }
   return worker;
+}
+
+/**
+ * pdf.js's worker once it has started. Its script may never arrive, which
+ * raises no error and would leave the document waiting for ever: a worker
+ * not started within the limit is given up, so the document says it cannot
+ * be shown, and the next one starts another.
+ */
+async function startedPdfWorker(): Promise<pdfjs.PDFWorker> {
+  const started = pdfWorker();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('the PDF worker did not start in time')),
+      WORKER_START_LIMIT_MS,
+    );
+  });
+  try {
+    await Promise.race([started.promise, limit]);
+    return started;
+  } catch (error) {
+    started.destroy();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -106,12 +133,13 @@ export function PdfDocumentViewer({
     let cleanup = () => {};
     void (async () => {
       try {
-        const [bytes, { EventBus, PDFViewer }] = await Promise.all([
+        const [bytes, { EventBus, PDFViewer }, ready] = await Promise.all([
           sourceBytes(source),
           loadViewerModule(),
+          startedPdfWorker(),
         ]);
         if (gone) return;
-        const task = pdfjs.getDocument({ data: bytes, worker: pdfWorker() });
+        const task = pdfjs.getDocument({ data: bytes, worker: ready });
         const document = await task.promise;
         if (gone) {
           void task.destroy();
