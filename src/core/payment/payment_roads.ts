@@ -174,6 +174,7 @@ async function readClaim(
     if (!unread.includes(entry.id)) ledger.dropClaims(entry.id, [claim]);
   }
   for (const id of unread) ledger.addClaim(id, claim);
+  keepForOthers(world, claim);
   if (unread.length > 0) return 'unread';
   // A charge's rows name no invoice: its success says nothing of the claim, which stays open.
   if (delivered) return 'over';
@@ -183,12 +184,26 @@ async function readClaim(
 }
 
 /**
+ * A success claim that proved none of the signed-in user's entries may be
+ * the payment of another user of this browser, whose return came while
+ * they were not signed in: it is kept, unread, with each of their entries
+ * (the return does not say which of them it pays), so that their start
+ * reads it against them all. Nobody's entries cannot be proven.
+ */
+function keepForOthers(world: PaymentWorld, claim: string): void {
+  const user = world.signedInUserId();
+  for (const entry of world.ledger.entries()) {
+    if (entry.userId !== null && entry.userId !== user) world.ledger.addClaim(entry.id, claim);
+  }
+}
+
+/**
  * A return link reaches the ledger. It names an invoice settled before:
  * nothing. A failure addresses the entry started last, takes its failure
  * road and settles nothing (another user's is left as it is). A success is
  * written as a claim into the signed-in user's newest entry, and read, in
  * a page of its own, against every entry of that user; with none, it is
- * kept unread in the newest entry of all, for its own user. Answers how
+ * kept unread with every other user's entries. Answers how
  * that reading ends, once its page is shown; nothing when there is none.
  */
 export function takeReturn(
@@ -209,14 +224,13 @@ export function takeReturn(
     }
     return undefined;
   }
-  // The signed-in user's newest payment, or the newest of all for its own user to read.
-  const addressed = entriesOf(world)[0] ?? newest;
-  if (!addressed) return undefined;
-  ledger.addClaim(addressed.id, outcome.invoiceId);
-  if (addressed.userId !== user) {
-    debugLog('PAYMENT RETURN: made for another user; it is kept unread');
+  const addressed = entriesOf(world)[0];
+  if (!addressed) {
+    debugLog('PAYMENT RETURN: no payment of the signed-in user; kept unread for the others');
+    keepForOthers(world, outcome.invoiceId);
     return undefined;
   }
+  ledger.addClaim(addressed.id, outcome.invoiceId);
   const reading = new AwaitedReading(() => readClaim(world, outcome.invoiceId, addressed));
   world.showReading(addressed, reading);
   return reading.run();
