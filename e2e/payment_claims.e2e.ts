@@ -316,7 +316,7 @@ describe('a claim while the tab changes hands', () => {
     },
   );
 
-  it('the return arrives while another user with a payment of their own is in: never theirs; the payer, back, has it confirmed', async () => {
+  it('the return arrives while another user with a payment of their own is in: never theirs; the payer, signing in again, has it confirmed', async () => {
     const page = await app.newPage();
     const [mine, theirs] = unboughtFiles(app, 2);
     const gateway = await filesAtGateway(page, [mine]);
@@ -338,8 +338,8 @@ describe('a claim while the tab changes hands', () => {
     expect(purchasesOf(app.server.state)[walletUser25.user_id] ?? []).not.toContain(theirs.id);
     expect(other.invoice).not.toBe(gateway.invoice);
 
+    // Signed in again in the same run, as the start reads them.
     await changeUser(page, demoBuyer);
-    await page.reload();
     await page.getByText(PAID).waitFor({ timeout: 20_000 });
     expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(mine.id);
     await expect
