@@ -61,6 +61,10 @@ export function membershipItem(row: MembershipRow): string | null {
 
 const isShopping = (instanceKey: string) => instanceByKey(instanceKey)?.type === 'Shopping';
 
+/** The module types whose instances are shops: a shop entry naming any other instance lies. */
+const SHOP_TYPES: ReadonlySet<string> = new Set(['Shopping', 'FileShop', 'VideoShop']);
+const isShop = (instanceKey: string) => SHOP_TYPES.has(instanceByKey(instanceKey)?.type ?? '');
+
 /**
  * The readings of one pass over the ledger: each list is asked for once,
  * and again after an entry of it was settled (what proved that one must be
@@ -130,6 +134,8 @@ export class ReadingPass {
     if (user === null) return UNPAID;
     switch (entry.kind) {
       case SHOP_PAYMENT_KIND:
+        // No shop's list can prove it: left unread, it would stand as a failed reading at every start.
+        if (!isShop(entry.instanceKey)) return UNPAID;
         return this.proveShop(entry, user, claims);
       case WALLET_CHARGE_KIND:
         return this.proveCharge(entry, user);
