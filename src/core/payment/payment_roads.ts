@@ -199,12 +199,12 @@ function keepForOthers(world: PaymentWorld, claim: string): void {
 
 /**
  * A return link reaches the ledger. It names an invoice settled before:
- * nothing. A failure addresses the entry started last, takes its failure
- * road and settles nothing (another user's is left as it is). A success is
- * written as a claim into the signed-in user's newest entry, and read, in
- * a page of its own, against every entry of that user; with none, it is
- * kept unread with every other user's entries. Answers how
- * that reading ends, once its page is shown; nothing when there is none.
+ * nothing. A failure addresses the signed-in user's entry started last,
+ * takes its failure road and settles nothing. A success is written as a
+ * claim into that entry, and read, in a page of its own, against every
+ * entry of that user; with none, it is kept unread with every other
+ * user's entries. Answers how that reading ends, once its page is shown;
+ * nothing when there is none.
  */
 export function takeReturn(
   world: PaymentWorld,
@@ -216,15 +216,13 @@ export function takeReturn(
     debugLog('PAYMENT RETURN: its invoice was settled before; it settles nothing');
     return undefined;
   }
-  const user = world.signedInUserId();
-  const newest = ledger.entries().at(-1);
+  // The signed-in user's newest payment: another user's entries are never shown.
+  const addressed = entriesOf(world)[0];
   if (!outcome.paid) {
-    if (newest?.userId === user) {
-      world.roadsOf(newest.kind)?.unpaid(newest, returnFailureText(outcome.text));
-    }
+    const text = returnFailureText(outcome.text);
+    if (addressed) world.roadsOf(addressed.kind)?.unpaid(addressed, text);
     return undefined;
   }
-  const addressed = entriesOf(world)[0];
   if (!addressed) {
     debugLog('PAYMENT RETURN: no payment of the signed-in user; kept unread for the others');
     keepForOthers(world, outcome.invoiceId);

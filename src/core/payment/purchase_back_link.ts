@@ -41,9 +41,9 @@ const roadsCode = (): Promise<RoadsCode> =>
   roadsHere ? Promise.resolve(roadsHere) : import('./payment_roads').then((m) => (roadsHere = m));
 
 /**
- * The entries a return or the start may read: the signed-in user's, and
- * the newest of all, which a failure return addresses. Their kinds' roads
- * and readings come with their modules' registrations.
+ * The entries a return or the start may read: the signed-in user's (a
+ * return addresses the newest of them), and the newest of all. Their
+ * kinds' roads and readings come with their modules' registrations.
  */
 function entriesToReach(world: PaymentWorld): LedgerEntry[] {
   const user = world.signedInUserId();
