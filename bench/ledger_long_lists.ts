@@ -15,26 +15,10 @@ import { performance } from 'node:perf_hooks';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { benchArgs, loadNote } from './lib/reference_build';
+import { memoryStorage } from '../src/core/payment/testing/ledger_app';
 
 type LedgerModule = typeof import('../src/core/payment/ledger');
 type ProofModule = typeof import('../src/core/payment/payment_proof');
-type Storage = import('../src/core/payment/ledger').Ledger extends never
-  ? never
-  : globalThis.Storage;
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
 
 async function load(root: string): Promise<{ ledger: LedgerModule; proof: ProofModule }> {
   const at = (p: string) => pathToFileURL(path.join(root, p)).href;
