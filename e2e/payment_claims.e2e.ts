@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import { paymentsRead } from './clock_waits';
 import { addCartLines, digitalLineOf, frameOf } from './cart_helpers';
 import { signInAsDemoBuyer } from './demo_buyer';
 import {
@@ -12,7 +13,7 @@ import {
   unboughtFiles,
   walletChargeAtGateway,
 } from './file_checkout';
-import { link, logIn, openRouterOnly, signInAndOpen, top } from './sign_in';
+import { changeUser, link, logIn, openRouterOnly, signedInId, signInAndOpen, top } from './sign_in';
 import {
   ADDRESS,
   SHOPPING,
@@ -282,21 +283,6 @@ describe('a forged return naming an invoice no shop wrote', () => {
   });
 });
 
-const signedInId = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window.__probes!.router as { user(): { userId?: string } | null }).user()?.userId ?? null,
-  );
-
-/** Out of the account through the profile, then in as `user` when one is given. */
-async function changeUser(page: Page, user: DemoFixtureUser | null): Promise<void> {
-  await link(page, 'module/loginregister/main');
-  await top(page).getByText('خروج از حساب کاربری').click();
-  await top(page).getByText('ورود به حساب کاربری').waitFor({ timeout: 20_000 });
-  if (user) await logIn(page, user);
-  await expect.poll(() => signedInId(page), { timeout: 15_000 }).toBe(user?.user_id ?? null);
-}
-
 describe('a claim while the tab changes hands', () => {
   it.each<[string, DemoFixtureUser | null]>([
     ['another user', walletUser25],
@@ -329,6 +315,38 @@ describe('a claim while the tab changes hands', () => {
       expect(await pendingPayment(page)).toBeNull();
     },
   );
+
+  it('the return arrives while another user with a payment of their own is in: never theirs; the payer, signing in again, has it confirmed', async () => {
+    const page = await app.newPage();
+    const [mine, theirs] = unboughtFiles(app, 2);
+    const gateway = await filesAtGateway(page, [mine]);
+    await page.goBack();
+    await top(page).getByText('خروج از حساب کاربری').waitFor({ timeout: 20_000 });
+    await changeUser(page, walletUser25);
+    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', theirs)]);
+    const other = await toGateway(page);
+    await page.goto(gateway.address);
+    await pay(page);
+    await page.waitForFunction(() => Boolean(window.__probes?.router));
+    await paymentsRead(page);
+    expect(await page.getByText(PAID).count()).toBe(0);
+    // Kept with the payer's entry, unread; the other user's payment is still theirs to pay.
+    expect(await ledgerEntries(page)).toEqual([
+      expect.objectContaining({ claims: [gateway.invoice], userId: demoBuyer.user_id }),
+      expect.objectContaining({ claims: [], userId: walletUser25.user_id }),
+    ]);
+    expect(purchasesOf(app.server.state)[walletUser25.user_id] ?? []).not.toContain(theirs.id);
+    expect(other.invoice).not.toBe(gateway.invoice);
+
+    // Signed in again in the same run, as the start reads them.
+    await changeUser(page, demoBuyer);
+    await page.getByText(PAID).waitFor({ timeout: 20_000 });
+    expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(mine.id);
+    await expect
+      .poll(() => ledgerEntries(page))
+      .toEqual([expect.objectContaining({ userId: walletUser25.user_id })]);
+    await screenshot(page, 'payment-return-owed-to-payer');
+  });
 
   it('a tab opened from one holding an unread claim waits behind its notice, then confirms it', async () => {
     const page = await app.newPage();

@@ -218,4 +218,41 @@ describe('records edited by hand', () => {
     await link(page, 'module/fileshop_1/shop_cart');
     await frameOf(page, FILE_CART).getByTestId('cart-checkout').waitFor({ timeout: 20_000 });
   });
+  it.each<[string, Record<string, unknown>]>([
+    ['an instance the app does not have', { instanceKey: 'fileshop_99' }],
+    ['the wallet', { instanceKey: 'wallet' }],
+    [
+      'an instance the app does not have, paid from the wallet',
+      { instanceKey: 'fileshop_99', via: 'wallet' },
+    ],
+  ])(
+    'a shop entry naming %s with a claim: no reading stands at any start, nothing settled',
+    async (_, lie) => {
+      const page = await app.newPage();
+      await signInAsDemoBuyer(page, app.server.origin);
+      const entry = {
+        id: 'lie',
+        kind: 'shop_payment',
+        userId: demoBuyer.user_id,
+        via: 'gateway',
+        amount: 100,
+        startedAt: 1,
+        snapshot: [],
+        claims: ['57'],
+        ...lie,
+      };
+      await page.evaluate((e) => {
+        localStorage.setItem('zel_payment_ledger', JSON.stringify({ entries: [e], settled: [] }));
+      }, entry);
+      for (let start = 0; start < 2; start++) {
+        await page.goto(app.server.origin + '/');
+        await page.getByTestId('app-home').waitFor({ timeout: 20_000 });
+        await paymentsRead(page);
+        await settled(page);
+        expect(await page.getByTestId('payment-reading-failed').count()).toBe(0);
+        expect(await page.getByText(PAID).count()).toBe(0);
+      }
+      expect((await ledgerEntries(page)).flatMap((e) => e.claims)).toEqual([]);
+    },
+  );
 });

@@ -31,3 +31,19 @@ export async function signInAndOpen(page: Page, user: DemoFixtureUser, route: st
   await expect.poll(() => top(page).getByLabel(/پسورد/).count(), { timeout: 15_000 }).toBe(0);
   await link(page, route);
 }
+
+/** The signed-in user's id, as the router probe reads it. */
+export const signedInId = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.__probes!.router as { user(): { userId?: string } | null }).user()?.userId ?? null,
+  );
+
+/** Out of the account through the profile, then in as `user` when one is given. */
+export async function changeUser(page: Page, user: DemoFixtureUser | null): Promise<void> {
+  await link(page, 'module/loginregister/main');
+  await top(page).getByText('خروج از حساب کاربری').click();
+  await top(page).getByText('ورود به حساب کاربری').waitFor({ timeout: 20_000 });
+  if (user) await logIn(page, user);
+  await expect.poll(() => signedInId(page), { timeout: 15_000 }).toBe(user?.user_id ?? null);
+}

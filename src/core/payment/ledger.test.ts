@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LEDGER_KEY, Ledger, type LedgerEntry } from './ledger';
+import { CLAIM_LENGTH, LEDGER_KEY, Ledger, type LedgerEntry } from './ledger';
 
 /*
  * The ledger in the browser's own local storage (jsdom's), which every tab
@@ -105,6 +105,18 @@ describe('the ledger', () => {
     const read = new Ledger(localStorage).entries();
     expect(read.map((e) => e.id)).toEqual(many.slice(492).map((e) => e.id));
     expect(read.every((e) => e.claims.length === 8)).toBe(true);
+  });
+
+  it('keeps no claim too long to name an invoice: long return links leave it written where every tab reads it', () => {
+    const ledger = new Ledger(localStorage);
+    ledger.add(entry('a'));
+    // As long as a browser's address may be, three times over: more than the storage holds.
+    for (const digit of ['1', '2', '3']) ledger.addClaim('a', digit.repeat(2_000_000));
+    ledger.addClaim('a', '9'.repeat(CLAIM_LENGTH));
+    ledger.add(entry('b'));
+    const next = new Ledger(localStorage);
+    expect(ids(next)).toEqual(['a', 'b']);
+    expect(next.entry('a')?.claims).toEqual(['9'.repeat(CLAIM_LENGTH)]);
   });
 
   it('lasts for the run when the storage refuses to write', () => {

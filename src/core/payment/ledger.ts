@@ -42,6 +42,12 @@ export interface LedgerEntry {
 export const LEDGER_ENTRIES = 8;
 export const ENTRY_CLAIMS = 8;
 export const SETTLED_KEPT = 64;
+/**
+ * The longest invoice id a claim keeps: a return link's is a stranger's
+ * text, and the ledger, shared by every tab, must stay within the
+ * storage's quota (an id the back end writes is far shorter).
+ */
+export const CLAIM_LENGTH = 256;
 
 /** The local-storage key of the ledger and its settled memory, written together. */
 export const LEDGER_KEY = 'zel_payment_ledger';
@@ -89,7 +95,7 @@ function entryOf(value: unknown): LedgerEntry | null {
     amount: v.amount as number,
     startedAt: v.startedAt as number,
     snapshot: v.snapshot as string[],
-    claims: (v.claims as string[]).slice(-ENTRY_CLAIMS),
+    claims: (v.claims as string[]).filter((c) => c.length <= CLAIM_LENGTH).slice(-ENTRY_CLAIMS),
   };
   for (const key of [
     'successImage',
@@ -241,6 +247,7 @@ export class Ledger {
 
   /** A return named this invoice for the entry: kept until its reading answers. */
   addClaim(id: string, invoiceId: string): void {
+    if (invoiceId.length > CLAIM_LENGTH) return;
     this.update(id, (e) => ({
       ...e,
       claims: [...e.claims.filter((c) => c !== invoiceId), invoiceId].slice(-ENTRY_CLAIMS),

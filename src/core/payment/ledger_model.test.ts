@@ -137,6 +137,26 @@ const rows = [
       step.openReturn('success', 'old', OLD_MEMBERSHIP),
     ],
   ],
+  [
+    'a file of one user at the gateway, another user’s file; the first paid while the other is in',
+    [
+      step.checkout(FILE_SHOP, 'gateway'),
+      step.signIn('u2'),
+      step.checkout(FILE_SHOP, 'gateway'),
+      step.pay(0),
+      step.signIn('u1'),
+    ],
+  ],
+  [
+    'a file then a charge; the file paid while signed out',
+    [
+      step.checkout(FILE_SHOP, 'gateway'),
+      step.charge(100),
+      step.signIn(null),
+      step.pay(0),
+      step.signIn('u1'),
+    ],
+  ],
 ] as const;
 
 describe('payments, over generated sequences of steps', () => {

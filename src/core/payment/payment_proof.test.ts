@@ -300,6 +300,23 @@ describe('the proof of an entry', () => {
       [],
       'unread',
     ],
+    // A shop entry edited to name an instance that is no shop: no list of that shop can prove it.
+    [
+      'a shop entry naming the wallet',
+      { instanceKey: 'wallet' },
+      ['57'],
+      { shop: [row('57')] },
+      [],
+      'unpaid',
+    ],
+    [
+      'a shop entry naming an instance the app does not have',
+      { instanceKey: 'fileshop_99' },
+      ['57'],
+      { shop: null },
+      [],
+      'unpaid',
+    ],
     [
       'a membership whose package was not kept',
       { ...membership, roleId: undefined },

@@ -59,7 +59,14 @@ export function membershipItem(row: MembershipRow): string | null {
   return `membership:${JSON.stringify([row.trackingCode ?? '', row.dateAdded ?? ''])}`;
 }
 
+/** What the entry's snapshot held, to look rows up in: a stranger's list may be long. */
+const heldOf = (entry: LedgerEntry): ReadonlySet<string> => new Set(entry.snapshot);
+
 const isShopping = (instanceKey: string) => instanceByKey(instanceKey)?.type === 'Shopping';
+
+/** The module types whose instances are shops: a shop entry naming any other instance lies. */
+const SHOP_TYPES: ReadonlySet<string> = new Set(['Shopping', 'FileShop', 'VideoShop']);
+const isShop = (instanceKey: string) => SHOP_TYPES.has(instanceByKey(instanceKey)?.type ?? '');
 
 /**
  * The readings of one pass over the ledger: each list is asked for once,
@@ -130,6 +137,8 @@ export class ReadingPass {
     if (user === null) return UNPAID;
     switch (entry.kind) {
       case SHOP_PAYMENT_KIND:
+        // No shop's list can prove it: left unread, it would stand as a failed reading at every start.
+        if (!isShop(entry.instanceKey)) return UNPAID;
         return this.proveShop(entry, user, claims);
       case WALLET_CHARGE_KIND:
         return this.proveCharge(entry, user);
@@ -148,12 +157,10 @@ export class ReadingPass {
   private async proveShop(entry: LedgerEntry, user: string, claims: readonly string[]) {
     const rows = await this.shopInvoices(entry.instanceKey, user);
     if (rows === null) return UNREAD;
+    const held = heldOf(entry);
     const fresh = rows.filter(
       (r) =>
-        !isBlankText(r.id) &&
-        !entry.snapshot.includes(r.id) &&
-        !this.settled(r.id) &&
-        r.price === entry.amount,
+        !isBlankText(r.id) && !held.has(r.id) && !this.settled(r.id) && r.price === entry.amount,
     );
     const candidates = claims.length === 0 ? fresh : fresh.filter((r) => claims.includes(r.id));
     for (const row of candidates) {
@@ -185,6 +192,7 @@ export class ReadingPass {
     const page = await this.walletPage(user);
     if (page === null) return UNREAD;
     const items = page.rows.map(walletItem);
+    const held = heldOf(entry);
     if (page.rows.length > 0 && items.every((item) => item === null)) {
       const paid =
         entry.balance !== undefined &&
@@ -203,7 +211,7 @@ export class ReadingPass {
         item !== null &&
         row.reason === 'charge' &&
         row.price === entry.amount &&
-        !entry.snapshot.includes(item) &&
+        !held.has(item) &&
         !this.settled(item)
       );
     });
@@ -227,11 +235,12 @@ export class ReadingPass {
     if (price === undefined || isBlankText(roleId) || isBlankText(roleName)) return UNPAID;
     const rows = await this.memberships(user);
     if (rows === null) return UNREAD;
+    const held = heldOf(entry);
     const fresh = rows.flatMap((row) => {
       const item = membershipItem(row);
       const listed =
         item !== null &&
-        !entry.snapshot.includes(item) &&
+        !held.has(item) &&
         !this.settled(item) &&
         row.price === price &&
         row.roleName === roleName;

@@ -186,6 +186,15 @@ describe('a return', () => {
     expect(shown).toEqual(['reading page newer', 'failure newer null']);
     expect(w.ledger.entries().map((e) => e.claims)).toEqual([[], []]);
   });
+
+  it('a failure: the failure road for the signed-in user’s newest entry; another user’s newer one is left as it is', async () => {
+    const w = world(backEnd({}));
+    w.ledger.add(shopEntry('mine'));
+    w.ledger.add(shopEntry('theirs', { userId: 'u2' }));
+    takeReturn(w, { paid: false, text: 'canceled' }, null);
+    expect(shown).toEqual(['failure mine canceled']);
+    expect(w.ledger.entries().map((e) => e.id)).toEqual(['mine', 'theirs']);
+  });
 });
 
 describe('a pay-from-wallet', () => {

@@ -174,6 +174,7 @@ async function readClaim(
     if (!unread.includes(entry.id)) ledger.dropClaims(entry.id, [claim]);
   }
   for (const id of unread) ledger.addClaim(id, claim);
+  keepForOthers(world, claim);
   if (unread.length > 0) return 'unread';
   // A charge's rows name no invoice: its success says nothing of the claim, which stays open.
   if (delivered) return 'over';
@@ -183,13 +184,27 @@ async function readClaim(
 }
 
 /**
+ * A success claim that proved none of the signed-in user's entries may be
+ * the payment of another user of this browser, whose return came while
+ * they were not signed in: it is kept, unread, with each of their entries
+ * (the return does not say which of them it pays), so that their start
+ * reads it against them all. Nobody's entries cannot be proven.
+ */
+function keepForOthers(world: PaymentWorld, claim: string): void {
+  const user = world.signedInUserId();
+  for (const entry of world.ledger.entries()) {
+    if (entry.userId !== null && entry.userId !== user) world.ledger.addClaim(entry.id, claim);
+  }
+}
+
+/**
  * A return link reaches the ledger. It names an invoice settled before:
- * nothing. A failure addresses the entry started last, takes its failure
- * road and settles nothing (another user's is left as it is). A success is
- * written as a claim into the signed-in user's newest entry, and read, in
- * a page of its own, against every entry of that user; with none, it is
- * kept unread in the newest entry of all, for its own user. Answers how
- * that reading ends, once its page is shown; nothing when there is none.
+ * nothing. A failure addresses the signed-in user's entry started last,
+ * takes its failure road and settles nothing. A success is written as a
+ * claim into that entry, and read, in a page of its own, against every
+ * entry of that user; with none, it is kept unread with every other
+ * user's entries. Answers how that reading ends, once its page is shown;
+ * nothing when there is none.
  */
 export function takeReturn(
   world: PaymentWorld,
@@ -201,22 +216,19 @@ export function takeReturn(
     debugLog('PAYMENT RETURN: its invoice was settled before; it settles nothing');
     return undefined;
   }
-  const user = world.signedInUserId();
-  const newest = ledger.entries().at(-1);
+  // The signed-in user's newest payment: another user's entries are never shown.
+  const addressed = entriesOf(world)[0];
   if (!outcome.paid) {
-    if (newest?.userId === user) {
-      world.roadsOf(newest.kind)?.unpaid(newest, returnFailureText(outcome.text));
-    }
+    const text = returnFailureText(outcome.text);
+    if (addressed) world.roadsOf(addressed.kind)?.unpaid(addressed, text);
     return undefined;
   }
-  // The signed-in user's newest payment, or the newest of all for its own user to read.
-  const addressed = entriesOf(world)[0] ?? newest;
-  if (!addressed) return undefined;
+  if (!addressed) {
+    debugLog('PAYMENT RETURN: no payment of the signed-in user; kept unread for the others');
+    keepForOthers(world, outcome.invoiceId);
+    return undefined;
+  }
   ledger.addClaim(addressed.id, outcome.invoiceId);
-  if (addressed.userId !== user) {
-    debugLog('PAYMENT RETURN: made for another user; it is kept unread');
-    return undefined;
-  }
   const reading = new AwaitedReading(() => readClaim(world, outcome.invoiceId, addressed));
   world.showReading(addressed, reading);
   return reading.run();

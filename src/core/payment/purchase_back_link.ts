@@ -15,6 +15,7 @@ import { ZelRouter } from '@/core/router/zel_router';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
 import { rootNavigator } from '@/toolkit/navigator';
 import { platform } from '@/platform';
+import { currentAppUser, signedInUser } from '@/core/current_user/current_app_user';
 import { appPaymentWorld } from './app_payments';
 import { ledger, type LedgerEntry } from './ledger';
 import { fetchReturnPageCode, paymentRoadsFor, returnPageOf } from './payment_handlers';
@@ -40,9 +41,9 @@ const roadsCode = (): Promise<RoadsCode> =>
   roadsHere ? Promise.resolve(roadsHere) : import('./payment_roads').then((m) => (roadsHere = m));
 
 /**
- * The entries a return or the start may read: the signed-in user's, and
- * the newest of all, which a failure return addresses. Their kinds' roads
- * and readings come with their modules' registrations.
+ * The entries a return or the start may read: the signed-in user's (a
+ * return addresses the newest of them), and the newest of all. Their
+ * kinds' roads and readings come with their modules' registrations.
  */
 function entriesToReach(world: PaymentWorld): LedgerEntry[] {
   const user = world.signedInUserId();
@@ -271,7 +272,8 @@ export function whenPaymentsRead(): Promise<void> {
  * payments the ledger holds claims or answers for are read again. A return
  * address that started the app is given up once the roads of what it may
  * read are known: the document then shows the app's own address, so a
- * later reload or a Back into this entry cannot bring it again.
+ * later reload or a Back into this entry cannot bring it again. A user
+ * who signs in later in the run has their held payments read then.
  *
  * Returns the way to stop listening, with `settled`, which settles once
  * the start's own readings are over (tests).
@@ -307,7 +309,7 @@ export function purchaseBackLink(
     })
     .catch((error: unknown) => debugLog(`PAYMENT START: ${describeError(error)}`));
 
-  const stop = links.subscribe((link) => {
+  const stopLinks = links.subscribe((link) => {
     if (!link) return;
     debugLog(`the link is ${link}`);
     if (!isFromReturnAddress(link, returnAddress)) return;
@@ -315,6 +317,21 @@ export function purchaseBackLink(
       debugLog(`PAYMENT RETURN: ${describeError(error)}`),
     );
   });
+  // A user who signs in while the app runs is read as the start reads them: the returns kept
+  // for them while someone else, or nobody, was signed in are theirs to see now.
+  let started = false;
+  void settled.then(() => (started = true));
+  const stopUsers = currentAppUser.subscribe((user, previous) => {
+    const userId = signedInUser(user)?.userId ?? null;
+    if (!started || userId === null || userId === (signedInUser(previous)?.userId ?? null)) return;
+    live = live
+      .then(() => readHeldAtStart(appPaymentWorld()))
+      .catch((error: unknown) => debugLog(`PAYMENT SIGN-IN: ${describeError(error)}`));
+  });
+  const stop = () => {
+    stopLinks();
+    stopUsers();
+  };
   const listener = Object.defineProperty(stop, 'settled', {
     get: () => settled.then(() => live),
   }) as typeof stop & { settled: Promise<void> };

@@ -238,6 +238,51 @@ describe('the membership’s reading ("checkUserPayment")', () => {
   });
 });
 
+describe('the membership’s list ("getUserFactors")', () => {
+  const row = {
+    gateway: 'zarinpal',
+    products: { role: 'gold', roleName: 'اشتراک طلایی', price: 250_000 },
+    tracking_code: '77',
+    status: 1,
+    price: 250_000,
+    discount_code: '',
+    discount_price: 0,
+    user_userId: DEMO_SHOP_BUYER_ID,
+    order_form: {},
+    market_info: {},
+    date_added: '1404/06/01 10:00',
+    gateway_name: 'زرین پال',
+  };
+  const rich = { status: 'success', msg: '', factors: [row] };
+  const read = () => upgradeReadings.memberships(DEMO_SHOP_BUYER_ID);
+
+  it('its success body at 200 lists the row', async () => {
+    server.faults.set('LoginRegister/getUserFactors', { json: rich });
+    expect(await read()).toEqual([
+      { trackingCode: '77', dateAdded: row.date_added, price: 250_000, roleName: 'اشتراک طلایی' },
+    ]);
+  });
+
+  it.each([...NOT_200, ...BODILESS])(
+    'its success body under HTTP %i is no reading',
+    async (status) => {
+      server.faults.set('LoginRegister/getUserFactors', { status, body: rich });
+      expect(await read()).toBeNull();
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['"status" "failed"', { ...rich, status: 'failed' }],
+    ['no "status"', { msg: '', factors: [row] }],
+    ['no "factors"', { status: 'success', msg: '' }],
+    ['a row without its products', { ...rich, factors: [{ ...row, products: null }] }],
+    ['"factors" as an object', { ...rich, factors: { 0: row } }],
+  ])('an answer with %s is no reading', async (_name, json) => {
+    server.faults.set('LoginRegister/getUserFactors', { json });
+    expect(await read()).toBeNull();
+  });
+});
+
 describe('the wallet’s reading of a charge (page 1 of "Wallet/getUserInfo")', () => {
   const charge = { id: 'c1', reason: 'charge', price: 50_000, tracking_code: '77', date: 'امروز' };
   const rich = { status: true, msg: '', factors: [charge], wallet: 10_000_000 };

@@ -94,10 +94,22 @@ export class World implements Shown {
   private readonly unreachable = new Set<string>();
   /** Paid invoices whose success return was read with every reading answering: owed a success. */
   private readonly owed = new Set<string>();
-  private step: { emptied: Set<string>; paidShops: Set<string>; faults: boolean } = {
+  /**
+   * Paid invoices whose success return was read while another user or
+   * nobody was signed in, by their payer: owed a success once the payer
+   * signs in next, with nothing else happening in between.
+   */
+  private owedLater = new Map<string, string>();
+  private step: {
+    emptied: Set<string>;
+    paidShops: Set<string>;
+    faults: boolean;
+    signIn: boolean;
+  } = {
     emptied: new Set(),
     paidShops: new Set(),
     faults: false,
+    signIn: false,
   };
   readonly log: string[] = [];
 
@@ -243,12 +255,35 @@ export class World implements Shown {
 
   async run(name: string, body: () => Promise<void>): Promise<void> {
     this.log.push(`> ${name}`);
-    this.step = { emptied: new Set(), paidShops: new Set(), faults: this.back.failing.size > 0 };
+    const waiting = [...this.owedLater.keys()];
+    this.step = {
+      emptied: new Set(),
+      paidShops: new Set(),
+      faults: this.back.failing.size > 0,
+      signIn: false,
+    };
     await body();
+    // A success owed later is checked only across sign-ins: any other step may rightly change it.
+    if (!this.step.signIn) for (const id of waiting) this.owedLater.delete(id);
     this.checkStep();
   }
 
-  /** A success return of this invoice was read while its user was signed in and every reading answered. */
+  /** The user signed in (the app started again as them): what their returns were owed is due. */
+  signedInAs(user: string | null): void {
+    this.step.signIn = true;
+    if (user === null || this.step.faults || this.back.failing.size > 0) return;
+    for (const [id, payer] of [...this.owedLater]) {
+      if (payer !== user) continue;
+      this.owedLater.delete(id);
+      if (!this.evictedInvoices.has(id)) this.owed.add(id);
+    }
+  }
+
+  /**
+   * A success return of this invoice was read with every reading
+   * answering: owed a success now when its user is signed in, or once they
+   * sign in.
+   */
   returnRead(invoiceId: string): void {
     const invoice = this.back.invoices.get(invoiceId);
     if (
@@ -256,11 +291,11 @@ export class World implements Shown {
       this.back.failing.size === 0 &&
       invoice?.paid &&
       !invoice.seeded &&
-      invoice.userId === this.signedIn &&
       this.started.includes(invoiceId) &&
       !this.evictedInvoices.has(invoiceId)
     ) {
-      this.owed.add(invoiceId);
+      if (invoice.userId === this.signedIn) this.owed.add(invoiceId);
+      else this.owedLater.set(invoiceId, invoice.userId);
     }
   }
 
@@ -403,6 +438,7 @@ export const step = {
     new Named(`sign in as ${user}`, async (w, app) => {
       w.signedIn = user;
       await app.reload();
+      w.signedInAs(user);
     }),
   copyTab: () => new Named('copy the tab', async (_w, app) => app.copyTab()),
   switchToCopy: () => new Named('switch to the copy', (_w, app) => app.switchToCopy()),
@@ -438,6 +474,7 @@ const commands: fc.Arbitrary<Step>[] = [
   steps[4],
   steps[4],
   steps[5],
+  steps[8],
 ];
 
 /** Runs one sequence of steps against a fresh world and app; throws with the world's log on a fault. */
