@@ -15,7 +15,7 @@ import { installHttpClientFactory } from '@/core/startup/fix_https_for_old_devic
 import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
 import { sendUpdateCheckAhead } from '@/modules/update_alert/check_update';
-import { fetchReturnCodeAhead } from '@/core/payment/purchase_back_link';
+import { listenForPaymentReturns, returnAtStart } from '@/app/payment_start';
 import { askFirstFacesAfter } from '@/app/first_faces';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
@@ -48,26 +48,24 @@ async function main(): Promise<void> {
   const devEntry = __DEV_ENTRY__ ? import('@/dev/dev_start') : undefined;
   // A payment return opens its own page once the login check is done: its
   // code follows the store's worker on the link, and the start page's code
-  // follows the return's.
-  const returnCodeAhead = fetchReturnCodeAhead({ after: storeStarted });
-  const ahead = returnCodeAhead
-    ? undefined
-    : import('@/modules/shop_common/home/early_home_requests');
+  // waits until the return's page has drawn.
+  const returnStart = returnAtStart({ after: storeStarted });
+  const ahead = returnStart ? undefined : import('@/modules/shop_common/home/early_home_requests');
   ahead?.catch(() => undefined);
-  if (returnCodeAhead) void returnCodeAhead.landed.then(preloadHomePage);
+  if (returnStart) void returnStart.drawn.then(preloadHomePage);
   else preloadHomePage();
-  askFirstFacesAfter(returnCodeAhead?.landed);
-  const home = await startServices(homePage, { returnCodeAhead });
+  askFirstFacesAfter(returnStart?.landed);
+  const home = await startServices(homePage);
+  listenForPaymentReturns(returnStart);
   let aheadSent = () => {};
   const homeRequestsAhead = new Promise<void>((resolve) => {
     aheadSent = resolve;
   });
   // On a payment return the start page is built, and sends its first
-  // requests, only once the return's code is in and the return in its
-  // handlers' hands: a paid one opens its page as the only one, and the
-  // start page's answers and pictures would share the link and the main
-  // thread with it.
-  const chain: PageRouteSpec = startupRoute(home, returnCodeAhead?.handedOver ?? homeRequestsAhead);
+  // requests, only once the return's page has drawn: a paid one opens its
+  // page as the only one, and the start page's answers and pictures would
+  // share the link and the main thread with it.
+  const chain: PageRouteSpec = startupRoute(home, returnStart?.drawn ?? homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__ && devEntry) {

@@ -15,7 +15,7 @@ import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 import { LoadFailureContent } from './load_failure_content';
 import { PageLoadingFrame } from './page_loading_frame';
-import { setPaymentViews } from '@/core/payment/app_payments';
+import { setPaymentViews } from '@/core/payment/payment_views';
 import { PaymentReadingPage } from './payment_reading_page';
 
 /*

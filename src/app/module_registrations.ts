@@ -15,10 +15,7 @@ import { pdfReaderMainPage } from '@/modules/pdf_reader/main_page_code';
 import { shoppingMainPage } from '@/modules/shopping/home_page/main_page_code';
 import { supportMainPage } from '@/modules/support/main_page_code';
 import { videoShopMainPage } from '@/modules/video_shop/home_page/main_page_code';
-import { setReturnPages } from '@/core/payment/payment_handlers';
-import { shopReturnPages } from '@/modules/shop_common/payment/shop_return_pages';
-import { upgradeReturnPages } from '@/modules/login_register/upgrade_account/upgrade_return_pages';
-import { walletPageCode, walletReturnPages } from '@/modules/wallet/wallet_pages_code';
+import { walletPageCode } from '@/modules/wallet/wallet_pages_code';
 
 /*
  * Every module registers its page templates (each a lazily loaded chunk),
@@ -100,6 +97,3 @@ setModuleRegistrations({
     if (word === 'main') void fetchPageCode(mainPageCode[type]);
   },
 });
-
-// What a return that starts the app opens, asked for beside the registrations it waits for.
-setReturnPages([shopReturnPages, upgradeReturnPages, walletReturnPages]);

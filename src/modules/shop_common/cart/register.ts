@@ -1,5 +1,6 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { registerShopPayments } from '@/modules/shop_common/payment/shop_payment_kind';
+import { registerPaymentKindCode } from '@/core/payment/payment_handlers';
+import { SHOP_PAYMENT_KIND } from '@/core/payment/payment_kinds';
 import { shopCartStateKind, successPaymentStateKind } from './cart_kinds';
 import {
   shopCartPageCode,
@@ -19,4 +20,9 @@ for (const type of ['VideoShop', 'FileShop', 'Shopping'] as const) {
   );
 }
 
-registerShopPayments();
+// The roads of the shops' payments, fetched only when one is read: the
+// shops' pages come without the payment code.
+registerPaymentKindCode(
+  SHOP_PAYMENT_KIND,
+  () => import('@/modules/shop_common/payment/shop_payment_kind'),
+);

@@ -1,0 +1,15 @@
+import { setReturnPages } from '@/core/payment/payment_handlers';
+import { shopReturnPages } from '@/modules/shop_common/payment/shop_return_pages';
+import { upgradeReturnPages } from '@/modules/login_register/upgrade_account/upgrade_return_pages';
+import { walletReturnPages } from '@/modules/wallet/wallet_pages_code';
+
+/*
+ * The payment-return code, a chunk of its own: fetched at once by a start
+ * whose link is a return, after the first screen by any other
+ * (payment_start.ts).
+ */
+
+// What a return that starts the app opens, asked for beside the registrations it waits for.
+setReturnPages([shopReturnPages, upgradeReturnPages, walletReturnPages]);
+
+export { fetchReturnCodeAhead, purchaseBackLink } from '@/core/payment/purchase_back_link';
