@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { setPlatform } from '@/platform';
 import { holdScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { createWebPlatform } from '@/platform/web';
+import { whenFirstScreenDrawn } from '@/core/startup/first_screen_gate';
 import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
 import { homePage, preloadHomePage } from '@/app/home_slot';
@@ -33,7 +34,8 @@ async function main(): Promise<void> {
   }
   holdScreenSize();
   // The web needs no binding before platform calls: the seams are ready now.
-  const web = createWebPlatform(appFileSystem());
+  // The seams the first screen never calls come once it has been drawn.
+  const web = createWebPlatform(appFileSystem(), whenFirstScreenDrawn());
   setPlatform({ ...web, share: withDownloadFallback(web.share) });
   // The first screen waits for the version check's answer: it is asked for
   // before the start's scripts and worker take the link's connections.

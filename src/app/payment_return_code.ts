@@ -1,7 +1,9 @@
 import { setReturnPages } from '@/core/payment/payment_handlers';
+import { setPaymentReadingView } from '@/core/payment/payment_views';
 import { shopReturnPages } from '@/modules/shop_common/payment/shop_return_pages';
 import { upgradeReturnPages } from '@/modules/login_register/upgrade_account/upgrade_return_pages';
-import { walletReturnPages } from '@/modules/wallet/wallet_pages_code';
+import { walletReturnPages } from '@/modules/wallet/wallet_return_pages';
+import { PaymentReadingPage } from './payment_reading_page';
 
 /*
  * The payment-return code, a chunk of its own: fetched at once by a start
@@ -11,5 +13,8 @@ import { walletReturnPages } from '@/modules/wallet/wallet_pages_code';
 
 // What a return that starts the app opens, asked for beside the registrations it waits for.
 setReturnPages([shopReturnPages, upgradeReturnPages, walletReturnPages]);
+// A return's reading as a page, drawn with what the page-load failure view
+// draws with: only this code shows it.
+setPaymentReadingView(PaymentReadingPage);
 
 export { fetchReturnCodeAhead, purchaseBackLink } from '@/core/payment/purchase_back_link';

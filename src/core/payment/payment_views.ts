@@ -27,6 +27,11 @@ export function setPaymentViews(given: PaymentViews): void {
   views = given;
 }
 
+/** The reading page, handed in with the code that reads returns, the only code that shows it. */
+export function setPaymentReadingView(reading: ComponentType<PaymentReadingViewProps>): void {
+  if (views) views = { ...views, reading };
+}
+
 export function paymentViews(): PaymentViews | null {
   return views;
 }
