@@ -10,7 +10,7 @@ import { whenFirstScreenDrawn } from '@/core/startup/first_screen_gate';
 import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
 import { homePage, preloadHomePage } from '@/app/home_slot';
-import { withDownloadFallback } from '@/app/share_fallback';
+import { loadOnce } from '@/base/load_once';
 import { RECORD_STORE_FOLDER, startServices } from '@/core/startup/start_services';
 import { installHttpClientFactory } from '@/core/startup/fix_https_for_old_devices_overrides';
 import { startupRoute } from '@/app/startup_chain';
@@ -36,7 +36,15 @@ async function main(): Promise<void> {
   // The web needs no binding before platform calls: the seams are ready now.
   // The seams the first screen never calls come once it has been drawn.
   const web = createWebPlatform(appFileSystem(), whenFirstScreenDrawn());
-  setPlatform({ ...web, share: withDownloadFallback(web.share) });
+  // The download fallback of a browser without a share sheet comes with the first share.
+  const shareFallback = loadOnce(() => import('@/app/share_fallback'));
+  setPlatform({
+    ...web,
+    share: {
+      shareFile: (file, text) =>
+        shareFallback().then((m) => m.withDownloadFallback(web.share).shareFile(file, text)),
+    },
+  });
   // The first screen waits for the version check's answer: it is asked for
   // before the start's scripts and worker take the link's connections.
   installHttpClientFactory();

@@ -1,4 +1,5 @@
 import type { ModuleTypeWord } from '@/config/schema';
+import { fetchRowsOf } from '@/config/type_rows';
 import { setModuleRegistrations } from '@/core/module_types/descriptor';
 import { fetchPageCode, type PageCode } from '@/core/module_types/page_code';
 import { aboutUsMainPage } from '@/modules/about_us/main_page_code';
@@ -91,8 +92,15 @@ const mainPageCode: Partial<Record<ModuleTypeWord, PageCode>> = {
 };
 
 setModuleRegistrations({
-  load: (type) => Promise.all(foldersOfType[type].map((folder) => folders[folder]())),
-  loadAll: () => Promise.all(Object.values(folders).map((load) => load())),
+  // A type's instances' rows beyond their identity come with its registrations.
+  load: (type) =>
+    Promise.all([fetchRowsOf(type), ...foldersOfType[type].map((folder) => folders[folder]())]),
+  rowsOf: fetchRowsOf,
+  loadAll: () =>
+    Promise.all([
+      ...(Object.keys(foldersOfType) as ModuleTypeWord[]).map(fetchRowsOf),
+      ...Object.values(folders).map((load) => load()),
+    ]),
   fetchPageCodeAhead: (type, word) => {
     if (word === 'main') void fetchPageCode(mainPageCode[type]);
   },

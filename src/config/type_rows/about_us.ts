@@ -1,8 +1,8 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import { HEADER_HEIGHT } from '../shop_row_parts';
 
 /** The rows of the "AboutUs" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   aboutus: {
     headerHeight: HEADER_HEIGHT,
     // The customer's own texts and links. The first social route is a "tel/"
@@ -39,5 +39,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

@@ -1,8 +1,8 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import { HEADER_HEIGHT } from '../shop_row_parts';
 
 /** The rows of the "ContactUs" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   contactus: {
     headerHeight: HEADER_HEIGHT,
     settings: {
@@ -18,5 +18,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

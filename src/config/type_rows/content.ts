@@ -1,8 +1,8 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import { HEADER_HEIGHT } from '../shop_row_parts';
 
 /** The rows of the "Content" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   content: {
     headerHeight: HEADER_HEIGHT,
     // The page's compiled-in content; the video lies on the back end's host.
@@ -15,5 +15,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

@@ -1,5 +1,5 @@
 import type { ProductPageRow, ShopHomeRow } from '../schema';
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import {
   SEE_PURCHASES_PROMPT,
   HEADER_HEIGHT,
@@ -30,7 +30,7 @@ const fileShopHome: ShopHomeRow = {
 };
 
 /** The rows of the "FileShop" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   fileshop_1: {
     headerHeight: HEADER_HEIGHT,
     shop: {
@@ -62,5 +62,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

@@ -1,8 +1,8 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import { HEADER_HEIGHT } from '../shop_row_parts';
 
 /** The rows of the "Forms" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   forms: {
     headerHeight: HEADER_HEIGHT,
     // The compiled-in form: its panel's texts and its five fields in display order.
@@ -58,5 +58,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

@@ -1,10 +1,8 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 
 /** The rows of the "LoginRegister" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   loginregister: {
     profileLinks: { courses: 'videoshop_2', physical: 'shopping_2', wallet: 'wallet' },
   },
 };
-
-addInstanceRows(rows);

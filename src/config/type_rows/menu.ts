@@ -1,8 +1,8 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import { HEADER_HEIGHT } from '../shop_row_parts';
 
 /** The rows of the "Menu" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   menu_1: {
     headerHeight: HEADER_HEIGHT,
   },
@@ -10,5 +10,3 @@ const rows: InstanceRows = {
     headerHeight: HEADER_HEIGHT,
   },
 };
-
-addInstanceRows(rows);

@@ -1,7 +1,7 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 
 /** The rows of the "PdfReader" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   pdf_01: {
     settings: {
       kind: 'protected',
@@ -101,5 +101,3 @@ const rows: InstanceRows = {
     settings: { kind: 'empty' },
   },
 };
-
-addInstanceRows(rows);

@@ -1,5 +1,5 @@
 import type { RowHomeRow, ShopHomeRow } from '../schema';
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import { SEE_PURCHASES_PROMPT, HEADER_HEIGHT, typeFrames } from '../shop_row_parts';
 
 /** The homes of the "Shopping" instances: the row layout, asked for whole when nothing is held. */
@@ -15,7 +15,7 @@ const shoppingHome = (rows: RowHomeRow): ShopHomeRow => ({
 });
 
 /** The rows of the "Shopping" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   shopping_1: {
     headerHeight: HEADER_HEIGHT,
     shop: {
@@ -71,5 +71,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

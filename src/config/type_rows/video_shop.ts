@@ -1,4 +1,4 @@
-import { addInstanceRows, type InstanceRows } from '../type_rows';
+import type { InstanceRows } from '../type_rows';
 import {
   SEE_PURCHASES_PROMPT,
   HEADER_HEIGHT,
@@ -7,7 +7,7 @@ import {
 } from '../shop_row_parts';
 
 /** The rows of the "VideoShop" instances beyond their identity. */
-const rows: InstanceRows = {
+export const rows: InstanceRows = {
   videoshop_1: {
     headerHeight: HEADER_HEIGHT,
     shop: {
@@ -33,5 +33,3 @@ const rows: InstanceRows = {
     },
   },
 };
-
-addInstanceRows(rows);

@@ -1,5 +1,3 @@
-// The instances' rows beyond their identity come with the type's registrations.
-import '@/config/type_rows/about_us';
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
 import { aboutUsMainPage } from './main_page_code';
 

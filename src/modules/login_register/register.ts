@@ -1,5 +1,3 @@
-// The instances' rows beyond their identity come with the type's registrations.
-import '@/config/type_rows/login_register';
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
 import {
   activateStateKind,

@@ -1,5 +1,3 @@
-// The instances' rows beyond their identity come with the type's registrations.
-import '@/config/type_rows/menu';
 import { MAIN_STATE, registerMainPageWithController } from '@/core/module_types/descriptor';
 import { menuMainPage } from './main_page_code';
 

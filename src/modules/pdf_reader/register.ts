@@ -1,5 +1,3 @@
-// The instances' rows beyond their identity come with the type's registrations.
-import '@/config/type_rows/pdf_reader';
 import { registerPageTemplate } from '@/core/module_types/descriptor';
 import { pdfReaderMainPage } from './main_page_code';
 

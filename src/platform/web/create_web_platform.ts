@@ -1,13 +1,12 @@
 import { loadOnce } from '@/base/load_once';
 import type { FileSystem } from '../file_system';
-import type { Platform } from '../platform_types';
+import type { Platform, WakeLockService } from '../platform_types';
 import { settings } from '@/config';
 import { createWebAppLinks } from './app_links';
 import { createWebScreenshotBlock } from './screenshot_block';
 import { createWebPreferences } from './preferences';
 import { createWebDeviceId } from './device_id';
 import { createWebAudioService } from './audio_service';
-import { createWebWakeLock } from './wake_lock';
 import { createWebHttpClientFactory } from './http_client';
 
 type Later = typeof import('./later_seams');
@@ -33,10 +32,29 @@ function laterSeam<T extends object>(
   return forwarded as T;
 }
 
+/** The wake lock made from the later seams' code on its first call; whether it is wanted is known at once. */
+function laterWakeLock(later: () => Promise<Later>): WakeLockService {
+  const lock = loadOnce(() => later().then((c) => c.createWebWakeLock()));
+  let wanted = false;
+  return {
+    get enabled() {
+      return wanted;
+    },
+    enable: () => {
+      wanted = true;
+      return lock().then((l) => l.enable());
+    },
+    disable: () => {
+      wanted = false;
+      return lock().then((l) => l.disable());
+    },
+  };
+}
+
 /**
  * Every seam in its browser form, over the given file system. The seams the
  * first screen never calls (links out, sharing, opening and picking files,
- * permissions, the location) come as a chunk of their own, fetched once
+ * permissions, the location, the wake lock) come as a chunk of their own, fetched once
  * `fetchLaterAfter` settles or at their first call.
  */
 export function createWebPlatform(fs: FileSystem, fetchLaterAfter?: Promise<void>): Platform {
@@ -54,7 +72,7 @@ export function createWebPlatform(fs: FileSystem, fetchLaterAfter?: Promise<void
     preferences,
     deviceId: createWebDeviceId(preferences),
     audioService: createWebAudioService(),
-    wakeLock: createWebWakeLock(),
+    wakeLock: laterWakeLock(later),
     geolocation: laterSeam(later, (c) => c.createWebGeolocation(), {
       serviceEnabled: true,
       current: true,

@@ -8,3 +8,4 @@ export { createWebOpenFile } from './open_file';
 export { createWebPermissions } from './permissions';
 export { createWebGeolocation } from './geolocation';
 export { createWebFilePicker } from './file_picker';
+export { createWebWakeLock } from './wake_lock';
