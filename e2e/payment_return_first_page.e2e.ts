@@ -201,7 +201,7 @@ async function watchScriptsAnd(page: Page, selector: string): Promise<void> {
 
 interface Scripts {
   shownAt: number;
-  scripts: { file: string; at: number }[];
+  scripts: { file: string; at: number; end: number }[];
 }
 
 const scriptsSoFar = (page: Page): Promise<Scripts> =>
@@ -210,39 +210,46 @@ const scriptsSoFar = (page: Page): Promise<Scripts> =>
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js'))
-      .map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, at: e.startTime })),
+      .map((e) => ({
+        file: new URL(e.name).pathname.split('/').pop()!,
+        at: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
   }));
 
-const startPageCode = (s: Scripts) => s.scripts.filter((x) => x.file.startsWith('start_page-'));
+/** The start page's type's registrations: its instances' rows come beside them, a chunk named after the type. */
+const startTypeRegistered = (s: Scripts) =>
+  s.scripts.filter((x) => x.file.startsWith('video_shop-'));
 const registrations = (s: Scripts) =>
   s.scripts.filter((x) => /^(?:registrations|register)-/.test(x.file));
 
 describe('a payment return draws its own page before the start page’s code and registration', () => {
   it.each([
-    ['paid', 'پرداخت', '[data-testid="success-payment"]'],
-    ['cancelled', 'انصراف', '[data-testid="cart-checkout"]'],
+    ['paid', 'پرداخت', '[data-testid="success-payment"]', 'success_payment_page-'],
+    ['cancelled', 'انصراف', '[data-testid="cart-checkout"]', 'shop_cart_page-'],
   ])(
-    '%s: the start page’s code and its type’s registration are asked for only once the return’s page is drawn',
-    async (_name, link, shown) => {
+    '%s: the start page’s type’s registrations are asked for only once the return’s page is in and drawn',
+    async (_name, link, shown, returnPage) => {
       const page = await app.newPage();
       await fileCartAtGateway(page);
       await watchScriptsAnd(page, shown);
       await page.getByRole('link', { name: link, exact: link === 'پرداخت' }).click();
       await page.locator(shown).first().waitFor({ timeout: 20_000 });
-      // Released once the return's page has drawn: the start page's code then comes.
+      // Released once the return's page has drawn: the start page's type's registrations then come.
       await expect
-        .poll(async () => startPageCode(await scriptsSoFar(page)).length, { timeout: 20_000 })
+        .poll(async () => startTypeRegistered(await scriptsSoFar(page)).length, {
+          timeout: 20_000,
+        })
         .toBeGreaterThan(0);
       await requestsSeen(page);
       const seen = await scriptsSoFar(page);
-      expect(startPageCode(seen).every((s) => s.at > seen.shownAt)).toBe(true);
-      // The file shop's registrations before, the start page's type's after.
-      const [before, after] = [
-        registrations(seen).filter((s) => s.at < seen.shownAt),
-        registrations(seen).filter((s) => s.at > seen.shownAt),
-      ];
-      expect(before.length).toBeGreaterThan(0);
-      expect(after.length).toBeGreaterThan(0);
+      const pageIn = Math.max(
+        ...seen.scripts.filter((x) => x.file.startsWith(returnPage)).map((x) => x.end),
+      );
+      expect(pageIn).toBeLessThan(seen.shownAt);
+      expect(startTypeRegistered(seen).filter((s) => s.at < pageIn)).toEqual([]);
+      // The return's own registrations came before its page.
+      expect(registrations(seen).some((s) => s.at < seen.shownAt)).toBe(true);
       await page.context().close();
     },
   );

@@ -28,7 +28,7 @@ const RETURN_ONLY = [
 ];
 /** The chunks of the payment code: the return's, the ledger's roads, the kinds', the controllers'. */
 const PAYMENT_CHUNK =
-  /\/assets\/(?:payment_return_code|purchase_back_link|payment_roads|payment|payment_kinds|shop_payment_kind|in_app_[a-z_]+|ledger)-[^/]+\.js$/;
+  /\/assets\/(?:payment_return_code|purchase_back_link|payment_roads|payment|payment_kinds|payment_handlers|shop_payment_kind|in_app_[a-z_]+|ledger)-[^/]+\.js$/;
 
 let out: string;
 let server: DemoServer;

@@ -75,7 +75,9 @@ async function main(): Promise<void> {
   // requests, only once the return's page has drawn: a paid one opens its
   // page as the only one, and the start page's answers and pictures would
   // share the link and the main thread with it.
-  const chain: PageRouteSpec = startupRoute(home, returnStart?.drawn ?? homeRequestsAhead);
+  const chain: PageRouteSpec = returnStart
+    ? startupRoute(home, returnStart.drawn, true)
+    : startupRoute(home, homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__ && devEntry) {

@@ -38,15 +38,11 @@ export interface ReturnAtStart {
   fetched: Promise<Fetched>;
 }
 
-/** Settles in the task after the next frame has been drawn. */
+/** Settles in the frame after the next one: the next has been drawn by then. */
 const afterNextPaint = () =>
-  new Promise<void>((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 
 /**
  * The start's return, when the link that opened the app comes from the

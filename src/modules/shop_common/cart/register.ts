@@ -1,6 +1,4 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { registerPaymentKindCode } from '@/core/payment/payment_handlers';
-import { SHOP_PAYMENT_KIND } from '@/core/payment/payment_kinds';
 import { shopCartStateKind, successPaymentStateKind } from './cart_kinds';
 import {
   shopCartPageCode,
@@ -19,10 +17,3 @@ for (const type of ['VideoShop', 'FileShop', 'Shopping'] as const) {
     ),
   );
 }
-
-// The roads of the shops' payments, fetched only when one is read: the
-// shops' pages come without the payment code.
-registerPaymentKindCode(
-  SHOP_PAYMENT_KIND,
-  () => import('@/modules/shop_common/payment/shop_payment_kind'),
-);
