@@ -16,6 +16,7 @@ import type { DemoServer } from '../demo_backend/server';
 import { pdfDocumentSizes } from '../demo_backend/operations/pdf_documents';
 import { phoneContext } from '../e2e/harness';
 import { openRouterOnly } from '../e2e/sign_in';
+import '../src/config/whole_instances';
 import { instanceByKey } from '../src/config';
 import { pdfReaderRoleIds } from '../src/config/guards';
 import { pdfDocumentOf, pdfDocumentUrl } from '../src/config/pdf_documents';

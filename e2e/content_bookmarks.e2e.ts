@@ -5,6 +5,7 @@ import { tempStore } from '@/core/hive/testing/temp_store';
 import { screenshot, setUpApp } from './harness';
 import { settled, stopClock } from './waits';
 import { holdRequests, type HeldRequests } from './clock_waits';
+import '../src/config/whole_instances';
 import { instanceByKey } from '../src/config';
 import { settings } from '../src/config/settings';
 

@@ -187,3 +187,82 @@ describe('the first screen’s faces on a payment return', () => {
     await page.context().close();
   });
 });
+
+/** When the element first is in the document, and the start of each script's request, in the page's clock. */
+async function watchScriptsAnd(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((seen: string) => {
+    new MutationObserver((_m, observer) => {
+      if (!document.querySelector(seen)) return;
+      (window as { __shownAt?: number }).__shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+interface Scripts {
+  shownAt: number;
+  scripts: { file: string; at: number; end: number }[];
+}
+
+const scriptsSoFar = (page: Page): Promise<Scripts> =>
+  page.evaluate(() => ({
+    shownAt: (window as { __shownAt?: number }).__shownAt ?? Infinity,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({
+        file: new URL(e.name).pathname.split('/').pop()!,
+        at: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+  }));
+
+/** The start page's type's registrations: its instances' rows come beside them, a chunk named after the type. */
+const startTypeRegistered = (s: Scripts) =>
+  s.scripts.filter((x) => x.file.startsWith('video_shop-'));
+const registrations = (s: Scripts) =>
+  s.scripts.filter((x) => /^(?:registrations|register)-/.test(x.file));
+
+describe('a payment return draws its own page before the start page’s code and registration', () => {
+  it.each([
+    ['paid', 'پرداخت', '[data-testid="success-payment"]', 'success_payment_page-'],
+    ['cancelled', 'انصراف', '[data-testid="cart-checkout"]', 'shop_cart_page-'],
+  ])(
+    '%s: the start page’s type’s registrations are asked for only once the return’s page is in and drawn',
+    async (_name, link, shown, returnPage) => {
+      const page = await app.newPage();
+      await fileCartAtGateway(page);
+      await watchScriptsAnd(page, shown);
+      await page.getByRole('link', { name: link, exact: link === 'پرداخت' }).click();
+      await page.locator(shown).first().waitFor({ timeout: 20_000 });
+      // Released once the return's page has drawn: the start page's type's registrations then come.
+      await expect
+        .poll(async () => startTypeRegistered(await scriptsSoFar(page)).length, {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+      await requestsSeen(page);
+      const seen = await scriptsSoFar(page);
+      const pageIn = Math.max(
+        ...seen.scripts.filter((x) => x.file.startsWith(returnPage)).map((x) => x.end),
+      );
+      expect(pageIn).toBeLessThan(seen.shownAt);
+      expect(startTypeRegistered(seen).filter((s) => s.at < pageIn)).toEqual([]);
+      // The return's own registrations came before its page.
+      expect(registrations(seen).some((s) => s.at < seen.shownAt)).toBe(true);
+      await page.context().close();
+    },
+  );
+
+  it.each([
+    ['settles nothing (no payment in the ledger)', false],
+    ['cannot fetch its code', true],
+  ])('a return that %s lets the start page go at once: it draws its rows', async (_name, fails) => {
+    const page = await app.newPage();
+    if (fails) await page.route('**/assets/payment_return_code-*.js', (route) => route.abort());
+    await page.goto(`${app.server.origin}/payment-return?status=success&invoice=4242`);
+    await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
+    await screenshot(page, `payment_return_released_${fails ? 'no_code' : 'nothing'}`);
+    await page.context().close();
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
+import '../src/config/whole_instances';
 import { instanceByKey } from '../src/config';
 import { pdfReaderRoleIds } from '../src/config/guards';
 import { bookletFileName, pdfDocumentOf } from '../src/config/pdf_documents';

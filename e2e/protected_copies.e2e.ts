@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { FILE_CASES } from '../demo_backend/fixtures/shop/product_cases';
 import { videoCourseIds } from '../demo_backend/fixtures/shop/video_courses';
+import '../src/config/whole_instances';
 import { instanceByKey } from '../src/config';
 import { pdfDocumentOf, pdfDocumentUrl } from '../src/config/pdf_documents';
 import { probeCall, signInAsDemoBuyer } from './demo_buyer';

@@ -6,16 +6,17 @@ import { createRoot } from 'react-dom/client';
 import { setPlatform } from '@/platform';
 import { holdScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { createWebPlatform } from '@/platform/web';
+import { whenFirstScreenDrawn } from '@/core/startup/first_screen_gate';
 import { appFileSystem } from '@/app/app_file_system';
 import { AppRoot } from '@/app/app_root';
 import { homePage, preloadHomePage } from '@/app/home_slot';
-import { withDownloadFallback } from '@/app/share_fallback';
+import { loadOnce } from '@/base/load_once';
 import { RECORD_STORE_FOLDER, startServices } from '@/core/startup/start_services';
 import { installHttpClientFactory } from '@/core/startup/fix_https_for_old_devices_overrides';
 import { startupRoute } from '@/app/startup_chain';
 import { reopenRouteAfterReload } from '@/app/reopen_route';
 import { sendUpdateCheckAhead } from '@/modules/update_alert/check_update';
-import { fetchReturnCodeAhead } from '@/core/payment/purchase_back_link';
+import { listenForPaymentReturns, returnAtStart } from '@/app/payment_start';
 import { askFirstFacesAfter } from '@/app/first_faces';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 
@@ -33,8 +34,17 @@ async function main(): Promise<void> {
   }
   holdScreenSize();
   // The web needs no binding before platform calls: the seams are ready now.
-  const web = createWebPlatform(appFileSystem());
-  setPlatform({ ...web, share: withDownloadFallback(web.share) });
+  // The seams the first screen never calls come once it has been drawn.
+  const web = createWebPlatform(appFileSystem(), whenFirstScreenDrawn());
+  // The download fallback of a browser without a share sheet comes with the first share.
+  const shareFallback = loadOnce(() => import('@/app/share_fallback'));
+  setPlatform({
+    ...web,
+    share: {
+      shareFile: (file, text) =>
+        shareFallback().then((m) => m.withDownloadFallback(web.share).shareFile(file, text)),
+    },
+  });
   // The first screen waits for the version check's answer: it is asked for
   // before the start's scripts and worker take the link's connections.
   installHttpClientFactory();
@@ -48,26 +58,26 @@ async function main(): Promise<void> {
   const devEntry = __DEV_ENTRY__ ? import('@/dev/dev_start') : undefined;
   // A payment return opens its own page once the login check is done: its
   // code follows the store's worker on the link, and the start page's code
-  // follows the return's.
-  const returnCodeAhead = fetchReturnCodeAhead({ after: storeStarted });
-  const ahead = returnCodeAhead
-    ? undefined
-    : import('@/modules/shop_common/home/early_home_requests');
+  // waits until the return's page has drawn.
+  const returnStart = returnAtStart({ after: storeStarted });
+  const ahead = returnStart ? undefined : import('@/modules/shop_common/home/early_home_requests');
   ahead?.catch(() => undefined);
-  if (returnCodeAhead) void returnCodeAhead.landed.then(preloadHomePage);
+  if (returnStart) void returnStart.drawn.then(preloadHomePage);
   else preloadHomePage();
-  askFirstFacesAfter(returnCodeAhead?.landed);
-  const home = await startServices(homePage, { returnCodeAhead });
+  askFirstFacesAfter(returnStart?.landed);
+  const home = await startServices(homePage);
+  listenForPaymentReturns(returnStart);
   let aheadSent = () => {};
   const homeRequestsAhead = new Promise<void>((resolve) => {
     aheadSent = resolve;
   });
   // On a payment return the start page is built, and sends its first
-  // requests, only once the return's code is in and the return in its
-  // handlers' hands: a paid one opens its page as the only one, and the
-  // start page's answers and pictures would share the link and the main
-  // thread with it.
-  const chain: PageRouteSpec = startupRoute(home, returnCodeAhead?.handedOver ?? homeRequestsAhead);
+  // requests, only once the return's page has drawn: a paid one opens its
+  // page as the only one, and the start page's answers and pictures would
+  // share the link and the main thread with it.
+  const chain: PageRouteSpec = returnStart
+    ? startupRoute(home, returnStart.drawn, true)
+    : startupRoute(home, homeRequestsAhead);
   let firstPage = chain;
   let afterMount: (() => void) | undefined;
   if (__DEV_ENTRY__ && devEntry) {

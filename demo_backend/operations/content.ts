@@ -1,3 +1,4 @@
+import '../../src/config/whole_instances';
 import { instanceByKey } from '../../src/config';
 import { defineSiteRoutes } from '../site_routes';
 

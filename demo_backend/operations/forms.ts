@@ -1,3 +1,4 @@
+import '../../src/config/whole_instances';
 import { instances } from '../../src/config/instances';
 import { defineOperations, type DemoRequest, type DemoResponse } from '../registry';
 import type { DemoState } from '../state';

@@ -1,3 +1,4 @@
+import '../../src/config/whole_instances';
 import { Readable } from 'node:stream';
 import { instances } from '../../src/config/instances';
 import { PDF_PUBLISHER, PDF_STORAGE_BUCKET, pdfDocumentOf } from '../../src/config/pdf_documents';

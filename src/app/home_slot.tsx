@@ -28,7 +28,7 @@ export function preloadHomePage(): void {
  * placeholder when the type registers no home.
  */
 function homeTemplate(type: Parameters<typeof templateOnDemand>[0]): PageTemplateLoader {
-  return templateOnDemand(type, HOME_PAGE_WORD, { fallback: placeholderHome });
+  return templateOnDemand(type, HOME_PAGE_WORD, { fallback: placeholderHome, rowHere: true });
 }
 
 const placeholderHome: PageTemplateLoader = () => Promise.resolve(PlaceholderHome);

@@ -15,8 +15,7 @@ import { Parent } from '@/skeletons/default/parent';
 import { PageLoadFailure } from './page_load_failure';
 import { LoadFailureContent } from './load_failure_content';
 import { PageLoadingFrame } from './page_loading_frame';
-import { setPaymentViews } from '@/core/payment/app_payments';
-import { PaymentReadingPage } from './payment_reading_page';
+import { setPaymentViews } from '@/core/payment/payment_views';
 
 /*
  * What the core's records and routes draw with views of the kit, which sits
@@ -36,12 +35,11 @@ setPageCompanion({
 });
 setActionSheetView(lazy(() => import('./action_sheet_view')));
 
-// The payments' reading page, drawn with what the page-load failure view
-// draws with, and their waiting dialog, fetched when a payment is first read
-// (it does not show while its code cannot be fetched).
+// The payments' waiting dialog, fetched when a payment is first read (it
+// does not show while its code cannot be fetched). Their reading page comes
+// with the code that reads returns (payment_return_code.ts).
 let waitDialog: Promise<typeof import('./payment_wait_dialog')> | null = null;
 setPaymentViews({
-  reading: PaymentReadingPage,
   wait: () => {
     let closed = false;
     let close: (() => void) | null = null;

@@ -1,4 +1,5 @@
 import type { ModuleTypeWord } from '@/config/schema';
+import { fetchRowsOf } from '@/config/type_rows';
 import { setModuleRegistrations } from '@/core/module_types/descriptor';
 import { fetchPageCode, type PageCode } from '@/core/module_types/page_code';
 import { aboutUsMainPage } from '@/modules/about_us/main_page_code';
@@ -15,10 +16,7 @@ import { pdfReaderMainPage } from '@/modules/pdf_reader/main_page_code';
 import { shoppingMainPage } from '@/modules/shopping/home_page/main_page_code';
 import { supportMainPage } from '@/modules/support/main_page_code';
 import { videoShopMainPage } from '@/modules/video_shop/home_page/main_page_code';
-import { setReturnPages } from '@/core/payment/payment_handlers';
-import { shopReturnPages } from '@/modules/shop_common/payment/shop_return_pages';
-import { upgradeReturnPages } from '@/modules/login_register/upgrade_account/upgrade_return_pages';
-import { walletPageCode, walletReturnPages } from '@/modules/wallet/wallet_pages_code';
+import { walletPageCode } from '@/modules/wallet/wallet_pages_code';
 
 /*
  * Every module registers its page templates (each a lazily loaded chunk),
@@ -94,12 +92,16 @@ const mainPageCode: Partial<Record<ModuleTypeWord, PageCode>> = {
 };
 
 setModuleRegistrations({
-  load: (type) => Promise.all(foldersOfType[type].map((folder) => folders[folder]())),
-  loadAll: () => Promise.all(Object.values(folders).map((load) => load())),
+  // A type's instances' rows beyond their identity come with its registrations.
+  load: (type) =>
+    Promise.all([fetchRowsOf(type), ...foldersOfType[type].map((folder) => folders[folder]())]),
+  rowsOf: fetchRowsOf,
+  loadAll: () =>
+    Promise.all([
+      ...(Object.keys(foldersOfType) as ModuleTypeWord[]).map(fetchRowsOf),
+      ...Object.values(folders).map((load) => load()),
+    ]),
   fetchPageCodeAhead: (type, word) => {
     if (word === 'main') void fetchPageCode(mainPageCode[type]);
   },
 });
-
-// What a return that starts the app opens, asked for beside the registrations it waits for.
-setReturnPages([shopReturnPages, upgradeReturnPages, walletReturnPages]);

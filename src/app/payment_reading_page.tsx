@@ -5,7 +5,7 @@ import {
   ZelErrorWithImageErrorRetry,
 } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
-import type { PaymentReadingViewProps } from '@/core/payment/app_payments';
+import type { PaymentReadingViewProps } from '@/core/payment/payment_views';
 import { ZelStatelessPage } from '@/core/page/zel_page';
 import { useSubjectValue } from '@/core/state_man/use_subject';
 

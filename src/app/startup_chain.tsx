@@ -55,7 +55,15 @@ function HomePlace({ home, stage }: { home: HTMLElement; stage: Stage }) {
  * its first answers, its animations) waits. On a forced update the login
  * check never runs and the home is never shown.
  */
-function StartupChain({ home, buildAfter }: { home: ReactNode; buildAfter: Promise<void> }) {
+function StartupChain({
+  home,
+  buildAfter,
+  held,
+}: {
+  home: ReactNode;
+  buildAfter: Promise<void>;
+  held: boolean;
+}) {
   const [stage] = useState(() => new Stage(false));
   const [holder] = useState(contentsBox);
   const [building, setBuilding] = useState(false);
@@ -65,8 +73,9 @@ function StartupChain({ home, buildAfter }: { home: ReactNode; buildAfter: Promi
   useEffect(() => {
     void buildAfter.then(() => startTransition(() => setBuilding(true)));
   }, [buildAfter]);
-  // Shown before its build was through: it is built at once.
-  const shown = useSyncExternalStore(stage.subscribe, () => stage.isShown);
+  // Shown before its build was through: it is built at once, unless held
+  // until `buildAfter` (a payment return's page drawn first).
+  const shown = useSyncExternalStore(stage.subscribe, () => stage.isShown) && !held;
   const [checker] = useState(() => (
     <LoginRegisterChecker
       child={<HomePlace home={holder} stage={stage} />}
@@ -92,12 +101,23 @@ function StartupChain({ home, buildAfter }: { home: ReactNode; buildAfter: Promi
  * The start-up chain around the home page; the home's hidden build starts
  * once `buildAfter` settles (at once when not given).
  */
-export function startupChain(home: ReactNode, buildAfter = Promise.resolve()): ReactNode {
-  return <StartupChain home={home} buildAfter={buildAfter} />;
+export function startupChain(
+  home: ReactNode,
+  buildAfter = Promise.resolve(),
+  held = false,
+): ReactNode {
+  return <StartupChain home={home} buildAfter={buildAfter} held={held} />;
 }
 
-/** The app navigator's first page: the start-up chain. */
-export function startupRoute(home: ReactNode, buildAfter?: Promise<void>): PageRouteSpec {
-  const chain = startupChain(home, buildAfter);
+/**
+ * The app navigator's first page: the start-up chain. A `held` home is not
+ * built before `buildAfter` even once the chain shows it.
+ */
+export function startupRoute(
+  home: ReactNode,
+  buildAfter?: Promise<void>,
+  held = false,
+): PageRouteSpec {
+  const chain = startupChain(home, buildAfter, held);
   return { name: 'startup', build: () => chain };
 }

@@ -1,80 +1,51 @@
-import type {
-  CheckoutGateway,
-  ModuleInstance,
-  ProductPageRow,
-  RowHomeRow,
-  ShopHomeRow,
-  ShopPageFrames,
-} from './schema';
+import type { ModuleInstance } from './schema';
+import {
+  HEADER_HEIGHT,
+  ZARINPAL,
+  shopLayouts,
+  typeFrames,
+  videoProductPage,
+  wallet,
+} from './shop_row_parts';
 
-/** The sign-in prompt of most shops. */
-const SEE_PURCHASES_PROMPT = 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید';
-/** The generated pages' header and slideshow height. */
-const HEADER_HEIGHT = 260;
-
-const videoProductPage = (showsRating: boolean): ProductPageRow => ({
-  frame: 'default_VideoShop_product_structure1',
-  infoFirst: true,
-  slideshowHeight: 200,
-  slideshowIntervalMs: 4000,
-  divider: false,
-  earlyBookmarkCheck: false,
-  showsRating,
-});
-const fileShopProductPage: ProductPageRow = {
-  frame: 'default_FileShop_product_structure1',
-  infoFirst: true,
-  slideshowHeight: 200,
-  slideshowIntervalMs: 4000,
-  divider: false,
-  earlyBookmarkCheck: true,
-  showsRating: false,
-};
-
-/** The frames of a type's pages named after the type. */
-const typeFrames = (type: 'VideoShop' | 'FileShop' | 'Shopping'): ShopPageFrames => ({
-  comment: `default_${type}_comment_structure1`,
-  addComment: `default_${type}_add_comment_structure1`,
-  special: `default_${type}_special_structure1`,
-  myShoppingList: `default_${type}_my_shopping_list_structure1`,
-});
-
-/** The layouts of a shop's pages; the category list and the sub-category list share one. */
-const shopLayouts = (l: { main: string; product: string; categoryList: string }) => ({
-  main: l.main,
-  product: l.product,
-  category_list: l.categoryList,
-  sub_category_list: l.categoryList,
-});
-
-/** The homes of the "Shopping" instances: the row layout, asked for whole when nothing is held. */
-const shoppingHome = (rows: RowHomeRow): ShopHomeRow => ({
-  startRequest: 'whole',
-  startForm: 'getFirstWithLoading',
-  specialOffers: true,
-  specialOnReturn: false,
-  banner: true,
-  ads: true,
-  downloads: 'none',
-  rows,
-});
-/** The homes of the "FileShop" instances: asked for at every start, without special offers. */
-const fileShopHome: ShopHomeRow = {
-  startRequest: 'whole',
-  startForm: 'getWithLoading',
-  specialOffers: false,
-  specialOnReturn: false,
-  banner: false,
-  ads: false,
-  downloads: 'open',
-};
-
-const ZARINPAL: CheckoutGateway = { word: 'zarinpal' };
-const wallet = (image: string): CheckoutGateway => ({ word: 'wallet', image });
+/** The PDF readers' identities: key, id, title. */
+const pdfReaders: readonly (readonly [string, string, string])[] = [
+  ['pdf_01', 'd1ca30d89b80d5a4b0fea947', 'pdf سوالات موضوعی ریاضی3'],
+  ['pdf_02', '41bc312fefedea4f903e5be5', 'pdf سوالات موضوعی گسسته'],
+  ['pdf_03', '7fdc565b8f892c4f1d085915', 'pdf سوالات موضوعی حسابان2'],
+  ['pdf_04', '0104b28b30d4b1241496fc48', 'pdf سوالات موضوعی هندسه3'],
+  ['pdf_05', 'b9f5a53aa887cf6bf83bfbc5', 'pdf سوالات موضوعی ریاضی وآمار3'],
+  ['pdf_06', '4d17271dfcb775f8025ad3f7', 'PDF خوان'],
+  ['pdf_07', 'ab13f19e99793e4a6c57328a', 'جزوه کنکور1'],
+  ['pdf_08', 'cd127d8361f99a4367cd2cc7', 'جزوه کنکور2'],
+  ['pdf_09', '22028e3faa51156ca32ab412', 'جزوه کنکور 3'],
+  ['pdf_10', 'c6baca1adffffef2b8b779f7', 'جزوه کنکور 4'],
+  ['pdf_11', '13580c9034b03e9e7c6d7c2c', 'جزوه کنکور 5'],
+  ['pdf_12', '20195ef53749dc1b340955ac', 'جزوه کنکور 6'],
+  ['pdf_13', 'a0311b79ad00e41d03e7a280', 'جزوه کنکور 7'],
+  ['pdf_14', '6e4522bed697c347b6ab3474', 'جزوه کنکور 8'],
+  ['pdf_15', 'f869daf9de44ccde4e7b56ae', 'جزوه کنکور 9'],
+  ['pdf_16', '77275093ef8470249c359988', 'جزوه کنکور 10'],
+  ['pdf_17', '43bb3d746940897209ad3e48', 'جزوه کنکور 11'],
+  ['pdf_18', 'c96be453e0bd484b837adfb1', 'جزوه کنکور 12'],
+  ['pdf_19', 'd813a40224f6f519782ddabe', 'جزوه کنکور 13'],
+  ['pdf_20', 'c8ef14f1ecf77e81013fd2af', 'جزوه کنکور 14'],
+  ['pdf_21', '59d40a22cf377b634131122b', 'جزوه کنکور 15'],
+  ['pdf_22', 'a77e086b35aee3660491686b', 'جزوه کنکور 16'],
+  ['pdf_23', 'e5183f19300a99faac38ed1b', 'جزوه کنکور 17'],
+  ['pdf_24', '12b4d9049abc66146d4c7dfa', 'جزوه کنکور 18'],
+  ['pdf_25', '0c2f43581ff196f1390eb941', 'PDF خوان'],
+  ['pdf_26', '591faf3eb3a6b033ee1b5c87', 'PDF خوان'],
+];
 
 /**
  * Every configured module instance, one row each. Ids are the back end's; keys
  * name the instance in route strings and in the controller registry.
+ *
+ * The start carries what it draws: every row's identity (type, key, id,
+ * title, layouts) and the start instance's row whole. The rest of each
+ * other row (its settings, header, shop rows, profile links) comes with its
+ * type's registration and is written into the row then (type_rows.ts).
  */
 export const instances: readonly ModuleInstance[] = [
   {
@@ -82,30 +53,8 @@ export const instances: readonly ModuleInstance[] = [
     key: 'videoshop_1',
     id: '662f522916d4ffcbde0368d2',
     title: 'تدریسهای رایگان',
-    settings: {},
-    headerHeight: HEADER_HEIGHT,
     layouts: shopLayouts({ main: 'structure3', product: 'structure1', categoryList: 'structure1' }),
-    shop: {
-      // Its tiles and grid need no products, so its start asks for none.
-      home: {
-        startRequest: 'firstScreen',
-        startForm: 'getFirstWithLoading',
-        specialOffers: true,
-        specialOnReturn: true,
-        banner: false,
-        ads: false,
-        downloads: 'openWithExpiry',
-      },
-      cart: { gateways: [] },
-      product: videoProductPage(true),
-      frames: typeFrames('VideoShop'),
-      signInPrompt: SEE_PURCHASES_PROMPT,
-      filterTitle: 'جستجو با قیمت',
-      latestProductsTitle: 'جدیدترین محصولات',
-      subCategoriesAskForParent: false,
-      commentNeedsSignIn: true,
-      needToAcceptComment: 1,
-    },
+    settings: {},
   },
   {
     type: 'VideoShop',
@@ -143,108 +92,32 @@ export const instances: readonly ModuleInstance[] = [
     key: 'shopping_1',
     id: '6641d287734d95d3eb01e332',
     title: '',
-    settings: {},
-    headerHeight: HEADER_HEIGHT,
     layouts: shopLayouts({ main: 'structure1', product: 'structure2', categoryList: 'structure1' }),
-    shop: {
-      home: shoppingHome({ newestHeading: 'جدیدترینها', slideshowIntervalMs: 3000 }),
-      cart: { gateways: [] },
-      product: {
-        frame: 'default_Shopping_product_structure2',
-        infoFirst: false,
-        slideshowHeight: HEADER_HEIGHT,
-        slideshowIntervalMs: 3000,
-        divider: true,
-        earlyBookmarkCheck: true,
-        showsRating: false,
-      },
-      // Its comment, offer and purchase pages are drawn in the default frame.
-      frames: {
-        comment: 'default',
-        addComment: 'default',
-        special: 'default',
-        myShoppingList: 'default',
-      },
-      signInPrompt: SEE_PURCHASES_PROMPT,
-      filterTitle: 'جستجوی پیشرفته',
-      latestProductsTitle: 'جدیدترینها',
-      subCategoriesAskForParent: true,
-      commentNeedsSignIn: false,
-      needToAcceptComment: 1,
-      addressWalletImage: 'assets/jjhjh.png',
-    },
+    settings: {},
   },
   {
     type: 'Shopping',
     key: 'shopping_2',
     id: '662397d4e3382f52500dcb12',
     title: 'فروشگاه کتاب',
-    settings: {},
-    headerHeight: HEADER_HEIGHT,
     layouts: shopLayouts({ main: 'structure1', product: 'structure1', categoryList: 'structure1' }),
-    shop: {
-      home: shoppingHome({ newestHeading: 'جدیدترین کتابها', slideshowIntervalMs: 4000 }),
-      cart: { gateways: [] },
-      product: {
-        frame: 'default_Shopping_product_structure1',
-        infoFirst: true,
-        slideshowHeight: HEADER_HEIGHT,
-        slideshowIntervalMs: 4000,
-        divider: false,
-        earlyBookmarkCheck: false,
-        showsRating: false,
-      },
-      frames: typeFrames('Shopping'),
-      signInPrompt: SEE_PURCHASES_PROMPT,
-      filterTitle: 'جستجو با قیمت',
-      latestProductsTitle: 'جدیدترین کتابها',
-      subCategoriesAskForParent: true,
-      commentNeedsSignIn: false,
-      needToAcceptComment: 1,
-      addressWalletImage: 'assets/jfjf.png',
-    },
+    settings: {},
   },
   {
     type: 'FileShop',
     key: 'fileshop_1',
     id: '662750ad796e51b2bd0d0bc2',
     title: 'فروشگاه فایل',
-    settings: {},
-    headerHeight: HEADER_HEIGHT,
     layouts: shopLayouts({ main: 'structure4', product: 'structure1', categoryList: 'structure1' }),
-    shop: {
-      home: fileShopHome,
-      cart: { gateways: [ZARINPAL, wallet('assets/jjhjh.png')] },
-      product: fileShopProductPage,
-      frames: typeFrames('FileShop'),
-      signInPrompt: SEE_PURCHASES_PROMPT,
-      filterTitle: 'جستجو با قیمت',
-      latestProductsTitle: 'جدیدترین محصولات',
-      subCategoriesAskForParent: false,
-      commentNeedsSignIn: false,
-      needToAcceptComment: 1,
-    },
+    settings: {},
   },
   {
     type: 'FileShop',
     key: 'fileshop_2',
     id: '662397c1bfae70962604f442',
     title: 'بانک سوال',
-    settings: {},
-    headerHeight: HEADER_HEIGHT,
     layouts: shopLayouts({ main: 'structure4', product: 'structure1', categoryList: 'structure6' }),
-    shop: {
-      home: fileShopHome,
-      cart: { gateways: [] },
-      product: fileShopProductPage,
-      frames: typeFrames('FileShop'),
-      signInPrompt: SEE_PURCHASES_PROMPT,
-      filterTitle: 'جستجو با قیمت',
-      latestProductsTitle: 'جدیدترین ها',
-      subCategoriesAskForParent: true,
-      commentNeedsSignIn: false,
-      needToAcceptComment: 1,
-    },
+    settings: {},
   },
   {
     type: 'AlbumMusic',
@@ -259,7 +132,6 @@ export const instances: readonly ModuleInstance[] = [
     id: '662397f2b0141ba6e10f7b79',
     title: 'کاربری',
     settings: {},
-    profileLinks: { courses: 'videoshop_2', physical: 'shopping_2', wallet: 'wallet' },
   },
   {
     type: 'Support',
@@ -268,64 +140,19 @@ export const instances: readonly ModuleInstance[] = [
     title: 'پشتیبانی',
     settings: {},
   },
-  { type: 'Wallet', key: 'wallet', id: '1cc7ef9a5e9016ad9d02e2bb', title: 'کیف پول', settings: {} },
+  {
+    type: 'Wallet',
+    key: 'wallet',
+    id: '1cc7ef9a5e9016ad9d02e2bb',
+    title: 'کیف پول',
+    settings: {},
+  },
   {
     type: 'Forms',
     key: 'forms',
     id: 'ec3846a270a79df1478e2136',
     title: 'ثبت نام کلاس‌های تقویتی',
-    headerHeight: HEADER_HEIGHT,
-    // The compiled-in form: its panel's texts and its five fields in display order.
-    settings: {
-      title: 'فرم ثبت نام کلاس‌های کنکور ۱۴۰۴',
-      subtitle: 'ظرفیت هر کلاس محدود است',
-      body: '<p>برای شرکت در کلاس‌های تقویتی و جمع‌بندی کنکور، فرم زیر را پر کنید. پس از بررسی، مشاور آموزشی برای هماهنگی زمان کلاس با شما تماس می‌گیرد. پر کردن فیلدهای ستاره‌دار الزامی است.</p>',
-      fields: [
-        { name: 'name_0', label: 'نام و نام خانوادگی', field_type: 'text', fill_type: true },
-        {
-          name: 'name_1',
-          label: 'رشته تحصیلی',
-          field_type: 'select',
-          fill_type: true,
-          field_options: ['ریاضی و فیزیک', 'علوم تجربی', 'علوم انسانی'],
-        },
-        {
-          name: 'name_2',
-          label: 'پایه تحصیلی',
-          field_type: 'select',
-          fill_type: false,
-          field_options: ['دهم', 'یازدهم', 'دوازدهم', 'فارغ‌التحصیل'],
-        },
-        {
-          name: 'name_3',
-          label: 'درس مورد نظر',
-          field_type: 'select',
-          fill_type: true,
-          field_options: [
-            'ریاضی',
-            'هندسه',
-            'حسابان',
-            'آمار و احتمال',
-            'فیزیک',
-            'شیمی',
-            'زیست‌شناسی',
-            'ادبیات فارسی',
-            'عربی',
-            'دین و زندگی',
-            'زبان انگلیسی',
-            'تاریخ و جغرافیا',
-            'فلسفه و منطق',
-          ],
-        },
-        {
-          name: 'name_4',
-          label: 'نوع کلاس',
-          field_type: 'checkbox',
-          fill_type: true,
-          field_options: ['حضوری', 'آنلاین', 'خصوصی', 'گروهی'],
-        },
-      ],
-    },
+    settings: {},
   },
   {
     type: 'Elementor',
@@ -339,90 +166,37 @@ export const instances: readonly ModuleInstance[] = [
     key: 'content',
     id: 'b85a47352520b9f6f6b9fba3',
     title: 'معرفی اپلیکیشن',
-    headerHeight: HEADER_HEIGHT,
-    // The page's compiled-in content; the video lies on the back end's host.
-    settings: {
-      headerImage: 'assets/NewFolder/edu1.jpg',
-      videoPath: '/api/hard-external/zelkora-content/s1/tavrin/public/intro/introduction.mp4',
-      panelTitle: 'عنوان',
-      panelSubtitle: 'زیر عنوان',
-      body: '<p>این برنامه همراه شما در مسیر کنکور است: دوره‌های ویدیویی، جزوه‌های PDF، بانک سوال و پادکست‌های مشاوره را یک‌جا در اختیار دارید. هر درس را که باز کنید، خلاصه، تست و پاسخ تشریحی همان فصل را می‌بینید و می‌توانید صفحه‌های مهم را نشان کنید تا بعداً سریع‌تر به آن‌ها برگردید.</p>\r\n',
-    },
+    settings: {},
   },
   {
     type: 'AboutUs',
     key: 'aboutus',
     id: '406c9369766c47d5d978809a',
     title: 'درباره ما',
-    headerHeight: HEADER_HEIGHT,
-    // The customer's own texts and links. The first social route is a "tel/"
-    // route holding a web address, as the customer configured it: it opens nothing.
-    settings: {
-      title: 'آموزشگاه تاورین',
-      subtitle: 'همراه داوطلبان کنکور از سال ۱۳۹۵',
-      body: '<p>تاورین با گروهی از دبیران باتجربه، دوره‌های ویدیویی، جزوه‌ها و آزمون‌های آزمایشی را برای همه‌ی رشته‌ها آماده می‌کند. هدف ما این است که هر داوطلب، در هر شهری، به آموزش خوب دسترسی داشته باشد.</p>',
-      social: [
-        { icon: 'fa_twitter', route: 'tel/https:||||twitter.com||tavrin_ir' },
-        { icon: 'fa_instagram', route: 'web/https:||||www.instagram.com||tavrin_ir' },
-        { icon: 'fa_paper_plane', route: 'web/https:||||telegram.org' },
-      ],
-      cards: [
-        {
-          title: 'وب‌سایت ما',
-          description: 'tavrin.ir',
-          image: 'assets/icon/websiteicon.png',
-          route: 'web/https:||||tavrin.ir',
-        },
-        {
-          title: 'تلفن پشتیبانی',
-          description: '۰۲۱-۸۸۷۷۶۶۵۵',
-          image: 'assets/icon/phon.png',
-          route: 'tel/02188776655',
-        },
-        {
-          title: 'نشانی دفتر',
-          description: 'تهران، خیابان انقلاب',
-          image: 'assets/icon/H3tB83nfD.jpg',
-          route: 'none',
-        },
-      ],
-    },
+    settings: {},
   },
   {
     type: 'ContactUs',
     key: 'contactus',
     id: '94a3d7b479b350cadf638eca',
     title: 'لینک کلاسهای آنلاین',
-    headerHeight: HEADER_HEIGHT,
-    settings: {
-      title: 'کلاس‌های آنلاین تاورین',
-      subtitle: 'هر روز از ساعت ۱۶ تا ۲۰',
-      body: '<p>برای ورود به کلاس آنلاین، در ساعت کلاس روی یکی از پیوندهای زیر بزنید. پیش از کلاس، اینترنت و هدفون خود را آزمایش کنید.</p>',
-      onlineClassRoute: 'web/https:||||class.tavrin.ir||live',
-      items: [
-        { icon: 'fa_bank', title: 'کلاس ریاضی', subtitle: 'شنبه و دوشنبه' },
-        { icon: 'fa_asterisk', title: 'کلاس شیمی', subtitle: 'یکشنبه و سه‌شنبه' },
-        { icon: 'fa_instagram', title: 'پخش زنده', subtitle: 'چهارشنبه‌ها' },
-      ],
-    },
+    settings: {},
   },
   {
     type: 'Menu',
     key: 'menu_1',
     id: '3c634a99a8e50b183f7ab6bd',
     title: 'pdf کتابها و جزوات',
-    headerHeight: HEADER_HEIGHT,
-    settings: {},
     layouts: { main: 'structure10' },
+    settings: {},
   },
   {
     type: 'Menu',
     key: 'menu_2',
     id: '6c09efa063ecd0ef5a5eca06',
     title: 'خریدهای من',
-    headerHeight: HEADER_HEIGHT,
-    settings: {},
     layouts: { main: 'structure4' },
+    settings: {},
   },
   {
     type: 'Bookmark',
@@ -440,206 +214,11 @@ export const instances: readonly ModuleInstance[] = [
   },
   // PDF readers in route-table order: the five topical question books, an open
   // reader, the eighteen booklets, then two more open readers.
-  {
+  ...pdfReaders.map(([key, id, title]): ModuleInstance => ({
     type: 'PdfReader',
-    key: 'pdf_01',
-    id: 'd1ca30d89b80d5a4b0fea947',
-    title: 'pdf سوالات موضوعی ریاضی3',
-    settings: {
-      kind: 'protected',
-      documentId: '0f0338b4d1079d529d04b43d',
-      document: 'pdfbook/sh403/Riyazi-3.pdf',
-    },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_02',
-    id: '41bc312fefedea4f903e5be5',
-    title: 'pdf سوالات موضوعی گسسته',
-    settings: {
-      kind: 'protected',
-      documentId: '421b9643cace3eb1ec7a9e1c',
-      document: 'pdfbook/sh403/Gosaste.pdf',
-    },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_03',
-    id: '7fdc565b8f892c4f1d085915',
-    title: 'pdf سوالات موضوعی حسابان2',
-    settings: {
-      kind: 'protected',
-      documentId: 'cf276a90b251ff2f87b4ead4',
-      document: 'pdfbook/sh403/hesaban2.pdf',
-    },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_04',
-    id: '0104b28b30d4b1241496fc48',
-    title: 'pdf سوالات موضوعی هندسه3',
-    settings: {
-      kind: 'protected',
-      documentId: 'd50e35567b4d0c7b9077c195',
-      document: 'pdfbook/sh403/Hendese-3.pdf',
-    },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_05',
-    id: 'b9f5a53aa887cf6bf83bfbc5',
-    title: 'pdf سوالات موضوعی ریاضی وآمار3',
-    settings: {
-      kind: 'protected',
-      documentId: '51c365924ac226f739495f87',
-      document: 'pdfbook/sh403/Riyazi-Amar-3.pdf',
-    },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_06',
-    id: '4d17271dfcb775f8025ad3f7',
-    title: 'PDF خوان',
-    settings: { kind: 'empty' },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_07',
-    id: 'ab13f19e99793e4a6c57328a',
-    title: 'جزوه کنکور1',
-    settings: { kind: 'protected', documentId: '7c06ab6ddece870a841faf73', booklet: 1 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_08',
-    id: 'cd127d8361f99a4367cd2cc7',
-    title: 'جزوه کنکور2',
-    settings: { kind: 'protected', documentId: 'a387136956a2007f6b0296e9', booklet: 2 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_09',
-    id: '22028e3faa51156ca32ab412',
-    title: 'جزوه کنکور 3',
-    settings: { kind: 'protected', documentId: '29003f77477c9e70a4c82f37', booklet: 3 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_10',
-    id: 'c6baca1adffffef2b8b779f7',
-    title: 'جزوه کنکور 4',
-    settings: { kind: 'protected', documentId: '89c3c5cfb719588937406d1f', booklet: 4 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_11',
-    id: '13580c9034b03e9e7c6d7c2c',
-    title: 'جزوه کنکور 5',
-    settings: { kind: 'protected', documentId: '216bb175923a470c3162ec4e', booklet: 5 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_12',
-    id: '20195ef53749dc1b340955ac',
-    title: 'جزوه کنکور 6',
-    settings: { kind: 'protected', documentId: 'fb9e02616b911335928e95c5', booklet: 6 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_13',
-    id: 'a0311b79ad00e41d03e7a280',
-    title: 'جزوه کنکور 7',
-    settings: { kind: 'protected', documentId: '8e176252e7f671a7ae7625fc', booklet: 7 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_14',
-    id: '6e4522bed697c347b6ab3474',
-    title: 'جزوه کنکور 8',
-    settings: { kind: 'protected', documentId: '1d2aca00d8e3ab254e16754e', booklet: 8 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_15',
-    id: 'f869daf9de44ccde4e7b56ae',
-    title: 'جزوه کنکور 9',
-    settings: { kind: 'protected', documentId: '53375dc704c84479701dcb2f', booklet: 9 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_16',
-    id: '77275093ef8470249c359988',
-    title: 'جزوه کنکور 10',
-    settings: { kind: 'empty' },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_17',
-    id: '43bb3d746940897209ad3e48',
-    title: 'جزوه کنکور 11',
-    settings: { kind: 'protected', documentId: '3b7ae0238d55c890646f8838', booklet: 11 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_18',
-    id: 'c96be453e0bd484b837adfb1',
-    title: 'جزوه کنکور 12',
-    settings: { kind: 'protected', documentId: 'a9b9f350961c12b42428c563', booklet: 12 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_19',
-    id: 'd813a40224f6f519782ddabe',
-    title: 'جزوه کنکور 13',
-    settings: { kind: 'protected', documentId: '74232277310e24bc7bf34a7d', booklet: 13 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_20',
-    id: 'c8ef14f1ecf77e81013fd2af',
-    title: 'جزوه کنکور 14',
-    settings: { kind: 'protected', documentId: '7e2ecdfe665c8fc9be2969e9', booklet: 14 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_21',
-    id: '59d40a22cf377b634131122b',
-    title: 'جزوه کنکور 15',
-    settings: { kind: 'protected', documentId: '7bb3730dd55bb123fb999bee', booklet: 15 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_22',
-    id: 'a77e086b35aee3660491686b',
-    title: 'جزوه کنکور 16',
-    settings: { kind: 'protected', documentId: 'ce9c6f6b7097bc2ba50b043a', booklet: 16 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_23',
-    id: 'e5183f19300a99faac38ed1b',
-    title: 'جزوه کنکور 17',
-    settings: { kind: 'protected', documentId: '2438cc9322e89bd7a0386632', booklet: 17 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_24',
-    id: '12b4d9049abc66146d4c7dfa',
-    title: 'جزوه کنکور 18',
-    settings: { kind: 'protected', documentId: '0667c168588a171433e719d5', booklet: 19 },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_25',
-    id: '0c2f43581ff196f1390eb941',
-    title: 'PDF خوان',
-    settings: { kind: 'empty' },
-  },
-  {
-    type: 'PdfReader',
-    key: 'pdf_26',
-    id: '591faf3eb3a6b033ee1b5c87',
-    title: 'PDF خوان',
-    settings: { kind: 'empty' },
-  },
+    key,
+    id,
+    title,
+    settings: {},
+  })),
 ];

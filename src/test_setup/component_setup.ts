@@ -1,6 +1,8 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import '@/app/kit_seams';
+// Every instance's row whole, as the app has it once their types' registrations are in.
+import '@/config/whole_instances';
 import { loadFrameRows } from '@/config/frames';
 import { loadIconTable } from '@/components/icons/icon_table';
 

@@ -60,7 +60,11 @@ export function describeExtraShopPages(placement: ExtraPlacement): void {
   const demo = recordDemoCalls();
   const extra = EXTRA_SHOPS.map((s) => s.key);
   const shops =
-    placement === 'appended' ? extra : instances.filter((i) => i.shop).map((i) => i.key);
+    placement === 'appended'
+      ? extra
+      : instances
+          .filter((i) => ['VideoShop', 'FileShop', 'Shopping'].includes(i.type))
+          .map((i) => i.key);
 
   describe(`one more shop of each type, ${placement}`, () => {
     it('stands in the configuration where it was placed', async () => {

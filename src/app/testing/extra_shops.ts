@@ -46,18 +46,26 @@ export const EXTRA_SHOPS: readonly ExtraShop[] = [
 /** Where the extra shops stand: after every row, or before the first row of their type. */
 export type ExtraPlacement = 'appended' | 'inserted';
 
-function extraRow(shop: ExtraShop, rows: readonly ModuleInstance[]): ModuleInstance {
+/** The configured shops' rows beyond their identity, which their types' registrations bring. */
+type ShopRows = Record<string, Partial<ModuleInstance>>;
+
+function extraRow(
+  shop: ExtraShop,
+  rows: readonly ModuleInstance[],
+  shopRows: ShopRows,
+): ModuleInstance {
   const source = rows.find((i) => i.key === shop.from);
   if (!source) throw new Error(`no row ${shop.from} to copy`);
-  return { ...source, key: shop.key, id: shop.id, title: shop.title };
+  return { ...source, ...shopRows[shop.from], key: shop.key, id: shop.id, title: shop.title };
 }
 
 /** The configured rows with the extra shops placed among them. */
 function withExtraShops(
   rows: readonly ModuleInstance[],
   placement: ExtraPlacement,
+  shopRows: ShopRows,
 ): ModuleInstance[] {
-  const extras = EXTRA_SHOPS.map((shop) => extraRow(shop, rows));
+  const extras = EXTRA_SHOPS.map((shop) => extraRow(shop, rows, shopRows));
   if (placement === 'appended') return [...rows, ...extras];
   const firstOfType = (row: ModuleInstance) => rows.find((r) => r.type === row.type) === row;
   return rows.flatMap((row) =>
@@ -74,7 +82,17 @@ function withExtraThemes(themes: Record<string, ShopTheme>): Record<string, Shop
 /** The configuration module with the extra shops, for a test file's mock of it. */
 export async function instancesWithExtraShops(placement: ExtraPlacement) {
   const actual = await vi.importActual<typeof import('@/config/instances')>('@/config/instances');
-  return { instances: withExtraShops(actual.instances, placement) };
+  const rowsOf = async (type: string) =>
+    (
+      await vi.importActual<typeof import('@/config/type_rows/video_shop')>(
+        `@/config/type_rows/${type}`,
+      )
+    ).rows;
+  const shopRows: ShopRows = Object.assign(
+    {},
+    ...(await Promise.all(['video_shop', 'shopping', 'file_shop'].map(rowsOf))),
+  );
+  return { instances: withExtraShops(actual.instances, placement, shopRows) };
 }
 
 /** The demo's shop rows module with the extra shops' rows, for a test file's mock of it. */

@@ -51,6 +51,12 @@ export interface ModuleRegistrations {
    * after the other; its failure is left to the page's own load.
    */
   fetchPageCodeAhead?(type: ModuleTypeWord, word: string): void;
+  /**
+   * The rows of the type's instances beyond their identity, which `load`
+   * brings too: a page registered ahead of its type (by another folder, or
+   * the start's) waits for them beside its code.
+   */
+  rowsOf?(type: ModuleTypeWord): Promise<unknown>;
 }
 
 let registrations: ModuleRegistrations = {
@@ -118,7 +124,11 @@ const onDemand = new Map<string, Map<PageTemplateLoader | undefined, PageTemplat
 export function templateOnDemand(
   type: ModuleTypeWord,
   word: string,
-  options: { fallback?: PageTemplateLoader } = {},
+  options: {
+    fallback?: PageTemplateLoader;
+    /** The start page's loader: its instance's row is whole in the start. */
+    rowHere?: boolean;
+  } = {},
 ): PageTemplateLoader {
   const key = templateKey(type, word);
   let loaders = onDemand.get(key);
@@ -131,7 +141,10 @@ export function templateOnDemand(
       // is in, so on a slow link they do not share the link with it.
       const ahead = templates.get(templateKey(type, word));
       if (ahead)
-        return ahead().then((template) => {
+        return Promise.all([
+          ahead(),
+          options.rowHere ? undefined : registrations.rowsOf?.(type),
+        ]).then(([template]) => {
           whenTypeRegistered(type).catch(() => undefined);
           return template;
         });

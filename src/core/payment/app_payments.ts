@@ -1,36 +1,17 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import { signedInUser } from '@/core/current_user/current_app_user';
 import { rootNavigator } from '@/toolkit/navigator';
 import type { PageRouteSpec } from '@/toolkit/navigator_types';
 import { ledger, type LedgerEntry } from './ledger';
 import { paymentRoadsFor, proofRuleFor, registeredReadings } from './payment_handlers';
 import type { AwaitedReading, KindRoads, PaymentWorld } from './payment_roads';
+import { paymentViews } from './payment_views';
 
 /*
  * The payment roads as the app runs them: its ledger, the readings and
  * roads its modules handed in, the signed-in user, and the two views the
- * roads show, which the app hands in drawn with the kit.
+ * roads show (payment_views.ts).
  */
-
-export interface PaymentReadingViewProps {
-  /** The instance of the payment being read: its frame and title. */
-  instanceKey: string;
-  reading: AwaitedReading;
-}
-
-interface PaymentViews {
-  /** A return's reading as a page: waiting, or the error view with its retry. */
-  reading?: ComponentType<PaymentReadingViewProps>;
-  /** Shows the one waiting dialog; answers how it closes. */
-  wait: () => () => void;
-}
-
-let views: PaymentViews | null = null;
-
-/** The app hands in the views, drawn with the kit, before the first page. */
-export function setPaymentViews(given: PaymentViews): void {
-  views = given;
-}
 
 /** The reading page shown now, if any. */
 let readingPage: PageRouteSpec | null = null;
@@ -46,7 +27,7 @@ function dismissReading(): void {
 
 function showReading(entry: LedgerEntry, reading: AwaitedReading): void {
   dismissReading();
-  const view = views?.reading;
+  const view = paymentViews()?.reading;
   if (!view) return;
   const page: PageRouteSpec = {
     name: 'payment-reading',
@@ -86,7 +67,7 @@ export function appPaymentWorld(): PaymentWorld {
     roadsOf: roadsLeavingReading,
     ruleOf: proofRuleFor,
     signedInUserId: () => signedInUser()?.userId ?? null,
-    wait: () => views?.wait() ?? (() => {}),
+    wait: () => paymentViews()?.wait() ?? (() => {}),
     showReading,
   };
 }

@@ -6,7 +6,7 @@ import { setPlatform } from '@/platform';
 import { CurrentAppUser, currentAppUser } from '@/core/current_user/current_app_user';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { InBrowserPaymentController, purchaseBackLink, zelInAppPaymentGlobalController } from '.';
-import { setPaymentViews } from './app_payments';
+import { setPaymentViews } from './payment_views';
 import { Ledger, setLedger, type LedgerEntry } from './ledger';
 import { registerPaymentRoads } from './payment_handlers';
 import type { Proof } from './payment_proof';

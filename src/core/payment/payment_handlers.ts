@@ -23,6 +23,24 @@ export function paymentRoadsFor(kind: string): KindRoads | undefined {
   return roadsByKind.get(kind);
 }
 
+/** The code that registers a kind's roads, where a registration leaves them to it. */
+const kindCode = new Map<string, () => Promise<unknown>>();
+
+/**
+ * A registration that names a kind without its roads: their code (which
+ * registers them as it loads) is fetched only when an entry of the kind is
+ * read, so the type's pages do not bring the payment code with them.
+ */
+export function registerPaymentKindCode(kind: string, load: () => Promise<unknown>): void {
+  kindCode.set(kind, load);
+}
+
+/** Fetches the roads' code of the kinds not yet here whose registrations named it; fails when one fails. */
+export async function fetchKindRoads(kinds: Iterable<string>): Promise<void> {
+  const missing = [...new Set(kinds)].filter((kind) => !roadsByKind.has(kind));
+  await Promise.all(missing.map((kind) => kindCode.get(kind)?.()));
+}
+
 export function proofRuleFor(kind: string): ProofRule | undefined {
   return rules.get(kind);
 }

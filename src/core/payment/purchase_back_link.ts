@@ -18,9 +18,15 @@ import { platform } from '@/platform';
 import { currentAppUser, signedInUser } from '@/core/current_user/current_app_user';
 import { appPaymentWorld } from './app_payments';
 import { ledger, type LedgerEntry } from './ledger';
-import { fetchReturnPageCode, paymentRoadsFor, returnPageOf } from './payment_handlers';
+import {
+  fetchKindRoads,
+  fetchReturnPageCode,
+  paymentRoadsFor,
+  returnPageOf,
+} from './payment_handlers';
 import type { PaymentWorld } from './payment_roads';
-import { isFromReturnAddress, readReturnLink, returnInvoiceId } from './return_link';
+import { isFromReturnAddress } from './return_address';
+import { readReturnLink, returnInvoiceId } from './return_link';
 
 export interface PurchaseBackLinkOptions {
   /** The configured payment-return address (default: the app's setting). */
@@ -64,6 +70,7 @@ async function handlersFetched(
 ): Promise<boolean> {
   const known = () => roadsHere !== null && payments.every((p) => paymentRoadsFor(p.kind));
   const types = new Set(payments.map((p) => instanceByKey(p.instanceKey)?.type));
+  const kinds = payments.map((p) => p.kind);
   try {
     // A fetch ahead that failed is this return's failure, shown as such: its
     // retry fetches again.
@@ -71,7 +78,8 @@ async function handlersFetched(
     await roadsCode();
     if (known()) return true;
     await Promise.all([...types].map((type) => (type ? whenTypeRegistered(type) : undefined)));
-    if (!known()) await whenAllRegistered();
+    await fetchKindRoads(kinds);
+    if (!known()) await whenAllRegistered().then(() => fetchKindRoads(kinds));
     return true;
   } catch {
     return false;
@@ -215,9 +223,10 @@ export function fetchReturnCodeAhead({
   const paid = readReturnLink(link).paid;
   const page = returnPageOf(payment.kind, paid);
   const fetching = (after ?? Promise.resolve()).then(() => {
-    const registered = Promise.all([type ? whenTypeRegistered(type) : undefined, roadsCode()]).then(
-      () => undefined,
-    );
+    const registered = Promise.all([
+      type ? whenTypeRegistered(type).then(() => fetchKindRoads([payment.kind])) : undefined,
+      roadsCode(),
+    ]).then(() => undefined);
     // Made ready under the loader its link opens it with, so the page is
     // drawn at once when the handlers open it, not through a loading view.
     const template = registered.then(() => {
@@ -253,14 +262,6 @@ async function settleLive(link: string): Promise<void> {
   }
   const { takeReturn } = await roadsCode();
   await takeReturn(world, readReturnLink(link), returnInvoiceId(link));
-}
-
-/** The listener started last, whose start's readings `whenPaymentsRead` waits for. */
-let current: { settled: Promise<void> } | null = null;
-
-/** Settles once the start's readings (and a return's, while the app runs) are over: for tests. */
-export function whenPaymentsRead(): Promise<void> {
-  return current?.settled ?? Promise.resolve();
 }
 
 /**
@@ -335,6 +336,5 @@ export function purchaseBackLink(
   const listener = Object.defineProperty(stop, 'settled', {
     get: () => settled.then(() => live),
   }) as typeof stop & { settled: Promise<void> };
-  current = listener;
   return listener;
 }

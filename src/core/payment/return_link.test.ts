@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isFromReturnAddress, readReturnLink } from './return_link';
+import { isFromReturnAddress } from './return_address';
+import { readReturnLink } from './return_link';
 
 const R = 'https://app.example/payment-return';
 

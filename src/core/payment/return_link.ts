@@ -31,26 +31,3 @@ export function returnInvoiceId(link: string): string | null {
   const id = link.slice(link.lastIndexOf('=') + 1);
   return id === '' ? null : id;
 }
-
-function placeOf(address: string, base: string | undefined): string | null {
-  try {
-    const url = new URL(address, base);
-    return `${url.protocol}//${url.host}${url.pathname}`;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether a link comes from the configured return address: same scheme,
- * host and path (a relative address is taken on the app's own origin).
- * Anything else may be any page's link and never settles a payment.
- */
-export function isFromReturnAddress(
-  link: string,
-  returnAddress: string,
-  base: string | undefined = (globalThis as { location?: { href: string } }).location?.href,
-): boolean {
-  const expected = placeOf(returnAddress, base);
-  return expected !== null && placeOf(link, base) === expected;
-}

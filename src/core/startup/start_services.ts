@@ -1,6 +1,5 @@
 import { debugLog, describeError } from '@/base/debug_log';
 import { hive as appHive, type Hive } from '@/core/hive';
-import { purchaseBackLink, type ReturnCodeAhead } from '@/core/payment/purchase_back_link';
 import { platform } from '@/platform';
 import { installHttpClientFactory } from './fix_https_for_old_devices_overrides';
 import { clearTemporaryCopies } from './temporary_copies';
@@ -26,15 +25,12 @@ export async function prepareRecordStore(store: Hive = appHive): Promise<void> {
 
 export interface StartServicesOptions {
   store?: Hive;
-  /** A payment return's code, asked for before the start's own. */
-  returnCodeAhead?: ReturnCodeAhead;
 }
 
 /**
  * The services every later part relies on, in their order: the HTTP client
  * factory, the screenshot block (started, then awaited once the home page
- * exists), the record store's home, the payment-return listener and the
- * background audio service. The temporary root is emptied beside them,
+ * exists), the record store's home and the background audio service. The temporary root is emptied beside them,
  * without holding up the first page (what writes there waits for it). A
  * service that fails is reported and the app starts without it. Returns the
  * home page made in between.
@@ -52,7 +48,6 @@ export async function startServices<H>(
     debugLog(`START-UP: the screenshot block failed: ${describeError(error)}`),
   );
   await prepareRecordStore(options.store);
-  purchaseBackLink({ codeAhead: options.returnCodeAhead });
   await platform()
     .audioService.start()
     .catch((error: unknown) =>

@@ -5,7 +5,7 @@ import { linkedPageLoader } from '@/core/router/linked_page';
 import { ZelRouter, type LinkOptions } from '@/core/router';
 import { isTemplateLoaded } from '@/core/router/page_host';
 import { whenStartupChainDone } from '@/core/startup/startup_gate';
-import { whenPaymentsRead } from '@/core/payment/purchase_back_link';
+import { whenPaymentsRead } from '@/app/payment_start';
 import { rootNavigator } from '@/toolkit/navigator';
 import { installProbe } from './install_probe';
 

@@ -1,5 +1,4 @@
 import { registerModuleType, registerPageTemplate } from '@/core/module_types/descriptor';
-import { registerShopPayments } from '@/modules/shop_common/payment/shop_payment_kind';
 import { shopCartStateKind, successPaymentStateKind } from './cart_kinds';
 import {
   shopCartPageCode,
@@ -18,5 +17,3 @@ for (const type of ['VideoShop', 'FileShop', 'Shopping'] as const) {
     ),
   );
 }
-
-registerShopPayments();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { whenNearViewport } from '@/components/design_material/near_viewport';
 import { prefetchOneTapPages } from '@/core/router/prefetch_pages';
+import { markFirstScreenDrawn } from '@/core/startup/first_screen_gate';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { useOnStage } from '@/toolkit/stage';
@@ -48,12 +49,16 @@ export function FirstScreenRows({
   useEffect(() => {
     if (!all || !onStage || typeof requestAnimationFrame !== 'function') return;
     const settled = () => cardsFrom?.value !== StateStatus.loading;
-    if (settled()) return afterNextPaint(prefetchOneTapPages);
+    const drawn = () => {
+      markFirstScreenDrawn();
+      prefetchOneTapPages();
+    };
+    if (settled()) return afterNextPaint(drawn);
     let cancel = () => {};
     const stop = cardsFrom!.subscribe(() => {
       if (!settled()) return;
       stop();
-      cancel = afterNextPaint(prefetchOneTapPages);
+      cancel = afterNextPaint(drawn);
     });
     return () => {
       stop();

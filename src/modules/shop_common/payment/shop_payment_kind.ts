@@ -96,11 +96,10 @@ const shopRoads: KindRoads = {
 /** The readings' code, loaded at the first reading: it brings the shops' invoice records. */
 const readings = () => import('./shop_readings').then((m) => m.shopReadings);
 
-/** The shops' payment roads and readings, registered with the cart's pages. */
-export function registerShopPayments(): void {
-  registerPaymentRoads(SHOP_PAYMENT_KIND, shopRoads);
-  registerPaymentReadings({
-    shopInvoices: (...a) => readings().then((r) => r.shopInvoices(...a)),
-    shopInvoice: (...a) => readings().then((r) => r.shopInvoice(...a)),
-  });
-}
+// The shops' payment roads and readings, registered as this code loads: with
+// the code that pays, or when an entry of the kind is read (cart/register.ts).
+registerPaymentRoads(SHOP_PAYMENT_KIND, shopRoads);
+registerPaymentReadings({
+  shopInvoices: (...a) => readings().then((r) => r.shopInvoices(...a)),
+  shopInvoice: (...a) => readings().then((r) => r.shopInvoice(...a)),
+});
