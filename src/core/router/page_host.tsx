@@ -1,11 +1,10 @@
 import {
   Component,
-  lazy,
   Suspense,
+  useEffect,
   useState,
   type ComponentType,
   type CSSProperties,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { ModuleInstance } from '@/config/schema';
@@ -92,15 +91,7 @@ export function preloadPageCompanion(): Promise<void> {
   return companion.load();
 }
 
-type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
-
-// One lazy component per loader, so a page opened again does not suspend
-// again: one that waits for the page companion too, and the start's first
-// page's, which does not (its views draw what they lack as it comes).
-const lazyTemplates = new Map<PageTemplateLoader, LazyTemplate>();
-const lazyFirstTemplates = new Map<PageTemplateLoader, LazyTemplate>();
-// Templates whose code is already here: drawn at once, without the lazy
-// component's first suspension.
+// Templates whose code is here: drawn at once, without a waiting frame.
 const loadedTemplates = new Map<PageTemplateLoader, ComponentType<PageTemplateProps>>();
 
 /** Fetches a page template's code ahead of its first opening. */
@@ -146,26 +137,42 @@ export function whenNoPageOpening(): Promise<void> {
   return new Promise((resolve) => openingDone.add(resolve));
 }
 
-function lazyTemplate(load: PageTemplateLoader, first: boolean): LazyTemplate {
-  const cache = first ? lazyFirstTemplates : lazyTemplates;
-  let template = cache.get(load);
-  if (!template) {
-    const made: LazyTemplate = lazy(() =>
-      whileOpening(pageCode(load, first)).then(
-        (c) => ({ default: c }),
-        (error: unknown) => {
-          // A lazy component keeps its failure: the next opening makes a new
-          // one, so the page's code is asked for again.
-          if (cache.get(load) === made) cache.delete(load);
-          throw error;
-        },
-      ),
+// The code of opened pages on its way, one fetch per loader, whether it
+// waits for the companion or not (the start's first page), however many
+// hosts open it meanwhile. A failed fetch is dropped: the next opening asks
+// again.
+const arriving = new Map<PageTemplateLoader, Promise<ComponentType<PageTemplateProps>>>();
+const arrivingFirst = new Map<PageTemplateLoader, Promise<ComponentType<PageTemplateProps>>>();
+
+function codeOnItsWay(
+  load: PageTemplateLoader,
+  first: boolean,
+): Promise<ComponentType<PageTemplateProps>> {
+  const fetches = first ? arrivingFirst : arriving;
+  let fetching = fetches.get(load);
+  if (!fetching) {
+    const made = whileOpening(pageCode(load, first)).then(
+      (template) => {
+        loadedTemplates.set(load, template);
+        return template;
+      },
+      (error: unknown) => {
+        if (fetches.get(load) === made) fetches.delete(load);
+        throw error;
+      },
     );
-    template = made;
-    cache.set(load, template);
+    fetching = made;
+    fetches.set(load, fetching);
   }
-  return template;
+  return fetching;
 }
+
+/** What came of one opening's fetch of its page's code. */
+type Arrival = { load: PageTemplateLoader; attempt: number } & (
+  { template: ComponentType<PageTemplateProps> } | { error: unknown }
+);
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface BoundaryProps {
   instance: ModuleInstance;
@@ -182,7 +189,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`PAGE FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`PAGE FAILED: ${failureText(error)}`);
   }
 
   override render(): ReactNode {
@@ -250,27 +257,52 @@ export interface PageHostProps {
  */
 export function PageHost({ load, props, route, first = false }: PageHostProps) {
   const [attempt, setAttempt] = useState(0);
-  const loaded = first || companion.ready() ? loadedTemplates.get(load) : undefined;
-  const Template = loaded ?? lazyTemplate(load, first);
+  const [arrival, setArrival] = useState<Arrival | null>(null);
+  const here = first || companion.ready() ? loadedTemplates.get(load) : undefined;
+  const came = arrival?.load === load && arrival.attempt === attempt ? arrival : null;
+  // Asked for while the waiting frame is built, not once it is drawn. The
+  // page is then drawn by an update of its own as its code lands, not as a
+  // suspended render's retry, which React holds back until the waiting
+  // frame has shown for 300 ms.
+  const coming = here || came ? null : codeOnItsWay(load, first);
+  useEffect(() => {
+    if (!coming) return;
+    let live = true;
+    coming.then(
+      (template) => live && setArrival({ load, attempt, template }),
+      (error: unknown) => {
+        debugLog(`PAGE FAILED: ${failureText(error)}`);
+        if (live) setArrival({ load, attempt, error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [coming, load, attempt]);
   const retry = async () => {
     if (!(await appServerAnswers())) return;
     try {
-      await whileOpening(pageCode(load, first));
+      await codeOnItsWay(load, first);
     } catch (error) {
-      debugLog(`PAGE FAILED AGAIN: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`PAGE FAILED AGAIN: ${failureText(error)}`);
       if (route !== undefined) {
         reloadAtRoute(route);
         return;
       }
     }
-    (first ? lazyFirstTemplates : lazyTemplates).delete(load);
     setAttempt((n) => n + 1);
   };
+  const Template = here ?? (came && 'template' in came ? came.template : undefined);
+  const failed = !Template && came !== null;
   return (
     <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
-      <Suspense fallback={<LoadingView instance={props.instance} />}>
-        <Template {...props} />
-      </Suspense>
+      {failed ? (
+        <PageLoadFailed instance={props.instance} onRetry={() => void retry()} />
+      ) : (
+        <Suspense fallback={<LoadingView instance={props.instance} />}>
+          {Template ? <Template {...props} /> : <LoadingView instance={props.instance} />}
+        </Suspense>
+      )}
     </LoadFailureBoundary>
   );
 }
