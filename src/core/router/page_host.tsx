@@ -112,6 +112,7 @@ function pageCode(load: PageTemplateLoader, first: boolean): ReturnType<PageTemp
 
 // The code of pages being opened, which the fetching ahead gives way to.
 let opening = 0;
+let opened = 0;
 const openingDone = new Set<() => void>();
 
 function whileOpening<T>(fetching: Promise<T>): Promise<T> {
@@ -129,6 +130,11 @@ function whileOpening<T>(fetching: Promise<T>): Promise<T> {
 /** Whether an opened page's code is on its way. */
 export function isPageOpening(): boolean {
   return opening > 0;
+}
+
+/** Whether a page other than the start's first has asked for its code in this run. */
+export function anyPageOpened(): boolean {
+  return opened > 0;
 }
 
 /** Settles when no opened page's code is on its way. */
@@ -149,6 +155,7 @@ function codeOnItsWay(
   first: boolean,
 ): Promise<ComponentType<PageTemplateProps>> {
   const fetches = first ? arrivingFirst : arriving;
+  if (!first) opened += 1;
   let fetching = fetches.get(load);
   if (!fetching) {
     const made = whileOpening(pageCode(load, first)).then(

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { whenNearViewport } from '@/components/design_material/near_viewport';
-import { prefetchOneTapPages } from '@/core/router/prefetch_pages';
+import {
+  linkIsFast,
+  whenPicturesInViewSettled,
+} from '@/components/design_material/pictures_in_view';
+import { prefetchFirstScreenLinks, prefetchOneTapPages } from '@/core/router/prefetch_pages';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
 import { useOnStage } from '@/toolkit/stage';
@@ -20,11 +24,50 @@ function afterNextPaint(run: () => void): () => void {
 }
 
 /**
+ * Calls `run` in the task after the first frame drawn once the cards of
+ * `cardsFrom` have come (or failed), at once when they come by no request
+ * of their own; the returned function cancels it.
+ */
+function afterCardsPainted(cardsFrom: StateSubject | undefined, run: () => void): () => void {
+  const settled = () => cardsFrom?.value !== StateStatus.loading;
+  if (settled()) return afterNextPaint(run);
+  let cancel = () => {};
+  const stop = cardsFrom!.subscribe(() => {
+    if (!settled()) return;
+    stop();
+    cancel = afterNextPaint(run);
+  });
+  return () => {
+    stop();
+    cancel();
+  };
+}
+
+/**
+ * What the first screen's links open is asked for once the first screen
+ * has been drawn with its cards (in the frame after their rows): at once on
+ * a fast link, once the pictures in view have come on a slow one, where it
+ * would share the link with them.
+ */
+function prefetchWhenFirstScreenDrawn(): () => void {
+  let cancel = () => {};
+  const stop = afterNextPaint(() => {
+    if (linkIsFast()) prefetchFirstScreenLinks();
+    else cancel = whenPicturesInViewSettled(prefetchFirstScreenLinks);
+  });
+  return () => {
+    stop();
+    cancel();
+  };
+}
+
+/**
  * A home's rows, the first screen's first: the rows below it mount once the
  * first screen has been drawn with its cards (or as soon as their place nears
  * the viewport),
  * so the first cards are not held back by rows nobody sees yet. Their data is
- * requested by the page as before; only their drawing waits. Once all are
+ * requested by the page as before; only their drawing waits. Once the
+ * first screen is drawn, what its tabs open is asked for; once all are
  * drawn, the code of the pages one tap away is fetched while the browser
  * is idle. A home built before it is shown keeps to its first screen until
  * it is on the screen and drawn there.
@@ -43,22 +86,21 @@ export function FirstScreenRows({
   const [all, setAll] = useState(rest <= 0);
   const onStage = useOnStage();
   const place = useRef<HTMLDivElement>(null);
-  // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
-  // one tap away may now be fetched without holding the first cards back.
+  // The first screen drawn with its cards: what its tabs open is asked for.
   useEffect(() => {
-    if (!all || !onStage || typeof requestAnimationFrame !== 'function') return;
-    const settled = () => cardsFrom?.value !== StateStatus.loading;
-    if (settled()) return afterNextPaint(prefetchOneTapPages);
+    if (!onStage || typeof requestAnimationFrame !== 'function') return;
     let cancel = () => {};
-    const stop = cardsFrom!.subscribe(() => {
-      if (!settled()) return;
-      stop();
-      cancel = afterNextPaint(prefetchOneTapPages);
-    });
+    const stop = afterCardsPainted(cardsFrom, () => (cancel = prefetchWhenFirstScreenDrawn()));
     return () => {
       stop();
       cancel();
     };
+  }, [onStage, cardsFrom]);
+  // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
+  // one tap away may now be fetched without holding the first cards back.
+  useEffect(() => {
+    if (!all || !onStage || typeof requestAnimationFrame !== 'function') return;
+    return afterCardsPainted(cardsFrom, prefetchOneTapPages);
   }, [all, onStage, cardsFrom]);
 
   useEffect(() => {
