@@ -44,17 +44,27 @@ function afterCardsPainted(cardsFrom: StateSubject | undefined, run: () => void)
 }
 
 /**
- * What the first screen's links open is asked for once the first screen
- * has been drawn with its cards (in the frame after their rows): at once on
- * a fast link, once the pictures in view have come on a slow one, where it
- * would share the link with them.
+ * Runs `run` in the frame after the next one has been drawn (the cards
+ * are drawn in the frame after their rows): at once on a fast link, once
+ * the pictures in view have come on a slow one, where what `run` asks for
+ * would share the link with them. The returned function cancels it.
  */
-function prefetchWhenFirstScreenDrawn(): () => void {
+function whenFirstPicturesFirst(run: () => void): () => void {
   let cancel = () => {};
   const stop = afterNextPaint(() => {
-    if (linkIsFast()) prefetchFirstScreenLinks();
-    else cancel = whenPicturesInViewSettled(prefetchFirstScreenLinks);
+    if (linkIsFast()) run();
+    else cancel = whenPicturesInViewSettled(run);
   });
+  return () => {
+    stop();
+    cancel();
+  };
+}
+
+/** `run` once the first screen is drawn with its cards, and on a slow link its pictures in view. */
+function afterFirstScreen(cardsFrom: StateSubject | undefined, run: () => void): () => void {
+  let cancel = () => {};
+  const stop = afterCardsPainted(cardsFrom, () => (cancel = whenFirstPicturesFirst(run)));
   return () => {
     stop();
     cancel();
@@ -89,18 +99,13 @@ export function FirstScreenRows({
   // The first screen drawn with its cards: what its tabs open is asked for.
   useEffect(() => {
     if (!onStage || typeof requestAnimationFrame !== 'function') return;
-    let cancel = () => {};
-    const stop = afterCardsPainted(cardsFrom, () => (cancel = prefetchWhenFirstScreenDrawn()));
-    return () => {
-      stop();
-      cancel();
-    };
+    return afterFirstScreen(cardsFrom, prefetchFirstScreenLinks);
   }, [onStage, cardsFrom]);
   // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
   // one tap away may now be fetched without holding the first cards back.
   useEffect(() => {
     if (!all || !onStage || typeof requestAnimationFrame !== 'function') return;
-    return afterCardsPainted(cardsFrom, prefetchOneTapPages);
+    return afterFirstScreen(cardsFrom, prefetchOneTapPages);
   }, [all, onStage, cardsFrom]);
 
   useEffect(() => {
