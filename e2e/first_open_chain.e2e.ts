@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { requestsSeen } from './clock_waits';
+import { onSlowLink } from './slow_link';
 
 const app = setUpApp({ when: 'afterEach', resetState: true });
 
@@ -32,6 +33,25 @@ async function neverIdle(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Starts the app and waits, touching nothing, until the first screen has
+ * asked for the page companion (once) and every script asked for has come.
+ */
+async function startAndFetchAhead(
+  page: Page,
+  scripts: { asked: string[]; arrived: Set<string> },
+): Promise<void> {
+  await page.goto(app.server.origin + '/');
+  await page.locator(firstCard).first().waitFor({ timeout: 20_000 });
+  await expect
+    .poll(() => scripts.asked.filter((u) => companionChunk.test(u)).length, { timeout: 20_000 })
+    .toBe(1);
+  await expect
+    .poll(() => scripts.asked.every((u) => scripts.arrived.has(u)), { timeout: 20_000 })
+    .toBe(true);
+  await requestsSeen(page);
+}
+
 async function openSideMenuItem(page: Page, label: string): Promise<void> {
   await top(page).getByTestId('menu-button').click();
   await top(page).getByTestId('side-menu-item').filter({ hasText: label }).click();
@@ -42,16 +62,7 @@ describe('a first open right after the first screen', () => {
     const page = await app.newPage();
     await neverIdle(page);
     const scripts = watchScripts(page);
-    await page.goto(app.server.origin + '/');
-    await page.locator(firstCard).first().waitFor({ timeout: 20_000 });
-    // Asked for once the first screen was drawn, before anything is tapped.
-    await expect
-      .poll(() => scripts.asked.filter((u) => companionChunk.test(u)).length, { timeout: 20_000 })
-      .toBe(1);
-    await expect
-      .poll(() => scripts.asked.every((u) => scripts.arrived.has(u)), { timeout: 20_000 })
-      .toBe(true);
-    await requestsSeen(page);
+    await startAndFetchAhead(page, scripts);
     // The home's two, then one for each tab of another type.
     expect(scripts.asked.filter((u) => registrationChunk.test(u)).length).toBeGreaterThan(2);
     const before = scripts.asked.length;
@@ -68,15 +79,7 @@ describe('a first open right after the first screen', () => {
     const page = await app.newPage();
     await neverIdle(page);
     const scripts = watchScripts(page);
-    await page.goto(app.server.origin + '/');
-    await page.locator(firstCard).first().waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => scripts.asked.some((u) => companionChunk.test(u)), { timeout: 20_000 })
-      .toBe(true);
-    await expect
-      .poll(() => scripts.asked.every((u) => scripts.arrived.has(u)), { timeout: 20_000 })
-      .toBe(true);
-    await requestsSeen(page);
+    await startAndFetchAhead(page, scripts);
     const before = scripts.asked.length;
     let registrationIn = -1;
     page.on('requestfinished', (r) => {
@@ -98,15 +101,7 @@ describe('a first open right after the first screen', () => {
 describe('on a slow link', () => {
   it('asks for nothing ahead before the pictures in view have come', async () => {
     const page = await app.newPage();
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    // 400 kbit/s both ways, 400 ms of latency.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: 50_000,
-      uploadThroughput: 50_000,
-    });
+    await onSlowLink(app.context, page);
     await page.goto(app.server.origin + '/');
     await page.locator(firstCard).first().waitFor({ timeout: 90_000 });
     // Once the companion has been asked for and the pictures in view have
