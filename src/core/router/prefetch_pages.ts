@@ -40,18 +40,15 @@ function tabPages(): [ModuleTypeWord, string][] {
   return pages;
 }
 
-/** Brings a page's code with its own type's registrations, under the loader its link uses. */
-async function preloadLinkedPage(type: ModuleTypeWord, word: string): Promise<void> {
-  await preloadTemplate(linkedPageLoader(type, word));
-}
-
 /**
  * Asks, all at once, for what a first open from the first screen waits for
- * beside its own page's code: the page companion, and the registrations and
- * main pages of the types the tabs open (each registration with its page's
- * code, in one round). Called once the first screen has been drawn (with
- * its pictures, on a slow link). Once a page has been opened, its own
- * fetches have the link: the rest waits for the idle fetching below.
+ * beside its own page's code: the page companion and the registrations of
+ * the types the tabs open, so that such an open asks for its page's code
+ * alone. Their pages' code, heavier to run, waits for the idle fetching
+ * below, so as not to hold up a page opened meanwhile. Called once the
+ * first screen has been drawn (with its pictures, on a slow link). Once a
+ * page has been opened, its own fetches have the link: the rest waits for
+ * the idle fetching too.
  */
 export function prefetchFirstScreenLinks(): void {
   // Without an idle signal, nothing is fetched ahead (see below).
@@ -59,7 +56,8 @@ export function prefetchFirstScreenLinks(): void {
   firstScreenStarted = true;
   if (anyPageOpened()) return;
   void preloadPageCompanion().catch(() => undefined);
-  for (const [type, word] of tabPages()) void preloadLinkedPage(type, word).catch(() => undefined);
+  for (const type of new Set(tabPages().map(([type]) => type)))
+    whenTypeRegistered(type).catch(() => undefined);
 }
 
 /**
@@ -84,7 +82,7 @@ export function prefetchOneTapPages(): void {
     preloadPageCompanion,
     ...targets.map(([type, word]) => async () => {
       await whenTypeRegistered(type);
-      if (pageTemplateLoader(type, word)) await preloadLinkedPage(type, word);
+      if (pageTemplateLoader(type, word)) await preloadTemplate(linkedPageLoader(type, word));
     }),
   ];
   const next = () => {
