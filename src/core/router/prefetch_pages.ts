@@ -44,7 +44,7 @@ function tabPages(): [ModuleTypeWord, string][] {
  * Asks, all at once, for what a first open from the first screen waits for
  * beside its own page's code: the page companion and the registrations of
  * the types the tabs open, so that such an open asks for its page's code
- * alone. Their pages' code, heavier to run, waits for the idle fetching
+ * alone (and the start's own page for other instances of its type). Their pages' code, heavier to run, waits for the idle fetching
  * below, so as not to hold up a page opened meanwhile. Called once the
  * first screen has been drawn (with its pictures, on a slow link). Once a
  * page has been opened, its own fetches have the link: the rest waits for
@@ -58,6 +58,11 @@ export function prefetchFirstScreenLinks(): void {
   void preloadPageCompanion().catch(() => undefined);
   for (const type of new Set(tabPages().map(([type]) => type)))
     whenTypeRegistered(type).catch(() => undefined);
+  // The start's own page, under the loader a link to another instance of
+  // its type uses: its code is here, so such a page opens without a
+  // waiting frame.
+  const home = instanceByKey(homeInstanceKey);
+  if (home) void preloadTemplate(linkedPageLoader(home.type, 'main')).catch(() => undefined);
 }
 
 /**
