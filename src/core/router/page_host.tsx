@@ -1,10 +1,12 @@
 import {
   Component,
   Suspense,
+  lazy,
   useEffect,
   useState,
   type ComponentType,
   type CSSProperties,
+  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { ModuleInstance } from '@/config/schema';
@@ -132,7 +134,7 @@ export function isPageOpening(): boolean {
   return opening > 0;
 }
 
-/** Whether a page other than the start's first has asked for its code in this run. */
+/** Whether a page other than the start's first has been opened without its code here. */
 export function anyPageOpened(): boolean {
   return opened > 0;
 }
@@ -143,35 +145,76 @@ export function whenNoPageOpening(): Promise<void> {
   return new Promise((resolve) => openingDone.add(resolve));
 }
 
-// The code of opened pages on its way, one fetch per loader, whether it
-// waits for the companion or not (the start's first page), however many
+// The code of opened pages on its way, one fetch per loader however many
 // hosts open it meanwhile. A failed fetch is dropped: the next opening asks
 // again.
 const arriving = new Map<PageTemplateLoader, Promise<ComponentType<PageTemplateProps>>>();
-const arrivingFirst = new Map<PageTemplateLoader, Promise<ComponentType<PageTemplateProps>>>();
 
-function codeOnItsWay(
-  load: PageTemplateLoader,
-  first: boolean,
-): Promise<ComponentType<PageTemplateProps>> {
-  const fetches = first ? arrivingFirst : arriving;
-  if (!first) opened += 1;
-  let fetching = fetches.get(load);
+function codeOnItsWay(load: PageTemplateLoader): Promise<ComponentType<PageTemplateProps>> {
+  opened += 1;
+  let fetching = arriving.get(load);
   if (!fetching) {
-    const made = whileOpening(pageCode(load, first)).then(
+    const made = whileOpening(pageCode(load, false)).then(
       (template) => {
         loadedTemplates.set(load, template);
         return template;
       },
       (error: unknown) => {
-        if (fetches.get(load) === made) fetches.delete(load);
+        if (arriving.get(load) === made) arriving.delete(load);
         throw error;
       },
     );
     fetching = made;
-    fetches.set(load, fetching);
+    arriving.set(load, fetching);
   }
   return fetching;
+}
+
+type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
+
+// The start's first page, one lazy component per loader: it is drawn as
+// its suspended render's retry, which React holds back until its waiting
+// frame has shown for 300 ms. A payment return that starts the app takes
+// its place within that time, before it is built.
+const lazyFirstTemplates = new Map<PageTemplateLoader, LazyTemplate>();
+
+function lazyFirstTemplate(load: PageTemplateLoader): LazyTemplate {
+  let template = lazyFirstTemplates.get(load);
+  if (!template) {
+    const made: LazyTemplate = lazy(() =>
+      whileOpening(pageCode(load, true)).then(
+        (c) => ({ default: c }),
+        (error: unknown) => {
+          // A lazy component keeps its failure: the next opening makes a new
+          // one, so the page's code is asked for again.
+          if (lazyFirstTemplates.get(load) === made) lazyFirstTemplates.delete(load);
+          throw error;
+        },
+      ),
+    );
+    template = made;
+    lazyFirstTemplates.set(load, template);
+  }
+  return template;
+}
+
+/**
+ * A retry after a failed load: waits for the server (false while it does
+ * not answer), then asks for the code again; when that fails too and the
+ * page has a route, the app is loaded afresh there (false).
+ */
+async function loadAgain(fetch: () => Promise<unknown>, route: string | undefined) {
+  if (!(await appServerAnswers())) return false;
+  try {
+    await fetch();
+  } catch (error) {
+    debugLog(`PAGE FAILED AGAIN: ${failureText(error)}`);
+    if (route !== undefined) {
+      reloadAtRoute(route);
+      return false;
+    }
+  }
+  return true;
 }
 
 /** What came of one opening's fetch of its page's code. */
@@ -263,15 +306,42 @@ export interface PageHostProps {
  * the app is loaded afresh at the page's route.
  */
 export function PageHost({ load, props, route, first = false }: PageHostProps) {
+  return first ? (
+    <FirstPageHost load={load} props={props} route={route} />
+  ) : (
+    <OpenedPageHost load={load} props={props} route={route} />
+  );
+}
+
+type HostProps = Omit<PageHostProps, 'first'>;
+
+function FirstPageHost({ load, props, route }: HostProps) {
+  const [attempt, setAttempt] = useState(0);
+  const Template = loadedTemplates.get(load) ?? lazyFirstTemplate(load);
+  const retry = async () => {
+    if (!(await loadAgain(() => whileOpening(pageCode(load, true)), route))) return;
+    lazyFirstTemplates.delete(load);
+    setAttempt((n) => n + 1);
+  };
+  return (
+    <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
+      <Suspense fallback={<LoadingView instance={props.instance} />}>
+        <Template {...props} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+function OpenedPageHost({ load, props, route }: HostProps) {
   const [attempt, setAttempt] = useState(0);
   const [arrival, setArrival] = useState<Arrival | null>(null);
-  const here = first || companion.ready() ? loadedTemplates.get(load) : undefined;
+  const here = companion.ready() ? loadedTemplates.get(load) : undefined;
   const came = arrival?.load === load && arrival.attempt === attempt ? arrival : null;
   // Asked for while the waiting frame is built, not once it is drawn. The
   // page is then drawn by an update of its own as its code lands, not as a
   // suspended render's retry, which React holds back until the waiting
   // frame has shown for 300 ms.
-  const coming = here || came ? null : codeOnItsWay(load, first);
+  const coming = here || came ? null : codeOnItsWay(load);
   useEffect(() => {
     if (!coming) return;
     let live = true;
@@ -287,17 +357,7 @@ export function PageHost({ load, props, route, first = false }: PageHostProps) {
     };
   }, [coming, load, attempt]);
   const retry = async () => {
-    if (!(await appServerAnswers())) return;
-    try {
-      await codeOnItsWay(load, first);
-    } catch (error) {
-      debugLog(`PAGE FAILED AGAIN: ${failureText(error)}`);
-      if (route !== undefined) {
-        reloadAtRoute(route);
-        return;
-      }
-    }
-    setAttempt((n) => n + 1);
+    if (await loadAgain(() => codeOnItsWay(load), route)) setAttempt((n) => n + 1);
   };
   const Template = here ?? (came && 'template' in came ? came.template : undefined);
   const failed = !Template && came !== null;
