@@ -44,7 +44,8 @@ function tabPages(): [ModuleTypeWord, string][] {
  * Asks, all at once, for what a first open from the first screen waits for
  * beside its own page's code: the page companion and the registrations of
  * the types the tabs open, so that such an open asks for its page's code
- * alone (and the start's own page for other instances of its type). Their pages' code, heavier to run, waits for the idle fetching
+ * alone (and readies the start's own page for other instances of its
+ * type). Their pages' code, heavier to run, waits for the idle fetching
  * below, so as not to hold up a page opened meanwhile. Called once the
  * first screen has been drawn (with its pictures, on a slow link). Once a
  * page has been opened, its own fetches have the link: the rest waits for
