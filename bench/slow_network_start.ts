@@ -12,7 +12,8 @@
  * than the home's, right after the home's first card, each in a cold start
  * of its own: the time from the link to the first paint of the page's frame
  * (its loading frame or its own) and of its content (its own view in place
- * of the loading one), and the registration chunks it fetched; and a
+ * of the loading one), and the registration chunks it asked for (not those
+ * the first screen asked for ahead of the link); and a
  * payment return as the first page (the shop's success page and the upgrade
  * page), reached at the gateway on a fast link and returned from cold.
  *
@@ -192,10 +193,17 @@ async function measureOpen(
 ): Promise<OpenRun> {
   const { page, close } = await slowPage(browser, link);
   const registrations: string[] = [];
+  // The registrations the open asked for itself: one asked ahead of the
+  // link by the first screen is not the open's.
+  const askedByOpen = new Set<string>();
   let opened = false;
+  page.on('request', (request) => {
+    if (opened) askedByOpen.add(request.url());
+  });
   page.on('requestfinished', (request) => {
     const file = path.basename(new URL(request.url()).pathname);
-    if (opened && /^(?:register|registrations)-.+\.js$/.test(file)) registrations.push(file);
+    if (askedByOpen.has(request.url()) && /^(?:register|registrations)-.+\.js$/.test(file))
+      registrations.push(file);
   });
   await page.addInitScript(watchFirstCard);
   await page.goto(origin + '/', { timeout: 120_000 });

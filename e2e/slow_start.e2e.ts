@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { probeCall } from './demo_buyer';
 import { followRequests, startupDone } from './clock_waits';
+import { onSlowLink } from './slow_link';
 
 const app = setUpApp();
 
@@ -63,15 +64,7 @@ const drawnSoFar = (page: Page) =>
 describe('a cold start on a slow network', () => {
   it('shows the page shell at once, never a blank screen, and icons only as icons', async () => {
     const page = await app.newPage();
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    // 400 kbit/s both ways, 400 ms of latency.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: 50_000,
-      uploadThroughput: 50_000,
-    });
+    await onSlowLink(app.context, page);
     const shellSeen = page.waitForSelector('[data-boot-shell]', { state: 'attached' });
     await page.goto(app.server.origin + '/', { waitUntil: 'commit' });
     const committed = Date.now();

@@ -1,7 +1,8 @@
 import {
   Component,
-  lazy,
   Suspense,
+  lazy,
+  useEffect,
   useState,
   type ComponentType,
   type CSSProperties,
@@ -92,15 +93,7 @@ export function preloadPageCompanion(): Promise<void> {
   return companion.load();
 }
 
-type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
-
-// One lazy component per loader, so a page opened again does not suspend
-// again: one that waits for the page companion too, and the start's first
-// page's, which does not (its views draw what they lack as it comes).
-const lazyTemplates = new Map<PageTemplateLoader, LazyTemplate>();
-const lazyFirstTemplates = new Map<PageTemplateLoader, LazyTemplate>();
-// Templates whose code is already here: drawn at once, without the lazy
-// component's first suspension.
+// Templates whose code is here: drawn at once, without a waiting frame.
 const loadedTemplates = new Map<PageTemplateLoader, ComponentType<PageTemplateProps>>();
 
 /** Fetches a page template's code ahead of its first opening. */
@@ -121,6 +114,7 @@ function pageCode(load: PageTemplateLoader, first: boolean): ReturnType<PageTemp
 
 // The code of pages being opened, which the fetching ahead gives way to.
 let opening = 0;
+let opened = 0;
 const openingDone = new Set<() => void>();
 
 function whileOpening<T>(fetching: Promise<T>): Promise<T> {
@@ -140,32 +134,95 @@ export function isPageOpening(): boolean {
   return opening > 0;
 }
 
+/** Whether a page other than the start's first has been opened without its code here. */
+export function anyPageOpened(): boolean {
+  return opened > 0;
+}
+
 /** Settles when no opened page's code is on its way. */
 export function whenNoPageOpening(): Promise<void> {
   if (opening === 0) return Promise.resolve();
   return new Promise((resolve) => openingDone.add(resolve));
 }
 
-function lazyTemplate(load: PageTemplateLoader, first: boolean): LazyTemplate {
-  const cache = first ? lazyFirstTemplates : lazyTemplates;
-  let template = cache.get(load);
+// The code of opened pages on its way, one fetch per loader however many
+// hosts open it meanwhile. A failed fetch is dropped: the next opening asks
+// again.
+const arriving = new Map<PageTemplateLoader, Promise<ComponentType<PageTemplateProps>>>();
+
+function codeOnItsWay(load: PageTemplateLoader): Promise<ComponentType<PageTemplateProps>> {
+  opened += 1;
+  let fetching = arriving.get(load);
+  if (!fetching) {
+    const made = whileOpening(pageCode(load, false)).then(
+      (template) => {
+        loadedTemplates.set(load, template);
+        return template;
+      },
+      (error: unknown) => {
+        if (arriving.get(load) === made) arriving.delete(load);
+        throw error;
+      },
+    );
+    fetching = made;
+    arriving.set(load, fetching);
+  }
+  return fetching;
+}
+
+type LazyTemplate = LazyExoticComponent<ComponentType<PageTemplateProps>>;
+
+// The start's first page, one lazy component per loader: it is drawn as
+// its suspended render's retry, which React holds back until its waiting
+// frame has shown for 300 ms. A payment return that starts the app takes
+// its place within that time, before it is built.
+const lazyFirstTemplates = new Map<PageTemplateLoader, LazyTemplate>();
+
+function lazyFirstTemplate(load: PageTemplateLoader): LazyTemplate {
+  let template = lazyFirstTemplates.get(load);
   if (!template) {
     const made: LazyTemplate = lazy(() =>
-      whileOpening(pageCode(load, first)).then(
+      whileOpening(pageCode(load, true)).then(
         (c) => ({ default: c }),
         (error: unknown) => {
           // A lazy component keeps its failure: the next opening makes a new
           // one, so the page's code is asked for again.
-          if (cache.get(load) === made) cache.delete(load);
+          if (lazyFirstTemplates.get(load) === made) lazyFirstTemplates.delete(load);
           throw error;
         },
       ),
     );
     template = made;
-    cache.set(load, template);
+    lazyFirstTemplates.set(load, template);
   }
   return template;
 }
+
+/**
+ * A retry after a failed load: waits for the server (false while it does
+ * not answer), then asks for the code again; when that fails too and the
+ * page has a route, the app is loaded afresh there (false).
+ */
+async function loadAgain(fetch: () => Promise<unknown>, route: string | undefined) {
+  if (!(await appServerAnswers())) return false;
+  try {
+    await fetch();
+  } catch (error) {
+    debugLog(`PAGE FAILED AGAIN: ${failureText(error)}`);
+    if (route !== undefined) {
+      reloadAtRoute(route);
+      return false;
+    }
+  }
+  return true;
+}
+
+/** What came of one opening's fetch of its page's code. */
+type Arrival = { load: PageTemplateLoader; attempt: number } & (
+  { template: ComponentType<PageTemplateProps> } | { error: unknown }
+);
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface BoundaryProps {
   instance: ModuleInstance;
@@ -182,7 +239,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`PAGE FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`PAGE FAILED: ${failureText(error)}`);
   }
 
   override render(): ReactNode {
@@ -249,21 +306,21 @@ export interface PageHostProps {
  * the app is loaded afresh at the page's route.
  */
 export function PageHost({ load, props, route, first = false }: PageHostProps) {
+  return first ? (
+    <FirstPageHost load={load} props={props} route={route} />
+  ) : (
+    <OpenedPageHost load={load} props={props} route={route} />
+  );
+}
+
+type HostProps = Omit<PageHostProps, 'first'>;
+
+function FirstPageHost({ load, props, route }: HostProps) {
   const [attempt, setAttempt] = useState(0);
-  const loaded = first || companion.ready() ? loadedTemplates.get(load) : undefined;
-  const Template = loaded ?? lazyTemplate(load, first);
+  const Template = loadedTemplates.get(load) ?? lazyFirstTemplate(load);
   const retry = async () => {
-    if (!(await appServerAnswers())) return;
-    try {
-      await whileOpening(pageCode(load, first));
-    } catch (error) {
-      debugLog(`PAGE FAILED AGAIN: ${error instanceof Error ? error.message : String(error)}`);
-      if (route !== undefined) {
-        reloadAtRoute(route);
-        return;
-      }
-    }
-    (first ? lazyFirstTemplates : lazyTemplates).delete(load);
+    if (!(await loadAgain(() => whileOpening(pageCode(load, true)), route))) return;
+    lazyFirstTemplates.delete(load);
     setAttempt((n) => n + 1);
   };
   return (
@@ -271,6 +328,48 @@ export function PageHost({ load, props, route, first = false }: PageHostProps) {
       <Suspense fallback={<LoadingView instance={props.instance} />}>
         <Template {...props} />
       </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+function OpenedPageHost({ load, props, route }: HostProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [arrival, setArrival] = useState<Arrival | null>(null);
+  const here = companion.ready() ? loadedTemplates.get(load) : undefined;
+  const came = arrival?.load === load && arrival.attempt === attempt ? arrival : null;
+  // Asked for while the waiting frame is built, not once it is drawn. The
+  // page is then drawn by an update of its own as its code lands, not as a
+  // suspended render's retry, which React holds back until the waiting
+  // frame has shown for 300 ms.
+  const coming = here || came ? null : codeOnItsWay(load);
+  useEffect(() => {
+    if (!coming) return;
+    let live = true;
+    coming.then(
+      (template) => live && setArrival({ load, attempt, template }),
+      (error: unknown) => {
+        debugLog(`PAGE FAILED: ${failureText(error)}`);
+        if (live) setArrival({ load, attempt, error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [coming, load, attempt]);
+  const retry = async () => {
+    if (await loadAgain(() => codeOnItsWay(load), route)) setAttempt((n) => n + 1);
+  };
+  const Template = here ?? (came && 'template' in came ? came.template : undefined);
+  const failed = !Template && came !== null;
+  return (
+    <LoadFailureBoundary key={attempt} instance={props.instance} onRetry={() => void retry()}>
+      {failed ? (
+        <PageLoadFailed instance={props.instance} onRetry={() => void retry()} />
+      ) : (
+        <Suspense fallback={<LoadingView instance={props.instance} />}>
+          {Template ? <Template {...props} /> : <LoadingView instance={props.instance} />}
+        </Suspense>
+      )}
     </LoadFailureBoundary>
   );
 }

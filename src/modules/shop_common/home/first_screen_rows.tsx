@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { whenNearViewport } from '@/components/design_material/near_viewport';
-import { prefetchOneTapPages } from '@/core/router/prefetch_pages';
+import {
+  linkIsFast,
+  whenPicturesInViewSettled,
+} from '@/components/design_material/pictures_in_view';
+import { prefetchFirstScreenLinks, prefetchOneTapPages } from '@/core/router/prefetch_pages';
 import { markFirstScreenDrawn } from '@/core/startup/first_screen_gate';
 import { StateStatus } from '@/core/state_man/state_status';
 import type { StateSubject } from '@/core/state_man/subjects';
@@ -21,11 +25,60 @@ function afterNextPaint(run: () => void): () => void {
 }
 
 /**
+ * Calls `run` in the task after the first frame drawn once the cards of
+ * `cardsFrom` have come (or failed), at once when they come by no request
+ * of their own; the returned function cancels it.
+ */
+function afterCardsPainted(cardsFrom: StateSubject | undefined, run: () => void): () => void {
+  const settled = () => cardsFrom?.value !== StateStatus.loading;
+  if (settled()) return afterNextPaint(run);
+  let cancel = () => {};
+  const stop = cardsFrom!.subscribe(() => {
+    if (!settled()) return;
+    stop();
+    cancel = afterNextPaint(run);
+  });
+  return () => {
+    stop();
+    cancel();
+  };
+}
+
+/**
+ * Runs `run` in the frame after the next one has been drawn (the cards
+ * are drawn in the frame after their rows): at once on a fast link, once
+ * the pictures in view have come on a slow one, where what `run` asks for
+ * would share the link with them. The returned function cancels it.
+ */
+function whenFirstPicturesFirst(run: () => void): () => void {
+  let cancel = () => {};
+  const stop = afterNextPaint(() => {
+    if (linkIsFast()) run();
+    else cancel = whenPicturesInViewSettled(run);
+  });
+  return () => {
+    stop();
+    cancel();
+  };
+}
+
+/** `run` once the first screen is drawn with its cards, and on a slow link its pictures in view. */
+function afterFirstScreen(cardsFrom: StateSubject | undefined, run: () => void): () => void {
+  let cancel = () => {};
+  const stop = afterCardsPainted(cardsFrom, () => (cancel = whenFirstPicturesFirst(run)));
+  return () => {
+    stop();
+    cancel();
+  };
+}
+
+/**
  * A home's rows, the first screen's first: the rows below it mount once the
  * first screen has been drawn with its cards (or as soon as their place nears
  * the viewport),
  * so the first cards are not held back by rows nobody sees yet. Their data is
- * requested by the page as before; only their drawing waits. Once all are
+ * requested by the page as before; only their drawing waits. Once the
+ * first screen is drawn, what its tabs open is asked for; once all are
  * drawn, the code of the pages one tap away is fetched while the browser
  * is idle. A home built before it is shown keeps to its first screen until
  * it is on the screen and drawn there.
@@ -44,26 +97,19 @@ export function FirstScreenRows({
   const [all, setAll] = useState(rest <= 0);
   const onStage = useOnStage();
   const place = useRef<HTMLDivElement>(null);
+  // The first screen drawn with its cards: what its tabs open is asked for.
+  useEffect(() => {
+    if (!onStage || typeof requestAnimationFrame !== 'function') return;
+    return afterFirstScreen(cardsFrom, prefetchFirstScreenLinks);
+  }, [onStage, cardsFrom]);
   // Drawn whole, and the cards of `cardsFrom` arrived (or failed): the pages
   // one tap away may now be fetched without holding the first cards back.
   useEffect(() => {
     if (!all || !onStage || typeof requestAnimationFrame !== 'function') return;
-    const settled = () => cardsFrom?.value !== StateStatus.loading;
-    const drawn = () => {
+    return afterFirstScreen(cardsFrom, () => {
       markFirstScreenDrawn();
       prefetchOneTapPages();
-    };
-    if (settled()) return afterNextPaint(drawn);
-    let cancel = () => {};
-    const stop = cardsFrom!.subscribe(() => {
-      if (!settled()) return;
-      stop();
-      cancel = afterNextPaint(drawn);
     });
-    return () => {
-      stop();
-      cancel();
-    };
   }, [all, onStage, cardsFrom]);
 
   useEffect(() => {
