@@ -226,4 +226,29 @@ describe('a long list', () => {
     await expect.poll(async () => (await states()).slice(-2)).toEqual(['loaded', 'loaded']);
     expect((await states()).slice(3, -3)).toContain('loading');
   });
+
+  it('draws no ink box over a card at rest, and the ink of a pressed card over it', async () => {
+    const page = await app.newPage();
+    await page.goto(
+      app.server.origin + '/#route=' + encodeURIComponent(`module/${SHOP}/free_products`),
+    );
+    const card = page.locator(`${CELLS} .zk-ink-tap`).first();
+    await card.waitFor({ timeout: 20_000 });
+    // Every box a card draws is one more that each touch's hit test walks while a long list is flicked.
+    const ink = card.locator('> .zk-ink-layer');
+    const drawn = () => ink.evaluate((el) => el.getClientRects().length > 0);
+    const inkColour = () => ink.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await drawn()).toBe(false);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(drawn).toBe(true);
+    await expect.poll(inkColour).toBe('rgba(0, 0, 0, 0.1)');
+    await screenshot(page, 'list_card_pressed');
+    // Let go off the card, so that the press opens nothing: its ink fades out and is not drawn.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
+    await page.mouse.up();
+    await expect.poll(drawn).toBe(false);
+    expect(await page.locator(CELLS).count()).toBeGreaterThan(0);
+  });
 });
