@@ -3,11 +3,13 @@ import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { framesDrawn } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const SHOP = 'videoshop_1';
 const CARDS = 200;
+const WORD = 'سنجش';
 const TOP = '[data-page-entry]:not([hidden])';
 const CELLS = `${TOP} [data-part="masonry-cell"]`;
 const PICTURES = `${TOP} .zel-image-network`;
@@ -64,20 +66,23 @@ interface Watched {
 
 const watched = (page: Page) => page.evaluate('window.__watched()') as Promise<Watched>;
 
-/** `CARDS` free products, each with a picture address of its own. */
-function manyFreeProducts(): void {
-  const catalogue = catalogueOf(app.server.state, SHOP);
+/**
+ * `CARDS` products of `shop` in place of its own, newest first, each with a
+ * picture address of its own and the search word in its title; `fields`
+ * gives them what the list shows them by (free, of one category).
+ */
+function manyProducts(shop: string, fields: Partial<DemoProduct>): void {
+  const catalogue = catalogueOf(app.server.state, shop);
   const own = catalogue.products;
   const now = Date.now();
   catalogue.products = Array.from({ length: CARDS }, (_, i) => ({
     ...own[i % own.length],
     id: `many${i}`,
-    title: `کارت ${i}`,
+    title: `${WORD} کارت ${i}`,
     addedAt: now - i * 60_000,
-    realPrice: 0,
-    discountPrice: 0,
     specialEndsAt: undefined,
     image: `${own[i % own.length].image}?card=${i}`,
+    ...fields,
   }));
 }
 
@@ -173,34 +178,77 @@ const inWindowStates = (page: Page) =>
   );
 
 describe('a long list', () => {
-  it('watches a handful of places for its 200 cards, each picture asked for before its card scrolls in, none on a covered page', async () => {
-    manyFreeProducts();
-    const page = await app.newPage();
-    await page.addInitScript(watchWatchers);
-    await page.goto(
-      app.server.origin + '/#route=' + encodeURIComponent(`module/${SHOP}/free_products`),
-    );
-    await page.locator(CELLS).nth(19).waitFor({ timeout: 20_000 });
-    const walk = await walkDown(page);
-    expect(await page.locator(CELLS).count()).toBe(CARDS);
-    expect(walk.late).toEqual([]);
-    expect(walk.mostCovered).toBe(0);
-    expect(walk.mostWatched).toBeLessThanOrEqual(4);
-    await screenshot(page, 'list_watch_end');
+  const free = { realPrice: 0, discountPrice: 0 };
+  it.each([
+    {
+      list: 'the free products (a grid)',
+      shop: SHOP,
+      fields: free,
+      route: `module/${SHOP}/free_products`,
+      item: '[data-part="masonry-cell"]',
+    },
+    {
+      list: 'a category (a grid)',
+      shop: 'shopping_2',
+      fields: { categoryId: 'sh2c1' },
+      route: 'module/shopping_2/category/sh2c1/رمان/false',
+      item: '[data-part="masonry-cell"]',
+    },
+    {
+      list: 'the search results (rows)',
+      shop: SHOP,
+      fields: free,
+      route: `module/${SHOP}/search`,
+      item: '[data-part="search-row"]',
+      search: true,
+    },
+  ])(
+    '$list watches a handful of places for its 200 cards, each picture asked for before its card scrolls in, none on a covered page',
+    async ({ shop, fields, route, item, search }) => {
+      manyProducts(shop, fields);
+      const page = await app.newPage();
+      await page.addInitScript(watchWatchers);
+      await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
+      if (search) {
+        const field = page.locator(`${TOP} input[name="search"]`);
+        await field.waitFor({ timeout: 20_000 });
+        await field.fill(WORD);
+        await field.press('Enter');
+      }
+      const items = `${TOP} ${item}`;
+      const covered = async () => {
+        await page.waitForFunction(
+          (hidden) => document.querySelector(hidden) !== null,
+          `[data-page-entry][hidden] ${item}`,
+        );
+        await framesDrawn(page);
+        expect((await watched(page)).covered).toBe(0);
+        await page.goBack();
+        await page.locator(items).last().waitFor();
+      };
+      await page.locator(items).nth(19).waitFor({ timeout: 20_000 });
+      // Covered by a product page and shown again before the walk: its pages still come near.
+      await page.locator(items).first().click();
+      await covered();
+      const walk = await walkDown(page);
+      expect(await page.locator(items).count()).toBe(CARDS);
+      expect(walk.late).toEqual([]);
+      expect(walk.mostCovered).toBe(0);
+      expect(walk.mostWatched).toBeLessThanOrEqual(4);
+      await screenshot(page, `list_watch_end_${shop}${search ? '_search' : ''}`);
 
-    // The list covered by a product page watches nothing; back on it, its pictures are still drawn.
-    const shown = await inWindowStates(page);
-    expect(shown.length).toBeGreaterThan(0);
-    await page.locator(CELLS).last().click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-page-entry][hidden] [data-part="masonry-cell"]') !== null,
-    );
-    await framesDrawn(page);
-    expect((await watched(page)).covered).toBe(0);
-    await page.goBack();
-    await page.locator(CELLS).last().waitFor();
-    expect(await inWindowStates(page)).toEqual(shown.map(() => 'loaded'));
-  });
+      // The list covered by a product page watches nothing; back on it, its pictures are still drawn.
+      const shown = await inWindowStates(page);
+      expect(shown.length).toBeGreaterThan(0);
+      const scrollTop = () =>
+        page.locator(`${TOP} [data-testid="page-scroll"]`).evaluate((el) => el.scrollTop);
+      const at = await scrollTop();
+      await page.locator(items).last().click();
+      await covered();
+      expect(await scrollTop()).toBe(at);
+      expect(await inWindowStates(page)).toEqual(shown.map(() => 'loaded'));
+    },
+  );
 
   it('asks for the pictures of the home rows before the rows scroll in, and of a strip as they come in sight', async () => {
     const page = await app.newPage();
