@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { framesDrawn } from './waits';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import {
+  musicCategories,
+  musicTracks,
+  type DemoTrack,
+} from '../demo_backend/fixtures/music/music_catalogue';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -84,6 +89,31 @@ function manyProducts(shop: string, fields: Partial<DemoProduct>): void {
     image: `${own[i % own.length].image}?card=${i}`,
     ...fields,
   }));
+}
+
+const MUSIC_CATEGORY = musicCategories[0];
+
+/**
+ * `CARDS` tracks of one music category in place of the demo's own, each
+ * cover an address of its own; returns the function that puts the demo's
+ * tracks back (they are the fixture's list, not the server state's).
+ */
+function manyTracks(): () => void {
+  const tracks = musicTracks as DemoTrack[];
+  const own = [...tracks];
+  tracks.splice(
+    0,
+    tracks.length,
+    ...Array.from({ length: CARDS }, (_, i) => ({
+      ...own[i % own.length],
+      id: (0xc000 + i).toString(16).padStart(24, '0'),
+      name: `${WORD} ${i}`,
+      catId: MUSIC_CATEGORY.id,
+      order: CARDS - i,
+      cover: `/media/shop/vs2p${(i % 40) + 1}.svg?card=${i}`,
+    })),
+  );
+  return () => tracks.splice(0, tracks.length, ...own);
 }
 
 /** Waits until the page has drawn what it is given, a few frames after its last new picture. */
@@ -179,33 +209,40 @@ const inWindowStates = (page: Page) =>
 
 describe('a long list', () => {
   const free = { realPrice: 0, discountPrice: 0 };
+  const products = (shop: string, fields: Partial<DemoProduct>) => () => {
+    manyProducts(shop, fields);
+    return () => {};
+  };
   it.each([
     {
       list: 'the free products (a grid)',
-      shop: SHOP,
-      fields: free,
+      seed: products(SHOP, free),
       route: `module/${SHOP}/free_products`,
       item: '[data-part="masonry-cell"]',
     },
     {
       list: 'a category (a grid)',
-      shop: 'shopping_2',
-      fields: { categoryId: 'sh2c1' },
+      seed: products('shopping_2', { categoryId: 'sh2c1' }),
       route: 'module/shopping_2/category/sh2c1/رمان/false',
       item: '[data-part="masonry-cell"]',
     },
     {
       list: 'the search results (rows)',
-      shop: SHOP,
-      fields: free,
+      seed: products(SHOP, free),
       route: `module/${SHOP}/search`,
       item: '[data-part="search-row"]',
       search: true,
     },
+    {
+      list: 'a music category (rows)',
+      seed: manyTracks,
+      route: `module/albummusic/category/${MUSIC_CATEGORY.id}/${MUSIC_CATEGORY.name}/true`,
+      item: '[data-part="track-card"]',
+    },
   ])(
     '$list watches a handful of places for its 200 cards, each picture asked for before its card scrolls in, none on a covered page',
-    async ({ shop, fields, route, item, search }) => {
-      manyProducts(shop, fields);
+    async ({ list, seed, route, item, search }) => {
+      onTestFinished(seed());
       const page = await app.newPage();
       await page.addInitScript(watchWatchers);
       await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
@@ -235,7 +272,7 @@ describe('a long list', () => {
       expect(walk.late).toEqual([]);
       expect(walk.mostCovered).toBe(0);
       expect(walk.mostWatched).toBeLessThanOrEqual(4);
-      await screenshot(page, `list_watch_end_${shop}${search ? '_search' : ''}`);
+      await screenshot(page, `list_watch_end_${list.replace(/\W+/g, '_')}`);
 
       // The list covered by a product page watches nothing; back on it, its pictures are still drawn.
       const shown = await inWindowStates(page);
