@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { framesDrawn } from './waits';
+import { probeCall } from './demo_buyer';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
 import {
@@ -89,6 +90,21 @@ function manyProducts(shop: string, fields: Partial<DemoProduct>): void {
     image: `${own[i % own.length].image}?card=${i}`,
     ...fields,
   }));
+}
+
+/** `CARDS` comments on the shop's first product, each avatar an address of its own; returns its id. */
+function manyComments(): string {
+  const catalogue = catalogueOf(app.server.state, SHOP);
+  const product = catalogue.products[0].id;
+  const model = catalogue.comments[0];
+  catalogue.comments = Array.from({ length: CARDS }, (_, i) => ({
+    ...model,
+    id: `many${i}`,
+    productId: product,
+    text: `${WORD} ${i}`,
+    profileImage: `/media/shop/avatar-${(i % 3) + 1}.svg?card=${i}`,
+  }));
+  return product;
 }
 
 const MUSIC_CATEGORY = musicCategories[0];
@@ -213,6 +229,7 @@ describe('a long list', () => {
     manyProducts(shop, fields);
     return () => {};
   };
+  let commented = '';
   it.each([
     {
       list: 'the free products (a grid)',
@@ -239,13 +256,25 @@ describe('a long list', () => {
       route: `module/albummusic/category/${MUSIC_CATEGORY.id}/${MUSIC_CATEGORY.name}/true`,
       item: '[data-part="track-card"]',
     },
+    {
+      list: 'the comments (rows)',
+      seed: () => {
+        commented = manyComments();
+        return () => {};
+      },
+      route: () => `module/${SHOP}/comment/${commented}`,
+      item: '[data-testid="comment-card"]',
+      // A comment opens nothing: the list is covered by another page.
+      cover: (page: Page) => probeCall(page, 'router', 'link', `module/${SHOP}/special`),
+    },
   ])(
     '$list watches a handful of places for its 200 cards, each picture asked for before its card scrolls in, none on a covered page',
-    async ({ list, seed, route, item, search }) => {
+    async ({ list, seed, route, item, search, cover }) => {
       onTestFinished(seed());
       const page = await app.newPage();
       await page.addInitScript(watchWatchers);
-      await page.goto(app.server.origin + '/#route=' + encodeURIComponent(route));
+      const address = typeof route === 'string' ? route : route();
+      await page.goto(app.server.origin + '/#route=' + encodeURIComponent(address));
       if (search) {
         const field = page.locator(`${TOP} input[name="search"]`);
         await field.waitFor({ timeout: 20_000 });
@@ -253,7 +282,8 @@ describe('a long list', () => {
         await field.press('Enter');
       }
       const items = `${TOP} ${item}`;
-      const covered = async () => {
+      const covered = async (by: () => Promise<unknown>) => {
+        await (cover ? cover(page) : by());
         await page.waitForFunction(
           (hidden) => document.querySelector(hidden) !== null,
           `[data-page-entry][hidden] ${item}`,
@@ -265,8 +295,7 @@ describe('a long list', () => {
       };
       await page.locator(items).nth(19).waitFor({ timeout: 20_000 });
       // Covered by a product page and shown again before the walk: its pages still come near.
-      await page.locator(items).first().click();
-      await covered();
+      await covered(() => page.locator(items).first().click());
       const walk = await walkDown(page);
       expect(await page.locator(items).count()).toBe(CARDS);
       expect(walk.late).toEqual([]);
@@ -280,8 +309,7 @@ describe('a long list', () => {
       const scrollTop = () =>
         page.locator(`${TOP} [data-testid="page-scroll"]`).evaluate((el) => el.scrollTop);
       const at = await scrollTop();
-      await page.locator(items).last().click();
-      await covered();
+      await covered(() => page.locator(items).last().click());
       expect(await scrollTop()).toBe(at);
       expect(await inWindowStates(page)).toEqual(shown.map(() => 'loaded'));
     },
