@@ -340,7 +340,7 @@ describe('a long list', () => {
     expect((await states()).slice(3, -3)).toContain('loading');
   });
 
-  it('draws no ink box over a card at rest, and the ink of a pressed card over it', async () => {
+  it('draws one positioned box of a card at rest, no ink over it, and the ink of a pressed card over it', async () => {
     const page = await app.newPage();
     await page.goto(
       app.server.origin + '/#route=' + encodeURIComponent(`module/${SHOP}/free_products`),
@@ -348,6 +348,17 @@ describe('a long list', () => {
     const card = page.locator(`${CELLS} .zk-ink-tap`).first();
     await card.waitFor({ timeout: 20_000 });
     // Every box a card draws is one more that each touch's hit test walks while a long list is flicked.
+    // Its tap surface is the one positioned box a card draws: a picture is laid over its box by a grid.
+    const positioned = await page
+      .locator(CELLS)
+      .first()
+      .evaluate((cell) =>
+        [...cell.querySelectorAll('*')]
+          .filter((el) => el.getClientRects().length > 0)
+          .filter((el) => getComputedStyle(el).position !== 'static')
+          .map((el) => el.className),
+      );
+    expect(positioned).toEqual(['zk-ink zk-ink-tap zk-card-ink']);
     const ink = card.locator('> .zk-ink-layer');
     const drawn = () => ink.evaluate((el) => el.getClientRects().length > 0);
     const inkColour = () => ink.evaluate((el) => getComputedStyle(el).backgroundColor);
