@@ -27,7 +27,7 @@ import type { DemoServer } from '../demo_backend/server';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
 import { phoneContext } from '../e2e/harness';
 import { benchProducts } from './lib/bench_products';
-import { scrollPageToEnd, waitForCount } from './lib/paging_figures';
+import { scrollPageToEnd } from './lib/paging_figures';
 import { withTestBuild } from './lib/test_build_server';
 import { benchArgs, inTurns, loadNote } from './lib/reference_build';
 
@@ -362,15 +362,34 @@ function freeCatalogue(server: DemoServer): void {
   }));
 }
 
+/**
+ * Waits, a minute at most, until `selector` matches `want` elements, by a
+ * check in the page itself: Playwright's own waits put its listeners on the
+ * window, a touch start among them that is not passive, which the flicked
+ * page would then carry and its static copy not.
+ */
+async function countReached(page: Page, selector: string, want: number): Promise<void> {
+  // As a text, as in `quiet`.
+  await page.evaluate(`new Promise((done, fail) => {
+    const until = performance.now() + 60000;
+    const check = () => {
+      if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${want}) done();
+      else if (performance.now() > until) fail(new Error('fewer than ${want} of ${selector}'));
+      else setTimeout(check, 16);
+    };
+    check();
+  })`);
+}
+
 /** Opens the free-products page and scrolls to its end until all its products are in. */
 async function loadedFreeList(page: Page, origin: string): Promise<void> {
   await page.goto(origin + '/#route=' + encodeURIComponent(FREE_ROUTE));
   const scope = `${TOP} [data-frame]`;
   const cells = `${scope} ${GRID_CELL}`;
-  await waitForCount(page, cells, 20);
+  await countReached(page, cells, 20);
   for (let n = 40; n <= PRODUCTS; n += 20) {
     await scrollPageToEnd(page, scope);
-    await waitForCount(page, cells, n, 16);
+    await countReached(page, cells, n);
   }
   await page.evaluate(
     (sel) => document.querySelector(`${sel} [data-testid="page-scroll"]`)!.scrollTo(0, 0),

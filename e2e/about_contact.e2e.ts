@@ -44,7 +44,7 @@ describe('the about page', () => {
     });
     expect(radius).toBe('40px 40px 0px 0px');
 
-    await about(page).locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
+    await about(page).locator('[data-slide="0"] .zk-ink-tap').first().click({ force: true });
     const social = about(page).getByTestId('about-social').getByRole('button');
     // Icon-only buttons are called by what they open, not by their icon's name.
     expect(await social.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(

@@ -366,7 +366,7 @@ describe('the page-builder media elements', () => {
     const { page } = await open();
     const one = await rowWith(page, 'یک اسلاید');
     const before = (await linkCalls(page)).length;
-    await one.locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
+    await one.locator('[data-slide="0"] .zk-ink-tap').first().click({ force: true });
     const calls = (await linkCalls(page)).slice(before).map((c) => c.route);
     expect(calls).toEqual(['module/videoshop_2/main']);
   });

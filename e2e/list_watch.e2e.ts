@@ -1,13 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
 import { framesDrawn } from './waits';
+import { probeCall } from './demo_buyer';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
+import type { DemoProduct } from '../demo_backend/fixtures/shop/catalogue';
+import {
+  musicCategories,
+  musicTracks,
+  type DemoTrack,
+} from '../demo_backend/fixtures/music/music_catalogue';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
 const SHOP = 'videoshop_1';
 const CARDS = 200;
+const WORD = 'سنجش';
 const TOP = '[data-page-entry]:not([hidden])';
 const CELLS = `${TOP} [data-part="masonry-cell"]`;
 const PICTURES = `${TOP} .zel-image-network`;
@@ -64,21 +72,64 @@ interface Watched {
 
 const watched = (page: Page) => page.evaluate('window.__watched()') as Promise<Watched>;
 
-/** `CARDS` free products, each with a picture address of its own. */
-function manyFreeProducts(): void {
-  const catalogue = catalogueOf(app.server.state, SHOP);
+/**
+ * `CARDS` products of `shop` in place of its own, newest first, each with a
+ * picture address of its own and the search word in its title; `fields`
+ * gives them what the list shows them by (free, of one category).
+ */
+function manyProducts(shop: string, fields: Partial<DemoProduct>): void {
+  const catalogue = catalogueOf(app.server.state, shop);
   const own = catalogue.products;
   const now = Date.now();
   catalogue.products = Array.from({ length: CARDS }, (_, i) => ({
     ...own[i % own.length],
     id: `many${i}`,
-    title: `کارت ${i}`,
+    title: `${WORD} کارت ${i}`,
     addedAt: now - i * 60_000,
-    realPrice: 0,
-    discountPrice: 0,
     specialEndsAt: undefined,
     image: `${own[i % own.length].image}?card=${i}`,
+    ...fields,
   }));
+}
+
+/** `CARDS` comments on the shop's first product, each avatar an address of its own; returns its id. */
+function manyComments(): string {
+  const catalogue = catalogueOf(app.server.state, SHOP);
+  const product = catalogue.products[0].id;
+  const model = catalogue.comments[0];
+  catalogue.comments = Array.from({ length: CARDS }, (_, i) => ({
+    ...model,
+    id: `many${i}`,
+    productId: product,
+    text: `${WORD} ${i}`,
+    profileImage: `/media/shop/avatar-${(i % 3) + 1}.svg?card=${i}`,
+  }));
+  return product;
+}
+
+const MUSIC_CATEGORY = musicCategories[0];
+
+/**
+ * `CARDS` tracks of one music category in place of the demo's own, each
+ * cover an address of its own; returns the function that puts the demo's
+ * tracks back (they are the fixture's list, not the server state's).
+ */
+function manyTracks(): () => void {
+  const tracks = musicTracks as DemoTrack[];
+  const own = [...tracks];
+  tracks.splice(
+    0,
+    tracks.length,
+    ...Array.from({ length: CARDS }, (_, i) => ({
+      ...own[i % own.length],
+      id: (0xc000 + i).toString(16).padStart(24, '0'),
+      name: `${WORD} ${i}`,
+      catId: MUSIC_CATEGORY.id,
+      order: CARDS - i,
+      cover: `/media/shop/vs2p${(i % 40) + 1}.svg?card=${i}`,
+    })),
+  );
+  return () => tracks.splice(0, tracks.length, ...own);
 }
 
 /** Waits until the page has drawn what it is given, a few frames after its last new picture. */
@@ -173,34 +224,96 @@ const inWindowStates = (page: Page) =>
   );
 
 describe('a long list', () => {
-  it('watches a handful of places for its 200 cards, each picture asked for before its card scrolls in, none on a covered page', async () => {
-    manyFreeProducts();
-    const page = await app.newPage();
-    await page.addInitScript(watchWatchers);
-    await page.goto(
-      app.server.origin + '/#route=' + encodeURIComponent(`module/${SHOP}/free_products`),
-    );
-    await page.locator(CELLS).nth(19).waitFor({ timeout: 20_000 });
-    const walk = await walkDown(page);
-    expect(await page.locator(CELLS).count()).toBe(CARDS);
-    expect(walk.late).toEqual([]);
-    expect(walk.mostCovered).toBe(0);
-    expect(walk.mostWatched).toBeLessThanOrEqual(4);
-    await screenshot(page, 'list_watch_end');
+  const free = { realPrice: 0, discountPrice: 0 };
+  const products = (shop: string, fields: Partial<DemoProduct>) => () => {
+    manyProducts(shop, fields);
+    return () => {};
+  };
+  let commented = '';
+  it.each([
+    {
+      list: 'the free products (a grid)',
+      seed: products(SHOP, free),
+      route: `module/${SHOP}/free_products`,
+      item: '[data-part="masonry-cell"]',
+    },
+    {
+      list: 'a category (a grid)',
+      seed: products('shopping_2', { categoryId: 'sh2c1' }),
+      route: 'module/shopping_2/category/sh2c1/رمان/false',
+      item: '[data-part="masonry-cell"]',
+    },
+    {
+      list: 'the search results (rows)',
+      seed: products(SHOP, free),
+      route: `module/${SHOP}/search`,
+      item: '[data-part="search-row"]',
+      search: true,
+    },
+    {
+      list: 'a music category (rows)',
+      seed: manyTracks,
+      route: `module/albummusic/category/${MUSIC_CATEGORY.id}/${MUSIC_CATEGORY.name}/true`,
+      item: '[data-part="track-card"]',
+    },
+    {
+      list: 'the comments (rows)',
+      seed: () => {
+        commented = manyComments();
+        return () => {};
+      },
+      route: () => `module/${SHOP}/comment/${commented}`,
+      item: '[data-testid="comment-card"]',
+      // A comment opens nothing: the list is covered by another page.
+      cover: (page: Page) => probeCall(page, 'router', 'link', `module/${SHOP}/special`),
+    },
+  ])(
+    '$list watches a handful of places for its 200 cards, each picture asked for before its card scrolls in, none on a covered page',
+    async ({ list, seed, route, item, search, cover }) => {
+      onTestFinished(seed());
+      const page = await app.newPage();
+      await page.addInitScript(watchWatchers);
+      const address = typeof route === 'string' ? route : route();
+      await page.goto(app.server.origin + '/#route=' + encodeURIComponent(address));
+      if (search) {
+        const field = page.locator(`${TOP} input[name="search"]`);
+        await field.waitFor({ timeout: 20_000 });
+        await field.fill(WORD);
+        await field.press('Enter');
+      }
+      const items = `${TOP} ${item}`;
+      const covered = async (by: () => Promise<unknown>) => {
+        await (cover ? cover(page) : by());
+        await page.waitForFunction(
+          (hidden) => document.querySelector(hidden) !== null,
+          `[data-page-entry][hidden] ${item}`,
+        );
+        await framesDrawn(page);
+        expect((await watched(page)).covered).toBe(0);
+        await page.goBack();
+        await page.locator(items).last().waitFor();
+      };
+      await page.locator(items).nth(19).waitFor({ timeout: 20_000 });
+      // Covered by a product page and shown again before the walk: its pages still come near.
+      await covered(() => page.locator(items).first().click());
+      const walk = await walkDown(page);
+      expect(await page.locator(items).count()).toBe(CARDS);
+      expect(walk.late).toEqual([]);
+      expect(walk.mostCovered).toBe(0);
+      expect(walk.mostWatched).toBeLessThanOrEqual(4);
+      await screenshot(page, `list_watch_end_${list.replace(/\W+/g, '_')}`);
 
-    // The list covered by a product page watches nothing; back on it, its pictures are still drawn.
-    const shown = await inWindowStates(page);
-    expect(shown.length).toBeGreaterThan(0);
-    await page.locator(CELLS).last().click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-page-entry][hidden] [data-part="masonry-cell"]') !== null,
-    );
-    await framesDrawn(page);
-    expect((await watched(page)).covered).toBe(0);
-    await page.goBack();
-    await page.locator(CELLS).last().waitFor();
-    expect(await inWindowStates(page)).toEqual(shown.map(() => 'loaded'));
-  });
+      // The list covered by a product page watches nothing; back on it, its pictures are still drawn.
+      const shown = await inWindowStates(page);
+      expect(shown.length).toBeGreaterThan(0);
+      const scrollTop = () =>
+        page.locator(`${TOP} [data-testid="page-scroll"]`).evaluate((el) => el.scrollTop);
+      const at = await scrollTop();
+      await covered(() => page.locator(items).last().click());
+      expect(await scrollTop()).toBe(at);
+      expect(await inWindowStates(page)).toEqual(shown.map(() => 'loaded'));
+    },
+  );
 
   it('asks for the pictures of the home rows before the rows scroll in, and of a strip as they come in sight', async () => {
     const page = await app.newPage();
@@ -225,5 +338,41 @@ describe('a long list', () => {
     await strip.evaluate((el) => el.scrollTo({ left: -el.scrollWidth }));
     await expect.poll(async () => (await states()).slice(-2)).toEqual(['loaded', 'loaded']);
     expect((await states()).slice(3, -3)).toContain('loading');
+  });
+
+  it('draws one positioned box of a card at rest, no ink over it, and the ink of a pressed card over it', async () => {
+    const page = await app.newPage();
+    await page.goto(
+      app.server.origin + '/#route=' + encodeURIComponent(`module/${SHOP}/free_products`),
+    );
+    const card = page.locator(`${CELLS} .zk-ink-tap`).first();
+    await card.waitFor({ timeout: 20_000 });
+    // Every box a card draws is one more that each touch's hit test walks while a long list is flicked.
+    // Its tap surface is the one positioned box a card draws: a picture is laid over its box by a grid.
+    const positioned = await page
+      .locator(CELLS)
+      .first()
+      .evaluate((cell) =>
+        [...cell.querySelectorAll('*')]
+          .filter((el) => el.getClientRects().length > 0)
+          .filter((el) => getComputedStyle(el).position !== 'static')
+          .map((el) => el.className),
+      );
+    expect(positioned).toEqual(['zk-ink zk-ink-tap zk-card-ink']);
+    const ink = card.locator('> .zk-ink-layer');
+    const drawn = () => ink.evaluate((el) => el.getClientRects().length > 0);
+    const inkColour = () => ink.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await drawn()).toBe(false);
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(drawn).toBe(true);
+    await expect.poll(inkColour).toBe('rgba(0, 0, 0, 0.1)');
+    await screenshot(page, 'list_card_pressed');
+    // Let go off the card, so that the press opens nothing: its ink fades out and is not drawn.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40);
+    await page.mouse.up();
+    await expect.poll(drawn).toBe(false);
+    expect(await page.locator(CELLS).count()).toBeGreaterThan(0);
   });
 });

@@ -60,7 +60,7 @@ describe('the menu pages', () => {
     await firstMenu(page);
     expect(await first(page).locator('[data-slide]').count()).toBe(1);
     // Its slide opens the book shop's home.
-    await first(page).locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
+    await first(page).locator('[data-slide="0"] .zk-ink-tap').first().click({ force: true });
     await expect
       .poll(async () => (await links(page)).map((l) => l.route))
       .toContain('module/shopping_2/main');
@@ -103,7 +103,7 @@ describe('the menu pages', () => {
     const rightGap = card!.x + card!.width - (row!.x + row!.width);
     expect(Math.abs(leftGap - rightGap)).toBeLessThan(4);
     const before = (await links(page)).length;
-    await second(page).locator('[data-slide="0"] .zk-ink-layer').first().click({ force: true });
+    await second(page).locator('[data-slide="0"] .zk-ink-tap').first().click({ force: true });
     for (const i of [0, 1, 2]) {
       await cards.nth(i).click();
       if (!(await second(page).isVisible())) await page.goBack();

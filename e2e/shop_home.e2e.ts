@@ -405,8 +405,8 @@ describe('the six homes', () => {
     expect(
       await styles(card.locator('.zel-image-network'), ['background-size', 'background-repeat']),
     ).toEqual(['contain', 'no-repeat']);
-    expect(await styles(card.locator('[data-part="picture"]'), ['position', 'height'])).toEqual([
-      'relative',
+    expect(await styles(card.locator('[data-part="picture"]'), ['display', 'height'])).toEqual([
+      'grid',
       expect.stringMatching(/px$/),
     ]);
     expect(

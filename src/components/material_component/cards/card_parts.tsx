@@ -228,10 +228,10 @@ export function PictureBox({
   return (
     <div
       data-part="picture"
-      className="zk-card-picture"
+      className={children == null ? 'zk-card-picture' : 'zk-card-picture zk-card-picture--over'}
       style={minHeight === undefined && style === undefined ? undefined : { minHeight, ...style }}
     >
-      <div className="zk-card-picture-fill" style={{ inset: insetsToCss(margin) ?? 0 }}>
+      <div className="zk-card-picture-fill" style={{ margin: insetsToCss(margin) }}>
         {picture}
       </div>
       {children}

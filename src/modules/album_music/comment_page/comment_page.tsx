@@ -1,3 +1,4 @@
+import { NearPages } from '@/components/design_material/near_pages';
 import { useEffect } from 'react';
 import type { PageTemplateProps } from '@/core/module_types/descriptor';
 import { useDesign } from '@/core/design';
@@ -66,16 +67,19 @@ function CommentCards({ controller, trackId }: { controller: MusicCommentState; 
   const comments = controller.heldOf(trackId)?.comments ?? [];
   return (
     <div data-testid="comment-list" style={{ paddingBottom: 20 }}>
-      {comments.map((comment, i) =>
-        comment ? (
-          <MusicCommentCard
-            key={`${comment.id ?? ''}-${i}`}
-            comment={comment}
-            design={design}
-            width={width - 40}
-          />
-        ) : null,
-      )}
+      {/* The avatars wait a list page of comments at a time, not each comment. */}
+      <NearPages
+        rows={comments.map((comment, i) =>
+          comment ? (
+            <MusicCommentCard
+              key={`${comment.id ?? ''}-${i}`}
+              comment={comment}
+              design={design}
+              width={width - 40}
+            />
+          ) : null,
+        )}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useDesign } from '@/core/design';
+import { NearPages } from '@/components/design_material/near_pages';
 import type { FavoriteMusicController } from '@/components/favorite_music_component/favorite_music_controller';
 import type { MusicList } from '../req_and_res/album_music_res';
 import { SingleAudioCardStr2 } from './single_audio_card_str2';
@@ -6,7 +7,7 @@ import { SingleAudioCardStr2 } from './single_audio_card_str2';
 /**
  * A page's tracks as row cards, one under another, an empty entry left out;
  * a card plays the page's list (under `ownerId`) from its track and opens
- * the player.
+ * the player. The covers wait a list page of rows at a time, not each row.
  */
 export function TrackRows({
   list,
@@ -24,21 +25,23 @@ export function TrackRows({
   const design = useDesign();
   return (
     <div data-testid="track-rows">
-      {list().map((track, index) =>
-        track ? (
-          <div key={index}>
-            <SingleAudioCardStr2
-              list={list}
-              favoriteMusicController={favorites}
-              onOpen={onOpen}
-              track={track}
-              design={design}
-              index={index}
-              ownerId={ownerId}
-            />
-          </div>
-        ) : null,
-      )}
+      <NearPages
+        rows={list().map((track, index) =>
+          track ? (
+            <div key={index}>
+              <SingleAudioCardStr2
+                list={list}
+                favoriteMusicController={favorites}
+                onOpen={onOpen}
+                track={track}
+                design={design}
+                index={index}
+                ownerId={ownerId}
+              />
+            </div>
+          ) : null,
+        )}
+      />
     </div>
   );
 }

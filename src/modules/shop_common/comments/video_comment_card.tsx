@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FaIcon } from '@/components/icons';
 import { ZelImageAssets } from '@/components/design_material/zel_image_assets';
 import { ZelImageNetwork } from '@/components/design_material/zel_image_network';
+import { NearPages } from '@/components/design_material/near_pages';
 import { ZelRowCardWithCircleImageCustom } from '@/components/material_component/cards/row_content_cards';
 import { APP_FONT, insets } from '@/components/material_component/kit_style';
 import type { LikeDislikeController } from '@/components/like_dislike_component';
@@ -165,19 +166,22 @@ export function VideoCommentCards({
         if (held.length === 0) return <div />;
         return (
           <div data-testid="comment-list">
-            {held.map((comment, i) =>
-              comment ? (
-                <VideoCommentCard
-                  key={`${comment.id ?? ''}-${i}`}
-                  comment={comment}
-                  design={design}
-                  width={width - 40}
-                  productId={productId}
-                  likes={likes}
-                  store={store}
-                />
-              ) : null,
-            )}
+            {/* The avatars wait a list page of comments at a time, not each comment. */}
+            <NearPages
+              rows={held.map((comment, i) =>
+                comment ? (
+                  <VideoCommentCard
+                    key={`${comment.id ?? ''}-${i}`}
+                    comment={comment}
+                    design={design}
+                    width={width - 40}
+                    productId={productId}
+                    likes={likes}
+                    store={store}
+                  />
+                ) : null,
+              )}
+            />
           </div>
         );
       }}
