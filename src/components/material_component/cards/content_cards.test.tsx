@@ -203,7 +203,7 @@ describe('content row cards', () => {
     expect(frame.style.padding).toBe('14px');
     expect(frame.style.width).toBe('100%');
     const pictureLayer = container.querySelector<HTMLElement>('[data-part="picture"] > div')!;
-    expect(parseFloat(pictureLayer.style.inset)).toBe(0);
+    expect(parseFloat(pictureLayer.style.margin || '0')).toBe(0);
   });
 
   it.each([
