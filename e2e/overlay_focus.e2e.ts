@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, setUpApp } from './harness';
-import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
+import { link, openRouterOnly, signInAndOpen, top, walletWithChargeFocused } from './sign_in';
 import { walletUser25 } from '../demo_backend/fixtures/users/users';
 import { framesDrawn, stopClock } from './waits';
 import { addCartLines, digitalLineOf, reopenOn } from './cart_helpers';
@@ -30,13 +30,7 @@ async function expectTabStaysIn(page: Page, within: Locator): Promise<void> {
 
 async function walletOpenedByKeyboard(): Promise<{ page: Page; charge: Locator }> {
   const page = await app.newPage();
-  await openRouterOnly(page, app.server.origin);
-  await signInAndOpen(page, walletUser25, 'module/wallet/main');
-  const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
-  await charge.waitFor();
-  await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
-  await charge.focus();
-  return { page, charge };
+  return { page, charge: await walletWithChargeFocused(page, app.server.origin) };
 }
 
 const sheet = (page: Page) => page.locator('.zk-modal-sheet');

@@ -4,10 +4,10 @@ import { screenshot, setUpApp } from './harness';
 import { requestsSeen } from './clock_waits';
 import { openPodcastWithCodeHeld, sendTicketWithUploadHeld } from './held_answers';
 import { settled } from './waits';
-import { link, openRouterOnly, signInAndOpen, top } from './sign_in';
+import { link, openRouterOnly, signInAndOpen, top, walletWithChargeFocused } from './sign_in';
 import { digitalLineOf, openWithCart } from './cart_helpers';
 import { catalogueOf } from '../demo_backend/fixtures/shop/shop_state';
-import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
+import { demoBuyer } from '../demo_backend/fixtures/users/users';
 
 const app = setUpApp({ when: 'beforeEach', resetState: true });
 
@@ -65,12 +65,7 @@ describe('Tab and Shift+Tab never take focus out of an open overlay', () => {
 
   it('the gateway sheet', async () => {
     const page = await app.newPage();
-    await openRouterOnly(page, app.server.origin);
-    await signInAndOpen(page, walletUser25, 'module/wallet/main');
-    const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
-    await charge.waitFor();
-    await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
-    await charge.focus();
+    await walletWithChargeFocused(page, app.server.origin);
     await page.keyboard.press('Enter');
     const sheet = modal(page).filter({ has: page.getByTestId('gateway-sheet') });
     await sheet.getByText('درگاه زرین پال').waitFor();

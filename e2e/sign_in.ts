@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { DemoFixtureUser } from '../demo_backend/fixtures/users/users';
+import type { Locator, Page } from 'playwright-core';
+import { walletUser25, type DemoFixtureUser } from '../demo_backend/fixtures/users/users';
 
 /** The page on top of the navigator. */
 export const top = (page: Page) => page.locator('[data-page-entry]:not([hidden])');
@@ -46,4 +46,18 @@ export async function changeUser(page: Page, user: DemoFixtureUser | null): Prom
   await top(page).getByText('ورود به حساب کاربری').waitFor({ timeout: 20_000 });
   if (user) await logIn(page, user);
   await expect.poll(() => signedInId(page), { timeout: 15_000 }).toBe(user?.user_id ?? null);
+}
+
+/**
+ * The wallet of a user with a balance, its charge button focused once the
+ * start's snack bar has gone (a keyboard's Enter then opens the gateway sheet).
+ */
+export async function walletWithChargeFocused(page: Page, origin: string): Promise<Locator> {
+  await openRouterOnly(page, origin);
+  await signInAndOpen(page, walletUser25, 'module/wallet/main');
+  const charge = top(page).getByRole('button', { name: 'شارژ کیف پول' });
+  await charge.waitFor();
+  await page.locator('.zk-snack-area').waitFor({ state: 'detached', timeout: 10_000 });
+  await charge.focus();
+  return charge;
 }

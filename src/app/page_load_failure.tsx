@@ -1,6 +1,6 @@
-import { ZelErrorWithImageErrorRetry } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import { ZelStatelessPage } from '@/core/page/zel_page';
+import { FailureAlert } from './failure_alert';
 import { PAGE_LOAD_FAILED_TEXT, type PageLoadFailureProps } from '@/core/router/page_host';
 
 /** A page whose code did not load, in the default frame with the instance's title and tab. */
@@ -12,16 +12,14 @@ export function PageLoadFailure({ instance, onRetry }: PageLoadFailureProps) {
         instanceKey: instance.key,
         navTitle: instance.title,
         slivers: (page) => [
-          <div key="failed" role="alert" data-testid="page-load-failed">
-            <ZelErrorWithImageErrorRetry
-              width={width}
-              height={width}
-              design={page.design}
-              alignmentOptions={page.design.alignmentOptions}
-              message={PAGE_LOAD_FAILED_TEXT}
-              onRetry={onRetry}
-            />
-          </div>,
+          <FailureAlert
+            key="failed"
+            testId="page-load-failed"
+            design={page.design}
+            width={width}
+            message={PAGE_LOAD_FAILED_TEXT}
+            onRetry={onRetry}
+          />,
         ],
       }}
     />

@@ -1,13 +1,11 @@
 import { instanceByKey } from '@/config';
 import { LoadingBox } from '@/components/page_areas/loading_box';
-import {
-  LOAD_FAILED_TEXT,
-  ZelErrorWithImageErrorRetry,
-} from '@/components/material_component/errors/zel_error_views';
+import { LOAD_FAILED_TEXT } from '@/components/material_component/errors/zel_error_views';
 import { useScreenSize } from '@/components/material_component/html_media_page/use_screen_size';
 import type { PaymentReadingViewProps } from '@/core/payment/payment_views';
 import { ZelStatelessPage } from '@/core/page/zel_page';
 import { useSubjectValue } from '@/core/state_man/use_subject';
+import { FailureAlert } from './failure_alert';
 
 /**
  * A payment's reading with the back end, in the default frame with its
@@ -24,16 +22,14 @@ export function PaymentReadingPage({ instanceKey, reading }: PaymentReadingViewP
         navTitle: instanceByKey(instanceKey)?.title ?? '',
         slivers: (page) => [
           state === 'unread' ? (
-            <div key="failed" role="alert" data-testid="payment-reading-failed">
-              <ZelErrorWithImageErrorRetry
-                width={width}
-                height={width}
-                design={page.design}
-                alignmentOptions={page.design.alignmentOptions}
-                message={LOAD_FAILED_TEXT}
-                onRetry={reading.retry}
-              />
-            </div>
+            <FailureAlert
+              key="failed"
+              testId="payment-reading-failed"
+              design={page.design}
+              width={width}
+              message={LOAD_FAILED_TEXT}
+              onRetry={reading.retry}
+            />
           ) : (
             <div key="reading" data-testid="payment-reading">
               <LoadingBox design={page.design} width={width} height={height / 2} />
