@@ -45,6 +45,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1500,
+    // The document lists no module preloads and the preload helper uses
+    // rel="preload" where rel="modulepreload" is not known: the polyfill would
+    // only weigh on the start-up script.
+    modulePreload: { polyfill: false },
   },
   worker: { format: 'es' },
 }));

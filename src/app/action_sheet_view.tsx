@@ -7,15 +7,18 @@ import { ZelActionSheetFullPageIconLink } from '@/components/material_component/
 import { glyphOf } from '@/components/material_component/kit_icon';
 import { frameDesign } from '@/core/design/frame_design';
 import type { ActionSheetViewProps } from '@/core/router/action_sheet_routes';
+import { actionSheets } from '@/config/action_sheets';
 
 /** A menu's action sheet in the kit's link sheet, in the design of the route that opened it. */
-export default function ActionSheetRouteView({ rows, design }: ActionSheetViewProps) {
+export default function ActionSheetRouteView({ menuKey, onRoute, design }: ActionSheetViewProps) {
   const { popupOptions, alignmentOptions } = design ?? frameDesign('default');
-  const data: ActionSheetFullPageData[] = rows.map((row) =>
-    row.picture.kind === 'asset'
-      ? new ActionSheetFullPageDataImageLink(row.label, row.onTap, row.picture.path)
-      : new ActionSheetFullPageDataIconLink(row.label, row.onTap, glyphOf(row.picture.name)),
-  );
+  const rows = actionSheets.find((sheet) => sheet.menuKey === menuKey)?.rows ?? [];
+  const data: ActionSheetFullPageData[] = rows.map((row) => {
+    const onTap = () => onRoute(row.route);
+    return row.picture.kind === 'asset'
+      ? new ActionSheetFullPageDataImageLink(row.label, onTap, row.picture.path)
+      : new ActionSheetFullPageDataIconLink(row.label, onTap, glyphOf(row.picture.name));
+  });
   return (
     <div data-testid="action-sheet">
       <ZelActionSheetFullPageIconLink

@@ -1,30 +1,24 @@
 import { Suspense, type ComponentType } from 'react';
-import {
-  actionSheets,
-  type ActionSheetConfig,
-  type ActionSheetPicture,
-} from '@/config/action_sheets';
-import { instanceByKey } from '@/config';
+import { instanceByKey, instancesOfType } from '@/config';
+import type { ModuleInstance } from '@/config/schema';
 import { debugLog } from '@/base/debug_log';
 import type { Design } from '@/core/design';
-import { showBottomSheet, type OverlayHandle } from '@/toolkit/overlays';
+import { showBottomSheet } from '@/toolkit/overlays';
 import type { FollowRoute, RouteCall, RouteEntry } from './route_types';
 
-export interface ActionSheetViewRow {
-  label: string;
-  picture: ActionSheetPicture;
-  onTap: () => void;
-}
-
 export interface ActionSheetViewProps {
-  rows: readonly ActionSheetViewRow[];
+  /** The Menu instance whose links the sheet offers. */
+  menuKey: string;
+  /** Follows a tapped row's route. */
+  onRoute: (route: string) => void;
   /** The design of the route that opened the sheet, when it has one. */
   design: Design | undefined;
 }
 
 /**
  * The view that draws a sheet's rows: the kit's link sheet, handed in by the
- * app at start-up, since the route table sits below the kit.
+ * app at start-up, since the route table sits below the kit. It reads the
+ * menus' rows itself, so they come with its code, not with the start.
  */
 let ActionSheetView: ComponentType<ActionSheetViewProps> | null = null;
 
@@ -43,26 +37,7 @@ function topEntryId(call: RouteCall): number | undefined {
  * again, the sheet comes back. Replacing the sheet (or clearing the stack)
  * leaves it closed.
  */
-function showSheet(call: RouteCall, config: ActionSheetConfig, follow: FollowRoute): void {
-  const rowsFor = (sheet: OverlayHandle): ActionSheetViewRow[] =>
-    config.rows.map((row) => ({
-      label: row.label,
-      picture: row.picture,
-      onTap: () => {
-        const under = topEntryId(call);
-        sheet.close();
-        const followed = follow(row.route, call, {
-          arguments: call.arguments,
-          pushAndRemoveUntil: call.pushAndRemoveUntil,
-          // Replacing the sheet means opening the page where the sheet was: on top.
-          pushReplacement: false,
-        });
-        if (call.pushReplacement || call.pushAndRemoveUntil) return;
-        void followed.then(() => {
-          if (topEntryId(call) === under) showSheet(call, config, follow);
-        });
-      },
-    }));
+function showSheet(call: RouteCall, menuKey: string, follow: FollowRoute): void {
   const View = ActionSheetView;
   if (!View) {
     debugLog('ACTION SHEET: no sheet view was handed to the route table');
@@ -71,11 +46,28 @@ function showSheet(call: RouteCall, config: ActionSheetConfig, follow: FollowRou
   showBottomSheet(
     (sheet) => (
       <Suspense fallback={null}>
-        <View rows={rowsFor(sheet)} design={call.design} />
+        <View
+          menuKey={menuKey}
+          design={call.design}
+          onRoute={(route) => {
+            const under = topEntryId(call);
+            sheet.close();
+            const followed = follow(route, call, {
+              arguments: call.arguments,
+              pushAndRemoveUntil: call.pushAndRemoveUntil,
+              // Replacing the sheet means opening the page where the sheet was: on top.
+              pushReplacement: false,
+            });
+            if (call.pushReplacement || call.pushAndRemoveUntil) return;
+            void followed.then(() => {
+              if (topEntryId(call) === under) showSheet(call, menuKey, follow);
+            });
+          }}
+        />
       </Suspense>
     ),
     // The menu whose links it offers names it.
-    { fullHeight: true, label: instanceByKey(config.menuKey)?.title },
+    { fullHeight: true, label: instanceByKey(menuKey)?.title },
   );
 }
 
@@ -83,20 +75,18 @@ export function actionSheetCommand(menuId: string): string {
   return `actionsheet/actionsheet_${menuId}`;
 }
 
-/** The sheets' routes; a tapped row's route is followed through `follow`. */
+/** The sheets' routes, one per menu; a tapped row's route is followed through `follow`. */
 export function actionSheetRoutes(
   follow: FollowRoute,
-  configs: readonly ActionSheetConfig[] = actionSheets,
+  menus: readonly ModuleInstance[] = instancesOfType('Menu'),
 ): Map<string, RouteEntry> {
   const routes = new Map<string, RouteEntry>();
-  for (const config of configs) {
-    const menu = instanceByKey(config.menuKey);
-    if (!menu) throw new Error(`action sheet of an unknown instance ${config.menuKey}`);
+  for (const menu of menus) {
     routes.set(actionSheetCommand(menu.id), {
       minArgs: 0,
       maxArgs: 0,
       run(call) {
-        showSheet(call, config, follow);
+        showSheet(call, menu.key, follow);
         return Promise.resolve();
       },
     });

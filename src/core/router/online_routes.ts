@@ -1,7 +1,6 @@
 import { guardedRoutes, type GuardedRoute } from '@/config/guards';
 import { instances } from '@/config';
 import type { ModuleInstance } from '@/config/schema';
-import type { ActionSheetConfig } from '@/config/action_sheets';
 import type { CurrentAppUserHolder } from '@/core/current_user/current_app_user';
 import { debugLog } from '@/base/debug_log';
 import { actionSheetRoutes } from './action_sheet_routes';
@@ -24,7 +23,6 @@ const THIS = 'this/';
 export interface OnlineRoutesSource {
   instances?: readonly ModuleInstance[];
   guardedRoutes?: readonly GuardedRoute[];
-  actionSheets?: readonly ActionSheetConfig[];
   /** Where the guards read and store the user of the run. */
   user?: CurrentAppUserHolder;
 }
@@ -41,9 +39,8 @@ export class OnlineRoutes {
     const routes = new Map<string, RouteEntry>([
       ...deviceRoutes(),
       ...moduleRoutes(source.instances ?? instances),
-      ...actionSheetRoutes(
-        (route, call, options) => this.follow('', call.context, call.design, route, options),
-        source.actionSheets,
+      ...actionSheetRoutes((route, call, options) =>
+        this.follow('', call.context, call.design, route, options),
       ),
     ]);
     const guards = new Map<string, GuardFunction>();
