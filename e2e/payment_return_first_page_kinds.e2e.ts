@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, setUpApp } from './harness';
+import { addCartLines, digitalLineOf } from './cart_helpers';
+import { signInAsDemoBuyer } from './demo_buyer';
+import { toGateway, unboughtFiles, walletChargeAtGateway } from './file_checkout';
+import {
+  CHARGED,
+  PAID,
+  UPGRADED,
+  accountOf,
+  outcomeShown,
+  packageAtGateway,
+  paidInvoices,
+  payAtGateway,
+  roleBoughtBy,
+} from './payment_ledger';
+import { openRouterOnly, signInAndOpen, top } from './sign_in';
+import { requestsSeen } from './clock_waits';
+import { instanceByKey } from '../src/config';
+import { homeInstanceKey } from '../src/config/tabs';
+import { demoBuyer, walletUser25 } from '../demo_backend/fixtures/users/users';
+import { purchasesOf } from '../demo_backend/fixtures/shop/shop_state';
+
+const app = setUpApp({ when: 'afterEach', resetState: true });
+
+const homeId = instanceByKey(homeInstanceKey)!.id;
+
+/** The start page's own answers the page asks for from now on. */
+function homeAnswers(page: Page): () => number {
+  let seen = 0;
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/app/') && pathname.includes(`/${homeId}/`)) seen++;
+  });
+  return () => seen;
+}
+
+describe('every payment kind’s return as the first page', () => {
+  it.each([
+    [
+      'a wallet charge',
+      async (page: Page) => {
+        await walletChargeAtGateway(page, app.server.origin);
+      },
+      CHARGED,
+      () => expect(accountOf(app, demoBuyer).wallet).toBeGreaterThan(demoBuyer.wallet),
+    ],
+    [
+      'a membership',
+      async (page: Page) => {
+        await openRouterOnly(page, app.server.origin);
+        await signInAndOpen(page, walletUser25, 'module/loginregister/upgrade_account');
+        const { invoice } = await packageAtGateway(page, 0);
+        return invoice;
+      },
+      UPGRADED,
+      (invoice?: string) =>
+        expect(accountOf(app, walletUser25).roleId).toBe(roleBoughtBy(app, invoice!)),
+    ],
+  ])(
+    '%s: its outcome is shown and applied, and Back finds the start page beneath',
+    async (_name, toGatewayOf, outcome, applied) => {
+      const page = await app.newPage();
+      const invoice = await toGatewayOf(page);
+      const home = homeAnswers(page);
+      await payAtGateway(page);
+      expect(await outcomeShown(page)).toContain(outcome);
+      applied(invoice ?? undefined);
+      await screenshot(page, `payment_return_first_${outcome === CHARGED ? 'charge' : 'upgrade'}`);
+      // Beneath the return's page the start page has been let go: Back shows it with its rows.
+      await top(page).getByRole('button', { name: 'بازگشت' }).click();
+      await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
+      await requestsSeen(page);
+      expect(home()).toBeGreaterThan(0);
+      await page.context().close();
+    },
+  );
+
+  it('a paid return whose code cannot be fetched at first: the start page draws, then the return is read and confirmed', async () => {
+    const page = await app.newPage();
+    await signInAsDemoBuyer(page, app.server.origin);
+    const [file] = unboughtFiles(app, 1);
+    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', file)]);
+    await toGateway(page);
+    let refused = 0;
+    await page.route('**/assets/payment_return_code-*.js', (route) => {
+      if (refused++ === 0) return route.abort();
+      return route.fallback();
+    });
+    await payAtGateway(page);
+    await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
+    // Nothing is lost: the code is fetched again once the first screen is drawn, and reads the return.
+    expect(await outcomeShown(page)).toContain(PAID);
+    expect(refused).toBe(2);
+    expect(paidInvoices(app, 'FileShop')).toHaveLength(1);
+    expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(file.id);
+    await screenshot(page, 'payment_return_code_fetched_again');
+    await page.context().close();
+  });
+});
