@@ -98,4 +98,25 @@ describe('every payment kind’s return as the first page', () => {
     await screenshot(page, 'payment_return_code_fetched_again');
     await page.context().close();
   });
+
+  it('a paid return read while the back end cannot be reached: the reading says it failed, and its retry once back confirms it', async () => {
+    const page = await app.newPage();
+    await signInAsDemoBuyer(page, app.server.origin);
+    const [file] = unboughtFiles(app, 1);
+    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', file)]);
+    await toGateway(page);
+    let offline = true;
+    await page.route('**/api/app/**', (route) =>
+      offline ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await payAtGateway(page);
+    const failed = top(page).getByTestId('payment-reading-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'payment_return_first_offline');
+    offline = false;
+    await failed.getByRole('button').first().click();
+    expect(await outcomeShown(page)).toContain(PAID);
+    expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(file.id);
+    await page.context().close();
+  });
 });
