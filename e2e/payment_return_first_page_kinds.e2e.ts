@@ -13,8 +13,10 @@ import {
   packageAtGateway,
   paidInvoices,
   payAtGateway,
+  openReturn,
   roleBoughtBy,
 } from './payment_ledger';
+import { shoppingAtGateway } from './shopping_checkout';
 import { openRouterOnly, signInAndOpen, top } from './sign_in';
 import { requestsSeen } from './clock_waits';
 import { instanceByKey } from '../src/config';
@@ -77,22 +79,24 @@ describe('every payment kind’s return as the first page', () => {
     },
   );
 
-  it('a paid return whose code cannot be fetched at first: the start page draws, then the return is read and confirmed', async () => {
+  it('a paid return whose code cannot be fetched at first: the return is read and confirmed once the start page has drawn', async () => {
     const page = await app.newPage();
     await signInAsDemoBuyer(page, app.server.origin);
     const [file] = unboughtFiles(app, 1);
     await addCartLines(page, [digitalLineOf(app, 'fileshop_1', file)]);
     await toGateway(page);
+    const home = homeAnswers(page);
     let refused = 0;
     await page.route('**/assets/payment_return_code-*.js', (route) => {
       if (refused++ === 0) return route.abort();
       return route.fallback();
     });
     await payAtGateway(page);
-    await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
-    // Nothing is lost: the code is fetched again once the first screen is drawn, and reads the return.
+    // Nothing is lost: the start page let go draws its first screen, and the code then
+    // fetched again reads the return.
     expect(await outcomeShown(page)).toContain(PAID);
     expect(refused).toBe(2);
+    expect(home()).toBeGreaterThan(0);
     expect(paidInvoices(app, 'FileShop')).toHaveLength(1);
     expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(file.id);
     await screenshot(page, 'payment_return_code_fetched_again');
@@ -117,6 +121,41 @@ describe('every payment kind’s return as the first page', () => {
     await failed.getByRole('button').first().click();
     expect(await outcomeShown(page)).toContain(PAID);
     expect(purchasesOf(app.server.state)[demoBuyer.user_id]).toContain(file.id);
+    await page.context().close();
+  });
+
+  it.each([
+    ['cancelled at the gateway', 'cancel'],
+    ['forged: a success return for its invoice, never paid', 'forge'],
+  ])(
+    'the address shop’s order %s: nothing is paid or shown paid, and the start page comes beneath',
+    async (_name, how) => {
+      const page = await app.newPage();
+      const { invoice } = await shoppingAtGateway(app, page);
+      const home = homeAnswers(page);
+      if (how === 'cancel') await page.getByRole('link', { name: 'انصراف' }).click();
+      else await openReturn(app, page, 'success', invoice);
+      expect(await outcomeShown(page)).not.toContain(PAID);
+      expect(paidInvoices(app, 'Shopping')).toEqual([]);
+      while (!(await page.getByTestId('app-home').getByTestId('home-rows').isVisible())) {
+        const back = top(page).getByRole('button', { name: 'بازگشت' });
+        if ((await back.count()) === 0) break;
+        await back.click();
+      }
+      await page.getByTestId('app-home').getByTestId('home-rows').waitFor({ timeout: 20_000 });
+      await requestsSeen(page);
+      expect(home()).toBeGreaterThan(0);
+      await screenshot(page, `payment_return_first_shopping_${how}`);
+      await page.context().close();
+    },
+  );
+
+  it('the address shop’s order paid: the success page shows it paid, the order booked once', async () => {
+    const page = await app.newPage();
+    await shoppingAtGateway(app, page);
+    await payAtGateway(page);
+    expect(await outcomeShown(page)).toContain(PAID);
+    expect(paidInvoices(app, 'Shopping')).toHaveLength(1);
     await page.context().close();
   });
 });
