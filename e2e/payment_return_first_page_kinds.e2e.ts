@@ -38,6 +38,15 @@ function homeAnswers(page: Page): () => number {
   return () => seen;
 }
 
+/** The demo buyer signed in with one unbought file of the file shop, checked out to the gateway; answers the file. */
+async function fileAtGateway(page: Page) {
+  await signInAsDemoBuyer(page, app.server.origin);
+  const [file] = unboughtFiles(app, 1);
+  await addCartLines(page, [digitalLineOf(app, 'fileshop_1', file)]);
+  await toGateway(page);
+  return file;
+}
+
 describe('every payment kind’s return as the first page', () => {
   it.each([
     [
@@ -81,10 +90,7 @@ describe('every payment kind’s return as the first page', () => {
 
   it('a paid return whose code cannot be fetched at first: the return is read and confirmed once the start page has drawn', async () => {
     const page = await app.newPage();
-    await signInAsDemoBuyer(page, app.server.origin);
-    const [file] = unboughtFiles(app, 1);
-    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', file)]);
-    await toGateway(page);
+    const file = await fileAtGateway(page);
     const home = homeAnswers(page);
     let refused = 0;
     await page.route('**/assets/payment_return_code-*.js', (route) => {
@@ -105,10 +111,7 @@ describe('every payment kind’s return as the first page', () => {
 
   it('a paid return read while the back end cannot be reached: the reading says it failed, and its retry once back confirms it', async () => {
     const page = await app.newPage();
-    await signInAsDemoBuyer(page, app.server.origin);
-    const [file] = unboughtFiles(app, 1);
-    await addCartLines(page, [digitalLineOf(app, 'fileshop_1', file)]);
-    await toGateway(page);
+    const file = await fileAtGateway(page);
     let offline = true;
     await page.route('**/api/app/**', (route) =>
       offline ? route.abort('internetdisconnected') : route.fallback(),
