@@ -79,7 +79,9 @@ export class InBrowserPaymentController implements LivePayment {
   /**
    * Opens the gateway's page outside the app's views. Only web addresses
    * open: the link comes from the back end. In the browser it replaces this
-   * tab, and the gateway's return loads the app again.
+   * tab, and the gateway's return loads the app again. A page that does not
+   * open (the launcher's code may not load) is a payment that did not start:
+   * the page says so, and its entry goes.
    */
   private async openLinkInBrowser(link: string): Promise<void> {
     try {
@@ -91,6 +93,9 @@ export class InBrowserPaymentController implements LivePayment {
       await platform().urlLauncher.launch(url.href, { externalOnly: true, sameTab: true });
     } catch (error) {
       debugLog(`LINK NOT OPENED: ${paymentErrorText(error)}`);
+      this.pending = false;
+      this.dropEntry();
+      this.failureCallback(null);
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config';
 import { setDebugSink } from '@/base/debug_log';
 import { startLocalServer, type LocalServer } from '@/core/api_man/testing/local_server';
@@ -156,6 +156,17 @@ describe('requesting the payment link', () => {
     expect(book.entries()).toEqual([]);
     expect(lines.join('\n')).not.toContain(settings.accessSegment);
     expect(lines.join('\n')).not.toContain('/api/app/');
+  });
+
+  it('a gateway page that does not open (the launcher’s code refused) fails the payment; the entry goes', async () => {
+    answer(200, '{"status":true,"paymentLink":"https://gate.example/pay/9"}');
+    fake.urlLauncher.launch = () => Promise.reject(new TypeError('Failed to fetch'));
+    book.add(entry('e1'));
+    const payment = controller('page', entry('e1'));
+    await payment.sendRequestToServerAndGetUrlResponse();
+    await vi.waitFor(() => expect(calls).toEqual(['page failure null']));
+    expect(payment.pending).toBe(false);
+    expect(book.entries()).toEqual([]);
   });
 
   it('opens nothing but web addresses', async () => {
